@@ -1,0 +1,103 @@
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, heading2 } from '@/constants';
+import { Text } from '@/ui/AppText';
+import { images } from '@/ui/images';
+import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
+
+/** The home of the app: the SCAN button and the profile, web-site, shop and search buttons. */
+export function MainScreen() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const actions = useMainScreenActions();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.titleBar, { height: titleBarHeight + insets.top }]} />
+      <View style={[styles.column, { marginBottom: height * 0.08 }]}>
+        <Image
+          source={images.logoLong}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Verdalis"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SCAN"
+          onPress={actions.scan}
+          style={({ pressed }) => [styles.scanOuter, pressed && styles.pressed]}
+        >
+          <View style={styles.scanInner}>
+            <Text style={[styles.scanText, { fontSize: width * 0.05 }]}>SCAN</Text>
+          </View>
+        </Pressable>
+        <View style={styles.row}>
+          <RoundGlyphButton
+            glyph={images.glyphPerson}
+            glyphWidth={16}
+            accessibilityLabel="Profile"
+            onPress={actions.openProfile}
+          />
+          <RoundGlyphButton
+            glyph={images.glyphWorld}
+            glyphWidth={16}
+            accessibilityLabel="Web site"
+            onPress={actions.openWebSite}
+          />
+          <RoundGlyphButton
+            glyph={images.glyphShop}
+            glyphWidth={20}
+            accessibilityLabel="Shop"
+            onPress={actions.openShop}
+          />
+          <RoundGlyphButton
+            glyph={images.glyphSearch}
+            glyphWidth={16}
+            accessibilityLabel="Search ingredients"
+            onPress={actions.openSearch}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** What each control of the main screen does. */
+function useMainScreenActions() {
+  return {
+    scan: () => {},
+    openProfile: () => {},
+    openWebSite: () => {},
+    openShop: () => {},
+    openSearch: () => {},
+  };
+}
+
+const titleBarHeight = 56;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.slate },
+  titleBar: { backgroundColor: 'transparent' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 217, height: 24 },
+  scanOuter: {
+    width: 242,
+    height: 54,
+    borderRadius: 36,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  scanInner: {
+    flex: 1,
+    borderRadius: 34,
+    borderWidth: 2,
+    borderColor: colors.slate,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  scanText: { ...heading2, fontWeight: '900', color: colors.slate },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', gap: 16, justifyContent: 'center' },
+});

@@ -1,0 +1,33 @@
+import type { TextStyle } from 'react-native';
+
+import { platform } from '@/platform';
+import type { AuthService } from '@/platform/auth/types';
+import type { DocumentStore } from '@/platform/documentStore/types';
+
+/** The app's document store (the hosted database, or the embedded one), shared for the life of the process. */
+export function fireStoreGlobal(): DocumentStore {
+  return platform().documentStore;
+}
+
+/** The app's account service, shared for the life of the process. */
+export function authGlobal(): AuthService {
+  return platform().auth;
+}
+
+/** Body text: sets only the family; size, weight and colour are set where it is used. */
+export const regular2: TextStyle = { fontFamily: 'rr' };
+/** Titles, buttons and links. */
+export const heading2: TextStyle = { fontFamily: 'rsb' };
+
+export const colors = {
+  slate: '#717C84',
+  darkSlate: '#2C363F',
+  white: '#FFFFFF',
+} as const;
+
+/** The name of the local settings box and its keys. */
+export const settingsBoxName = 'Verdalis';
+export const settingsKeys = { email: 'email', name: 'name' } as const;
+
+/** The preferences key of the "Before You Begin" dialog. */
+export const hideBeforeYouBeginKey = 'hideBeforeYouBegin';

@@ -1,0 +1,96 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '@/constants';
+import { MainScreen } from '@/Main_Screen';
+import { useNotifier } from '@/Logics/ChangeNotifier';
+import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
+import type { RootStackParamList } from '@/navigation';
+import { useAppNavigation } from '@/navigation';
+import { installPlatform } from '@/platform';
+import { createLoggingAttribution } from '@/platform/attribution/loggingAttribution';
+import { chooseBackend } from '@/platform/config/backend';
+import { loadEnvironment } from '@/platform/config/loadEnvironment';
+import { createPlatform } from '@/platform/createPlatform';
+import { installGlobalErrorHooks } from '@/platform/system/globalErrors';
+import { runStartup, startupStatus, type StartupDependencies } from '@/startup';
+import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
+import { StartupFailureScreen } from '@/ui/StartupFailureScreen';
+
+/** The program entry: brings the services up in order, then shows the app root. */
+export function main(deps: StartupDependencies = appStartupDependencies()): Promise<void> {
+  return runStartup(deps);
+}
+
+function appStartupDependencies(): StartupDependencies {
+  return {
+    loadEnvironment,
+    attribution: createLoggingAttribution(),
+    initHostedServices: async (environment) =>
+      installPlatform(await createPlatform(chooseBackend(environment))),
+    installGlobalErrorHooks,
+    startApp: () => startupStatus.set({ phase: 'running' }),
+  };
+}
+
+/** The registered root: the app once start-up is done, or why it could not start. */
+export function AppHost() {
+  const { current } = useNotifier(startupStatus);
+  if (current.phase === 'failed') return <StartupFailureScreen reason={current.reason} />;
+  if (current.phase === 'starting') return <View style={styles.slate} />;
+  return <MyApp />;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, text: colors.darkSlate, primary: colors.darkSlate },
+};
+
+/** The app root: the shared state, the theme and the one screen stack, starting at the splash. */
+export function MyApp() {
+  useFonts({
+    rr: require('../assets/fonts/rr.ttf'),
+    rsb: require('../assets/fonts/rsb.ttf'),
+  });
+  return (
+    <SafeAreaProvider>
+      <BasicUseProvider>
+        <AppErrorBoundary>
+          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Verdalis' }}>
+            <Stack.Navigator initialRouteName="AppInitializer" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="AppInitializer" component={AppInitializer} />
+              <Stack.Screen name="MainScreen" component={MainScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppErrorBoundary>
+      </BasicUseProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export const splashDurationMs = 3000;
+
+/** The splash: slate grey with a white spinner; after 3 seconds the main screen takes its place. */
+export function AppInitializer() {
+  const navigation = useAppNavigation();
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.replace('MainScreen'), splashDurationMs);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+  return (
+    <View style={[styles.slate, styles.centered]} accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slate: { flex: 1, backgroundColor: colors.slate },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,20 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** Every page of the one screen stack and the parameters it is opened with. */
+export type RootStackParamList = {
+  AppInitializer: undefined;
+  MainScreen: undefined;
+};
+
+/** A screen's place in the stack: how it opens, replaces and closes pages. */
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+/** The home button: the whole stack becomes one new main screen. */
+export function goHome(navigation: AppNavigation): void {
+  navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] });
+}

@@ -1,0 +1,14 @@
+export interface CrashRecord {
+  error: unknown;
+  stack: string | undefined;
+  reason: string | undefined;
+  fatal: boolean;
+  /** A framework error recorded in the reporter's standard (non-fatal) form. */
+  framework: boolean;
+}
+
+/** Where uncaught errors and recorded failures go. Recording never throws. */
+export interface CrashReporter {
+  recordError(error: unknown, options: { stack?: string; reason?: string; fatal: boolean }): void;
+  recordFrameworkError(error: unknown): void;
+}

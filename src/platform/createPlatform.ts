@@ -1,0 +1,42 @@
+import catalogue from '../../data/catalogue.json';
+import { createEmbeddedAuth } from './auth/embeddedAuth';
+import { createFirebaseAuth } from './auth/firebaseAuth';
+import type { BackendChoice } from './config/backend';
+import { createCrashReporter } from './crash';
+import { createEmbeddedStore } from './documentStore/embeddedStore';
+import { createFirestoreStore } from './documentStore/firestoreStore';
+import type { DocumentData } from './documentStore/types';
+import { createDocumentsDirectory } from './files';
+import { initFirebase } from './firebase/initFirebase';
+import type { Platform } from './index';
+import { deviceStorage } from './storage/asyncStorage';
+import { BoxStore } from './storage/settingsBox';
+import { createSystemChrome } from './system';
+
+/** The sample catalogue the embedded store starts with. */
+export const catalogueSeed = { 'Bad Ingredients': catalogue as DocumentData[] };
+
+/** Builds the app's adapters for the chosen backend and connects to it. */
+export async function createPlatform(choice: BackendChoice): Promise<Platform> {
+  const shared = {
+    crashReporter: createCrashReporter(),
+    boxStore: new BoxStore(deviceStorage),
+    preferencesStorage: deviceStorage,
+    systemChrome: createSystemChrome(),
+    documentsDirectory: createDocumentsDirectory(),
+  };
+  if (choice.kind === 'firebase') {
+    const { auth, db } = await initFirebase(choice);
+    const service = createFirebaseAuth(auth);
+    await service.ready();
+    return { ...shared, backend: 'firebase', documentStore: createFirestoreStore(db), auth: service };
+  }
+  const auth = createEmbeddedAuth({ storage: deviceStorage });
+  await auth.ready();
+  return {
+    ...shared,
+    backend: 'embedded',
+    documentStore: createEmbeddedStore({ storage: deviceStorage, seed: catalogueSeed }),
+    auth,
+  };
+}

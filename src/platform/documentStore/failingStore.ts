@@ -1,0 +1,40 @@
+import { storeError } from './storeErrors';
+import type { DocumentStore } from './types';
+
+type Operation = Exclude<keyof DocumentStore, 'newDocumentId'>;
+
+/**
+ * Wraps a store so that chosen operations reject with a store failure: how the failure paths of
+ * the services are exercised on the real embedded store.
+ */
+export function createFailingStore(inner: DocumentStore) {
+  const failing = new Map<Operation, string>();
+  const wrap =
+    <K extends Operation>(name: K) =>
+    (...args: Parameters<DocumentStore[K]>) => {
+      const code = failing.get(name);
+      if (code) return Promise.reject(storeError(code));
+      return (inner[name] as (...a: Parameters<DocumentStore[K]>) => ReturnType<DocumentStore[K]>)(
+        ...args,
+      );
+    };
+  const store: DocumentStore = {
+    getCollection: wrap('getCollection'),
+    queryByField: wrap('queryByField'),
+    incrementField: wrap('incrementField'),
+    newDocumentId: (path) => inner.newDocumentId(path),
+    setDocument: wrap('setDocument'),
+    addDocument: wrap('addDocument'),
+    deleteDocument: wrap('deleteDocument'),
+  };
+  return {
+    store,
+    fail(operation: Operation, code = 'unavailable') {
+      failing.set(operation, code);
+    },
+    heal(operation?: Operation) {
+      if (operation) failing.delete(operation);
+      else failing.clear();
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import { ServiceError } from '../errors/serviceError';
+
+/** The human message of each store failure code the app can meet. */
+const storeMessages: Record<string, string> = {
+  unavailable: 'The service is currently unavailable. Check your connection and try again.',
+  'permission-denied': 'The caller does not have permission to execute the specified operation.',
+  'not-found': 'Some requested document was not found.',
+  'invalid-argument': 'The request was not valid.',
+  'deadline-exceeded': 'The operation took too long to complete. Try again.',
+  unauthenticated: 'The request does not have valid authentication credentials for the operation.',
+  'resource-exhausted': 'The quota of the service has been exhausted. Try again later.',
+  internal: 'An internal error occurred in the document store.',
+  unknown: 'An unknown error occurred in the document store.',
+};
+
+export function storeError(code: string, detail?: string): ServiceError {
+  const message = storeMessages[code] ?? detail ?? storeMessages.unknown;
+  return new ServiceError('cloud_firestore', storeMessages[code] ? code : code || 'unknown', message);
+}

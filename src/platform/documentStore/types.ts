@@ -1,0 +1,31 @@
+/**
+ * The document-store operations the app uses, shaped after Cloud Firestore. Paths are lists of
+ * segments (collection, document id, sub-collection, …) so no caller text can change which
+ * collection a path names. Dates in written data are stored as the store's time stamps and read
+ * back as Date objects. Every failure rejects with a ServiceError of the service "cloud_firestore".
+ */
+export type DocumentData = Record<string, unknown>;
+
+/** A collection path: a collection name, optionally followed by document id / sub-collection pairs. */
+export type CollectionPath = readonly string[];
+
+export interface StoredDocument {
+  id: string;
+  data: DocumentData;
+}
+
+export interface DocumentStore {
+  /** Every document of a collection, in the store's order. */
+  getCollection(path: CollectionPath): Promise<StoredDocument[]>;
+  /** The documents whose field equals the value exactly. */
+  queryByField(path: CollectionPath, field: string, value: unknown): Promise<StoredDocument[]>;
+  /** Raises a numeric field atomically; a missing field counts as 0. */
+  incrementField(path: CollectionPath, id: string, field: string, by: number): Promise<void>;
+  /** A fresh id for a new document of the collection; nothing is written yet. */
+  newDocumentId(path: CollectionPath): string;
+  /** Writes the whole document, replacing any document with that id. */
+  setDocument(path: CollectionPath, id: string, data: DocumentData): Promise<void>;
+  /** Creates a document under a generated id and resolves with that id. */
+  addDocument(path: CollectionPath, data: DocumentData): Promise<string>;
+  deleteDocument(path: CollectionPath, id: string): Promise<void>;
+}

@@ -1,0 +1,34 @@
+import type { AuthService } from './auth/types';
+import type { CrashReporter } from './crash/types';
+import type { DocumentStore } from './documentStore/types';
+import type { DocumentsDirectory } from './files/types';
+import type { BoxStore } from './storage/settingsBox';
+import type { KeyValueStorage } from './storage/types';
+import type { SystemChrome } from './system/types';
+
+/** Every outside service the app talks to, chosen once at start-up. */
+export interface Platform {
+  backend: 'embedded' | 'firebase';
+  documentStore: DocumentStore;
+  auth: AuthService;
+  crashReporter: CrashReporter;
+  boxStore: BoxStore;
+  /** Where the preferences store keeps its values. */
+  preferencesStorage: KeyValueStorage;
+  systemChrome: SystemChrome;
+  documentsDirectory: DocumentsDirectory;
+}
+
+let installed: Platform | null = null;
+
+/** Makes these adapters the ones the app uses; start-up calls it once, tests once per case. */
+export function installPlatform(next: Platform): Platform {
+  installed = next;
+  return next;
+}
+
+/** The installed adapters; throws before start-up has chosen them. */
+export function platform(): Platform {
+  if (!installed) throw new Error('The platform services have not been set up yet.');
+  return installed;
+}

@@ -1,0 +1,97 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/constants';
+import { goHome, useAppNavigation } from '@/navigation';
+
+import { images } from './images';
+
+type Props = {
+  /** Slate grey (the default) or transparent over the screen's own background. */
+  transparent?: boolean;
+  /** A slight shadow under the bar (elevation 1). */
+  shadow?: boolean;
+  /** What the back button does; closes the screen unless given. */
+  onBack?: () => void;
+  /** Hide the home button (the right side stays empty). */
+  showHome?: boolean;
+};
+
+/** The shared top bar: back button, the long logo in the centre, the home button at the right. */
+export function TitleBar({ transparent = false, shadow = false, onBack, showHome = true }: Props) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top },
+        transparent ? styles.transparent : styles.slate,
+        shadow && styles.shadow,
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={onBack ?? (() => navigation.goBack())}
+        style={styles.side}
+      >
+        <Image source={images.buttonBack} style={styles.back} resizeMode="contain" />
+      </Pressable>
+      <View style={styles.logoBox} pointerEvents="none">
+        <Image
+          source={images.logoLong}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Verdalis"
+        />
+      </View>
+      <View style={[styles.side, styles.right]}>
+        {showHome && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Home"
+            hitSlop={8}
+            onPress={() => goHome(navigation)}
+          >
+            <Image source={images.buttonHome} style={styles.home} resizeMode="contain" />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+// The logo is fitted into a 116 x 100 box and drawn at 1.36 times that size.
+const logoScale = 1.36;
+const logoBoxWidth = 116;
+const logoAspect = 217 / 24;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 12,
+  },
+  slate: { backgroundColor: colors.slate },
+  transparent: { backgroundColor: 'transparent' },
+  shadow: {
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
+  side: { width: 48, height: 56, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  back: { width: 32, height: 32 },
+  home: { width: 36, height: 36 },
+  logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    width: logoBoxWidth * logoScale,
+    height: (logoBoxWidth / logoAspect) * logoScale,
+  },
+});
