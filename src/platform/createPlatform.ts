@@ -12,6 +12,7 @@ import type { Platform } from './index';
 import { deviceStorage } from './storage/asyncStorage';
 import { BoxStore } from './storage/settingsBox';
 import { createSystemChrome } from './system';
+import { createTextRecognizer } from './textRecognition';
 
 /** The sample catalogue the embedded store starts with. */
 export const catalogueSeed = { 'Bad Ingredients': catalogue as DocumentData[] };
@@ -23,6 +24,7 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     boxStore: new BoxStore(deviceStorage),
     preferencesStorage: deviceStorage,
     systemChrome: createSystemChrome(),
+    textRecognizer: createTextRecognizer(),
     documentsDirectory: createDocumentsDirectory(),
   };
   if (choice.kind === 'firebase') {

@@ -5,6 +5,8 @@ import type { Platform } from './index';
 import { createMemoryStorage } from './storage/memoryStorage';
 import { BoxStore } from './storage/settingsBox';
 import type { KeyValueStorage } from './storage/types';
+import { createNodeTextRecognizer } from './textRecognition/tesseractNode';
+import type { TextRecognizer } from './textRecognition/types';
 
 export interface EmbeddedPlatformOptions {
   storage?: KeyValueStorage;
@@ -12,6 +14,8 @@ export interface EmbeddedPlatformOptions {
   quietCrashReporter?: boolean;
   hashIterations?: number;
   enumerationProtection?: boolean;
+  /** The recogniser scans use; tesseract.js on local files unless a test hands in its own. */
+  textRecognizer?: TextRecognizer;
 }
 
 /**
@@ -44,6 +48,7 @@ export function createEmbeddedPlatform(options: EmbeddedPlatformOptions = {}) {
     boxStore: new BoxStore(storage),
     preferencesStorage: storage,
     systemChrome,
+    textRecognizer: options.textRecognizer ?? createNodeTextRecognizer(),
     documentsDirectory: { path: async () => '/embedded/documents' },
   } satisfies Platform;
 }

@@ -5,6 +5,7 @@ import type { DocumentsDirectory } from './files/types';
 import type { BoxStore } from './storage/settingsBox';
 import type { KeyValueStorage } from './storage/types';
 import type { SystemChrome } from './system/types';
+import type { TextRecognizer } from './textRecognition/types';
 
 /** Every outside service the app talks to, chosen once at start-up. */
 export interface Platform {
@@ -16,6 +17,7 @@ export interface Platform {
   /** Where the preferences store keeps its values. */
   preferencesStorage: KeyValueStorage;
   systemChrome: SystemChrome;
+  textRecognizer: TextRecognizer;
   documentsDirectory: DocumentsDirectory;
 }
 

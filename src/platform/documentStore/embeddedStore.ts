@@ -1,5 +1,5 @@
 import { debugLog } from '../log/debugLog';
-import { generateDocumentId } from '../random';
+import { generateDocumentId } from '../ids';
 import type { KeyValueStorage } from '../storage/types';
 import { storeError } from './storeErrors';
 import type { CollectionPath, DocumentData, DocumentStore, StoredDocument } from './types';
