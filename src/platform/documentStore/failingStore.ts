@@ -8,12 +8,12 @@ type Operation = Exclude<keyof DocumentStore, 'newDocumentId'>;
  * the services are exercised on the real embedded store.
  */
 export function createFailingStore(inner: DocumentStore) {
-  const failing = new Map<Operation, string>();
+  const failing = new Map<Operation, { code: string; callsLeft: number }>();
   const wrap =
     <K extends Operation>(name: K) =>
     (...args: Parameters<DocumentStore[K]>) => {
-      const code = failing.get(name);
-      if (code) return Promise.reject(storeError(code));
+      const plan = failing.get(name);
+      if (plan && plan.callsLeft-- <= 0) return Promise.reject(storeError(plan.code));
       return (inner[name] as (...a: Parameters<DocumentStore[K]>) => ReturnType<DocumentStore[K]>)(
         ...args,
       );
@@ -29,8 +29,9 @@ export function createFailingStore(inner: DocumentStore) {
   };
   return {
     store,
-    fail(operation: Operation, code = 'unavailable') {
-      failing.set(operation, code);
+    /** From now on (or after that many more successful calls) the operation rejects with the code. */
+    fail(operation: Operation, code = 'unavailable', afterCalls = 0) {
+      failing.set(operation, { code, callsLeft: afterCalls });
     },
     heal(operation?: Operation) {
       if (operation) failing.delete(operation);

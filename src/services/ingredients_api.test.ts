@@ -1,0 +1,109 @@
+import { setDebugLogSink } from '@/platform/log/debugLog';
+import { createFailingStore } from '@/platform/documentStore/failingStore';
+import { createEmbeddedStore } from '@/platform/documentStore/embeddedStore';
+import { createMemoryStorage } from '@/platform/storage/memoryStorage';
+import type { DocumentStore } from '@/platform/documentStore/types';
+import { settle } from '@/testing/settle';
+
+import { IngredientsApi } from './ingredients_api';
+
+const entry = (Name: string, extra: Record<string, unknown> = {}) => ({
+  Name,
+  Description: `${Name} is flagged.`,
+  Link: 'https://pubchem.ncbi.nlm.nih.gov/',
+  ...extra,
+});
+
+function catalogueStore(documents: Record<string, unknown>[]) {
+  return createEmbeddedStore({
+    storage: createMemoryStorage(),
+    seed: { 'Bad Ingredients': documents },
+  });
+}
+
+async function counters(store: DocumentStore, field: string) {
+  const documents = await store.getCollection(['Bad Ingredients']);
+  return documents.map((document) => [document.id, document.data[field] ?? null]);
+}
+
+describe('IngredientsApi.getBadIngredients', () => {
+  test('reads every document in the store order', async () => {
+    const api = new IngredientsApi(
+      'Bad Ingredients',
+      catalogueStore([entry('TALC'), entry('BHT', { HideFromScan: 'TRUE' }), entry('BHA')]),
+    );
+    const records = await api.getBadIngredients();
+    expect(records.map((record) => [record.name, record.hideFromScan])).toEqual([
+      ['TALC', false],
+      ['BHT', true],
+      ['BHA', false],
+    ]);
+  });
+
+  test('one malformed document fails the whole read', async () => {
+    const api = new IngredientsApi(
+      'Bad Ingredients',
+      catalogueStore([entry('TALC'), { Name: 'BROKEN', Description: 'no link' }]),
+    );
+    await expect(api.getBadIngredients()).rejects.toThrow('"Link"');
+  });
+});
+
+describe('IngredientsApi counters', () => {
+  test('a name listed twice raises by two; a missing field starts at one', async () => {
+    const store = catalogueStore([
+      entry('TALC', { Id: 'talc', ScanCount: 5 }),
+      entry('BHT', { Id: 'bht' }),
+    ]);
+    await new IngredientsApi('Bad Ingredients', store).incrementScanCountForIngredients([
+      'TALC',
+      'BHT',
+      'TALC',
+    ]);
+    await settle();
+    expect(await counters(store, 'ScanCount')).toEqual([
+      ['talc', 7],
+      ['bht', 1],
+    ]);
+  });
+
+  test('only the first of two documents with one name is counted; unknown names are skipped', async () => {
+    const store = catalogueStore([entry('TALC', { Id: 'first' }), entry('TALC', { Id: 'second' })]);
+    await new IngredientsApi('Bad Ingredients', store).incrementSearchCountForIngredient([
+      'talc',
+      'TALC',
+      'NOT LISTED',
+    ]);
+    await settle();
+    expect(await counters(store, 'SearchCount')).toEqual([
+      ['first', 1],
+      ['second', null],
+    ]);
+  });
+
+  test('a failing query is logged, swallowed and ends the loop', async () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const failing = createFailingStore(
+      catalogueStore([entry('TALC', { Id: 'talc' }), entry('BHT', { Id: 'bht' })]),
+    );
+    failing.fail('queryByField', 'unavailable', 1);
+    await expect(
+      new IngredientsApi('Bad Ingredients', failing.store).incrementScanCountForIngredients([
+        'TALC',
+        'BHT',
+        'TALC',
+      ]),
+    ).resolves.toBeUndefined();
+    await settle();
+    setDebugLogSink(null);
+    expect(lines.filter((line) => line.startsWith('Error'))).toEqual([
+      expect.stringMatching(/^Error incrementing ScanCount: .*\[cloud_firestore\/unavailable\]/),
+    ]);
+    failing.heal();
+    expect(await counters(failing.store, 'ScanCount')).toEqual([
+      ['talc', 1],
+      ['bht', null],
+    ]);
+  });
+});

@@ -1,0 +1,189 @@
+import { platform } from '@/platform';
+import { debugLog } from '@/platform/log/debugLog';
+import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+
+import { IngredientsApi } from './ingredients_api';
+
+/** One accepted place of a catalogue name in the upper-cased label text (UTF-16 offsets). */
+export interface Range {
+  start: number;
+  end: number;
+}
+
+/**
+ * Compound names whose parentheses are part of the name: a block holding one of them keeps every
+ * parenthesis unspaced.
+ */
+const protectedCompoundNames = [
+  '2METHYLISOTHIAZOL-3(2H)-ONE',
+  '2-METHYL-3(2H)-ISOTHIAZOLONE',
+  'BIS(2-ETHYLHEXYL) PHTHALATE',
+  'DI(2-ETHYLHEXYL)PHTHALATE',
+  'LINEAR ALCOHOL (C12-15) ETHOXYLATE',
+] as const;
+
+/** Fixes for what the recogniser commonly misreads, applied in this order. */
+const labelReplacements: readonly (readonly [string, string])[] = [
+  ['*', ''],
+  ['\n', ' '],
+  ['!', ''],
+  ['/', ' '],
+  [';', ' '],
+  [':', ' '],
+  ['\u2022', ' '],
+  ['0CT', 'OCT'],
+  ['TALCO', 'TALC'],
+  ['BENZENEDIANMINE', 'BENZENEDIAMINE'],
+  ['1.', '1,'],
+  ['2-METHYL-1,2-THIAZOL-3   -ONE', '2-METHYL-1,2-THIAZOL-3(2H)-ONE'],
+  ['- DIOL', '-DIOL'],
+];
+
+/** The upper-case text of one recognised block, cleaned up for matching. */
+export function normaliseBlockText(blockText: string): string {
+  const upper = blockText.toUpperCase();
+  debugLog('SCAN Pre Filtered Text: ' + upper);
+  const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
+  let text = isProtected ? upper : upper.replace(/(\S)\(/g, '$1 (');
+  for (const [from, to] of labelReplacements) text = text.split(from).join(to);
+  debugLog('SCAN Filtered Text: ' + text);
+  return text;
+}
+
+/**
+ * The i/l misreadings of a name (I for L and L for I), never the name itself. Up to six such
+ * letters give every combination of swaps; from seven on only single swaps, to keep the number of
+ * searches per name small.
+ */
+export function _generateILCombinations(name: string): string[] {
+  const iPositions: number[] = [];
+  const lPositions: number[] = [];
+  for (let index = 0; index < name.length; index++) {
+    const lower = name[index].toLowerCase();
+    if (lower === 'i') iPositions.push(index);
+    else if (lower === 'l') lPositions.push(index);
+  }
+  const positions = [...iPositions, ...lPositions];
+  if (positions.length === 0) return [];
+
+  const swapped = (chars: string[], position: number) => {
+    const original = name[position];
+    const letter = original.toLowerCase() === 'i' ? 'l' : 'i';
+    chars[position] = original === original.toUpperCase() ? letter.toUpperCase() : letter;
+  };
+  if (positions.length >= 7) {
+    return positions.map((position) => {
+      const chars = name.split('');
+      swapped(chars, position);
+      return chars.join('');
+    });
+  }
+  const variants: string[] = [];
+  for (let mask = 1; mask < 2 ** positions.length; mask++) {
+    const chars = name.split('');
+    positions.forEach((position, bit) => {
+      if (mask & (1 << bit)) swapped(chars, position);
+    });
+    variants.push(chars.join(''));
+  }
+  return variants;
+}
+
+/**
+ * Every text searched on a label, each mapped to the catalogue name it stands for, in search
+ * order. A later name takes over a variant it shares with an earlier one, but a catalogue name
+ * printed as it is always counts as itself, never as another name's misreading.
+ */
+export function buildVariantMap(names: readonly string[]): Map<string, string> {
+  const variants = new Map<string, string>();
+  const catalogueNames = new Set(names);
+  for (const name of names) {
+    variants.set(name, name);
+    for (const variant of _generateILCombinations(name)) {
+      variants.set(variant, catalogueNames.has(variant) ? variant : name);
+    }
+  }
+  return variants;
+}
+
+/** The text a variant key is searched as: upper case, with a slash read as a space. */
+export function searchTextOf(key: string): string {
+  return key.toUpperCase().split('/').join(' ');
+}
+
+/**
+ * Whether a key can be searched at all: one that is empty or only blanks would be "found" in the
+ * gaps of every label.
+ */
+export function isSearchable(searchText: string): boolean {
+  return searchText.trim() !== '';
+}
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The catalogue names printed on the label, each as a whole word sequence and once per place, in
+ * catalogue order and then text order. A name found inside the place of a longer one found around
+ * it is not reported.
+ */
+export function findMatchingIngredients(names: readonly string[], text: string): string[] {
+  const upperText = text.toUpperCase();
+  const accepted: Range[] = [];
+  const found = new Map<number, string>();
+  for (const [key, name] of buildVariantMap(names)) {
+    const body = searchTextOf(key);
+    if (!isSearchable(body)) continue;
+    const pattern = new RegExp('(?:^|\\W)(' + escapeForPattern(body) + ')(?=\\W|$)', 'g');
+    for (const match of upperText.matchAll(pattern)) {
+      const start = match.index + match[0].length - match[1].length;
+      acceptSpan(accepted, found, { start, end: start + body.length }, name);
+    }
+  }
+  return Array.from(found.values());
+}
+
+function acceptSpan(
+  accepted: Range[],
+  found: Map<number, string>,
+  span: Range,
+  name: string,
+): void {
+  for (const other of [...accepted]) {
+    if (other.start <= span.start && other.end >= span.end) return;
+    if (span.start <= other.start && span.end >= other.end) {
+      accepted.splice(accepted.indexOf(other), 1);
+      found.delete(other.start);
+    }
+  }
+  accepted.push(span);
+  found.set(span.start, name);
+}
+
+/**
+ * Reads the label in the image, adds its normalised text to the scan state, raises the scan
+ * counter of every catalogue entry found and stores the findings, then runs onDone. When no text
+ * is recognised nothing changes and onDone is not run. A recogniser error rejects before the scan
+ * state is touched.
+ */
+export async function detectResultsModel(
+  scanState: BadIngredientsController,
+  imagePath: string,
+  onDone: () => void,
+): Promise<void> {
+  const recognised = await platform().textRecognizer.processImage(imagePath);
+  if (recognised.text === '') return;
+
+  scanState.setTextFound();
+  for (const block of recognised.blocks) {
+    scanState.appendModelPrediction(normaliseBlockText(block) + ' ');
+    debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
+  }
+  const found = findMatchingIngredients(scanState.badIngredientsNames, scanState.modelPrediction);
+
+  await new IngredientsApi().incrementScanCountForIngredients(found);
+  scanState.resetBadIngredientsFound();
+  scanState.setBadIngredientsFound(found);
+  onDone();
+}
