@@ -1,0 +1,45 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { openApp } from './harness.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(() => app?.close());
+
+test('the slate splash with its spinner gives way to the main screen after about 3 seconds', async () => {
+  const { page } = app;
+  const opened = Date.now();
+  await page.goto(app.url);
+  await page.getByLabel('Loading').waitFor();
+  await app.screenshot('01-splash');
+  const background = await page
+    .getByLabel('Loading')
+    .evaluate((element) => getComputedStyle(element).backgroundColor);
+  assert.equal(background, 'rgb(113, 124, 132)');
+  assert.equal(await page.getByRole('button', { name: 'SCAN' }).count(), 0);
+
+  await page.getByRole('button', { name: 'SCAN' }).waitFor({ timeout: 10_000 });
+  const elapsed = Date.now() - opened;
+  assert.ok(elapsed >= 2900, `main screen after ${elapsed} ms`);
+  for (const name of ['Profile', 'Web site', 'Shop', 'Search ingredients']) {
+    assert.equal(await page.getByRole('button', { name }).count(), 1, name);
+  }
+  assert.ok(await page.getByLabel('Verdalis').first().isVisible());
+  await page.waitForTimeout(300);
+  await app.screenshot('02-main-screen');
+});
+
+test('an unhandled rejection in the page reaches the crash reporter', async () => {
+  const { page, consoleLines } = app;
+  await page.evaluate(() => {
+    Promise.reject(new Error('nobody waits for this'));
+  });
+  await page.waitForTimeout(200);
+  assert.ok(
+    consoleLines.some((line) => line.includes('[crash] fatal') && line.includes('nobody waits')),
+    consoleLines.join('\n'),
+  );
+});

@@ -1,0 +1,578 @@
+// Renders photographed-looking ingredient lists with their true text, for the recognition tests.
+//
+//   node scripts/make-label-images.mjs [output folder]     (default: test-fixtures/labels)
+//
+// Writes one image per label and labels.json: for each image its kind, its true text (lines joined
+// by line feeds) and the catalogue names printed on it, in printing order. The catalogue names come
+// from data/catalogue.json; a label that names something the catalogue lacks stops the script, so
+// the fixtures cannot drift from the catalogue silently.
+//
+// Fonts: Roboto from assets/fonts (in the repository), DejaVu Sans / Serif / Sans Condensed
+// (Debian package fonts-dejavu-core) and Liberation Sans Narrow / Serif (fonts-liberation). A
+// missing font file stops the script with the package to install, because fontconfig would
+// otherwise substitute another face without a word. Output is deterministic for one sharp/libvips
+// version: the noise of the photo-like frame comes from a seeded generator.
+import { Buffer } from 'node:buffer';
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outputDir = path.resolve(process.argv[2] ?? path.join(root, 'test-fixtures', 'labels'));
+
+const fonts = {
+  roboto: { family: 'Roboto', file: path.join(root, 'assets/fonts/rr.ttf'), from: 'the repository' },
+  dejavuSans: {
+    family: 'DejaVu Sans',
+    file: '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
+    from: 'fonts-dejavu-core',
+  },
+  dejavuSerif: {
+    family: 'DejaVu Serif',
+    file: '/usr/share/fonts/truetype/dejavu/DejaVuSerif.ttf',
+    from: 'fonts-dejavu-core',
+  },
+  dejavuCondensed: {
+    family: 'DejaVu Sans Condensed',
+    file: '/usr/share/fonts/truetype/dejavu/DejaVuSansCondensed.ttf',
+    from: 'fonts-dejavu-core',
+  },
+  liberationNarrow: {
+    family: 'Liberation Sans Narrow',
+    file: '/usr/share/fonts/truetype/liberation/LiberationSansNarrow-Regular.ttf',
+    from: 'fonts-liberation',
+  },
+  liberationSerif: {
+    family: 'Liberation Serif',
+    file: '/usr/share/fonts/truetype/liberation/LiberationSerif-Regular.ttf',
+    from: 'fonts-liberation',
+  },
+};
+
+/**
+ * Every label: the ingredient items (each kept on one line where it fits, as printers do, so a
+ * compound name is never broken at its hyphen), the catalogue names printed on it, and how it is
+ * drawn and spoilt.
+ */
+const labels = [
+  {
+    file: 'clean-shampoo.png',
+    kind: 'clean',
+    font: 'roboto',
+    size: 30,
+    width: 900,
+    items: [
+      'INGREDIENTS: AQUA (WATER)',
+      'SODIUM LAURETH SULFATE',
+      'COCAMIDOPROPYL BETAINE',
+      'GLYCERIN',
+      'SODIUM CHLORIDE',
+      'PARFUM (FRAGRANCE)',
+      'CITRIC ACID',
+      'METHYLISOTHIAZOLINONE',
+      'METHYLCHLOROISOTHIAZOLINONE',
+      'LIMONENE',
+      'LINALOOL.',
+    ],
+    flagged: [
+      'SODIUM LAURETH SULFATE',
+      'PARFUM',
+      'FRAGRANCE',
+      'METHYLISOTHIAZOLINONE',
+      'METHYLCHLOROISOTHIAZOLINONE',
+      'LIMONENE',
+      'LINALOOL',
+    ],
+  },
+  {
+    file: 'clean-serif-lotion.png',
+    kind: 'clean',
+    font: 'dejavuSerif',
+    size: 28,
+    width: 950,
+    items: [
+      'Ingredients: Aqua',
+      'Glycerin',
+      'Cetearyl Alcohol',
+      'Mineral Oil',
+      'Petrolatum',
+      'Dimethicone',
+      'Propylparaben',
+      'Methylparaben',
+      'Tocopheryl Acetate',
+      'Triethanolamine',
+      'Carbomer.',
+    ],
+    flagged: ['MINERAL OIL', 'PETROLATUM', 'PROPYLPARABEN', 'METHYLPARABEN', 'TRIETHANOLAMINE'],
+  },
+  {
+    file: 'compound-names.png',
+    kind: 'clean',
+    font: 'dejavuCondensed',
+    size: 26,
+    width: 1000,
+    items: [
+      'INGREDIENTS: WATER',
+      'BIS(2-ETHYLHEXYL) PHTHALATE',
+      'DIBUTYL PHTHALATE',
+      'LINEAR ALCOHOL (C12-15) ETHOXYLATE',
+      '2-METHYL-3(2H)-ISOTHIAZOLONE',
+      'NONYLPHENOL ETHOXYLATE',
+      '1,4-DIOXANE',
+      'SODIUM CARBONATE.',
+    ],
+    flagged: [
+      'BIS(2-ETHYLHEXYL) PHTHALATE',
+      'DIBUTYL PHTHALATE',
+      'LINEAR ALCOHOL (C12-15) ETHOXYLATE',
+      '2-METHYL-3(2H)-ISOTHIAZOLONE',
+      'NONYLPHENOL ETHOXYLATE',
+      '1,4-DIOXANE',
+    ],
+  },
+  {
+    file: 'small-print-sunscreen.png',
+    kind: 'small-print',
+    font: 'liberationNarrow',
+    size: 17,
+    width: 640,
+    items: [
+      'ACTIVE INGREDIENTS: HOMOSALATE 10%',
+      'OXYBENZONE 6%',
+      'OCTOCRYLENE 2%',
+      'ETHYLHEXYL METHOXYCINNAMATE 7.5%. INACTIVE INGREDIENTS: WATER',
+      'SORBITOL',
+      'STEARIC ACID',
+      'BUTYLPARABEN',
+      'DMDM HYDANTOIN',
+      'TRISODIUM EDTA',
+      'XANTHAN GUM',
+      'BHT.',
+    ],
+    flagged: [
+      'HOMOSALATE',
+      'OXYBENZONE',
+      'ETHYLHEXYL METHOXYCINNAMATE',
+      'BUTYLPARABEN',
+      'DMDM HYDANTOIN',
+      'BHT',
+    ],
+  },
+  {
+    file: 'rotated-wipes.jpg',
+    kind: 'rotated',
+    font: 'dejavuSans',
+    size: 26,
+    width: 940,
+    rotate: 2.5,
+    quality: 88,
+    items: [
+      'INGREDIENTS: WATER',
+      'PROPYLENE GLYCOL',
+      'PEG-40 (HYDROGENATED CASTOR OIL)',
+      'SODIUM BENZOATE',
+      'POLYSORBATE 80',
+      'PHENOXYETHANOL',
+      '2-BROMO-2-NITROPROPANE-1,3-DIOL',
+      'ALOE BARBADENSIS LEAF JUICE',
+      'DISODIUM EDTA.',
+    ],
+    flagged: [
+      'PROPYLENE GLYCOL',
+      'PEG-40 (HYDROGENATED CASTOR OIL)',
+      'POLYSORBATE 80',
+      '2-BROMO-2-NITROPROPANE-1,3-DIOL',
+    ],
+  },
+  {
+    file: 'blurred-dish-soap.jpg',
+    kind: 'blurred',
+    font: 'roboto',
+    size: 28,
+    width: 900,
+    blur: 1.6,
+    quality: 85,
+    items: [
+      'INGREDIENTS: WATER',
+      'SODIUM LAURYL SULFATE',
+      'LAURAMINE OXIDE',
+      'SODIUM CHLORIDE',
+      'COCAMIDE DEA',
+      'TRICLOSAN',
+      'FRAGRANCE',
+      'METHYLISOTHIAZOLINONE',
+      'COLORANT.',
+    ],
+    flagged: [
+      'SODIUM LAURYL SULFATE',
+      'COCAMIDE DEA',
+      'TRICLOSAN',
+      'FRAGRANCE',
+      'METHYLISOTHIAZOLINONE',
+    ],
+  },
+  {
+    file: 'heavy-blur-toothpaste.jpg',
+    kind: 'heavy-blur',
+    font: 'dejavuSans',
+    size: 30,
+    width: 960,
+    blur: 2.6,
+    quality: 85,
+    items: [
+      'INGREDIENTS: SORBITOL',
+      'AQUA',
+      'HYDRATED SILICA',
+      'SODIUM LAURYL SULFATE',
+      'AROMA',
+      'TRICLOSAN',
+      'TITANIUM DIOXIDE (NANO)',
+      'SODIUM SACCHARIN',
+      'CARRAGEENAN',
+      'SODIUM HYDROXIDE.',
+    ],
+    flagged: ['SODIUM LAURYL SULFATE', 'TRICLOSAN', 'TITANIUM DIOXIDE (NANO)'],
+  },
+  {
+    file: 'jpeg-body-wash.jpg',
+    kind: 'jpeg',
+    font: 'liberationSerif',
+    size: 24,
+    width: 820,
+    quality: 22,
+    items: [
+      'INGREDIENTS: AQUA',
+      'AMMONIUM LAURETH SULFATE',
+      'AMMONIUM LAURYL SULFATE',
+      'GLYCOL DISTEARATE',
+      'COCAMIDE MEA',
+      'DMDM HYDANTOIN',
+      'SODIUM CITRATE',
+      'PARFUM',
+      'BENZOPHENONE',
+      'RED 40.',
+    ],
+    flagged: [
+      'AMMONIUM LAURETH SULFATE',
+      'AMMONIUM LAURYL SULFATE',
+      'DMDM HYDANTOIN',
+      'PARFUM',
+      'BENZOPHENONE',
+    ],
+  },
+  {
+    file: 'light-on-teal-hair-dye.jpg',
+    kind: 'light-on-colour',
+    font: 'roboto',
+    size: 28,
+    width: 900,
+    ink: '#F4F4EE',
+    paper: '#1F5F63',
+    quality: 85,
+    items: [
+      'INGREDIENTS: AQUA',
+      'CETEARYL ALCOHOL',
+      'ETHANOLAMINE',
+      'P-PHENYLENEDIAMINE',
+      'RESORCINOL',
+      'AMMONIA',
+      'SODIUM SULFITE',
+      'HYDROQUINONE',
+      'PARFUM.',
+    ],
+    flagged: [
+      'ETHANOLAMINE',
+      'P-PHENYLENEDIAMINE',
+      'RESORCINOL',
+      'AMMONIA',
+      'HYDROQUINONE',
+      'PARFUM',
+    ],
+  },
+  {
+    file: 'light-on-orange-cleaner.jpg',
+    kind: 'light-on-colour',
+    font: 'dejavuSans',
+    size: 26,
+    width: 980,
+    ink: '#FFF3D6',
+    paper: '#D9661C',
+    quality: 80,
+    items: [
+      'CONTAINS: WATER',
+      'ALKYL DIMETHYL BENZYL AMMONIUM CHLORIDE',
+      'DIDECYL DIMETHYL AMMONIUM CHLORIDE',
+      '2-BUTOXYETHANOL',
+      'SODIUM CARBONATE',
+      'FRAGRANCE',
+      'TETRASODIUM EDTA.',
+    ],
+    flagged: [
+      'ALKYL DIMETHYL BENZYL AMMONIUM CHLORIDE',
+      'DIDECYL DIMETHYL AMMONIUM CHLORIDE',
+      '2-BUTOXYETHANOL',
+      'FRAGRANCE',
+    ],
+  },
+  {
+    file: 'photo-deodorant.jpg',
+    kind: 'photo',
+    font: 'dejavuCondensed',
+    size: 24,
+    width: 760,
+    rotate: -3,
+    photo: true,
+    quality: 72,
+    items: [
+      'INGREDIENTS: CYCLOPENTASILOXANE',
+      'STEARYL ALCOHOL',
+      'TALC',
+      'PPG-14 BUTYL ETHER',
+      'HYDROGENATED CASTOR OIL',
+      'FRAGRANCE',
+      'BHT',
+      'BUTYLPHENYL METHYLPROPIONAL.',
+    ],
+    flagged: ['CYCLOPENTASILOXANE', 'TALC', 'FRAGRANCE', 'BHT', 'BUTYLPHENYL METHYLPROPIONAL'],
+  },
+  {
+    file: 'no-flagged-soap.png',
+    kind: 'no-flagged',
+    font: 'liberationSerif',
+    size: 28,
+    width: 900,
+    items: [
+      'INGREDIENTS: SODIUM OLIVATE',
+      'SODIUM COCOATE',
+      'AQUA',
+      'GLYCERIN',
+      'BUTYROSPERMUM PARKII BUTTER',
+      'LAVANDULA ANGUSTIFOLIA OIL',
+      'TOCOPHEROL.',
+    ],
+    flagged: [],
+  },
+  {
+    file: 'no-flagged-aloe-gel.jpg',
+    kind: 'no-flagged',
+    font: 'dejavuSans',
+    size: 26,
+    width: 900,
+    ink: '#1E3A22',
+    paper: '#CFE8C8',
+    blur: 0.8,
+    quality: 80,
+    items: [
+      'INGREDIENTS: ALOE BARBADENSIS LEAF JUICE',
+      'GLYCERIN',
+      'XANTHAN GUM',
+      'CITRIC ACID',
+      'POTASSIUM SORBATE',
+      'SODIUM BENZOATE',
+      'PANTHENOL.',
+    ],
+    flagged: [],
+  },
+];
+
+function checkFonts() {
+  const missing = Object.values(fonts).filter((font) => !existsSync(font.file));
+  if (missing.length === 0) return;
+  const lines = missing.map((font) => `  ${font.family}: ${font.file} (from ${font.from})`);
+  throw new Error(`Fonts missing:\n${lines.join('\n')}\nInstall: apt-get install -y fonts-dejavu-core fonts-liberation`);
+}
+
+async function checkCatalogue() {
+  const catalogue = JSON.parse(await readFile(path.join(root, 'data', 'catalogue.json'), 'utf8'));
+  const names = new Set(catalogue.map((entry) => entry.Name));
+  for (const label of labels) {
+    const unknown = label.flagged.filter((name) => !names.has(name));
+    if (unknown.length > 0) throw new Error(`${label.file}: not in the catalogue: ${unknown.join(', ')}`);
+    const text = label.items.join(', ').toUpperCase();
+    const absent = label.flagged.filter((name) => !text.includes(name));
+    if (absent.length > 0) throw new Error(`${label.file}: not printed on it: ${absent.join(', ')}`);
+  }
+}
+
+function escapeMarkup(text) {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function textInput(font, size, text, colour) {
+  return {
+    text: `<span foreground="${colour}">${escapeMarkup(text)}</span>`,
+    font: `${font.family} ${size}`,
+    fontfile: font.file,
+    dpi: 72,
+    rgba: true,
+    spacing: Math.round(size * 0.35),
+  };
+}
+
+async function measureWidth(font, size, text) {
+  const { info } = await sharp({ text: textInput(font, size, text, '#000000') })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  return info.width;
+}
+
+/** Greedy line filling by item; an item wider than a line is split between its words. */
+async function wrapItems(items, font, size, maxWidth) {
+  const pieces = [];
+  for (const [index, item] of items.entries()) {
+    const withComma = index < items.length - 1 ? `${item},` : item;
+    if ((await measureWidth(font, size, withComma)) <= maxWidth) pieces.push(withComma);
+    else pieces.push(...withComma.split(' '));
+  }
+  const lines = [];
+  let current = '';
+  for (const piece of pieces) {
+    const candidate = current ? `${current} ${piece}` : piece;
+    if (!current || (await measureWidth(font, size, candidate)) <= maxWidth) current = candidate;
+    else {
+      lines.push(current);
+      current = piece;
+    }
+  }
+  if (current) lines.push(current);
+  return lines;
+}
+
+function seededRandom(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** Grey noise, centred on mid-grey, for an overlay blend: sensor grain of a phone photo. */
+function noiseLayer(width, height, amplitude, seed) {
+  const random = seededRandom(seed);
+  const data = Buffer.alloc(width * height);
+  for (let i = 0; i < data.length; i++) {
+    const gaussish = (random() + random() + random() - 1.5) / 1.5;
+    data[i] = Math.max(0, Math.min(255, Math.round(128 + gaussish * amplitude)));
+  }
+  return sharp(data, { raw: { width, height, channels: 1 } }).png().toBuffer();
+}
+
+async function renderPanel(label, lines) {
+  const font = fonts[label.font];
+  const ink = label.ink ?? '#141414';
+  const paper = label.paper ?? '#FFFFFF';
+  const text = await sharp({ text: textInput(font, label.size, lines.join('\n'), ink) })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  const padding = Math.round(label.size * 1.2);
+  return sharp({
+    create: {
+      width: text.info.width + 2 * padding,
+      height: text.info.height + 2 * padding,
+      channels: 3,
+      background: paper,
+    },
+  })
+    .composite([{ input: text.data, top: padding, left: padding }])
+    .png()
+    .toBuffer();
+}
+
+/** Puts the label on a bottle: curved plastic with a highlight, brand text, a shadow and grain. */
+async function photoFrame(panel, rotate) {
+  const rotated = await sharp(panel)
+    .rotate(rotate, { background: { r: 0, g: 0, b: 0, alpha: 0 } })
+    .png()
+    .toBuffer({ resolveWithObject: true });
+  const width = rotated.info.width + 360;
+  const height = rotated.info.height + 420;
+  const bottle = Buffer.from(`
+    <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+      <defs>
+        <linearGradient id="body" x1="0" y1="0" x2="1" y2="0">
+          <stop offset="0" stop-color="#1B3C6B"/><stop offset="0.22" stop-color="#4F7FB8"/>
+          <stop offset="0.3" stop-color="#A9C6E8"/><stop offset="0.42" stop-color="#3F6EA6"/>
+          <stop offset="1" stop-color="#142C52"/>
+        </linearGradient>
+      </defs>
+      <rect width="100%" height="100%" fill="#6B6259"/>
+      <rect x="60" y="0" width="${width - 120}" height="${height}" rx="70" fill="url(#body)"/>
+      <text x="50%" y="120" font-family="DejaVu Sans" font-weight="bold" font-size="78"
+        fill="#F2F6FB" text-anchor="middle">FRESH DAY</text>
+      <text x="50%" y="175" font-family="DejaVu Sans" font-size="30" fill="#DCE6F2"
+        text-anchor="middle">48H ANTIPERSPIRANT  ·  50 ml</text>
+    </svg>`);
+  const shadow = Buffer.from(`
+    <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+      <rect x="${180 + 14}" y="${260 + 18}" width="${rotated.info.width}"
+        height="${rotated.info.height}" rx="18" fill="#000000" fill-opacity="0.3"/>
+    </svg>`);
+  const light = Buffer.from(`
+    <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+      <defs>
+        <radialGradient id="light" cx="0.35" cy="0.3" r="0.9">
+          <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.16"/>
+          <stop offset="1" stop-color="#000000" stop-opacity="0.32"/>
+        </radialGradient>
+      </defs>
+      <rect width="100%" height="100%" fill="url(#light)"/>
+    </svg>`);
+  const softShadow = await sharp(shadow).blur(9).png().toBuffer();
+  const composed = await sharp(bottle)
+    .composite([
+      { input: softShadow, blend: 'over' },
+      { input: rotated.data, top: 260, left: 180 },
+      { input: light, blend: 'over' },
+    ])
+    .png()
+    .toBuffer();
+  return sharp(composed)
+    .composite([{ input: await noiseLayer(width, height, 34, 7), blend: 'overlay' }])
+    .blur(0.7)
+    .png()
+    .toBuffer();
+}
+
+async function renderLabel(label) {
+  const font = fonts[label.font];
+  const padding = Math.round(label.size * 1.2);
+  const lines = await wrapItems(label.items, font, label.size, label.width - 2 * padding);
+  let image = await renderPanel(label, lines);
+  if (label.photo) image = await photoFrame(image, label.rotate ?? 0);
+  else if (label.rotate) {
+    const paper = label.paper ?? '#FFFFFF';
+    image = await sharp(image).rotate(label.rotate, { background: paper }).png().toBuffer();
+  }
+  let pipeline = sharp(image).flatten({ background: '#FFFFFF' });
+  if (label.blur) pipeline = pipeline.blur(label.blur);
+  const target = path.join(outputDir, label.file);
+  if (label.file.endsWith('.jpg')) await pipeline.jpeg({ quality: label.quality ?? 85 }).toFile(target);
+  else await pipeline.png({ compressionLevel: 9, palette: true, colours: 32 }).toFile(target);
+  return {
+    file: label.file,
+    kind: label.kind,
+    font: font.family,
+    text: lines.join('\n'),
+    flagged: label.flagged,
+  };
+}
+
+async function main() {
+  checkFonts();
+  await checkCatalogue();
+  await mkdir(outputDir, { recursive: true });
+  const entries = [];
+  for (const label of labels) {
+    entries.push(await renderLabel(label));
+    console.log(`${label.file}`);
+  }
+  await writeFile(path.join(outputDir, 'labels.json'), `${JSON.stringify(entries, null, 2)}\n`);
+  console.log(`${entries.length} labels in ${path.relative(process.cwd(), outputDir) || '.'}`);
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

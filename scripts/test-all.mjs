@@ -1,0 +1,68 @@
+// Every test layer in one run: type checks and lint, the Jest suites (unit, component, contract,
+// recognition) with the Firebase Authentication emulator running, then the browser flows against
+// a fresh web build. Ends with one "N passed, N failed" line over all layers.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from './build-web.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const results = path.join(root, '.test-results');
+mkdirSync(results, { recursive: true });
+const totals = { passed: 0, failed: 0 };
+const failures = [];
+
+function run(label, command, args, options = {}) {
+  console.log(`\n=== ${label} ===`);
+  const outcome = spawnSync(command, args, {
+    cwd: root,
+    stdio: options.capture ? ['ignore', 'pipe', 'inherit'] : 'inherit',
+    encoding: 'utf8',
+    env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1', ...options.env },
+  });
+  if (options.capture) process.stdout.write(outcome.stdout ?? '');
+  if (outcome.status !== 0) failures.push(label);
+  return outcome;
+}
+
+run('type check (Android)', 'npx', ['tsc', '-p', 'tsconfig.native.json']);
+run('type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+
+const jestJson = path.join(results, 'jest.json');
+run('jest, with the Authentication emulator', 'npx', [
+  'firebase',
+  'emulators:exec',
+  '--only',
+  'auth',
+  '--project',
+  'demo-verdalis',
+  `npx jest --json --outputFile=${jestJson}`,
+]);
+try {
+  const report = JSON.parse(readFileSync(jestJson, 'utf8'));
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+} catch {
+  failures.push('jest report');
+}
+
+console.log('\n=== web build ===');
+try {
+  buildWeb();
+  const e2e = run('browser flows', process.execPath, ['--test', '--test-reporter=spec', '--test-concurrency=1', 'e2e/'], {
+    capture: true,
+  });
+  totals.passed += Number(/ℹ pass (\d+)/.exec(e2e.stdout ?? '')?.[1] ?? 0);
+  totals.failed += Number(/ℹ fail (\d+)/.exec(e2e.stdout ?? '')?.[1] ?? 0);
+} catch (error) {
+  console.error(error);
+  failures.push('web build');
+}
+
+console.log(`\nSteps that failed: ${failures.length === 0 ? 'none' : failures.join(', ')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(failures.length === 0 && totals.failed === 0 ? 0 : 1);

@@ -1,0 +1,205 @@
+import { installPlatform } from '@/platform';
+import { createFailingStore } from '@/platform/documentStore/failingStore';
+import { setDebugLogSink } from '@/platform/log/debugLog';
+import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+import { installTestPlatform } from '@/testing/embeddedApp';
+import { settle } from '@/testing/settle';
+
+import { detectResultsModel } from './model_service';
+
+const imagePath = '/embedded/documents/scanImage';
+
+const entry = (Name: string, extra: Record<string, unknown> = {}) => ({
+  Id: Name.toLowerCase(),
+  Name,
+  Description: `${Name} is flagged.`,
+  Link: 'https://pubchem.ncbi.nlm.nih.gov/',
+  ...extra,
+});
+
+const catalogue = [
+  entry('TALC'),
+  entry('AQUA'),
+  entry('PARFUM', { HideFromScan: true }),
+  entry('LINALOOL', { ScanCount: 4 }),
+];
+
+/** A recogniser that reads the given blocks, or rejects with the given error. */
+function fakeRecognizer(read: RecognizedText | Error) {
+  const processImage = jest.fn(async (_path: string) => {
+    if (read instanceof Error) throw read;
+    return read;
+  });
+  return { processImage } satisfies TextRecognizer;
+}
+
+const blocksRead = (...blocks: string[]): RecognizedText => ({ text: blocks.join('\n'), blocks });
+
+async function scanSetup(read: RecognizedText | Error) {
+  const recognizer = fakeRecognizer(read);
+  const app = installTestPlatform({
+    seed: { 'Bad Ingredients': catalogue },
+    textRecognizer: recognizer,
+  });
+  const scanState = new BadIngredientsController();
+  await scanState.initIngredientsList();
+  scanState.resetBadIngredientsFound();
+  scanState.clearModelPrediction();
+  const signals = jest.fn();
+  scanState.addListener(signals);
+  const onDone = jest.fn();
+  return { app, recognizer, scanState, signals, onDone };
+}
+
+async function scanCounts(app: ReturnType<typeof installTestPlatform>) {
+  await settle();
+  const documents = await app.documentStore.getCollection(['Bad Ingredients']);
+  return Object.fromEntries(documents.map((d) => [d.data.Name, d.data.ScanCount ?? 0]));
+}
+
+const untouchedCounts = { TALC: 0, AQUA: 0, PARFUM: 0, LINALOOL: 4 };
+
+function snapshot(scanState: BadIngredientsController) {
+  return {
+    found: scanState.badIngredientsFound,
+    prediction: scanState.modelPrediction,
+    textFound: scanState.textFound,
+  };
+}
+
+afterEach(() => setDebugLogSink(null));
+
+describe('detectResultsModel when the scan cannot go on', () => {
+  test('nothing recognised: the scan state, the counters and onDone are left alone', async () => {
+    const { app, recognizer, scanState, signals, onDone } = await scanSetup(blocksRead());
+    const before = snapshot(scanState);
+    const queries = jest.spyOn(app.documentStore, 'queryByField');
+
+    await detectResultsModel(scanState, imagePath, onDone);
+
+    expect(recognizer.processImage).toHaveBeenCalledWith(imagePath);
+    expect(snapshot(scanState)).toEqual(before);
+    expect(scanState.badIngredientsFound).toBe(before.found);
+    expect(signals).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(queries).not.toHaveBeenCalled();
+    expect(await scanCounts(app)).toEqual(untouchedCounts);
+  });
+
+  test('a recogniser error rejects before the scan state changes', async () => {
+    const failure = new Error('The image file could not be read.');
+    const { app, scanState, signals, onDone } = await scanSetup(failure);
+    const before = snapshot(scanState);
+
+    await expect(detectResultsModel(scanState, imagePath, onDone)).rejects.toBe(failure);
+
+    expect(snapshot(scanState)).toEqual(before);
+    expect(signals).not.toHaveBeenCalled();
+    expect(onDone).not.toHaveBeenCalled();
+    expect(await scanCounts(app)).toEqual(untouchedCounts);
+  });
+});
+
+describe('detectResultsModel with recognised text', () => {
+  test('accumulates the normalised blocks, one space after each, and logs every step', async () => {
+    const { scanState, onDone } = await scanSetup(blocksRead('Aqua', 'Talc'));
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+
+    await detectResultsModel(scanState, imagePath, onDone);
+
+    expect(scanState.modelPrediction).toBe('AQUA TALC ');
+    expect(scanState.textFound).toBe(true);
+    expect(scanState.badIngredientsFound).toEqual(['TALC', 'AQUA']);
+    expect(lines.filter((line) => line.startsWith('SCAN '))).toEqual([
+      'SCAN Pre Filtered Text: AQUA',
+      'SCAN Filtered Text: AQUA',
+      'SCAN Model Prediction: AQUA ',
+      'SCAN Pre Filtered Text: TALC',
+      'SCAN Filtered Text: TALC',
+      'SCAN Model Prediction: AQUA TALC ',
+    ]);
+  });
+
+  test('a name recognised over two blocks is not found; one split over lines of a block is', async () => {
+    const { scanState, onDone } = await scanSetup(
+      blocksRead('LINA', 'LOOL', 'Propane-\ndiol, Talc'),
+    );
+    await detectResultsModel(scanState, imagePath, onDone);
+    expect(scanState.modelPrediction).toBe('LINA LOOL PROPANE-DIOL, TALC ');
+    expect(scanState.badIngredientsFound).toEqual(['TALC']);
+  });
+
+  test('a block with a protected name stays unspaced while another block is spaced', async () => {
+    const { scanState, onDone } = await scanSetup(
+      blocksRead('Bis(2-ethylhexyl) phthalate, X(Y)', 'Parfum(Fragrance)'),
+    );
+    await detectResultsModel(scanState, imagePath, onDone);
+    expect(scanState.modelPrediction).toBe('BIS(2-ETHYLHEXYL) PHTHALATE, X(Y) PARFUM (FRAGRANCE) ');
+  });
+
+  test('every occurrence raises its scan counter, hidden entries included, and onDone runs once', async () => {
+    const { app, scanState, onDone } = await scanSetup(
+      blocksRead('Talc, Parfum, Linalooi', 'Talc, Parfum(Fragrance)'),
+    );
+
+    await detectResultsModel(scanState, imagePath, onDone);
+
+    expect(await scanCounts(app)).toEqual({ TALC: 2, AQUA: 0, PARFUM: 2, LINALOOL: 5 });
+    expect(scanState.badIngredientsFound).toEqual(['TALC', 'TALC', 'LINALOOL']);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('onDone runs after the findings are in place, replacing those of an earlier scan', async () => {
+    const { scanState } = await scanSetup(blocksRead('Aqua'));
+    scanState.setBadIngredientsFound(['TALC']);
+    const earlier = scanState.badIngredientsFound;
+    let seenByOnDone: readonly string[] = [];
+
+    await detectResultsModel(scanState, imagePath, () => {
+      seenByOnDone = scanState.badIngredientsFound;
+    });
+
+    expect(seenByOnDone).toEqual(['AQUA']);
+    expect(earlier).toEqual(['TALC']);
+  });
+
+  test('text with no flagged ingredient ends with no findings and still runs onDone', async () => {
+    const { app, scanState, onDone } = await scanSetup(blocksRead('Glycerin, Water'));
+    await detectResultsModel(scanState, imagePath, onDone);
+    expect(scanState.textFound).toBe(true);
+    expect(scanState.badIngredientsFound).toEqual([]);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(await scanCounts(app)).toEqual(untouchedCounts);
+  });
+
+  test('a scan before the catalogue has loaded finds nothing', async () => {
+    installTestPlatform({
+      seed: { 'Bad Ingredients': catalogue },
+      textRecognizer: fakeRecognizer(blocksRead('Talc')),
+    });
+    const scanState = new BadIngredientsController();
+    const onDone = jest.fn();
+    await detectResultsModel(scanState, imagePath, onDone);
+    expect(scanState.modelPrediction).toBe('TALC ');
+    expect(scanState.badIngredientsFound).toEqual([]);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failing counter query is logged and the scan still puts its findings in place', async () => {
+    const { app, scanState, onDone } = await scanSetup(blocksRead('Talc, Aqua'));
+    const failing = createFailingStore(app.documentStore);
+    failing.fail('queryByField');
+    installPlatform({ ...app, documentStore: failing.store });
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+
+    await detectResultsModel(scanState, imagePath, onDone);
+
+    expect(lines).toContainEqual(expect.stringMatching(/^Error incrementing ScanCount: /));
+    expect(scanState.badIngredientsFound).toEqual(['TALC', 'AQUA']);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(await scanCounts(app)).toEqual(untouchedCounts);
+  });
+});
