@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 // Outside SDKs are reached only through src/platform, so every other module stays testable on the
 // embedded adapters.
@@ -15,16 +16,38 @@ const sdkImports = [
   '@react-native-async-storage/async-storage',
 ];
 
+// Text keeps its nominal size everywhere: every text goes through the app's own Text and TextInput.
+const fixedScaleText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from @/ui/AppText, which ignore the text-size setting.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'public/*', 'coverage/*'],
+    ignores: ['dist/*', 'android/*', 'ios/*', 'public/*', 'coverage/*', '.test-results/*'],
+  },
+  {
+    // The "@/" alias with the platform file suffixes (x.web.ts / x.native.ts), as Metro resolves it.
+    settings: {
+      'import/resolver': {
+        typescript: { extensions: allExtensions, project: './tsconfig.json' },
+        node: { extensions: allExtensions },
+      },
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/ui/AppText.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: sdkImports }],
+      'no-restricted-imports': ['error', { patterns: sdkImports, paths: [fixedScaleText] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [fixedScaleText] }],
     },
   },
   {

@@ -63,7 +63,10 @@ export function MyApp() {
       <BasicUseProvider>
         <AppErrorBoundary>
           <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Verdalis' }}>
-            <Stack.Navigator initialRouteName="AppInitializer" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator
+              initialRouteName="AppInitializer"
+              screenOptions={{ headerShown: false }}
+            >
               <Stack.Screen name="AppInitializer" component={AppInitializer} />
               <Stack.Screen name="MainScreen" component={MainScreen} />
             </Stack.Navigator>

@@ -6,7 +6,12 @@ import type { GlobalErrorHooks } from '@/platform/system/globalErrors.types';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
 
-import { frameworkErrorReason, runStartup, startupStatus, type StartupDependencies } from './startup';
+import {
+  frameworkErrorReason,
+  runStartup,
+  startupStatus,
+  type StartupDependencies,
+} from './startup';
 
 /** Start-up on the embedded platform, with every step writing its name to a journal. */
 function journaledStartup(environmentText: string | null) {
@@ -20,7 +25,10 @@ function journaledStartup(environmentText: string | null) {
       journal.push(name);
       return work(...args);
     };
-  services.systemChrome.setStatusBarColor = note('status bar', services.systemChrome.setStatusBarColor);
+  services.systemChrome.setStatusBarColor = note(
+    'status bar',
+    services.systemChrome.setStatusBarColor,
+  );
   services.systemChrome.lockPortrait = note('portrait', services.systemChrome.lockPortrait);
   services.documentsDirectory.path = note('documents directory', services.documentsDirectory.path);
   const boxStore = services.boxStore;
@@ -40,7 +48,8 @@ function journaledStartup(environmentText: string | null) {
   return { journal, services, attribution, deps, hooks: () => hooks };
 }
 
-const fullEnvironment = 'AttributionDevKey=dev-key\nAttributionAppId=app-id\nAffiliateApiKey=aff-key\n';
+const fullEnvironment =
+  'AttributionDevKey=dev-key\nAttributionAppId=app-id\nAffiliateApiKey=aff-key\n';
 
 beforeEach(() => startupStatus.set({ phase: 'starting' }));
 
@@ -110,7 +119,12 @@ describe('start-up', () => {
     const late = new Error('drawn later');
     reportFrameworkError(late);
     expect(run.services.crashReporter.records).toEqual([
-      expect.objectContaining({ error: early, fatal: true, reason: frameworkErrorReason, framework: false }),
+      expect.objectContaining({
+        error: early,
+        fatal: true,
+        reason: frameworkErrorReason,
+        framework: false,
+      }),
       expect.objectContaining({ error: late, fatal: false, framework: true }),
     ]);
   });

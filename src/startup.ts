@@ -24,9 +24,7 @@ export interface StartupDependencies {
 }
 
 type StartupPhase =
-  | { phase: 'starting' }
-  | { phase: 'running' }
-  | { phase: 'failed'; reason: string };
+  { phase: 'starting' } | { phase: 'running' } | { phase: 'failed'; reason: string };
 
 /** Where start-up stands; the host view shows the app, or why it could not start. */
 class StartupStatus extends ChangeNotifier {
@@ -85,7 +83,10 @@ export async function runStartup(deps: StartupDependencies): Promise<void> {
     deps.startApp();
   } catch (error) {
     debugLog('Start-up failed:', error);
-    startupStatus.set({ phase: 'failed', reason: error instanceof Error ? error.message : String(error) });
+    startupStatus.set({
+      phase: 'failed',
+      reason: error instanceof Error ? error.message : String(error),
+    });
   }
 }
 

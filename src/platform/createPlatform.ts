@@ -31,7 +31,12 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     const { auth, db } = await initFirebase(choice);
     const service = createFirebaseAuth(auth);
     await service.ready();
-    return { ...shared, backend: 'firebase', documentStore: createFirestoreStore(db), auth: service };
+    return {
+      ...shared,
+      backend: 'firebase',
+      documentStore: createFirestoreStore(db),
+      auth: service,
+    };
   }
   const auth = createEmbeddedAuth({ storage: deviceStorage });
   await auth.ready();

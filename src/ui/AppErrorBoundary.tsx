@@ -25,7 +25,9 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
     return (
       <View style={styles.screen}>
         <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.body}>The screen could not be shown. The problem has been recorded.</Text>
+        <Text style={styles.body}>
+          The screen could not be shown. The problem has been recorded.
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Start again"
@@ -49,6 +51,11 @@ const styles = StyleSheet.create({
   },
   title: { ...heading2, color: colors.white, fontSize: 20, marginBottom: 12 },
   body: { ...regular2, color: colors.white, fontSize: 15, textAlign: 'center', marginBottom: 24 },
-  button: { backgroundColor: colors.white, borderRadius: 24, paddingHorizontal: 28, paddingVertical: 12 },
+  button: {
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
   buttonText: { ...heading2, color: colors.slate, fontSize: 16 },
 });

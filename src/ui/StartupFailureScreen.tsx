@@ -10,7 +10,9 @@ export function StartupFailureScreen({ reason }: { reason: string }) {
     <View style={styles.screen} accessibilityRole="alert">
       <Text style={styles.title}>Verdalis could not start</Text>
       <Text style={styles.reason}>{reason}</Text>
-      <Text style={styles.hint}>Close the app and open it again. If this keeps happening, reinstall it.</Text>
+      <Text style={styles.hint}>
+        Close the app and open it again. If this keeps happening, reinstall it.
+      </Text>
     </View>
   );
 }

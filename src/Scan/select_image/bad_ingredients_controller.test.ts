@@ -52,7 +52,12 @@ describe('BadIngredientsController', () => {
   });
 
   test.each([
-    ['A hidden from scan, matcher result A, B, A', [entry('A', true), entry('B')], ['A', 'B', 'A'], ['B']],
+    [
+      'A hidden from scan, matcher result A, B, A',
+      [entry('A', true), entry('B')],
+      ['A', 'B', 'A'],
+      ['B'],
+    ],
     ['two records named X, one hidden', [entry('X'), entry('X', 'TRUE')], ['X', 'X'], []],
     ['a name without a record stays', [entry('A')], ['Z', 'A', 'Z'], ['Z', 'A', 'Z']],
   ])('found names: %s', async (_label, entries, matched, found) => {

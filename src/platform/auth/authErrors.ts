@@ -17,8 +17,7 @@ const authMessages: Record<string, string> = {
     'Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
   'network-request-failed': 'A network error has occurred. Check your connection and try again.',
   'requires-recent-login': 'This operation requires a recent sign-in. Log in again and retry.',
-  'user-mismatch':
-    'The supplied credentials do not correspond to the previously signed in user.',
+  'user-mismatch': 'The supplied credentials do not correspond to the previously signed in user.',
   'no-current-user': 'No user is currently signed in.',
   'operation-not-allowed': 'Email and password accounts are not enabled for this app.',
   internal: 'An internal error has occurred. Try again.',

@@ -62,7 +62,8 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): AuthService {
     const address = checkedEmail(email);
     if (password.length === 0) throw authError('missing-password');
     const account = saved.accounts.find((candidate) => candidate.email === address);
-    if (!account) throw authError(options.enumerationProtection ? 'invalid-credential' : 'user-not-found');
+    if (!account)
+      throw authError(options.enumerationProtection ? 'invalid-credential' : 'user-not-found');
     if (!(await checkPassword(password, account.verifier))) {
       throw authError(options.enumerationProtection ? 'invalid-credential' : 'wrong-password');
     }

@@ -29,15 +29,18 @@ export function createFirebaseAuth(auth: Auth): AuthService {
     signIn: (email, password) =>
       guarded(async () => toUser((await signInWithEmailAndPassword(auth, email, password)).user)!),
     createAccount: (email, password) =>
-      guarded(
-        async () => toUser((await createUserWithEmailAndPassword(auth, email, password)).user)!,
+      guarded(async () =>
+        toUser((await createUserWithEmailAndPassword(auth, email, password)).user)!,
       ),
     sendPasswordResetEmail: (email) => guarded(() => sendPasswordResetEmail(auth, email)),
     reload: () => guarded(async () => auth.currentUser?.reload()),
     signOut: () => guarded(() => signOut(auth)),
     reauthenticate: (email, password) =>
       guarded(async () => {
-        await reauthenticateWithCredential(signedIn(), EmailAuthProvider.credential(email, password));
+        await reauthenticateWithCredential(
+          signedIn(),
+          EmailAuthProvider.credential(email, password),
+        );
       }),
     deleteCurrentUser: () => guarded(async () => deleteUser(signedIn())),
   };

@@ -23,7 +23,10 @@ export async function makeVerifier(
   return { algorithm: 'pbkdf2-sha256', iterations, salt: toHex(salt), hash: toHex(hash) };
 }
 
-export async function checkPassword(password: string, verifier: PasswordVerifier): Promise<boolean> {
+export async function checkPassword(
+  password: string,
+  verifier: PasswordVerifier,
+): Promise<boolean> {
   const hash = await derive(password, fromHex(verifier.salt), verifier.iterations);
   return constantTimeEqual(hash, fromHex(verifier.hash));
 }

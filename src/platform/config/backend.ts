@@ -23,7 +23,8 @@ export type BackendChoice =
 export function chooseBackend(environment: Environment): BackendChoice {
   const projectId = environment.get('FirebaseProjectId');
   if (!projectId) return { kind: 'embedded' };
-  const emulated = environment.has('FirebaseAuthEmulatorHost') || environment.has('FirestoreEmulatorHost');
+  const emulated =
+    environment.has('FirebaseAuthEmulatorHost') || environment.has('FirestoreEmulatorHost');
   return {
     kind: 'firebase',
     config: {

@@ -24,14 +24,13 @@ describe('embedded store persistence', () => {
     expect((await restarted.getCollection(['Other']))[0].data.when).toEqual(new Date(0));
   });
 
-  test.each([
-    [['Users', 'u1']],
-    [['A/B']],
-    [['']],
-  ])('refuses the malformed collection path %j', async (path) => {
-    const store = createEmbeddedStore({ storage: createMemoryStorage() });
-    await expect(store.getCollection(path)).rejects.toThrow('[cloud_firestore/invalid-argument]');
-  });
+  test.each([[['Users', 'u1']], [['A/B']], [['']]])(
+    'refuses the malformed collection path %j',
+    async (path) => {
+      const store = createEmbeddedStore({ storage: createMemoryStorage() });
+      await expect(store.getCollection(path)).rejects.toThrow('[cloud_firestore/invalid-argument]');
+    },
+  );
 
   test('a document id cannot reach into another collection', async () => {
     const store = createEmbeddedStore({ storage: createMemoryStorage() });

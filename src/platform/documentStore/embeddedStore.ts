@@ -112,14 +112,18 @@ function checkedId(id: string): string {
 }
 
 function pathKey(path: CollectionPath): string {
-  if (path.length % 2 === 0 || path.some((segment) => segment.length === 0 || segment.includes('/'))) {
+  if (
+    path.length % 2 === 0 ||
+    path.some((segment) => segment.length === 0 || segment.includes('/'))
+  ) {
     throw storeError('invalid-argument');
   }
   return path.join('/');
 }
 
 function sameValue(stored: unknown, wanted: unknown): boolean {
-  if (stored instanceof Date && wanted instanceof Date) return stored.getTime() === wanted.getTime();
+  if (stored instanceof Date && wanted instanceof Date)
+    return stored.getTime() === wanted.getTime();
   return stored === wanted;
 }
 

@@ -1,3 +1,4 @@
+import { debugLog } from '../log/debugLog';
 import { ServiceError } from '../errors/serviceError';
 
 /** The human message of each store failure code the app can meet. */
@@ -13,7 +14,12 @@ const storeMessages: Record<string, string> = {
   unknown: 'An unknown error occurred in the document store.',
 };
 
+/** A store failure in the bracketed form; the raw detail goes to the debug log, not to the user. */
 export function storeError(code: string, detail?: string): ServiceError {
-  const message = storeMessages[code] ?? detail ?? storeMessages.unknown;
-  return new ServiceError('cloud_firestore', storeMessages[code] ? code : code || 'unknown', message);
+  if (detail !== undefined) debugLog(`Store failure ${code}:`, detail);
+  return new ServiceError(
+    'cloud_firestore',
+    code || 'unknown',
+    storeMessages[code] ?? storeMessages.unknown,
+  );
 }

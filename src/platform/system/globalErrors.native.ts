@@ -15,7 +15,10 @@ interface ReactNativeErrorUtils {
 
 /** Routes uncaught exceptions and unhandled rejections to the hooks; they count as handled. */
 export function installGlobalErrorHooks(hooks: GlobalErrorHooks): void {
-  const runtime = globalThis as { ErrorUtils?: ReactNativeErrorUtils; HermesInternal?: HermesRejectionTracker };
+  const runtime = globalThis as {
+    ErrorUtils?: ReactNativeErrorUtils;
+    HermesInternal?: HermesRejectionTracker;
+  };
   runtime.ErrorUtils?.setGlobalHandler((error) => hooks.onUncaughtError(error));
   runtime.HermesInternal?.enablePromiseRejectionTracker?.({
     allRejections: true,

@@ -17,8 +17,7 @@ export function createSystemChrome(): SystemChrome {
       // Browsers grant an orientation lock only to installed or full-screen pages; elsewhere the
       // layout is portrait-shaped anyway, so a refusal is expected and harmless.
       const orientation = globalThis.screen?.orientation as
-        | (ScreenOrientation & { lock?: (kind: string) => Promise<void> })
-        | undefined;
+        (ScreenOrientation & { lock?: (kind: string) => Promise<void> }) | undefined;
       await orientation?.lock?.('portrait-primary');
     },
   };

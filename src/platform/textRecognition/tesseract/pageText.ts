@@ -1,0 +1,50 @@
+import type { Page } from 'tesseract.js';
+
+import type { RecognizedText } from '../types';
+
+/** A line that holds no letter or digit is speckle the recogniser read as punctuation. */
+const hasLetterOrDigit = /[\p{L}\p{N}]/u;
+
+/**
+ * The recogniser's blocks as block texts (lines joined by line feeds, in reading order) and the
+ * full text (blocks joined by line feeds); empty when nothing legible was read.
+ */
+export function recognizedTextOf(page: Page): RecognizedText {
+  const blocks = (page.blocks ?? [])
+    .map((block) =>
+      block.paragraphs
+        .flatMap((paragraph) => paragraph.lines)
+        .map((line) => line.text.trim())
+        .filter((line) => hasLetterOrDigit.test(line))
+        .join('\n'),
+    )
+    .filter((text) => text !== '');
+  return { text: blocks.join('\n'), blocks };
+}
+
+/** How many lines of a page hold legible text. */
+export function legibleLineCount(page: Page): number {
+  return (page.blocks ?? [])
+    .flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines))
+    .filter((line) => hasLetterOrDigit.test(line.text)).length;
+}
+
+/**
+ * A read's worth for choosing between two reads of one picture: the letters and digits of the
+ * words read with fair confidence. More legible text wins; a read of noise scores low because its
+ * words come back with low confidence.
+ */
+export function readScore(page: Page): number {
+  let score = 0;
+  for (const block of page.blocks ?? []) {
+    for (const paragraph of block.paragraphs) {
+      for (const line of paragraph.lines) {
+        for (const word of line.words) {
+          if (word.confidence < 60) continue;
+          score += (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length;
+        }
+      }
+    }
+  }
+  return score;
+}
