@@ -16,7 +16,9 @@ export function findChromium() {
     process.env.CHROMIUM_PATH,
     ...(process.env.PATH ?? '')
       .split(path.delimiter)
-      .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => path.join(dir, name))),
+      .flatMap((dir) =>
+        ['chromium', 'chromium-browser', 'google-chrome'].map((name) => path.join(dir, name)),
+      ),
   ].filter(Boolean);
   const found = candidates.find((candidate) => existsSync(candidate));
   if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');

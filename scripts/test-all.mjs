@@ -53,9 +53,14 @@ try {
 console.log('\n=== web build ===');
 try {
   buildWeb();
-  const e2e = run('browser flows', process.execPath, ['--test', '--test-reporter=spec', '--test-concurrency=1', 'e2e/'], {
-    capture: true,
-  });
+  const e2e = run(
+    'browser flows',
+    process.execPath,
+    ['--test', '--test-reporter=spec', '--test-concurrency=1', 'e2e/'],
+    {
+      capture: true,
+    },
+  );
   totals.passed += Number(/ℹ pass (\d+)/.exec(e2e.stdout ?? '')?.[1] ?? 0);
   totals.failed += Number(/ℹ fail (\d+)/.exec(e2e.stdout ?? '')?.[1] ?? 0);
 } catch (error) {
