@@ -2,9 +2,11 @@ import { setDebugLogSink } from '@/platform/log/debugLog';
 
 import {
   _generateILCombinations,
+  createIngredientMatcher,
   findMatchingIngredients,
   normaliseBlockText,
 } from './model_service';
+import { referenceFindMatchingIngredients } from './model_service.reference';
 
 describe('normaliseBlockText', () => {
   test.each([
@@ -140,7 +142,10 @@ describe('_generateILCombinations', () => {
   );
 });
 
-describe('findMatchingIngredients', () => {
+describe.each([
+  ['findMatchingIngredients', findMatchingIngredients],
+  ['the plain reference matcher', referenceFindMatchingIngredients],
+])('%s', (_, findMatchingIngredients) => {
   const label = 'AQUA, SODIUM LAURETH SULFATE, GLYCERIN ';
 
   test.each([
@@ -245,5 +250,23 @@ describe('findMatchingIngredients', () => {
     ])('a catalogue name printed as it is counts as itself: %j in %j', (names, text, expected) => {
       expect(findMatchingIngredients(names, text)).toEqual(expected);
     });
+  });
+});
+
+describe('the prepared search of a catalogue', () => {
+  test('one matcher serves many labels', () => {
+    const matcher = createIngredientMatcher(['TALC', 'LINALOOL']);
+    expect(matcher.match('TALC ')).toEqual(['TALC']);
+    expect(matcher.match('LINALOOI, TALC ')).toEqual(['TALC', 'LINALOOL']);
+    expect(matcher.match('AQUA ')).toEqual([]);
+  });
+
+  test('a catalogue list changed in place is searched with its new names', () => {
+    const names = ['TALC'];
+    expect(findMatchingIngredients(names, 'TALC, BHT ')).toEqual(['TALC']);
+    names.push('BHT');
+    expect(findMatchingIngredients(names, 'TALC, BHT ')).toEqual(['TALC', 'BHT']);
+    names[0] = 'AQUA';
+    expect(findMatchingIngredients(names, 'TALC, BHT ')).toEqual(['BHT']);
   });
 });

@@ -2,7 +2,9 @@ import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
+import { AcceptedSpans } from './accepted_spans';
 import { IngredientsApi } from './ingredients_api';
+import { createWholeWordSearch } from './whole_word_search';
 
 /** One accepted place of a catalogue name in the upper-cased label text (UTF-16 offsets). */
 export interface Range {
@@ -119,46 +121,75 @@ export function isSearchable(searchText: string): boolean {
   return searchText.trim() !== '';
 }
 
-function escapeForPattern(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Finds the catalogue names on labels; built once per catalogue. */
+export interface IngredientMatcher {
+  /** The same result as findMatchingIngredients with the catalogue it was built for. */
+  match(text: string): string[];
+}
+
+/**
+ * Prepares one search over every name and i/l variant of the catalogue, so that matching a label
+ * costs time in the length of the label and the places found, not in the size of the catalogue.
+ */
+export function createIngredientMatcher(names: readonly string[]): IngredientMatcher {
+  const searchTexts: string[] = [];
+  const searchIndex = new Map<string, number>();
+  // Keys in search order; keys that differ only in case or slashes share a search text and are
+  // replayed one after the other, each at its own place.
+  const keys: { search: number; name: string }[] = [];
+  for (const [key, name] of buildVariantMap(names)) {
+    const text = searchTextOf(key);
+    if (!isSearchable(text)) continue;
+    let search = searchIndex.get(text);
+    if (search === undefined) {
+      search = searchTexts.push(text) - 1;
+      searchIndex.set(text, search);
+    }
+    keys.push({ search, name });
+  }
+  const keysOfSearch: number[][] = searchTexts.map(() => []);
+  keys.forEach((key, index) => keysOfSearch[key.search].push(index));
+  const wholeWords = createWholeWordSearch(searchTexts);
+
+  return {
+    match(text) {
+      const places = wholeWords.findAll(text.toUpperCase());
+      const keysFound = Array.from(places.keys())
+        .flatMap((search) => keysOfSearch[search])
+        .sort((a, b) => a - b);
+      const accepted = new AcceptedSpans();
+      for (const index of keysFound) {
+        const { search, name } = keys[index];
+        const length = searchTexts[search].length;
+        for (const start of places.get(search)!) accepted.add({ start, end: start + length }, name);
+      }
+      return accepted.names();
+    },
+  };
+}
+
+const matchers = new WeakMap<readonly string[], { names: string[]; matcher: IngredientMatcher }>();
+
+function matcherFor(names: readonly string[]): IngredientMatcher {
+  const cached = matchers.get(names);
+  if (cached && sameNames(cached.names, names)) return cached.matcher;
+  const matcher = createIngredientMatcher(names);
+  matchers.set(names, { names: [...names], matcher });
+  return matcher;
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((name, index) => name === b[index]);
 }
 
 /**
  * The catalogue names printed on the label, each as a whole word sequence and once per place, in
  * catalogue order and then text order. A name found inside the place of a longer one found around
- * it is not reported.
+ * it is not reported. The search is prepared once per catalogue list.
  */
 export function findMatchingIngredients(names: readonly string[], text: string): string[] {
-  const upperText = text.toUpperCase();
-  const accepted: Range[] = [];
-  const found = new Map<number, string>();
-  for (const [key, name] of buildVariantMap(names)) {
-    const body = searchTextOf(key);
-    if (!isSearchable(body)) continue;
-    const pattern = new RegExp('(?:^|\\W)(' + escapeForPattern(body) + ')(?=\\W|$)', 'g');
-    for (const match of upperText.matchAll(pattern)) {
-      const start = match.index + match[0].length - match[1].length;
-      acceptSpan(accepted, found, { start, end: start + body.length }, name);
-    }
-  }
-  return Array.from(found.values());
-}
-
-function acceptSpan(
-  accepted: Range[],
-  found: Map<number, string>,
-  span: Range,
-  name: string,
-): void {
-  for (const other of [...accepted]) {
-    if (other.start <= span.start && other.end >= span.end) return;
-    if (span.start <= other.start && span.end >= other.end) {
-      accepted.splice(accepted.indexOf(other), 1);
-      found.delete(other.start);
-    }
-  }
-  accepted.push(span);
-  found.set(span.start, name);
+  if (names.length === 0) return [];
+  return matcherFor(names).match(text);
 }
 
 /**

@@ -1,0 +1,153 @@
+import * as fc from 'fast-check';
+
+import catalogue from '../../data/catalogue.json';
+import { createIngredientMatcher, findMatchingIngredients } from './model_service';
+import { referenceFindMatchingIngredients } from './model_service.reference';
+
+/**
+ * Characters that stress the matcher: i/l letters in both cases, word and non-word ASCII, every
+ * character with a meaning in a regular expression, the slash, and non-ASCII letters whose upper
+ * case is longer (ß, ﬁ), turns into an ASCII letter (ı) or is a surrogate pair.
+ */
+const nameUnit = fc.constantFrom(
+  ...['I', 'L', 'i', 'l', 'I', 'L', 'A', 'B', 'a', 'b', '1', '2', '_'],
+  ...[' ', ' ', '-', '/', ',', '(', ')', '.', '*', '+', '?', '$', '^', '|', '[', '\\'],
+  ...['É', 'é', 'ß', 'ﬁ', 'ı', 'İ', '𝐀'],
+);
+const separator = fc.constantFrom(
+  ...[' ', ' ', ' ', ', ', '-', '', '', '(', ')', '\n', '/', '  ', '.', 'X', '1', '_', 'ß', 'é'],
+);
+
+/** Swaps the i/l letters of a name chosen by the bits of a seed, as a misreading would. */
+function misread(name: string, seed: number): string {
+  const swaps: Record<string, string> = { i: 'l', l: 'i', I: 'L', L: 'I' };
+  let bit = 0;
+  return [...name].map((c) => (c in swaps && (seed >> bit++) & 1 ? swaps[c] : c)).join('');
+}
+
+/** Swaps one of the i/l letters of a name, chosen by a seed. */
+function misreadOnce(name: string, seed: number): string {
+  const letters = [...name].flatMap((c, i) => ('iIlL'.includes(c) ? [i] : []));
+  if (letters.length === 0) return name;
+  const at = letters[seed % letters.length];
+  return name.slice(0, at) + misread(name[at], 1) + name.slice(at + 1);
+}
+
+function respelled(name: string, how: number, seed: number): string {
+  switch (how) {
+    case 0:
+      return misread(name, seed);
+    case 5:
+      return misreadOnce(name, seed);
+    case 1:
+      return name.toLowerCase();
+    case 2:
+      return name.toUpperCase();
+    case 3:
+      return name.replace(/\//g, ' ');
+    case 4:
+      return name.replace(/ /g, '/');
+    default:
+      return name;
+  }
+}
+
+/** Names that contain each other, share words, overlap or are misreadings of one another. */
+function relatedNames(base: string[]) {
+  const pick = fc.constantFrom(...base);
+  return fc.oneof(
+    fc
+      .tuple(pick, fc.nat(8), fc.nat(8))
+      .map(([n, a, b]) => n.slice(Math.min(a, b), Math.max(a, b))),
+    fc.tuple(pick, pick, separator).map(([a, b, s]) => a + s + b),
+    fc.tuple(pick, fc.nat(3)).map(([n, k]) => n.slice(k) + ' ' + n.slice(0, k)),
+    fc.tuple(pick, fc.nat(6), fc.nat()).map(([n, how, seed]) => respelled(n, how, seed)),
+  );
+}
+
+/** Mostly short names; now and then one with seven or more i/l letters. */
+const baseName = fc.oneof(
+  { arbitrary: fc.string({ unit: nameUnit, maxLength: 7 }), weight: 6 },
+  {
+    arbitrary: fc.string({
+      unit: fc.constantFrom('I', 'L', 'i', 'l', 'A', ' '),
+      minLength: 9,
+      maxLength: 12,
+    }),
+    weight: 1,
+  },
+);
+
+const catalogueNames = fc
+  .array(baseName, { maxLength: 4 })
+  .chain((base) =>
+    base.length === 0
+      ? fc.constant(base)
+      : fc
+          .array(relatedNames(base), { maxLength: 3 })
+          .chain((related) =>
+            fc.shuffledSubarray([...base, ...related], { minLength: base.length }),
+          ),
+  );
+
+/** A label made of catalogue names (some misread or respelled) between separators. */
+function labelFor(names: string[]) {
+  const piece =
+    names.length === 0
+      ? separator
+      : fc.oneof(
+          { arbitrary: fc.constantFrom(...names), weight: 3 },
+          {
+            arbitrary: fc
+              .tuple(fc.constantFrom(...names), fc.nat(6), fc.nat())
+              .map(([n, how, seed]) => respelled(n, how, seed)),
+            weight: 2,
+          },
+          { arbitrary: separator, weight: 3 },
+          { arbitrary: fc.string({ unit: nameUnit, maxLength: 3 }), weight: 1 },
+        );
+  return fc.array(piece, { maxLength: 12 }).map((pieces) => pieces.join(''));
+}
+
+const scanCase = catalogueNames.chain((names) => fc.tuple(fc.constant(names), labelFor(names)));
+
+describe('the prepared matcher gives exactly the results of the plain one', () => {
+  test('on generated catalogues and labels', () => {
+    fc.assert(
+      fc.property(scanCase, ([names, text]) => {
+        expect(findMatchingIngredients(names, text)).toEqual(
+          referenceFindMatchingIngredients(names, text),
+        );
+      }),
+      { numRuns: 10_000 },
+    );
+  });
+
+  const sampleNames = catalogue.map((entry) => entry.Name);
+  const sampleMatcher = createIngredientMatcher(sampleNames);
+
+  test('on labels of the sample catalogue, some misread, one matcher for every label', () => {
+    const sampleLabel = fc
+      .array(
+        fc.oneof(
+          fc.constantFrom(...sampleNames),
+          fc.tuple(fc.constantFrom(...sampleNames), fc.nat()).map(([n, seed]) => misread(n, seed)),
+          fc
+            .tuple(fc.constantFrom(...sampleNames), fc.nat())
+            .map(([n, seed]) => misreadOnce(n, seed)),
+          fc.constantFrom('AQUA', 'GLYCERIN', 'SODIUM', 'SULFATE', 'OIL'),
+          separator,
+        ),
+        { maxLength: 30 },
+      )
+      .map((pieces) => pieces.join(' '));
+    fc.assert(
+      fc.property(sampleLabel, (text) => {
+        expect(sampleMatcher.match(text)).toEqual(
+          referenceFindMatchingIngredients(sampleNames, text),
+        );
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
