@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '@/constants';
 import { MainScreen } from '@/Main_Screen';
 import { useNotifier } from '@/Logics/ChangeNotifier';
+import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
+import { dialogAwareRouter } from '@/Reusable_Widgets/dialogs/dialogRouter';
 import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
 import type { RootStackParamList } from '@/navigation';
 import { useAppNavigation } from '@/navigation';
@@ -66,9 +68,11 @@ export function MyApp() {
             <Stack.Navigator
               initialRouteName="AppInitializer"
               screenOptions={{ headerShown: false }}
+              UNSTABLE_router={dialogAwareRouter}
             >
               <Stack.Screen name="AppInitializer" component={AppInitializer} />
               <Stack.Screen name="MainScreen" component={MainScreen} />
+              <Stack.Screen name="Dialog" component={DialogScreen} options={dialogRouteOptions} />
             </Stack.Navigator>
           </NavigationContainer>
         </AppErrorBoundary>

@@ -5,6 +5,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 export type RootStackParamList = {
   AppInitializer: undefined;
   MainScreen: undefined;
+  /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
+  Dialog: { dialogId: string };
 };
 
 /** A screen's place in the stack: how it opens, replaces and closes pages. */

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+
+import { Text } from '@/ui/AppText';
+
+export interface AlertAction {
+  label: string;
+  onPress(): void;
+  /** How the platform alert marks the action: the default one is emphasised, a destructive one red. */
+  kind?: 'plain' | 'default' | 'destructive';
+  /** Overrides the look the kind gives the label. */
+  labelStyle?: TextStyle;
+}
+
+type Props = {
+  /** No title area at all when empty or absent. */
+  title?: string;
+  titleStyle?: TextStyle;
+  message?: string;
+  messageStyle?: TextStyle;
+  /** Extra content below the message (a text field). */
+  children?: ReactNode;
+  actions: readonly AlertAction[];
+};
+
+/** A card in the iOS alert style: title, message, and a row of text buttons split by hairlines. */
+export function AlertCard({ title, titleStyle, message, messageStyle, children, actions }: Props) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.body}>
+        {title ? (
+          <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
+            {title}
+          </Text>
+        ) : null}
+        {message ? <Text style={[styles.message, messageStyle]}>{message}</Text> : null}
+        {children}
+      </View>
+      <View style={styles.actions}>
+        {actions.map((action, index) => (
+          <Pressable
+            key={action.label}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            accessibilityHint={action.kind === 'destructive' ? 'Destructive action' : undefined}
+            onPress={action.onPress}
+            style={({ pressed }) => [
+              styles.action,
+              index > 0 && styles.actionDivider,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[
+                styles.actionLabel,
+                action.kind === 'default' && styles.defaultLabel,
+                action.kind === 'destructive' && styles.destructiveLabel,
+                action.labelStyle,
+              ]}
+            >
+              {action.label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const hairline = StyleSheet.hairlineWidth;
+const separator = 'rgba(60, 60, 67, 0.36)';
+
+const styles = StyleSheet.create({
+  card: {
+    width: 270,
+    maxWidth: '90%',
+    borderRadius: 14,
+    backgroundColor: 'rgba(248, 248, 248, 0.98)',
+    overflow: 'hidden',
+  },
+  body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 19, gap: 4 },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' },
+  message: { fontSize: 13, textAlign: 'center', color: '#000000' },
+  actions: {
+    flexDirection: 'row',
+    borderTopWidth: hairline,
+    borderTopColor: separator,
+  },
+  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  actionDivider: { borderLeftWidth: hairline, borderLeftColor: separator },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  actionLabel: { fontSize: 17, color: '#007AFF' },
+  defaultLabel: { fontWeight: '600' },
+  destructiveLabel: { color: '#FF3B30' },
+});

@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { AlertCard } from '@/Reusable_Widgets/dialogs/AlertCard';
+import { TextInput } from '@/ui/AppText';
+
+type Props = {
+  onConfirm: (text: string) => void;
+};
+
+/**
+ * The password confirmation before an account is deleted. The field's text lives only as long as
+ * this view, so it starts empty every time the dialog is shown.
+ */
+export function CustomTextFieldDialog({ onConfirm }: Props) {
+  const [text, setText] = useState('');
+  return (
+    <AlertCard
+      title="Delete Account"
+      message="Please confirm your password"
+      actions={[{ label: 'Confirm', onPress: () => onConfirm(text) }]}
+    >
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus={false}
+        accessibilityLabel="Password"
+        style={styles.field}
+      />
+    </AlertCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    marginTop: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#8E8E93',
+    borderRadius: 5,
+    paddingHorizontal: 6,
+    paddingVertical: 6,
+    fontSize: 13,
+    textAlign: 'center',
+  },
+});
