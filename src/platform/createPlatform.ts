@@ -2,13 +2,18 @@ import catalogue from '../../data/catalogue.json';
 import { createEmbeddedAuth } from './auth/embeddedAuth';
 import { createFirebaseAuth } from './auth/firebaseAuth';
 import type { BackendChoice } from './config/backend';
+import { createAppLifecycle } from './appLifecycle/appStateLifecycle';
 import { createCrashReporter } from './crash';
 import { createEmbeddedStore } from './documentStore/embeddedStore';
 import { createFirestoreStore } from './documentStore/firestoreStore';
 import type { DocumentData } from './documentStore/types';
-import { createDocumentsDirectory } from './files';
+import { createDocumentsDirectory, createFileStore } from './files';
 import { initFirebase } from './firebase/initFirebase';
+import { createImageEditor } from './imageCrop/manipulatorEditor';
+import { createImagePicker } from './imagePicker';
 import type { Platform } from './index';
+import { createPermissions } from './permissions';
+import { createPhotoLibrary } from './photoLibrary';
 import { deviceStorage } from './storage/asyncStorage';
 import { BoxStore } from './storage/settingsBox';
 import { createSystemChrome } from './system';
@@ -26,6 +31,12 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     systemChrome: createSystemChrome(),
     textRecognizer: createTextRecognizer(),
     documentsDirectory: createDocumentsDirectory(),
+    files: createFileStore(),
+    photoLibrary: createPhotoLibrary(),
+    imagePicker: createImagePicker(),
+    permissions: createPermissions(),
+    appLifecycle: createAppLifecycle(),
+    imageEditor: createImageEditor(),
   };
   if (choice.kind === 'firebase') {
     const { auth, db } = await initFirebase(choice);

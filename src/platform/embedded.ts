@@ -1,7 +1,19 @@
+import { createManualLifecycle } from './appLifecycle/manualLifecycle';
+import type { AppLifecycle } from './appLifecycle/types';
 import { createEmbeddedAuth } from './auth/embeddedAuth';
 import { createConsoleReporter } from './crash/consoleReporter';
 import { createEmbeddedStore, type StoreSeed } from './documentStore/embeddedStore';
+import { createMemoryFileStore } from './files/memoryFiles';
+import type { FileStore } from './files/types';
+import { createMemoryImageEditor } from './imageCrop/memoryEditor';
+import type { ImageEditor } from './imageCrop/types';
+import { createMemoryImagePicker } from './imagePicker/memoryPicker';
+import type { ImagePicker } from './imagePicker/types';
 import type { Platform } from './index';
+import { createMemoryPermissions } from './permissions/memoryPermissions';
+import type { Permissions } from './permissions/types';
+import { createMemoryPhotoLibrary } from './photoLibrary/memoryLibrary';
+import type { PhotoLibrary } from './photoLibrary/types';
 import { createMemoryStorage } from './storage/memoryStorage';
 import { BoxStore } from './storage/settingsBox';
 import type { KeyValueStorage } from './storage/types';
@@ -16,6 +28,13 @@ export interface EmbeddedPlatformOptions {
   enumerationProtection?: boolean;
   /** The recogniser scans use; tesseract.js on local files unless a test hands in its own. */
   textRecognizer?: TextRecognizer;
+  /** The photo and file services; in-memory ones unless a test hands in its own. */
+  files?: FileStore;
+  photoLibrary?: PhotoLibrary;
+  imagePicker?: ImagePicker;
+  permissions?: Permissions;
+  appLifecycle?: AppLifecycle;
+  imageEditor?: ImageEditor;
 }
 
 /**
@@ -50,5 +69,11 @@ export function createEmbeddedPlatform(options: EmbeddedPlatformOptions = {}) {
     systemChrome,
     textRecognizer: options.textRecognizer ?? createNodeTextRecognizer(),
     documentsDirectory: { path: async () => '/embedded/documents' },
+    files: options.files ?? createMemoryFileStore().files,
+    photoLibrary: options.photoLibrary ?? createMemoryPhotoLibrary().library,
+    imagePicker: options.imagePicker ?? createMemoryImagePicker().picker,
+    permissions: options.permissions ?? createMemoryPermissions().permissions,
+    appLifecycle: options.appLifecycle ?? createManualLifecycle().lifecycle,
+    imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,
   } satisfies Platform;
 }

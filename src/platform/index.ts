@@ -1,7 +1,12 @@
 import type { AuthService } from './auth/types';
 import type { CrashReporter } from './crash/types';
 import type { DocumentStore } from './documentStore/types';
-import type { DocumentsDirectory } from './files/types';
+import type { AppLifecycle } from './appLifecycle/types';
+import type { DocumentsDirectory, FileStore } from './files/types';
+import type { ImageEditor } from './imageCrop/types';
+import type { ImagePicker } from './imagePicker/types';
+import type { Permissions } from './permissions/types';
+import type { PhotoLibrary } from './photoLibrary/types';
 import type { BoxStore } from './storage/settingsBox';
 import type { KeyValueStorage } from './storage/types';
 import type { SystemChrome } from './system/types';
@@ -19,6 +24,12 @@ export interface Platform {
   systemChrome: SystemChrome;
   textRecognizer: TextRecognizer;
   documentsDirectory: DocumentsDirectory;
+  files: FileStore;
+  photoLibrary: PhotoLibrary;
+  imagePicker: ImagePicker;
+  permissions: Permissions;
+  appLifecycle: AppLifecycle;
+  imageEditor: ImageEditor;
 }
 
 let installed: Platform | null = null;

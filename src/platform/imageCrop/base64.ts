@@ -1,0 +1,7 @@
+/** The bytes of a base64 text (a data URL's prefix, if any, is skipped). */
+export function bytesFromBase64(text: string): Uint8Array {
+  const binary = globalThis.atob(text.replace(/^data:[^,]*,/, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}

@@ -1,0 +1,42 @@
+import type { ImageEditor, PixelRect } from './types';
+
+/**
+ * An image editor for tests and tools. Every image is the given size; a crop's bytes are the text
+ * "<uri>#<x>,<y>,<width>,<height>", so a test can tell which crop reached a file. Crops can be made
+ * to fail, or to wait until released.
+ */
+export function createMemoryImageEditor(size = { width: 1200, height: 1600 }) {
+  const controls = {
+    size,
+    failCrops: null as Error | null,
+    crops: [] as { uri: string; rect: PixelRect }[],
+    /** Later crops wait until the returned function is called. */
+    hold(): () => void {
+      let release = () => {};
+      gate = new Promise<void>((resolve) => {
+        release = () => {
+          gate = null;
+          resolve();
+        };
+      });
+      return release;
+    },
+  };
+  let gate: Promise<void> | null = null;
+  const editor: ImageEditor = {
+    imageSize: async () => controls.size,
+    async crop(uri, rect) {
+      controls.crops.push({ uri, rect });
+      const failure = controls.failCrops;
+      await gate;
+      if (failure) throw failure;
+      return new TextEncoder().encode(cropText(uri, rect));
+    },
+  };
+  return { editor, controls };
+}
+
+/** The bytes' text of a memory crop. */
+export function cropText(uri: string, rect: PixelRect): string {
+  return `${uri}#${[rect.originX, rect.originY, rect.width, rect.height].map(Math.round).join(',')}`;
+}
