@@ -1,10 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { BadIngredient } from '@/services/model/bad_ingredient';
+
 /** Every page of the one screen stack and the parameters it is opened with. */
 export type RootStackParamList = {
   AppInitializer: undefined;
   MainScreen: undefined;
+  /** The photo picker; the results screen returns to it by this name. */
+  CameraScreen: undefined;
+  /** Scan-flow screens name the photo picker's scan state by its handle (scan_state_handles). */
+  CropImageScreen: { imageFile: string; scanStateHandle: string };
+  BadIngredientsScreen: {
+    scanStateHandle: string;
+    foundNames: readonly string[];
+    flaggedIngredients: readonly BadIngredient[];
+  };
   /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
   Dialog: { dialogId: string };
 };
