@@ -1,0 +1,23 @@
+import type { AppNavigation } from '@/navigation';
+import { showMessageBar } from '@/ui/messageBar';
+
+/** Shown when a failure carries no words of its own. */
+export const fallbackErrorText = 'Something went wrong. Please try again.';
+
+/**
+ * The text of a failure as the red bar shows it. Service failures read "[service/code] Message.":
+ * the bracketed tag and the one character after it (the blank) are cut off, whatever that
+ * character is. A text without a complete tag ("[" followed later by "]") is shown unchanged.
+ */
+export function errorBarText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  const start = text.indexOf('[');
+  const end = text.indexOf(']');
+  const shown = start === -1 || end < start ? text : text.slice(0, start) + text.slice(end + 2);
+  return shown.length > 0 ? shown : fallbackErrorText;
+}
+
+/** Shows a failure in the red bar at the bottom of the calling screen. */
+export function showErrorBar(context: AppNavigation, error: unknown): void {
+  showMessageBar(context, errorBarText(error));
+}
