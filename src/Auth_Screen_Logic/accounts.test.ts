@@ -1,0 +1,112 @@
+import { settingsBoxName, settingsKeys } from '@/constants';
+import { installPlatform } from '@/platform';
+import { createEmbeddedAuth } from '@/platform/auth/embeddedAuth';
+import { createFailingStore } from '@/platform/documentStore/failingStore';
+import { createMemoryStorage } from '@/platform/storage/memoryStorage';
+import { installTestPlatform } from '@/testing/embeddedApp';
+import { createTestStack } from '@/testing/testStack';
+import { messageBars } from '@/ui/messageBar';
+
+import { describeAccountOperations } from './accounts.contract';
+import { runAccountCreation } from './accountCreation';
+import { AuthClass } from './Login/Logic';
+
+describe.each([false, true])('embedded accounts, enumeration protection %s', (protection) => {
+  describeAccountOperations(
+    `embedded accounts (protection ${protection})`,
+    async () =>
+      createEmbeddedAuth({
+        storage: createMemoryStorage(),
+        enumerationProtection: protection,
+        hashIterations: 1000,
+      }),
+    { enumerationProtection: protection },
+  );
+});
+
+describe('account operations when the store refuses a write', () => {
+  async function setUp() {
+    const services = installTestPlatform();
+    const failing = createFailingStore(services.documentStore);
+    installPlatform({ ...services, documentStore: failing.store });
+    services.boxStore.init('/test/documents');
+    await services.boxStore.openBox(settingsBoxName);
+    messageBars.current = null;
+    return { services, failing, box: services.boxStore.box(settingsBoxName) };
+  }
+
+  test.each([
+    ['the profile write', 'setDocument' as const],
+    ['the placeholder recommendation', 'addDocument' as const],
+  ])(
+    'a failure of %s leaves the new account signed in and the red bar on the sign-up screen',
+    async (_, operation) => {
+      const { services, failing, box } = await setUp();
+      failing.fail(operation, 'permission-denied');
+      const stack = createTestStack(['MainScreen', 'SignUpScreen']);
+      await runAccountCreation(stack.context, {
+        fullName: 'Ada Lovelace',
+        email: 'ada@example.com',
+        password: 'secret-pw-1',
+      });
+      expect(services.auth.currentUser()?.email).toBe('ada@example.com');
+      expect(stack.names()).toEqual(['MainScreen', 'SignUpScreen']);
+      expect(messageBars.current).toMatchObject({
+        routeKey: stack.top().key,
+        text: 'The caller does not have permission to execute the specified operation.',
+      });
+      expect(box.get(settingsKeys.email)).toBeUndefined();
+      expect(box.get(settingsKeys.name)).toBeUndefined();
+    },
+  );
+
+  test('a refused profile deletion keeps the account and the overlay, and rejects', async () => {
+    const { services, failing } = await setUp();
+    await runAccountCreation(createTestStack(['MainScreen', 'SignUpScreen']).context, {
+      fullName: 'Ada Lovelace',
+      email: 'ada@example.com',
+      password: 'secret-pw-1',
+    });
+    failing.fail('deleteDocument');
+    const stack = createTestStack(['MainScreen', 'ProfileScreen', 'LoadingOverlay']);
+    await expect(AuthClass.deleteAccount(stack.context, 'secret-pw-1')).rejects.toThrow(
+      '[cloud_firestore/unavailable]',
+    );
+    expect(services.auth.currentUser()?.email).toBe('ada@example.com');
+    expect(stack.names()).toEqual(['MainScreen', 'ProfileScreen', 'LoadingOverlay']);
+  });
+
+  test('deletion without a signed-in user is refused before anything is touched', async () => {
+    await setUp();
+    const stack = createTestStack(['MainScreen', 'ProfileScreen', 'LoadingOverlay']);
+    await expect(AuthClass.deleteAccount(stack.context, 'secret-pw-1')).rejects.toThrow(
+      '[auth/no-current-user]',
+    );
+    expect(stack.names()).toHaveLength(3);
+  });
+});
+
+describe('the password never reaches the device', () => {
+  test('after sign-up and sign-in neither the settings box nor any storage holds it', async () => {
+    const storage = createMemoryStorage();
+    const services = installTestPlatform({ storage });
+    services.boxStore.init('/test/documents');
+    await services.boxStore.openBox(settingsBoxName);
+    const secret = 'unmistakable-secret-42';
+    await runAccountCreation(createTestStack(['MainScreen', 'SignUpScreen']).context, {
+      fullName: 'Ada Lovelace',
+      email: 'ada@example.com',
+      password: secret,
+    });
+    await services.auth.signOut();
+    await AuthClass.login(
+      createTestStack(['MainScreen', 'LoginScreen']).context,
+      'ada@example.com',
+      () => {},
+      () => {},
+      secret,
+    );
+    expect(services.auth.currentUser()).not.toBeNull();
+    expect(JSON.stringify(storage.snapshot())).not.toContain(secret);
+  });
+});
