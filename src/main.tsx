@@ -5,6 +5,9 @@ import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LoginScreen } from '@/Auth_Screen_Logic/Login/Login_Screen';
+import { ForgotPasswordScreen } from '@/Auth_Screen_Logic/forgot_password/forgot_password_screen';
+import { SignUpScreen } from '@/Auth_Screen_Logic/SignUpScreen';
 import { colors } from '@/constants';
 import { MainScreen } from '@/Main_Screen';
 import { useNotifier } from '@/Logics/ChangeNotifier';
@@ -72,6 +75,9 @@ export function MyApp() {
             >
               <Stack.Screen name="AppInitializer" component={AppInitializer} />
               <Stack.Screen name="MainScreen" component={MainScreen} />
+              <Stack.Screen name="LoginScreen" component={LoginScreen} />
+              <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
+              <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
               <Stack.Screen name="Dialog" component={DialogScreen} options={dialogRouteOptions} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -16,6 +16,9 @@ export type RootStackParamList = {
     foundNames: readonly string[];
     flaggedIngredients: readonly BadIngredient[];
   };
+  LoginScreen: undefined;
+  SignUpScreen: undefined;
+  ForgotPasswordScreen: undefined;
   /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
   Dialog: { dialogId: string };
 };

@@ -1,0 +1,28 @@
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { colors, heading2, regular2 } from '@/constants';
+import { Text } from '@/ui/AppText';
+
+type Props = {
+  text: string;
+  font: 'regular' | 'heading';
+  onPress: () => void;
+};
+
+/** A white, bold, underlined text that moves between the account screens. */
+export function AccountLink({ text, font, onPress }: Props) {
+  const { width } = useWindowDimensions();
+  return (
+    <Text
+      accessibilityRole="link"
+      onPress={onPress}
+      style={[font === 'regular' ? regular2 : heading2, styles.link, { fontSize: width * 0.035 }]}
+    >
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { fontWeight: '700', color: colors.white, textDecorationLine: 'underline' },
+});

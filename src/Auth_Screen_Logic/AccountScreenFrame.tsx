@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, heading2 } from '@/constants';
+import { goHome, useAppNavigation } from '@/navigation';
+import { Text } from '@/ui/AppText';
+import { images } from '@/ui/images';
+import { MessageBarHost } from '@/ui/MessageBar';
+import { TitleBar } from '@/ui/TitleBar';
+
+type Props = {
+  title: string;
+  /** The password-reset screen carries the small house glyph instead of the round home button. */
+  homeGlyph?: 'button' | 'house';
+  children: ReactNode;
+};
+
+/** The slate frame of the account screens: transparent top bar, a centred column, the red bar. */
+export function AccountScreenFrame({ title, homeGlyph = 'button', children }: Props) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <TitleBar transparent showHome={homeGlyph === 'button'} />
+      {homeGlyph === 'house' && (
+        // Sits in the title bar's right slot, where the round home button would be.
+        <View style={[styles.houseSlot, { top: insets.top }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Home"
+            hitSlop={8}
+            onPress={() => goHome(navigation)}
+          >
+            <Image source={images.glyphHouse} style={styles.house} resizeMode="contain" />
+          </Pressable>
+        </View>
+      )}
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: 40 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+      </ScrollView>
+      <MessageBarHost />
+    </View>
+  );
+}
+
+/** Vertical space between the items of the column. */
+export function Gap({ size }: { size: number }) {
+  return <View style={{ height: size }} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.slate },
+  houseSlot: {
+    position: 'absolute',
+    right: 12,
+    width: 48,
+    height: 56,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  house: { width: 25, height: 25 },
+  column: { alignItems: 'center', paddingTop: 40 },
+  title: { ...heading2, fontSize: 24, fontWeight: '800', color: colors.white },
+});

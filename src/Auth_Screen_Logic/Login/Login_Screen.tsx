@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppNavigation } from '@/navigation';
+import { fireAndForget } from '@/platform/errors/uncaught';
+
+import { AccountButton } from '../AccountButton';
+import { AccountLink } from '../AccountLink';
+import { AccountScreenFrame, Gap } from '../AccountScreenFrame';
+import { AccountTextField } from '../AccountTextField';
+import { AuthClass } from './Logic';
+
+const nothing = () => {};
+
+/** Sign-in: the texts go to the account service unchecked; its refusal shows in the red bar. */
+export function LoginScreen() {
+  const navigation = useAppNavigation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  return (
+    <AccountScreenFrame title="Log In">
+      <Gap size={40} />
+      <AccountTextField label="Email" kind="email" value={email} onChangeText={setEmail} />
+      <Gap size={24} />
+      <AccountTextField
+        label="Password"
+        kind="password"
+        value={password}
+        onChangeText={setPassword}
+      />
+      <Gap size={20} />
+      <View style={styles.forgotRow}>
+        <AccountLink
+          text="Forgot password?"
+          font="regular"
+          onPress={() => navigation.push('ForgotPasswordScreen')}
+        />
+      </View>
+      <Gap size={20} />
+      <AccountButton
+        label="Log In"
+        cornerRadius={24}
+        onPress={() =>
+          fireAndForget(AuthClass.login(navigation, email, nothing, nothing, password))
+        }
+      />
+      <Gap size={20} />
+      <AccountLink
+        text="Don't have an account? Sign up"
+        font="regular"
+        onPress={() => navigation.replace('SignUpScreen')}
+      />
+    </AccountScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { alignSelf: 'stretch', alignItems: 'flex-start', paddingLeft: 50 },
+});

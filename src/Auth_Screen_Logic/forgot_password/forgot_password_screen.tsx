@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, regular2 } from '@/constants';
+import { showCustomDialog } from '@/Logics/authAlert';
+import { useAppNavigation } from '@/navigation';
+import { fireAndForget } from '@/platform/errors/uncaught';
+import { Text } from '@/ui/AppText';
+import { showMessageBar } from '@/ui/messageBar';
+
+import { AccountButton } from '../AccountButton';
+import { AccountScreenFrame, Gap } from '../AccountScreenFrame';
+import { AccountTextField } from '../AccountTextField';
+import { AuthClass } from '../Login/Logic';
+
+const explanation =
+  "Enter the email address you used when you joined, and we'll send you instructions to reset your password.";
+
+/** Password reset: asks for the e-mail, then confirms whatever the service answered. */
+export function ForgotPasswordScreen() {
+  const navigation = useAppNavigation();
+  const [email, setEmail] = useState('');
+
+  const requestReset = async () => {
+    if (email === '') {
+      showMessageBar(navigation, 'Fill in email address');
+      return;
+    }
+    await AuthClass.forgotPassword(email);
+    // The user may have left while the request ran; "OK" would then close someone else's layers.
+    if (!navigation.isFocused()) return;
+    showCustomDialog(navigation, () => {
+      navigation.goBack(); // the dialog
+      navigation.goBack(); // this screen
+    });
+  };
+
+  return (
+    <AccountScreenFrame title="Forgot Password" homeGlyph="house">
+      <View style={styles.inset}>
+        <Gap size={10} />
+        <Text style={styles.explanation}>{explanation}</Text>
+        <Gap size={40} />
+      </View>
+      <AccountTextField label="Email" kind="email" value={email} onChangeText={setEmail} />
+      <Gap size={30} />
+      <AccountButton
+        label="Continue"
+        cornerRadius={36}
+        onPress={() => fireAndForget(requestReset())}
+      />
+      <Gap size={20} />
+    </AccountScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { alignSelf: 'stretch', paddingHorizontal: 40 },
+  explanation: {
+    ...regular2,
+    fontSize: 15,
+    fontWeight: '700',
+    lineHeight: 15 * 1.6,
+    color: colors.white,
+    textAlign: 'center',
+  },
+});
