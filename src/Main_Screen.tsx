@@ -1,7 +1,10 @@
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, heading2 } from '@/constants';
+import { appSettings } from '@/appSettings';
+import { colors, heading2, launchToUrl } from '@/constants';
+import { useAppNavigation } from '@/navigation';
+import { goToUrl } from '@/services/go_to_url';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
@@ -64,11 +67,12 @@ export function MainScreen() {
 
 /** What each control of the main screen does. */
 function useMainScreenActions() {
+  const navigation = useAppNavigation();
   return {
     scan: () => {},
     openProfile: () => {},
-    openWebSite: () => {},
-    openShop: () => {},
+    openWebSite: () => launchToUrl(navigation, 'Verdalis', appSettings.brandWebSiteUrl),
+    openShop: () => void goToUrl(appSettings.shopUrl),
     openSearch: () => {},
   };
 }

@@ -3,6 +3,8 @@ import type { TextStyle } from 'react-native';
 import { platform } from '@/platform';
 import type { AuthService } from '@/platform/auth/types';
 import type { DocumentStore } from '@/platform/documentStore/types';
+import type { AppNavigation } from '@/navigation';
+import type { WebViewPageParams } from '@/WebViewPage';
 
 /** The app's document store (the hosted database, or the embedded one), shared for the life of the process. */
 export function fireStoreGlobal(): DocumentStore {
@@ -24,6 +26,15 @@ export const colors = {
   darkSlate: '#2C363F',
   white: '#FFFFFF',
 } as const;
+
+/**
+ * Opens the address inside the app, on the web page screen on top of the calling screen, and
+ * returns at once. The page title is kept with the page but not displayed.
+ */
+export function launchToUrl(context: AppNavigation, title: string, url: string): void {
+  const params: WebViewPageParams = { url, title };
+  context.push('WebViewPageForURL', params);
+}
 
 /** The name of the local settings box and its keys. */
 export const settingsBoxName = 'Verdalis';

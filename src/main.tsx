@@ -10,6 +10,7 @@ import { ForgotPasswordScreen } from '@/Auth_Screen_Logic/forgot_password/forgot
 import { SignUpScreen } from '@/Auth_Screen_Logic/SignUpScreen';
 import { colors } from '@/constants';
 import { MainScreen } from '@/Main_Screen';
+import { WebViewPageForURL } from '@/WebViewPage';
 import { useNotifier } from '@/Logics/ChangeNotifier';
 import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
 import { dialogAwareRouter } from '@/Reusable_Widgets/dialogs/dialogRouter';
@@ -78,6 +79,7 @@ export function MyApp() {
               <Stack.Screen name="LoginScreen" component={LoginScreen} />
               <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
               <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+              <Stack.Screen name="WebViewPageForURL" component={WebViewPageForURL} />
               <Stack.Screen name="Dialog" component={DialogScreen} options={dialogRouteOptions} />
             </Stack.Navigator>
           </NavigationContainer>

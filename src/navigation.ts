@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { BadIngredient } from '@/services/model/bad_ingredient';
+import type { WebViewPageParams } from '@/WebViewPage';
 
 /** Every page of the one screen stack and the parameters it is opened with. */
 export type RootStackParamList = {
@@ -19,6 +20,7 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   SignUpScreen: undefined;
   ForgotPasswordScreen: undefined;
+  WebViewPageForURL: WebViewPageParams;
   /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
   Dialog: { dialogId: string };
 };
