@@ -17,8 +17,12 @@ test('the slate splash with its spinner gives way to the main screen after about
   await app.screenshot('01-splash');
   const background = await page
     .getByLabel('Loading')
-    .evaluate((element) => getComputedStyle(element).backgroundColor);
+    .evaluate((spinner) => getComputedStyle(spinner.parentElement).backgroundColor);
   assert.equal(background, 'rgb(113, 124, 132)');
+  const ring = await page
+    .getByLabel('Loading')
+    .evaluate((spinner) => getComputedStyle(spinner).borderBottomColor);
+  assert.equal(ring, 'rgb(255, 255, 255)');
   assert.equal(await page.getByRole('button', { name: 'SCAN' }).count(), 0);
 
   await page.getByRole('button', { name: 'SCAN' }).waitFor({ timeout: 10_000 });
