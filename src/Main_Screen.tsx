@@ -3,8 +3,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
 import { colors, heading2, launchToUrl } from '@/constants';
+import { checkAuthStatus } from '@/Logics/authAlert';
 import { useAppNavigation } from '@/navigation';
 import { goToUrl } from '@/services/go_to_url';
+import { fireAndForget } from '@/platform/errors/uncaught';
+import { startScan } from '@/startScan';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
@@ -69,8 +72,8 @@ export function MainScreen() {
 function useMainScreenActions() {
   const navigation = useAppNavigation();
   return {
-    scan: () => {},
-    openProfile: () => {},
+    scan: () => checkAuthStatus(() => fireAndForget(startScan(navigation)), navigation),
+    openProfile: () => navigation.push('ProfileScreen'),
     openWebSite: () => launchToUrl(navigation, 'Verdalis', appSettings.brandWebSiteUrl),
     openShop: () => void goToUrl(appSettings.shopUrl),
     openSearch: () => {},

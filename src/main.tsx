@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '@/Auth_Screen_Logic/Login/Login_Screen';
@@ -10,6 +10,7 @@ import { ForgotPasswordScreen } from '@/Auth_Screen_Logic/forgot_password/forgot
 import { SignUpScreen } from '@/Auth_Screen_Logic/SignUpScreen';
 import { colors } from '@/constants';
 import { MainScreen } from '@/Main_Screen';
+import { ProfileScreen } from '@/Profile/ProfileScreen';
 import { WebViewPageForURL } from '@/WebViewPage';
 import { useNotifier } from '@/Logics/ChangeNotifier';
 import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
@@ -25,7 +26,6 @@ import { createPlatform } from '@/platform/createPlatform';
 import { installGlobalErrorHooks } from '@/platform/system/globalErrors';
 import { runStartup, startupStatus, type StartupDependencies } from '@/startup';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
-import { RingSpinner } from '@/ui/RingSpinner';
 import { StartupFailureScreen } from '@/ui/StartupFailureScreen';
 
 /** The program entry: brings the services up in order, then shows the app root. */
@@ -80,6 +80,7 @@ export function MyApp() {
               <Stack.Screen name="LoginScreen" component={LoginScreen} />
               <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
               <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
+              <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
               <Stack.Screen name="WebViewPageForURL" component={WebViewPageForURL} />
               <Stack.Screen name="Dialog" component={DialogScreen} options={dialogRouteOptions} />
             </Stack.Navigator>
@@ -100,8 +101,8 @@ export function AppInitializer() {
     return () => clearTimeout(timer);
   }, [navigation]);
   return (
-    <View style={[styles.slate, styles.centered]}>
-      <RingSpinner color={colors.white} size={40} strokeWidth={4} />
+    <View style={[styles.slate, styles.centered]} accessibilityLabel="Loading">
+      <ActivityIndicator size="large" color={colors.white} />
     </View>
   );
 }

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   LoginScreen: undefined;
   SignUpScreen: undefined;
   ForgotPasswordScreen: undefined;
+  ProfileScreen: undefined;
   WebViewPageForURL: WebViewPageParams;
   /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
   Dialog: { dialogId: string };

@@ -47,8 +47,8 @@ export function describeAccountOperations(
         hashIterations: 1000,
         textRecognizer: blankRecognizer,
       });
-      installPlatform({ ...services, auth });
       services.auth = auth;
+      installPlatform(services);
       services.boxStore.init('/test/documents');
       await services.boxStore.openBox(settingsBoxName);
       messageBars.current = null;

@@ -1,0 +1,139 @@
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { authGlobal, heading2 } from '@/constants';
+import { AuthClass } from '@/Auth_Screen_Logic/Login/Logic';
+import { type AppNavigation, useAppNavigation } from '@/navigation';
+import { fireAndForget } from '@/platform/errors/uncaught';
+import { debugLog } from '@/platform/log/debugLog';
+import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
+import { Text } from '@/ui/AppText';
+import { TitleBar } from '@/ui/TitleBar';
+import { DialogHandler } from '@/utils/dialog_handler';
+import { showLoading } from '@/utils/show_loading';
+
+import { Divider, ProfileRow, profileColors } from './ProfileRow';
+import { profileLinks } from './profileLinks';
+
+/**
+ * The account and information page. It reads the sign-in state each time it is drawn; every row
+ * that changes that state also closes the screen.
+ */
+export function ProfileScreen() {
+  const navigation = useAppNavigation();
+  const [emailLabel] = useState(() => authGlobal().currentUser()?.email ?? ' ');
+  const signedIn = authGlobal().currentUser() !== null;
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar />
+      <ScrollView contentContainerStyle={styles.column}>
+        {signedIn && (
+          <>
+            <View style={styles.beforeEmail} />
+            <Text style={styles.email}>{emailLabel}</Text>
+            <View style={styles.afterEmail} />
+          </>
+        )}
+        <Section>
+          <ProfileRow label="Help" onPress={() => profileLinks.showHelp(navigation)} />
+        </Section>
+        <Section>
+          <ProfileRow
+            label="Privacy Policy"
+            onPress={() => profileLinks.openPrivacyPolicy(navigation)}
+          />
+        </Section>
+        <Section>
+          <ProfileRow
+            label="Terms & Conditions"
+            onPress={() => profileLinks.openTerms(navigation)}
+          />
+        </Section>
+        <Section>
+          {signedIn ? (
+            <>
+              <ProfileRow
+                label="Logout"
+                onPress={() => fireAndForget(AuthClass.logout(navigation))}
+              />
+              <Gap />
+              <Divider />
+              <Gap />
+              <ProfileRow
+                label="Delete Account"
+                destructive
+                onPress={() => fireAndForget(deleteAccountFlow(navigation))}
+              />
+            </>
+          ) : (
+            <ProfileRow
+              label="Log In"
+              onPress={() => {
+                navigation.goBack();
+                navigation.push('LoginScreen');
+              }}
+            />
+          )}
+        </Section>
+        <Divider />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** "Wrong password" / "Please try again."; "Continue" closes it. */
+ProfileScreen.showWrongPasswordDialog = function showWrongPasswordDialog(
+  context: AppNavigation,
+): void {
+  fireAndForget(
+    show1ButtonDialog('Continue', context, 'Please try again.', {
+      title: 'Wrong password',
+      isDestructive: false,
+      onButtonPressed: () => context.goBack(),
+    }),
+  );
+};
+
+/**
+ * Asks for the password (a dismissed dialog counts as an empty one), deletes the account under
+ * the loading overlay and closes the screen; any failure ends in "Wrong password".
+ */
+async function deleteAccountFlow(context: AppNavigation): Promise<void> {
+  const password = (await DialogHandler.showCustomTextFieldDialog(context)) ?? '';
+  fireAndForget(showLoading(context));
+  try {
+    await AuthClass.deleteAccount(context, password);
+  } catch (error) {
+    debugLog('Account deletion failed:', error);
+    context.goBack(); // the loading overlay
+    ProfileScreen.showWrongPasswordDialog(context);
+    return;
+  }
+  context.goBack(); // this screen: the overlay was closed by the deletion
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** A divider, then one row (or a group of rows) between gaps. */
+function Section({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <Divider />
+      <Gap />
+      {children}
+      <Gap />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { padding: 16, alignItems: 'flex-start' },
+  gap: { height: 14 },
+  beforeEmail: { height: 20 },
+  afterEmail: { height: 40 },
+  email: { ...heading2, fontSize: 23, fontWeight: '700', color: profileColors.darkSlate },
+});
