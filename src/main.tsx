@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginScreen } from '@/Auth_Screen_Logic/Login/Login_Screen';
@@ -26,6 +26,7 @@ import { createPlatform } from '@/platform/createPlatform';
 import { installGlobalErrorHooks } from '@/platform/system/globalErrors';
 import { runStartup, startupStatus, type StartupDependencies } from '@/startup';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
+import { RingSpinner } from '@/ui/RingSpinner';
 import { StartupFailureScreen } from '@/ui/StartupFailureScreen';
 
 /** The program entry: brings the services up in order, then shows the app root. */
@@ -101,8 +102,8 @@ export function AppInitializer() {
     return () => clearTimeout(timer);
   }, [navigation]);
   return (
-    <View style={[styles.slate, styles.centered]} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={colors.white} />
+    <View style={[styles.slate, styles.centered]}>
+      <RingSpinner color={colors.white} size={40} strokeWidth={4} />
     </View>
   );
 }
