@@ -8,6 +8,7 @@ import { setUrlLauncher } from '@/platform/urlLauncher/current';
 import { renderDialogHost } from '@/testing/dialogHost';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
+import { startScan } from '@/startScan';
 
 import { showHelpDialog } from './Help_Dialog';
 
@@ -86,6 +87,19 @@ describe('the help dialog', () => {
     expect(indicator()).toBe('empty circle');
     await act(async () => settle());
     expect(await storedHidden()).toBe(false);
+  });
+
+  test('once turned off in the dialog, the next SCAN path opens the picker without it', async () => {
+    const host = await show(true);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('checkbox', { name: "Don't show this again" })),
+    );
+    await press('Close dialog');
+    await act(async () => settle());
+
+    await act(async () => startScan(host.context));
+    expect(host.routeNames()).toEqual(['MainScreen', 'CameraScreen']);
+    expect(screen.queryByText('Before You Begin')).toBeNull();
   });
 
   test('the "Help" form has no row, and its close button only closes it', async () => {
