@@ -99,7 +99,7 @@ export function HelpDialog({ isBeforeYouBegin, context, close }: Props) {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel="Don't show this again"
-            accessibilityState={{ checked: hidden }}
+            aria-checked={hidden}
             onPress={toggleHidden}
             style={styles.hideRow}
           >
