@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
-import { showMessageBar } from '@/ui/messageBar';
+import { hideMessageBar, showMessageBar } from '@/ui/messageBar';
 
 import { AccountButton } from './AccountButton';
 import { AccountLink } from './AccountLink';
@@ -30,6 +30,7 @@ export function SignUpScreen() {
   const signUp = () => {
     const typed = { fullName, email, password };
     const problem = signUpProblem(typed);
+    hideMessageBar(navigation);
     if (problem) showMessageBar(navigation, problem);
     else fireAndForget(runAccountCreation(navigation, typed));
   };

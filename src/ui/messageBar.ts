@@ -36,6 +36,16 @@ export const messageBars = new MessageBars();
  * screen whose action failed. Screens that show bars render a MessageBarHost.
  */
 export function showMessageBar(context: AppNavigation, text: string): void {
+  messageBars.show(topRouteKey(context), text);
+}
+
+/** Takes the calling screen's bar down early: its message no longer applies once the user acts again. */
+export function hideMessageBar(context: AppNavigation): void {
+  const { current } = messageBars;
+  if (current && current.routeKey === topRouteKey(context)) messageBars.dismiss(current.id);
+}
+
+function topRouteKey(context: AppNavigation): string {
   const state = context.getState();
-  messageBars.show(state.routes[state.index].key, text);
+  return state.routes[state.index].key;
 }

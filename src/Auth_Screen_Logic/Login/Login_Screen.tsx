@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
+import { hideMessageBar } from '@/ui/messageBar';
 
 import { AccountButton } from '../AccountButton';
 import { AccountLink } from '../AccountLink';
@@ -40,9 +41,10 @@ export function LoginScreen() {
       <AccountButton
         label="Log In"
         cornerRadius={24}
-        onPress={() =>
-          fireAndForget(AuthClass.login(navigation, email, nothing, nothing, password))
-        }
+        onPress={() => {
+          hideMessageBar(navigation);
+          fireAndForget(AuthClass.login(navigation, email, nothing, nothing, password));
+        }}
       />
       <Gap size={20} />
       <AccountLink

@@ -37,6 +37,15 @@ describe('ForgotPasswordScreen', () => {
     expect(services.crashReporter.records).toHaveLength(0);
   });
 
+  test('the red bar of an empty field goes once a request is made', async () => {
+    await openReset();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Fill in email address');
+    await requestReset('ada@example.com');
+    expect(await screen.findByText('Successful')).toBeVisible();
+    expect(screen.queryByRole('alert', { includeHiddenElements: true })).toBeNull();
+  });
+
   test.each([
     ['a known address', 'ada@example.com', 0],
     ['an address the service refuses', 'nobody@example.com', 1],

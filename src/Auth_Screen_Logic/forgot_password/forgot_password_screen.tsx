@@ -6,7 +6,7 @@ import { showCustomDialog } from '@/Logics/authAlert';
 import { useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { Text } from '@/ui/AppText';
-import { showMessageBar } from '@/ui/messageBar';
+import { hideMessageBar, showMessageBar } from '@/ui/messageBar';
 
 import { AccountButton } from '../AccountButton';
 import { AccountScreenFrame, Gap } from '../AccountScreenFrame';
@@ -22,6 +22,7 @@ export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
 
   const requestReset = async () => {
+    hideMessageBar(navigation);
     if (email === '') {
       showMessageBar(navigation, 'Fill in email address');
       return;
