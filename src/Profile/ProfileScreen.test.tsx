@@ -48,12 +48,12 @@ describe('ProfileScreen rows', () => {
   test('signed out: no e-mail label; Help, Privacy Policy, Terms & Conditions, Log In', async () => {
     await openProfile({ signedIn: false });
     expect(shownRows()).toEqual(['Help', 'Privacy Policy', 'Terms & Conditions', 'Log In']);
-    expect(screen.queryByText(email)).toBeNull();
+    expect(screen.queryByLabelText(email)).toBeNull();
   });
 
   test('signed in: the e-mail on top; Help … Logout, Delete Account in red', async () => {
     await openProfile({ signedIn: true });
-    expect(screen.getByText(email)).toBeVisible();
+    expect(screen.getByLabelText(email)).toBeVisible();
     expect(shownRows()).toEqual([
       'Help',
       'Privacy Policy',

@@ -31,7 +31,9 @@ export function ProfileScreen() {
         {signedIn && (
           <>
             <View style={styles.beforeEmail} />
-            <Text style={styles.email}>{emailLabel}</Text>
+            <Text style={styles.email} accessibilityLabel={emailLabel}>
+              {breakableEmail(emailLabel)}
+            </Text>
             <View style={styles.afterEmail} />
           </>
         )}
@@ -113,6 +115,11 @@ async function deleteAccountFlow(context: AppNavigation): Promise<void> {
   context.goBack(); // this screen: the overlay was closed by the deletion
 }
 
+/** Lets a long address wrap after its "@" and dots instead of running off the screen. */
+function breakableEmail(email: string): string {
+  return email.replace(/([@.])/g, '$1\u200B');
+}
+
 function Gap() {
   return <View style={styles.gap} />;
 }
@@ -135,5 +142,11 @@ const styles = StyleSheet.create({
   gap: { height: 14 },
   beforeEmail: { height: 20 },
   afterEmail: { height: 40 },
-  email: { ...heading2, fontSize: 23, fontWeight: '700', color: profileColors.darkSlate },
+  email: {
+    ...heading2,
+    alignSelf: 'stretch',
+    fontSize: 23,
+    fontWeight: '700',
+    color: profileColors.darkSlate,
+  },
 });
