@@ -17,13 +17,18 @@ import { existsSync } from 'node:fs';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import prettier from 'prettier';
 import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outputDir = path.resolve(process.argv[2] ?? path.join(root, 'test-fixtures', 'labels'));
 
 const fonts = {
-  roboto: { family: 'Roboto', file: path.join(root, 'assets/fonts/rr.ttf'), from: 'the repository' },
+  roboto: {
+    family: 'Roboto',
+    file: path.join(root, 'assets/fonts/rr.ttf'),
+    from: 'the repository',
+  },
   dejavuSans: {
     family: 'DejaVu Sans',
     file: '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
@@ -133,11 +138,12 @@ const labels = [
     ],
   },
   {
-    file: 'small-print-sunscreen.png',
+    file: 'small-print-sunscreen.jpg',
     kind: 'small-print',
     font: 'liberationNarrow',
-    size: 17,
-    width: 640,
+    size: 13,
+    width: 500,
+    quality: 80,
     items: [
       'ACTIVE INGREDIENTS: HOMOSALATE 10%',
       'OXYBENZONE 6%',
@@ -216,10 +222,10 @@ const labels = [
   {
     file: 'heavy-blur-toothpaste.jpg',
     kind: 'heavy-blur',
-    font: 'dejavuSans',
-    size: 30,
+    font: 'dejavuSerif',
+    size: 28,
     width: 960,
-    blur: 2.6,
+    blur: 3.8,
     quality: 85,
     items: [
       'INGREDIENTS: SORBITOL',
@@ -297,8 +303,8 @@ const labels = [
     font: 'dejavuSans',
     size: 26,
     width: 980,
-    ink: '#FFF3D6',
-    paper: '#D9661C',
+    ink: '#FFF6E0',
+    paper: '#E8913A',
     quality: 80,
     items: [
       'CONTAINS: WATER',
@@ -323,7 +329,8 @@ const labels = [
     size: 24,
     width: 760,
     rotate: -3,
-    photo: true,
+    photo: { brand: 'FRESH DAY', subtitle: '48H ANTIPERSPIRANT · 50 ml' },
+    blur: 1.1,
     quality: 72,
     items: [
       'INGREDIENTS: CYCLOPENTASILOXANE',
@@ -336,6 +343,38 @@ const labels = [
       'BUTYLPHENYL METHYLPROPIONAL.',
     ],
     flagged: ['CYCLOPENTASILOXANE', 'TALC', 'FRAGRANCE', 'BHT', 'BUTYLPHENYL METHYLPROPIONAL'],
+  },
+  {
+    file: 'photo-two-columns-shampoo.jpg',
+    kind: 'photo',
+    font: 'roboto',
+    size: 22,
+    width: 1000,
+    rotate: 1.5,
+    photo: { brand: 'SILK & SHINE', subtitle: 'DAILY SHAMPOO · 250 ml' },
+    breakWords: true,
+    blur: 0.8,
+    quality: 75,
+    items: [
+      'INGREDIENTS: AQUA',
+      'SODIUM LAURETH SULFATE',
+      'COCAMIDE DEA',
+      'GLYCERIN',
+      'POLYSORBATE 80',
+      'BENZALKONIUM CHLORIDE',
+      'SODIUM CHLORIDE',
+      'DMDM HYDANTOIN',
+      'CITRIC ACID.',
+    ],
+    secondColumn:
+      'DIRECTIONS: Massage into wet hair and scalp, then rinse well. Avoid contact with eyes. If irritation occurs, stop use. Keep out of reach of children.',
+    flagged: [
+      'SODIUM LAURETH SULFATE',
+      'COCAMIDE DEA',
+      'POLYSORBATE 80',
+      'BENZALKONIUM CHLORIDE',
+      'DMDM HYDANTOIN',
+    ],
   },
   {
     file: 'no-flagged-soap.png',
@@ -381,7 +420,9 @@ function checkFonts() {
   const missing = Object.values(fonts).filter((font) => !existsSync(font.file));
   if (missing.length === 0) return;
   const lines = missing.map((font) => `  ${font.family}: ${font.file} (from ${font.from})`);
-  throw new Error(`Fonts missing:\n${lines.join('\n')}\nInstall: apt-get install -y fonts-dejavu-core fonts-liberation`);
+  throw new Error(
+    `Fonts missing:\n${lines.join('\n')}\nInstall: apt-get install -y fonts-dejavu-core fonts-liberation`,
+  );
 }
 
 async function checkCatalogue() {
@@ -389,10 +430,12 @@ async function checkCatalogue() {
   const names = new Set(catalogue.map((entry) => entry.Name));
   for (const label of labels) {
     const unknown = label.flagged.filter((name) => !names.has(name));
-    if (unknown.length > 0) throw new Error(`${label.file}: not in the catalogue: ${unknown.join(', ')}`);
+    if (unknown.length > 0)
+      throw new Error(`${label.file}: not in the catalogue: ${unknown.join(', ')}`);
     const text = label.items.join(', ').toUpperCase();
     const absent = label.flagged.filter((name) => !text.includes(name));
-    if (absent.length > 0) throw new Error(`${label.file}: not printed on it: ${absent.join(', ')}`);
+    if (absent.length > 0)
+      throw new Error(`${label.file}: not printed on it: ${absent.join(', ')}`);
   }
 }
 
@@ -418,13 +461,22 @@ async function measureWidth(font, size, text) {
   return info.width;
 }
 
-/** Greedy line filling by item; an item wider than a line is split between its words. */
-async function wrapItems(items, font, size, maxWidth) {
+/**
+ * Greedy line filling. Items are joined by commas and kept whole on a line where they fit, unless
+ * the label breaks lines between any two words, as narrow columns do.
+ */
+async function wrapItems(
+  items,
+  font,
+  size,
+  maxWidth,
+  { breakWords = false, separator = ',' } = {},
+) {
   const pieces = [];
   for (const [index, item] of items.entries()) {
-    const withComma = index < items.length - 1 ? `${item},` : item;
-    if ((await measureWidth(font, size, withComma)) <= maxWidth) pieces.push(withComma);
-    else pieces.push(...withComma.split(' '));
+    const piece = index < items.length - 1 ? `${item}${separator}` : item;
+    if (!breakWords && (await measureWidth(font, size, piece)) <= maxWidth) pieces.push(piece);
+    else pieces.push(...piece.split(' '));
   }
   const lines = [];
   let current = '';
@@ -456,32 +508,49 @@ function noiseLayer(width, height, amplitude, seed) {
     const gaussish = (random() + random() + random() - 1.5) / 1.5;
     data[i] = Math.max(0, Math.min(255, Math.round(128 + gaussish * amplitude)));
   }
-  return sharp(data, { raw: { width, height, channels: 1 } }).png().toBuffer();
+  return sharp(data, { raw: { width, height, channels: 1 } })
+    .png()
+    .toBuffer();
 }
 
-async function renderPanel(label, lines) {
+/** The label's panel: its columns of text side by side on the paper colour. */
+async function renderPanel(label, columns) {
   const font = fonts[label.font];
   const ink = label.ink ?? '#141414';
   const paper = label.paper ?? '#FFFFFF';
-  const text = await sharp({ text: textInput(font, label.size, lines.join('\n'), ink) })
-    .png()
-    .toBuffer({ resolveWithObject: true });
+  const texts = [];
+  for (const lines of columns) {
+    texts.push(
+      await sharp({ text: textInput(font, label.size, lines.join('\n'), ink) })
+        .png()
+        .toBuffer({ resolveWithObject: true }),
+    );
+  }
   const padding = Math.round(label.size * 1.2);
+  const gutter = label.size * 5;
+  const width = texts.reduce((sum, text) => sum + text.info.width, 0) + gutter * (texts.length - 1);
+  const height = Math.max(...texts.map((text) => text.info.height));
+  let left = padding;
+  const layers = texts.map((text) => {
+    const layer = { input: text.data, top: padding, left };
+    left += text.info.width + gutter;
+    return layer;
+  });
   return sharp({
     create: {
-      width: text.info.width + 2 * padding,
-      height: text.info.height + 2 * padding,
+      width: width + 2 * padding,
+      height: height + 2 * padding,
       channels: 3,
       background: paper,
     },
   })
-    .composite([{ input: text.data, top: padding, left: padding }])
+    .composite(layers)
     .png()
     .toBuffer();
 }
 
 /** Puts the label on a bottle: curved plastic with a highlight, brand text, a shadow and grain. */
-async function photoFrame(panel, rotate) {
+async function photoFrame(panel, rotate, { brand, subtitle }) {
   const rotated = await sharp(panel)
     .rotate(rotate, { background: { r: 0, g: 0, b: 0, alpha: 0 } })
     .png()
@@ -500,9 +569,9 @@ async function photoFrame(panel, rotate) {
       <rect width="100%" height="100%" fill="#6B6259"/>
       <rect x="60" y="0" width="${width - 120}" height="${height}" rx="70" fill="url(#body)"/>
       <text x="50%" y="120" font-family="DejaVu Sans" font-weight="bold" font-size="78"
-        fill="#F2F6FB" text-anchor="middle">FRESH DAY</text>
+        fill="#F2F6FB" text-anchor="middle">${escapeMarkup(brand)}</text>
       <text x="50%" y="175" font-family="DejaVu Sans" font-size="30" fill="#DCE6F2"
-        text-anchor="middle">48H ANTIPERSPIRANT  ·  50 ml</text>
+        text-anchor="middle">${escapeMarkup(subtitle)}</text>
     </svg>`);
   const shadow = Buffer.from(`
     <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
@@ -538,9 +607,18 @@ async function photoFrame(panel, rotate) {
 async function renderLabel(label) {
   const font = fonts[label.font];
   const padding = Math.round(label.size * 1.2);
-  const lines = await wrapItems(label.items, font, label.size, label.width - 2 * padding);
-  let image = await renderPanel(label, lines);
-  if (label.photo) image = await photoFrame(image, label.rotate ?? 0);
+  const columnWidth = label.secondColumn
+    ? label.width / 2 - 2 * padding
+    : label.width - 2 * padding;
+  const columns = [
+    await wrapItems(label.items, font, label.size, columnWidth, { breakWords: label.breakWords }),
+  ];
+  if (label.secondColumn) {
+    const words = label.secondColumn.split(' ');
+    columns.push(await wrapItems(words, font, label.size, columnWidth, { separator: '' }));
+  }
+  let image = await renderPanel(label, columns);
+  if (label.photo) image = await photoFrame(image, label.rotate ?? 0, label.photo);
   else if (label.rotate) {
     const paper = label.paper ?? '#FFFFFF';
     image = await sharp(image).rotate(label.rotate, { background: paper }).png().toBuffer();
@@ -548,13 +626,14 @@ async function renderLabel(label) {
   let pipeline = sharp(image).flatten({ background: '#FFFFFF' });
   if (label.blur) pipeline = pipeline.blur(label.blur);
   const target = path.join(outputDir, label.file);
-  if (label.file.endsWith('.jpg')) await pipeline.jpeg({ quality: label.quality ?? 85 }).toFile(target);
+  if (label.file.endsWith('.jpg'))
+    await pipeline.jpeg({ quality: label.quality ?? 85 }).toFile(target);
   else await pipeline.png({ compressionLevel: 9, palette: true, colours: 32 }).toFile(target);
   return {
     file: label.file,
     kind: label.kind,
     font: font.family,
-    text: lines.join('\n'),
+    text: columns.flat().join('\n'),
     flagged: label.flagged,
   };
 }
@@ -568,7 +647,13 @@ async function main() {
     entries.push(await renderLabel(label));
     console.log(`${label.file}`);
   }
-  await writeFile(path.join(outputDir, 'labels.json'), `${JSON.stringify(entries, null, 2)}\n`);
+  // Written as the repository's formatter writes JSON, so a regenerated file passes its check.
+  const listFile = path.join(outputDir, 'labels.json');
+  const style = (await prettier.resolveConfig(listFile)) ?? {};
+  await writeFile(
+    listFile,
+    await prettier.format(JSON.stringify(entries), { ...style, parser: 'json' }),
+  );
   console.log(`${entries.length} labels in ${path.relative(process.cwd(), outputDir) || '.'}`);
 }
 

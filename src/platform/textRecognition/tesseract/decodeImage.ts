@@ -11,7 +11,8 @@ import { orientationOf, applyOrientation } from './orientation';
 const maxMegapixels = 50;
 
 export function imageFormatOf(bytes: Uint8Array): 'jpeg' | 'png' | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return 'jpeg';
   const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
   if (bytes.length >= 8 && pngSignature.every((value, i) => bytes[i] === value)) return 'png';
   return null;

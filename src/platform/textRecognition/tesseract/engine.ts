@@ -1,4 +1,11 @@
-import { createWorker, type Page, type Worker, type WorkerOptions } from 'tesseract.js';
+import {
+  createWorker,
+  type ImageLike,
+  type Page,
+  type RecognizeOptions,
+  type Worker,
+  type WorkerOptions,
+} from 'tesseract.js';
 
 import { debugLog } from '../../log/debugLog';
 
@@ -52,6 +59,8 @@ function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promi
   });
 }
 
+const seconds = (ms: number) => `${ms / 1000} s`;
+
 function asError(reason: unknown, prefix: string): Error {
   const text = reason instanceof Error ? reason.message : String(reason);
   return new Error(`${prefix}: ${text}`);
@@ -85,7 +94,7 @@ export function createTesseractEngine(options: EngineOptions): TesseractEngine {
     const attempt: Promise<Worker> = withTimeout(
       launch,
       startTimeoutMs,
-      `the worker did not start within ${Math.round(startTimeoutMs / 1000)} s`,
+      `the worker did not start within ${seconds(startTimeoutMs)}`,
     ).then((worker) => {
       options.onWorkerStarted?.(worker, (error) => {
         discard(attempt);
@@ -117,11 +126,19 @@ export function createTesseractEngine(options: EngineOptions): TesseractEngine {
       failRunning = reject;
     });
     try {
-      const job = worker.recognize(image, parameters, { text: true, blocks: true });
+      // Tesseract's diagnostics (e.g. "Estimating resolution as ...") would go to stderr.
+      const tesseractParameters: PassParameters = { debug_file: '/dev/null', ...parameters };
+      // tesseract.js passes unknown options on to Tesseract as parameters, and both of its image
+      // loaders take plain bytes; its types leave both out.
+      const job = worker.recognize(
+        image as unknown as ImageLike,
+        tesseractParameters as unknown as Partial<RecognizeOptions>,
+        { text: true, blocks: true },
+      );
       const result = await withTimeout(
         Promise.race([job, crashed]),
         passTimeoutMs,
-        `no result within ${Math.round(passTimeoutMs / 1000)} s`,
+        `no result within ${seconds(passTimeoutMs)}`,
       );
       return result.data;
     } catch (error) {

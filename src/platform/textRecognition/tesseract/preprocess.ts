@@ -101,57 +101,44 @@ export function stretchContrast(image: GreyImage, low = 0.01, high = 0.99): Grey
   return { ...image, data };
 }
 
-/** Running minimum or maximum over a window along rows or columns (a monotonic queue, O(n)). */
-function slidingExtreme(image: GreyImage, radius: number, horizontal: boolean, max: boolean) {
-  const { width, height } = image;
-  const out = new Uint8Array(width * height);
-  const lines = horizontal ? height : width;
-  const length = horizontal ? width : height;
-  const queue = new Int32Array(length);
-  const at = (line: number, i: number) => (horizontal ? line * width + i : i * width + line);
-  const better = (a: number, b: number) => (max ? a >= b : a <= b);
-  for (let line = 0; line < lines; line++) {
-    let head = 0;
-    let tail = 0;
-    let next = 0;
-    for (let i = 0; i < length; i++) {
-      const last = Math.min(length - 1, i + radius);
-      for (; next <= last; next++) {
-        const value = image.data[at(line, next)];
-        while (tail > head && better(value, image.data[at(line, queue[tail - 1])])) tail--;
-        queue[tail++] = next;
-      }
-      while (queue[head] < i - radius) head++;
-      out[at(line, i)] = image.data[at(line, queue[head])];
-    }
-  }
-  return { width, height, data: out };
-}
-
-function filter2d(image: GreyImage, radius: number, max: boolean): GreyImage {
-  return slidingExtreme(slidingExtreme(image, radius, true, max), radius, false, max);
-}
-
 /**
- * Whether the print is lighter than its ground. Ink is what is thin: the dark strokes a closing
- * (max then min filter) fills in are compared with the light strokes an opening removes, which
- * holds for a panel on a busy photo as well as for a plain coloured label.
+ * Whether the print is lighter than its ground. Print is sparse: in a small tile over text, the
+ * ink is the side of the tile's mean that fewer pixels fall on. Each tile with contrast votes,
+ * weighted by its contrast, so the text panel of a photo outvotes the bottle around it and a
+ * plain coloured label votes as one.
  */
 export function hasLightInk(image: GreyImage): boolean {
-  const sample = image.width > 800 ? scaleBy(image, 800 / image.width) : image;
-  const radius = 5;
-  const closed = filter2d(filter2d(sample, radius, true), radius, false);
-  const opened = filter2d(filter2d(sample, radius, false), radius, true);
-  let dark = 0;
-  let light = 0;
-  for (let i = 0; i < sample.data.length; i++) {
-    dark += closed.data[i] - sample.data[i];
-    light += sample.data[i] - opened.data[i];
+  const sample = image.width > 1000 ? scaleBy(image, 1000 / image.width) : image;
+  const tile = 24;
+  let vote = 0;
+  for (let top = 0; top + tile <= sample.height; top += tile) {
+    for (let left = 0; left + tile <= sample.width; left += tile) {
+      let sum = 0;
+      let sumSquares = 0;
+      for (let y = top; y < top + tile; y++) {
+        for (let x = left; x < left + tile; x++) {
+          const value = sample.data[y * sample.width + x];
+          sum += value;
+          sumSquares += value * value;
+        }
+      }
+      const count = tile * tile;
+      const mean = sum / count;
+      const deviation = Math.sqrt(Math.max(0, sumSquares / count - mean * mean));
+      if (deviation < 20) continue;
+      let above = 0;
+      for (let y = top; y < top + tile; y++) {
+        for (let x = left; x < left + tile; x++) {
+          if (sample.data[y * sample.width + x] > mean) above++;
+        }
+      }
+      vote += above < count / 2 ? deviation : -deviation;
+    }
   }
-  return light > dark * 1.2;
+  return vote > 0;
 }
 
-/** Otsu's threshold of the grey levels: the split with the largest between-class variance. */
+/** Otsu's threshold: levels up to it are one class, above it the other, split for the largest between-class variance. */
 export function otsuThreshold(image: GreyImage): number {
   const counts = histogram(image);
   const total = image.data.length;
@@ -196,7 +183,7 @@ export function findTextRows(image: GreyImage): TextRows {
   const inkPerRow = new Uint32Array(height);
   for (let y = 0; y < height; y++) {
     let ink = 0;
-    for (let x = 0; x < width; x++) if (data[y * width + x] < threshold) ink++;
+    for (let x = 0; x < width; x++) if (data[y * width + x] <= threshold) ink++;
     inkPerRow[y] = ink;
   }
   const minInk = Math.max(2, width * 0.01);
@@ -221,4 +208,45 @@ export function findTextRows(image: GreyImage): TextRows {
     count: heights.length,
     medianHeight: heights.length > 0 ? heights[Math.floor(heights.length / 2)] : 0,
   };
+}
+
+/** Mean over a (2r+1) square window, by a summed-area table. */
+export function boxBlur(image: GreyImage, radius: number): GreyImage {
+  const { width, height, data } = image;
+  const stride = width + 1;
+  const sums = new Float64Array(stride * (height + 1));
+  for (let y = 0; y < height; y++) {
+    let row = 0;
+    for (let x = 0; x < width; x++) {
+      row += data[y * width + x];
+      sums[(y + 1) * stride + x + 1] = sums[y * stride + x + 1] + row;
+    }
+  }
+  const out = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const y0 = Math.max(0, y - radius);
+    const y1 = Math.min(height, y + radius + 1);
+    for (let x = 0; x < width; x++) {
+      const x0 = Math.max(0, x - radius);
+      const x1 = Math.min(width, x + radius + 1);
+      const total =
+        sums[y1 * stride + x1] -
+        sums[y0 * stride + x1] -
+        sums[y1 * stride + x0] +
+        sums[y0 * stride + x0];
+      out[y * width + x] = Math.round(total / ((y1 - y0) * (x1 - x0)));
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** Unsharp mask: adds back the difference from a local mean, steepening soft stroke edges. */
+export function sharpen(image: GreyImage, radius: number, amount: number): GreyImage {
+  const blurred = boxBlur(image, radius);
+  const out = new Uint8Array(image.data.length);
+  for (let i = 0; i < out.length; i++) {
+    const value = image.data[i] + amount * (image.data[i] - blurred.data[i]);
+    out[i] = Math.max(0, Math.min(255, Math.round(value)));
+  }
+  return { ...image, data: out };
 }

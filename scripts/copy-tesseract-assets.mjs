@@ -1,0 +1,59 @@
+// Copies what tesseract.js needs in the browser into public/tesseract/, which Expo's web export
+// copies into dist/: the worker script, the LSTM-only core builds (plain, SIMD and relaxed SIMD;
+// the worker picks the one the browser supports, each with its WebAssembly inlined) and the English
+// language data (4.0.0_best_int). The app loads them from its own origin, never from a CDN.
+//
+//   node scripts/copy-tesseract-assets.mjs
+//
+// public/tesseract/ is not committed: run this before every web build, serve or browser test
+// (scripts/build-web.mjs does). Files already copied and unchanged are left alone.
+import { copyFile, mkdir, stat } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(path.join(root, 'package.json'));
+const packageFolder = (name) => path.dirname(require.resolve(`${name}/package.json`));
+const target = path.join(root, 'public', 'tesseract');
+
+const core = packageFolder('tesseract.js-core');
+const files = [
+  [path.join(packageFolder('tesseract.js'), 'dist', 'worker.min.js'), 'worker.min.js'],
+  ...['', '-simd', '-relaxedsimd'].map((variant) => {
+    const name = `tesseract-core${variant}-lstm.wasm.js`;
+    return [path.join(core, name), name];
+  }),
+  [
+    path.join(packageFolder('@tesseract.js-data/eng'), '4.0.0_best_int', 'eng.traineddata.gz'),
+    'eng.traineddata.gz',
+  ],
+];
+
+async function isCurrent(source, copy) {
+  try {
+    const [from, to] = await Promise.all([stat(source), stat(copy)]);
+    return from.size === to.size && from.mtimeMs <= to.mtimeMs;
+  } catch {
+    return false;
+  }
+}
+
+async function main() {
+  await mkdir(target, { recursive: true });
+  let copied = 0;
+  for (const [source, name] of files) {
+    const copy = path.join(target, name);
+    if (await isCurrent(source, copy)) continue;
+    await copyFile(source, copy);
+    copied++;
+  }
+  console.log(
+    `Text recognition files in ${path.relative(root, target)}: ${copied} copied, ${files.length - copied} current.`,
+  );
+}
+
+main().catch((error) => {
+  console.error(`Could not copy the text recognition files: ${error.message}`);
+  process.exitCode = 1;
+});

@@ -1,0 +1,89 @@
+// The app's scan pipeline in Node, on the embedded platform: a catalogue in the local document
+// store, tesseract.js on local files, detectResultsModel with a BadIngredientsController whose
+// catalogue is loaded through initIngredientsList. Shared by the command-line scan, the
+// recognition report and the benchmark.
+import { readFile } from 'node:fs/promises';
+
+import { installPlatform } from '../src/platform';
+import type { DocumentData } from '../src/platform/documentStore/types';
+import { createEmbeddedPlatform } from '../src/platform/embedded';
+import {
+  createNodeTextRecognizer,
+  type NodeRecognizerOptions,
+} from '../src/platform/textRecognition/tesseractNode';
+import type { RecognizedText } from '../src/platform/textRecognition/types';
+import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
+import { detectResultsModel } from '../src/services/model_service';
+
+export const defaultCatalogueFile = 'data/catalogue.json';
+
+export interface ScanOutcome {
+  /** What the recogniser read, before normalisation. */
+  recognized: RecognizedText;
+  /** The catalogue names found, in the matcher's order, without those hidden from scan. */
+  found: readonly string[];
+  milliseconds: number;
+}
+
+/** The documents of a catalogue file: a JSON list of "Bad Ingredients" documents. */
+export async function readCatalogueFile(file: string): Promise<DocumentData[]> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await readFile(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`The catalogue ${file} could not be read: ${(error as Error).message}`);
+  }
+  const isDocument = (item: unknown) =>
+    typeof item === 'object' && item !== null && !Array.isArray(item);
+  if (!Array.isArray(parsed) || !parsed.every(isDocument)) {
+    throw new Error(`The catalogue ${file} is not a JSON list of ingredient documents.`);
+  }
+  return parsed as DocumentData[];
+}
+
+export interface NodeScanner {
+  scan(imagePath: string): Promise<ScanOutcome>;
+  warmUp(): Promise<void>;
+  /** Stops the recogniser's worker, so the process can end at once. */
+  close(): Promise<void>;
+}
+
+/** Installs an embedded platform on the catalogue and loads it into a fresh scan state. */
+export async function createNodeScanner(
+  catalogue: DocumentData[],
+  options: NodeRecognizerOptions = {},
+): Promise<NodeScanner> {
+  const recognizer = createNodeTextRecognizer(options);
+  let lastRead: RecognizedText = { text: '', blocks: [] };
+  installPlatform(
+    createEmbeddedPlatform({
+      seed: { 'Bad Ingredients': catalogue },
+      quietCrashReporter: true,
+      textRecognizer: {
+        async processImage(path) {
+          lastRead = await recognizer.processImage(path);
+          return lastRead;
+        },
+      },
+    }),
+  );
+  const scanState = new BadIngredientsController();
+  await scanState.initIngredientsList();
+  return {
+    async scan(imagePath) {
+      // As the crop and scan screen does before every scan.
+      scanState.resetBadIngredientsFound();
+      scanState.clearModelPrediction();
+      lastRead = { text: '', blocks: [] };
+      const started = performance.now();
+      await detectResultsModel(scanState, imagePath, () => undefined);
+      return {
+        recognized: lastRead,
+        found: scanState.textFound ? scanState.badIngredientsFound : [],
+        milliseconds: performance.now() - started,
+      };
+    },
+    warmUp: () => recognizer.warmUp(),
+    close: () => recognizer.terminate(),
+  };
+}

@@ -1,0 +1,91 @@
+// Scans label pictures from the command line with the app's own pipeline (text recognition,
+// normalisation, matching against the catalogue) on the embedded platform.
+//
+//   npm run scan -- <image> [more images] [--catalogue file.json] [--debug]
+//
+// Prints for each picture the text read and the flagged catalogue names found, in the order the
+// app lists them. --catalogue takes a JSON list of "Bad Ingredients" documents (default
+// data/catalogue.json); --debug shows the app's debug log. A picture that cannot be scanned gets
+// its error and the exit code is 1.
+import { setDebugLogSink } from '../src/platform/log/debugLog';
+import { createNodeScanner, defaultCatalogueFile, readCatalogueFile } from './nodeScanner';
+
+const usage = 'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]';
+
+function parseArguments(args: string[]) {
+  const images: string[] = [];
+  let catalogue = defaultCatalogueFile;
+  let debug = false;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--catalogue') {
+      const file = args[++i];
+      if (!file) throw new Error('--catalogue needs a file.');
+      catalogue = file;
+    } else if (arg.startsWith('--catalogue=')) catalogue = arg.slice('--catalogue='.length);
+    else if (arg === '--debug') debug = true;
+    else if (arg === '--help' || arg === '-h') return null;
+    else if (arg.startsWith('--')) throw new Error(`Unknown option ${arg}.`);
+    else images.push(arg);
+  }
+  if (images.length === 0) throw new Error('No image given.');
+  return { images, catalogue, debug };
+}
+
+const indent = (text: string) =>
+  text
+    .split('\n')
+    .map((line) => `  ${line}`)
+    .join('\n');
+
+async function main(): Promise<number> {
+  let options;
+  try {
+    options = parseArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${usage}`);
+    return 2;
+  }
+  if (!options) {
+    console.log(usage);
+    return 0;
+  }
+  if (!options.debug) setDebugLogSink(null);
+
+  const scanner = await createNodeScanner(await readCatalogueFile(options.catalogue));
+  let failures = 0;
+  try {
+    for (const image of options.images) {
+      console.log(`== ${image}`);
+      try {
+        const outcome = await scanner.scan(image);
+        if (outcome.recognized.text === '') {
+          console.log('Text not found.');
+          continue;
+        }
+        console.log(`Recognised text:\n${indent(outcome.recognized.text)}`);
+        console.log(
+          outcome.found.length > 0
+            ? `Flagged (${outcome.found.length}): ${outcome.found.join(', ')}`
+            : 'Flagged: none',
+        );
+      } catch (error) {
+        failures++;
+        console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  } finally {
+    await scanner.close();
+  }
+  return failures > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exitCode = 1;
+  },
+);

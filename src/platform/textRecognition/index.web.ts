@@ -1,0 +1,99 @@
+// Embedded adapter: tesseract.js in a web worker. Its worker script, core and language data are
+// files of the web build under /tesseract/ (copied there by scripts/copy-tesseract-assets.mjs),
+// never fetched from a CDN. Twin: index.native.ts
+import { decodeInBrowser } from './tesseract/browserImage';
+import { createTesseractEngine, type TesseractEngine } from './tesseract/engine';
+import { encodePgm } from './tesseract/greyImage';
+import { recognizedTextOf } from './tesseract/pageText';
+import { defaultReadPlan, readLabel, type ReadPlan } from './tesseract/readStrategy';
+import type { RecognizedText, TextRecognizer } from './types';
+
+/** Reads the image stored under a path; rejects with a plain Error when there is none. */
+export type ImageReader = (path: string) => Promise<Blob>;
+
+export interface WebRecognizerOptions {
+  /** How an image path becomes bytes; by default a fetch (see fetchImage). */
+  readImage?: ImageReader;
+  /** Where the web build serves the tesseract files. */
+  assetsPath?: string;
+  plan?: Partial<ReadPlan>;
+}
+
+export const defaultAssetsPath = '/tesseract';
+
+/**
+ * The default reader: an http(s), blob: or data: URL, or a path the web build serves. Paths of
+ * browser storage need the app's file store, which hands in its own reader.
+ */
+export async function fetchImage(path: string): Promise<Blob> {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(path) && !/^https?:/i.test(path)) {
+    throw new Error(`No image reader for ${path} was given to the text recogniser.`);
+  }
+  let response: Response;
+  try {
+    response = await fetch(path);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`The image ${path} could not be loaded: ${reason}`);
+  }
+  if (!response.ok) throw new Error(`No image at ${path} (HTTP ${response.status}).`);
+  return response.blob();
+}
+
+// One worker per page, whichever recogniser asks for it.
+const engines = new Map<string, TesseractEngine>();
+
+function engineFor(assetsPath: string): TesseractEngine {
+  let engine = engines.get(assetsPath);
+  if (!engine) {
+    engine = createTesseractEngine({
+      paths: {
+        workerPath: `${assetsPath}/worker.min.js`,
+        corePath: `${assetsPath}/`,
+        langPath: assetsPath,
+      },
+      workerBlobURL: false,
+    });
+    engines.set(assetsPath, engine);
+  }
+  return engine;
+}
+
+/** The recogniser plus an early start of its worker, for a screen that expects a scan soon. */
+export interface WebTextRecognizer extends TextRecognizer {
+  warmUp(): Promise<void>;
+}
+
+/**
+ * tesseract.js in the browser. The worker starts at the first scan (or warmUp) and is shared by
+ * every scan after it. Rejects with a plain Error when the image cannot be read or decoded, or
+ * recognition fails or takes too long.
+ */
+export function createTextRecognizer(options: WebRecognizerOptions = {}): WebTextRecognizer {
+  const readImage = options.readImage ?? fetchImage;
+  const engine = engineFor(options.assetsPath ?? defaultAssetsPath);
+  const plan = { ...defaultReadPlan, ...options.plan };
+  return {
+    async processImage(path: string): Promise<RecognizedText> {
+      const blob = await readImage(path);
+      let image;
+      try {
+        image = await decodeInBrowser(blob, plan.maxSide);
+      } catch (error) {
+        throw new Error(`${path}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      const read = await readLabel(
+        image,
+        (picture, parameters) => engine.recognize(encodePgm(picture), parameters),
+        plan,
+      );
+      return recognizedTextOf(read.page);
+    },
+    warmUp: () => engine.warmUp(),
+  };
+}
+
+/** Starts the shared worker now, so that the first scan does not wait for it (about a second). */
+export function warmUpTextRecognizer(): Promise<void> {
+  return engineFor(defaultAssetsPath).warmUp();
+}

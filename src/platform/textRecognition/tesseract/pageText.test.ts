@@ -1,0 +1,79 @@
+import type { Page } from 'tesseract.js';
+
+import { legibleLineCount, readScore, recognizedTextOf } from './pageText';
+
+type WordSpec = [text: string, confidence: number];
+
+/** A page of blocks, each a list of lines, each a list of words with their confidence. */
+function page(blocks: WordSpec[][][]): Page {
+  return {
+    text: '',
+    confidence: 0,
+    blocks: blocks.map((lines) => ({
+      paragraphs: [
+        {
+          lines: lines.map((words) => ({
+            text: words.map(([text]) => text).join(' ') + '\n',
+            words: words.map(([text, confidence]) => ({ text, confidence })),
+          })),
+        },
+      ],
+    })),
+  } as unknown as Page;
+}
+
+describe('recognised text of a page', () => {
+  test('joins the lines of a block by line feeds and the blocks by line feeds', () => {
+    const read = page([
+      [
+        [
+          ['INGREDIENTS:', 95],
+          ['AQUA,', 94],
+        ],
+        [['PROPANE-', 90]],
+        [['DIOL', 91]],
+      ],
+      [[['TALC', 96]]],
+    ]);
+    expect(recognizedTextOf(read)).toEqual({
+      text: 'INGREDIENTS: AQUA,\nPROPANE-\nDIOL\nTALC',
+      blocks: ['INGREDIENTS: AQUA,\nPROPANE-\nDIOL', 'TALC'],
+    });
+  });
+
+  test('drops lines of mere speckle and blocks left empty by that', () => {
+    const read = page([
+      [
+        [['~', 20]],
+        [['AQUA', 90]],
+        [
+          ['|', 30],
+          ['.', 10],
+        ],
+      ],
+      [[['—', 12]]],
+    ]);
+    expect(recognizedTextOf(read)).toEqual({ text: 'AQUA', blocks: ['AQUA'] });
+    expect(legibleLineCount(read)).toBe(1);
+  });
+
+  test('a page without blocks is no text', () => {
+    expect(recognizedTextOf({ ...page([]), blocks: null })).toEqual({ text: '', blocks: [] });
+  });
+
+  test('the score counts letters and digits of words read with fair confidence only', () => {
+    expect(
+      readScore(
+        page([
+          [
+            [
+              ['AQUA,', 90],
+              ['TALC', 59],
+              ['PEG-40', 60],
+            ],
+          ],
+        ]),
+      ),
+    ).toBe(4 + 5);
+  });
+});

@@ -1,0 +1,149 @@
+import type { Page } from 'tesseract.js';
+
+import type { PassParameters } from './engine';
+import type { GreyImage } from './greyImage';
+import { legibleLineCount, readScore } from './pageText';
+import { findTextRows, hasLightInk, invert, scaleBy, sharpen, stretchContrast } from './preprocess';
+
+/** Runs one Tesseract pass over a prepared picture. */
+export type RunPass = (image: GreyImage, parameters: PassParameters) => Promise<Page>;
+
+/** Tesseract's page segmentation modes used here. */
+export const pageMode = { automatic: '3', singleBlock: '6' } as const;
+
+/**
+ * How a label is read. The defaults are the measured best on the label fixtures (see
+ * scripts/bench/recognition-variants.ts and test-fixtures/labels/MEASUREMENTS.md); the other
+ * settings exist so the measurement can compare them.
+ */
+export interface ReadPlan {
+  /** Turn light print on a dark or coloured ground into dark print on light. */
+  invertLightInk: boolean;
+  /** Spread the grey levels between the 1st and 99th percentile over the full range. */
+  stretchContrast: boolean;
+  /** Rows of print lower than this many pixels are enlarged to upscaleTo (0: never). */
+  upscaleBelow: number;
+  upscaleTo: number;
+  /**
+   * Pictures with a longer side are shrunk to it first: a phone photo's print reads as well at
+   * that size, in a fraction of the time. (Row heights cannot tell: on a skewed or busy picture
+   * the bands of neighbouring rows merge and look tall.)
+   */
+  maxSide: number;
+  firstMode: string;
+  /**
+   * The second pass, run when the first looks incomplete: with an unsharp mask, and/or with
+   * Tesseract's rejection of noise-like rows off (textord_noise_rejrows). Off both: no retry.
+   */
+  retrySharpen: boolean;
+  retryKeepNoiseRows: boolean;
+  /** Last pass, when still incomplete: automatic page layout. */
+  retryAutomatic: boolean;
+  /** A read whose mean confidence is below this counts as incomplete. */
+  minConfidence: number;
+}
+
+export const defaultReadPlan: ReadPlan = {
+  invertLightInk: true,
+  stretchContrast: true,
+  upscaleBelow: 20,
+  upscaleTo: 30,
+  maxSide: 2400,
+  firstMode: pageMode.singleBlock,
+  retrySharpen: true,
+  retryKeepNoiseRows: true,
+  retryAutomatic: false,
+  minConfidence: 80,
+};
+
+/** Longest side a picture is enlarged to, to bound the time of one pass. */
+const maxEnlargedSide = 4000;
+
+export interface PassReport {
+  name: string;
+  confidence: number;
+  lines: number;
+  score: number;
+}
+
+export interface LabelRead {
+  page: Page;
+  passes: PassReport[];
+  /** Rows of print the picture's ink profile shows, for comparison with the lines read. */
+  expectedRows: number;
+  inverted: boolean;
+  scale: number;
+}
+
+/** Dark print on a light ground with the grey levels spread out, at a size Tesseract reads well. */
+export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
+  const longest = Math.max(image.width, image.height);
+  let prepared = longest > plan.maxSide ? scaleBy(image, plan.maxSide / longest) : image;
+  let inverted = false;
+  if (plan.invertLightInk && hasLightInk(prepared)) {
+    inverted = true;
+    prepared = invert(prepared);
+  }
+  if (plan.stretchContrast) prepared = stretchContrast(prepared);
+  const rows = findTextRows(prepared);
+  let scale = 1;
+  if (rows.medianHeight > 0 && rows.medianHeight < plan.upscaleBelow) {
+    const side = Math.max(prepared.width, prepared.height);
+    scale = Math.min(plan.upscaleTo / rows.medianHeight, 3, maxEnlargedSide / side);
+    if (scale > 1.05) prepared = scaleBy(prepared, scale);
+    else scale = 1;
+  }
+  return { image: prepared, expectedRows: rows.count, inverted, scale };
+}
+
+/**
+ * Reads a label in up to three passes. Heavy blur makes Tesseract take whole lines of print for
+ * noise and drop them, and then confidence falls too; such a read is tried again sharpened with
+ * noise-row rejection off, and the better read (more confidently read letters) is kept.
+ */
+export async function readLabel(
+  image: GreyImage,
+  runPass: RunPass,
+  plan: ReadPlan = defaultReadPlan,
+): Promise<LabelRead> {
+  const prepared = prepareLabelImage(image, plan);
+  const passes: PassReport[] = [];
+  const run = async (name: string, picture: GreyImage, parameters: PassParameters) => {
+    const page = await runPass(picture, parameters);
+    passes.push({
+      name,
+      confidence: page.confidence,
+      lines: legibleLineCount(page),
+      score: readScore(page),
+    });
+    return page;
+  };
+  const incomplete = (page: Page) =>
+    page.confidence < plan.minConfidence || legibleLineCount(page) < prepared.expectedRows;
+  const better = (a: Page, b: Page) => (readScore(b) > readScore(a) ? b : a);
+
+  let best = await run(`mode ${plan.firstMode}`, prepared.image, {
+    tessedit_pageseg_mode: plan.firstMode,
+  });
+  if ((plan.retrySharpen || plan.retryKeepNoiseRows) && incomplete(best)) {
+    const picture = plan.retrySharpen ? sharpen(prepared.image, 5, 2) : prepared.image;
+    const page = await run('retry', picture, {
+      tessedit_pageseg_mode: plan.firstMode,
+      ...(plan.retryKeepNoiseRows ? { textord_noise_rejrows: '0' } : {}),
+    });
+    best = better(best, page);
+  }
+  if (plan.retryAutomatic && incomplete(best)) {
+    const page = await run(`mode ${pageMode.automatic}`, prepared.image, {
+      tessedit_pageseg_mode: pageMode.automatic,
+    });
+    best = better(best, page);
+  }
+  return {
+    page: best,
+    passes,
+    expectedRows: prepared.expectedRows,
+    inverted: prepared.inverted,
+    scale: prepared.scale,
+  };
+}

@@ -1,0 +1,139 @@
+import { rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+
+import catalogue from '../../data/catalogue.json';
+import type { DocumentData } from '@/platform/documentStore/types';
+import {
+  createNodeTextRecognizer,
+  type NodeTextRecognizer,
+} from '@/platform/textRecognition/tesseractNode';
+import type { TextRecognizer } from '@/platform/textRecognition/types';
+import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+import { installTestPlatform } from '@/testing/embeddedApp';
+
+import { labelFixturePath, labelFixtures, type LabelFixture } from '../../test-fixtures/labels';
+import { BadIngredient } from './model/bad_ingredient';
+import { detectResultsModel } from './model_service';
+
+// The whole scan pipeline on the label pictures, read by tesseract.js on one shared worker.
+jest.setTimeout(60_000);
+
+const seed = { 'Bad Ingredients': catalogue as DocumentData[] };
+const hidden = new Set(
+  catalogue
+    .map((entry) => BadIngredient.fromMap(entry))
+    .filter((record) => record.hideFromScan)
+    .map((record) => record.name),
+);
+
+/** The names a scan of this label should list: those printed, less those hidden from scan. */
+const visibleNames = (fixture: LabelFixture) => fixture.flagged.filter((name) => !hidden.has(name));
+
+/**
+ * Share of the visible printed names each kind of picture must yield, at least. Clean and mildly
+ * spoilt prints must give every name; the figures of the harder kinds sit just under what the
+ * read plan achieves on them (see test-fixtures/labels/MEASUREMENTS.md).
+ */
+const requiredShare: Record<string, number> = {
+  clean: 1,
+  'small-print': 1,
+  blurred: 1,
+  jpeg: 1,
+  'light-on-colour': 1,
+  'no-flagged': 1,
+  rotated: 0.6,
+  photo: 0.6,
+  'heavy-blur': 0.3,
+};
+
+async function scan(recognizer: TextRecognizer, fixture: LabelFixture) {
+  installTestPlatform({ seed, textRecognizer: recognizer });
+  const scanState = new BadIngredientsController();
+  await scanState.initIngredientsList();
+  const onDone = jest.fn();
+  await detectResultsModel(scanState, labelFixturePath(fixture), onDone);
+  return { scanState, onDone };
+}
+
+const kinds = [...new Set(labelFixtures.map((fixture) => fixture.kind))];
+
+describe('label fixtures', () => {
+  test('every kind has a required share', () => {
+    expect(kinds.filter((kind) => !(kind in requiredShare))).toEqual([]);
+  });
+
+  test.each(labelFixtures.map((fixture) => [fixture.file, fixture] as const))(
+    '%s: its true text gives exactly its visible names',
+    async (_, fixture) => {
+      const truth: TextRecognizer = {
+        processImage: async () => ({ text: fixture.text, blocks: [fixture.text] }),
+      };
+      const { scanState } = await scan(truth, fixture);
+      expect([...scanState.badIngredientsFound].sort()).toEqual(visibleNames(fixture).sort());
+    },
+  );
+});
+
+describe('scanning the label pictures with tesseract.js', () => {
+  let recognizer: NodeTextRecognizer;
+  beforeAll(async () => {
+    recognizer = createNodeTextRecognizer();
+    await recognizer.warmUp();
+  });
+  afterAll(() => recognizer.terminate());
+
+  test.each(kinds)(
+    '%s pictures yield their share of the printed names, and no others',
+    async (kind) => {
+      const fixtures = labelFixtures.filter((fixture) => fixture.kind === kind);
+      let expected = 0;
+      let found = 0;
+      for (const fixture of fixtures) {
+        const { scanState, onDone } = await scan(recognizer, fixture);
+        const visible = visibleNames(fixture);
+        const names = scanState.badIngredientsFound;
+        expect(scanState.textFound).toBe(true);
+        expect(onDone).toHaveBeenCalledTimes(1);
+        expect(names.filter((name) => !visible.includes(name))).toEqual([]);
+        expected += visible.length;
+        found += visible.filter((name) => names.includes(name)).length;
+      }
+      const share = expected === 0 ? 1 : found / expected;
+      expect(share).toBeGreaterThanOrEqual(requiredShare[kind]);
+    },
+  );
+
+  test('a picture without print is no text: the scan state stays as it was', async () => {
+    // Blank paper under uneven light.
+    const paper = new PNG({ width: 600, height: 300 });
+    for (let i = 0; i < paper.width * paper.height; i++) {
+      paper.data.fill(200 + Math.round((i % paper.width) / 12), i * 4, i * 4 + 3);
+      paper.data[i * 4 + 3] = 255;
+    }
+    const file = path.join(tmpdir(), `blank-label-${process.pid}.png`);
+    writeFileSync(file, PNG.sync.write(paper));
+    installTestPlatform({ seed, textRecognizer: recognizer });
+    const scanState = new BadIngredientsController();
+    await scanState.initIngredientsList();
+    const onDone = jest.fn();
+    await detectResultsModel(scanState, file, onDone);
+    rmSync(file);
+    expect(scanState.textFound).toBe(false);
+    expect(scanState.modelPrediction).toBe('');
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  test('a missing file rejects before the scan state changes', async () => {
+    installTestPlatform({ seed, textRecognizer: recognizer });
+    const scanState = new BadIngredientsController();
+    await scanState.initIngredientsList();
+    const onDone = jest.fn();
+    await expect(detectResultsModel(scanState, '/nowhere/scanImage', onDone)).rejects.toThrow(
+      'No image file at /nowhere/scanImage.',
+    );
+    expect(scanState.textFound).toBe(false);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});
