@@ -7,6 +7,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The native web view cannot load in Node; the stand-in keeps the props each page view hands it.
+jest.mock('react-native-webview', () => require('./src/platform/webView/webViewMock'));
 
 // Only the network test environment provides these (see jest/networkEnvironment.js).
 const nodeNetwork = (globalThis as { __nodeNetwork?: object }).__nodeNetwork;
