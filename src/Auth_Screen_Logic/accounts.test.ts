@@ -2,6 +2,7 @@ import { settingsBoxName, settingsKeys } from '@/constants';
 import { installPlatform } from '@/platform';
 import { createEmbeddedAuth } from '@/platform/auth/embeddedAuth';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
+import { setDebugLogSink } from '@/platform/log/debugLog';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { createTestStack } from '@/testing/testStack';
@@ -86,27 +87,52 @@ describe('account operations when the store refuses a write', () => {
   });
 });
 
-describe('the password never reaches the device', () => {
-  test('after sign-up and sign-in neither the settings box nor any storage holds it', async () => {
+describe('the password never reaches the device or a log', () => {
+  afterEach(() => setDebugLogSink(null));
+
+  test('after sign-up, sign-in and refused attempts, no storage, log line or crash record holds it', async () => {
     const storage = createMemoryStorage();
     const services = installTestPlatform({ storage });
     services.boxStore.init('/test/documents');
     await services.boxStore.openBox(settingsBoxName);
+    const logLines: string[] = [];
+    setDebugLogSink((line) => logLines.push(line));
     const secret = 'unmistakable-secret-42';
+    const wrongSecret = 'unmistakable-wrong-42';
+
     await runAccountCreation(createTestStack(['MainScreen', 'SignUpScreen']).context, {
       fullName: 'Ada Lovelace',
       email: 'ada@example.com',
       password: secret,
     });
+    await runAccountCreation(createTestStack(['MainScreen', 'SignUpScreen']).context, {
+      fullName: 'Ada Again',
+      email: 'ada@example.com',
+      password: secret,
+    });
     await services.auth.signOut();
-    await AuthClass.login(
-      createTestStack(['MainScreen', 'LoginScreen']).context,
-      'ada@example.com',
-      () => {},
-      () => {},
-      secret,
-    );
+    const login = (password: string) =>
+      AuthClass.login(
+        createTestStack(['MainScreen', 'LoginScreen']).context,
+        'ada@example.com',
+        () => {},
+        () => {},
+        password,
+      );
+    await login(wrongSecret);
+    await login(secret);
+    await AuthClass.forgotPassword('not-an-email');
+    const profile = createTestStack(['MainScreen', 'ProfileScreen', 'LoadingOverlay']);
+    await expect(AuthClass.deleteAccount(profile.context, wrongSecret)).rejects.toThrow();
+
     expect(services.auth.currentUser()).not.toBeNull();
-    expect(JSON.stringify(storage.snapshot())).not.toContain(secret);
+    expect(logLines.length).toBeGreaterThanOrEqual(3);
+    const everything = [
+      JSON.stringify(storage.snapshot()),
+      ...logLines,
+      ...services.crashReporter.records.map((record) => `${String(record.error)} ${record.reason}`),
+    ].join('\n');
+    expect(everything).not.toContain(secret);
+    expect(everything).not.toContain(wrongSecret);
   });
 });
