@@ -5,6 +5,7 @@ import { createFirebaseAuth } from '@/platform/auth/firebaseAuth';
 import type { AuthService } from '@/platform/auth/types';
 // eslint-disable-next-line no-restricted-imports -- the emulator suite builds the hosted adapter itself
 import { initFirebase } from '@/platform/firebase/initFirebase';
+import { lockEmulatorSettings } from '@/testing/emulatorSettingsLock';
 
 import { describeAccountOperations } from './accounts.contract';
 
@@ -31,6 +32,14 @@ const firebaseAuth = () => {
   }).then(({ auth }) => createFirebaseAuth(auth));
   return service;
 };
+
+if (emulatorHost) {
+  let release: () => void = () => {};
+  beforeAll(async () => {
+    release = await lockEmulatorSettings(emulatorHost);
+  }, 130_000);
+  afterAll(() => release());
+}
 
 (emulatorHost ? describe : describe.skip).each([false, true])(
   'Firebase Authentication emulator, enumeration protection %s',

@@ -1,6 +1,8 @@
 /**
  * @jest-environment ./jest/networkEnvironment.js
  */
+import { lockEmulatorSettings } from '@/testing/emulatorSettingsLock';
+
 import { initFirebase } from '../firebase/initFirebase';
 import { describeAuthContract } from './auth.contract';
 import { createFirebaseAuth } from './firebaseAuth';
@@ -29,6 +31,15 @@ const firebaseAuth = () => {
   }).then(({ auth }) => createFirebaseAuth(auth));
   return service;
 };
+
+// Other suites change the emulator's settings too; hold them for this file's whole run.
+if (emulatorHost) {
+  let release: () => void = () => {};
+  beforeAll(async () => {
+    release = await lockEmulatorSettings(emulatorHost);
+  }, 130_000);
+  afterAll(() => release());
+}
 
 (emulatorHost ? describe : describe.skip).each([false, true])(
   'Firebase Authentication emulator, enumeration protection %s',
