@@ -5,6 +5,8 @@ import { appSettings } from '@/appSettings';
 import { colors, heading2, launchToUrl } from '@/constants';
 import { checkAuthStatus } from '@/Logics/authAlert';
 import { useAppNavigation } from '@/navigation';
+import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+import { registerScanState } from '@/Scan/select_image/scan_state_handles';
 import { goToUrl } from '@/services/go_to_url';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { startScan } from '@/startScan';
@@ -76,7 +78,11 @@ function useMainScreenActions() {
     openProfile: () => navigation.push('ProfileScreen'),
     openWebSite: () => launchToUrl(navigation, 'Verdalis', appSettings.brandWebSiteUrl),
     openShop: () => void goToUrl(appSettings.shopUrl),
-    openSearch: () => {},
+    // Each opening gets a fresh scan state, owned by the search screen from then on.
+    openSearch: () =>
+      navigation.push('IngredientsSearchListScreen', {
+        scanStateHandle: registerScanState(new BadIngredientsController()),
+      }),
   };
 }
 

@@ -11,6 +11,9 @@ import { SignUpScreen } from '@/Auth_Screen_Logic/SignUpScreen';
 import { colors } from '@/constants';
 import { MainScreen } from '@/Main_Screen';
 import { ProfileScreen } from '@/Profile/ProfileScreen';
+import { ExplainingScreen } from '@/Scan/bad_ingredients/Explaining_Screen';
+import { ExplainingScreenDark } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
+import { IngredientsSearchListScreen } from '@/Scan/ingredients_search_list/ingredients_search_list_screen';
 import { WebViewPageForURL } from '@/WebViewPage';
 import { useNotifier } from '@/Logics/ChangeNotifier';
 import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
@@ -83,6 +86,20 @@ export function MyApp() {
               <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
               <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
               <Stack.Screen name="WebViewPageForURL" component={WebViewPageForURL} />
+              <Stack.Screen
+                name="IngredientsSearchListScreen"
+                component={IngredientsSearchListScreen}
+              />
+              <Stack.Screen
+                name="ExplainingScreen"
+                component={ExplainingScreen}
+                options={fadesInItself}
+              />
+              <Stack.Screen
+                name="ExplainingScreenDark"
+                component={ExplainingScreenDark}
+                options={fadesInItself}
+              />
               <Stack.Screen name="Dialog" component={DialogScreen} options={dialogRouteOptions} />
             </Stack.Navigator>
           </NavigationContainer>
@@ -91,6 +108,9 @@ export function MyApp() {
     </SafeAreaProvider>
   );
 }
+
+// The explanation screens draw their own one-second fade-in, the same on every platform.
+const fadesInItself = { animation: 'none' } as const;
 
 export const splashDurationMs = 3000;
 

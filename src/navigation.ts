@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { ExplanationParams } from '@/Scan/bad_ingredients/Explaining_Screen';
+import type { ExplanationDarkParams } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import type { WebViewPageParams } from '@/WebViewPage';
 
@@ -22,6 +24,10 @@ export type RootStackParamList = {
   ForgotPasswordScreen: undefined;
   ProfileScreen: undefined;
   WebViewPageForURL: WebViewPageParams;
+  ExplainingScreen: ExplanationParams;
+  ExplainingScreenDark: ExplanationDarkParams;
+  /** The search screen owns the fresh scan state the main screen hands it by its handle. */
+  IngredientsSearchListScreen: { scanStateHandle: string };
   /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
   Dialog: { dialogId: string };
 };

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { appSettings } from '@/appSettings';
+import { setUrlLauncher } from '@/platform/urlLauncher/current';
+import { renderAppStack } from '@/testing/appStack';
+import { installTestPlatform } from '@/testing/embeddedApp';
+import { drawnWebViews } from '@/platform/webView/webViewMock';
+
+let opened: string[];
+beforeEach(() => {
+  installTestPlatform();
+  drawnWebViews.length = 0;
+  opened = [];
+  setUrlLauncher({ openExternal: async (url) => void opened.push(url) });
+});
+afterEach(() => setUrlLauncher(null));
+
+const threeLinks =
+  'https://pubchem.ncbi.nlm.nih.gov/compound/Butylparaben@https://www.fda.gov/cosmetics@https://www.niehs.nih.gov/endocrine';
+
+const screens = [
+  ['ExplainingScreen', {}],
+  ['ExplainingScreenDark', { scanStateHandle: 'scan-state-test' }],
+] as const;
+
+async function openExplanation(name: string, extra: object, link: string) {
+  const app = await renderAppStack({ initial: { name: 'MainScreen' } });
+  await act(async () =>
+    app.navigationRef.navigate(name, {
+      name: 'BUTYLPARABEN',
+      description: 'A paraben preservative.',
+      link,
+      ...extra,
+    }),
+  );
+  return app;
+}
+
+const linkLines = () => screen.getAllByRole('link');
+
+describe.each(screens)('%s', (name, extra) => {
+  test('cuts the link text at every "@" into link lines, in order', async () => {
+    await openExplanation(name, extra, threeLinks);
+    expect(linkLines().map((line) => line.props.accessibilityLabel)).toEqual([
+      'https://pubchem.ncbi.nlm.nih.gov/compound/Butylparaben',
+      'https://www.fda.gov/cosmetics',
+      'https://www.niehs.nih.gov/endocrine',
+    ]);
+  });
+
+  test('a tap on the second line opens the in-app page on the second address', async () => {
+    const app = await openExplanation(name, extra, threeLinks);
+    await act(async () => fireEvent.press(linkLines()[1]));
+    expect(app.routeNames()).toEqual(['MainScreen', name, 'WebViewPageForURL']);
+    expect(app.topParams()).toEqual({ url: 'https://www.fda.gov/cosmetics', title: ' ' });
+    expect(drawnWebViews[drawnWebViews.length - 1].source).toEqual({
+      uri: 'https://www.fda.gov/cosmetics',
+      method: 'GET',
+    });
+  });
+
+  test.each([
+    [
+      'without "@" gives one line with the whole text',
+      'www.fda.gov/cosmetics',
+      ['www.fda.gov/cosmetics'],
+    ],
+    [
+      'with "@" at its end gives a last, empty line',
+      'https://a.example/@',
+      ['https://a.example/', ''],
+    ],
+    ['that is empty gives one empty line', '', ['']],
+  ])('a link text %s', async (_case, link, expected) => {
+    await openExplanation(name, extra, link);
+    for (const segment of expected.filter((text) => text !== '')) {
+      expect(screen.getByText(segment)).toBeVisible();
+    }
+    expect(linkLines().map((line) => line.props.accessibilityLabel)).toEqual(
+      expected.map((segment) => (segment === '' ? 'Empty research link' : segment)),
+    );
+  });
+
+  test('the name is cut after four lines', async () => {
+    await openExplanation(name, extra, threeLinks);
+    expect(screen.getByRole('header', { name: 'BUTYLPARABEN' })).toHaveProp('numberOfLines', 4);
+  });
+
+  test('the shop button hands the shop page to the browser', async () => {
+    await openExplanation(name, extra, threeLinks);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Shop' })));
+    expect(opened).toEqual([appSettings.shopUrl]);
+  });
+
+  test('home leaves only a fresh main screen', async () => {
+    const app = await openExplanation(name, extra, threeLinks);
+    await act(async () => fireEvent.press(linkLines()[0]));
+    await act(async () => app.navigationRef.goBack());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Home' })));
+    expect(app.routeNames()).toEqual(['MainScreen']);
+  });
+});
+
+test.each([
+  ['ExplainingScreen', '#3A4246'],
+  ['ExplainingScreenDark', '#717C84'],
+])('%s draws its link lines in %s', async (name, color) => {
+  await openExplanation(name, { scanStateHandle: 'scan-state-test' }, threeLinks);
+  const text = screen.getByText('https://www.fda.gov/cosmetics');
+  expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+    color,
+    textDecorationLine: 'underline',
+    fontSize: 14,
+  });
+});
+
+describe('the dark explanation screen', () => {
+  test.each([
+    ['Disclaimer', 'Disclaimer'],
+    ['Help', 'Help'],
+  ])('"%s" shows its dialog over the screen', async (link, title) => {
+    const app = await openExplanation('ExplainingScreenDark', { scanStateHandle: 'h' }, threeLinks);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: link })));
+    expect(app.routeNames()).toEqual(['MainScreen', 'ExplainingScreenDark', 'Dialog']);
+    expect(screen.getByRole('header', { name: title })).toBeVisible();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+
+  test.each(['Pick another photo', 'Scan again'])(
+    '"%s" says that scanning from here is not available yet',
+    async (button) => {
+      const app = await openExplanation(
+        'ExplainingScreenDark',
+        { scanStateHandle: 'h' },
+        threeLinks,
+      );
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+      expect(
+        screen.getByText('Scanning from here is not available in this version yet.'),
+      ).toBeVisible();
+      expect(app.routeNames()).toEqual(['MainScreen', 'ExplainingScreenDark', 'Dialog']);
+    },
+  );
+});

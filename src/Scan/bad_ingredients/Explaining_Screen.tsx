@@ -1,0 +1,73 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { colors, heading2, regular2 } from '@/constants';
+import type { RootStackParamList } from '@/navigation';
+import { Text } from '@/ui/AppText';
+import { FadeIn } from '@/ui/FadeIn';
+import { ShopFab } from '@/ui/ShopFab';
+import { TitleBar } from '@/ui/TitleBar';
+
+import { LinkLines } from './LinkLines';
+import { splitLinkText } from './link_list';
+
+/** The three texts of one catalogue entry that its explanation shows. */
+export type ExplanationParams = { name: string; description: string; link: string };
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreen'>;
+
+export const explanationDarkSlate = '#3A4246';
+
+/** Why one catalogue entry is flagged, with its research links; opened from the search screen. */
+export function ExplainingScreen({ route }: Props) {
+  const { name, description, link } = route.params;
+  const [linkList] = useState(() => splitLinkText(link));
+  const { width } = useWindowDimensions();
+  return (
+    <FadeIn>
+      <View style={styles.screen}>
+        <TitleBar shadow />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={4}
+          style={[styles.name, { marginHorizontal: width * 0.1 }]}
+        >
+          {name}
+        </Text>
+        <ScrollView style={styles.scroll} bounces alwaysBounceVertical>
+          <Text style={styles.description}>{description}</Text>
+          <LinkLines links={linkList} color={explanationDarkSlate} />
+          <View style={styles.fabRoom} />
+        </ScrollView>
+        <ShopFab />
+      </View>
+    </FadeIn>
+  );
+}
+
+export const explanationStyles = StyleSheet.create({
+  name: {
+    ...heading2,
+    fontSize: 23,
+    fontWeight: '700',
+    color: explanationDarkSlate,
+    textAlign: 'center',
+    marginBottom: 15,
+  },
+  description: { ...regular2, fontSize: 16, textAlign: 'center', marginHorizontal: 20 },
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  name: { ...explanationStyles.name, marginTop: 30 },
+  scroll: { flex: 1 },
+  description: {
+    ...explanationStyles.description,
+    color: explanationDarkSlate,
+    marginTop: 10,
+    marginBottom: 20,
+  },
+  // Keeps the last link clear of the shop button.
+  fabRoom: { height: 88 },
+});

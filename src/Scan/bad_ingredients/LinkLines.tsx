@@ -1,0 +1,31 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { launchToUrl } from '@/constants';
+import { useAppNavigation } from '@/navigation';
+import { Text } from '@/ui/AppText';
+
+type Props = {
+  links: readonly string[];
+  color: string;
+};
+
+/** One underlined line per research link; a tap opens it on the in-app web page. */
+export function LinkLines({ links, color }: Props) {
+  const navigation = useAppNavigation();
+  return links.map((link, index) => (
+    <Pressable
+      key={index}
+      accessibilityRole="link"
+      accessibilityLabel={link === '' ? 'Empty research link' : link}
+      onPress={() => launchToUrl(navigation, ' ', link)}
+      style={styles.line}
+    >
+      <Text style={[styles.text, { color, textDecorationColor: color }]}>{link}</Text>
+    </Pressable>
+  ));
+}
+
+const styles = StyleSheet.create({
+  line: { marginHorizontal: 20, marginTop: 20, marginBottom: 4, minHeight: 20 },
+  text: { fontSize: 14, fontWeight: '400', textAlign: 'left', textDecorationLine: 'underline' },
+});

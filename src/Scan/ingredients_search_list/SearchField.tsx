@@ -1,0 +1,96 @@
+import type { ComponentRef, Ref } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { regular2 } from '@/constants';
+import { TextInput } from '@/ui/AppText';
+import { images } from '@/ui/images';
+
+/** The handle of the field's text input, to give it the focus. */
+export type SearchInput = ComponentRef<typeof TextInput>;
+
+export const searchGrey = '#5C6770';
+const darkSlate = '#3A4246';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  inputRef: Ref<SearchInput>;
+};
+
+/** The search field: a search icon, one line of text, and a clear button while it holds text. */
+export function SearchField({ value, onChangeText, onClear, inputRef }: Props) {
+  return (
+    <View style={styles.outline}>
+      <Image
+        source={images.glyphSearch}
+        style={styles.searchIcon}
+        resizeMode="contain"
+        tintColor={searchGrey}
+      />
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder="Search by Ingredient"
+        placeholderTextColor={searchGrey}
+        accessibilityLabel="Search by Ingredient"
+        autoFocus
+        autoCorrect={false}
+        spellCheck={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        multiline={false}
+        returnKeyType="search"
+        selectionColor={darkSlate}
+        cursorColor={darkSlate}
+        style={[styles.input, value === '' && styles.hint]}
+      />
+      {value !== '' && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          onPress={onClear}
+          style={styles.clear}
+        >
+          <View style={[styles.crossBar, styles.crossForward]} />
+          <View style={[styles.crossBar, styles.crossBackward]} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: darkSlate,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    gap: 10,
+  },
+  searchIcon: { width: 18, height: 18 },
+  input: {
+    ...regular2,
+    flex: 1,
+    fontSize: 18,
+    color: searchGrey,
+    paddingVertical: 10,
+    outlineColor: 'transparent',
+  },
+  // The hint is drawn at the thinnest weight; typed text at the regular one.
+  hint: { fontWeight: '100' },
+  clear: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  crossBar: {
+    position: 'absolute',
+    width: 16,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: searchGrey,
+  },
+  crossForward: { transform: [{ rotate: '45deg' }] },
+  crossBackward: { transform: [{ rotate: '-45deg' }] },
+});

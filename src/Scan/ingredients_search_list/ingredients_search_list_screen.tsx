@@ -1,0 +1,214 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, heading2, regular2 } from '@/constants';
+import { type AppNavigation, type RootStackParamList } from '@/navigation';
+import { reportUncaughtAsync } from '@/platform/errors/uncaught';
+import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+import { forgetScanState, useScanState } from '@/Scan/select_image/scan_state_handles';
+import { IngredientsApi } from '@/services/ingredients_api';
+import type { BadIngredient } from '@/services/model/bad_ingredient';
+import { SaveSearch } from '@/services/model/save_search';
+import { SaveSearchApi } from '@/services/save_search_api';
+import { Text } from '@/ui/AppText';
+import { images } from '@/ui/images';
+import { RingSpinner } from '@/ui/RingSpinner';
+import { ShopFab } from '@/ui/ShopFab';
+import { TitleBar } from '@/ui/TitleBar';
+
+import { SearchField, searchGrey, type SearchInput } from './SearchField';
+import { filterCatalogue } from './search_filter';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'IngredientsSearchListScreen'>;
+
+/**
+ * Looks up any catalogue entry by part of its name and opens its explanation. Opening an entry
+ * raises its "SearchCount"; a search text that matches nothing is recorded in "IngredientSearch".
+ */
+export function IngredientsSearchListScreen({ navigation, route }: Props) {
+  const { scanStateHandle } = route.params;
+  const scanState = useScanState(scanStateHandle);
+  const search = useIngredientSearch(scanState);
+  const inputRef = useRef<SearchInput>(null);
+
+  useEffect(() => () => forgetScanState(scanStateHandle), [scanStateHandle]);
+  useEffect(() => {
+    // After the first frame, so the keyboard comes up with the screen.
+    const frame = requestAnimationFrame(() => inputRef.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar shadow />
+      <View style={styles.body}>
+        <SearchField
+          value={search.text}
+          onChangeText={search.searchIngredient}
+          onClear={search.clear}
+          inputRef={inputRef}
+        />
+        <View style={styles.listArea}>
+          <IngredientList
+            isLoading={search.isLoading}
+            ingredientList={search.ingredientList}
+            fieldHoldsText={search.text !== ''}
+            onOpen={(entry) => goToIngredientsDetails(navigation, entry)}
+          />
+        </View>
+      </View>
+      <ShopFab />
+    </View>
+  );
+}
+
+/**
+ * The screen's state: the field's text, the entries shown and whether the catalogue is still
+ * loading. Typing while it loads records nothing; once it has loaded, the list is filtered by the
+ * text then in the field, recorded as a search only if that text matches nothing.
+ */
+function useIngredientSearch(scanState: BadIngredientsController) {
+  const [text, setText] = useState('');
+  const [ingredientList, setIngredientList] = useState(() => scanState.badIngredientsList);
+  const [isLoading, setIsLoading] = useState(true);
+  const latestText = useRef('');
+  const loaded = useRef(false);
+
+  const showFiltered = useCallback(
+    (typed: string) => {
+      const matches = filterCatalogue(scanState.badIngredientsList, typed);
+      if (typed !== '' && matches.length === 0) recordSearchWithoutMatch(typed);
+      setIngredientList(matches);
+    },
+    [scanState],
+  );
+
+  useEffect(() => {
+    let mounted = true;
+    const finishLoading = () => {
+      if (!mounted) return;
+      loaded.current = true;
+      showFiltered(latestText.current);
+      setIsLoading(false);
+    };
+    if (scanState.badIngredientsList.length > 0) {
+      finishLoading();
+    } else {
+      // A failed load is not caught here: it goes to the handler of uncaught errors, and the
+      // progress indicator stays while the other controls keep working.
+      scanState.initIngredientsList().then(finishLoading, reportUncaughtAsync);
+    }
+    return () => {
+      mounted = false;
+    };
+  }, [scanState, showFiltered]);
+
+  const searchIngredient = (typed: string) => {
+    latestText.current = typed;
+    setText(typed);
+    if (loaded.current) showFiltered(typed);
+  };
+
+  const clear = () => {
+    latestText.current = '';
+    setText('');
+    setIngredientList(scanState.badIngredientsList);
+  };
+
+  return { text, ingredientList, isLoading, searchIngredient, clear };
+}
+
+function recordSearchWithoutMatch(text: string): void {
+  void new SaveSearchApi().saveSearch(new SaveSearch(text, ''));
+}
+
+/** Counts the opening (waiting only for the lookup) and opens the explanation on top. */
+async function goToIngredientsDetails(navigation: AppNavigation, entry: BadIngredient) {
+  await new IngredientsApi().incrementSearchCountForIngredient([entry.name]);
+  // Closed while the lookup ran: no explanation opens over whatever is there now.
+  if (!navigation.isFocused()) return;
+  navigation.push('ExplainingScreen', {
+    name: entry.name,
+    description: entry.description,
+    link: entry.link,
+  });
+}
+
+type ListProps = {
+  isLoading: boolean;
+  ingredientList: readonly BadIngredient[];
+  fieldHoldsText: boolean;
+  onOpen: (entry: BadIngredient) => void;
+};
+
+function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: ListProps) {
+  if (isLoading) {
+    return (
+      <View style={styles.centred}>
+        <RingSpinner color={colors.slate} strokeWidth={4} />
+      </View>
+    );
+  }
+  if (ingredientList.length === 0 && fieldHoldsText) {
+    return <Text style={styles.noResults}>No Results Found</Text>;
+  }
+  return (
+    <FlatList
+      data={ingredientList}
+      keyExtractor={(entry, index) => `${index}-${entry.name}`}
+      persistentScrollbar
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) =>
+        // With an empty field the list area stays empty.
+        fieldHoldsText ? <IngredientRow entry={item} onOpen={onOpen} /> : null
+      }
+    />
+  );
+}
+
+function IngredientRow({
+  entry,
+  onOpen,
+}: {
+  entry: BadIngredient;
+  onOpen: (e: BadIngredient) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      onPress={() => onOpen(entry)}
+      style={styles.row}
+    >
+      <Text style={styles.rowName}>{entry.name}</Text>
+      <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const darkSlate = '#3A4246';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, margin: 24 },
+  listArea: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  noResults: {
+    ...heading2,
+    fontSize: 18,
+    fontWeight: '500',
+    color: searchGrey,
+    textAlign: 'center',
+    marginTop: 20,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 24,
+    marginTop: 24,
+    marginRight: 12,
+  },
+  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: darkSlate },
+  chevron: { width: 16, height: 16 },
+});
