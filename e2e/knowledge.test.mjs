@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { openApp } from './harness.mjs';
 
@@ -7,6 +10,18 @@ import { openApp } from './harness.mjs';
 // home; then the guidance dialogs over the screen that shows them. No outside site is reached:
 // every https address is answered here with a small page of our own.
 let app;
+
+// A label photo of the sample library with flagged ingredients; grid tiles are numbered in the
+// library's order.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const labelPhoto = 'clean-shampoo-desk.jpg';
+function tileOf(file) {
+  const samples = JSON.parse(
+    readFileSync(path.join(root, 'public', 'sample-library', 'index.json'), 'utf8'),
+  );
+  return `Photo ${samples.findIndex((sample) => sample.file === file) + 1}`;
+}
+
 const researchPage = (url) => `<!doctype html><html><head><title>Research</title></head>
 <body style="font-family: sans-serif; padding: 16px">
 <h1>Research page</h1><p id="address">${url}</p>
@@ -172,4 +187,37 @@ test('"Before You Begin" can be turned off, and the next SCAN skips it', async (
   await scanButton().click();
   await scanButton().waitFor({ state: 'hidden' });
   assert.equal(await app.page.getByText('Before You Begin').count(), 0);
+});
+
+test('from a finding of a scan, the dark explanation shows the disclaimer and help dialogs', async () => {
+  const { page } = app;
+  // The step before left the photo picker open (signed in, "Before You Begin" turned off).
+  await button(tileOf(labelPhoto)).click();
+  await page.getByLabel('Crop area', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await button('SCAN').click();
+  await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 60_000 });
+
+  const finding = 'METHYLISOTHIAZOLINONE';
+  await button(finding).click();
+  await page.getByRole('heading', { name: finding, exact: true }).waitFor();
+  await page.waitForTimeout(1100);
+  await app.screenshot('knowledge-06-dark-explanation');
+
+  const dialog = page.getByRole('dialog');
+  await button('Disclaimer').click();
+  await dialog.getByRole('heading', { name: 'Disclaimer' }).waitFor();
+  const text = await dialog.innerText();
+  assert.ok(text.includes('depends on the quality of the photo—blurry, tilted'), text);
+  await page.waitForTimeout(300);
+  await app.screenshot('knowledge-07-disclaimer');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  await button('Help').click();
+  await dialog.getByRole('heading', { name: 'Help' }).waitFor();
+  assert.equal(await dialog.getByRole('checkbox').count(), 0);
+  await page.getByRole('button', { name: 'Close dialog' }).click({ position: { x: 8, y: 8 } });
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: finding, exact: true }).waitFor();
 });
