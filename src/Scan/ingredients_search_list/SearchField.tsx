@@ -79,7 +79,9 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: searchGrey,
     paddingVertical: 10,
-    outlineColor: 'transparent',
+    // The field's own rounded outline marks it; the browser's focus ring would cut across it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   // The hint is drawn at the thinnest weight; typed text at the regular one.
   hint: { fontWeight: '100' },
