@@ -7,7 +7,12 @@ import { pathToFileURL } from 'node:url';
 import tesseract from 'tesseract.js';
 
 import { createEmbeddedPlatform } from '../embedded';
-import { createNodeTextRecognizer, type NodeTextRecognizer } from './tesseractNode';
+import { encodePgm } from './tesseract/greyImage';
+import {
+  createNodeTesseractEngine,
+  createNodeTextRecognizer,
+  type NodeTextRecognizer,
+} from './tesseractNode';
 import { labelFixturePath, labelFixtures } from '../../../test-fixtures/labels';
 
 // Real tesseract.js on a worker thread; one worker per recogniser, started only when needed.
@@ -110,6 +115,20 @@ describe('tesseract.js recogniser for Node', () => {
     );
     await expect(impatient.processImage(labelFixturePath(clean))).rejects.toThrow('no result');
     expect(createWorker).toHaveBeenCalledTimes(2);
+  });
+
+  test('terminate rejects the pass under way at once', async () => {
+    const engine = createNodeTesseractEngine();
+    await engine.warmUp();
+    // Speckle over a large picture keeps Tesseract busy for a few seconds.
+    const side = 2000;
+    const speckle = new Uint8Array(side * side).map((_, i) => ((i * 7919) % 13 < 4 ? 0 : 255));
+    const pass = engine.recognize(encodePgm({ width: side, height: side, data: speckle }), {});
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const stopped = performance.now();
+    await engine.terminate();
+    await expect(pass).rejects.toThrow('Text recognition failed: the recogniser was stopped');
+    expect(performance.now() - stopped).toBeLessThan(1000);
   });
 
   test('works again after terminate', async () => {

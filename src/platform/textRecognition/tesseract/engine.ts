@@ -97,6 +97,8 @@ export function createTesseractEngine(options: EngineOptions): TesseractEngine {
       `the worker did not start within ${seconds(startTimeoutMs)}`,
     ).then((worker) => {
       options.onWorkerStarted?.(worker, (error) => {
+        // A worker already replaced or stopped (its thread exits late) concerns no pass.
+        if (starting !== attempt) return;
         discard(attempt);
         failRunning?.(error);
       });
@@ -166,6 +168,7 @@ export function createTesseractEngine(options: EngineOptions): TesseractEngine {
       const current = starting;
       starting = null;
       if (!current) return;
+      failRunning?.(new Error('the recogniser was stopped'));
       try {
         await (await current).terminate();
       } catch (error) {
