@@ -9,6 +9,12 @@ jest.mock(
 );
 // The native web view cannot load in Node; the stand-in keeps the props each page view hands it.
 jest.mock('react-native-webview', () => require('./src/platform/webView/webViewMock'));
+// Crashlytics is a native module; its stand-in records the calls the crash reporter makes.
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({ name: 'crashlytics' })),
+  log: jest.fn(),
+  recordError: jest.fn(),
+}));
 
 // Only the network test environment provides these (see jest/networkEnvironment.js).
 const nodeNetwork = (globalThis as { __nodeNetwork?: object }).__nodeNetwork;
