@@ -26,7 +26,15 @@ const fixedScaleText = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'public/*', 'coverage/*', '.test-results/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'public/*',
+      'coverage/*',
+      '.test-results/*',
+      '**/*.json',
+    ],
   },
   {
     // The "@/" alias with the platform file suffixes (x.web.ts / x.native.ts), as Metro resolves it.
