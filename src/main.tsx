@@ -10,6 +10,9 @@ import { ForgotPasswordScreen } from '@/Auth_Screen_Logic/forgot_password/forgot
 import { SignUpScreen } from '@/Auth_Screen_Logic/SignUpScreen';
 import { colors } from '@/constants';
 import { MainScreen } from '@/Main_Screen';
+import { GridGallery } from '@/customCameraRoll';
+import { BadIngredientsScreen } from '@/Scan/bad_ingredients/bad_ingredients_screen';
+import { CropImageScreen } from '@/Scan/crop_image/crop_image_screen';
 import { ProfileScreen } from '@/Profile/ProfileScreen';
 import { ExplainingScreen } from '@/Scan/bad_ingredients/Explaining_Screen';
 import { ExplainingScreenDark } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
@@ -81,6 +84,13 @@ export function MyApp() {
             >
               <Stack.Screen name="AppInitializer" component={AppInitializer} />
               <Stack.Screen name="MainScreen" component={MainScreen} />
+              <Stack.Screen name="CameraScreen" component={GridGallery} options={opensAtOnce} />
+              <Stack.Screen
+                name="CropImageScreen"
+                component={CropImageScreen}
+                options={cropScreenOptions}
+              />
+              <Stack.Screen name="BadIngredientsScreen" component={BadIngredientsScreen} />
               <Stack.Screen name="LoginScreen" component={LoginScreen} />
               <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
               <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
@@ -111,6 +121,11 @@ export function MyApp() {
 
 // The explanation screens draw their own one-second fade-in, the same on every platform.
 const fadesInItself = { animation: 'none' } as const;
+
+// The photo picker and the crop screen appear at once, without an opening animation; the crop
+// screen ignores the back gesture (it is left through its own buttons).
+const opensAtOnce = { animation: 'none' } as const;
+const cropScreenOptions = { animation: 'none', gestureEnabled: false } as const;
 
 export const splashDurationMs = 3000;
 

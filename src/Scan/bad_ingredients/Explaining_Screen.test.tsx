@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { appSettings } from '@/appSettings';
 import { setUrlLauncher } from '@/platform/urlLauncher/current';
-import { renderAppStack } from '@/testing/appStack';
+import { createMemoryImagePicker } from '@/platform/imagePicker/memoryPicker';
+import { placeholderScreen, renderAppStack } from '@/testing/appStack';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { drawnWebViews } from '@/platform/webView/webViewMock';
 
@@ -24,8 +25,13 @@ const screens = [
   ['ExplainingScreenDark', { scanStateHandle: 'scan-state-test' }],
 ] as const;
 
-async function openExplanation(name: string, extra: object, link: string) {
-  const app = await renderAppStack({ initial: { name: 'MainScreen' } });
+async function openExplanation(
+  name: string,
+  extra: object,
+  link: string,
+  extraScreens?: Parameters<typeof renderAppStack>[0]['extraScreens'],
+) {
+  const app = await renderAppStack({ initial: { name: 'MainScreen' }, extraScreens });
   await act(async () =>
     app.navigationRef.navigate(name, {
       name: 'BUTYLPARABEN',
@@ -127,19 +133,50 @@ describe('the dark explanation screen', () => {
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
-  test.each(['Pick another photo', 'Scan again'])(
-    '"%s" says that scanning from here is not available yet',
-    async (button) => {
-      const app = await openExplanation(
-        'ExplainingScreenDark',
-        { scanStateHandle: 'h' },
-        threeLinks,
-      );
-      await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
-      expect(
-        screen.getByText('Scanning from here is not available in this version yet.'),
-      ).toBeVisible();
-      expect(app.routeNames()).toEqual(['MainScreen', 'ExplainingScreenDark', 'Dialog']);
-    },
-  );
+  test('"Pick another photo" opens the crop screen with the chosen photo and the same scan state', async () => {
+    const picker = createMemoryImagePicker();
+    installTestPlatform({ imagePicker: picker.picker });
+    picker.controls.queuePicker(null, 'content://media/42');
+    const app = await openExplanation(
+      'ExplainingScreenDark',
+      { scanStateHandle: 'h' },
+      threeLinks,
+      {
+        CropImageScreen: placeholderScreen('CropImageScreen'),
+      },
+    );
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Pick another photo' })),
+    );
+    expect(app.routeNames()).toEqual(['MainScreen', 'ExplainingScreenDark']);
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Pick another photo' })),
+    );
+    expect(app.routeNames()).toEqual(['MainScreen', 'ExplainingScreenDark', 'CropImageScreen']);
+    expect(app.topParams()).toEqual({ imageFile: 'content://media/42', scanStateHandle: 'h' });
+    expect(picker.controls.calls).toEqual(['pickImage', 'pickImage']);
+  });
+
+  test('"Scan again" closes exactly this screen and the results under it', async () => {
+    const app = await renderAppStack({
+      initial: { name: 'MainScreen' },
+      extraScreens: {
+        CropImageScreen: placeholderScreen('CropImageScreen'),
+        BadIngredientsScreen: placeholderScreen('BadIngredientsScreen'),
+      },
+    });
+    await act(async () => {
+      app.navigationRef.navigate('CropImageScreen');
+      app.navigationRef.navigate('BadIngredientsScreen');
+      app.navigationRef.navigate('ExplainingScreenDark', {
+        name: 'BUTYLPARABEN',
+        description: 'A paraben preservative.',
+        link: threeLinks,
+        scanStateHandle: 'h',
+      });
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan again' })));
+    expect(app.routeNames()).toEqual(['MainScreen', 'CropImageScreen']);
+  });
 });

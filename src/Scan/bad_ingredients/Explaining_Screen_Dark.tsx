@@ -7,7 +7,6 @@ import { appSettings } from '@/appSettings';
 import { colors, heading2 } from '@/constants';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
-import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { goToUrl } from '@/services/go_to_url';
 import { Text } from '@/ui/AppText';
 import { FadeIn } from '@/ui/FadeIn';
@@ -17,6 +16,7 @@ import { showDisclaimerDialog } from '@/utils/Disclaimer_Dialog';
 import { showHelpDialog } from '@/utils/Help_Dialog';
 
 import { explanationStyles, type ExplanationParams } from './Explaining_Screen';
+import { backToCropScreen, pickAnotherPhoto } from './explanation_scan_actions';
 import { LinkLines } from './LinkLines';
 import { splitLinkText } from './link_list';
 
@@ -30,7 +30,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreenDark'>;
  * controls (another photo, back to the crop screen, shop) and the disclaimer and help links.
  */
 export function ExplainingScreenDark({ route }: Props) {
-  const { name, description, link } = route.params;
+  const { name, description, link, scanStateHandle } = route.params;
   const [linkList] = useState(() => splitLinkText(link));
   const { width } = useWindowDimensions();
   const navigation = useAppNavigation();
@@ -57,13 +57,19 @@ export function ExplainingScreenDark({ route }: Props) {
           </View>
           <LinkLines links={linkList} color={colors.slate} />
         </ScrollView>
-        <BottomPanel navigation={navigation} />
+        <BottomPanel navigation={navigation} scanStateHandle={scanStateHandle} />
       </View>
     </FadeIn>
   );
 }
 
-function BottomPanel({ navigation }: { navigation: AppNavigation }) {
+function BottomPanel({
+  navigation,
+  scanStateHandle,
+}: {
+  navigation: AppNavigation;
+  scanStateHandle: string;
+}) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   return (
@@ -72,7 +78,7 @@ function BottomPanel({ navigation }: { navigation: AppNavigation }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Pick another photo"
-          onPress={() => scanningNotAvailable(navigation)}
+          onPress={() => fireAndForget(pickAnotherPhoto(navigation, scanStateHandle))}
           style={[styles.roundButton, styles.sideButton]}
         >
           <Image source={images.glyphLibraryDark} style={styles.glyph} resizeMode="contain" />
@@ -80,7 +86,7 @@ function BottomPanel({ navigation }: { navigation: AppNavigation }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Scan again"
-          onPress={() => scanningNotAvailable(navigation)}
+          onPress={() => backToCropScreen(navigation)}
           style={styles.shutterOuter}
         >
           <View style={styles.shutterRing}>
@@ -113,20 +119,6 @@ function BottomPanel({ navigation }: { navigation: AppNavigation }) {
         </Pressable>
       </View>
     </View>
-  );
-}
-
-/**
- * Picking another photo and going back to the crop screen need the scanning screens, which this
- * build does not have yet; the buttons say so instead of doing nothing.
- */
-function scanningNotAvailable(navigation: AppNavigation): void {
-  fireAndForget(
-    show1ButtonDialog(
-      'Close',
-      navigation,
-      'Scanning from here is not available in this version yet.',
-    ),
   );
 }
 

@@ -8,11 +8,14 @@ jest.mock('expo-image-manipulator', () => ({
   ImageManipulator: { manipulate: jest.fn() },
 }));
 
+// The package's web typings lack the module's manipulate (see manipulatorEditor.ts).
+const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).manipulate;
+
 function manipulatorSaving(result: { base64?: string }) {
   const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/crop.jpg', ...result }));
   const context = { crop: jest.fn(), renderAsync: jest.fn(async () => ({ saveAsync })) };
   context.crop.mockReturnValue(context);
-  jest.mocked(ImageManipulator.manipulate).mockReturnValue(context as never);
+  manipulate.mockReturnValue(context);
   return { context, saveAsync };
 }
 
@@ -24,7 +27,7 @@ describe('cropping', () => {
     const bytes = await createImageEditor().crop('file:///photo.jpg', rect);
 
     expect(Array.from(bytes)).toEqual([0, 1, 2, 255]);
-    expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///photo.jpg');
+    expect(manipulate).toHaveBeenCalledWith('file:///photo.jpg');
     expect(context.crop).toHaveBeenCalledWith(rect);
     expect(saveAsync).toHaveBeenCalledWith(
       expect.objectContaining({ format: 'jpeg', base64: true }),

@@ -2,8 +2,8 @@ import type { ImageEditor, PixelRect } from './types';
 
 /**
  * An image editor for tests and tools. Every image is the given size; a crop's bytes are the text
- * "<uri>#<x>,<y>,<width>,<height>", so a test can tell which crop reached a file. Crops can be made
- * to fail, or to wait until released.
+ * "<uri>#<x>,<y>,<width>,<height>#<n>" (n counts the crops from 1), so a test can tell which crop
+ * reached a file. Crops can be made to fail, or to wait until released.
  */
 export function createMemoryImageEditor(size = { width: 1200, height: 1600 }) {
   const controls = {
@@ -27,16 +27,18 @@ export function createMemoryImageEditor(size = { width: 1200, height: 1600 }) {
     imageSize: async () => controls.size,
     async crop(uri, rect) {
       controls.crops.push({ uri, rect });
+      const number = controls.crops.length;
       const failure = controls.failCrops;
       await gate;
       if (failure) throw failure;
-      return new TextEncoder().encode(cropText(uri, rect));
+      return new TextEncoder().encode(cropText(uri, rect, number));
     },
   };
   return { editor, controls };
 }
 
-/** The bytes' text of a memory crop. */
-export function cropText(uri: string, rect: PixelRect): string {
-  return `${uri}#${[rect.originX, rect.originY, rect.width, rect.height].map(Math.round).join(',')}`;
+/** The bytes' text of the n-th memory crop. */
+export function cropText(uri: string, rect: PixelRect, n: number): string {
+  const box = [rect.originX, rect.originY, rect.width, rect.height].map(Math.round).join(',');
+  return `${uri}#${box}#${n}`;
 }

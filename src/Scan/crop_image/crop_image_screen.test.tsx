@@ -1,0 +1,291 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { setDebugLogSink } from '@/platform/log/debugLog';
+import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
+import { settle } from '@/testing/settle';
+
+import { catalogueUnavailable, textNotFound } from './crop_image_screen';
+
+// Photo 1 carries flagged names (one hidden from scan), photo 2 no text, photo 3 clean text.
+const printedLabels = () => ({
+  [photoUri(1)]: ['Ingredients: Aqua, Parfum', 'Triclosan, Parfum'],
+  [photoUri(3)]: ['Ingredients: Glycerin, Citric acid'],
+});
+const labels = printedLabels();
+
+let logLines: string[] = [];
+beforeEach(() => {
+  logLines = [];
+  setDebugLogSink((line) => logLines.push(line));
+});
+afterEach(() => setDebugLogSink(null));
+
+/** The road at the photo picker; the labels it returns can be reprinted between scans. */
+async function openRoad() {
+  const photoLabels = printedLabels();
+  const scan = await installScanPlatform({ labels: photoLabels });
+  const road = await renderScanRoad();
+  await act(() => settle());
+  return { scan, road, photoLabels };
+}
+
+const foundNamesOf = (route: { params?: object } | undefined) =>
+  (route?.params as { foundNames: readonly string[] }).foundNames;
+
+async function openPhoto(n: number) {
+  await fireEvent.press(await screen.findByRole('button', { name: `Photo ${n}` }));
+  await act(() => settle());
+  await fireEvent.layout(screen.getByTestId('image-cropper'), { width: 360, height: 480 });
+  await screen.findByLabelText('Crop area');
+}
+
+async function pressScan() {
+  await fireEvent.press(screen.getByRole('button', { name: 'SCAN' }));
+  await act(() => settle(20));
+}
+
+const busy = () =>
+  screen.getByRole('button', { name: 'SCAN' }).props.accessibilityState?.busy as boolean;
+
+describe('a scan', () => {
+  test('crops the area, stores it as scanImage and lists the flagged names, none hidden from scan', async () => {
+    const { scan, road } = await openRoad();
+    await openPhoto(1);
+    await pressScan();
+
+    expect(road.stack()).toEqual([
+      'MainScreen',
+      'CameraScreen',
+      'CropImageScreen',
+      'BadIngredientsScreen',
+    ]);
+    expect(scan.editor.crops).toEqual([
+      { uri: photoUri(1), rect: { originX: 60, originY: 80, width: 1080, height: 1440 } },
+    ]);
+    expect(scan.files.writes).toEqual(['/embedded/documents/scanImage']);
+    expect(road.navigation.getCurrentRoute()?.params).toMatchObject({
+      foundNames: ['PARFUM', 'PARFUM', 'TRICLOSAN'],
+    });
+    expect(screen.getAllByText('PARFUM')).toHaveLength(2);
+    expect(screen.getByText('TRICLOSAN')).toBeTruthy();
+    expect(screen.queryByText('AQUA')).toBeNull();
+    expect(road.basicUse.scannerIsLoading).toBe(false);
+  });
+
+  test('text with nothing flagged opens the results in their empty state', async () => {
+    const { road } = await openRoad();
+    await openPhoto(3);
+    await pressScan();
+    expect(road.stack().at(-1)).toBe('BadIngredientsScreen');
+    expect(screen.getByText('No potentially harmful ingredients detected')).toBeTruthy();
+  });
+
+  test('the SCAN button shows the progress indicator while the scan runs', async () => {
+    const { scan } = await openRoad();
+    await openPhoto(1);
+    const release = scan.recognition.holdNext();
+    await pressScan();
+    expect(busy()).toBe(true);
+    expect(screen.getByLabelText('Scanning')).toBeTruthy();
+    release();
+    await act(() => settle(20));
+    expect(screen.queryByLabelText('Scanning')).toBeNull();
+  });
+});
+
+describe('no text', () => {
+  test('"Text not found", also after a photo with text in the same visit; "Try again" goes back to the picker', async () => {
+    const { road } = await openRoad();
+    await openPhoto(1);
+    await pressScan();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => settle());
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => settle());
+    expect(road.stack()).toEqual(['MainScreen', 'CameraScreen']);
+
+    await openPhoto(2);
+    await pressScan();
+    expect(screen.getByText(textNotFound.title)).toBeTruthy();
+    expect(screen.getByText(textNotFound.message)).toBeTruthy();
+    expect(road.stack()).not.toContain('BadIngredientsScreen');
+    expect(road.basicUse.scannerIsLoading).toBe(false);
+
+    await fireEvent.press(screen.getByRole('button', { name: textNotFound.button }));
+    await act(() => settle());
+    expect(road.stack()).toEqual(['MainScreen', 'CameraScreen']);
+  });
+
+  test('a tap outside the dialog closes only the dialog', async () => {
+    const { road } = await openRoad();
+    await openPhoto(2);
+    await pressScan();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }));
+    await act(() => settle());
+    expect(road.stack()).toEqual(['MainScreen', 'CameraScreen', 'CropImageScreen']);
+  });
+});
+
+describe('scanning again', () => {
+  test('a scan after the results starts from a clean scan state; the earlier results keep theirs', async () => {
+    const { road, photoLabels } = await openRoad();
+    await openPhoto(1);
+    await pressScan();
+    const first = road.navigation.getCurrentRoute();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => settle());
+
+    photoLabels[photoUri(1)] = ['Triclosan'];
+    await pressScan();
+
+    expect(foundNamesOf(road.navigation.getCurrentRoute())).toEqual(['TRICLOSAN']);
+    expect(foundNamesOf(first)).toEqual(['PARFUM', 'PARFUM', 'TRICLOSAN']);
+  });
+});
+
+describe('failures', () => {
+  test('a failed crop turns the busy state off and opens nothing', async () => {
+    const { scan, road } = await openRoad();
+    await openPhoto(1);
+    scan.editor.failCrops = new Error('out of memory');
+    await pressScan();
+    expect(road.stack().at(-1)).toBe('CropImageScreen');
+    expect(busy()).toBe(false);
+    expect(logLines).toContain('Cropping failed: Error: out of memory');
+  });
+
+  test.each([
+    ['the file write', 'disk full'],
+    ['the recognition', 'unreadable image'],
+  ])('a failure of %s turns the busy state off and opens nothing', async (step, message) => {
+    const { scan, road } = await openRoad();
+    await openPhoto(1);
+    if (step === 'the file write') scan.files.failWrites = new Error(message);
+    else scan.recognition.failure = new Error(message);
+    await pressScan();
+    expect(road.stack().at(-1)).toBe('CropImageScreen');
+    expect(busy()).toBe(false);
+    expect(logLines).toContain(`Caught error building bad ingredient list: Error: ${message}`);
+  });
+
+  test('the system back button does nothing on the crop screen', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const { road } = await openRoad();
+    await openPhoto(1);
+    const consumed = await act(async () => [...handlers].reverse().some((handler) => handler()));
+    expect(consumed).toBe(true);
+    expect(road.stack().at(-1)).toBe('CropImageScreen');
+  });
+});
+
+describe('the catalogue', () => {
+  test('a scan started while the catalogue is loading waits for it, then finds the names', async () => {
+    const scan = await installScanPlatform({ labels });
+    let finishLoad = () => {};
+    const gate = new Promise<void>((resolve) => (finishLoad = resolve));
+    const read = scan.platform.documentStore.getCollection;
+    scan.platform.documentStore.getCollection = async (path) => {
+      await gate;
+      return read(path);
+    };
+    const road = await renderScanRoad();
+    await act(() => settle());
+    await openPhoto(1);
+    await pressScan();
+    expect(road.stack().at(-1)).toBe('CropImageScreen');
+    expect(busy()).toBe(true);
+
+    finishLoad();
+    await act(() => settle(20));
+    expect(road.navigation.getCurrentRoute()?.params).toMatchObject({
+      foundNames: ['PARFUM', 'PARFUM', 'TRICLOSAN'],
+    });
+  });
+
+  test('a catalogue that failed to load is loaded again by the scan', async () => {
+    const scan = await installScanPlatform({ labels });
+    scan.store.fail('getCollection');
+    const road = await renderScanRoad();
+    await act(() => settle());
+    scan.store.heal();
+    await openPhoto(1);
+    await pressScan();
+    expect(road.stack().at(-1)).toBe('BadIngredientsScreen');
+    expect(screen.getByText('TRICLOSAN')).toBeTruthy();
+  });
+
+  test('a catalogue that cannot be loaded twice: the dialog, busy off, no results, no store access', async () => {
+    const scan = await installScanPlatform({ labels });
+    scan.store.fail('getCollection');
+    const road = await renderScanRoad();
+    await act(() => settle());
+    await openPhoto(1);
+    await pressScan();
+
+    expect(screen.getByText(catalogueUnavailable.title)).toBeTruthy();
+    expect(screen.getByText(catalogueUnavailable.message)).toBeTruthy();
+    expect(road.basicUse.scannerIsLoading).toBe(false);
+    expect(road.stack()).not.toContain('BadIngredientsScreen');
+    expect(scan.recognition.calls).toBe(0);
+    await fireEvent.press(screen.getByRole('button', { name: catalogueUnavailable.button }));
+    await act(() => settle());
+    expect(road.stack().at(-1)).toBe('CropImageScreen');
+  });
+});
+
+describe('overlapping scans', () => {
+  test('each scan recognises the crop of its own tap and opens its own results', async () => {
+    const { scan, road } = await openRoad();
+    await openPhoto(1);
+    const releaseFirst = scan.recognition.holdNext();
+    await pressScan();
+    // The second tap's crop is ready while the first scan is still being recognised.
+    await pressScan();
+    expect(scan.editor.crops).toHaveLength(2);
+    expect(busy()).toBe(true);
+
+    releaseFirst();
+    await act(() => settle(40));
+
+    expect(scan.recognition.reads.map((crop) => crop.split('#')[2])).toEqual(['1', '2']);
+    expect(road.stack()).toEqual([
+      'MainScreen',
+      'CameraScreen',
+      'CropImageScreen',
+      'BadIngredientsScreen',
+      'BadIngredientsScreen',
+    ]);
+    const results = road.navigation
+      .getRootState()
+      ?.routes.filter((route) => route.name === 'BadIngredientsScreen')
+      .map((route) => (route.params as { foundNames: string[] }).foundNames);
+    expect(results).toEqual([
+      ['PARFUM', 'PARFUM', 'TRICLOSAN'],
+      ['PARFUM', 'PARFUM', 'TRICLOSAN'],
+    ]);
+    expect(road.basicUse.scannerIsLoading).toBe(false);
+  });
+
+  test('the busy state stays on until the last of two scans has ended', async () => {
+    const { scan, road } = await openRoad();
+    await openPhoto(1);
+    await pressScan();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => settle());
+    const releaseSecond = scan.recognition.holdNext();
+    const releaseThird = scan.recognition.holdNext();
+    await pressScan();
+    await pressScan();
+    releaseSecond();
+    await act(() => settle(20));
+    expect(road.basicUse.scannerIsLoading).toBe(true);
+    releaseThird();
+    await act(() => settle(20));
+    expect(road.basicUse.scannerIsLoading).toBe(false);
+  });
+});

@@ -1,0 +1,213 @@
+import { useFocusEffect } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, heading2 } from '@/constants';
+import { useBasicUse, useBasicUseListening } from '@/Logics/Providers/BasicUseContext';
+import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
+import { fireAndForget } from '@/platform/errors/uncaught';
+import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
+import { useScanState } from '@/Scan/select_image/scan_state_handles';
+import { Text } from '@/ui/AppText';
+import { messageBars } from '@/ui/messageBar';
+import { RingSpinner } from '@/ui/RingSpinner';
+import { TitleBar } from '@/ui/TitleBar';
+import { showDisclaimerDialog } from '@/utils/Disclaimer_Dialog';
+import { showHelpDialog } from '@/utils/Help_Dialog';
+
+import { CropController, ImageCropper } from './ImageCropper';
+import { CropScanFlow, type ScanOutcomes } from './scan_flow';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CropImageScreen'>;
+
+export const textNotFound = {
+  title: 'Text not found',
+  message: 'No text was found in the image.',
+  button: 'Try again',
+};
+export const catalogueUnavailable = {
+  title: 'Ingredients not loaded',
+  message: 'The ingredient catalogue could not be loaded. Check your connection and try again.',
+  button: 'OK',
+};
+
+/** Black at 70 % over the photo outside the crop area. */
+const maskColor = 'rgba(0, 0, 0, 0.7)';
+
+/**
+ * The crop and scan screen: the photo in the cropper, and SCAN, which crops it, scans the crop and
+ * opens the results or says that no text was found. The system back gesture does nothing here.
+ */
+export function CropImageScreen({ route }: Props) {
+  const navigation = useAppNavigation();
+  const { imageFile, scanStateHandle } = route.params;
+  const scanState = useScanState(scanStateHandle);
+  const basicUse = useBasicUse();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [cropController] = useState(() => new CropController());
+  const [flow] = useState(
+    () =>
+      new CropScanFlow(scanState, basicUse, scanOutcomes(navigation, route.key, scanStateHandle)),
+  );
+
+  useLayoutEffect(() => {
+    flow.opened();
+  }, [flow]);
+  useSystemBackIgnored();
+
+  const scan = () => {
+    flow.started();
+    if (!cropController.crop()) {
+      fireAndForget(flow.cropped({ ok: false, cause: new Error('The photo is not shown yet.') }));
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <TitleBar />
+      <View style={styles.cropper}>
+        <ImageCropper
+          imageUri={imageFile}
+          controller={cropController}
+          maskColor={maskColor}
+          baseColor={colors.white}
+          onCropped={(result) => fireAndForget(flow.cropped(result))}
+        />
+      </View>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <View style={{ marginVertical: height * 0.03, alignItems: 'center' }}>
+          <ScanButton onPress={scan} />
+        </View>
+        <View style={styles.links}>
+          <Link
+            label="Disclaimer"
+            onPress={() => fireAndForget(showDisclaimerDialog(navigation))}
+          />
+          <Link label="Help" onPress={() => fireAndForget(showHelpDialog(navigation, false))} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function scanOutcomes(
+  navigation: AppNavigation,
+  routeKey: string,
+  scanStateHandle: string,
+): ScanOutcomes {
+  return {
+    openResults(foundNames, flaggedIngredients) {
+      navigation.push('BadIngredientsScreen', { scanStateHandle, foundNames, flaggedIngredients });
+      const bar = messageBars.current;
+      if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);
+    },
+    showTextNotFound() {
+      fireAndForget(
+        show1ButtonDialog(textNotFound.button, navigation, textNotFound.message, {
+          title: textNotFound.title,
+          isDestructive: false,
+          // Closes the dialog, then this screen: back to the screen that opened it.
+          onButtonPressed: () => {
+            navigation.goBack();
+            navigation.goBack();
+          },
+        }),
+      );
+    },
+    showCatalogueUnavailable() {
+      fireAndForget(
+        show1ButtonDialog(catalogueUnavailable.button, navigation, catalogueUnavailable.message, {
+          title: catalogueUnavailable.title,
+          isDestructive: false,
+        }),
+      );
+    },
+  };
+}
+
+/** SCAN, or the progress indicator while a scan is under way; only this redraws on the flag. */
+function ScanButton({ onPress }: { onPress: () => void }) {
+  const { scannerIsLoading } = useBasicUseListening();
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="SCAN"
+      accessibilityState={{ busy: scannerIsLoading }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.scanOuter, pressed && styles.pressed]}
+    >
+      <View style={styles.scanInner}>
+        {scannerIsLoading ? (
+          <View style={styles.spinnerScale}>
+            <RingSpinner color={colors.slate} strokeWidth={4} accessibilityLabel="Scanning" />
+          </View>
+        ) : (
+          <Text style={[styles.scanText, { fontSize: width * 0.05 }]}>SCAN</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+function Link({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Keeps the Android back button from closing the screen while it is the top-most one. */
+function useSystemBackIgnored() {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.slate },
+  cropper: { flex: 1 },
+  links: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingTop: 8,
+    paddingRight: 24,
+    paddingBottom: 16,
+  },
+  link: {
+    ...heading2,
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.white,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.white,
+  },
+  scanOuter: {
+    width: 242,
+    height: 54,
+    borderRadius: 36,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  scanInner: {
+    flex: 1,
+    borderRadius: 34,
+    borderWidth: 2,
+    borderColor: colors.slate,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinnerScale: { transform: [{ scale: 0.8 }] },
+  scanText: { ...heading2, fontWeight: '900', color: colors.slate },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,54 @@
+import type { AppNavigation } from '@/navigation';
+import { debugLog } from '@/platform/log/debugLog';
+import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
+import { getImage } from '@/services/image';
+import { openAppSettings, StepException } from '@/services/permissions';
+import { DialogHandler } from '@/utils/dialog_handler';
+
+/** Opens the crop and scan screen on top, with the photo and the photo picker's scan state. */
+export function openCropImageScreen(
+  context: AppNavigation,
+  imageFile: string,
+  scanStateHandle: string,
+): void {
+  context.push('CropImageScreen', { imageFile, scanStateHandle });
+}
+
+/** The dialog that offers the phone's settings when access to the camera or photos is refused. */
+export interface RefusedAccessDialog {
+  title: string;
+  message: string;
+}
+
+export const unexpectedErrorMessage = 'An unexpected error occurred, please try again';
+
+/**
+ * Takes a photo (source "camera") or lets the user pick one, and hands the file on. A cancel does
+ * nothing; refused access shows the dialog given, whose "Settings" opens the phone's settings;
+ * any other failure shows the one-button "unexpected error" dialog.
+ */
+export async function getImageThen(
+  context: AppNavigation,
+  source: string,
+  refused: RefusedAccessDialog,
+  onFile: (file: string) => void,
+): Promise<void> {
+  let file: string | null;
+  try {
+    file = await getImage(source);
+  } catch (error) {
+    if (error instanceof StepException) {
+      const goToSettings = await DialogHandler.showCustomYesNoDialog(
+        context,
+        refused.message,
+        refused.title,
+      );
+      if (goToSettings === true) await openAppSettings();
+      return;
+    }
+    debugLog('Getting a photo failed: ', error);
+    await show1ButtonDialog('Close', context, unexpectedErrorMessage);
+    return;
+  }
+  if (file) onFile(file);
+}

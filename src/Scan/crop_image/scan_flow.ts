@@ -1,0 +1,125 @@
+import type { BasicUseProviderClass } from '@/Logics/Providers/BasicUseProvider';
+import { platform } from '@/platform';
+import { fileInDirectory } from '@/platform/files/paths';
+import { debugLog } from '@/platform/log/debugLog';
+import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+import {
+  CatalogueUnavailableError,
+  ensureCatalogueLoaded,
+} from '@/Scan/select_image/catalogue_load';
+import type { BadIngredient } from '@/services/model/bad_ingredient';
+import { detectResultsModel } from '@/services/model_service';
+
+import type { CropResult } from './ImageCropper';
+import { countScanEnd, countScanStart, inTurn, scansOf } from './scan_turns';
+
+/** The name of the file, directly in the documents directory, that holds the latest crop. */
+export const scanImageName = 'scanImage';
+
+/** What a scan shows when it has ended. */
+export interface ScanOutcomes {
+  openResults(foundNames: readonly string[], flaggedIngredients: readonly BadIngredient[]): void;
+  showTextNotFound(): void;
+  showCatalogueUnavailable(): void;
+}
+
+/** The first catalogue record named exactly like the name (case and spaces count), or none. */
+export function findIngredient(
+  scanState: BadIngredientsController,
+  name: string,
+): BadIngredient | undefined {
+  return scanState.badIngredientsList.find((record) => record.name === name);
+}
+
+/**
+ * The scan of one crop and scan screen: SCAN clears the scan state and turns the busy flag on;
+ * the cropper's result is written to "scanImage", recognised and matched, and the outcome shown.
+ */
+export class CropScanFlow {
+  /** Where the cropped image is stored: the documents directory followed by "/scanImage". */
+  imagePath = '';
+
+  constructor(
+    private readonly scanState: BadIngredientsController,
+    private readonly basicUse: BasicUseProviderClass,
+    private readonly outcomes: ScanOutcomes,
+  ) {}
+
+  async getDirectoryAndSetPath(): Promise<string> {
+    const directory = await platform().documentsDirectory.path();
+    this.imagePath = fileInDirectory(directory, scanImageName);
+    return this.imagePath;
+  }
+
+  /** The screen opens: the scan state starts clean, unless a scan of it is still under way. */
+  opened(): void {
+    this.getDirectoryAndSetPath().catch((error: unknown) =>
+      debugLog('The documents directory could not be found: ', error),
+    );
+    if (scansOf(this.scanState) === 0) this.clearScanState();
+  }
+
+  /**
+   * SCAN was tapped; the caller then asks the cropper for a crop. A scan that starts while another
+   * is under way leaves the other's scan state alone: it clears it when its own turn comes.
+   */
+  started(): void {
+    if (scansOf(this.scanState) === 0) this.clearScanState();
+    countScanStart(this.scanState);
+    countScanStart(this.basicUse);
+    this.basicUse.showScannerIsLoadingFunction(true);
+  }
+
+  /** The cropper's result for the latest SCAN. Never rejects: failures go to the debug log. */
+  async cropped(result: CropResult): Promise<void> {
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      countScanEnd(this.scanState);
+      // The busy flag stays on while an overlapping scan is still under way.
+      if (countScanEnd(this.basicUse) === 0) this.basicUse.showScannerIsLoadingFunction(false);
+    };
+    try {
+      if (!result.ok) {
+        debugLog('Cropping failed: ' + String(result.cause));
+        return;
+      }
+      await inTurn(platform().files, () => this.scanBytes(result.bytes, end));
+    } catch (error) {
+      debugLog('Caught error building bad ingredient list: ' + String(error));
+    } finally {
+      end();
+    }
+  }
+
+  private async scanBytes(bytes: Uint8Array, end: () => void): Promise<void> {
+    this.clearScanState();
+    try {
+      await ensureCatalogueLoaded(this.scanState);
+    } catch (error) {
+      if (!(error instanceof CatalogueUnavailableError)) throw error;
+      debugLog('No scan without the catalogue: ', error.cause);
+      this.outcomes.showCatalogueUnavailable();
+      return;
+    }
+    const path = await this.getDirectoryAndSetPath();
+    await platform().files.writeBytes(path, bytes);
+    await detectResultsModel(this.scanState, path, end);
+    if (!this.scanState.textFound) {
+      this.outcomes.showTextNotFound();
+      end();
+      return;
+    }
+    const foundNames = this.scanState.badIngredientsFound;
+    const flagged = foundNames
+      .map((name) => findIngredient(this.scanState, name))
+      .filter((record): record is BadIngredient => record !== undefined && !record.hideFromScan);
+    this.outcomes.openResults(foundNames, flagged);
+  }
+
+  private clearScanState(): void {
+    this.scanState.resetBadIngredientsFound();
+    this.scanState.clearModelPrediction();
+  }
+}

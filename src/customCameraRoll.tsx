@@ -1,0 +1,277 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '@/constants';
+import { GridGalleryState, PhotoTile } from '@/customCameraRollState';
+import { useNotifier } from '@/Logics/ChangeNotifier';
+import { goHome, useAppNavigation } from '@/navigation';
+import { platform } from '@/platform';
+import { fireAndForget } from '@/platform/errors/uncaught';
+import { debugLog } from '@/platform/log/debugLog';
+import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
+import { startCatalogueLoad } from '@/Scan/select_image/catalogue_load';
+import { useOwnedScanState } from '@/Scan/select_image/scan_state_handles';
+import { cameraSource } from '@/services/image';
+import { openAppSettings } from '@/services/permissions';
+import { Text } from '@/ui/AppText';
+import { images } from '@/ui/images';
+import { RingSpinner } from '@/ui/RingSpinner';
+import { DialogHandler } from '@/utils/dialog_handler';
+
+export const photoAccessDialog = {
+  title: 'Verdalis Would Like to Access to Your Photos',
+  message: 'In your app settings, allow access in the Photos section.',
+};
+export const cameraAccessDialog = {
+  title: 'Verdalis Would Like to Access to Your Camera',
+  message: 'In your app settings, allow access in the Camera section.',
+};
+export const limitedAccessText = "You've given access to a select number of photos.";
+export const deniedAccessText =
+  "Please allow access to your photos from your phone's System Settings.";
+
+const amber = '#F4B942';
+const bannerGrey = '#5A646E';
+const columns = 3;
+
+/**
+ * The photo picker: the phone's photos as a grid that loads page by page while the user scrolls
+ * (newest at the bottom left), the camera button, and the access banner. It owns the scan state
+ * of the visit and hands it to every crop and scan screen it opens.
+ */
+export function GridGallery() {
+  const navigation = useAppNavigation();
+  const { scanState, scanStateHandle } = useOwnedScanState();
+  const [gallery] = useState(
+    () =>
+      new GridGalleryState({
+        library: platform().photoLibrary,
+        askForPhotoAccess: () =>
+          DialogHandler.showCustomYesNoDialog(
+            navigation,
+            photoAccessDialog.message,
+            photoAccessDialog.title,
+          ),
+        openAppSettings,
+        wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        now: () => Date.now(),
+      }),
+  );
+  useNotifier(gallery);
+  const started = useRef(false);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const tileSize = width / columns;
+
+  useEffect(() => {
+    gallery.reopen();
+    if (!started.current) {
+      started.current = true;
+      startCatalogueLoad(scanState);
+    }
+    const unsubscribe = platform().appLifecycle.onResume(() =>
+      fireAndForget(gallery._checkForPhotoChanges()),
+    );
+    if (gallery.tiles.length === 0 && gallery.lastPage === null) {
+      fireAndForget(gallery._fetchNewMedia());
+    }
+    return () => {
+      unsubscribe();
+      gallery.close();
+    };
+  }, [gallery, scanState]);
+
+  const openCrop = (file: string) => openCropImageScreen(navigation, file, scanStateHandle);
+  const openPhoto = async (tile: PhotoTile) => {
+    try {
+      const file = await platform().photoLibrary.photoFile(tile.photo);
+      if (file) openCrop(file);
+    } catch (error) {
+      debugLog(`The file of ${tile.photo.id} could not be read: `, error);
+    }
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    gallery._handleScrollEvent(contentOffset.y, contentSize.height - layoutMeasurement.height);
+  };
+  const { permissionState } = gallery;
+  const bannerText =
+    permissionState === 'limited'
+      ? limitedAccessText
+      : permissionState === 'denied'
+        ? deniedAccessText
+        : null;
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      {bannerText && (
+        <View style={styles.banner}>
+          <Text style={styles.bannerText}>{bannerText}</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Manage photos"
+            hitSlop={8}
+            onPress={() => fireAndForget(gallery.managePhotos())}
+          >
+            <Text style={styles.manage}>Manage photos</Text>
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.gridArea}>
+        <FlatList
+          inverted
+          data={gallery.tiles}
+          numColumns={columns}
+          keyExtractor={(tile, index) => `${index}-${tile.photo.id}`}
+          renderItem={({ item, index }) => (
+            <Tile
+              tile={item}
+              index={index}
+              size={tileSize}
+              onPress={() => fireAndForget(openPhoto(item))}
+            />
+          )}
+          getItemLayout={(_, index) => ({
+            length: tileSize,
+            offset: tileSize * Math.floor(index / columns),
+            index,
+          })}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          accessibilityLabel="Photos"
+        />
+        {gallery.isRefreshing && (
+          <View style={styles.spinner} pointerEvents="none">
+            <RingSpinner color={amber} strokeWidth={4} accessibilityLabel="Loading photos" />
+          </View>
+        )}
+      </View>
+      <View style={[styles.buttonRow, { paddingBottom: 16 + insets.bottom }]}>
+        <CircleButton
+          glyph={images.glyphHouseDark}
+          accessibilityLabel="Home"
+          onPress={() => goHome(navigation)}
+        />
+        <CircleButton
+          glyph={images.glyphCameraDark}
+          accessibilityLabel="Camera"
+          onPress={() =>
+            fireAndForget(getImageThen(navigation, cameraSource, cameraAccessDialog, openCrop))
+          }
+        />
+      </View>
+    </View>
+  );
+}
+
+/** A photo of the grid: nothing until its thumbnail has arrived, and no reaction to taps before. */
+function Tile({
+  tile,
+  index,
+  size,
+  onPress,
+}: {
+  tile: PhotoTile;
+  index: number;
+  size: number;
+  onPress: () => void;
+}) {
+  useNotifier(tile);
+  const uri = tile.thumbnailUri;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Photo ${index + 1}`}
+      accessibilityState={{ disabled: !uri }}
+      disabled={!uri}
+      onPress={onPress}
+      style={{ width: size, height: size }}
+    >
+      {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
+    </Pressable>
+  );
+}
+
+function CircleButton({
+  glyph,
+  accessibilityLabel,
+  onPress,
+}: {
+  glyph: ImageSourcePropType;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+    >
+      <Image source={glyph} style={styles.glyph} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.slate },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: bannerGrey,
+  },
+  bannerText: { flex: 1, color: colors.white, fontSize: 14, fontWeight: '400' },
+  manage: {
+    color: amber,
+    fontSize: 14,
+    fontWeight: '500',
+    borderBottomWidth: 1,
+    borderBottomColor: amber,
+  },
+  gridArea: { flex: 1 },
+  spinner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+  buttonRow: {
+    marginTop: 16,
+    paddingHorizontal: 32,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  circle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { width: 30, height: 30 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,172 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+
+import { GridGallery } from '@/customCameraRoll';
+import { BasicUseProvider, useBasicUse } from '@/Logics/Providers/BasicUseContext';
+import type { BasicUseProviderClass } from '@/Logics/Providers/BasicUseProvider';
+import { MainScreen } from '@/Main_Screen';
+import type { RootStackParamList } from '@/navigation';
+import { createManualLifecycle } from '@/platform/appLifecycle/manualLifecycle';
+import { createFailingStore } from '@/platform/documentStore/failingStore';
+import { createEmbeddedStore } from '@/platform/documentStore/embeddedStore';
+import { createEmbeddedPlatform } from '@/platform/embedded';
+import { createMemoryFileStore } from '@/platform/files/memoryFiles';
+import { createMemoryImageEditor } from '@/platform/imageCrop/memoryEditor';
+import { createMemoryImagePicker } from '@/platform/imagePicker/memoryPicker';
+import { installPlatform } from '@/platform';
+import { createMemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
+import { createMemoryStorage } from '@/platform/storage/memoryStorage';
+import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
+import { dialogAwareRouter } from '@/Reusable_Widgets/dialogs/dialogRouter';
+import { BadIngredientsScreen } from '@/Scan/bad_ingredients/bad_ingredients_screen';
+import { ExplainingScreenDark } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
+import { CropImageScreen } from '@/Scan/crop_image/crop_image_screen';
+
+import { testCatalogue } from './testCatalogue';
+
+/**
+ * A recogniser that reads the "scanImage" file the crop screen wrote (a memory crop: the photo's
+ * address, the rectangle and the crop's number) and answers the blocks printed on that photo. It
+ * records what each scan read and can be made to wait before reading, so that overlapping scans
+ * can be staged.
+ */
+export function createCropReadingRecognizer(
+  readFile: (path: string) => Promise<Uint8Array>,
+  labels: Record<string, string[]>,
+) {
+  const reads: string[] = [];
+  const gates: Promise<void>[] = [];
+  // Holds placed ahead go to the calls still to come, in order.
+  let nextHeld = 0;
+  const controls = {
+    reads,
+    calls: 0,
+    failure: null as Error | null,
+    /**
+     * The next recognition not held yet waits, before it reads its file, until the returned
+     * function is called.
+     */
+    holdNext(): () => void {
+      let release = () => {};
+      const call = Math.max(nextHeld, controls.calls);
+      nextHeld = call + 1;
+      gates[call] = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    },
+  };
+  const recognizer: TextRecognizer = {
+    async processImage(path): Promise<RecognizedText> {
+      const calls = ++controls.calls;
+      await gates[calls - 1];
+      if (controls.failure) throw controls.failure;
+      const crop = new TextDecoder().decode(await readFile(path));
+      reads.push(crop);
+      const blocks = labels[crop.split('#')[0]] ?? [];
+      return { text: blocks.join('\n'), blocks };
+    },
+  };
+  return { recognizer, controls };
+}
+
+/** Photo addresses of the memory library, by position (photo-1 is the newest). */
+export const photoUri = (n: number) => `memory://photos/photo-${n}.jpg`;
+
+/**
+ * The embedded app for a scan: a memory photo library of `photos` photos, camera, permissions,
+ * files, cropper and lifecycle that tests steer, a store that can fail on command, a signed-in
+ * account, and a recogniser reading the crops.
+ */
+export async function installScanPlatform({
+  photos = 5,
+  labels = {} as Record<string, string[]>,
+  catalogue = testCatalogue,
+} = {}) {
+  const storage = createMemoryStorage();
+  const failing = createFailingStore(
+    createEmbeddedStore({ storage, seed: { 'Bad Ingredients': catalogue } }),
+  );
+  const library = createMemoryPhotoLibrary({ photos: memoryPhotos(photos) });
+  const picker = createMemoryImagePicker();
+  const permissions = createMemoryPermissions('granted');
+  const files = createMemoryFileStore();
+  const editor = createMemoryImageEditor();
+  const lifecycle = createManualLifecycle();
+  const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
+  const platform = installPlatform({
+    ...createEmbeddedPlatform({
+      storage,
+      quietCrashReporter: true,
+      hashIterations: 1000,
+      textRecognizer: recognition.recognizer,
+      files: files.files,
+      photoLibrary: library.library,
+      imagePicker: picker.picker,
+      permissions: permissions.permissions,
+      appLifecycle: lifecycle.lifecycle,
+      imageEditor: editor.editor,
+    }),
+    documentStore: failing.store,
+  });
+  const user = await platform.auth.createAccount('shopper@example.com', 'a-long-password');
+  return {
+    platform,
+    user,
+    store: failing,
+    library: library.controls,
+    picker: picker.controls,
+    permissions: permissions.controls,
+    files: files.controls,
+    editor: editor.controls,
+    lifecycle,
+    recognition: recognition.controls,
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The scan road's screens on one stack with the app's dialog route, opened at the photo picker
+ * above a main screen. The navigation ref reads and drives the stack; `basicUse` is the app-wide
+ * state the screens share.
+ */
+export async function renderScanRoad() {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const shared = { basicUse: null as BasicUseProviderClass | null };
+  function Probe() {
+    shared.basicUse = useBasicUse();
+    return null;
+  }
+  const result = await render(
+    <BasicUseProvider>
+      <Probe />
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          initialRouteName="MainScreen"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+          UNSTABLE_router={dialogAwareRouter}
+        >
+          <Stack.Screen name="MainScreen" component={MainScreen} />
+          <Stack.Screen name="CameraScreen" component={GridGallery} />
+          <Stack.Screen name="CropImageScreen" component={CropImageScreen} />
+          <Stack.Screen name="BadIngredientsScreen" component={BadIngredientsScreen} />
+          <Stack.Screen name="ExplainingScreenDark" component={ExplainingScreenDark} />
+          <Stack.Screen name="Dialog" component={DialogScreen} options={dialogRouteOptions} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </BasicUseProvider>,
+  );
+  await act(async () => navigation.navigate('CameraScreen'));
+  return {
+    ...result,
+    navigation,
+    get basicUse(): BasicUseProviderClass {
+      if (!shared.basicUse) throw new Error('The app has not rendered.');
+      return shared.basicUse;
+    },
+    /** The names of the routes on the stack, bottom first. */
+    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+  };
+}
