@@ -8,6 +8,7 @@ import { createEmbeddedStore } from './documentStore/embeddedStore';
 import { createFirestoreStore } from './documentStore/firestoreStore';
 import type { DocumentData } from './documentStore/types';
 import { createDocumentsDirectory, createFileStore } from './files';
+import { createRecognizerOnFiles } from './files/recognizerOnFiles';
 import { initFirebase } from './firebase/initFirebase';
 import { createImageEditor } from './imageCrop/manipulatorEditor';
 import { createImagePicker } from './imagePicker';
@@ -17,21 +18,21 @@ import { createPhotoLibrary } from './photoLibrary';
 import { deviceStorage } from './storage/asyncStorage';
 import { BoxStore } from './storage/settingsBox';
 import { createSystemChrome } from './system';
-import { createTextRecognizer } from './textRecognition';
 
 /** The sample catalogue the embedded store starts with. */
 export const catalogueSeed = { 'Bad Ingredients': catalogue as DocumentData[] };
 
 /** Builds the app's adapters for the chosen backend and connects to it. */
 export async function createPlatform(choice: BackendChoice): Promise<Platform> {
+  const files = createFileStore();
   const shared = {
     crashReporter: createCrashReporter(),
     boxStore: new BoxStore(deviceStorage),
     preferencesStorage: deviceStorage,
     systemChrome: createSystemChrome(),
-    textRecognizer: createTextRecognizer(),
+    textRecognizer: createRecognizerOnFiles(files),
     documentsDirectory: createDocumentsDirectory(),
-    files: createFileStore(),
+    files,
     photoLibrary: createPhotoLibrary(),
     imagePicker: createImagePicker(),
     permissions: createPermissions(),
