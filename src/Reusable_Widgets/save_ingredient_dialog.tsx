@@ -87,6 +87,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#8E8E93',
     paddingVertical: 6,
+    // The underline marks the field; the browser's focus ring would box it in.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   error: { ...regular2, fontSize: 12, color: '#D32F2F', marginTop: 4 },
 });
