@@ -1,0 +1,177 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { openApp } from './harness.mjs';
+
+// The scan road on the web build, for a signed-in user, with the sample photo library and the
+// browser's text recogniser: each step starts where the one before it left the app.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const library = path.join(root, 'public', 'sample-library');
+const samples = JSON.parse(readFileSync(path.join(library, 'index.json'), 'utf8'));
+const truth = JSON.parse(readFileSync(path.join(library, 'truth.json'), 'utf8'));
+const catalogue = JSON.parse(readFileSync(path.join(root, 'data', 'catalogue.json'), 'utf8'));
+// Names hidden from scan are found on the label but never listed.
+const hiddenFromScan = new Set(
+  catalogue
+    .filter((entry) => String(entry.HideFromScan).toLowerCase() === 'true')
+    .map((entry) => entry.Name),
+);
+
+/** The grid's label of a sample photo: tiles are numbered in load order, newest first. */
+const tileOf = (file) => `Photo ${samples.findIndex((sample) => sample.file === file) + 1}`;
+const labelPhoto = 'clean-shampoo-desk.jpg';
+const textlessPhoto = Object.keys(truth).find((file) => truth[file].kind === 'no-text');
+const cleanPhoto = Object.keys(truth).find(
+  (file) => truth[file].kind === 'no-flagged' && file.endsWith('-desk.jpg'),
+);
+
+let app;
+before(async () => {
+  app = await openApp();
+  await app.page.goto(app.url);
+  await button('SCAN').waitFor({ timeout: 15_000 });
+});
+after(() => app?.close());
+
+const button = (name) => app.page.getByRole('button', { name, exact: true });
+const dialog = () => app.page.getByRole('dialog');
+const scanResultsHeading = () => app.page.getByText('Potential toxic ingredients found');
+
+async function signUp() {
+  await button('SCAN').click();
+  await dialog().getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await app.page.getByPlaceholder('Full Name').fill('Grace Hopper');
+  await app.page.getByPlaceholder('Email').fill(`scanner${Date.now()}@example.com`);
+  await app.page.getByPlaceholder('Password').fill('secret-pw-1');
+  await button('Sign Up').click();
+  await button('SCAN').waitFor();
+}
+
+/** From the picker: opens the photo's crop screen and taps SCAN. */
+async function cropAndScan(file) {
+  await button(tileOf(file)).click();
+  await app.page.getByLabel('Crop area', { exact: true }).waitFor();
+  await app.page.waitForTimeout(300);
+  await button('SCAN').click();
+}
+
+test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results, explanation, back to the picker', async () => {
+  const { page } = app;
+  await signUp();
+  await button('SCAN').click();
+  await dialog().getByText('Before You Begin').waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot('scan-01-before-you-begin');
+
+  await button('Continue').click();
+  await button('Photo 1').waitFor();
+  await page.waitForTimeout(500);
+  await app.screenshot('scan-02-photo-picker');
+  assert.equal(await button('Photo 31').count(), 0, 'one page of 30 at first');
+  await page.getByLabel('Photos', { exact: true }).hover();
+  for (let i = 0; i < 10 && (await button('Photo 31').count()) === 0; i++) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(150);
+  }
+  assert.ok((await button('Photo 31').count()) > 0, 'scrolling up loads the next page');
+  await page.mouse.wheel(0, 6000);
+  await page.waitForTimeout(300);
+
+  await cropAndScan(labelPhoto);
+  await page.getByLabel('Scanning').waitFor({ timeout: 2000 });
+  await app.screenshot('scan-03-crop-and-scanning');
+  await scanResultsHeading().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(400);
+  await app.screenshot('scan-04-results');
+
+  const expected = [...new Set(truth[labelPhoto].flagged)].filter(
+    (name) => !hiddenFromScan.has(name),
+  );
+  assert.ok(expected.length >= 3, 'the label has names to list');
+  const listed = [];
+  for (const name of [...truth[labelPhoto].flagged, ...hiddenFromScan]) {
+    if ((await button(name).count()) > 0) listed.push(name);
+  }
+  assert.deepEqual(
+    new Set(listed),
+    new Set(expected),
+    "the results list the label's flagged names",
+  );
+
+  await button(expected[0]).click();
+  await page.getByRole('heading', { name: expected[0], exact: true }).waitFor();
+  await page.waitForTimeout(1100);
+  await app.screenshot('scan-05-explanation');
+
+  // The explanation's library button picks from the phone's library: the browser's file chooser.
+  const chooser = page.waitForEvent('filechooser');
+  await button('Pick another photo').click();
+  await (await chooser).setFiles(path.join(library, textlessPhoto));
+  await page.getByLabel('Crop area', { exact: true }).waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot('scan-06-crop-of-a-chosen-file');
+  await button('SCAN').click();
+  await dialog().getByText('Text not found').waitFor({ timeout: 60_000 });
+  await app.screenshot('scan-07-text-not-found');
+  await button('Try again').click();
+  await page.getByRole('heading', { name: expected[0], exact: true }).waitFor();
+
+  // The shutter button closes the explanation and the results: back to the crop screen.
+  await button('Scan again').click();
+  await page.getByLabel('Crop area', { exact: true }).waitFor();
+  await button('SCAN').click();
+  await scanResultsHeading().waitFor({ timeout: 60_000 });
+
+  await button('Photo library').click();
+  await button('Photo 1').waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot('scan-08-back-to-picker');
+  assert.equal(await scanResultsHeading().count(), 0);
+});
+
+test('a photo without text: "Text not found", and "Try again" goes back to the picker', async () => {
+  await cropAndScan(textlessPhoto);
+  await dialog().getByText('Text not found').waitFor({ timeout: 60_000 });
+  assert.ok(await dialog().getByText('No text was found in the image.').isVisible());
+  await button('Try again').click();
+  await button('Photo 1').waitFor();
+  assert.equal(await app.page.getByLabel('Crop area', { exact: true }).count(), 0);
+});
+
+test('a label with nothing flagged: the green card, and "ADD TO SHOP" sends a request', async () => {
+  const { page } = app;
+  await cropAndScan(cleanPhoto);
+  await page.getByText('No potentially harmful ingredients detected').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(600);
+  await app.screenshot('scan-09-nothing-flagged');
+  await button('ADD TO SHOP').click();
+  await button('Send').click();
+  await dialog().getByText('Type ingredient name').waitFor();
+  await page.getByPlaceholder('Product Name').fill('Lavender soap bar');
+  await app.screenshot('scan-10-add-to-shop');
+  await button('Send').click();
+  await dialog().waitFor({ state: 'detached' });
+  await button('Photo library').click();
+  await button('Photo 1').waitFor();
+});
+
+test('"Don\'t show this again": the next SCAN opens the picker directly', async () => {
+  const { page } = app;
+  await button('Home').click();
+  await button('SCAN').click();
+  await dialog().getByText('Before You Begin').waitFor();
+  await page.getByRole('checkbox', { name: "Don't show this again" }).click();
+  await page.waitForTimeout(200);
+  await app.screenshot('scan-11-dont-show-again');
+  await button('Continue').click();
+  await button('Photo 1').waitFor();
+  await button('Home').click();
+
+  await button('SCAN').click();
+  await button('Photo 1').waitFor();
+  assert.equal(await page.getByText('Before You Begin').count(), 0);
+  await app.screenshot('scan-12-picker-directly');
+});
