@@ -14,6 +14,7 @@ import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import prettier from 'prettier';
 import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -178,6 +179,15 @@ async function finish(image) {
   return { photo, thumbnail, width: scaled.info.width, height: scaled.info.height };
 }
 
+/** Writes the value as JSON in the repository's format. */
+async function writeJson(file, value) {
+  const config = await prettier.resolveConfig(file);
+  await writeFile(
+    file,
+    await prettier.format(JSON.stringify(value), { ...config, filepath: file }),
+  );
+}
+
 async function main() {
   const labelsDir = await mkdtemp(path.join(os.tmpdir(), 'verdalis-labels-'));
   try {
@@ -228,8 +238,8 @@ async function main() {
           }
         : { label: null, kind: 'no-text', text: '', flagged: [] };
     }
-    await writeFile(path.join(outputDir, 'index.json'), `${JSON.stringify(index, null, 2)}\n`);
-    await writeFile(path.join(outputDir, 'truth.json'), `${JSON.stringify(truth, null, 2)}\n`);
+    await writeJson(path.join(outputDir, 'index.json'), index);
+    await writeJson(path.join(outputDir, 'truth.json'), truth);
     console.log(`${index.length} sample photos in ${path.relative(root, outputDir)}`);
   } finally {
     await rm(labelsDir, { recursive: true, force: true });
