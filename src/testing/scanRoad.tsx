@@ -44,6 +44,8 @@ export function createCropReadingRecognizer(
   const controls = {
     reads,
     calls: 0,
+    /** How often a screen started the recogniser ahead of a scan. */
+    warmUps: 0,
     failure: null as Error | null,
     /**
      * The next recognition not held yet waits, before it reads its file, until the returned
@@ -57,7 +59,10 @@ export function createCropReadingRecognizer(
       return release;
     },
   };
-  const recognizer: TextRecognizer = {
+  const recognizer: TextRecognizer & { warmUp(): Promise<void> } = {
+    async warmUp() {
+      controls.warmUps++;
+    },
     async processImage(path): Promise<RecognizedText> {
       const calls = ++controls.calls;
       await gates[calls - 1];

@@ -81,6 +81,24 @@ describe('a scan', () => {
     expect(screen.getByText('No potentially harmful ingredients detected')).toBeTruthy();
   });
 
+  test('the recogniser is started when the crop screen opens, before any SCAN', async () => {
+    const { scan } = await openRoad();
+    expect(scan.recognition.warmUps).toBe(0);
+    await openPhoto(1);
+    expect(scan.recognition.warmUps).toBe(1);
+    expect(scan.recognition.calls).toBe(0);
+  });
+
+  test('SCAN shows its busy state at once; the crop starts after it has been drawn', async () => {
+    const { scan } = await openRoad();
+    await openPhoto(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'SCAN' }));
+    expect(busy()).toBe(true);
+    expect(scan.editor.crops).toHaveLength(0);
+    await act(() => settle(20));
+    expect(scan.editor.crops).toHaveLength(1);
+  });
+
   test('the SCAN button shows the progress indicator while the scan runs', async () => {
     const { scan } = await openRoad();
     await openPhoto(1);

@@ -7,7 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, heading2 } from '@/constants';
 import { useBasicUse, useBasicUseListening } from '@/Logics/Providers/BasicUseContext';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
+import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
+import { debugLog } from '@/platform/log/debugLog';
+import type { TextRecognizer } from '@/platform/textRecognition/types';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { useScanState } from '@/Scan/select_image/scan_state_handles';
 import { Text } from '@/ui/AppText';
@@ -55,14 +58,18 @@ export function CropImageScreen({ route }: Props) {
 
   useLayoutEffect(() => {
     flow.opened();
+    warmUpRecognizer();
   }, [flow]);
   useSystemBackIgnored();
 
   const scan = () => {
     flow.started();
-    if (!cropController.crop()) {
-      fireAndForget(flow.cropped({ ok: false, cause: new Error('The photo is not shown yet.') }));
-    }
+    // The crop starts once the busy state has been drawn, so it shows at once.
+    afterNextPaint(() => {
+      if (!cropController.crop()) {
+        fireAndForget(flow.cropped({ ok: false, cause: new Error('The photo is not shown yet.') }));
+      }
+    });
   };
 
   return (
@@ -169,6 +176,20 @@ function useSystemBackIgnored() {
       return () => subscription.remove();
     }, []),
   );
+}
+
+/** Starts the recogniser now, so that it is ready when SCAN is tapped. */
+function warmUpRecognizer() {
+  // The browser's recogniser can start its worker early; the phone's needs no start.
+  const recognizer: TextRecognizer & { warmUp?: () => Promise<void> } = platform().textRecognizer;
+  recognizer
+    .warmUp?.()
+    .catch((error: unknown) => debugLog('The recogniser did not start: ', error));
+}
+
+/** Runs the work after the next frame has been drawn. */
+function afterNextPaint(work: () => void) {
+  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 const styles = StyleSheet.create({
