@@ -141,6 +141,18 @@ test('a photo without text: "Text not found", and "Try again" goes back to the p
   assert.equal(await app.page.getByLabel('Crop area', { exact: true }).count(), 0);
 });
 
+test("the picker's camera button opens the browser's chooser for the rear camera", async () => {
+  const chooser = app.page.waitForEvent('filechooser');
+  await button('Camera').click();
+  const fileChooser = await chooser;
+  assert.equal(await fileChooser.element().getAttribute('capture'), 'environment');
+  assert.equal(await fileChooser.element().getAttribute('accept'), 'image/*');
+  await fileChooser.setFiles(path.join(library, labelPhoto));
+  await app.page.getByLabel('Crop area', { exact: true }).waitFor();
+  await button('Back').click();
+  await button('Photo 1').waitFor();
+});
+
 test('a label with nothing flagged: the green card, and "ADD TO SHOP" sends a request', async () => {
   const { page } = app;
   await cropAndScan(cleanPhoto);
