@@ -10,7 +10,6 @@ import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@
 import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
-import type { TextRecognizer } from '@/platform/textRecognition/types';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { useScanState } from '@/Scan/select_image/scan_state_handles';
 import { Text } from '@/ui/AppText';
@@ -181,9 +180,8 @@ function useSystemBackIgnored() {
 /** Starts the recogniser now, so that it is ready when SCAN is tapped. */
 function warmUpRecognizer() {
   // The browser's recogniser can start its worker early; the phone's needs no start.
-  const recognizer: TextRecognizer & { warmUp?: () => Promise<void> } = platform().textRecognizer;
-  recognizer
-    .warmUp?.()
+  platform()
+    .textRecognizer.warmUp?.()
     .catch((error: unknown) => debugLog('The recogniser did not start: ', error));
 }
 

@@ -7,4 +7,6 @@ export interface RecognizedText {
 /** Reads printed text from an image file on the device. Rejects when the file cannot be read. */
 export interface TextRecognizer {
   processImage(path: string): Promise<RecognizedText>;
+  /** Starts the recogniser ahead of the first scan where starting takes time; optional. */
+  warmUp?(): Promise<void>;
 }
