@@ -1,6 +1,10 @@
 /** Unit, component, contract and recognition tests; browser flows live in e2e/ and run separately. */
 module.exports = {
   preset: 'jest-expo',
+  // Screen suites render the whole app stack and the recognition suites run tesseract workers;
+  // on a loaded machine a first render can take several seconds.
+  testTimeout: 30000,
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android/'],
   moduleNameMapper: {
