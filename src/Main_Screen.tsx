@@ -1,8 +1,8 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
-import { colors, heading2, launchToUrl } from '@/constants';
+import { colors, launchToUrl } from '@/constants';
 import { checkAuthStatus } from '@/Logics/authAlert';
 import { useAppNavigation } from '@/navigation';
 import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
@@ -10,13 +10,13 @@ import { registerScanState } from '@/Scan/select_image/scan_state_handles';
 import { goToUrl } from '@/services/go_to_url';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { startScan } from '@/startScan';
-import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
+import { ScanPill } from '@/ui/ScanPill';
 
 /** The home of the app: the SCAN button and the profile, web-site, shop and search buttons. */
 export function MainScreen() {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const actions = useMainScreenActions();
   return (
@@ -29,16 +29,7 @@ export function MainScreen() {
           resizeMode="contain"
           accessibilityLabel="Verdalis"
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="SCAN"
-          onPress={actions.scan}
-          style={({ pressed }) => [styles.scanOuter, pressed && styles.pressed]}
-        >
-          <View style={styles.scanInner}>
-            <Text style={[styles.scanText, { fontSize: width * 0.05 }]}>SCAN</Text>
-          </View>
-        </Pressable>
+        <ScanPill onPress={actions.scan} />
         <View style={styles.row}>
           <RoundGlyphButton
             glyph={images.glyphPerson}
@@ -93,24 +84,5 @@ const styles = StyleSheet.create({
   titleBar: { backgroundColor: 'transparent' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 217, height: 24 },
-  scanOuter: {
-    width: 242,
-    height: 54,
-    borderRadius: 36,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  scanInner: {
-    flex: 1,
-    borderRadius: 34,
-    borderWidth: 2,
-    borderColor: colors.slate,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  scanText: { ...heading2, fontWeight: '900', color: colors.slate },
-  pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', gap: 16, justifyContent: 'center' },
 });

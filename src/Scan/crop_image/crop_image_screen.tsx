@@ -14,7 +14,7 @@ import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { useScanState } from '@/Scan/select_image/scan_state_handles';
 import { Text } from '@/ui/AppText';
 import { messageBars } from '@/ui/messageBar';
-import { RingSpinner } from '@/ui/RingSpinner';
+import { ScanPill } from '@/ui/ScanPill';
 import { TitleBar } from '@/ui/TitleBar';
 import { showDisclaimerDialog } from '@/utils/Disclaimer_Dialog';
 import { showHelpDialog } from '@/utils/Help_Dialog';
@@ -137,26 +137,7 @@ function scanOutcomes(
 /** SCAN, or the progress indicator while a scan is under way; only this redraws on the flag. */
 function ScanButton({ onPress }: { onPress: () => void }) {
   const { scannerIsLoading } = useBasicUseListening();
-  const { width } = useWindowDimensions();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="SCAN"
-      accessibilityState={{ busy: scannerIsLoading }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.scanOuter, pressed && styles.pressed]}
-    >
-      <View style={styles.scanInner}>
-        {scannerIsLoading ? (
-          <View style={styles.spinnerScale}>
-            <RingSpinner color={colors.slate} strokeWidth={4} accessibilityLabel="Scanning" />
-          </View>
-        ) : (
-          <Text style={[styles.scanText, { fontSize: width * 0.05 }]}>SCAN</Text>
-        )}
-      </View>
-    </Pressable>
-  );
+  return <ScanPill onPress={onPress} busy={scannerIsLoading} />;
 }
 
 function Link({ label, onPress }: { label: string; onPress: () => void }) {
@@ -209,24 +190,4 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
     textDecorationColor: colors.white,
   },
-  scanOuter: {
-    width: 242,
-    height: 54,
-    borderRadius: 36,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  scanInner: {
-    flex: 1,
-    borderRadius: 34,
-    borderWidth: 2,
-    borderColor: colors.slate,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinnerScale: { transform: [{ scale: 0.8 }] },
-  scanText: { ...heading2, fontWeight: '900', color: colors.slate },
-  pressed: { opacity: 0.85 },
 });
