@@ -9,25 +9,21 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type ImageSourcePropType,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appSettings } from '@/appSettings';
 import { colors, heading2, regular2 } from '@/constants';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
-import { goToUrl } from '@/services/go_to_url';
 import { cameraSource } from '@/services/image';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { TitleBar } from '@/ui/TitleBar';
 import { cameraScreenName } from '@/utils/open_photo_picker';
-import { showDisclaimerDialog } from '@/utils/Disclaimer_Dialog';
-import { showHelpDialog } from '@/utils/Help_Dialog';
+
+import { ScanControlsPanel } from './ScanControlsPanel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
 
@@ -142,7 +138,6 @@ function BottomBar({
   navigation: AppNavigation;
   scanStateHandle: string;
 }) {
-  const insets = useSafeAreaInsets();
   const takePhoto = () =>
     fireAndForget(
       getImageThen(navigation, cameraSource, cameraRefusedDialog, (file) =>
@@ -150,67 +145,11 @@ function BottomBar({
       ),
     );
   return (
-    <View style={[styles.bar, { paddingBottom: 16 + insets.bottom }]}>
-      <View style={styles.controls}>
-        <SideButton
-          glyph={images.glyphLibraryDark}
-          label="Photo library"
-          onPress={() => navigation.popTo(cameraScreenName)}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Camera"
-          onPress={takePhoto}
-          style={({ pressed }) => [styles.shutterOuter, pressed && styles.pressed]}
-        >
-          <View style={styles.shutterRing} />
-        </Pressable>
-        <SideButton
-          glyph={images.glyphShopDark}
-          label="Shop"
-          onPress={() => fireAndForget(goToUrl(appSettings.shopUrl))}
-        />
-      </View>
-      <View style={styles.links}>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Disclaimer"
-          hitSlop={8}
-          onPress={() => fireAndForget(showDisclaimerDialog(navigation))}
-        >
-          <Text style={styles.link}>Disclaimer</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Help"
-          hitSlop={8}
-          onPress={() => fireAndForget(showHelpDialog(navigation, false))}
-        >
-          <Text style={styles.link}>Help</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function SideButton({
-  glyph,
-  label,
-  onPress,
-}: {
-  glyph: ImageSourcePropType;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.sideButton, pressed && styles.pressed]}
-    >
-      <Image source={glyph} style={styles.glyph} resizeMode="contain" />
-    </Pressable>
+    <ScanControlsPanel
+      navigation={navigation}
+      library={{ label: 'Photo library', onPress: () => navigation.popTo(cameraScreenName) }}
+      shutter={{ label: 'Camera', onPress: takePhoto }}
+    />
   );
 }
 
@@ -263,38 +202,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { ...regular2, fontSize: 10, fontWeight: '700', color: colors.white },
-  bar: { backgroundColor: colors.slate, paddingLeft: 24, paddingTop: 8, paddingRight: 24 },
-  controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  sideButton: {
-    marginTop: 16,
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { width: 26, height: 26 },
-  shutterOuter: {
-    marginTop: 20,
-    width: 86,
-    height: 86,
-    borderRadius: 43,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-  },
-  shutterRing: { flex: 1, borderRadius: 41, borderWidth: 2, borderColor: colors.slate },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, marginBottom: 24 },
-  link: {
-    ...heading2,
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.white,
-    textDecorationLine: 'underline',
-    textDecorationColor: colors.white,
-  },
   pressed: { opacity: 0.8 },
 });

@@ -1,0 +1,115 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appSettings } from '@/appSettings';
+import { colors, heading2 } from '@/constants';
+import type { AppNavigation } from '@/navigation';
+import { fireAndForget } from '@/platform/errors/uncaught';
+import { goToUrl } from '@/services/go_to_url';
+import { Text } from '@/ui/AppText';
+import { images } from '@/ui/images';
+import { showDisclaimerDialog } from '@/utils/Disclaimer_Dialog';
+import { showHelpDialog } from '@/utils/Help_Dialog';
+
+type Control = { label: string; onPress: () => void };
+
+type Props = {
+  navigation: AppNavigation;
+  /** The library button at the left. */
+  library: Control;
+  /** The round shutter button in the middle. */
+  shutter: Control;
+};
+
+/**
+ * The slate panel under the scan results and the dark explanation: library, shutter and shop
+ * buttons, then the "Disclaimer" and "Help" links.
+ */
+export function ScanControlsPanel({ navigation, library, shutter }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
+      <View style={styles.controls}>
+        <SideButton glyph={images.glyphLibraryDark} {...library} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={shutter.label}
+          onPress={shutter.onPress}
+          style={({ pressed }) => [styles.shutterOuter, pressed && styles.pressed]}
+        >
+          <View style={styles.shutterRing} />
+        </Pressable>
+        <SideButton
+          glyph={images.glyphShopDark}
+          label="Shop"
+          onPress={() => fireAndForget(goToUrl(appSettings.shopUrl))}
+        />
+      </View>
+      <View style={styles.links}>
+        <PanelLink
+          label="Disclaimer"
+          onPress={() => fireAndForget(showDisclaimerDialog(navigation))}
+        />
+        <PanelLink label="Help" onPress={() => fireAndForget(showHelpDialog(navigation, false))} />
+      </View>
+    </View>
+  );
+}
+
+function SideButton({ glyph, label, onPress }: Control & { glyph: ImageSourcePropType }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.sideButton, pressed && styles.pressed]}
+    >
+      <Image source={glyph} style={styles.glyph} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function PanelLink({ label, onPress }: Control) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.slate, paddingLeft: 24, paddingTop: 8, paddingRight: 24 },
+  controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  sideButton: {
+    marginTop: 16,
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: { width: 26, height: 26 },
+  shutterOuter: {
+    marginTop: 20,
+    width: 86,
+    height: 86,
+    borderRadius: 43,
+    borderWidth: 2,
+    borderColor: colors.white,
+    backgroundColor: colors.white,
+  },
+  shutterRing: { flex: 1, borderRadius: 41, borderWidth: 2, borderColor: colors.slate },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, marginBottom: 24 },
+  link: {
+    ...heading2,
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.white,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.white,
+  },
+  pressed: { opacity: 0.8 },
+});
