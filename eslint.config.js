@@ -4,16 +4,21 @@ const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js')
 
 // Outside SDKs are reached only through src/platform, so every other module stays testable on the
 // embedded adapters.
-const sdkImports = [
+const sdkPackages = [
   'firebase',
-  'firebase/*',
-  '@react-native-firebase/*',
-  '@react-native-ml-kit/*',
+  '@react-native-firebase/[^/]+',
+  '@react-native-ml-kit/[^/]+',
   'expo-media-library',
   'expo-image-picker',
   'react-native-webview',
-  'tesseract.js',
+  'tesseract\\.js',
   '@react-native-async-storage/async-storage',
+];
+const sdkImports = [
+  {
+    regex: `^(${sdkPackages.join('|')})(/.*)?$`,
+    message: 'Outside SDKs are used only inside src/platform; ask the platform registry instead.',
+  },
 ];
 
 // Text keeps its nominal size everywhere: every text goes through the app's own Text and TextInput.

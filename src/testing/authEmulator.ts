@@ -1,6 +1,5 @@
 import { createFirebaseAuth } from '@/platform/auth/firebaseAuth';
 import type { AuthService } from '@/platform/auth/types';
-// eslint-disable-next-line no-restricted-imports -- the emulator suites build the hosted adapter themselves
 import { initFirebase } from '@/platform/firebase/initFirebase';
 
 import { lockEmulatorSettings } from './emulatorSettingsLock';
