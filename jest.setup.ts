@@ -9,6 +9,10 @@ jest.mock(
 );
 // The native web view cannot load in Node; the stand-in keeps the props each page view hands it.
 jest.mock('react-native-webview', () => require('./src/platform/webView/webViewMock'));
+// React Native's developer overlay mounts with every modal root and updates itself on a timer,
+// outside any test's act(); it shows nothing a test looks at.
+jest.mock('react-native/Libraries/LogBox/LogBoxNotificationContainer', () => () => null);
+
 // Crashlytics is a native module; its stand-in records the calls the crash reporter makes.
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => ({ name: 'crashlytics' })),
