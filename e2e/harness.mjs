@@ -25,14 +25,9 @@ export function findChromium() {
   return found;
 }
 
-/** Serves dist/ and opens a phone-sized page; close() stops both. */
-export async function openApp() {
-  const dist = path.join(root, 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('dist/ has no web build: run "npm run build:web" first.');
-  }
-  const { server, url } = await serveDirectory(dist);
-  const browser = await chromium.launch({
+/** Headless Chromium with the flags this machine's closed network needs. */
+export function launchChromium() {
+  return chromium.launch({
     executablePath: findChromium(),
     args: [
       '--disable-gpu',
@@ -43,12 +38,25 @@ export async function openApp() {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+}
+
+/** A phone-sized touch screen. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Serves dist/ and opens a phone-sized page; close() stops both. */
+export async function openApp() {
+  const dist = path.join(root, 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('dist/ has no web build: run "npm run build:web" first.');
+  }
+  const { server, url } = await serveDirectory(dist);
+  const browser = await launchChromium();
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
