@@ -2,14 +2,12 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
-import { colors, heading2 } from '@/constants';
+import { colors } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { goToUrl } from '@/services/go_to_url';
-import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
-import { showDisclaimerDialog } from '@/utils/Disclaimer_Dialog';
-import { showHelpDialog } from '@/utils/Help_Dialog';
+import { GuidanceLinks } from '@/utils/GuidanceLinks';
 
 type Control = { label: string; onPress: () => void };
 
@@ -45,13 +43,7 @@ export function ScanControlsPanel({ navigation, library, shutter }: Props) {
           onPress={() => fireAndForget(goToUrl(appSettings.shopUrl))}
         />
       </View>
-      <View style={styles.links}>
-        <PanelLink
-          label="Disclaimer"
-          onPress={() => fireAndForget(showDisclaimerDialog(navigation))}
-        />
-        <PanelLink label="Help" onPress={() => fireAndForget(showHelpDialog(navigation, false))} />
-      </View>
+      <GuidanceLinks navigation={navigation} style={styles.links} />
     </View>
   );
 }
@@ -65,14 +57,6 @@ function SideButton({ glyph, label, onPress }: Control & { glyph: ImageSourcePro
       style={({ pressed }) => [styles.sideButton, pressed && styles.pressed]}
     >
       <Image source={glyph} style={styles.glyph} resizeMode="contain" />
-    </Pressable>
-  );
-}
-
-function PanelLink({ label, onPress }: Control) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
-      <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
 }
@@ -102,14 +86,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   shutterRing: { flex: 1, borderRadius: 41, borderWidth: 2, borderColor: colors.slate },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, marginBottom: 24 },
-  link: {
-    ...heading2,
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.white,
-    textDecorationLine: 'underline',
-    textDecorationColor: colors.white,
-  },
+  links: { marginTop: 20, marginBottom: 24 },
   pressed: { opacity: 0.8 },
 });

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, heading2 } from '@/constants';
+import { colors } from '@/constants';
 import { useBasicUse, useBasicUseListening } from '@/Logics/Providers/BasicUseContext';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
 import { platform } from '@/platform';
@@ -12,12 +12,10 @@ import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { useScanState } from '@/Scan/select_image/scan_state_handles';
-import { Text } from '@/ui/AppText';
 import { messageBars } from '@/ui/messageBar';
 import { ScanPill } from '@/ui/ScanPill';
 import { TitleBar } from '@/ui/TitleBar';
-import { showDisclaimerDialog } from '@/utils/Disclaimer_Dialog';
-import { showHelpDialog } from '@/utils/Help_Dialog';
+import { GuidanceLinks } from '@/utils/GuidanceLinks';
 
 import { CropController, ImageCropper } from './ImageCropper';
 import { CropScanFlow, type ScanOutcomes } from './scan_flow';
@@ -87,13 +85,7 @@ export function CropImageScreen({ route }: Props) {
         <View style={{ marginVertical: height * 0.03, alignItems: 'center' }}>
           <ScanButton onPress={scan} />
         </View>
-        <View style={styles.links}>
-          <Link
-            label="Disclaimer"
-            onPress={() => fireAndForget(showDisclaimerDialog(navigation))}
-          />
-          <Link label="Help" onPress={() => fireAndForget(showHelpDialog(navigation, false))} />
-        </View>
+        <GuidanceLinks navigation={navigation} style={styles.links} />
       </View>
     </View>
   );
@@ -140,14 +132,6 @@ function ScanButton({ onPress }: { onPress: () => void }) {
   return <ScanPill onPress={onPress} busy={scannerIsLoading} />;
 }
 
-function Link({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
-      <Text style={styles.link}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Keeps the Android back button from closing the screen while it is the top-most one. */
 function useSystemBackIgnored() {
   useFocusEffect(
@@ -174,20 +158,5 @@ function afterNextPaint(work: () => void) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.slate },
   cropper: { flex: 1 },
-  links: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingLeft: 24,
-    paddingTop: 8,
-    paddingRight: 24,
-    paddingBottom: 16,
-  },
-  link: {
-    ...heading2,
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.white,
-    textDecorationLine: 'underline',
-    textDecorationColor: colors.white,
-  },
+  links: { paddingLeft: 24, paddingTop: 8, paddingRight: 24, paddingBottom: 16 },
 });

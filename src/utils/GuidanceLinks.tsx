@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, heading2 } from '@/constants';
+import type { AppNavigation } from '@/navigation';
+import { fireAndForget } from '@/platform/errors/uncaught';
+import { Text } from '@/ui/AppText';
+
+import { showDisclaimerDialog } from './Disclaimer_Dialog';
+import { showHelpDialog } from './Help_Dialog';
+
+/** The underlined "Disclaimer" and "Help" at the foot of the scan screens; each opens its dialog. */
+export function GuidanceLinks({
+  navigation,
+  style,
+}: {
+  navigation: AppNavigation;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.row, style]}>
+      <GuidanceLink
+        label="Disclaimer"
+        onPress={() => fireAndForget(showDisclaimerDialog(navigation))}
+      />
+      <GuidanceLink label="Help" onPress={() => fireAndForget(showHelpDialog(navigation, false))} />
+    </View>
+  );
+}
+
+function GuidanceLink({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+      <Text style={styles.link}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  link: {
+    ...heading2,
+    fontSize: 16,
+    fontWeight: '700',
+    color: colors.white,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.white,
+  },
+});
