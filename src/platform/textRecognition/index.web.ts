@@ -3,9 +3,8 @@
 // never fetched from a CDN. Twin: index.native.ts
 import { decodeInBrowser } from './tesseract/browserImage';
 import { createTesseractEngine, type TesseractEngine } from './tesseract/engine';
-import { encodePgm } from './tesseract/greyImage';
-import { recognizedTextOf } from './tesseract/pageText';
-import { defaultReadPlan, readLabel, type ReadPlan } from './tesseract/readStrategy';
+import { defaultReadPlan, type ReadPlan } from './tesseract/readStrategy';
+import { recognizeLabelImage } from './tesseract/recognizeLabel';
 import type { RecognizedText, TextRecognizer } from './types';
 
 /** Reads the image stored under a path; rejects with a plain Error when there is none. */
@@ -76,18 +75,7 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): WebTex
   return {
     async processImage(path: string): Promise<RecognizedText> {
       const blob = await readImage(path);
-      let image;
-      try {
-        image = await decodeInBrowser(blob, plan.maxSide);
-      } catch (error) {
-        throw new Error(`${path}: ${error instanceof Error ? error.message : String(error)}`);
-      }
-      const read = await readLabel(
-        image,
-        (picture, parameters) => engine.recognize(encodePgm(picture), parameters),
-        plan,
-      );
-      return recognizedTextOf(read.page);
+      return recognizeLabelImage(path, () => decodeInBrowser(blob, plan.maxSide), engine, plan);
     },
     warmUp: () => engine.warmUp(),
   };

@@ -9,9 +9,8 @@ import type { Worker as TesseractWorker } from 'tesseract.js';
 
 import { decodeImage } from './tesseract/decodeImage';
 import { createTesseractEngine, type TesseractEngine } from './tesseract/engine';
-import { encodePgm } from './tesseract/greyImage';
-import { recognizedTextOf } from './tesseract/pageText';
-import { defaultReadPlan, readLabel, type ReadPlan } from './tesseract/readStrategy';
+import { defaultReadPlan, type ReadPlan } from './tesseract/readStrategy';
+import { recognizeLabelImage } from './tesseract/recognizeLabel';
 import type { RecognizedText, TextRecognizer } from './types';
 
 export interface NodeRecognizerOptions {
@@ -118,18 +117,7 @@ export function createNodeTextRecognizer(options: NodeRecognizerOptions = {}): N
   return {
     async processImage(location: string): Promise<RecognizedText> {
       const bytes = await readImageFile(location);
-      let image;
-      try {
-        image = decodeImage(bytes);
-      } catch (error) {
-        throw new Error(`${location}: ${error instanceof Error ? error.message : String(error)}`);
-      }
-      const read = await readLabel(
-        image,
-        (picture, parameters) => engine.recognize(encodePgm(picture), parameters),
-        plan,
-      );
-      return recognizedTextOf(read.page);
+      return recognizeLabelImage(location, () => decodeImage(bytes), engine, plan);
     },
     warmUp: () => engine.warmUp(),
     terminate: () => engine.terminate(),
