@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { colors, heading2 } from '@/constants';
 import { Text } from '@/ui/AppText';
+import { OutlinedPill } from '@/ui/OutlinedPill';
 
 type Props = {
   label: string;
@@ -14,38 +15,18 @@ type Props = {
 export function AccountButton({ label, cornerRadius, onPress }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <OutlinedPill
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.outer,
-        { width: width * 0.6, borderRadius: cornerRadius },
-        pressed && styles.pressed,
-      ]}
+      width={width * 0.6}
+      height={52}
+      cornerRadius={cornerRadius}
     >
-      <View style={[styles.inner, { borderRadius: Math.max(0, cornerRadius - 2) }]}>
-        <Text style={styles.label}>{label}</Text>
-      </View>
-    </Pressable>
+      <Text style={styles.label}>{label}</Text>
+    </OutlinedPill>
   );
 }
 
 const styles = StyleSheet.create({
-  outer: {
-    height: 52,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  inner: {
-    flex: 1,
-    borderWidth: 2,
-    borderColor: colors.slate,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   label: { ...heading2, fontSize: 19, fontWeight: '900', color: colors.slate },
-  pressed: { opacity: 0.85 },
 });
