@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable } from 'react-native';
+
+import { Text } from '@/ui/AppText';
+
+import { settle } from '@/testing/settle';
+
+import {
+  OperationGate,
+  type ScreenLife,
+  doubleTapWindowMs,
+  tapClock,
+  useOneAtATime,
+} from './screenWork';
+
+const lifeOf = (current: boolean, returnedAt: number | null = null): ScreenLife => ({
+  isCurrent: () => current,
+  isAlive: () => current,
+  returnedAt: () => returnedAt,
+});
+
+describe('one operation at a time', () => {
+  test('a second run while the first is under way does nothing; after it ends, a run goes ahead', async () => {
+    const gate = new OperationGate(lifeOf(true));
+    let finish = () => {};
+    const operation = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    expect(gate.run(operation)).toBe(true);
+    expect(gate.busy).toBe(true);
+    expect(gate.run(operation)).toBe(false);
+    finish();
+    await settle();
+    expect(gate.busy).toBe(false);
+    expect(gate.run(operation)).toBe(true);
+    expect(operation).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failing operation frees the gate', async () => {
+    const gate = new OperationGate(lifeOf(true));
+    gate.run(() => Promise.reject(new Error('refused')));
+    await settle();
+    expect(gate.busy).toBe(false);
+    gate.run(() => {
+      throw new Error('thrown at once');
+    });
+    expect(gate.busy).toBe(false);
+  });
+
+  test.each([
+    ['the screen is not on top', false, lifeOf(false)],
+    ['the screen came back on top a moment ago', false, lifeOf(true, 10_000)],
+    ['the screen came back on top a while ago', true, lifeOf(true, 10_000 - doubleTapWindowMs)],
+  ])('%s: the tap runs the operation: %s', (_, runs, life) => {
+    const saved = tapClock.now;
+    tapClock.now = () => 10_000 + 1;
+    try {
+      const operation = jest.fn();
+      new OperationGate(life).run(operation);
+      expect(operation).toHaveBeenCalledTimes(runs ? 1 : 0);
+    } finally {
+      tapClock.now = saved;
+    }
+  });
+});
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+describe('a screen that opens another', () => {
+  test('its control acts once: a double tap opens one screen, and it acts again once back on top', async () => {
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    function Opener() {
+      const { guard } = useOneAtATime();
+      return (
+        <Pressable accessibilityRole="button" onPress={guard(() => navigation.navigate('Next'))}>
+          <Text>Open</Text>
+        </Pressable>
+      );
+    }
+    function Next() {
+      return <Text>Next</Text>;
+    }
+    await render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Opener" component={Opener} />
+          <Stack.Screen name="Next" component={Next} getId={() => String(Math.random())} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const open = screen.getByRole('button', { name: 'Open', includeHiddenElements: true });
+    await fireEvent.press(open);
+    await fireEvent.press(open);
+    await act(() => settle());
+    const names = () => navigation.getRootState().routes.map((route) => route.name);
+    expect(names()).toEqual(['Opener', 'Next']);
+
+    await act(async () => navigation.goBack());
+    await fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    expect(names()).toEqual(['Opener', 'Next']);
+  });
+});

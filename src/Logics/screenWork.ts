@@ -1,0 +1,154 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+
+import { reportUncaughtAsync } from '@/platform/errors/uncaught';
+
+import { ChangeNotifier, useNotifier } from './ChangeNotifier';
+
+/**
+ * What work a screen started asks before it shows, pushes or posts anything on the screen's behalf:
+ * a result that arrives after the user has left (or covered) the screen is dropped.
+ */
+export interface ScreenLife {
+  /** True while the screen is mounted and the top-most page of its stack. */
+  isCurrent(): boolean;
+  /** True until the screen has left the stack. */
+  isAlive(): boolean;
+  /** When the screen last came back to the top after something above it closed; null if never. */
+  returnedAt(): number | null;
+}
+
+/**
+ * A tap that lands within this time of a screen coming back on top (or of a dialog opening) is the
+ * second half of the double tap that uncovered it, not a tap of its own: the platform's double-tap
+ * timeout.
+ */
+export const doubleTapWindowMs = 300;
+
+/** The clock the window is measured on; tests may replace it. */
+export const tapClock = { now: (): number => Date.now() };
+
+/** True when a tap now would be the second half of the double tap that uncovered the screen. */
+export function isEchoOfUncoveringTap(since: number | null): boolean {
+  return since !== null && tapClock.now() - since < doubleTapWindowMs;
+}
+
+/**
+ * One operation at a time: while one runs, or while the screen is not on top, a further tap does
+ * nothing. An operation that takes the user elsewhere (opens a screen or a dialog) leaves the
+ * screen covered, so its control acts once until the user comes back.
+ */
+export class OperationGate extends ChangeNotifier {
+  private running = false;
+
+  constructor(private readonly life: ScreenLife) {
+    super();
+  }
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  /** Runs the operation unless it may not; answers whether it ran. Never throws. */
+  run(operation: () => void | Promise<unknown>): boolean {
+    if (this.running || !this.life.isCurrent() || isEchoOfUncoveringTap(this.life.returnedAt())) {
+      return false;
+    }
+    this.setRunning(true);
+    let pending: void | Promise<unknown>;
+    try {
+      pending = operation();
+    } catch (error) {
+      this.setRunning(false);
+      reportUncaughtAsync(error);
+      return true;
+    }
+    if (pending instanceof Promise) {
+      pending.catch(reportUncaughtAsync).finally(() => this.setRunning(false));
+    } else {
+      this.setRunning(false);
+    }
+    return true;
+  }
+
+  private setRunning(running: boolean): void {
+    this.running = running;
+    this.notifyListeners();
+  }
+}
+
+/** What a mounted screen knows of itself: whether it is still there and on top, and since when. */
+class ScreenPresence implements ScreenLife {
+  private mounted = true;
+  private returned: number | null = null;
+  private covered = false;
+  private navigation: { isFocused(): boolean } | undefined;
+
+  isAlive = (): boolean => this.mounted;
+  isCurrent = (): boolean => this.mounted && (this.navigation?.isFocused() ?? true);
+  returnedAt = (): number | null => this.returned;
+
+  attach(navigation: { isFocused(): boolean } | undefined): void {
+    this.navigation = navigation;
+  }
+  mount(): void {
+    this.mounted = true;
+  }
+  unmount(): void {
+    this.mounted = false;
+  }
+  blurred(): void {
+    this.covered = true;
+  }
+  focused(): void {
+    if (this.covered) this.returned = tapClock.now();
+    this.covered = false;
+  }
+}
+
+/**
+ * The calling screen's life, read from the navigation it is rendered in. Outside a navigator (a
+ * view drawn on its own) the screen counts as current for as long as it is mounted.
+ */
+export function useScreenLife(): ScreenLife {
+  const navigation = useContext(NavigationContext);
+  const [presence] = useState(() => new ScreenPresence());
+  useEffect(() => {
+    presence.mount();
+    return () => presence.unmount();
+  }, [presence]);
+  useEffect(() => {
+    presence.attach(navigation);
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => presence.blurred());
+    const offFocus = navigation.addListener('focus', () => presence.focused());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [presence, navigation]);
+  return presence;
+}
+
+/**
+ * The calling screen's one-at-a-time guard: `guard(action)` makes a tap handler that runs the
+ * action only when no other guarded action of the screen runs and the screen is on top; `busy`
+ * redraws the screen while one runs.
+ */
+export function useOneAtATime(life?: ScreenLife): {
+  busy: boolean;
+  life: ScreenLife;
+  guard: (action: () => void | Promise<unknown>) => () => void;
+} {
+  const ownLife = useScreenLife();
+  const screen = life ?? ownLife;
+  const [gate] = useState(() => new OperationGate(screen));
+  useNotifier(gate);
+  return {
+    busy: gate.busy,
+    life: screen,
+    guard: (action) => () => {
+      gate.run(action);
+    },
+  };
+}
