@@ -96,7 +96,7 @@ describe('a screen that opens another', () => {
     await fireEvent.press(open);
     await fireEvent.press(open);
     await act(() => settle());
-    const names = () => navigation.getRootState().routes.map((route) => route.name);
+    const names = () => navigation.getRootState()?.routes.map((route) => route.name);
     expect(names()).toEqual(['Opener', 'Next']);
 
     await act(async () => navigation.goBack());

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, regular2 } from '@/constants';
 import { showCustomDialog } from '@/Logics/authAlert';
+import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { Text } from '@/ui/AppText';
 import { hideMessageBar, showMessageBar } from '@/ui/messageBar';
 
@@ -20,6 +20,7 @@ const explanation =
 export function ForgotPasswordScreen() {
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
+  const { busy, guard, life } = useOneAtATime();
 
   const requestReset = async () => {
     hideMessageBar(navigation);
@@ -29,7 +30,7 @@ export function ForgotPasswordScreen() {
     }
     await AuthClass.forgotPassword(email);
     // The user may have left while the request ran; "OK" would then close someone else's layers.
-    if (!navigation.isFocused()) return;
+    if (!life.isCurrent()) return;
     showCustomDialog(navigation, () => {
       navigation.goBack(); // the dialog
       navigation.goBack(); // this screen
@@ -45,11 +46,7 @@ export function ForgotPasswordScreen() {
       </View>
       <AccountTextField label="Email" kind="email" value={email} onChangeText={setEmail} />
       <Gap size={30} />
-      <AccountButton
-        label="Continue"
-        cornerRadius={36}
-        onPress={() => fireAndForget(requestReset())}
-      />
+      <AccountButton label="Continue" cornerRadius={36} busy={busy} onPress={guard(requestReset)} />
       <Gap size={20} />
     </AccountScreenFrame>
   );
