@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/constants';
 import { GridGalleryState, PhotoTile } from '@/customCameraRollState';
 import { useNotifier } from '@/Logics/ChangeNotifier';
+import { useOneAtATime } from '@/Logics/screenWork';
 import { goHome, useAppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
@@ -92,11 +93,14 @@ export function GridGallery() {
     };
   }, [gallery, scanState]);
 
+  // One action at a time: a tile, the camera or home tapped twice acts once, and a tap that is
+  // the echo of the one that closed the screens above does not open a photo.
+  const { guard, life } = useOneAtATime();
   const openCrop = (file: string) => openCropImageScreen(navigation, file, scanStateHandle);
   const openPhoto = async (tile: PhotoTile) => {
     try {
       const file = await platform().photoLibrary.photoFile(tile.photo);
-      if (file) openCrop(file);
+      if (file && life.isCurrent()) openCrop(file);
     } catch (error) {
       debugLog(`The file of ${tile.photo.id} could not be read: `, error);
     }
@@ -122,7 +126,7 @@ export function GridGallery() {
             accessibilityRole="button"
             accessibilityLabel="Manage photos"
             hitSlop={8}
-            onPress={() => fireAndForget(gallery.managePhotos())}
+            onPress={guard(() => gallery.managePhotos())}
           >
             <Text style={styles.manage}>Manage photos</Text>
           </Pressable>
@@ -139,7 +143,7 @@ export function GridGallery() {
               tile={item}
               index={index}
               size={tileSize}
-              onPress={() => fireAndForget(openPhoto(item))}
+              onPress={guard(() => openPhoto(item))}
             />
           )}
           getItemLayout={(_, index) => ({
@@ -161,14 +165,14 @@ export function GridGallery() {
         <CircleButton
           glyph={images.glyphHouseDark}
           accessibilityLabel="Home"
-          onPress={() => goHome(navigation)}
+          onPress={guard(() => goHome(navigation))}
         />
         <CircleButton
           glyph={images.glyphCameraDark}
           accessibilityLabel="Camera"
-          onPress={() =>
-            fireAndForget(getImageThen(navigation, cameraSource, cameraAccessDialog, openCrop))
-          }
+          onPress={guard(() =>
+            getImageThen(navigation, life, cameraSource, cameraAccessDialog, openCrop),
+          )}
         />
       </View>
     </View>

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
 import { colors } from '@/constants';
+import { useOneAtATime } from '@/Logics/screenWork';
 import { goToUrl } from '@/services/go_to_url';
 
 import { images } from './images';
@@ -10,11 +11,12 @@ import { images } from './images';
 /** The round slate shop button at the bottom right: the shop page opens in the phone's browser. */
 export function ShopFab() {
   const insets = useSafeAreaInsets();
+  const { guard } = useOneAtATime();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Shop"
-      onPress={() => void goToUrl(appSettings.shopUrl)}
+      onPress={guard(() => goToUrl(appSettings.shopUrl))}
       style={({ pressed }) => [
         styles.fab,
         { bottom: 16 + insets.bottom },

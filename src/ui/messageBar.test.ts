@@ -12,7 +12,11 @@ beforeEach(() => {
 describe('a message bar goes to the screen whose action it reports', () => {
   type Stack = ReturnType<typeof createTestStack>;
   test.each([
-    ['a screen opened above the caller', true, (stack: Stack) => stack.context.push('Dialog')],
+    [
+      'a screen opened above the caller',
+      true,
+      (stack: Stack) => stack.context.push('ForgotPasswordScreen'),
+    ],
     ['the caller closed', false, (stack: Stack) => stack.context.goBack()],
     ['the caller still on top', true, () => {}],
   ])('%s: the caller shows the bar: %s', (_, shown, meanwhile) => {

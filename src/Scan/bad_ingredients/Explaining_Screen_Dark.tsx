@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/constants';
+import { useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { Text } from '@/ui/AppText';
 import { FadeIn } from '@/ui/FadeIn';
 import { images } from '@/ui/images';
@@ -66,14 +66,15 @@ function BottomPanel({
   navigation: AppNavigation;
   scanStateHandle: string;
 }) {
+  const { guard, life } = useOneAtATime();
   return (
     <ScanControlsPanel
       navigation={navigation}
       library={{
         label: 'Pick another photo',
-        onPress: () => fireAndForget(pickAnotherPhoto(navigation, scanStateHandle)),
+        onPress: guard(() => pickAnotherPhoto(navigation, life, scanStateHandle)),
       }}
-      shutter={{ label: 'Scan again', onPress: () => backToCropScreen(navigation) }}
+      shutter={{ label: 'Scan again', onPress: guard(() => backToCropScreen(navigation)) }}
     />
   );
 }

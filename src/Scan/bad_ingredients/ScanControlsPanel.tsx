@@ -3,8 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
 import { colors } from '@/constants';
+import { useOneAtATime } from '@/Logics/screenWork';
 import type { AppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { goToUrl } from '@/services/go_to_url';
 import { images } from '@/ui/images';
 import { GuidanceLinks } from '@/utils/GuidanceLinks';
@@ -25,6 +25,7 @@ type Props = {
  */
 export function ScanControlsPanel({ navigation, library, shutter }: Props) {
   const insets = useSafeAreaInsets();
+  const { guard } = useOneAtATime();
   return (
     <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
       <View style={styles.controls}>
@@ -40,7 +41,7 @@ export function ScanControlsPanel({ navigation, library, shutter }: Props) {
         <SideButton
           glyph={images.glyphShopDark}
           label="Shop"
-          onPress={() => fireAndForget(goToUrl(appSettings.shopUrl))}
+          onPress={guard(() => goToUrl(appSettings.shopUrl))}
         />
       </View>
       <GuidanceLinks navigation={navigation} style={styles.links} />

@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 
 import { colors, heading2, regular2 } from '@/constants';
+import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
@@ -42,6 +42,8 @@ const green = '#83C98A';
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { scanStateHandle, foundNames, flaggedIngredients } = route.params;
+  // One action at a time: a row, ADD TO SHOP or a bottom-bar button tapped twice acts once.
+  const { guard, life } = useOneAtATime();
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
       scanStateHandle,
@@ -66,7 +68,7 @@ export function BadIngredientsScreen({ route }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.name}
-              onPress={() => item.record && openExplanation(item.record)}
+              onPress={guard(() => item.record && openExplanation(item.record))}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Image source={images.glyphRadioGold} style={styles.radio} resizeMode="contain" />
@@ -75,9 +77,14 @@ export function BadIngredientsScreen({ route }: Props) {
           )}
         />
       ) : (
-        <NothingFlagged onAddToShop={() => fireAndForget(showSaveIngredientDialog(navigation))} />
+        <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
       )}
-      <BottomBar navigation={navigation} scanStateHandle={scanStateHandle} />
+      <BottomBar
+        navigation={navigation}
+        life={life}
+        guard={guard}
+        scanStateHandle={scanStateHandle}
+      />
     </View>
   );
 }
@@ -133,21 +140,27 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
 
 function BottomBar({
   navigation,
+  life,
+  guard,
   scanStateHandle,
 }: {
   navigation: AppNavigation;
+  life: ScreenLife;
+  guard: (action: () => void | Promise<unknown>) => () => void;
   scanStateHandle: string;
 }) {
-  const takePhoto = () =>
-    fireAndForget(
-      getImageThen(navigation, cameraSource, cameraRefusedDialog, (file) =>
-        openCropImageScreen(navigation, file, scanStateHandle),
-      ),
-    );
+  const takePhoto = guard(() =>
+    getImageThen(navigation, life, cameraSource, cameraRefusedDialog, (file) =>
+      openCropImageScreen(navigation, file, scanStateHandle),
+    ),
+  );
   return (
     <ScanControlsPanel
       navigation={navigation}
-      library={{ label: 'Photo library', onPress: () => navigation.popTo(cameraScreenName) }}
+      library={{
+        label: 'Photo library',
+        onPress: guard(() => navigation.popTo(cameraScreenName)),
+      }}
       shutter={{ label: 'Camera', onPress: takePhoto }}
     />
   );
