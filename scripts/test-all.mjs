@@ -31,6 +31,7 @@ run('type check (Android)', 'npx', ['tsc', '-p', 'tsconfig.native.json']);
 run('type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+run('import cycles', 'npx', ['tsx', 'scripts/check-cycles.ts']);
 
 const jestJson = path.join(results, 'jest.json');
 run('jest, with the Authentication emulator', 'npx', [
