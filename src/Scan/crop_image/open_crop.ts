@@ -8,7 +8,7 @@ import { DialogHandler } from '@/utils/dialog_handler';
 
 /** What the user is told about a photo that cannot be read whole. */
 export const unreadablePhotoMessage =
-  "This photo can't be read. It may be damaged or not a photo at all: please take or choose another one.";
+  "This photo can't be read. Please take or choose another one.";
 
 /**
  * Opens the crop and scan screen on top, with the photo and the photo picker's scan state, once
