@@ -5,8 +5,21 @@ import { debugLog } from '../log/debugLog';
 import { stackOf } from './consoleReporter';
 import type { CrashReporter } from './types';
 
+type Crashlytics = ReturnType<typeof getCrashlytics>;
+
+/**
+ * Crashlytics when the build carries a Firebase configuration (google-services.json); without
+ * one React Native Firebase has no default app and getCrashlytics() throws, so the app starts
+ * with crash reporting off instead of stopping before its first screen.
+ */
 export function createCrashReporter(): CrashReporter {
-  const crashlytics = getCrashlytics();
+  let crashlytics: Crashlytics;
+  try {
+    crashlytics = getCrashlytics();
+  } catch (absent) {
+    debugLog('Crash reporting is off: Firebase is not configured in this build.', absent);
+    return reportingOff;
+  }
   const asError = (error: unknown, stack?: string): Error => {
     const value = error instanceof Error ? error : new Error(String(error));
     if (stack) value.stack = stack;
@@ -31,3 +44,12 @@ export function createCrashReporter(): CrashReporter {
     },
   };
 }
+
+const reportingOff: CrashReporter = {
+  recordError(error) {
+    debugLog('Not reported (crash reporting is off):', error);
+  },
+  recordFrameworkError(error) {
+    debugLog('Not reported (crash reporting is off):', error);
+  },
+};
