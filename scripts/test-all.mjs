@@ -1,6 +1,6 @@
-// Every test layer in one run: type checks and lint, the Android manifest and bundle, the Jest suites (unit, component, contract,
-// recognition) with the Firebase Authentication emulator running, then the browser flows against
-// a fresh web build. Ends with one "N passed, N failed" line over all layers.
+// Every test layer in one run: type checks and lint, the Android manifest and bundle, the Jest
+// suites (unit, component, contract, recognition) with the Firebase Authentication emulator
+// running, then the browser flows against a fresh web build. Ends with one "N passed, N failed" line over all layers.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
