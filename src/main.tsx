@@ -33,6 +33,7 @@ function appStartupDependencies(): StartupDependencies {
       installPlatform(await createPlatform(chooseBackend(environment))),
     installGlobalErrorHooks,
     startApp: () => startupStatus.set({ phase: 'running' }),
+    releaseBuild: !__DEV__,
   };
 }
 
