@@ -100,7 +100,7 @@ export function GridGallery() {
   const openPhoto = async (tile: PhotoTile) => {
     try {
       const file = await platform().photoLibrary.photoFile(tile.photo);
-      if (file && life.isCurrent()) openCrop(file);
+      if (file && life.isCurrent()) await openCrop(file);
     } catch (error) {
       debugLog(`The file of ${tile.photo.id} could not be read: `, error);
     }

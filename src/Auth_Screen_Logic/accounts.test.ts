@@ -6,11 +6,11 @@ import { storeError } from '@/platform/documentStore/storeErrors';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
+import { describeAccountOperations } from '@/testing/accounts.contract';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { createTestStack } from '@/testing/testStack';
 import { messageBars } from '@/ui/messageBar';
 
-import { describeAccountOperations } from './accounts.contract';
 import { profileNotSavedText, profileRetry, runAccountCreation } from './accountCreation';
 import { AuthClass } from './Login/Logic';
 

@@ -8,8 +8,11 @@ import { messageBarOf } from '@/ui/messageBar';
 
 import { showErrorBar } from '../errorBar';
 
-/** The crash-report reason of a refused password-reset request; the address follows directly. */
-export const passwordResetFailureReason = 'Send Password Reset Email Failed to ';
+/**
+ * The crash-report reason of a refused password-reset request. The address typed is personal data
+ * and stays out of the report.
+ */
+export const passwordResetFailureReason = 'Send Password Reset Email Failed';
 
 /**
  * The account operations of the account screens. Passwords are handed to the account service
@@ -55,7 +58,8 @@ export class AuthClass {
     } catch (error) {
       debugLog('Password reset request failed:', error);
       platform().crashReporter.recordError(error, {
-        reason: passwordResetFailureReason + email,
+        stack: null,
+        reason: passwordResetFailureReason,
         fatal: false,
       });
     }
