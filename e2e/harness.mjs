@@ -5,23 +5,16 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumMissingMessage, chromiumPath } from '../scripts/find-chromium.mjs';
 import { serveDirectory } from '../scripts/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
 
-/** Chromium from CHROMIUM_PATH, or the first one found on PATH. */
+/** Chromium from CHROMIUM_PATH, or the first one found on PATH; throws the one-line advice. */
 export function findChromium() {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '')
-      .split(path.delimiter)
-      .flatMap((dir) =>
-        ['chromium', 'chromium-browser', 'google-chrome'].map((name) => path.join(dir, name)),
-      ),
-  ].filter(Boolean);
-  const found = candidates.find((candidate) => existsSync(candidate));
-  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const found = chromiumPath();
+  if (!found) throw new Error(chromiumMissingMessage);
   return found;
 }
 
@@ -48,15 +41,25 @@ export const phoneContext = {
   hasTouch: true,
 };
 
-/** Serves dist/ and opens a phone-sized page; close() stops both. */
-export async function openApp() {
+/**
+ * Serves dist/ and opens a phone-sized page; close() stops both. Without Chromium it fails at
+ * once, before anything is started, and a failed launch stops the server it started.
+ */
+export async function openApp(contextOptions = {}) {
   const dist = path.join(root, 'dist');
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('dist/ has no web build: run "npm run build:web" first.');
   }
+  findChromium();
   const { server, url } = await serveDirectory(dist);
-  const browser = await launchChromium();
-  const context = await browser.newContext(phoneContext);
+  let browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await new Promise((resolve) => server.close(resolve));
+    throw error;
+  }
+  const context = await browser.newContext({ ...phoneContext, ...contextOptions });
   const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
