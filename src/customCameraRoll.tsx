@@ -146,11 +146,13 @@ export function GridGallery() {
               onPress={guard(() => openPhoto(item))}
             />
           )}
-          getItemLayout={(_, index) => ({
-            length: tileSize,
-            offset: tileSize * Math.floor(index / columns),
-            index,
-          })}
+          getItemLayout={gridRowLayout(tileSize)}
+          // Only the rows near the view are drawn (about two screens' worth on either side), so
+          // a library of any size holds the thumbnails of a few hundred tiles at most.
+          windowSize={5}
+          initialNumToRender={columns * 8}
+          maxToRenderPerBatch={columns * 6}
+          removeClippedSubviews
           onScroll={onScroll}
           scrollEventThrottle={16}
           accessibilityLabel="Photos"
@@ -177,6 +179,18 @@ export function GridGallery() {
       </View>
     </View>
   );
+}
+
+/**
+ * Where row `row` of the grid sits. A list with several columns lays out rows, not tiles: it
+ * asks with the row's index, and every row is one tile high.
+ */
+export function gridRowLayout(tileSize: number) {
+  return (_data: unknown, row: number) => ({
+    length: tileSize,
+    offset: tileSize * row,
+    index: row,
+  });
 }
 
 /** A photo of the grid: nothing until its thumbnail has arrived, and no reaction to taps before. */
