@@ -1,14 +1,14 @@
+import { runAccountCreation } from '@/Auth_Screen_Logic/accountCreation';
+import { AuthClass, passwordResetFailureReason } from '@/Auth_Screen_Logic/Login/Logic';
 import { settingsBoxName, settingsKeys } from '@/constants';
 import { installPlatform } from '@/platform';
 import type { AuthService } from '@/platform/auth/types';
 import { createEmbeddedPlatform } from '@/platform/embedded';
-import { blankRecognizer } from '@/testing/embeddedApp';
-import { settle } from '@/testing/settle';
-import { createTestStack } from '@/testing/testStack';
 import { messageBars } from '@/ui/messageBar';
 
-import { runAccountCreation } from './accountCreation';
-import { AuthClass, passwordResetFailureReason } from './Login/Logic';
+import { blankRecognizer } from './embeddedApp';
+import { settle } from './settle';
+import { createTestStack } from './testStack';
 
 export interface AccountContractOptions {
   enumerationProtection: boolean;
