@@ -173,7 +173,8 @@ export function describeAccountOperations(
           : [
               expect.objectContaining({
                 fatal: false,
-                reason: passwordResetFailureReason + email,
+                stack: undefined,
+                reason: passwordResetFailureReason,
               }),
             ];
         expect(services.crashReporter.records).toEqual(expected);
@@ -186,10 +187,9 @@ export function describeAccountOperations(
         if (!enumerationProtection) expect(records).toHaveLength(1);
         expect(records.length).toBeLessThanOrEqual(1);
         for (const record of records) {
-          expect(record).toMatchObject({
-            fatal: false,
-            reason: `${passwordResetFailureReason}not-an-email`,
-          });
+          expect(record).toMatchObject({ fatal: false, reason: passwordResetFailureReason });
+          expect(record.stack).toBeUndefined();
+          expect(JSON.stringify(record.reason)).not.toContain('not-an-email');
         }
       });
     });

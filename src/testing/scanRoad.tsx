@@ -13,6 +13,7 @@ import { createMemoryImageEditor } from '@/platform/imageCrop/memoryEditor';
 import { createMemoryImagePicker } from '@/platform/imagePicker/memoryPicker';
 import { installPlatform } from '@/platform';
 import { createMemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import { createMemoryPhotoCheck } from '@/platform/photoCheck/memoryPhotoCheck';
 import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
@@ -92,6 +93,7 @@ export async function installScanPlatform({
   const permissions = createMemoryPermissions('granted');
   const files = createMemoryFileStore();
   const editor = createMemoryImageEditor();
+  const photoCheck = createMemoryPhotoCheck();
   const lifecycle = createManualLifecycle();
   const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
   const platform = installPlatform({
@@ -103,6 +105,7 @@ export async function installScanPlatform({
       files: files.files,
       photoLibrary: library.library,
       imagePicker: picker.picker,
+      photoCheck: photoCheck.check,
       permissions: permissions.permissions,
       appLifecycle: lifecycle.lifecycle,
       imageEditor: editor.editor,
@@ -119,6 +122,7 @@ export async function installScanPlatform({
     permissions: permissions.controls,
     files: files.controls,
     editor: editor.controls,
+    photoCheck: photoCheck.controls,
     lifecycle,
     recognition: recognition.controls,
   };
