@@ -54,7 +54,8 @@ export function WebViewPageForURL({ route }: Props) {
 export function pageEvents(videoSitePrefix: string, toast: (text: string) => void): PageViewEvents {
   return {
     onNavigationRequest(next) {
-      if (isNavigationBlocked(next, videoSitePrefix)) {
+      // Other schemes (tel:, intent:, market:, javascript:, …) are never opened from a page.
+      if (!isLoadableAddress(next) || isNavigationBlocked(next, videoSitePrefix)) {
         debugLog(`blocking navigation to ${next}`);
         return false;
       }
