@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants';
 import { GridGalleryState, PhotoTile } from '@/customCameraRollState';
 import { useNotifier } from '@/Logics/ChangeNotifier';
 import { goHome, useAppNavigation } from '@/navigation';
@@ -28,6 +27,7 @@ import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { RingSpinner } from '@/ui/RingSpinner';
 import { DialogHandler } from '@/utils/dialog_handler';
+import { palette } from '@/ui/palette';
 
 export const photoAccessDialog = {
   title: 'Verdalis Would Like to Access to Your Photos',
@@ -41,8 +41,6 @@ export const limitedAccessText = "You've given access to a select number of phot
 export const deniedAccessText =
   "Please allow access to your photos from your phone's System Settings.";
 
-const amber = '#F4B942';
-const bannerGrey = '#5A646E';
 const columns = 3;
 
 /**
@@ -153,7 +151,11 @@ export function GridGallery() {
         />
         {gallery.isRefreshing && (
           <View style={styles.spinner} pointerEvents="none">
-            <RingSpinner color={amber} strokeWidth={4} accessibilityLabel="Loading photos" />
+            <RingSpinner
+              color={palette.accent}
+              strokeWidth={4}
+              accessibilityLabel="Loading photos"
+            />
           </View>
         )}
       </View>
@@ -225,7 +227,7 @@ function CircleButton({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.slate },
+  screen: { flex: 1, backgroundColor: palette.brand },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,15 +237,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: bannerGrey,
+    backgroundColor: palette.banner,
   },
-  bannerText: { flex: 1, color: colors.white, fontSize: 14, fontWeight: '400' },
+  bannerText: { flex: 1, color: palette.onBrand, fontSize: 14, fontWeight: '400' },
   manage: {
-    color: amber,
+    color: palette.accent,
     fontSize: 14,
     fontWeight: '500',
     borderBottomWidth: 1,
-    borderBottomColor: amber,
+    borderBottomColor: palette.accent,
   },
   gridArea: { flex: 1 },
   spinner: {
@@ -267,8 +269,8 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
+    borderColor: palette.onBrand,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

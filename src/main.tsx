@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoginScreen } from '@/Auth_Screen_Logic/Login/Login_Screen';
 import { ForgotPasswordScreen } from '@/Auth_Screen_Logic/forgot_password/forgot_password_screen';
 import { SignUpScreen } from '@/Auth_Screen_Logic/SignUpScreen';
-import { colors } from '@/constants';
 import { MainScreen } from '@/Main_Screen';
 import { GridGallery } from '@/customCameraRoll';
 import { BadIngredientsScreen } from '@/Scan/bad_ingredients/bad_ingredients_screen';
@@ -34,6 +33,7 @@ import { runStartup, startupStatus, type StartupDependencies } from '@/startup';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
 import { RingSpinner } from '@/ui/RingSpinner';
 import { StartupFailureScreen } from '@/ui/StartupFailureScreen';
+import { palette } from '@/ui/palette';
 
 /** The program entry: brings the services up in order, then shows the app root. */
 export function main(deps: StartupDependencies = appStartupDependencies()): Promise<void> {
@@ -64,7 +64,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, text: colors.darkSlate, primary: colors.darkSlate },
+  colors: { ...DefaultTheme.colors, text: palette.titleBarIcon, primary: palette.titleBarIcon },
 };
 
 /** The app root: the shared state, the theme and the one screen stack, starting at the splash. */
@@ -139,12 +139,12 @@ export function AppInitializer() {
   }, [navigation]);
   return (
     <View style={[styles.slate, styles.centered]}>
-      <RingSpinner color={colors.white} size={40} strokeWidth={4} />
+      <RingSpinner color={palette.onBrand} size={40} strokeWidth={4} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slate: { flex: 1, backgroundColor: colors.slate },
+  slate: { flex: 1, backgroundColor: palette.brand },
   centered: { alignItems: 'center', justifyContent: 'center' },
 });

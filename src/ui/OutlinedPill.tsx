@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { colors } from '@/constants';
+import { palette } from './palette';
 
 type Props = {
   accessibilityLabel: string;
@@ -45,14 +44,14 @@ export function OutlinedPill({
 const styles = StyleSheet.create({
   outer: {
     borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
+    borderColor: palette.onBrand,
+    backgroundColor: palette.surface,
     overflow: 'hidden',
   },
   inner: {
     flex: 1,
     borderWidth: 2,
-    borderColor: colors.slate,
+    borderColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

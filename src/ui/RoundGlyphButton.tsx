@@ -1,6 +1,5 @@
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
-
-import { colors } from '@/constants';
+import { palette } from './palette';
 
 type Props = {
   glyph: ImageSourcePropType;
@@ -33,8 +32,8 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.slate,
+    borderColor: palette.onBrand,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,10 +2,10 @@ import { Image, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
-import { colors } from '@/constants';
 import { goToUrl } from '@/services/go_to_url';
 
 import { images } from './images';
+import { palette } from './palette';
 
 /** The round slate shop button at the bottom right: the shop page opens in the phone's browser. */
 export function ShopFab() {
@@ -33,11 +33,11 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: colors.slate,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

@@ -2,12 +2,12 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
-import { colors } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { goToUrl } from '@/services/go_to_url';
 import { images } from '@/ui/images';
 import { GuidanceLinks } from '@/utils/GuidanceLinks';
+import { palette } from '@/ui/palette';
 
 type Control = { label: string; onPress: () => void };
 
@@ -62,7 +62,7 @@ function SideButton({ glyph, label, onPress }: Control & { glyph: ImageSourcePro
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.slate, paddingLeft: 24, paddingTop: 8, paddingRight: 24 },
+  panel: { backgroundColor: palette.brand, paddingLeft: 24, paddingTop: 8, paddingRight: 24 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   sideButton: {
     marginTop: 16,
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     height: 46,
     borderRadius: 23,
     borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
+    borderColor: palette.onBrand,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -82,10 +82,10 @@ const styles = StyleSheet.create({
     height: 86,
     borderRadius: 43,
     borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
+    borderColor: palette.onBrand,
+    backgroundColor: palette.surface,
   },
-  shutterRing: { flex: 1, borderRadius: 41, borderWidth: 2, borderColor: colors.slate },
+  shutterRing: { flex: 1, borderRadius: 41, borderWidth: 2, borderColor: palette.brand },
   links: { marginTop: 20, marginBottom: 24 },
   pressed: { opacity: 0.8 },
 });

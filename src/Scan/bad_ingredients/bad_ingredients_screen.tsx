@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, heading2, regular2 } from '@/constants';
+import { heading2, regular2 } from '@/constants';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
@@ -24,6 +24,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
 import { ScanControlsPanel } from './ScanControlsPanel';
+import { palette } from '@/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
 
@@ -31,9 +32,6 @@ export const cameraRefusedDialog = {
   title: '"Verdalis" Would Like to Access the Camera',
   message: 'In your app settings, set “Camera” to “On” to select image',
 };
-
-const darkSlate = '#3A4246';
-const green = '#83C98A';
 
 /**
  * What one scan found: the flagged ingredients, each opening its explanation, or the green card
@@ -154,11 +152,11 @@ function BottomBar({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   list: { flex: 1, marginTop: 10 },
   heading: { marginLeft: 13, marginTop: 13, marginBottom: 13 },
-  headingTitle: { ...heading2, fontSize: 22, fontWeight: '700', color: darkSlate },
-  headingHint: { ...heading2, fontSize: 14, fontWeight: '700', color: darkSlate, opacity: 0.5 },
+  headingTitle: { ...heading2, fontSize: 22, fontWeight: '700', color: palette.text },
+  headingHint: { ...heading2, fontSize: 14, fontWeight: '700', color: palette.mutedText },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,38 +167,38 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   radio: { width: 20, height: 20 },
-  rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: darkSlate },
+  rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 32 },
   card: {
     marginTop: 32,
     width: 300,
     height: 300,
     borderRadius: 8,
-    backgroundColor: green,
+    backgroundColor: palette.cleanCard,
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   check: { width: 140, height: 140 },
-  cardText: { ...heading2, fontSize: 18, color: colors.white, textAlign: 'center' },
+  cardText: { ...heading2, fontSize: 18, color: palette.text, textAlign: 'center' },
   pillOuter: {
     marginTop: 12,
     width: 131,
     height: 30,
     borderRadius: 36,
     borderWidth: 1,
-    borderColor: colors.slate,
-    backgroundColor: colors.slate,
+    borderColor: palette.brand,
+    backgroundColor: palette.brand,
     overflow: 'hidden',
   },
   pillInner: {
     flex: 1,
     borderRadius: 35,
     borderWidth: 1,
-    borderColor: colors.white,
+    borderColor: palette.onBrand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { ...regular2, fontSize: 10, fontWeight: '700', color: colors.white },
+  pillText: { ...regular2, fontSize: 10, fontWeight: '700', color: palette.onBrand },
   pressed: { opacity: 0.8 },
 });
