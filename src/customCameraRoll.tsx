@@ -6,7 +6,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -26,6 +25,7 @@ import { openAppSettings } from '@/services/permissions';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { RingSpinner } from '@/ui/RingSpinner';
+import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
 import { DialogHandler } from '@/utils/dialog_handler';
 import { palette } from '@/ui/palette';
 
@@ -160,12 +160,18 @@ export function GridGallery() {
         )}
       </View>
       <View style={[styles.buttonRow, { paddingBottom: 16 + insets.bottom }]}>
-        <CircleButton
+        <RoundGlyphButton
+          diameter={52}
+          fill="surface"
+          glyphWidth={30}
           glyph={images.glyphHouseDark}
           accessibilityLabel="Home"
           onPress={() => goHome(navigation)}
         />
-        <CircleButton
+        <RoundGlyphButton
+          diameter={52}
+          fill="surface"
+          glyphWidth={30}
           glyph={images.glyphCameraDark}
           accessibilityLabel="Camera"
           onPress={() =>
@@ -201,27 +207,6 @@ function Tile({
       style={{ width: size, height: size }}
     >
       {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
-    </Pressable>
-  );
-}
-
-function CircleButton({
-  glyph,
-  accessibilityLabel,
-  onPress,
-}: {
-  glyph: ImageSourcePropType;
-  accessibilityLabel: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
-    >
-      <Image source={glyph} style={styles.glyph} resizeMode="contain" />
     </Pressable>
   );
 }
@@ -264,16 +249,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  circle: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    borderWidth: 2,
-    borderColor: palette.onBrand,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { width: 30, height: 30 },
-  pressed: { opacity: 0.7 },
 });

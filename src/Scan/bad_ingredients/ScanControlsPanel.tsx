@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
@@ -6,6 +6,7 @@ import type { AppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { goToUrl } from '@/services/go_to_url';
 import { images } from '@/ui/images';
+import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
 import { GuidanceLinks } from '@/utils/GuidanceLinks';
 import { palette } from '@/ui/palette';
 
@@ -50,32 +51,22 @@ export function ScanControlsPanel({ navigation, library, shutter }: Props) {
 
 function SideButton({ glyph, label, onPress }: Control & { glyph: ImageSourcePropType }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <RoundGlyphButton
+      glyph={glyph}
+      glyphWidth={26}
+      diameter={46}
+      fill="surface"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.sideButton, pressed && styles.pressed]}
-    >
-      <Image source={glyph} style={styles.glyph} resizeMode="contain" />
-    </Pressable>
+      style={styles.sideButton}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: palette.brand, paddingLeft: 24, paddingTop: 8, paddingRight: 24 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  sideButton: {
-    marginTop: 16,
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    borderWidth: 2,
-    borderColor: palette.onBrand,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { width: 26, height: 26 },
+  sideButton: { marginTop: 16 },
   shutterOuter: {
     marginTop: 20,
     width: 86,

@@ -20,6 +20,7 @@ import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
+import { OutlinedPill } from '@/ui/OutlinedPill';
 import { TitleBar } from '@/ui/TitleBar';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
@@ -115,16 +116,18 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
         />
         <Text style={styles.cardText}>No potentially harmful ingredients detected</Text>
       </Animated.View>
-      <Pressable
-        accessibilityRole="button"
+      <OutlinedPill
         accessibilityLabel="ADD TO SHOP"
         onPress={onAddToShop}
-        style={({ pressed }) => [styles.pillOuter, pressed && styles.pressed]}
+        width={131}
+        height={30}
+        cornerRadius={36}
+        tone="dark"
+        outlineWidth={1}
+        style={styles.addToShop}
       >
-        <View style={styles.pillInner}>
-          <Text style={styles.pillText}>ADD TO SHOP</Text>
-        </View>
-      </Pressable>
+        <Text style={styles.pillText}>ADD TO SHOP</Text>
+      </OutlinedPill>
     </View>
   );
 }
@@ -181,24 +184,7 @@ const styles = StyleSheet.create({
   },
   check: { width: 140, height: 140 },
   cardText: { ...heading2, fontSize: 18, color: palette.text, textAlign: 'center' },
-  pillOuter: {
-    marginTop: 12,
-    width: 131,
-    height: 30,
-    borderRadius: 36,
-    borderWidth: 1,
-    borderColor: palette.brand,
-    backgroundColor: palette.brand,
-    overflow: 'hidden',
-  },
-  pillInner: {
-    flex: 1,
-    borderRadius: 35,
-    borderWidth: 1,
-    borderColor: palette.onBrand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  addToShop: { marginTop: 12 },
   pillText: { ...regular2, fontSize: 10, fontWeight: '700', color: palette.onBrand },
   pressed: { opacity: 0.8 },
 });
