@@ -13,9 +13,6 @@ import { LinkLines } from './LinkLines';
 import { splitLinkText } from './link_list';
 import { palette } from '@/ui/palette';
 
-/** The three texts of one catalogue entry that its explanation shows. */
-export type ExplanationParams = { name: string; description: string; link: string };
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreen'>;
 
 /** Why one catalogue entry is flagged, with its research links; opened from the search screen. */
