@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { authGlobal, heading2, regular2 } from '@/constants';
+import { authGlobal, heading2, regular2, typedTextMaxLength } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { debugLog } from '@/platform/log/debugLog';
 import { SaveIngredient } from '@/services/model/save_ingredient';
@@ -62,6 +62,7 @@ function SaveIngredientForm({ close }: { close: () => void }) {
           value={name}
           onChangeText={setName}
           placeholder="Product Name"
+          maxLength={typedTextMaxLength}
           accessibilityLabel="Product Name"
           autoCorrect={false}
           style={styles.input}
