@@ -8,6 +8,7 @@ import {
   assertFails,
   assertSucceeds,
   initializeTestEnvironment,
+  type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import {
@@ -434,7 +435,7 @@ after(() => env?.cleanup());
 beforeEach(async () => {
   await env.clearFirestore();
   await env.withSecurityRulesDisabled(async (context) => {
-    const db = context.firestore();
+    const db = modular(context);
     const flagged = { Description: 'Flagged.', Link: 'https://pubchem.ncbi.nlm.nih.gov/' };
     await setDoc(talc(db), { Name: 'TALC', ...flagged, ScanCount: 4, SearchCount: 2 });
     await setDoc(entry('bare')(db), { Name: 'BHT', ...flagged });
@@ -456,10 +457,13 @@ beforeEach(async () => {
   });
 });
 
+// The test contexts hand out the SDK's compatibility object, which the modular functions accept.
+const modular = (context: RulesTestContext) => context.firestore() as unknown as Firestore;
+
 function database(who: Who): Firestore {
-  if (who === 'anyone') return env.unauthenticatedContext().firestore();
+  if (who === 'anyone') return modular(env.unauthenticatedContext());
   const email = who === 'alice' ? alice.email : 'bob@example.com';
-  return env.authenticatedContext(who, { email }).firestore();
+  return modular(env.authenticatedContext(who, { email }));
 }
 
 for (const [what, who, expected, act] of cases) {
@@ -474,7 +478,7 @@ test('the floating-point counter is raised to the next number', async () => {
   const db = database('alice');
   await updateDoc(entry('double')(db), { ScanCount: increment(1) });
   await env.withSecurityRulesDisabled(async (context) => {
-    const stored = await getDoc(entry('double')(context.firestore()));
+    const stored = await getDoc(entry('double')(modular(context)));
     assert.equal(stored.get('ScanCount'), 4);
   });
 });
