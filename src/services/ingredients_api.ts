@@ -14,10 +14,13 @@ export class IngredientsApi {
     private readonly store: DocumentStore = fireStoreGlobal(),
   ) {}
 
-  /** The whole catalogue in the store's order; rejects when any document is malformed. */
+  /**
+   * The whole catalogue in name order, whichever store holds it (Cloud Firestore returns documents
+   * by id, the embedded store in insertion order); rejects when any document is malformed.
+   */
   async getBadIngredients(): Promise<BadIngredient[]> {
     const documents = await this.store.getCollection([this.collection]);
-    return documents.map((document) => BadIngredient.fromMap(document.data));
+    return documents.map((document) => BadIngredient.fromMap(document.data)).sort(_byName);
   }
 
   /**
@@ -43,4 +46,17 @@ export class IngredientsApi {
   incrementSearchCountForIngredient(names: readonly string[]): Promise<void> {
     return this.incrementCountField(names, 'SearchCount');
   }
+}
+
+/**
+ * Name order, ignoring letter case, then by the exact text; the same on every JavaScript engine
+ * (no locale rules). The sort is stable, so records with one name keep the store's order.
+ */
+function _byName(a: BadIngredient, b: BadIngredient): number {
+  return _compareText(a.name.toUpperCase(), b.name.toUpperCase()) || _compareText(a.name, b.name);
+}
+
+function _compareText(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
 }
