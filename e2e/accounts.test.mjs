@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { backend, emulatorDocuments, openApp, refusedByRules } from './harness.mjs';
 
 // One story across the account screens, on the embedded backend of the web build: each step
 // starts where the one before it left the app.
@@ -63,6 +63,13 @@ test('"Sign Up" creates the account and returns signed in', async () => {
   await app.page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await header('Sign Up').waitFor({ state: 'detached' });
   await scanButton().waitFor();
+  if (backend === 'firebase') {
+    const [profile] = (await emulatorDocuments('Users')).filter(
+      (document) => document.fields.email?.stringValue === email,
+    );
+    assert.equal(profile?.fields.Name.stringValue, 'Ada Lovelace');
+    assert.equal(profile.fields.userId.stringValue, profile.id);
+  }
   // Signed in now: SCAN goes past the gate to "Before You Begin".
   await scanButton().click();
   await dialog().getByText('Before You Begin').waitFor();
@@ -145,3 +152,16 @@ test('"Delete Account" with the right password signs out; a later sign-in fails'
   assert.match(await redBar().innerText(), /no user record/i);
   await app.screenshot('accounts-10-sign-in-after-deletion');
 });
+
+test(
+  'the deleted account left no profile, and the rules refused no write',
+  { skip: backend !== 'firebase' },
+  async () => {
+    const profiles = await emulatorDocuments('Users');
+    assert.equal(
+      profiles.filter((document) => document.fields.email?.stringValue === email).length,
+      0,
+    );
+    assert.deepEqual(refusedByRules(app.consoleLines), []);
+  },
+);
