@@ -135,5 +135,5 @@ export function buildWebForEmulators(emulators, outputDir) {
       '',
     ].join('\n'),
   );
-  buildWeb({ env: { VERDALIS_ENV_FILE: environmentFile }, outputDir, oneOffEnvironment: true });
+  buildWeb({ env: { VERDALIS_ENV_FILE: environmentFile }, outputDir });
 }

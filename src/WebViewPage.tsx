@@ -13,9 +13,6 @@ import { SnackBar, type SnackBarMessage } from '@/ui/SnackBar';
 import { TitleBar } from '@/ui/TitleBar';
 import { isLoadableAddress, isNavigationBlocked, resourceErrorLogEntry } from '@/webPagePolicy';
 
-/** What the in-app web page is opened with. The title is kept but not displayed. */
-export type WebViewPageParams = { url: string; title: string };
-
 /** The script channel whose messages the page shows in a message bar. */
 const toasterChannel = 'Toaster';
 const channels = [toasterChannel] as const;

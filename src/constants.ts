@@ -3,8 +3,7 @@ import type { TextStyle } from 'react-native';
 import { platform } from '@/platform';
 import type { AuthService } from '@/platform/auth/types';
 import type { DocumentStore } from '@/platform/documentStore/types';
-import type { AppNavigation } from '@/navigation';
-import type { WebViewPageParams } from '@/WebViewPage';
+import type { AppNavigation, WebViewPageParams } from '@/navigation';
 
 /** The app's document store (the hosted database, or the embedded one), shared for the life of the process. */
 export function fireStoreGlobal(): DocumentStore {

@@ -96,7 +96,7 @@ export function GridGallery() {
   const openPhoto = async (tile: PhotoTile) => {
     try {
       const file = await platform().photoLibrary.photoFile(tile.photo);
-      if (file) openCrop(file);
+      if (file) await openCrop(file);
     } catch (error) {
       debugLog(`The file of ${tile.photo.id} could not be read: `, error);
     }

@@ -14,7 +14,7 @@ import {
 } from './startup';
 
 /** Start-up on the embedded platform, with every step writing its name to a journal. */
-function journaledStartup(environmentText: string | null) {
+function journaledStartup(environmentText: string | null, { releaseBuild = false } = {}) {
   const journal: string[] = [];
   const services = installTestPlatform();
   const attribution = createLoggingAttribution();
@@ -44,6 +44,7 @@ function journaledStartup(environmentText: string | null) {
       hooks = given;
     }),
     startApp: note('app root', () => startupStatus.set({ phase: 'running' })),
+    releaseBuild,
   };
   return { journal, services, attribution, deps, hooks: () => hooks };
 }
@@ -86,6 +87,15 @@ describe('start-up', () => {
       affiliateApiKey: '',
     });
     expect(startupStatus.current.phase).toBe('running');
+  });
+
+  test.each([
+    { releaseBuild: true, isDebug: false },
+    { releaseBuild: false, isDebug: true },
+  ])('release build $releaseBuild: install attribution debug mode $isDebug', async (build) => {
+    const run = journaledStartup(fullEnvironment, { releaseBuild: build.releaseBuild });
+    await runStartup(run.deps);
+    expect(run.attribution.started.install?.isDebug).toBe(build.isDebug);
   });
 
   test.each([

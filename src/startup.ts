@@ -21,6 +21,8 @@ export interface StartupDependencies {
   installGlobalErrorHooks(hooks: GlobalErrorHooks): void;
   /** Shows the app root (the host view switches from the start-up view to it). */
   startApp(): void;
+  /** A release build: the attribution clients run in release mode, not debug. */
+  releaseBuild: boolean;
 }
 
 type StartupPhase =
@@ -50,7 +52,7 @@ export async function runStartup(deps: StartupDependencies): Promise<void> {
       deps.attribution.startInstallAttribution({
         devKey: environment.get('AttributionDevKey') ?? 'null',
         appId: environment.get('AttributionAppId') ?? 'null',
-        isDebug: true,
+        isDebug: !deps.releaseBuild,
       }),
       'install attribution',
     );

@@ -29,9 +29,9 @@ async function openExplanation(
   name: string,
   extra: object,
   link: string,
-  extraScreens?: Parameters<typeof renderAppStack>[0]['extraScreens'],
+  standIns?: Parameters<typeof renderAppStack>[0]['standIns'],
 ) {
-  const app = await renderAppStack({ initial: { name: 'MainScreen' }, extraScreens });
+  const app = await renderAppStack({ initial: { name: 'MainScreen' }, standIns });
   await act(async () =>
     app.navigationRef.navigate(name, {
       name: 'BUTYLPARABEN',
@@ -161,7 +161,7 @@ describe('the dark explanation screen', () => {
   test('"Scan again" closes exactly this screen and the results under it', async () => {
     const app = await renderAppStack({
       initial: { name: 'MainScreen' },
-      extraScreens: {
+      standIns: {
         CropImageScreen: placeholderScreen('CropImageScreen'),
         BadIngredientsScreen: placeholderScreen('BadIngredientsScreen'),
       },

@@ -12,9 +12,6 @@ import { TitleBar } from '@/ui/TitleBar';
 import { LinkLines } from './LinkLines';
 import { splitLinkText } from './link_list';
 
-/** The three texts of one catalogue entry that its explanation shows. */
-export type ExplanationParams = { name: string; description: string; link: string };
-
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreen'>;
 
 export const explanationDarkSlate = '#3A4246';

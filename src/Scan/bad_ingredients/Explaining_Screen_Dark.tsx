@@ -10,14 +10,11 @@ import { FadeIn } from '@/ui/FadeIn';
 import { images } from '@/ui/images';
 import { TitleBar } from '@/ui/TitleBar';
 
-import { explanationStyles, type ExplanationParams } from './Explaining_Screen';
+import { explanationStyles } from './Explaining_Screen';
 import { backToCropScreen, pickAnotherPhoto } from './explanation_scan_actions';
 import { LinkLines } from './LinkLines';
 import { splitLinkText } from './link_list';
 import { ScanControlsPanel } from './ScanControlsPanel';
-
-/** The dark explanation is opened from the scan results with the scan's state, by its handle. */
-export type ExplanationDarkParams = ExplanationParams & { scanStateHandle: string };
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreenDark'>;
 
