@@ -6,6 +6,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const jarInSdk = path.join('platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
 const mainClass = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
@@ -98,4 +99,14 @@ async function waitUntilAnswering(host) {
     await new Promise((resolve) => setTimeout(resolve, 250));
   }
   throw new Error(`The Firestore emulator did not answer on ${host} within a minute.`);
+}
+
+// `node scripts/firestore-emulator.mjs --check` prints the emulator's jar, or exits 1 without it.
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '--check') {
+  try {
+    console.log(findFirestoreEmulatorJar());
+  } catch (error) {
+    console.error(error.message);
+    process.exitCode = 1;
+  }
 }
