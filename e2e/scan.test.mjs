@@ -170,17 +170,16 @@ test('a label with nothing flagged: the green card, and "ADD TO SHOP" sends a re
   await button('ADD TO SHOP').click();
   await button('Send').click();
   await dialog().getByText('Type ingredient name').waitFor();
-  const product = `Lavender soap bar ${Date.now()}`;
-  await page.getByPlaceholder('Product Name').fill(product);
+  await page.getByPlaceholder('Product Name').fill('Lavender soap bar');
   await app.screenshot('scan-10-add-to-shop');
+  const sentAt = new Date().toISOString();
   await button('Send').click();
   await dialog().waitFor({ state: 'detached' });
   if (backend === 'firebase') {
-    const [request] = (
-      await untilStored('SaveProduct', (document) => {
-        return document.fields.ingredientName?.stringValue === product;
-      })
-    ).filter((document) => document.fields.ingredientName?.stringValue === product);
+    const isThisRequest = ({ fields }) =>
+      fields.ingredientName?.stringValue === 'Lavender soap bar' &&
+      fields.createDate?.timestampValue >= sentAt;
+    const [request] = (await untilStored('SaveProduct', isThisRequest)).filter(isThisRequest);
     assert.ok(request.fields.userId.stringValue.length > 0, 'the request carries the user id');
     assert.ok('timestampValue' in request.fields.createDate, 'the date is a time stamp');
   }
