@@ -53,7 +53,7 @@ async function stored(): Promise<Record<string, Record<string, unknown>>> {
 }
 
 async function push(entries: Record<string, unknown>[], options = {}) {
-  const plan = planCatalogue(entries);
+  const plan = planCatalogue(entries, 'catalogue.json');
   assert.deepEqual(plan.refused, []);
   return pushCatalogue(db, plan.documents, options);
 }
@@ -133,7 +133,7 @@ describe('a file with a bad entry, through the command', () => {
   const directory = mkdtempSync(path.join(tmpdir(), 'catalogue-push-'));
 
   async function pushFile(entries: unknown[]) {
-    const file = path.join(directory, `catalogue-${Date.now()}.json`);
+    const file = path.join(directory, 'catalogue.json');
     writeFileSync(file, JSON.stringify(entries));
     const args = ['tsx', 'scripts/catalogue-push.ts', file, '--project', projectId];
     args.push('--emulator', emulatorHost);
@@ -143,31 +143,34 @@ describe('a file with a bad entry, through the command', () => {
     );
   }
 
-  for (const [what, bad, message] of [
+  // The app's reader words the first two; the last two are the tool's own id checks.
+  for (const [what, bad, reason] of [
     [
       'a missing "Link"',
       { Name: 'BHA', Description: 'x' },
-      'refused entry 3 "BHA": A catalogue document has no text "Link".',
+      'Document number 3 has no text "Link".',
     ],
     [
       'an "Id" that is not text',
       flagged('BHA', { Id: 7 }),
-      'refused entry 3 "BHA": A catalogue document has an "Id" that is not text.',
+      'Document number 3 has an "Id" that is not text.',
     ],
     [
       'an "Id" already used by another entry',
       flagged('BHA', { Id: 'bi-talc' }),
-      'refused entry 3 "BHA": it would be stored under the same document id "bi-talc" as entry 1 "TALC".',
+      'document number 3 (Name "BHA") would be stored under the same document id "bi-talc" as document number 1 (Name "TALC").',
     ],
     [
       'an "Id" with a slash',
       flagged('BHA', { Id: 'a/b' }),
-      'refused entry 3 "BHA": its "Id" contains "/".',
+      'document number 3 (Name "BHA"): its "Id" contains "/".',
     ],
   ] as const) {
     test(`${what}: nothing is written and the entry is named`, async () => {
       const outcome = await pushFile([goodFile[0], goodFile[1], bad]);
       assert.equal(outcome.code, 1);
+      const file = path.join(directory, 'catalogue.json');
+      const message = `refused: The catalogue ${file} cannot be used: ${reason}`;
       assert.ok(outcome.stderr.split('\n').includes(message), outcome.stderr);
       assert.match(
         outcome.stderr,

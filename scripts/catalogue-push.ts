@@ -9,7 +9,8 @@
 import { deleteApp, initializeApp, applicationDefault, type App } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
-import { planCatalogue } from './catalogueDocuments';
+import { CatalogueError } from '../src/services/model/catalogue_reader';
+import { planCatalogue, type CataloguePlan } from './catalogueDocuments';
 import { pushCatalogue, type PushReport } from './catalogueWriter';
 import { defaultCatalogueFile, readCatalogueFile } from './nodeScanner';
 
@@ -91,6 +92,18 @@ function describe(report: PushReport, dryRun: boolean): string[] {
   return lines;
 }
 
+/** Reads the file as the app reads the catalogue; a document it refuses refuses the file. */
+async function planFile(file: string): Promise<CataloguePlan> {
+  let entries;
+  try {
+    entries = await readCatalogueFile(file);
+  } catch (error) {
+    if (error instanceof CatalogueError) return { documents: [], refused: [error.message] };
+    throw error;
+  }
+  return planCatalogue(entries, file);
+}
+
 /** Runs the command; resolves with its exit code and prints what it did. */
 export async function runCataloguePush(args: readonly string[]): Promise<number> {
   let options: PushArguments | null;
@@ -109,11 +122,10 @@ export async function runCataloguePush(args: readonly string[]): Promise<number>
     : `project ${options.projectId}`;
   let app: App | undefined;
   try {
-    const entries = await readCatalogueFile(options.file);
-    const plan = planCatalogue(entries);
-    console.log(`${options.file}: ${entries.length} entries for "Bad Ingredients" of ${target}`);
+    const plan = await planFile(options.file);
+    console.log(`${options.file}: "Bad Ingredients" of ${target}`);
     if (plan.refused.length > 0) {
-      for (const line of plan.refused) console.error(`refused ${line}`);
+      for (const line of plan.refused) console.error(`refused: ${line}`);
       console.error(
         `0 created, 0 updated, 0 unchanged, ${plan.refused.length} refused: nothing was written. ` +
           'Mend the entries above and run again.',

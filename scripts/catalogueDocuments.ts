@@ -3,12 +3,12 @@
 import { createHash } from 'node:crypto';
 
 import type { DocumentData } from '../src/platform/documentStore/types';
-import { BadIngredient } from '../src/services/model/bad_ingredient';
+import { CatalogueError, readCatalogue } from '../src/services/model/catalogue_reader';
 
 /** Fields the app raises in the database; a file never overwrites them. */
 export const counterFields = ['ScanCount', 'SearchCount'] as const;
 
-export interface CatalogueDocument {
+export interface PlannedDocument {
   id: string;
   /** Where the entry came from, for messages: its place in the file and its name. */
   label: string;
@@ -17,7 +17,7 @@ export interface CatalogueDocument {
 }
 
 export interface CataloguePlan {
-  documents: CatalogueDocument[];
+  documents: PlannedDocument[];
   /** One line per entry that cannot be stored, naming the entry and the reason. */
   refused: string[];
 }
@@ -46,33 +46,39 @@ function badDocumentId(id: string): string | null {
 }
 
 function labelOf(entry: DocumentData, index: number): string {
-  const name = typeof entry.Name === 'string' ? ` "${entry.Name}"` : '';
-  return `entry ${index + 1}${name}`;
+  return `document number ${index + 1} (Name ${JSON.stringify(String(entry.Name))})`;
 }
 
-/** Checks every entry of the file first; the plan's documents are only for a file without refusals. */
-export function planCatalogue(entries: readonly DocumentData[]): CataloguePlan {
-  const documents: CatalogueDocument[] = [];
+/**
+ * Checks every entry of the file first, with the app's catalogue reader and then for a usable,
+ * unique document id; the plan's documents are only for a file without refusals.
+ */
+export function planCatalogue(entries: readonly DocumentData[], source: string): CataloguePlan {
+  try {
+    readCatalogue(
+      entries.map((data) => ({ data })),
+      source,
+    );
+  } catch (error) {
+    if (error instanceof CatalogueError) return { documents: [], refused: [error.message] };
+    throw error;
+  }
+  const documents: PlannedDocument[] = [];
   const refused: string[] = [];
   const seen = new Map<string, string>();
   entries.forEach((entry, index) => {
     const label = labelOf(entry, index);
-    try {
-      BadIngredient.fromMap(entry);
-    } catch (error) {
-      refused.push(`${label}: ${(error as Error).message}`);
-      return;
-    }
     const id = documentIdOf(entry);
     const idProblem = badDocumentId(id);
     if (idProblem) {
-      refused.push(`${label}: ${idProblem}.`);
+      refused.push(`The catalogue ${source} cannot be used: ${label}: ${idProblem}.`);
       return;
     }
     const earlier = seen.get(id);
     if (earlier) {
       refused.push(
-        `${label}: it would be stored under the same document id "${id}" as ${earlier}.`,
+        `The catalogue ${source} cannot be used: ${label} would be stored under the same ` +
+          `document id "${id}" as ${earlier}.`,
       );
       return;
     }

@@ -5,12 +5,12 @@ import { FieldValue, type Firestore } from 'firebase-admin/firestore';
 
 import type { DocumentData } from '../src/platform/documentStore/types';
 import { badIngredientsCollection } from '../src/services/ingredients_api';
-import { counterFields, type CatalogueDocument } from './catalogueDocuments';
+import { counterFields, type PlannedDocument } from './catalogueDocuments';
 
 export interface PushReport {
-  created: CatalogueDocument[];
-  updated: CatalogueDocument[];
-  unchanged: CatalogueDocument[];
+  created: PlannedDocument[];
+  updated: PlannedDocument[];
+  unchanged: PlannedDocument[];
   /** Ids of documents in the database that the file does not have; they are left as they are. */
   notInFile: string[];
 }
@@ -32,7 +32,7 @@ const batchSize = 400;
  */
 export async function pushCatalogue(
   db: Firestore,
-  documents: readonly CatalogueDocument[],
+  documents: readonly PlannedDocument[],
   { dryRun = false } = {},
 ): Promise<PushReport> {
   const collection = db.collection(badIngredientsCollection);
@@ -40,7 +40,7 @@ export async function pushCatalogue(
     (await collection.get()).docs.map((snapshot) => [snapshot.id, snapshot.data()]),
   );
   const report: PushReport = { created: [], updated: [], unchanged: [], notInFile: [] };
-  const writes: { document: CatalogueDocument; data: DocumentData }[] = [];
+  const writes: { document: PlannedDocument; data: DocumentData }[] = [];
   for (const document of documents) {
     const current = stored.get(document.id);
     if (current === undefined) {
