@@ -39,7 +39,8 @@ export const blockedPermissions = [
   'android.permission.VIBRATE',
 ];
 
-const slate = '#717C84';
+// The brand slate of the app's palette (src/ui/palette.ts).
+const slate = '#6E7880';
 const photosRationale =
   'Verdalis reads the photo you choose to find its ingredient list. It reads no other photos.';
 const cameraRationale = 'Verdalis takes a photo of an ingredient list to check it.';
@@ -72,8 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     name: 'Verdalis',
-    themeColor: '#717C84',
-    backgroundColor: '#717C84',
+    themeColor: slate,
+    backgroundColor: slate,
   },
   locales: {},
   plugins: [

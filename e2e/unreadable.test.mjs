@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { openApp, signUp } from './harness.mjs';
 
 // Photos the browser cannot read whole, handed over through the picker's camera button: each is
 // refused with the can't-read dialog before the crop screen, so nothing half-drawn is scanned.
@@ -22,7 +22,10 @@ before(async () => {
   app = await openApp();
   await app.page.goto(app.url);
   await button('SCAN').waitFor({ timeout: 15_000 });
-  await signUp();
+  await signUp(app.page, {
+    name: 'Ada Lovelace',
+    email: `unreadable${Date.now()}@example.com`,
+  });
   await button('SCAN').click();
   await dialog().getByText('Before You Begin').waitFor();
   await button('Continue').click();
@@ -32,16 +35,6 @@ after(() => app?.close());
 
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 const dialog = () => app.page.getByRole('dialog');
-
-async function signUp() {
-  await button('SCAN').click();
-  await dialog().getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await app.page.getByPlaceholder('Full Name').fill('Ada Lovelace');
-  await app.page.getByPlaceholder('Email').fill(`unreadable${Date.now()}@example.com`);
-  await app.page.getByPlaceholder('Password').fill('secret-pw-1');
-  await button('Sign Up').click();
-  await button('SCAN').waitFor();
-}
 
 const brokenFiles = [
   {
@@ -60,8 +53,7 @@ for (const file of brokenFiles) {
     await button('Camera').click();
     await (await chooser).setFiles(file);
     await dialog().getByText(unreadableText).waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(300);
-    await app.screenshot(`unreadable-${path.basename(file.name, '.png')}`);
+    await app.screenshotWhenStill(`unreadable-${path.basename(file.name, '.png')}`);
     assert.equal(await page.getByLabel('Crop area', { exact: true }).count(), 0);
     assert.equal(await page.getByText('No potentially harmful ingredients detected').count(), 0);
     await button('Close').click();

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
-import { colors, launchToUrl } from '@/constants';
+import { launchToUrl } from '@/constants';
 import { checkAuthStatus } from '@/Logics/authAlert';
 import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
@@ -14,6 +14,7 @@ import { startScan } from '@/startScan';
 import { images } from '@/ui/images';
 import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
 import { ScanPill } from '@/ui/ScanPill';
+import { palette } from '@/ui/palette';
 
 /** The home of the app: the SCAN button and the profile, web-site, shop and search buttons. */
 export function MainScreen() {
@@ -86,7 +87,7 @@ function useMainScreenActions() {
 const titleBarHeight = 56;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.slate },
+  screen: { flex: 1, backgroundColor: palette.brand },
   titleBar: { backgroundColor: 'transparent' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 217, height: 24 },

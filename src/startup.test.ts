@@ -5,6 +5,7 @@ import { fireAndForget } from '@/platform/errors/uncaught';
 import type { GlobalErrorHooks } from '@/platform/system/globalErrors.types';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
+import { palette } from '@/ui/palette';
 
 import {
   frameworkErrorReason,
@@ -74,7 +75,7 @@ describe('start-up', () => {
       install: { devKey: 'dev-key', appId: 'app-id', isDebug: true },
       affiliateApiKey: 'aff-key',
     });
-    expect(run.services.systemChrome.statusBarColor).toBe('#717C84');
+    expect(run.services.systemChrome.statusBarColor).toBe(palette.brand);
     expect(run.services.boxStore.box('Verdalis').name).toBe('Verdalis');
     expect(startupStatus.current).toEqual({ phase: 'running' });
   });

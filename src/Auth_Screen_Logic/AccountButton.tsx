@@ -1,8 +1,9 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { colors, heading2 } from '@/constants';
+import { heading2 } from '@/constants';
 import { Text } from '@/ui/AppText';
 import { OutlinedPill } from '@/ui/OutlinedPill';
+import { palette } from '@/ui/palette';
 import { RingSpinner } from '@/ui/RingSpinner';
 
 type Props = {
@@ -27,7 +28,7 @@ export function AccountButton({ label, cornerRadius, onPress, busy = false }: Pr
       busy={busy}
     >
       {busy ? (
-        <RingSpinner color={colors.slate} size={28} strokeWidth={4} accessibilityLabel="Working" />
+        <RingSpinner color={palette.brand} size={28} strokeWidth={4} accessibilityLabel="Working" />
       ) : (
         <Text style={styles.label}>{label}</Text>
       )}
@@ -36,5 +37,5 @@ export function AccountButton({ label, cornerRadius, onPress, busy = false }: Pr
 }
 
 const styles = StyleSheet.create({
-  label: { ...heading2, fontSize: 19, fontWeight: '900', color: colors.slate },
+  label: { ...heading2, fontSize: 19, fontWeight: '900', color: palette.brand },
 });
