@@ -52,13 +52,16 @@ describe('one operation at a time', () => {
   });
 
   test.each([
-    ['the screen is not on top', false, lifeOf(false)],
-    ['the screen came back on top a moment ago', false, lifeOf(true, 10_000)],
-    ['the screen came back on top a while ago', true, lifeOf(true, 10_000 - doubleTapWindowMs)],
-  ])('%s: the tap runs the operation: %s', (_, runs, life) => {
+    ['the screen is not on top', false, lifeOf(false), 10_000],
+    ['the screen came back on top after a tap a moment ago', false, lifeOf(true, 10_100), 10_000],
+    ['the screen came back on top long after the last tap', true, lifeOf(true, 10_100), 9_000],
+    ['the screen was there before the last tap', true, lifeOf(true, 9_900), 10_000],
+  ])('%s: a tap runs the operation: %s', (_, runs, life, lastTap) => {
     const saved = tapClock.now;
-    tapClock.now = () => 10_000 + 1;
     try {
+      tapClock.now = () => lastTap;
+      new OperationGate(lifeOf(true)).run(() => {});
+      tapClock.now = () => 10_000 + doubleTapWindowMs - 1;
       const operation = jest.fn();
       new OperationGate(life).run(operation);
       expect(operation).toHaveBeenCalledTimes(runs ? 1 : 0);

@@ -19,18 +19,29 @@ export interface ScreenLife {
 }
 
 /**
- * A tap that lands within this time of a screen coming back on top (or of a dialog opening) is the
- * second half of the double tap that uncovered it, not a tap of its own: the platform's double-tap
- * timeout.
+ * Two taps this close together are one double tap (the platform's double-tap timeout). When the
+ * first one uncovered a screen (closed what was above it, or opened a dialog), the second one
+ * lands on that screen without being meant for it.
  */
 export const doubleTapWindowMs = 300;
 
-/** The clock the window is measured on; tests may replace it. */
+/** The clock taps are timed on; tests may replace it. */
 export const tapClock = { now: (): number => Date.now() };
 
-/** True when a tap now would be the second half of the double tap that uncovered the screen. */
-export function isEchoOfUncoveringTap(since: number | null): boolean {
-  return since !== null && tapClock.now() - since < doubleTapWindowMs;
+let lastTapAt: number | null = null;
+
+/** Remembers when a control last acted on a tap, anywhere in the app. */
+export function noteTap(): void {
+  lastTapAt = tapClock.now();
+}
+
+/**
+ * True when a tap now is the second half of a double tap whose first half uncovered the screen at
+ * `uncoveredAt`: the screen appeared after the last tap that acted, and that tap was moments ago.
+ */
+export function isEchoOfUncoveringTap(uncoveredAt: number | null): boolean {
+  if (uncoveredAt === null || lastTapAt === null) return false;
+  return uncoveredAt >= lastTapAt && tapClock.now() - lastTapAt < doubleTapWindowMs;
 }
 
 /**
@@ -54,6 +65,7 @@ export class OperationGate extends ChangeNotifier {
     if (this.running || !this.life.isCurrent() || isEchoOfUncoveringTap(this.life.returnedAt())) {
       return false;
     }
+    noteTap();
     this.setRunning(true);
     let pending: void | Promise<unknown>;
     try {
