@@ -59,8 +59,12 @@ describe('one operation at a time', () => {
   ])('%s: a tap runs the operation: %s', (_, runs, life, lastTap) => {
     const saved = tapClock.now;
     try {
+      // A tap that closed the screen it was on at once.
+      let covered = false;
       tapClock.now = () => lastTap;
-      new OperationGate(lifeOf(true)).run(() => {});
+      new OperationGate({ ...lifeOf(true), isCurrent: () => !covered }).run(() => {
+        covered = true;
+      });
       tapClock.now = () => 10_000 + doubleTapWindowMs - 1;
       const operation = jest.fn();
       new OperationGate(life).run(operation);

@@ -30,14 +30,18 @@ export const tapClock = { now: (): number => Date.now() };
 
 let lastTapAt: number | null = null;
 
-/** Remembers when a control last acted on a tap, anywhere in the app. */
-export function noteTap(): void {
+/**
+ * Remembers when a tap last uncovered something at once (closed screens, opened a dialog),
+ * anywhere in the app. A tap whose operation only later moves on (a sign-up that closes its
+ * screen once the account exists) uncovers nothing under the user's finger and is not noted.
+ */
+function noteUncoveringTap(): void {
   lastTapAt = tapClock.now();
 }
 
 /**
  * True when a tap now is the second half of a double tap whose first half uncovered the screen at
- * `uncoveredAt`: the screen appeared after the last tap that acted, and that tap was moments ago.
+ * `uncoveredAt`: the screen appeared after that tap, and that tap was moments ago.
  */
 export function isEchoOfUncoveringTap(uncoveredAt: number | null): boolean {
   if (uncoveredAt === null || lastTapAt === null) return false;
@@ -65,11 +69,11 @@ export class OperationGate extends ChangeNotifier {
     if (this.running || !this.life.isCurrent() || isEchoOfUncoveringTap(this.life.returnedAt())) {
       return false;
     }
-    noteTap();
     this.setRunning(true);
     let pending: void | Promise<unknown>;
     try {
       pending = operation();
+      if (!this.life.isCurrent()) noteUncoveringTap();
     } catch (error) {
       this.setRunning(false);
       reportUncaughtAsync(error);
