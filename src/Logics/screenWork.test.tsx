@@ -26,6 +26,26 @@ const lifeOf = (current: boolean, returnedAt: number | null = null): ScreenLife 
 });
 
 describe('one operation at a time', () => {
+  test('after a tap that uncovered nothing, a quick tap on a screen that came back counts', () => {
+    const saved = tapClock.now;
+    try {
+      let covered = false;
+      tapClock.now = () => 10_000;
+      new OperationGate({ ...lifeOf(true), isCurrent: () => !covered }).run(() => {
+        covered = true;
+      });
+      // A second tap, elsewhere, whose operation moves on only later.
+      tapClock.now = () => 10_050;
+      new OperationGate(lifeOf(true)).run(() => new Promise(() => {}));
+      tapClock.now = () => 10_100;
+      const operation = jest.fn();
+      new OperationGate(lifeOf(true, 10_080)).run(operation);
+      expect(operation).toHaveBeenCalledTimes(1);
+    } finally {
+      tapClock.now = saved;
+    }
+  });
+
   test('a second run while the first is under way does nothing; after it ends, a run goes ahead', async () => {
     const gate = new OperationGate(lifeOf(true));
     let finish = () => {};

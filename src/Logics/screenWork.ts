@@ -28,24 +28,20 @@ export const doubleTapWindowMs = 300;
 /** The clock taps are timed on; tests may replace it. */
 export const tapClock = { now: (): number => Date.now() };
 
-let lastTapAt: number | null = null;
-
 /**
- * Remembers when a tap last uncovered something at once (closed screens, opened a dialog),
- * anywhere in the app. A tap whose operation only later moves on (a sign-up that closes its
- * screen once the account exists) uncovers nothing under the user's finger and is not noted.
+ * The last tap that acted, anywhere in the app, and whether it uncovered something at once
+ * (closed screens, opened a dialog). A tap whose operation only later moves on (a sign-up that
+ * closes its screen once the account exists) uncovers nothing under the user's finger.
  */
-function noteUncoveringTap(): void {
-  lastTapAt = tapClock.now();
-}
+let lastTap: { at: number; uncovered: boolean } | null = null;
 
 /**
  * True when a tap now is the second half of a double tap whose first half uncovered the screen at
- * `uncoveredAt`: the screen appeared after that tap, and that tap was moments ago.
+ * `uncoveredAt`: the last tap uncovered something, the screen appeared after it, moments ago.
  */
 export function isEchoOfUncoveringTap(uncoveredAt: number | null): boolean {
-  if (uncoveredAt === null || lastTapAt === null) return false;
-  return uncoveredAt >= lastTapAt && tapClock.now() - lastTapAt < doubleTapWindowMs;
+  if (uncoveredAt === null || lastTap === null || !lastTap.uncovered) return false;
+  return uncoveredAt >= lastTap.at && tapClock.now() - lastTap.at < doubleTapWindowMs;
 }
 
 /**
@@ -70,10 +66,11 @@ export class OperationGate extends ChangeNotifier {
       return false;
     }
     this.setRunning(true);
+    const at = tapClock.now();
     let pending: void | Promise<unknown>;
     try {
       pending = operation();
-      if (!this.life.isCurrent()) noteUncoveringTap();
+      lastTap = { at, uncovered: !this.life.isCurrent() };
     } catch (error) {
       this.setRunning(false);
       reportUncaughtAsync(error);
