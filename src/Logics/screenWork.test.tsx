@@ -39,7 +39,7 @@ describe('one operation at a time', () => {
       new OperationGate(lifeOf(true)).run(() => new Promise(() => {}));
       tapClock.now = () => 10_100;
       const operation = jest.fn();
-      new OperationGate(lifeOf(true, 10_080)).run(operation);
+      new OperationGate(lifeOf(true, 10_020)).run(operation);
       expect(operation).toHaveBeenCalledTimes(1);
     } finally {
       tapClock.now = saved;
@@ -73,9 +73,15 @@ describe('one operation at a time', () => {
 
   test.each([
     ['the screen is not on top', false, lifeOf(false), 10_000],
-    ['the screen came back on top after a tap a moment ago', false, lifeOf(true, 10_100), 10_000],
-    ['the screen came back on top long after the last tap', true, lifeOf(true, 10_100), 9_000],
+    [
+      'the screen came back on top right after a tap a moment ago',
+      false,
+      lifeOf(true, 10_020),
+      10_000,
+    ],
+    ['the screen came back on top long after the last tap', true, lifeOf(true, 9_020), 9_000],
     ['the screen was there before the last tap', true, lifeOf(true, 9_900), 10_000],
+    ['the screen came back when work ended after the tap', true, lifeOf(true, 10_150), 10_000],
   ])('%s: a tap runs the operation: %s', (_, runs, life, lastTap) => {
     const saved = tapClock.now;
     try {

@@ -36,12 +36,20 @@ export const tapClock = { now: (): number => Date.now() };
 let lastTap: { at: number; uncovered: boolean } | null = null;
 
 /**
+ * A screen that appears this soon after a tap that uncovered something was uncovered by that tap
+ * (the frames that draw its result); one that appears later was brought by work that ended.
+ */
+export const uncoverLagMs = 100;
+
+/**
  * True when a tap now is the second half of a double tap whose first half uncovered the screen at
- * `uncoveredAt`: the last tap uncovered something, the screen appeared after it, moments ago.
+ * `uncoveredAt`: the last tap uncovered something, the screen appeared right after it, and that
+ * tap was moments ago.
  */
 export function isEchoOfUncoveringTap(uncoveredAt: number | null): boolean {
   if (uncoveredAt === null || lastTap === null || !lastTap.uncovered) return false;
-  return uncoveredAt >= lastTap.at && tapClock.now() - lastTap.at < doubleTapWindowMs;
+  const lag = uncoveredAt - lastTap.at;
+  return lag >= 0 && lag < uncoverLagMs && tapClock.now() - lastTap.at < doubleTapWindowMs;
 }
 
 /**
