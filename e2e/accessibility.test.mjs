@@ -126,6 +126,10 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await checkScreen('crop');
   await button('SCAN').click();
   await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 60_000 });
+  await page
+    .getByTestId('announcer')
+    .getByText(/^Scan finished: \d+ ingredients? flagged$/)
+    .waitFor();
   await checkScreen('results');
   const firstFinding = page
     .getByRole('button')
@@ -151,7 +155,14 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await page.getByLabel('Crop area', { exact: true }).waitFor();
   await button('SCAN').click();
   await page.getByText('No potentially harmful ingredients detected').waitFor({ timeout: 60_000 });
+  await page.getByTestId('announcer').getByText('Scan finished: nothing flagged').waitFor();
   await checkScreen('nothing-flagged');
+  const addToShop = await button('ADD TO SHOP').boundingBox();
+  const panelTop = await button('Photo library').boundingBox();
+  assert.ok(
+    addToShop.y + addToShop.height <= panelTop.y,
+    'ADD TO SHOP stands clear of the bottom panel',
+  );
   await button('ADD TO SHOP').click();
   await dialog().waitFor();
   await checkScreen('add-to-shop');
@@ -174,4 +185,23 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await checkScreen('profile');
 
   assert.deepEqual(problems, []);
+});
+
+test('a dialog takes the focus, keeps the page behind out of reach, and gives the focus back', async () => {
+  const { page } = app;
+  await button('Home').click();
+  await button('SCAN').click();
+  const dialogOpen = dialog().getByText('Before You Begin');
+  await dialogOpen.waitFor();
+  const focusInDialog = () =>
+    page.evaluate(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+  assert.equal(await focusInDialog(), true, 'the dialog has the focus');
+  for (let i = 0; i < 25; i++) {
+    await page.keyboard.press('Tab');
+    assert.equal(await focusInDialog(), true, `Tab ${i + 1} stays inside the dialog`);
+  }
+  await page.keyboard.press('Escape');
+  await dialog().waitFor({ state: 'detached' });
+  const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  assert.equal(focused, 'SCAN', 'the focus is back on the button that opened the dialog');
 });

@@ -63,8 +63,11 @@ function SaveIngredientForm({ close }: { close: () => void }) {
           value={name}
           onChangeText={setName}
           placeholder="Product Name"
+          placeholderTextColor={palette.placeholder}
           accessibilityLabel="Product Name"
           autoCorrect={false}
+          returnKeyType="send"
+          onSubmitEditing={send}
           style={styles.input}
         />
         {error && (

@@ -7,7 +7,7 @@ const focusable =
 /**
  * A dialog in the browser: it takes the focus when it opens and gives it back to where it was
  * when it closes; everything outside it is inert (out of the tab order and of the screen reader)
- * while it is open; Escape closes it when it can be dismissed.
+ * while it is open, and Tab goes round inside it; Escape closes it when it can be dismissed.
  */
 export function useDialogFocus(dialog: RefObject<View | null>, onEscape?: () => void): void {
   const escape = useRef(onEscape);
@@ -27,6 +27,7 @@ export function useDialogFocus(dialog: RefObject<View | null>, onEscape?: () => 
       node.focus();
     }
     const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') keepTabInside(node, event);
       if (event.key !== 'Escape' || !escape.current) return;
       event.preventDefault();
       escape.current();
@@ -38,6 +39,25 @@ export function useDialogFocus(dialog: RefObject<View | null>, onEscape?: () => 
       if (returnTo?.isConnected && !returnTo.closest('[inert]')) returnTo.focus();
     };
   }, [dialog]);
+}
+
+/** Tab from the last control goes round to the first (Shift+Tab the other way), never out. */
+function keepTabInside(node: HTMLElement, event: KeyboardEvent): void {
+  const controls = Array.from(node.querySelectorAll<HTMLElement>(focusable)).filter(
+    (control) => control.offsetParent !== null,
+  );
+  if (controls.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = controls[0]!;
+  const last = controls[controls.length - 1]!;
+  const active = document.activeElement;
+  const outside = !(active instanceof HTMLElement) || !node.contains(active);
+  if (outside || (event.shiftKey ? active === first : active === last)) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
 }
 
 /** Makes every element beside the path from the dialog up to the page inert; returns them. */

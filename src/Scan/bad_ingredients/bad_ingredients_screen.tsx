@@ -7,8 +7,10 @@ import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
@@ -19,9 +21,11 @@ import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
 import { Text } from '@/ui/AppText';
+import { announce } from '@/ui/announce';
 import { images } from '@/ui/images';
 import { OutlinedPill } from '@/ui/OutlinedPill';
 import { TitleBar } from '@/ui/TitleBar';
+import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
 import { ScanControlsPanel } from './ScanControlsPanel';
@@ -41,6 +45,7 @@ export const cameraRefusedDialog = {
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { scanStateHandle, foundNames, flaggedIngredients } = route.params;
+  useEffect(() => announce(resultsAnnouncement(foundNames.length)), [foundNames.length]);
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
       scanStateHandle,
@@ -81,6 +86,12 @@ export function BadIngredientsScreen({ route }: Props) {
   );
 }
 
+/** What the screen reader says when the results appear. */
+export function resultsAnnouncement(found: number): string {
+  if (found === 0) return 'Scan finished: nothing flagged';
+  return `Scan finished: ${found} ${found === 1 ? 'ingredient' : 'ingredients'} flagged`;
+}
+
 function FindingsHeading() {
   return (
     <View style={styles.heading}>
@@ -105,12 +116,19 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
     grow.start();
     return () => grow.stop();
   }, [scale]);
+  // 300 across where the screen has room; on a short phone the card gives way so ADD TO SHOP
+  // stays above the bottom panel (and the area scrolls with large text).
+  const { height } = useWindowDimensions();
+  const cardSize = Math.max(200, Math.min(300, height - 420));
+  const checkSize = (140 * cardSize) / 300;
   return (
-    <View style={styles.empty}>
-      <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+    <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
+      <Animated.View
+        style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
+      >
         <Image
           source={images.glyphCheckGreen}
-          style={styles.check}
+          style={{ width: checkSize, height: checkSize }}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
@@ -128,7 +146,7 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
       >
         <Text style={styles.pillText}>ADD TO SHOP</Text>
       </OutlinedPill>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -166,23 +184,29 @@ const styles = StyleSheet.create({
     gap: 28,
     marginLeft: 42,
     marginRight: 50,
-    marginTop: 16,
-    marginBottom: 8,
+    // The gaps above and below belong to the row, so the whole band reacts to a finger.
+    paddingTop: 16,
+    paddingBottom: 8,
+    minHeight: minimumTouchSize,
   },
   radio: { width: 20, height: 20 },
   rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 32 },
+  emptyArea: { flex: 1 },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 32,
+    paddingBottom: 16,
+  },
   card: {
     marginTop: 32,
-    width: 300,
-    height: 300,
     borderRadius: 8,
     backgroundColor: palette.cleanCard,
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  check: { width: 140, height: 140 },
   cardText: { ...heading2, fontSize: 18, color: palette.text, textAlign: 'center' },
   addToShop: { marginTop: 12 },
   pillText: { ...regular2, fontSize: 10, fontWeight: '700', color: palette.onBrand },
