@@ -6,4 +6,7 @@ import type { View } from 'react-native';
  * it and the back button closes a dismissable one through the navigator: nothing more to do here.
  * Twin: dialogFocus.web.ts.
  */
-export function useDialogFocus(_dialog: RefObject<View | null>, _onEscape?: () => void): void {}
+export function useDialogFocus(
+  _views: { dialog: RefObject<View | null>; layer: RefObject<View | null> },
+  _onEscape?: () => void,
+): void {}

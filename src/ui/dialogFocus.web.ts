@@ -9,17 +9,22 @@ const focusable =
  * when it closes; everything outside it is inert (out of the tab order and of the screen reader)
  * while it is open, and Tab goes round inside it; Escape closes it when it can be dismissed.
  */
-export function useDialogFocus(dialog: RefObject<View | null>, onEscape?: () => void): void {
+export function useDialogFocus(
+  views: { dialog: RefObject<View | null>; layer: RefObject<View | null> },
+  onEscape?: () => void,
+): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
   }, [onEscape]);
 
   useEffect(() => {
-    const node = dialog.current as unknown as HTMLElement | null;
-    if (!node) return;
+    const node = views.dialog.current as unknown as HTMLElement | null;
+    const layer = views.layer.current as unknown as HTMLElement | null;
+    if (!node || !layer) return;
     const returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const madeInert = inertOutside(node);
+    // The layer holds the dialog and the barrier around it, which a tap outside the dialog hits.
+    const madeInert = inertOutside(layer);
     const first = node.querySelector<HTMLElement>(focusable);
     if (first) first.focus();
     else {
@@ -38,7 +43,7 @@ export function useDialogFocus(dialog: RefObject<View | null>, onEscape?: () => 
       for (const element of madeInert) element.inert = false;
       if (returnTo?.isConnected && !returnTo.closest('[inert]')) returnTo.focus();
     };
-  }, [dialog]);
+  }, [views.dialog, views.layer]);
 }
 
 /** Tab from the last control goes round to the first (Shift+Tab the other way), never out. */
@@ -60,7 +65,7 @@ function keepTabInside(node: HTMLElement, event: KeyboardEvent): void {
   }
 }
 
-/** Makes every element beside the path from the dialog up to the page inert; returns them. */
+/** Makes every element beside the path from the layer up to the page inert; returns them. */
 function inertOutside(node: HTMLElement): HTMLElement[] {
   const changed: HTMLElement[] = [];
   for (let inside: HTMLElement | null = node; inside && inside !== document.body;) {

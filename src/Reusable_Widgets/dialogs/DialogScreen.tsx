@@ -59,7 +59,11 @@ export function DialogScreen({ navigation, route }: Props) {
   );
 
   const dialogView = useRef<View>(null);
-  useDialogFocus(dialogView, entry?.dismissible ? () => navigation.goBack() : undefined);
+  const layerView = useRef<View>(null);
+  useDialogFocus(
+    { dialog: dialogView, layer: layerView },
+    entry?.dismissible ? () => navigation.goBack() : undefined,
+  );
 
   useEffect(() => {
     // Only reachable when the stack outlived the dialog's owner (a reloaded page): nothing to show.
@@ -68,7 +72,7 @@ export function DialogScreen({ navigation, route }: Props) {
   if (!entry) return null;
 
   return (
-    <View style={styles.fill}>
+    <View ref={layerView} style={styles.fill}>
       <Pressable
         accessibilityRole={entry.dismissible ? 'button' : undefined}
         accessibilityLabel={entry.dismissible ? 'Close dialog' : undefined}
