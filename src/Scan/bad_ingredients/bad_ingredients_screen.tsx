@@ -30,6 +30,7 @@ import { cameraScreenName } from '@/utils/open_photo_picker';
 
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { palette } from '@/ui/palette';
+import { contentColumn } from '@/ui/layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
 
@@ -59,6 +60,7 @@ export function BadIngredientsScreen({ route }: Props) {
       {foundNames.length > 0 ? (
         <FlatList
           style={styles.list}
+          contentContainerStyle={contentColumn}
           data={foundNames.map((name, index) => ({ name, record: flaggedIngredients[index] }))}
           keyExtractor={(_, index) => String(index)}
           persistentScrollbar

@@ -20,6 +20,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { SearchField, type SearchInput } from './SearchField';
 import { filterCatalogue } from './search_filter';
 import { palette } from '@/ui/palette';
+import { contentColumn } from '@/ui/layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IngredientsSearchListScreen'>;
 
@@ -180,6 +181,7 @@ function IngredientRow({
       accessibilityRole="button"
       accessibilityLabel={entry.name}
       onPress={() => onOpen(entry)}
+      hitSlop={rowReach}
       style={styles.row}
     >
       <Text style={styles.rowName}>{entry.name}</Text>
@@ -188,9 +190,12 @@ function IngredientRow({
   );
 }
 
+// Rows 24 apart: 12 above and below each make a finger-sized target without overlapping.
+const rowReach = { top: 12, bottom: 12 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
-  body: { flex: 1, margin: 24 },
+  body: { ...contentColumn, flex: 1, padding: 24 },
   listArea: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: {
@@ -207,6 +212,7 @@ const styles = StyleSheet.create({
     marginLeft: 24,
     marginTop: 24,
     marginRight: 12,
+    minHeight: 24,
   },
   rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
   chevron: { width: 16, height: 16 },
