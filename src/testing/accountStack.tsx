@@ -12,12 +12,12 @@ import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@
 import { dialogEntry } from '@/Reusable_Widgets/dialogs/dialogRegistry';
 import { ScreenStack } from '@/routes';
 import { Text } from '@/ui/AppText';
-import type { EmbeddedPlatformOptions } from '@/platform/embedded';
+import type { MemoryPlatformOptions } from '@/platform/memoryPlatform';
 
 import { installTestPlatform } from './embeddedApp';
 
 /** An embedded platform with the settings box open, as start-up leaves it. */
-export async function installAccountTestPlatform(options: EmbeddedPlatformOptions = {}) {
+export async function installAccountTestPlatform(options: MemoryPlatformOptions = {}) {
   const services = installTestPlatform(options);
   services.boxStore.init('/test/documents');
   await services.boxStore.openBox(settingsBoxName);
