@@ -1,5 +1,7 @@
 // Builds the web app into dist/: the recogniser's files first (they are served by the build),
-// then Expo's web export.
+// then Expo's web export. Metro's cache is cleared every time: it keeps the packaged environment
+// file of an earlier build (even another clone's), so a build with VERDALIS_ENV_FILE naming
+// another file would otherwise still carry the old one.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -10,7 +12,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export function buildWeb({ env = {} } = {}) {
   const copy = path.join(root, 'scripts', 'copy-tesseract-assets.mjs');
   if (existsSync(copy)) execFileSync(process.execPath, [copy], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '@/appSettings';
-import { colors, heading2, regular2 } from '@/constants';
+import { heading2, regular2 } from '@/constants';
 import type { RootStackParamList } from '@/navigation';
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
@@ -12,6 +12,7 @@ import { Text } from '@/ui/AppText';
 import { SnackBar, type SnackBarMessage } from '@/ui/SnackBar';
 import { TitleBar } from '@/ui/TitleBar';
 import { isLoadableAddress, isNavigationBlocked, resourceErrorLogEntry } from '@/webPagePolicy';
+import { palette } from '@/ui/palette';
 
 /** The script channel whose messages the page shows in a message bar. */
 const toasterChannel = 'Toaster';
@@ -55,7 +56,8 @@ export function WebViewPageForURL({ route }: Props) {
 export function pageEvents(videoSitePrefix: string, toast: (text: string) => void): PageViewEvents {
   return {
     onNavigationRequest(next) {
-      if (isNavigationBlocked(next, videoSitePrefix)) {
+      // Other schemes (tel:, intent:, market:, javascript:, …) are never opened from a page.
+      if (!isLoadableAddress(next) || isNavigationBlocked(next, videoSitePrefix)) {
         debugLog(`blocking navigation to ${next}`);
         return false;
       }
@@ -87,14 +89,14 @@ function NotAWebAddress() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   notice: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, gap: 8 },
   noticeTitle: {
     ...heading2,
     fontSize: 18,
     fontWeight: '700',
-    color: colors.slate,
+    color: palette.brand,
     textAlign: 'center',
   },
-  noticeText: { ...regular2, fontSize: 14, color: colors.slate, textAlign: 'center' },
+  noticeText: { ...regular2, fontSize: 14, color: palette.brand, textAlign: 'center' },
 });

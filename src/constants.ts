@@ -20,12 +20,6 @@ export const regular2: TextStyle = { fontFamily: 'rr' };
 /** Titles, buttons and links. */
 export const heading2: TextStyle = { fontFamily: 'rsb' };
 
-export const colors = {
-  slate: '#717C84',
-  darkSlate: '#2C363F',
-  white: '#FFFFFF',
-} as const;
-
 /**
  * Opens the address inside the app, on the web page screen on top of the calling screen, and
  * returns at once. The page title is kept with the page but not displayed.

@@ -4,7 +4,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants';
 import { useNotifier } from '@/Logics/ChangeNotifier';
 import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
 import { useAppNavigation } from '@/navigation';
@@ -19,6 +18,7 @@ import { runStartup, startupStatus, type StartupDependencies } from '@/startup';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
 import { RingSpinner } from '@/ui/RingSpinner';
 import { StartupFailureScreen } from '@/ui/StartupFailureScreen';
+import { palette } from '@/ui/palette';
 
 /** The program entry: brings the services up in order, then shows the app root. */
 export function main(deps: StartupDependencies = appStartupDependencies()): Promise<void> {
@@ -33,6 +33,7 @@ function appStartupDependencies(): StartupDependencies {
       installPlatform(await createPlatform(chooseBackend(environment))),
     installGlobalErrorHooks,
     startApp: () => startupStatus.set({ phase: 'running' }),
+    releaseBuild: !__DEV__,
   };
 }
 
@@ -46,7 +47,7 @@ export function AppHost() {
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, text: colors.darkSlate, primary: colors.darkSlate },
+  colors: { ...DefaultTheme.colors, text: palette.titleBarIcon, primary: palette.titleBarIcon },
 };
 
 /** The app root: the shared state, the theme and the one screen stack, starting at the splash. */
@@ -79,12 +80,12 @@ export function AppInitializer() {
   }, [navigation]);
   return (
     <View style={[styles.slate, styles.centered]}>
-      <RingSpinner color={colors.white} size={40} strokeWidth={4} />
+      <RingSpinner color={palette.onBrand} size={40} strokeWidth={4} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slate: { flex: 1, backgroundColor: colors.slate },
+  slate: { flex: 1, backgroundColor: palette.brand },
   centered: { alignItems: 'center', justifyContent: 'center' },
 });

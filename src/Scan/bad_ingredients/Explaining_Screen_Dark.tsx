@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '@/constants';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { Text } from '@/ui/AppText';
@@ -15,6 +14,7 @@ import { backToCropScreen, pickAnotherPhoto } from './explanation_scan_actions';
 import { LinkLines } from './LinkLines';
 import { splitLinkText } from './link_list';
 import { ScanControlsPanel } from './ScanControlsPanel';
+import { palette } from '@/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreenDark'>;
 
@@ -48,7 +48,7 @@ export function ExplainingScreenDark({ route }: Props) {
             </Text>
             <Text style={styles.description}>{description}</Text>
           </View>
-          <LinkLines links={linkList} color={colors.slate} />
+          <LinkLines links={linkList} color={palette.brand} />
         </ScrollView>
         <BottomPanel navigation={navigation} scanStateHandle={scanStateHandle} />
       </View>
@@ -76,13 +76,13 @@ function BottomPanel({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   scroll: { flex: 1 },
   heading: { alignItems: 'center', paddingTop: 30 },
   warning: { width: 42, height: 42, marginBottom: 20 },
   description: {
     ...explanationStyles.description,
-    color: colors.slate,
+    color: palette.brand,
     margin: 20,
   },
 });

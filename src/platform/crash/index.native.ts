@@ -12,8 +12,21 @@ import type { CrashReporter } from './types';
  */
 export const crashlyticsFatalKey = 'com.firebase.crashlytics.reactnative.fatal';
 
+type Crashlytics = ReturnType<typeof getCrashlytics>;
+
+/**
+ * Crashlytics when the build carries a Firebase configuration (google-services.json); without
+ * one React Native Firebase has no default app and getCrashlytics() throws, so the app starts
+ * with crash reporting off instead of stopping before its first screen.
+ */
 export function createCrashReporter(): CrashReporter {
-  const crashlytics = getCrashlytics();
+  let crashlytics: Crashlytics;
+  try {
+    crashlytics = getCrashlytics();
+  } catch (absent) {
+    debugLog('Crash reporting is off: Firebase is not configured in this build.', absent);
+    return reportingOff;
+  }
   // The record carries the stack wanted (an empty one for none) on a copy when it differs, so
   // the app's own error keeps its stack.
   const asError = (error: unknown, stack: string | undefined): Error => {
@@ -61,3 +74,12 @@ function withStack(error: Error, stack: string): Error {
   copy.stack = stack;
   return copy;
 }
+
+const reportingOff: CrashReporter = {
+  recordError(error) {
+    debugLog('Not reported (crash reporting is off):', error);
+  },
+  recordFrameworkError(error) {
+    debugLog('Not reported (crash reporting is off):', error);
+  },
+};
