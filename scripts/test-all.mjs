@@ -31,9 +31,7 @@ run('type check (Android)', 'npx', ['tsc', '-p', 'tsconfig.native.json']);
 run('type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
-<<<<<<< HEAD
 run('import cycles', 'npx', ['tsx', 'scripts/check-cycles.ts']);
-=======
 run('Android manifest permissions (prebuild in a scratch copy)', process.execPath, [
   'scripts/android/check-manifest.mjs',
 ]);
@@ -46,7 +44,6 @@ run('Android bundle', 'npx', [
   path.join(results, 'android-export'),
   '--clear',
 ]);
->>>>>>> phone
 
 const jestJson = path.join(results, 'jest.json');
 run('jest, with the Authentication emulator', 'npx', [
