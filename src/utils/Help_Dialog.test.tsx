@@ -6,7 +6,7 @@ import { hideBeforeYouBeginKey } from '@/constants';
 import { renderDialogHost } from '@/testing/dialogHost';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
-import { startScan } from '@/startScan';
+import { startScan } from '@/Scan/start_scan';
 
 import { showHelpDialog } from './Help_Dialog';
 

@@ -80,8 +80,3 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): WebTex
     warmUp: () => engine.warmUp(),
   };
 }
-
-/** Starts the shared worker now, so that the first scan does not wait for it (about a second). */
-export function warmUpTextRecognizer(): Promise<void> {
-  return engineFor(defaultAssetsPath).warmUp();
-}
