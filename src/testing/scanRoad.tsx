@@ -99,24 +99,22 @@ export async function installScanPlatform({
   const lifecycle = createManualLifecycle();
   const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
   const urlLauncher = createMemoryUrlLauncher();
-  const platform = installPlatform({
-    ...createMemoryPlatform({
-      storage,
-      quietCrashReporter: true,
-      hashIterations: 1000,
-      textRecognizer: recognition.recognizer,
-      files: files.files,
-      photoLibrary: library.library,
-      imagePicker: picker.picker,
-      photoCheck: photoCheck.check,
-      permissions: permissions.permissions,
-      appLifecycle: lifecycle.lifecycle,
-      imageEditor: editor.editor,
-      urlLauncher: urlLauncher.launcher,
-      pageView: PageView,
-    }),
-    documentStore: failing.store,
+  const embedded = createMemoryPlatform({
+    storage,
+    quietCrashReporter: true,
+    hashIterations: 1000,
+    textRecognizer: recognition.recognizer,
+    files: files.files,
+    photoLibrary: library.library,
+    imagePicker: picker.picker,
+    photoCheck: photoCheck.check,
+    permissions: permissions.permissions,
+    appLifecycle: lifecycle.lifecycle,
+    imageEditor: editor.editor,
+    urlLauncher: urlLauncher.launcher,
+    pageView: PageView,
   });
+  const platform = installPlatform({ ...embedded, documentStore: failing.store });
   const user = await platform.auth.createAccount('shopper@example.com', 'a-long-password');
   return {
     platform,
@@ -128,6 +126,8 @@ export async function installScanPlatform({
     files: files.controls,
     editor: editor.controls,
     photoCheck: photoCheck.controls,
+    /** What the crash reporter has recorded. */
+    crashRecords: embedded.crashReporter.records,
     lifecycle,
     recognition: recognition.controls,
     urlLauncher: urlLauncher.controls,
