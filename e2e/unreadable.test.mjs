@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp, signUp } from './harness.mjs';
+import { openMainScreen, signUp } from './harness.mjs';
 
 // Photos the browser cannot read whole, handed over through the picker's camera button: each is
 // refused with the can't-read dialog before the crop screen, so nothing half-drawn is scanned.
@@ -19,9 +19,7 @@ const unreadableText = "This photo can't be read.";
 
 let app;
 before(async () => {
-  app = await openApp();
-  await app.page.goto(app.url);
-  await button('SCAN').waitFor({ timeout: 15_000 });
+  app = await openMainScreen();
   await signUp(app.page, {
     name: 'Ada Lovelace',
     email: `unreadable${Date.now()}@example.com`,
