@@ -4,7 +4,15 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp, signUp, waitForFadeIn, waitForStill } from './harness.mjs';
+import {
+  backend,
+  openApp,
+  refusedByRules,
+  signUp,
+  untilStored,
+  waitForFadeIn,
+  waitForStill,
+} from './harness.mjs';
 
 // The scan road on the web build, for a signed-in user, with the sample photo library and the
 // browser's text recogniser: each step starts where the one before it left the app.
@@ -90,6 +98,14 @@ test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results,
     "the results list the label's flagged names",
   );
 
+  if (backend === 'firebase') {
+    // The scan raised the counters of what it found, through the access rules.
+    await untilStored('Bad Ingredients', (document) => {
+      const { Name, ScanCount } = document.fields;
+      return Name?.stringValue === expected[0] && Number(ScanCount?.integerValue) >= 1;
+    });
+  }
+
   await button(expected[0]).click();
   await page.getByRole('heading', { name: expected[0], exact: true }).waitFor();
   await waitForFadeIn(page);
@@ -150,8 +166,17 @@ test('a label with nothing flagged: the green card, and "ADD TO SHOP" sends a re
   await dialog().getByText('Type ingredient name').waitFor();
   await page.getByPlaceholder('Product Name').fill('Lavender soap bar');
   await app.screenshot('scan-10-add-to-shop');
+  const sentAt = new Date().toISOString();
   await button('Send').click();
   await dialog().waitFor({ state: 'detached' });
+  if (backend === 'firebase') {
+    const isThisRequest = ({ fields }) =>
+      fields.ingredientName?.stringValue === 'Lavender soap bar' &&
+      fields.createDate?.timestampValue >= sentAt;
+    const [request] = (await untilStored('SaveProduct', isThisRequest)).filter(isThisRequest);
+    assert.ok(request.fields.userId.stringValue.length > 0, 'the request carries the user id');
+    assert.ok('timestampValue' in request.fields.createDate, 'the date is a time stamp');
+  }
   await button('Photo library').click();
   await button('Photo 1').waitFor();
 });
@@ -173,3 +198,11 @@ test('"Don\'t show this again": the next SCAN opens the picker directly', async 
   assert.equal(await page.getByText('Before You Begin').count(), 0);
   await app.screenshot('scan-12-picker-directly');
 });
+
+test(
+  'no write of the road was refused by the access rules',
+  { skip: backend !== 'firebase' },
+  () => {
+    assert.deepEqual(refusedByRules(app.consoleLines), []);
+  },
+);

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { authGlobal, heading2, regular2 } from '@/constants';
+import { authGlobal, heading2, regular2, typedTextMaxLength } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { debugLog } from '@/platform/log/debugLog';
 import { knownFailureSentence } from '@/services/failure_sentence';
@@ -91,6 +91,7 @@ function SaveIngredientForm({ close }: { close: () => void }) {
           value={name}
           onChangeText={setName}
           placeholder="Product Name"
+          maxLength={typedTextMaxLength}
           accessibilityLabel="Product Name"
           autoCorrect={false}
           style={styles.input}
