@@ -63,7 +63,7 @@ test(
     const { page } = app;
     await refuseStorage(false);
     await button('Send').click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialog().waitFor({ state: 'detached', timeout: 5_000 });
     const stored = await page.evaluate(() =>
       Object.values(window.localStorage).some((value) => value.includes('Lavender soap bar')),
     );

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import { openMainScreen, signUp } from './harness.mjs';
 
@@ -34,6 +35,30 @@ after(() => app?.close());
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 const dialog = () => app.page.getByRole('dialog');
 
+/** A PNG whose header claims 30000×30000 pixels (900 megapixels); its header alone must refuse it. */
+function pngBomb(side = 30000) {
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  const row = Buffer.alloc(side + 1, 0xff);
+  row[0] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(Array(64).fill(row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const brokenFiles = [
   {
     name: 'label-cut-short.png',
@@ -42,6 +67,7 @@ const brokenFiles = [
   },
   { name: 'zero-bytes.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
   { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('INGREDIENTS: AQUA, PARFUM') },
+  { name: 'bomb.png', mimeType: 'image/png', buffer: pngBomb() },
 ];
 
 for (const file of brokenFiles) {
