@@ -103,6 +103,8 @@ export async function startEmulators({ authPort, firestorePort, log } = {}) {
     projectId: emulatorProjectId,
     authHost: auth.host,
     firestoreHost: firestore.host,
+    /** Resolves when either emulator has ended, by itself or stopped. */
+    exited: Promise.race([auth.exited, firestore.exited]),
     async stop() {
       await Promise.all([auth.stop(), firestore.stop()]);
     },

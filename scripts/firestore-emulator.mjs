@@ -50,7 +50,8 @@ export function freePort() {
 
 /**
  * Starts the emulator on 127.0.0.1 (a free port unless one is given) with the rules file, and
- * resolves once it answers. `host` is "127.0.0.1:port"; `stop()` ends the Java process.
+ * resolves once it answers. `host` is "127.0.0.1:port"; `exited` resolves when the process ends;
+ * `stop()` ends it.
  */
 export async function startFirestoreEmulator({ rules, port, log = () => {} } = {}) {
   const jar = findFirestoreEmulatorJar();
@@ -84,7 +85,7 @@ export async function startFirestoreEmulator({ rules, port, log = () => {} } = {
     await stop();
     throw error;
   }
-  return { host, port: chosenPort, stop };
+  return { host, port: chosenPort, exited, stop };
 }
 
 async function waitUntilAnswering(host) {
