@@ -96,22 +96,20 @@ export async function installScanPlatform({
   const photoCheck = createMemoryPhotoCheck();
   const lifecycle = createManualLifecycle();
   const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
-  const platform = installPlatform({
-    ...createEmbeddedPlatform({
-      storage,
-      quietCrashReporter: true,
-      hashIterations: 1000,
-      textRecognizer: recognition.recognizer,
-      files: files.files,
-      photoLibrary: library.library,
-      imagePicker: picker.picker,
-      photoCheck: photoCheck.check,
-      permissions: permissions.permissions,
-      appLifecycle: lifecycle.lifecycle,
-      imageEditor: editor.editor,
-    }),
-    documentStore: failing.store,
+  const embedded = createEmbeddedPlatform({
+    storage,
+    quietCrashReporter: true,
+    hashIterations: 1000,
+    textRecognizer: recognition.recognizer,
+    files: files.files,
+    photoLibrary: library.library,
+    imagePicker: picker.picker,
+    photoCheck: photoCheck.check,
+    permissions: permissions.permissions,
+    appLifecycle: lifecycle.lifecycle,
+    imageEditor: editor.editor,
   });
+  const platform = installPlatform({ ...embedded, documentStore: failing.store });
   const user = await platform.auth.createAccount('shopper@example.com', 'a-long-password');
   return {
     platform,
@@ -123,6 +121,8 @@ export async function installScanPlatform({
     files: files.controls,
     editor: editor.controls,
     photoCheck: photoCheck.controls,
+    /** What the crash reporter has recorded. */
+    crashRecords: embedded.crashReporter.records,
     lifecycle,
     recognition: recognition.controls,
   };

@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
+import { unreadablePhotoMessage } from '@/Scan/crop_image/open_crop';
 import { useScanState } from '@/Scan/select_image/scan_state_handles';
 import { messageBars } from '@/ui/messageBar';
 import { ScanPill } from '@/ui/ScanPill';
@@ -122,6 +123,9 @@ function scanOutcomes(
           isDestructive: false,
         }),
       );
+    },
+    showPhotoUnreadable() {
+      fireAndForget(show1ButtonDialog('Close', navigation, unreadablePhotoMessage));
     },
   };
 }
