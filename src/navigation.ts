@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { ExplanationParams } from '@/Scan/bad_ingredients/Explaining_Screen';
 import type { ExplanationDarkParams } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
+import type { PossibleFinding } from '@/Scan/bad_ingredients/possible_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import type { WebViewPageParams } from '@/WebViewPage';
 
@@ -18,6 +19,8 @@ export type RootStackParamList = {
     scanStateHandle: string;
     foundNames: readonly string[];
     flaggedIngredients: readonly BadIngredient[];
+    /** Near misses of the scan, listed apart from the found names. */
+    possiblyPresent: readonly PossibleFinding[];
   };
   LoginScreen: undefined;
   SignUpScreen: undefined;

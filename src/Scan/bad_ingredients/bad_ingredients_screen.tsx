@@ -23,6 +23,7 @@ import { images } from '@/ui/images';
 import { TitleBar } from '@/ui/TitleBar';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
+import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ScanControlsPanel } from './ScanControlsPanel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
@@ -36,12 +37,13 @@ const darkSlate = '#3A4246';
 const green = '#83C98A';
 
 /**
- * What one scan found: the flagged ingredients, each opening its explanation, or the green card
- * with "ADD TO SHOP" when nothing was flagged. The lists are the scan's own and never change here.
+ * What one scan found: the flagged ingredients, each opening its explanation, and below them the
+ * names the label very probably means but reads differently; or the green card with "ADD TO SHOP"
+ * when neither was found. The lists are the scan's own and never change here.
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { scanStateHandle, foundNames, flaggedIngredients } = route.params;
+  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent } = route.params;
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
       scanStateHandle,
@@ -52,7 +54,7 @@ export function BadIngredientsScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar />
-      {foundNames.length > 0 ? (
+      {foundNames.length > 0 || possiblyPresent.length > 0 ? (
         <FlatList
           style={styles.list}
           data={foundNames.map((name, index) => ({ name, record: flaggedIngredients[index] }))}
@@ -61,7 +63,10 @@ export function BadIngredientsScreen({ route }: Props) {
           showsVerticalScrollIndicator
           bounces
           alwaysBounceVertical
-          ListHeaderComponent={<FindingsHeading />}
+          ListHeaderComponent={foundNames.length > 0 ? <FindingsHeading /> : null}
+          ListFooterComponent={
+            <PossiblyPresentSection findings={possiblyPresent} onOpen={openExplanation} />
+          }
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"

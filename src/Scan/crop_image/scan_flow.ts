@@ -2,6 +2,7 @@ import type { BasicUseProviderClass } from '@/Logics/Providers/BasicUseProvider'
 import { platform } from '@/platform';
 import { fileInDirectory } from '@/platform/files/paths';
 import { debugLog } from '@/platform/log/debugLog';
+import type { PossibleFinding } from '@/Scan/bad_ingredients/possible_findings';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import {
   CatalogueUnavailableError,
@@ -18,7 +19,11 @@ export const scanImageName = 'scanImage';
 
 /** What a scan shows when it has ended. */
 export interface ScanOutcomes {
-  openResults(foundNames: readonly string[], flaggedIngredients: readonly BadIngredient[]): void;
+  openResults(
+    foundNames: readonly string[],
+    flaggedIngredients: readonly BadIngredient[],
+    possiblyPresent: readonly PossibleFinding[],
+  ): void;
   showTextNotFound(): void;
   showCatalogueUnavailable(): void;
 }
@@ -115,7 +120,11 @@ export class CropScanFlow {
     const flagged = foundNames
       .map((name) => findIngredient(this.scanState, name))
       .filter((record): record is BadIngredient => record !== undefined && !record.hideFromScan);
-    this.outcomes.openResults(foundNames, flagged);
+    const possible = this.scanState.possiblyPresent.flatMap(({ name, read }) => {
+      const record = findIngredient(this.scanState, name);
+      return record && !record.hideFromScan ? [{ record, read }] : [];
+    });
+    this.outcomes.openResults(foundNames, flagged, possible);
   }
 
   private clearScanState(): void {

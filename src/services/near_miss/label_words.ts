@@ -1,0 +1,144 @@
+/**
+ * The words of a text as the near-miss search compares them: runs of ASCII letters and digits,
+ * reduced to one code per letter or digit with everything between words left out, so that words
+ * split or joined differently still line up letter for letter.
+ *
+ * Codes: letters 1 to 26 (A = 1) and digits 27 to 36. L and I share one code (recognisers and
+ * printers swap them), and the British SULPH reads as SULF.
+ */
+export interface LabelWords {
+  /** The codes of every word, one word after the other. */
+  readonly codes: Uint8Array;
+  /** Offset in the text of the character each code comes from, and just past it. */
+  readonly codeStart: Int32Array;
+  readonly codeEnd: Int32Array;
+  /** Per word: its first code and the code just past it. */
+  readonly wordStart: Int32Array;
+  readonly wordEnd: Int32Array;
+  /**
+   * Per word that ends in one to three digits glued to at least two letters (a footnote mark, a
+   * percentage): the code just past its last letter; otherwise its wordEnd.
+   */
+  readonly wordLettersEnd: Int32Array;
+  /** Per word: the ingredient it belongs to, counted from 0; commas and full stops between
+   * ingredients (not between two digits) start the next one. */
+  readonly wordItem: Int32Array;
+  /** Per word: how many letters it has. */
+  readonly wordLetters: Int32Array;
+  readonly wordCount: number;
+  readonly codeCount: number;
+}
+
+export const firstDigitCode = 27;
+const codeOfI = 9;
+const codeOfS = 19;
+const codeOfU = 21;
+const codeOfP = 16;
+const codeOfH = 8;
+const codeOfF = 6;
+const maxGluedDigits = 3;
+
+/** The code of a character, or 0 when it is not an ASCII letter or digit. */
+function codeOf(char: number): number {
+  if (char >= 0x41 && char <= 0x5a) return char === 0x4c ? codeOfI : char - 0x40;
+  if (char >= 0x61 && char <= 0x7a) return char === 0x6c ? codeOfI : char - 0x60;
+  if (char >= 0x30 && char <= 0x39) return firstDigitCode + char - 0x30;
+  return 0;
+}
+
+function isDigit(char: number | undefined): boolean {
+  return char !== undefined && char >= 0x30 && char <= 0x39;
+}
+
+/** Whether the character ends one ingredient of a list: a comma, full stop, semicolon or colon
+ * that does not stand between two digits (1,4-DIOXANE, 7.5 %). */
+function endsItem(text: string, at: number): boolean {
+  const char = text.charCodeAt(at);
+  if (char === 0x3b || char === 0x3a) return true;
+  if (char !== 0x2c && char !== 0x2e) return false;
+  return !(isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1)));
+}
+
+/** Reads the words of the text in one pass. Offsets are UTF-16 offsets in the text as given. */
+export function readLabelWords(text: string): LabelWords {
+  const size = text.length;
+  const codes = new Uint8Array(size);
+  const codeStart = new Int32Array(size);
+  const codeEnd = new Int32Array(size);
+  const wordStart: number[] = [];
+  const wordEnd: number[] = [];
+  const wordLettersEnd: number[] = [];
+  const wordItem: number[] = [];
+  const wordLetters: number[] = [];
+  let count = 0;
+  let item = 0;
+  let inWord = false;
+  let letters = 0;
+  let trailingDigits = 0;
+
+  const closeWord = () => {
+    if (!inWord) return;
+    inWord = false;
+    wordEnd.push(count);
+    wordLetters.push(letters);
+    const glued = trailingDigits > 0 && trailingDigits <= maxGluedDigits && letters >= 2;
+    wordLettersEnd.push(glued ? count - trailingDigits : count);
+  };
+
+  for (let at = 0; at < size; at++) {
+    const char = text.charCodeAt(at);
+    const code = codeOf(char);
+    if (code === 0) {
+      closeWord();
+      if (endsItem(text, at)) item++;
+      continue;
+    }
+    if (!inWord) {
+      inWord = true;
+      wordStart.push(count);
+      wordItem.push(item);
+      letters = 0;
+      trailingDigits = 0;
+    }
+    if (code >= firstDigitCode) trailingDigits++;
+    else {
+      letters++;
+      trailingDigits = 0;
+    }
+    if (code === codeOfH && readsSulph(codes, count, wordStart[wordStart.length - 1])) {
+      codes[count - 1] = codeOfF;
+      codeEnd[count - 1] = at + 1;
+      letters--;
+      continue;
+    }
+    codes[count] = code;
+    codeStart[count] = at;
+    codeEnd[count] = at + 1;
+    count++;
+  }
+  closeWord();
+
+  return {
+    codes,
+    codeStart,
+    codeEnd,
+    wordStart: Int32Array.from(wordStart),
+    wordEnd: Int32Array.from(wordEnd),
+    wordLettersEnd: Int32Array.from(wordLettersEnd),
+    wordItem: Int32Array.from(wordItem),
+    wordLetters: Int32Array.from(wordLetters),
+    wordCount: wordStart.length,
+    codeCount: count,
+  };
+}
+
+/** Whether the codes before an H of the same word read SULP. */
+function readsSulph(codes: Uint8Array, count: number, start: number): boolean {
+  return (
+    count - start >= 4 &&
+    codes[count - 1] === codeOfP &&
+    codes[count - 2] === codeOfI &&
+    codes[count - 3] === codeOfU &&
+    codes[count - 4] === codeOfS
+  );
+}
