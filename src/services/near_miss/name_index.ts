@@ -1,3 +1,4 @@
+import { CodeTrie, NodeMarks } from './code_trie';
 import { type NameCodes } from './edit_distance';
 import { firstDigitCode, readLabelWords } from './label_words';
 
@@ -7,8 +8,6 @@ export interface IndexedName extends NameCodes {
   /** How many misprints a reading of it may have: none for short names. */
   readonly allowed: number;
   readonly endsInDigit: boolean;
-  /** Where each word starts and ends among the codes, two numbers per word. */
-  readonly words: Int32Array;
 }
 
 /** The fewest letters a word needs before a misprint in it is still read as that word. */
@@ -22,129 +21,94 @@ export function allowedMisprints(letters: number): number {
 }
 
 /**
- * Which pieces of a name are looked up whole. A reading with up to k misprints, each touching at
- * most two neighbouring codes, leaves at least one of k + 1 pieces untouched when one code is left
- * out between pieces; the untouched piece is found by a hash lookup, the misprints are then
- * counted on that name alone.
+ * How many codes at the start (front) and at the end (back) of a name are looked up as they are.
+ * A reading with up to k misprints, each touching at most two neighbouring codes, leaves one of
+ * k + 1 pieces untouched when one code is left out between pieces: for one misprint the first or
+ * the second half; for two the first, middle or last third. A front or back piece is found by
+ * walking a trie from a word's start or end; the misprints are then counted on that name alone.
  */
-export const Piece = {
-  Whole: 0,
-  /** One misprint: codes [0, half) or [half + 1, n). */
-  FirstHalf: 1,
-  SecondHalf: 2,
-  /** Two misprints: [0, third), [third + 1, twoThirds), [twoThirds + 1, n). */
-  FirstThird: 3,
-  MiddleThird: 4,
-  LastThird: 5,
-} as const;
-export type PieceKind = (typeof Piece)[keyof typeof Piece];
-
-export const halfOf = (n: number) => n >> 1;
-export const thirdOf = (n: number) => Math.floor(n / 3);
-export const twoThirdsOf = (n: number) => Math.floor((2 * n) / 3);
-
-const hashBase = 0x01000193;
-
-/** Hashes of every prefix of the codes, so any run's hash costs two multiplications. */
-export function prefixHashes(codes: Uint8Array, count: number): Int32Array {
-  const hashes = new Int32Array(count + 1);
-  for (let i = 0; i < count; i++) hashes[i + 1] = Math.imul(hashes[i], hashBase) + codes[i];
-  return hashes;
+export function anchorsOf(n: number, allowed: number): { front: number; back: number } {
+  if (allowed === 1) return { front: n >> 1, back: n - (n >> 1) - 1 };
+  const third = Math.floor(n / 3);
+  return { front: third, back: n - Math.floor((2 * n) / 3) - 1 };
 }
 
-/** Powers of the hash base, enough for runs of the given length. */
-export function hashPowers(length: number): Int32Array {
-  const powers = new Int32Array(length + 1);
-  powers[0] = 1;
-  for (let i = 1; i <= length; i++) powers[i] = Math.imul(powers[i - 1], hashBase);
-  return powers;
+/** The middle third of a name allowed two misprints: codes [from, to). */
+export function middleOf(n: number): { from: number; to: number } {
+  return { from: Math.floor(n / 3) + 1, to: Math.floor((2 * n) / 3) };
 }
 
-/** The hash of codes [from, to), from the prefix hashes. */
-export function runHash(hashes: Int32Array, powers: Int32Array, from: number, to: number): number {
-  return (hashes[to] - Math.imul(hashes[from], powers[to - from])) | 0;
-}
-
-/** The lookup key of a piece of a name of n codes. */
-export function pieceKey(piece: PieceKind, n: number, hash: number): number {
-  return (Math.imul(hash ^ (n * 8 + piece), 0x9e3779b1) ^ (n * 8 + piece)) >>> 0;
-}
-
-/** The catalogue's names, looked up by their pieces. */
+/** The catalogue's names, reachable by tries over their codes. */
 export interface NameIndex {
   readonly names: readonly IndexedName[];
-  /** Name numbers by piece key. */
-  readonly byPiece: ReadonlyMap<number, readonly number[]>;
-  /** hasLength[piece][n]: whether some name of n codes is indexed by that piece. */
-  readonly hasLength: readonly Uint8Array[];
-  readonly longest: number;
-  readonly powers: Int32Array;
+  /** Every name's codes read forwards. */
+  readonly forward: CodeTrie;
+  /** Names marked at the end of their whole codes (read as they are, or with words split or
+   * joined differently). */
+  readonly whole: NodeMarks;
+  /** Names that allow misprints, marked at the end of their front piece. */
+  readonly front: NodeMarks;
+  /** Those names' codes read backwards from the end, marked at the end of their back piece. */
+  readonly backward: CodeTrie;
+  readonly back: NodeMarks;
+  /** Per name: the fewest codes a reading of it can have. */
+  readonly shortest: Int32Array;
   /**
-   * Hashes of the words the catalogue's names are made of: a reading whose every word is one of
-   * them is the correct spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL
-   * PHTHALATE), not a misprint.
+   * The words of the catalogue's names: a reading whose every word is one of them is the correct
+   * spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint.
    */
-  readonly catalogueWords: ReadonlySet<number>;
+  readonly catalogueWords: ReadonlySet<string>;
 }
 
 /** Indexes each distinct name that has at least one letter or digit, in catalogue order. */
 export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const names: IndexedName[] = [];
   const seen = new Set<string>();
+  const catalogueWords = new Set<string>();
   for (const name of catalogueNames) {
     if (seen.has(name)) continue;
     seen.add(name);
-    const indexed = indexedName(name);
+    const indexed = indexedName(name, catalogueWords);
     if (indexed) names.push(indexed);
   }
-  const longest = names.reduce((most, name) => Math.max(most, name.codes.length), 0);
-  const powers = hashPowers(longest + 4);
-  const byPiece = new Map<number, number[]>();
-  const catalogueWords = new Set<number>();
-  const hasLength = [0, 1, 2, 3, 4, 5].map(() => new Uint8Array(longest + 3));
-  const add = (piece: PieceKind, id: number, hashes: Int32Array, from: number, to: number) => {
-    const n = names[id].codes.length;
-    const key = pieceKey(piece, n, runHash(hashes, powers, from, to));
-    const ids = byPiece.get(key);
-    if (!ids) byPiece.set(key, [id]);
-    else if (ids[ids.length - 1] !== id) ids.push(id);
-    hasLength[piece][n] = 1;
-  };
+  const forward = new CodeTrie();
+  const backward = new CodeTrie();
+  const whole = new NodeMarks();
+  const front = new NodeMarks();
+  const back = new NodeMarks();
   names.forEach((name, id) => {
     const n = name.codes.length;
-    const hashes = prefixHashes(name.codes, n);
-    for (let word = 0; word < name.words.length; word += 2) {
-      catalogueWords.add(runHash(hashes, powers, name.words[word], name.words[word + 1]));
-    }
-    add(Piece.Whole, id, hashes, 0, n);
-    if (name.allowed === 1) {
-      add(Piece.FirstHalf, id, hashes, 0, halfOf(n));
-      add(Piece.SecondHalf, id, hashes, halfOf(n) + 1, n);
-    } else if (name.allowed === 2) {
-      add(Piece.FirstThird, id, hashes, 0, thirdOf(n));
-      add(Piece.MiddleThird, id, hashes, thirdOf(n) + 1, twoThirdsOf(n));
-      add(Piece.LastThird, id, hashes, twoThirdsOf(n) + 1, n);
-    }
+    whole.add(forward.insert(name.codes, 0, n, 1, n), id);
+    if (name.allowed === 0) return;
+    const anchors = anchorsOf(n, name.allowed);
+    front.add(forward.insert(name.codes, 0, n, 1, anchors.front), id);
+    back.add(backward.insert(name.codes, 0, n, -1, anchors.back), id);
   });
-  return { names, byPiece, hasLength, longest, powers, catalogueWords };
+  whole.seal(forward.size);
+  front.seal(forward.size);
+  back.seal(backward.size);
+  const shortest = Int32Array.from(names, (name) => name.codes.length - name.allowed);
+  return { names, forward, whole, front, backward, back, shortest, catalogueWords };
 }
 
-function indexedName(name: string): IndexedName | undefined {
+/** The text of some codes, for comparing whole words. */
+export function codeText(codes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...codes.subarray(from, to));
+}
+
+function indexedName(name: string, catalogueWords: Set<string>): IndexedName | undefined {
   const words = readLabelWords(name.toUpperCase());
   const n = words.codeCount;
   if (n === 0) return undefined;
   const codes = words.codes.slice(0, n);
   const editable = new Uint8Array(n);
   let letters = 0;
-  const bounds = new Int32Array(words.wordCount * 2);
   for (let word = 0; word < words.wordCount; word++) {
-    bounds[word * 2] = words.wordStart[word];
-    bounds[word * 2 + 1] = words.wordEnd[word];
+    const [from, to] = [words.wordStart[word], words.wordEnd[word]];
+    catalogueWords.add(codeText(codes, from, to));
     letters += words.wordLetters[word];
     if (words.wordLetters[word] < shortestChangeableWord) continue;
-    for (let at = words.wordStart[word]; at < words.wordEnd[word]; at++) {
-      if (codes[at] < firstDigitCode) editable[at] = 1;
-    }
+    for (let at = from; at < to; at++) if (codes[at] < firstDigitCode) editable[at] = 1;
   }
   return {
     name,
@@ -152,6 +116,5 @@ function indexedName(name: string): IndexedName | undefined {
     editable,
     allowed: allowedMisprints(letters),
     endsInDigit: codes[n - 1] >= firstDigitCode,
-    words: bounds,
   };
 }
