@@ -50,13 +50,18 @@ function isDigit(char: number | undefined): boolean {
   return char !== undefined && char >= 0x30 && char <= 0x39;
 }
 
-/** Whether the character ends one ingredient of a list: a comma, full stop, semicolon or colon
- * that does not stand between two digits (1,4-DIOXANE, 7.5 %). */
+/**
+ * Whether the character ends one ingredient of a list: a semicolon, a colon, a comma not between
+ * two digits (1,4-DIOXANE), or a full stop not between two digits (7.5 %) and not inside an
+ * abbreviation (D.E.A.).
+ */
 function endsItem(text: string, at: number): boolean {
   const char = text.charCodeAt(at);
   if (char === 0x3b || char === 0x3a) return true;
-  if (char !== 0x2c && char !== 0x2e) return false;
-  return !(isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1)));
+  const between = isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1));
+  if (char === 0x2c) return !between;
+  if (char === 0x2e) return !between && codeOf(text.charCodeAt(at + 1)) === 0;
+  return false;
 }
 
 /** Reads the words of the text in one pass. Offsets are UTF-16 offsets in the text as given. */

@@ -1,12 +1,15 @@
 import * as fc from 'fast-check';
 
 import catalogue from '../../../data/catalogue.json';
+import { setDebugLogSink } from '@/platform/log/debugLog';
 import { commonIngredients } from '@/testing/commonIngredients';
 
-import { findMatchingIngredients, findMatchingPlaces } from '../model_service';
+import { findMatchingIngredients, findMatchingPlaces, normaliseBlockText } from '../model_service';
 import { createNearMissMatcher, findPossibleIngredients } from './near_miss_matcher';
 
 const names = catalogue.map((entry) => entry.Name);
+
+beforeAll(() => setDebugLogSink(null));
 
 /** The near misses of a label against the sample catalogue, beside its exact findings. */
 const possibleOn = (label: string, catalogueNames: readonly string[] = names) => {
@@ -154,7 +157,21 @@ describe('clean labels', () => {
   );
   const separator = fc.constantFrom(', ', ',', ', ', '. ', ' • ', ',\n');
 
-  test('a list of exact catalogue names and common ingredients offers no near miss', () => {
+  test('a list of exact catalogue names and common ingredients offers no name it does not print', () => {
+    const matcher = createNearMissMatcher(names);
+    fc.assert(
+      fc.property(fc.array(fc.tuple(ingredient, separator), { maxLength: 40 }), (items) => {
+        const text = normaliseBlockText(items.map(([item, sep]) => item + sep).join('')) + ' ';
+        const printed = items.map(([item]) => item);
+        for (const near of matcher.match(text, findMatchingPlaces(names, text))) {
+          expect(printed).toContain(near.name);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('as printed, before the scan normalises it, such a list offers no near miss at all', () => {
     const matcher = createNearMissMatcher(names);
     fc.assert(
       fc.property(fc.array(fc.tuple(ingredient, separator), { maxLength: 40 }), (items) => {
