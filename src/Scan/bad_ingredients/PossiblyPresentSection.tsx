@@ -4,7 +4,7 @@ import { heading2, regular2 } from '@/constants';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { Text } from '@/ui/AppText';
 
-import type { PossibleFinding } from './possible_findings';
+import type { PossibleFinding } from '@/navigation';
 
 export const possiblyPresentTexts = {
   heading: 'Possibly present',
