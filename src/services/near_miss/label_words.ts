@@ -70,69 +70,68 @@ export function readLabelWords(text: string): LabelWords {
   const codes = new Uint8Array(size);
   const codeStart = new Int32Array(size);
   const codeEnd = new Int32Array(size);
-  const wordStart: number[] = [];
-  const wordEnd: number[] = [];
-  const wordLettersEnd: number[] = [];
-  const wordItem: number[] = [];
-  const wordLetters: number[] = [];
+  // At most one word per two characters.
+  const most = (size >> 1) + 1;
+  const wordStart = new Int32Array(most);
+  const wordEnd = new Int32Array(most);
+  const wordLettersEnd = new Int32Array(most);
+  const wordItem = new Int32Array(most);
+  const wordLetters = new Int32Array(most);
   let count = 0;
+  let words = 0;
   let item = 0;
   let inWord = false;
   let letters = 0;
   let trailingDigits = 0;
 
-  const closeWord = () => {
-    if (!inWord) return;
-    inWord = false;
-    wordEnd.push(count);
-    wordLetters.push(letters);
-    const glued = trailingDigits > 0 && trailingDigits <= maxGluedDigits && letters >= 2;
-    wordLettersEnd.push(glued ? count - trailingDigits : count);
-  };
-
-  for (let at = 0; at < size; at++) {
-    const char = text.charCodeAt(at);
-    const code = codeOf(char);
+  for (let at = 0; at <= size; at++) {
+    const code = at < size ? codeOf(text.charCodeAt(at)) : 0;
     if (code === 0) {
-      closeWord();
-      if (endsItem(text, at)) item++;
+      if (inWord) {
+        inWord = false;
+        const word = words++;
+        wordEnd[word] = count;
+        wordLetters[word] = letters;
+        const glued = trailingDigits > 0 && trailingDigits <= maxGluedDigits && letters >= 2;
+        wordLettersEnd[word] = glued ? count - trailingDigits : count;
+      }
+      if (at < size && endsItem(text, at)) item++;
       continue;
     }
     if (!inWord) {
       inWord = true;
-      wordStart.push(count);
-      wordItem.push(item);
+      wordStart[words] = count;
+      wordItem[words] = item;
       letters = 0;
       trailingDigits = 0;
     }
-    if (code >= firstDigitCode) trailingDigits++;
-    else {
-      letters++;
+    if (code >= firstDigitCode) {
+      trailingDigits++;
+    } else {
       trailingDigits = 0;
-    }
-    if (code === codeOfH && readsSulph(codes, count, wordStart[wordStart.length - 1])) {
-      codes[count - 1] = codeOfF;
-      codeEnd[count - 1] = at + 1;
-      letters--;
-      continue;
+      if (code === codeOfH && readsSulph(codes, count, wordStart[words])) {
+        codes[count - 1] = codeOfF;
+        codeEnd[count - 1] = at + 1;
+        continue;
+      }
+      letters++;
     }
     codes[count] = code;
     codeStart[count] = at;
     codeEnd[count] = at + 1;
     count++;
   }
-  closeWord();
 
   return {
     codes,
     codeStart,
     codeEnd,
-    wordStart: Int32Array.from(wordStart),
-    wordEnd: Int32Array.from(wordEnd),
-    wordLettersEnd: Int32Array.from(wordLettersEnd),
-    wordItem: Int32Array.from(wordItem),
-    wordLetters: Int32Array.from(wordLetters),
-    wordCount: wordStart.length,
+    wordStart: wordStart.subarray(0, words),
+    wordEnd: wordEnd.subarray(0, words),
+    wordLettersEnd: wordLettersEnd.subarray(0, words),
+    wordItem: wordItem.subarray(0, words),
+    wordLetters: wordLetters.subarray(0, words),
+    wordCount: words,
     codeCount: count,
   };
 }
