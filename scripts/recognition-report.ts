@@ -6,6 +6,8 @@
 //   npm run report:recognition -- --pictures    also one row per picture
 //   npm run report:recognition -- --set hard    only the hard set (or --set fixtures)
 //   npm run report:recognition -- --plan '{"retrySharpen":false}'   another read plan
+//   npm run report:recognition -- --only glare  only the pictures whose file name matches
+//   npm run report:recognition -- --no-plain    without the plain tesseract.js baseline
 //
 // "Names" are the catalogue names a perfect read of the printed text lists (without those hidden
 // from scan); "not printed" are names listed that the label does not carry; "words read" is the
@@ -79,7 +81,8 @@ function picturesToRead(): Picture[] {
       });
     }
   }
-  return pictures;
+  const only = optionValue('--only');
+  return only ? pictures.filter((picture) => new RegExp(only).test(picture.file)) : pictures;
 }
 
 const percent = (part: number, whole: number) =>
@@ -162,6 +165,8 @@ async function main() {
   const planOption = optionValue('--plan');
   const plan = planOption ? (JSON.parse(planOption) as Partial<ReadPlan>) : undefined;
 
+  // Leaving the baseline out halves the run, for comparing read plans quickly.
+  const withPlain = !process.argv.includes('--no-plain');
   const recognizer = createNodeTextRecognizer({ plan });
   const plainWorker = await createWorker('eng', 1, {
     langPath: defaultLangPath(),
@@ -176,10 +181,10 @@ async function main() {
       const read = await recognizer.processImage(picture.path);
       const appTime = performance.now() - started;
       started = performance.now();
-      const plainPage: Page = (
-        await plainWorker.recognize(picture.path, {}, { text: true, blocks: true })
-      ).data;
-      const plainTime = performance.now() - started;
+      const plainPage: Page = withPlain
+        ? (await plainWorker.recognize(picture.path, {}, { text: true, blocks: true })).data
+        : ({ blocks: [] } as unknown as Page);
+      const plainTime = withPlain ? performance.now() - started : 0;
       const plainRead = recognizedTextOf(plainPage);
       rows.push({
         picture,

@@ -2,6 +2,8 @@ import type { Page } from 'tesseract.js';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
+import { measureLineDrift, straightenLines } from './geometry';
+import { evenOutLight } from './illumination';
 import { legibleLineCount, readScore } from './pageText';
 import { findTextRows, hasLightInk, invert, scaleBy, sharpen, stretchContrast } from './preprocess';
 
@@ -21,6 +23,10 @@ export interface ReadPlan {
   invertLightInk: boolean;
   /** Spread the grey levels between the 1st and 99th percentile over the full range. */
   stretchContrast: boolean;
+  /** Even out shadows, dim light and glare by the local paper and print brightness. */
+  evenLight: boolean;
+  /** Level lines of print that slope or bend (a tilted photo, a curved bottle). */
+  straightenLines: boolean;
   /** Rows of print lower than this many pixels are enlarged to upscaleTo (0: never). */
   upscaleBelow: number;
   upscaleTo: number;
@@ -46,6 +52,8 @@ export interface ReadPlan {
 export const defaultReadPlan: ReadPlan = {
   invertLightInk: true,
   stretchContrast: true,
+  evenLight: true,
+  straightenLines: true,
   upscaleBelow: 20,
   upscaleTo: 30,
   maxSide: 2400,
@@ -84,7 +92,12 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
     inverted = true;
     prepared = invert(prepared);
   }
-  if (plan.stretchContrast) prepared = stretchContrast(prepared);
+  if (plan.evenLight) prepared = evenOutLight(prepared);
+  else if (plan.stretchContrast) prepared = stretchContrast(prepared);
+  if (plan.straightenLines) {
+    const drift = measureLineDrift(prepared);
+    if (drift.range > 2) prepared = straightenLines(prepared, drift);
+  }
   const rows = findTextRows(prepared);
   let scale = 1;
   if (rows.medianHeight > 0 && rows.medianHeight < plan.upscaleBelow) {
