@@ -82,38 +82,40 @@ export function measureLineDrift(image: GreyImage): LineDrift {
   const threshold = otsuThreshold(image);
   const { profiles, ink, stripWidth } = stripProfiles(image, strips, threshold);
   const maxInk = Math.max(...ink);
-  const usable = ink.map((amount) => amount > maxInk * 0.15);
-  const centres: number[] = [];
-  const drifts: number[] = [];
-  let previous = -1;
-  let drift = 0;
-  for (let s = 0; s < strips; s++) {
-    if (!usable[s]) continue;
-    if (previous >= 0) {
-      const gap = s - previous;
-      const maxShift = Math.max(2, Math.round(stripWidth * 0.75 * gap));
-      drift += bestShift(profiles[previous], profiles[s], maxShift);
-    }
-    centres.push((s + 0.5) * stripWidth);
-    drifts.push(drift);
-    previous = s;
+  // A strip inked on most rows holds an edge or a picture, not lines of print.
+  const inkedRows = profiles.map((profile) => profile.filter((value) => value > 0.5).length);
+  const usable = ink.map(
+    (amount, s) => amount > maxInk * 0.15 && inkedRows[s] < image.height * 0.7,
+  );
+  // The slope of the lines between each two neighbouring strips that both hold print.
+  const places: number[] = [];
+  const slopes: number[] = [];
+  const maxShift = Math.max(2, Math.round(stripWidth * 0.75));
+  for (let s = 0; s + 1 < strips; s++) {
+    if (!usable[s] || !usable[s + 1]) continue;
+    places.push((s + 1) * stripWidth);
+    slopes.push(bestShift(profiles[s], profiles[s + 1], maxShift) / stripWidth);
   }
   const offsets = new Float32Array(width);
-  if (centres.length < 3) return { offsets, range: 0 };
-  // Smooth over three strips, so one strip's misjudged shift does not kink the line.
-  const smoothed = drifts.map((_, i) => {
-    const from = Math.max(0, i - 1);
-    const to = Math.min(drifts.length - 1, i + 1);
-    let sum = 0;
-    for (let j = from; j <= to; j++) sum += drifts[j];
-    return sum / (to - from + 1);
-  });
-  let k = 0;
+  if (places.length < 4) return { offsets, range: 0 };
+  // A smooth curve through the slopes; pairs far off it (a panel edge, a stray mark, a misjudged
+  // shift) are left out and the curve fitted again. The drift is the slope summed across.
+  const weights = places.map(() => 1);
+  let curve = fitQuadratic(places, slopes, weights, width);
+  for (let round = 0; round < 2 && curve; round++) {
+    const fitted = curve;
+    const residuals = places.map((x, i) => Math.abs(fitted(x) - slopes[i]));
+    const typical = [...residuals].sort((a, b) => a - b)[Math.floor(residuals.length / 2)];
+    const limit = Math.max(0.02, typical * 2.5);
+    residuals.forEach((residual, i) => (weights[i] = residual > limit ? 0 : 1));
+    curve = fitQuadratic(places, slopes, weights, width);
+  }
+  if (!curve) return { offsets, range: 0 };
+  let drift = 0;
   for (let x = 0; x < width; x++) {
-    while (k < centres.length - 2 && x > centres[k + 1]) k++;
-    const t = (x - centres[k]) / (centres[k + 1] - centres[k]);
-    // Beyond the outer strips the drift keeps the slope of the nearest pair.
-    offsets[x] = smoothed[k] + t * (smoothed[k + 1] - smoothed[k]);
+    offsets[x] = drift;
+    // Steeper than 1 in 2 is no line of print.
+    drift += Math.max(-0.5, Math.min(0.5, curve(x + 0.5)));
   }
   let low = Infinity;
   let high = -Infinity;
@@ -123,6 +125,48 @@ export function measureLineDrift(image: GreyImage): LineDrift {
   }
   for (let x = 0; x < width; x++) offsets[x] -= low;
   return { offsets, range: high - low };
+}
+
+/** Least-squares polynomial of degree 2 through weighted points; null when underdetermined. */
+function fitQuadratic(
+  xs: number[],
+  ys: number[],
+  weights: number[],
+  width: number,
+): ((x: number) => number) | null {
+  const degree = 2;
+  const size = degree + 1;
+  const matrix = Array.from({ length: size }, () => new Float64Array(size + 1));
+  let points = 0;
+  for (let i = 0; i < xs.length; i++) {
+    if (weights[i] === 0) continue;
+    points++;
+    // Scaled to [-1, 1] so the powers stay well conditioned.
+    const t = (2 * xs[i]) / width - 1;
+    const powers = [1, t, t * t];
+    for (let r = 0; r < size; r++) {
+      for (let c = 0; c < size; c++) matrix[r][c] += weights[i] * powers[r] * powers[c];
+      matrix[r][size] += weights[i] * powers[r] * ys[i];
+    }
+  }
+  if (points < size + 1) return null;
+  for (let col = 0; col < size; col++) {
+    let pivot = col;
+    for (let r = col + 1; r < size; r++)
+      if (Math.abs(matrix[r][col]) > Math.abs(matrix[pivot][col])) pivot = r;
+    [matrix[col], matrix[pivot]] = [matrix[pivot], matrix[col]];
+    if (Math.abs(matrix[col][col]) < 1e-9) return null;
+    for (let r = 0; r < size; r++) {
+      if (r === col) continue;
+      const factor = matrix[r][col] / matrix[col][col];
+      for (let c = col; c <= size; c++) matrix[r][c] -= factor * matrix[col][c];
+    }
+  }
+  const k = matrix.map((row, i) => row[size] / row[i]);
+  return (x) => {
+    const t = (2 * x) / width - 1;
+    return k[0] + t * (k[1] + t * k[2]);
+  };
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Page } from 'tesseract.js';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
+import { findColumnSplit, splitColumns } from './columns';
 import { measureLineDrift, straightenLines } from './geometry';
 import { evenOutLight } from './illumination';
 import { legibleLineCount, readScore } from './pageText';
@@ -27,6 +28,8 @@ export interface ReadPlan {
   evenLight: boolean;
   /** Level lines of print that slope or bend (a tilted photo, a curved bottle). */
   straightenLines: boolean;
+  /** Read a label printed in two columns one column after the other. */
+  splitColumns: boolean;
   /** Rows of print lower than this many pixels are enlarged to upscaleTo (0: never). */
   upscaleBelow: number;
   upscaleTo: number;
@@ -54,6 +57,7 @@ export const defaultReadPlan: ReadPlan = {
   stretchContrast: true,
   evenLight: true,
   straightenLines: true,
+  splitColumns: true,
   upscaleBelow: 20,
   upscaleTo: 30,
   maxSide: 2400,
@@ -75,7 +79,8 @@ export interface PassReport {
 }
 
 export interface LabelRead {
-  page: Page;
+  /** The best read of each part of the label (its columns, left first). */
+  pages: Page[];
   passes: PassReport[];
   /** Rows of print the picture's ink profile shows, for comparison with the lines read. */
   expectedRows: number;
@@ -83,7 +88,30 @@ export interface LabelRead {
   scale: number;
 }
 
-/** Dark print on a light ground with the grey levels spread out, at a size Tesseract reads well. */
+/** One part of a label to read on its own: the whole label, or one of its columns. */
+export interface LabelRegion {
+  image: GreyImage;
+  expectedRows: number;
+}
+
+/** The region enlarged when its print is small, with the rows its ink profile shows. */
+function sizedRegion(image: GreyImage, plan: ReadPlan): LabelRegion & { scale: number } {
+  const rows = findTextRows(image);
+  let scale = 1;
+  let sized = image;
+  if (rows.medianHeight > 0 && rows.medianHeight < plan.upscaleBelow) {
+    const side = Math.max(image.width, image.height);
+    scale = Math.min(plan.upscaleTo / rows.medianHeight, 3, maxEnlargedSide / side);
+    if (scale > 1.05) sized = scaleBy(image, scale);
+    else scale = 1;
+  }
+  return { image: sized, expectedRows: rows.count, scale };
+}
+
+/**
+ * Dark print on a light ground, evened out and levelled, cut into its columns, each at a size
+ * Tesseract reads well.
+ */
 export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
   const longest = Math.max(image.width, image.height);
   let prepared = longest > plan.maxSide ? scaleBy(image, plan.maxSide / longest) : image;
@@ -94,19 +122,22 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
   }
   if (plan.evenLight) prepared = evenOutLight(prepared);
   else if (plan.stretchContrast) prepared = stretchContrast(prepared);
-  if (plan.straightenLines) {
-    const drift = measureLineDrift(prepared);
-    if (drift.range > 2) prepared = straightenLines(prepared, drift);
-  }
-  const rows = findTextRows(prepared);
-  let scale = 1;
-  if (rows.medianHeight > 0 && rows.medianHeight < plan.upscaleBelow) {
-    const side = Math.max(prepared.width, prepared.height);
-    scale = Math.min(plan.upscaleTo / rows.medianHeight, 3, maxEnlargedSide / side);
-    if (scale > 1.05) prepared = scaleBy(prepared, scale);
-    else scale = 1;
-  }
-  return { image: prepared, expectedRows: rows.count, inverted, scale };
+  const level = (picture: GreyImage) => {
+    if (!plan.straightenLines) return picture;
+    const drift = measureLineDrift(picture);
+    return drift.range > 2 ? straightenLines(picture, drift) : picture;
+  };
+  prepared = level(prepared);
+  const split = plan.splitColumns ? findColumnSplit(prepared) : null;
+  // Each column again on its own: its lines need not lie at the other column's heights.
+  const parts = split ? splitColumns(prepared, split).map(level) : [prepared];
+  const regions = parts.map((part) => sizedRegion(part, plan));
+  return {
+    regions,
+    expectedRows: regions.reduce((sum, region) => sum + region.expectedRows, 0),
+    inverted,
+    scale: Math.max(...regions.map((region) => region.scale)),
+  };
 }
 
 /**
@@ -131,29 +162,32 @@ export async function readLabel(
     });
     return page;
   };
-  const incomplete = (page: Page) =>
-    page.confidence < plan.minConfidence || legibleLineCount(page) < prepared.expectedRows;
   const better = (a: Page, b: Page) => (readScore(b) > readScore(a) ? b : a);
-
-  let best = await run(`mode ${plan.firstMode}`, prepared.image, {
-    tessedit_pageseg_mode: plan.firstMode,
-  });
-  if ((plan.retrySharpen || plan.retryKeepNoiseRows) && incomplete(best)) {
-    const picture = plan.retrySharpen ? sharpen(prepared.image, 5, 2) : prepared.image;
-    const page = await run('retry', picture, {
+  const pages: Page[] = [];
+  for (const region of prepared.regions) {
+    const incomplete = (page: Page) =>
+      page.confidence < plan.minConfidence || legibleLineCount(page) < region.expectedRows;
+    let best = await run(`mode ${plan.firstMode}`, region.image, {
       tessedit_pageseg_mode: plan.firstMode,
-      ...(plan.retryKeepNoiseRows ? { textord_noise_rejrows: '0' } : {}),
     });
-    best = better(best, page);
-  }
-  if (plan.retryAutomatic && incomplete(best)) {
-    const page = await run(`mode ${pageMode.automatic}`, prepared.image, {
-      tessedit_pageseg_mode: pageMode.automatic,
-    });
-    best = better(best, page);
+    if ((plan.retrySharpen || plan.retryKeepNoiseRows) && incomplete(best)) {
+      const picture = plan.retrySharpen ? sharpen(region.image, 5, 2) : region.image;
+      const page = await run('retry', picture, {
+        tessedit_pageseg_mode: plan.firstMode,
+        ...(plan.retryKeepNoiseRows ? { textord_noise_rejrows: '0' } : {}),
+      });
+      best = better(best, page);
+    }
+    if (plan.retryAutomatic && incomplete(best)) {
+      const page = await run(`mode ${pageMode.automatic}`, region.image, {
+        tessedit_pageseg_mode: pageMode.automatic,
+      });
+      best = better(best, page);
+    }
+    pages.push(best);
   }
   return {
-    page: best,
+    pages,
     passes,
     expectedRows: prepared.expectedRows,
     inverted: prepared.inverted,

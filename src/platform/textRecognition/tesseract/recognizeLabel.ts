@@ -25,5 +25,7 @@ export async function recognizeLabelImage(
     (picture, parameters) => engine.recognize(encodePgm(picture), parameters),
     plan,
   );
-  return recognizedTextOf(read.page);
+  const parts = read.pages.map(recognizedTextOf);
+  const blocks = parts.flatMap((part) => part.blocks);
+  return { text: blocks.join('\n'), blocks };
 }
