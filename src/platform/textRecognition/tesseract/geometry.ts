@@ -192,3 +192,43 @@ export function straightenLines(image: GreyImage, drift: LineDrift): GreyImage {
   }
   return { width, height: outHeight, data: out };
 }
+
+/**
+ * The picture cut to the rectangle that holds its print, with a margin of paper: once the light
+ * is evened out, the surroundings of a label are blank, and Tesseract need not scan them.
+ */
+export function cropToPrint(image: GreyImage, margin = 12): GreyImage {
+  const { width, height, data } = image;
+  const threshold = Math.min(160, otsuThreshold(image));
+  const inkPerRow = new Uint32Array(height);
+  const inkPerColumn = new Uint32Array(width);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[y * width + x] <= threshold) {
+        inkPerRow[y]++;
+        inkPerColumn[x]++;
+      }
+    }
+  }
+  // A stray speck or two does not widen the rectangle.
+  const first = (counts: Uint32Array, least: number) => counts.findIndex((n) => n >= least);
+  const last = (counts: Uint32Array, least: number) => {
+    for (let i = counts.length - 1; i >= 0; i--) if (counts[i] >= least) return i;
+    return -1;
+  };
+  const rowLeast = Math.max(2, width * 0.003);
+  const columnLeast = Math.max(2, height * 0.003);
+  const top = first(inkPerRow, rowLeast);
+  const left = first(inkPerColumn, columnLeast);
+  if (top < 0 || left < 0) return image;
+  const y0 = Math.max(0, top - margin);
+  const y1 = Math.min(height, last(inkPerRow, rowLeast) + 1 + margin);
+  const x0 = Math.max(0, left - margin);
+  const x1 = Math.min(width, last(inkPerColumn, columnLeast) + 1 + margin);
+  if (x1 - x0 === width && y1 - y0 === height) return image;
+  const out = new Uint8Array((x1 - x0) * (y1 - y0));
+  for (let y = y0; y < y1; y++) {
+    out.set(data.subarray(y * width + x0, y * width + x1), (y - y0) * (x1 - x0));
+  }
+  return { width: x1 - x0, height: y1 - y0, data: out };
+}

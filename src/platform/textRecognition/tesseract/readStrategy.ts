@@ -3,7 +3,7 @@ import type { Page } from 'tesseract.js';
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
 import { findColumnSplit, splitColumns } from './columns';
-import { measureLineDrift, straightenLines } from './geometry';
+import { cropToPrint, measureLineDrift, straightenLines } from './geometry';
 import { evenOutLight } from './illumination';
 import { legibleLineCount, readScore } from './pageText';
 import { findTextRows, hasLightInk, invert, scaleBy, sharpen, stretchContrast } from './preprocess';
@@ -65,7 +65,7 @@ export const defaultReadPlan: ReadPlan = {
   retrySharpen: true,
   retryKeepNoiseRows: true,
   retryAutomatic: false,
-  minConfidence: 80,
+  minConfidence: 65,
 };
 
 /** Longest side a picture is enlarged to, to bound the time of one pass. */
@@ -120,7 +120,7 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
     inverted = true;
     prepared = invert(prepared);
   }
-  if (plan.evenLight) prepared = evenOutLight(prepared);
+  if (plan.evenLight) prepared = cropToPrint(evenOutLight(prepared));
   else if (plan.stretchContrast) prepared = stretchContrast(prepared);
   const level = (picture: GreyImage) => {
     if (!plan.straightenLines) return picture;
@@ -165,8 +165,16 @@ export async function readLabel(
   const better = (a: Page, b: Page) => (readScore(b) > readScore(a) ? b : a);
   const pages: Page[] = [];
   for (const region of prepared.regions) {
-    const incomplete = (page: Page) =>
-      page.confidence < plan.minConfidence || legibleLineCount(page) < region.expectedRows;
+    // Lines missing against the ink profile are worth a second pass; so is a read of every
+    // line with weak confidence (blur). Weak confidence with more lines than rows of print is
+    // noise around the label, which a second pass reads no better.
+    const incomplete = (page: Page) => {
+      const lines = legibleLineCount(page);
+      return (
+        lines < region.expectedRows ||
+        (page.confidence < plan.minConfidence && lines <= region.expectedRows)
+      );
+    };
     let best = await run(`mode ${plan.firstMode}`, region.image, {
       tessedit_pageseg_mode: plan.firstMode,
     });
