@@ -112,9 +112,9 @@ const hardCases = [
   'light-italic-on-dark-1-two-column.jpg',
   'condensed-bold-caps-1-two-column.jpg',
   'rotated-noisy-jpeg-2-short.jpg',
-  'crumpled-1-two-column.jpg',
+  'crumpled-2-long.jpg',
   'low-light-2-two-column.jpg',
-  'photo-sachet-shadow.jpg',
+  'photo-bottle-highlight.jpg',
 ];
 
 describe('scanning the label pictures with tesseract.js', () => {
@@ -150,9 +150,7 @@ describe('scanning the label pictures with tesseract.js', () => {
     const photo = hardPhotos.find((candidate) => candidate.file === file);
     if (!photo) throw new Error(`${file} is not in the hard set`);
     const { scanState } = await scanFile(recognizer, hardPhotoPath(photo));
-    expect([...new Set(scanState.badIngredientsFound)].sort()).toEqual(
-      visibleNames(photo).sort(),
-    );
+    expect([...new Set(scanState.badIngredientsFound)].sort()).toEqual(visibleNames(photo).sort());
   });
 
   test('a picture without print is no text: the scan state stays as it was', async () => {

@@ -108,11 +108,19 @@ function sizedRegion(image: GreyImage, plan: ReadPlan): LabelRegion & { scale: n
   return { image: sized, expectedRows: rows.count, scale };
 }
 
+/** A label ready for Tesseract: its parts to read, and what was done to the picture. */
+export interface PreparedLabel {
+  regions: LabelRegion[];
+  expectedRows: number;
+  inverted: boolean;
+  scale: number;
+}
+
 /**
  * Dark print on a light ground, evened out and levelled, cut into its columns, each at a size
  * Tesseract reads well.
  */
-export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
+export function prepareLabelImage(image: GreyImage, plan: ReadPlan): PreparedLabel {
   const longest = Math.max(image.width, image.height);
   let prepared = longest > plan.maxSide ? scaleBy(image, plan.maxSide / longest) : image;
   let inverted = false;
@@ -131,12 +139,12 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
   const split = plan.splitColumns ? findColumnSplit(prepared) : null;
   // Each column again on its own: its lines need not lie at the other column's heights.
   const parts = split ? splitColumns(prepared, split).map(level) : [prepared];
-  const regions = parts.map((part) => sizedRegion(part, plan));
+  const sized = parts.map((part) => sizedRegion(part, plan));
   return {
-    regions,
-    expectedRows: regions.reduce((sum, region) => sum + region.expectedRows, 0),
+    regions: sized.map(({ image: region, expectedRows }) => ({ image: region, expectedRows })),
+    expectedRows: sized.reduce((sum, region) => sum + region.expectedRows, 0),
     inverted,
-    scale: Math.max(...regions.map((region) => region.scale)),
+    scale: Math.max(...sized.map((region) => region.scale)),
   };
 }
 
@@ -145,12 +153,20 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
  * noise and drop them, and then confidence falls too; such a read is tried again sharpened with
  * noise-row rejection off, and the better read (more confidently read letters) is kept.
  */
-export async function readLabel(
+export function readLabel(
   image: GreyImage,
   runPass: RunPass,
   plan: ReadPlan = defaultReadPlan,
 ): Promise<LabelRead> {
-  const prepared = prepareLabelImage(image, plan);
+  return readPreparedLabel(prepareLabelImage(image, plan), runPass, plan);
+}
+
+/** Reads a label prepared already (in the browser, off the page's thread). */
+export async function readPreparedLabel(
+  prepared: PreparedLabel,
+  runPass: RunPass,
+  plan: ReadPlan = defaultReadPlan,
+): Promise<LabelRead> {
   const passes: PassReport[] = [];
   const run = async (name: string, picture: GreyImage, parameters: PassParameters) => {
     const page = await runPass(picture, parameters);

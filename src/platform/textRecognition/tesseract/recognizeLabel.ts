@@ -1,31 +1,31 @@
 import type { RecognizedText } from '../types';
 import type { TesseractEngine } from './engine';
-import { encodePgm, type GreyImage } from './greyImage';
+import { encodePgm } from './greyImage';
 import { recognizedTextOf } from './pageText';
-import { readLabel, type ReadPlan } from './readStrategy';
+import { readPreparedLabel, type PreparedLabel, type ReadPlan } from './readStrategy';
 
 /**
- * Decodes one picture and reads it with the label plan, in the browser and in Node alike. A
- * picture that cannot be decoded rejects with an error that names its location.
+ * Decodes and prepares one picture, then reads it with the label plan, in the browser and in
+ * Node alike. A picture that cannot be decoded rejects with an error that names its location.
+ * The parts of a label (its columns) are read one after the other, their blocks in that order.
  */
 export async function recognizeLabelImage(
   location: string,
-  decode: () => GreyImage | Promise<GreyImage>,
+  prepare: () => PreparedLabel | Promise<PreparedLabel>,
   engine: TesseractEngine,
   plan: ReadPlan,
 ): Promise<RecognizedText> {
-  let image: GreyImage;
+  let prepared: PreparedLabel;
   try {
-    image = await decode();
+    prepared = await prepare();
   } catch (error) {
     throw new Error(`${location}: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const read = await readLabel(
-    image,
+  const read = await readPreparedLabel(
+    prepared,
     (picture, parameters) => engine.recognize(encodePgm(picture), parameters),
     plan,
   );
-  const parts = read.pages.map(recognizedTextOf);
-  const blocks = parts.flatMap((part) => part.blocks);
+  const blocks = read.pages.flatMap((page) => recognizedTextOf(page).blocks);
   return { text: blocks.join('\n'), blocks };
 }
