@@ -33,6 +33,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-firebase/*',
+      'dist-emulators/*',
       'android/*',
       'ios/*',
       'public/*',
@@ -67,6 +69,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Imports run one way (screens -> services -> platform); type-only imports count too, since a
+      // cycle of types is still a knot for the reader.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

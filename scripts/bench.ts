@@ -1,8 +1,10 @@
 /**
- * The speed figures of the scan: text recognition (cold and warm), then the ingredient matcher.
+ * The speed figures of the scan: text recognition (cold and warm), the ingredient matcher, then
+ * the refusal of broken pictures.
  *
  *   npm run bench
  */
+import { runBadImageBench } from './bench/badImages';
 import { runMatcherBench } from './bench/matcher';
 import { runRecognitionBench } from './bench/recognition';
 
@@ -10,6 +12,8 @@ async function main() {
   await runRecognitionBench();
   console.log('');
   await runMatcherBench();
+  console.log('');
+  await runBadImageBench();
 }
 
 main().catch((error: unknown) => {

@@ -1,9 +1,8 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { regular2 } from '@/constants';
+import { regular2, typedTextMaxLength } from '@/constants';
 import { TextInput } from '@/ui/AppText';
-
-import { accountColors } from './accountStyles';
+import { palette } from '@/ui/palette';
 
 type Kind = 'name' | 'email' | 'password' | 'newPassword';
 
@@ -16,7 +15,12 @@ type Props = {
 };
 
 const keyboards: Record<Kind, TextInputProps> = {
-  name: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
+  name: {
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+    textContentType: 'name',
+    maxLength: typedTextMaxLength,
+  },
   email: {
     keyboardType: 'email-address',
     autoCapitalize: 'none',
@@ -47,7 +51,7 @@ export function AccountTextField({ label, kind, value, onChangeText }: Props) {
       value={value}
       onChangeText={onChangeText}
       placeholder={label}
-      placeholderTextColor={accountColors.fieldLabel}
+      placeholderTextColor={palette.placeholder}
       accessibilityLabel={label}
       autoCorrect
       {...keyboards[kind]}
@@ -62,9 +66,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 40,
     padding: 15,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     fontSize: 20,
     fontWeight: '400',
-    color: accountColors.fieldText,
+    color: palette.fieldText,
   },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appSettings } from '@/appSettings';
 import { setUrlLauncher } from '@/platform/urlLauncher/current';
-import { typeIngredientName } from '@/Reusable_Widgets/save_ingredient_dialog';
+import { requestNotSent, typeIngredientName } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { saveProductCollection } from '@/services/save_ingredient_api';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
@@ -116,6 +116,26 @@ describe('the add-to-shop request', () => {
         userId: scan.user.uid,
         createDate: expect.any(Date),
       },
+    ]);
+  });
+
+  test('a write the store refuses keeps the dialog and its text, says why, and sends again', async () => {
+    const { scan, road } = await openRequest();
+    await fireEvent.changeText(screen.getByPlaceholderText('Product Name'), 'Fresh Day Shampoo');
+    scan.store.fail('setDocument', 'unavailable');
+    await press('Send');
+
+    expect(road.stack().at(-1)).toBe('Dialog');
+    expect(screen.getByPlaceholderText('Product Name').props.value).toBe('Fresh Day Shampoo');
+    expect(screen.getByRole('alert')).toHaveTextContent(`${requestNotSent} Please try again.`);
+    expect(await requests(scan)).toEqual([]);
+    expect(scan.crashRecords).toEqual([]);
+
+    scan.store.heal();
+    await press('Send');
+    expect(road.stack().at(-1)).toBe('BadIngredientsScreen');
+    expect((await requests(scan)).map((request) => request.ingredientName)).toEqual([
+      'Fresh Day Shampoo',
     ]);
   });
 

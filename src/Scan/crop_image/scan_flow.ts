@@ -1,6 +1,7 @@
 import type { BasicUseProviderClass } from '@/Logics/Providers/BasicUseProvider';
 import { platform } from '@/platform';
 import { fileInDirectory } from '@/platform/files/paths';
+import { isUnreadableImage } from '@/platform/images/imageIntegrity';
 import { debugLog } from '@/platform/log/debugLog';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import {
@@ -21,6 +22,8 @@ export interface ScanOutcomes {
   openResults(foundNames: readonly string[], flaggedIngredients: readonly BadIngredient[]): void;
   showTextNotFound(): void;
   showCatalogueUnavailable(): void;
+  /** The photo or its crop could not be read whole: nothing of it was scanned. */
+  showPhotoUnreadable(): void;
 }
 
 /** The first catalogue record named exactly like the name (case and spaces count), or none. */
@@ -83,11 +86,14 @@ export class CropScanFlow {
     try {
       if (!result.ok) {
         debugLog('Cropping failed: ' + String(result.cause));
+        if (isUnreadableImage(result.cause)) this.outcomes.showPhotoUnreadable();
         return;
       }
       await inTurn(platform().files, () => this.scanBytes(result.bytes, end));
     } catch (error) {
       debugLog('Caught error building bad ingredient list: ' + String(error));
+      // A picture read only in part would pass for a clean label: the user is told instead.
+      if (isUnreadableImage(error)) this.outcomes.showPhotoUnreadable();
     } finally {
       end();
     }

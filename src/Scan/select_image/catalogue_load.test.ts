@@ -42,7 +42,7 @@ describe('the catalogue a scan needs', () => {
     startCatalogueLoad(scanState);
     await ensureCatalogueLoaded(scanState);
     await ensureCatalogueLoaded(scanState);
-    expect(scanState.badIngredientsNames).toEqual(['PARFUM', 'TRICLOSAN', 'AQUA']);
+    expect(scanState.badIngredientsNames).toEqual(['AQUA', 'PARFUM', 'TRICLOSAN']);
     expect(reads).toHaveBeenCalledTimes(1);
   });
 

@@ -19,7 +19,10 @@ export async function recognizeLabelImage(
   try {
     prepared = await prepare();
   } catch (error) {
-    throw new Error(`${location}: ${error instanceof Error ? error.message : String(error)}`);
+    // The decoder's failure stays the cause: a file that cannot be read whole is told apart.
+    throw new Error(`${location}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
   const read = await readPreparedLabel(
     prepared,
