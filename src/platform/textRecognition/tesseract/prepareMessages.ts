@@ -9,7 +9,8 @@ export interface PrepareRequest {
 
 /** The worker's answer: the prepared label, or why the picture could not be prepared. */
 export type PrepareResponse =
-  { id: number; prepared: PreparedLabel } | { id: number; error: string };
+  | { id: number; prepared: PreparedLabel }
+  | { id: number; error: { name: string; message: string } };
 
 /** The pixel buffers of a prepared label, handed over rather than copied. */
 export function transferablesOf(prepared: PreparedLabel): ArrayBuffer[] {

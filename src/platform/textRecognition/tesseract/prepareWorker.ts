@@ -20,6 +20,8 @@ scope.onmessage = async (event) => {
     const prepared = prepareLabelImage(grey, plan);
     scope.postMessage({ id, prepared }, transferablesOf(prepared));
   } catch (error) {
-    scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+    // The name travels with the message: callers tell an unreadable picture by it.
+    const failure = error instanceof Error ? error : new Error(String(error));
+    scope.postMessage({ id, error: { name: failure.name, message: failure.message } });
   }
 };

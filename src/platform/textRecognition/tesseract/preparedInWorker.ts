@@ -33,8 +33,9 @@ export function createWorkerPreparer(scriptUrl: string): LabelPreparer {
       const waiting = pending.get(event.data.id);
       if (!waiting) return;
       pending.delete(event.data.id);
-      if ('error' in event.data) waiting.reject(new Error(event.data.error));
-      else waiting.resolve(event.data.prepared);
+      if ('error' in event.data) {
+        waiting.reject(Object.assign(new Error(event.data.error.message), event.data.error));
+      } else waiting.resolve(event.data.prepared);
     };
     started.onerror = (event) => {
       // A script that does not load or breaks: prepare on the page from now on.
