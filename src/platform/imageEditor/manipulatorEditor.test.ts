@@ -13,8 +13,13 @@ const manipulate = (ImageManipulator as unknown as { manipulate: jest.Mock }).ma
 
 function manipulatorSaving(result: { base64?: string }) {
   const saveAsync = jest.fn(async () => ({ uri: 'file:///cache/crop.jpg', ...result }));
-  const context = { crop: jest.fn(), renderAsync: jest.fn(async () => ({ saveAsync })) };
+  const context = {
+    crop: jest.fn(),
+    resize: jest.fn(),
+    renderAsync: jest.fn(async () => ({ saveAsync })),
+  };
   context.crop.mockReturnValue(context);
+  context.resize.mockReturnValue(context);
   manipulate.mockReturnValue(context);
   return { context, saveAsync };
 }
@@ -29,9 +34,20 @@ describe('cropping', () => {
     expect(Array.from(bytes)).toEqual([0, 1, 2, 255]);
     expect(manipulate).toHaveBeenCalledWith('file:///photo.jpg');
     expect(context.crop).toHaveBeenCalledWith(rect);
+    expect(context.resize).not.toHaveBeenCalled();
     expect(saveAsync).toHaveBeenCalledWith(
       expect.objectContaining({ format: 'jpeg', base64: true }),
     );
+  });
+
+  test.each([
+    [{ originX: 0, originY: 0, width: 4000, height: 3000 }, { width: 2400, height: 1800 }],
+    [{ originX: 100, originY: 50, width: 1200, height: 3600 }, { width: 800, height: 2400 }],
+  ])('a crop larger than the recogniser reads is shrunk to it', async (rect, size) => {
+    const { context } = manipulatorSaving({ base64: 'AAEC/w==' });
+    await createImageEditor().crop('file:///photo.jpg', rect);
+    expect(context.crop).toHaveBeenCalledWith(rect);
+    expect(context.resize).toHaveBeenCalledWith(size);
   });
 
   test('a result without bytes is a failure, not an empty image', async () => {

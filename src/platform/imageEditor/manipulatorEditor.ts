@@ -15,6 +15,13 @@ const manipulator = ImageManipulator as unknown as {
 // Good enough for small print, and far smaller than a lossless crop of a full-size photo.
 const jpegQuality = 0.92;
 
+/**
+ * A crop longer than this is shrunk to it: the text recogniser reads pictures no larger, and
+ * encoding (and, in a browser, drawing) a full 12-megapixel crop holds the page up for hundreds
+ * of milliseconds.
+ */
+export const maxCropSide = 2400;
+
 export function createImageEditor(): ImageEditor {
   return {
     imageSize: (uri) =>
@@ -22,7 +29,16 @@ export function createImageEditor(): ImageEditor {
         Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
       ),
     async crop(uri, rect) {
-      const image = await manipulator.manipulate(uri).crop(rect).renderAsync();
+      let context = manipulator.manipulate(uri).crop(rect);
+      const longest = Math.max(rect.width, rect.height);
+      if (longest > maxCropSide) {
+        const factor = maxCropSide / longest;
+        context = context.resize({
+          width: Math.max(1, Math.round(rect.width * factor)),
+          height: Math.max(1, Math.round(rect.height * factor)),
+        });
+      }
+      const image = await context.renderAsync();
       const saved = await image.saveAsync({
         format: SaveFormat.JPEG,
         compress: jpegQuality,
