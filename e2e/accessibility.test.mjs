@@ -128,7 +128,7 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 60_000 });
   await page
     .getByTestId('announcer')
-    .getByText(/^Scan finished: \d+ ingredients? flagged$/)
+    .getByText(/^Scan finished: \d+ ingredients? flagged/)
     .waitFor();
   await checkScreen('results');
   const firstFinding = page

@@ -10,6 +10,15 @@ import { serveDirectory } from '../scripts/static-server.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
 
+/**
+ * The backend of the build under test: "embedded" (dist/) unless VERDALIS_E2E_BACKEND says
+ * "firebase", for a build on the emulators in VERDALIS_E2E_DIST (see scripts/e2e-firebase.mjs).
+ */
+export const backend = process.env.VERDALIS_E2E_BACKEND === 'firebase' ? 'firebase' : 'embedded';
+const buildFolder = path.resolve(root, process.env.VERDALIS_E2E_DIST ?? 'dist');
+const screenshotPrefix = backend === 'firebase' ? 'firebase-' : '';
+const screenshotPath = (name) => path.join(screenshotDir, `${screenshotPrefix}${name}.png`);
+
 /** Chromium from CHROMIUM_PATH, or the first one found on PATH. */
 export function findChromium() {
   const candidates = [
@@ -50,9 +59,9 @@ export const phoneContext = {
 
 /** Serves dist/ and opens a phone-sized page; close() stops both. */
 export async function openApp() {
-  const dist = path.join(root, 'dist');
+  const dist = buildFolder;
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('dist/ has no web build: run "npm run build:web" first.');
+    throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }
   const { server, url } = await serveDirectory(dist);
   const browser = await launchChromium();
@@ -66,10 +75,117 @@ export async function openApp() {
     page,
     url,
     consoleLines,
-    screenshot: (name) => page.screenshot({ path: path.join(screenshotDir, `${name}.png`) }),
+    screenshot: (name) => page.screenshot({ path: screenshotPath(name) }),
+    /** A screenshot once fades, transitions and image loads are over. */
+    async screenshotWhenStill(name) {
+      await waitForStill(page);
+      await page.screenshot({ path: screenshotPath(name) });
+    },
     async close() {
       await browser.close();
       await new Promise((resolve) => server.close(resolve));
     },
   };
 }
+
+/** Opens the app (as openApp does) and waits for the main screen behind the splash. */
+export async function openMainScreen() {
+  const app = await openApp();
+  await app.page.goto(app.url);
+  await app.page.getByRole('button', { name: 'SCAN', exact: true }).waitFor({ timeout: 15_000 });
+  return app;
+}
+
+/**
+ * Resolves once two screenshots two animation frames apart are the same (the text caret is left
+ * out of both), i.e. no fade, transition or image load is still changing the screen.
+ */
+export async function waitForStill(page, { timeout = 5000 } = {}) {
+  const deadline = Date.now() + timeout;
+  let previous = await page.screenshot();
+  while (Date.now() < deadline) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    const next = await page.screenshot();
+    if (next.equals(previous)) return;
+    previous = next;
+  }
+  throw new Error(`The screen was still changing after ${timeout} ms.`);
+}
+
+/** Resolves once the top-most explanation has faded in completely. */
+export async function waitForFadeIn(page) {
+  await page.waitForFunction(() => {
+    const fades = document.querySelectorAll('[data-testid="fade-in"]');
+    const top = fades[fades.length - 1];
+    return top !== undefined && getComputedStyle(top).opacity === '1';
+  });
+}
+
+let signUps = 0;
+
+/**
+ * From the main screen of a signed-out user: SCAN, "Sign Up" in the "Account Required" dialog,
+ * the form filled and sent; resolves on the main screen, signed in, with the e-mail used.
+ * `beforeSending` runs with the form filled in (for a screenshot).
+ */
+export async function signUp(
+  page,
+  {
+    name = 'Grace Hopper',
+    email = `shopper${Date.now()}-${++signUps}@example.com`,
+    password = 'secret-pw-1',
+    beforeSending = async () => {},
+  } = {},
+) {
+  const button = (label) => page.getByRole('button', { name: label, exact: true });
+  const dialog = page.getByRole('dialog');
+  const heading = page.getByRole('heading', { name: 'Sign Up', exact: true });
+  await button('SCAN').click();
+  await dialog.getByText('Account Required').waitFor();
+  await dialog.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await heading.waitFor();
+  await page.getByPlaceholder('Full Name').fill(name);
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(password);
+  await beforeSending();
+  await button('Sign Up').click();
+  await heading.waitFor({ state: 'detached' });
+  await button('SCAN').waitFor();
+  return email;
+}
+
+/**
+ * The documents of a collection as the Firestore emulator holds them (rules do not apply to this
+ * read), each as its id and its fields in the emulator's REST form. Firebase builds only.
+ */
+export async function emulatorDocuments(collection) {
+  const host = process.env.FIRESTORE_EMULATOR_HOST;
+  const project = process.env.VERDALIS_E2E_PROJECT ?? 'demo-verdalis';
+  const url =
+    `http://${host}/v1/projects/${project}/databases/(default)/documents/` +
+    `${encodeURIComponent(collection)}?pageSize=1000`;
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  if (!response.ok) throw new Error(`The emulator answered ${response.status}`);
+  const { documents = [] } = await response.json();
+  return documents.map((document) => ({
+    id: document.name.split('/').at(-1),
+    fields: document.fields ?? {},
+  }));
+}
+
+/** Waits (up to about ten seconds) until the check holds for the collection's documents. */
+export async function untilStored(collection, check) {
+  let documents = [];
+  for (let attempt = 0; attempt < 40; attempt++) {
+    documents = await emulatorDocuments(collection);
+    if (documents.some(check)) return documents;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`No matching document in "${collection}": ${JSON.stringify(documents)}`);
+}
+
+/** Console lines of the page that tell of a write the access rules refused. */
+export const refusedByRules = (lines) =>
+  lines.filter((line) => /permission-denied|insufficient permissions/i.test(line));

@@ -1,7 +1,7 @@
-// Builds the web app into dist/: the recogniser's files first (they are served by the build),
-// then Expo's web export. Metro's cache is cleared every time: it keeps the packaged environment
-// file of an earlier build (even another clone's), so a build with VERDALIS_ENV_FILE naming
-// another file would otherwise still carry the old one.
+// Builds the web app into dist/ (or another folder): the recogniser's files first (they are served
+// by the build), then Expo's web export. Metro's cache is cleared every time: it keeps the packaged
+// environment file of an earlier build (even another clone's), so a build with VERDALIS_ENV_FILE
+// naming another file would otherwise still carry the old one.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -9,10 +9,11 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ env = {} } = {}) {
+export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
   const copy = path.join(root, 'scripts', 'copy-tesseract-assets.mjs');
   if (existsSync(copy)) execFileSync(process.execPath, [copy], { cwd: root, stdio: 'inherit' });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  execFileSync('npx', args, {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },

@@ -6,14 +6,16 @@ import { readFile } from 'node:fs/promises';
 
 import { installPlatform } from '../src/platform';
 import type { DocumentData } from '../src/platform/documentStore/types';
-import { createEmbeddedPlatform } from '../src/platform/embedded';
+import { createMemoryPlatform } from '../src/platform/memoryPlatform';
 import {
   createNodeTextRecognizer,
   type NodeRecognizerOptions,
 } from '../src/platform/textRecognition/tesseractNode';
 import type { RecognizedText } from '../src/platform/textRecognition/types';
 import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
+import { parseCatalogueFile } from '../src/services/model/catalogue_reader';
 import { detectResultsModel } from '../src/services/model_service';
+import type { PossibleIngredient } from '../src/services/near_miss/near_miss_matcher';
 
 export const defaultCatalogueFile = 'data/catalogue.json';
 
@@ -22,23 +24,23 @@ export interface ScanOutcome {
   recognized: RecognizedText;
   /** The catalogue names found, in the matcher's order, without those hidden from scan. */
   found: readonly string[];
+  /** The near misses beside them, in text order, without those hidden from scan. */
+  possible: readonly PossibleIngredient[];
   milliseconds: number;
 }
 
-/** The documents of a catalogue file: a JSON list of "Bad Ingredients" documents. */
+/**
+ * The documents of a catalogue file: a JSON list of "Bad Ingredients" documents, read as the app
+ * reads them (see parseCatalogueFile).
+ */
 export async function readCatalogueFile(file: string): Promise<DocumentData[]> {
-  let parsed: unknown;
+  let text: string;
   try {
-    parsed = JSON.parse(await readFile(file, 'utf8'));
+    text = await readFile(file, 'utf8');
   } catch (error) {
     throw new Error(`The catalogue ${file} could not be read: ${(error as Error).message}`);
   }
-  const isDocument = (item: unknown) =>
-    typeof item === 'object' && item !== null && !Array.isArray(item);
-  if (!Array.isArray(parsed) || !parsed.every(isDocument)) {
-    throw new Error(`The catalogue ${file} is not a JSON list of ingredient documents.`);
-  }
-  return parsed as DocumentData[];
+  return parseCatalogueFile(text, file);
 }
 
 export interface NodeScanner {
@@ -56,7 +58,7 @@ export async function createNodeScanner(
   const recognizer = createNodeTextRecognizer(options);
   let lastRead: RecognizedText = { text: '', blocks: [] };
   installPlatform(
-    createEmbeddedPlatform({
+    createMemoryPlatform({
       seed: { 'Bad Ingredients': catalogue },
       quietCrashReporter: true,
       textRecognizer: {
@@ -80,6 +82,7 @@ export async function createNodeScanner(
       return {
         recognized: lastRead,
         found: scanState.textFound ? scanState.badIngredientsFound : [],
+        possible: scanState.textFound ? scanState.possiblyPresent : [],
         milliseconds: performance.now() - started,
       };
     },

@@ -28,6 +28,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
+import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
@@ -40,13 +41,17 @@ export const cameraRefusedDialog = {
 };
 
 /**
- * What one scan found: the flagged ingredients, each opening its explanation, or the green card
- * with "ADD TO SHOP" when nothing was flagged. The lists are the scan's own and never change here.
+ * What one scan found: the flagged ingredients, each opening its explanation, and below them the
+ * names the label very probably means but reads differently; or the green card with "ADD TO SHOP"
+ * when neither was found. The lists are the scan's own and never change here.
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { scanStateHandle, foundNames, flaggedIngredients } = route.params;
-  useEffect(() => announce(resultsAnnouncement(foundNames.length)), [foundNames.length]);
+  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent } = route.params;
+  useEffect(
+    () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length)),
+    [foundNames.length, possiblyPresent.length],
+  );
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
       scanStateHandle,
@@ -57,7 +62,7 @@ export function BadIngredientsScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar />
-      {foundNames.length > 0 ? (
+      {foundNames.length > 0 || possiblyPresent.length > 0 ? (
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
@@ -67,7 +72,10 @@ export function BadIngredientsScreen({ route }: Props) {
           showsVerticalScrollIndicator
           bounces
           alwaysBounceVertical
-          ListHeaderComponent={<FindingsHeading />}
+          ListHeaderComponent={foundNames.length > 0 ? <FindingsHeading /> : null}
+          ListFooterComponent={
+            <PossiblyPresentSection findings={possiblyPresent} onOpen={openExplanation} />
+          }
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
@@ -89,9 +97,11 @@ export function BadIngredientsScreen({ route }: Props) {
 }
 
 /** What the screen reader says when the results appear. */
-export function resultsAnnouncement(found: number): string {
-  if (found === 0) return 'Scan finished: nothing flagged';
-  return `Scan finished: ${found} ${found === 1 ? 'ingredient' : 'ingredients'} flagged`;
+export function resultsAnnouncement(found: number, possible: number): string {
+  const count = (n: number) => `${n} ${n === 1 ? 'ingredient' : 'ingredients'}`;
+  if (found === 0 && possible === 0) return 'Scan finished: nothing flagged';
+  const flagged = `Scan finished: ${count(found)} flagged`;
+  return possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
 }
 
 function FindingsHeading() {

@@ -2,13 +2,13 @@ import type { AppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
+import { failureSentences } from '@/services/failure_sentence';
 import { getImage } from '@/services/image';
 import { openAppSettings, StepException } from '@/services/permissions';
 import { DialogHandler } from '@/utils/dialog_handler';
 
 /** What the user is told about a photo that cannot be read whole. */
-export const unreadablePhotoMessage =
-  "This photo can't be read. Please take or choose another one.";
+export const unreadablePhotoMessage = failureSentences.photoUnreadable;
 
 /**
  * Opens the crop and scan screen on top, with the photo and the photo picker's scan state, once
