@@ -1,7 +1,8 @@
-// Builds the web app into dist/: the recogniser's files first (they are served by the build),
-// then Expo's web export.
+// Builds the web app into dist/: the recogniser's files and the catalogue data file first (they
+// are served by the build, not bundled), then Expo's web export. CATALOGUE_FILE picks another
+// catalogue than data/catalogue.json (the bench's generated ones, for one).
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +11,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export function buildWeb({ env = {} } = {}) {
   const copy = path.join(root, 'scripts', 'copy-tesseract-assets.mjs');
   if (existsSync(copy)) execFileSync(process.execPath, [copy], { cwd: root, stdio: 'inherit' });
+  const catalogue = path.resolve(
+    root,
+    env.CATALOGUE_FILE ?? process.env.CATALOGUE_FILE ?? 'data/catalogue.json',
+  );
+  mkdirSync(path.join(root, 'public'), { recursive: true });
+  copyFileSync(catalogue, path.join(root, 'public', 'catalogue.json'));
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',

@@ -1,12 +1,12 @@
-import catalogue from '../../data/catalogue.json';
 import { createEmbeddedAuth } from './auth/embeddedAuth';
 import { createFirebaseAuth } from './auth/firebaseAuth';
 import type { BackendChoice } from './config/backend';
 import { createAppLifecycle } from './appLifecycle/appStateLifecycle';
 import { createCrashReporter } from './crash';
+import { loadCatalogueSeed } from './documentStore/catalogueSeed';
+import { createDevicePersistence } from './documentStore/devicePersistence';
 import { createEmbeddedStore } from './documentStore/embeddedStore';
 import { createFirestoreStore } from './documentStore/firestoreStore';
-import type { DocumentData } from './documentStore/types';
 import { createDocumentsDirectory, createFileStore } from './files';
 import { createRecognizerOnFiles } from './files/recognizerOnFiles';
 import { initFirebase } from './firebase/initFirebase';
@@ -18,9 +18,6 @@ import { createPhotoLibrary } from './photoLibrary';
 import { deviceStorage } from './storage/asyncStorage';
 import { BoxStore } from './storage/settingsBox';
 import { createSystemChrome } from './system';
-
-/** The sample catalogue the embedded store starts with. */
-export const catalogueSeed = { 'Bad Ingredients': catalogue as DocumentData[] };
 
 /** Builds the app's adapters for the chosen backend and connects to it. */
 export async function createPlatform(choice: BackendChoice): Promise<Platform> {
@@ -55,7 +52,10 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
   return {
     ...shared,
     backend: 'embedded',
-    documentStore: createEmbeddedStore({ storage: deviceStorage, seed: catalogueSeed }),
+    documentStore: createEmbeddedStore({
+      persistence: createDevicePersistence(),
+      seed: () => loadCatalogueSeed(),
+    }),
     auth,
   };
 }
