@@ -1,15 +1,27 @@
 /**
- * The speed figures of the scan: text recognition (cold and warm), then the ingredient matcher.
+ * The speed figures of the scan: text recognition (cold and warm), the ingredient matcher, the
+ * catalogue at 20,000 entries in the embedded store and the search, the first load of the web
+ * build (needs dist/ from npm run build:web) and the command-line scan's start.
  *
  *   npm run bench
  */
+import { runCatalogueScaleBench } from './bench/catalogueScale';
+import { runCommandLineBench } from './bench/commandLine';
+import { runFirstLoadBench } from './bench/firstLoad';
 import { runMatcherBench } from './bench/matcher';
 import { runRecognitionBench } from './bench/recognition';
 
 async function main() {
   await runRecognitionBench();
-  console.log('');
-  await runMatcherBench();
+  for (const section of [
+    runMatcherBench,
+    runCatalogueScaleBench,
+    runFirstLoadBench,
+    runCommandLineBench,
+  ]) {
+    console.log('');
+    await section();
+  }
 }
 
 main().catch((error: unknown) => {

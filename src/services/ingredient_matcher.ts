@@ -12,6 +12,9 @@ const upperL = 0x4c;
 /** I and L read alike: the search walks them as one letter and tells the spellings apart after. */
 const foldIL = (code: number) => (code === upperL ? upperI : code);
 
+/** Spellings remembered at most, so that no stream of labels grows the index without bound. */
+const knownSpellingsLimit = 100_000;
+
 /** Positions of i/l letters from which only single swaps are searched, not every combination. */
 const singleSwapsFrom = 7;
 
@@ -70,12 +73,11 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
       const first = entries[candidates[at]];
       const mask = variantMask(first, spelling);
       if (mask < 0) continue;
-      const key = keyOf(first, mask);
-      return {
-        rank: first.rank + variantOrder(first, mask),
-        name: lastOwnerOf(key, spelling, candidates, at),
-        length: spelling.length,
-      };
+      const name =
+        candidates.length === 1
+          ? first.name
+          : lastOwnerOf(keyOf(first, mask), spelling, candidates, at);
+      return { rank: first.rank + variantOrder(first, mask), name, length: spelling.length };
     }
     return null;
   }
@@ -96,10 +98,13 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     return entries[candidates[from]].name;
   }
 
+  /** What each spelling met so far stands for; part of the index, filled as labels are read. */
+  const known = new Map<string, Resolved | null>();
+
   return {
     match(text) {
       const upper = text.toUpperCase();
-      const known = new Map<string, Resolved | null>();
+      if (known.size > knownSpellingsLimit) known.clear();
       const nextFree = new Map<string, number>();
       const startsOf = new Map<Resolved, number[]>();
       places.forEachPlace(upper, (pattern, start, end, separatorStart) => {

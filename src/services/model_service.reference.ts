@@ -33,7 +33,9 @@ export function referenceFindMatchingIngredients(names: readonly string[], text:
   const found = new Map<number, string>();
   for (const [key, name] of variantMap) {
     const body = searchText(key);
-    if (body.trim() === '') continue;
+    // A text that does not occur at all cannot match; skipping it only saves compiling its
+    // expression.
+    if (body.trim() === '' || !upperText.includes(body)) continue;
     const escaped = body.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
     const pattern = new RegExp(`(?:^|${nonWord})(${escaped})(?=${nonWord}|$)`, 'gu');
     for (const match of upperText.matchAll(pattern)) {

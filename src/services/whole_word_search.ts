@@ -139,6 +139,8 @@ class CodeUnitTrie {
   private edgeChild = new Int32Array(1 << 12);
   private edges = 0;
   private readonly patterns: number[] = [noNode];
+  /** The children of the root by code unit: most walks end at the first or second unit. */
+  private readonly rootChild = new Int32Array(1 << 16).fill(noNode);
 
   insert(pattern: string, index: number, fold: CodeUnitFold): void {
     let node = 0;
@@ -157,6 +159,7 @@ class CodeUnitTrie {
   }
 
   child(node: number, code: number): number {
+    if (node === 0) return this.rootChild[code];
     const mask = this.edgeNode.length - 1;
     for (let slot = slotOf(node, code) & mask; ; slot = (slot + 1) & mask) {
       const owner = this.edgeNode[slot];
@@ -169,6 +172,7 @@ class CodeUnitTrie {
     if ((this.edges + 1) * 2 > this.edgeNode.length) this.grow();
     const child = this.patterns.length;
     this.patterns.push(noNode);
+    if (node === 0) this.rootChild[code] = child;
     this.place(node, code, child);
     this.edges++;
     return child;
