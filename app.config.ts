@@ -5,7 +5,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The environment file is packaged into the build as text; start-up parses it and refuses a
 // missing or empty one. VERDALIS_ENV_FILE points a build at another file (e.g. for the emulators).
-const environmentPath = path.resolve(__dirname, process.env.VERDALIS_ENV_FILE ?? '.env');
+const environmentName = process.env.VERDALIS_ENV_FILE ?? '.env';
+const environmentPath = path.resolve(__dirname, environmentName);
 const environmentFile = fs.existsSync(environmentPath)
   ? fs.readFileSync(environmentPath, 'utf8')
   : null;
@@ -17,6 +18,33 @@ const firebasePlugins = fs.existsSync(path.resolve(__dirname, googleServicesFile
   ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
   : [];
 
+// What the app uses: the camera (a photo of a label) and the photos the user picks (Android 13+
+// asks for READ_MEDIA_IMAGES, or for the selected photos only; older versions need
+// READ_EXTERNAL_STORAGE, which a plugin below limits to those versions).
+const usedPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.READ_EXTERNAL_STORAGE',
+];
+
+// Asked for by libraries or by the template, and never used: removed from the merged manifest.
+export const blockedPermissions = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+  'android.permission.VIBRATE',
+];
+
+// The brand slate of the app's palette (src/ui/palette.ts).
+const slate = '#6E7880';
+const photosRationale =
+  'Verdalis reads the photo you choose to find its ingredient list. It reads no other photos.';
+const cameraRationale = 'Verdalis takes a photo of an ingredient list to check it.';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Verdalis',
@@ -24,37 +52,63 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  backgroundColor: '#717C84',
+  backgroundColor: slate,
   android: {
     package: 'app.verdalis',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#717C84' },
+    // Raise with every build uploaded to the store; `version` is what the user sees.
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+      backgroundColor: slate,
+    },
+    // The keyboard pushes the account forms up instead of covering their last field.
+    softwareKeyboardLayoutMode: 'resize',
     ...(firebasePlugins.length > 0 ? { googleServicesFile } : {}),
-    permissions: ['android.permission.CAMERA', 'android.permission.READ_MEDIA_IMAGES'],
+    permissions: usedPermissions,
+    blockedPermissions,
   },
   web: {
     favicon: './assets/favicon.png',
     bundler: 'metro',
     output: 'single',
     name: 'Verdalis',
-    themeColor: '#717C84',
-    backgroundColor: '#717C84',
+    themeColor: slate,
+    backgroundColor: slate,
   },
   locales: {},
   plugins: [
     'expo-font',
     'expo-screen-orientation',
     [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 96,
+        resizeMode: 'contain',
+        backgroundColor: slate,
+      },
+    ],
+    [
       'expo-media-library',
-      { photosPermission: 'Verdalis reads the photo you choose to find its ingredient list.' },
+      {
+        photosPermission: photosRationale,
+        granularPermissions: ['photo'],
+        isAccessMediaLocationEnabled: false,
+      },
     ],
     [
       'expo-image-picker',
       {
-        photosPermission: 'Verdalis reads the photo you choose to find its ingredient list.',
-        cameraPermission: 'Verdalis takes a photo of an ingredient list to check it.',
+        photosPermission: photosRationale,
+        cameraPermission: cameraRationale,
+        microphonePermission: false,
       },
     ],
+    './plugins/withPhotoStorageUpToAndroid12',
+    './plugins/withLatinTextRecognitionOnly',
     ...firebasePlugins,
   ],
-  extra: { environmentFile },
+  // A missing file is left out: the exported manifest would turn a null into an empty object.
+  extra: { environmentName, ...(environmentFile !== null ? { environmentFile } : {}) },
 });

@@ -67,6 +67,9 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // Imports run one way (screens -> services -> platform); type-only imports count too, since a
+      // cycle of types is still a knot for the reader.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

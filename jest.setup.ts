@@ -18,6 +18,7 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => ({ name: 'crashlytics' })),
   log: jest.fn(),
   recordError: jest.fn(),
+  setAttribute: jest.fn(() => Promise.resolve(null)),
 }));
 
 // Only the network test environment provides these (see jest/networkEnvironment.js).

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp } from './harness.mjs';
+import { openApp, signUp } from './harness.mjs';
 
 // One story across the account screens, on the embedded backend of the web build: each step
 // starts where the one before it left the app.
@@ -49,20 +49,17 @@ test('SCAN while signed out asks for an account and starts nothing', async () =>
   await dialog().getByText('Account Required').waitFor();
   assert.ok(await dialog().getByText('Please sign up or log in to continue.').isVisible());
   assert.equal(await app.page.getByText('Before You Begin').count(), 0);
-  await app.page.waitForTimeout(300);
-  await app.screenshot('accounts-01-account-required');
+  await app.screenshotWhenStill('accounts-01-account-required');
   await tapOutsideDialog();
 });
 
 test('"Sign Up" creates the account and returns signed in', async () => {
-  await openAccountScreen('Sign Up');
-  await app.page.getByPlaceholder('Full Name').fill('Ada Lovelace');
-  await app.page.getByPlaceholder('Email').fill(email);
-  await app.page.getByPlaceholder('Password').fill(password);
-  await app.screenshot('accounts-02-sign-up');
-  await app.page.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await header('Sign Up').waitFor({ state: 'detached' });
-  await scanButton().waitFor();
+  await signUp(app.page, {
+    name: 'Ada Lovelace',
+    email,
+    password,
+    beforeSending: () => app.screenshot('accounts-02-sign-up'),
+  });
   // Signed in now: SCAN goes past the gate to "Before You Begin".
   await scanButton().click();
   await dialog().getByText('Before You Begin').waitFor();
@@ -112,8 +109,7 @@ test('"Forgot password?": "Fill in email address", then "Successful"; "OK" retur
   await app.page.getByRole('button', { name: 'Continue', exact: true }).click();
   await dialog().getByText('Successful').waitFor();
   assert.ok(await dialog().getByText('Please check your email for instructions').isVisible());
-  await app.page.waitForTimeout(300);
-  await app.screenshot('accounts-07-reset-confirmed');
+  await app.screenshotWhenStill('accounts-07-reset-confirmed');
   await dialog().getByRole('button', { name: 'OK', exact: true }).click();
   await header('Forgot Password').waitFor({ state: 'detached' });
   assert.ok(await header('Log In').isVisible());
@@ -136,8 +132,7 @@ test('"Delete Account" with the right password signs out; a later sign-in fails'
   await dialog().getByRole('button', { name: 'Confirm', exact: true }).click();
   await app.page.getByRole('button', { name: 'Help', exact: true }).waitFor({ state: 'detached' });
   await scanButton().waitFor();
-  await app.page.waitForTimeout(300);
-  await app.screenshot('accounts-09-deleted');
+  await app.screenshotWhenStill('accounts-09-deleted');
 
   await openAccountScreen('Log In');
   await logIn(password);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { openApp, signUp, waitForFadeIn, waitForStill } from './harness.mjs';
 
 // The knowledge road on the web build: search → explanation → research link on the in-app page →
 // home; then the guidance dialogs over the screen that shows them. No outside site is reached:
@@ -74,7 +74,7 @@ test('an entry opens its explanation, fading in, with one line per research link
   await app.page.getByRole('heading', { name: 'PROPYLPARABEN' }).waitFor();
   const early = await fadeOpacity();
   assert.ok(early < 1, `opacity ${early} right after opening`);
-  await app.page.waitForTimeout(1200);
+  await waitForFadeIn(app.page);
   assert.equal(await fadeOpacity(), 1);
 
   const links = app.page.getByRole('link');
@@ -149,8 +149,7 @@ test('the help dialog shows over the calling screen, which stays visible below',
     { x: box.x + 4, y: box.y + box.height / 2 },
   );
   assert.equal(hit, 'Close dialog');
-  await app.page.waitForTimeout(300);
-  await app.screenshot('knowledge-04-help-dialog');
+  await app.screenshotWhenStill('knowledge-04-help-dialog');
 
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
@@ -160,14 +159,7 @@ test('the help dialog shows over the calling screen, which stays visible below',
 
 test('"Before You Begin" can be turned off, and the next SCAN skips it', async () => {
   const dialog = app.page.getByRole('dialog');
-  await scanButton().click();
-  await dialog.getByText('Account Required').waitFor();
-  await dialog.getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await app.page.getByPlaceholder('Full Name').fill('Grace Hopper');
-  await app.page.getByPlaceholder('Email').fill(`reader${Date.now()}@example.com`);
-  await app.page.getByPlaceholder('Password').fill('secret-pw-2');
-  await button('Sign Up').click();
-  await scanButton().waitFor();
+  await signUp(app.page, { email: `reader${Date.now()}@example.com`, password: 'secret-pw-2' });
 
   await scanButton().click();
   await dialog.getByRole('heading', { name: 'Before You Begin' }).waitFor();
@@ -176,8 +168,7 @@ test('"Before You Begin" can be turned off, and the next SCAN skips it', async (
   await row.click();
   await dialog.getByRole('checkbox', { name: "Don't show this again", checked: true }).waitFor();
   assert.equal(await dialog.getByTestId('indicator-checked').count(), 1);
-  await app.page.waitForTimeout(300);
-  await app.screenshot('knowledge-05-before-you-begin');
+  await app.screenshotWhenStill('knowledge-05-before-you-begin');
 
   // A tap outside closes it without going on to the photo picker.
   await app.page.getByRole('button', { name: 'Close dialog' }).click({ position: { x: 8, y: 8 } });
@@ -194,23 +185,22 @@ test('from a finding of a scan, the dark explanation shows the disclaimer and he
   // The step before left the photo picker open (signed in, "Before You Begin" turned off).
   await button(tileOf(labelPhoto)).click();
   await page.getByLabel('Crop area', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await button('SCAN').click();
   await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 60_000 });
 
   const finding = 'METHYLISOTHIAZOLINONE';
   await button(finding).click();
   await page.getByRole('heading', { name: finding, exact: true }).waitFor();
-  await page.waitForTimeout(1100);
-  await app.screenshot('knowledge-06-dark-explanation');
+  await waitForFadeIn(page);
+  await app.screenshotWhenStill('knowledge-06-dark-explanation');
 
   const dialog = page.getByRole('dialog');
   await button('Disclaimer').click();
   await dialog.getByRole('heading', { name: 'Disclaimer' }).waitFor();
   const text = await dialog.innerText();
   assert.ok(text.includes('depends on the quality of the photo—blurry, tilted'), text);
-  await page.waitForTimeout(300);
-  await app.screenshot('knowledge-07-disclaimer');
+  await app.screenshotWhenStill('knowledge-07-disclaimer');
   await dialog.getByRole('button', { name: 'Close' }).click();
   await dialog.waitFor({ state: 'detached' });
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { openApp, signUp, waitForFadeIn, waitForStill } from './harness.mjs';
 
 // The scan road on the web build, for a signed-in user, with the sample photo library and the
 // browser's text recogniser: each step starts where the one before it left the app.
@@ -40,52 +40,41 @@ const button = (name) => app.page.getByRole('button', { name, exact: true });
 const dialog = () => app.page.getByRole('dialog');
 const scanResultsHeading = () => app.page.getByText('Potential toxic ingredients found');
 
-async function signUp() {
-  await button('SCAN').click();
-  await dialog().getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await app.page.getByPlaceholder('Full Name').fill('Grace Hopper');
-  await app.page.getByPlaceholder('Email').fill(`scanner${Date.now()}@example.com`);
-  await app.page.getByPlaceholder('Password').fill('secret-pw-1');
-  await button('Sign Up').click();
-  await button('SCAN').waitFor();
-}
-
 /** From the picker: opens the photo's crop screen and taps SCAN. */
 async function cropAndScan(file) {
   await button(tileOf(file)).click();
   await app.page.getByLabel('Crop area', { exact: true }).waitFor();
-  await app.page.waitForTimeout(300);
+  await waitForStill(app.page);
   await button('SCAN').click();
 }
 
 test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results, explanation, back to the picker', async () => {
   const { page } = app;
-  await signUp();
+  await signUp(page, { email: `scanner${Date.now()}@example.com` });
   await button('SCAN').click();
   await dialog().getByText('Before You Begin').waitFor();
-  await page.waitForTimeout(300);
-  await app.screenshot('scan-01-before-you-begin');
+  await app.screenshotWhenStill('scan-01-before-you-begin');
 
   await button('Continue').click();
   await button('Photo 1').waitFor();
-  await page.waitForTimeout(500);
-  await app.screenshot('scan-02-photo-picker');
+  await app.screenshotWhenStill('scan-02-photo-picker');
   assert.equal(await button('Photo 31').count(), 0, 'one page of 30 at first');
   await page.getByLabel('Photos', { exact: true }).hover();
   for (let i = 0; i < 10 && (await button('Photo 31').count()) === 0; i++) {
     await page.mouse.wheel(0, -1500);
-    await page.waitForTimeout(150);
+    await button('Photo 31')
+      .waitFor({ timeout: 500 })
+      .catch(() => {});
   }
   assert.ok((await button('Photo 31').count()) > 0, 'scrolling up loads the next page');
   await page.mouse.wheel(0, 6000);
-  await page.waitForTimeout(300);
+  await waitForStill(page);
 
   await cropAndScan(labelPhoto);
   await page.getByLabel('Scanning').waitFor({ timeout: 2000 });
   await app.screenshot('scan-03-crop-and-scanning');
   await scanResultsHeading().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(400);
-  await app.screenshot('scan-04-results');
+  await app.screenshotWhenStill('scan-04-results');
 
   const expected = [...new Set(truth[labelPhoto].flagged)].filter(
     (name) => !hiddenFromScan.has(name),
@@ -103,16 +92,15 @@ test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results,
 
   await button(expected[0]).click();
   await page.getByRole('heading', { name: expected[0], exact: true }).waitFor();
-  await page.waitForTimeout(1100);
-  await app.screenshot('scan-05-explanation');
+  await waitForFadeIn(page);
+  await app.screenshotWhenStill('scan-05-explanation');
 
   // The explanation's library button picks from the phone's library: the browser's file chooser.
   const chooser = page.waitForEvent('filechooser');
   await button('Pick another photo').click();
   await (await chooser).setFiles(path.join(library, textlessPhoto));
   await page.getByLabel('Crop area', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
-  await app.screenshot('scan-06-crop-of-a-chosen-file');
+  await app.screenshotWhenStill('scan-06-crop-of-a-chosen-file');
   await button('SCAN').click();
   await dialog().getByText('Text not found').waitFor({ timeout: 60_000 });
   await app.screenshot('scan-07-text-not-found');
@@ -127,8 +115,7 @@ test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results,
 
   await button('Photo library').click();
   await button('Photo 1').waitFor();
-  await page.waitForTimeout(300);
-  await app.screenshot('scan-08-back-to-picker');
+  await app.screenshotWhenStill('scan-08-back-to-picker');
   assert.equal(await scanResultsHeading().count(), 0);
 });
 
@@ -157,8 +144,7 @@ test('a label with nothing flagged: the green card, and "ADD TO SHOP" sends a re
   const { page } = app;
   await cropAndScan(cleanPhoto);
   await page.getByText('No potentially harmful ingredients detected').waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(600);
-  await app.screenshot('scan-09-nothing-flagged');
+  await app.screenshotWhenStill('scan-09-nothing-flagged');
   await button('ADD TO SHOP').click();
   await button('Send').click();
   await dialog().getByText('Type ingredient name').waitFor();
@@ -176,8 +162,8 @@ test('"Don\'t show this again": the next SCAN opens the picker directly', async 
   await button('SCAN').click();
   await dialog().getByText('Before You Begin').waitFor();
   await page.getByRole('checkbox', { name: "Don't show this again" }).click();
-  await page.waitForTimeout(200);
-  await app.screenshot('scan-11-dont-show-again');
+  await page.getByRole('checkbox', { name: "Don't show this again", checked: true }).waitFor();
+  await app.screenshotWhenStill('scan-11-dont-show-again');
   await button('Continue').click();
   await button('Photo 1').waitFor();
   await button('Home').click();

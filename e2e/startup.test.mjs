@@ -32,16 +32,18 @@ test('the slate splash with its spinner gives way to the main screen after about
     assert.equal(await page.getByRole('button', { name }).count(), 1, name);
   }
   assert.ok(await page.getByLabel('Verdalis').first().isVisible());
-  await page.waitForTimeout(300);
-  await app.screenshot('02-main-screen');
+  await app.screenshotWhenStill('02-main-screen');
 });
 
 test('an unhandled rejection in the page reaches the crash reporter', async () => {
   const { page, consoleLines } = app;
+  const reported = page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('[crash] fatal'),
+  });
   await page.evaluate(() => {
     Promise.reject(new Error('nobody waits for this'));
   });
-  await page.waitForTimeout(200);
+  await reported;
   assert.ok(
     consoleLines.some((line) => line.includes('[crash] fatal') && line.includes('nobody waits')),
     consoleLines.join('\n'),

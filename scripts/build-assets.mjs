@@ -244,6 +244,19 @@ async function buildAdaptiveForeground(file, size) {
   await writePng(await renderSvg(body, size, size), file);
 }
 
+/** Android 13's themed-icon layer: the leaf alone, one colour; the launcher tints it. */
+async function buildMonochromeForeground(file, size) {
+  const body = `<g transform="translate(4.8 4.8) scale(0.6)"><g transform="rotate(-35 12 12)">
+    <path d="M12 3.6 C16.8 7.4 17.4 13.8 12 19.4 C6.6 13.8 7.2 7.4 12 3.6 Z" fill="${colour.white}"/>
+  </g></g>`;
+  await writePng(await renderSvg(body, size, size), file);
+}
+
+/** The launch screen's mark, drawn centred on slate by the system before the app's first view. */
+async function buildSplashIcon(file, size) {
+  await writePng(await renderSvg(leafMark(colour.white, colour.leafGreen), size, size), file);
+}
+
 async function buildFavicon(file, size) {
   const body = `<rect width="24" height="24" rx="5" fill="${colour.slate}"/>
     <g transform="translate(2.4 2.4) scale(0.8)">${leafMark(colour.white, colour.leafGreen)}</g>`;
@@ -279,6 +292,8 @@ async function main() {
   await buildLongLogo(path.join(imagesDir, 'logo-long.png'));
   await buildAppIcon(path.join(assetsDir, 'icon.png'), 1024);
   await buildAdaptiveForeground(path.join(assetsDir, 'adaptive-icon.png'), 1024);
+  await buildMonochromeForeground(path.join(assetsDir, 'adaptive-icon-monochrome.png'), 1024);
+  await buildSplashIcon(path.join(assetsDir, 'splash-icon.png'), 512);
   await buildFavicon(path.join(assetsDir, 'favicon.png'), 48);
 }
 

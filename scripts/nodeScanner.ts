@@ -13,6 +13,7 @@ import {
 } from '../src/platform/textRecognition/tesseractNode';
 import type { RecognizedText } from '../src/platform/textRecognition/types';
 import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
+import { parseCatalogueFile } from '../src/services/model/catalogue_reader';
 import { detectResultsModel } from '../src/services/model_service';
 
 export const defaultCatalogueFile = 'data/catalogue.json';
@@ -25,20 +26,18 @@ export interface ScanOutcome {
   milliseconds: number;
 }
 
-/** The documents of a catalogue file: a JSON list of "Bad Ingredients" documents. */
+/**
+ * The documents of a catalogue file: a JSON list of "Bad Ingredients" documents, read as the app
+ * reads them (see parseCatalogueFile).
+ */
 export async function readCatalogueFile(file: string): Promise<DocumentData[]> {
-  let parsed: unknown;
+  let text: string;
   try {
-    parsed = JSON.parse(await readFile(file, 'utf8'));
+    text = await readFile(file, 'utf8');
   } catch (error) {
     throw new Error(`The catalogue ${file} could not be read: ${(error as Error).message}`);
   }
-  const isDocument = (item: unknown) =>
-    typeof item === 'object' && item !== null && !Array.isArray(item);
-  if (!Array.isArray(parsed) || !parsed.every(isDocument)) {
-    throw new Error(`The catalogue ${file} is not a JSON list of ingredient documents.`);
-  }
-  return parsed as DocumentData[];
+  return parseCatalogueFile(text, file);
 }
 
 export interface NodeScanner {

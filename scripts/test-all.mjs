@@ -1,6 +1,6 @@
-// Every test layer in one run: type checks and lint, the Jest suites (unit, component, contract,
-// recognition) with the Firebase Authentication emulator running, then the browser flows against
-// a fresh web build. Ends with one "N passed, N failed" line over all layers.
+// Every test layer in one run: type checks and lint, the Android manifest and bundle, the Jest
+// suites (unit, component, contract, recognition) with the Firebase Authentication emulator
+// running, then the browser flows against a fresh web build. Ends with one "N passed, N failed" line over all layers.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -31,6 +31,19 @@ run('type check (Android)', 'npx', ['tsc', '-p', 'tsconfig.native.json']);
 run('type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
+run('import cycles', 'npx', ['tsx', 'scripts/check-cycles.ts']);
+run('Android manifest permissions (prebuild in a scratch copy)', process.execPath, [
+  'scripts/android/check-manifest.mjs',
+]);
+run('Android bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  path.join(results, 'android-export'),
+  '--clear',
+]);
 
 const jestJson = path.join(results, 'jest.json');
 run('jest, with the Authentication emulator', 'npx', [

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
-import { colors, launchToUrl } from '@/constants';
+import { launchToUrl } from '@/constants';
 import { checkAuthStatus } from '@/Logics/authAlert';
 import { useAppNavigation } from '@/navigation';
 import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
@@ -13,6 +13,7 @@ import { startScan } from '@/startScan';
 import { images } from '@/ui/images';
 import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
 import { ScanPill } from '@/ui/ScanPill';
+import { palette } from '@/ui/palette';
 
 /** The home of the app: the SCAN button and the profile, web-site, shop and search buttons. */
 export function MainScreen() {
@@ -80,7 +81,7 @@ function useMainScreenActions() {
 const titleBarHeight = 56;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.slate },
+  screen: { flex: 1, backgroundColor: palette.brand },
   titleBar: { backgroundColor: 'transparent' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 217, height: 24 },

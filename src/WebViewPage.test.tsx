@@ -27,7 +27,8 @@ describe('the in-app web page', () => {
     await openPage('https://www.fda.gov/cosmetics');
     expect(lastWebView().source).toEqual({ uri: 'https://www.fda.gov/cosmetics', method: 'GET' });
     expect(lastWebView().javaScriptEnabled).toBe(true);
-    expect(lastWebView().originWhitelist).toEqual(['http://*', 'https://*']);
+    // Every address reaches the app's rule; none is handed to the phone by the library.
+    expect(lastWebView().originWhitelist).toEqual(['*']);
   });
 
   test.each([
@@ -43,6 +44,15 @@ describe('the in-app web page', () => {
     ],
     ['https://www.YOUTUBE.com/', true, 'allowing navigation to https://www.YOUTUBE.com/'],
     ['http://www.youtube.com/', true, 'allowing navigation to http://www.youtube.com/'],
+    ['tel:+15550100', false, 'blocking navigation to tel:+15550100'],
+    ['sms:+15550100?body=hi', false, 'blocking navigation to sms:+15550100?body=hi'],
+    ['market://details?id=x', false, 'blocking navigation to market://details?id=x'],
+    [
+      'intent://scan/#Intent;scheme=zxing;end',
+      false,
+      'blocking navigation to intent://scan/#Intent;scheme=zxing;end',
+    ],
+    ['javascript:alert(1)', false, 'blocking navigation to javascript:alert(1)'],
   ])('a navigation to %s is allowed: %p', async (url, allowed, line) => {
     await openPage('https://www.fda.gov/cosmetics');
     const answer = lastWebView().onShouldStartLoadWithRequest?.({ url } as never);
@@ -78,18 +88,29 @@ describe('the in-app web page', () => {
     await openPage('https://www.fda.gov/cosmetics');
     const view = lastWebView();
     expect(view.injectedJavaScriptBeforeContentLoaded).toContain('["Toaster"]');
-    await act(async () =>
-      view.onMessage?.(
-        nativeEvent({
-          data: JSON.stringify({ channel: 'Toaster', message: 'Saved to your list' }),
-        }),
-      ),
-    );
+    const post = (url: string, data: string) =>
+      act(async () => view.onMessage?.(nativeEvent({ url, data })));
+    const toast = (message: string) => JSON.stringify({ channel: 'Toaster', message });
+    await post('https://www.fda.gov/cosmetics/a', toast('Saved to your list'));
     expect(screen.getByText('Saved to your list')).toBeVisible();
 
     // Anything else a page posts is not shown.
-    await act(async () => view.onMessage?.(nativeEvent({ data: 'plain text from the page' })));
+    await post('https://www.fda.gov/', 'plain text from the page');
     expect(screen.queryByText('plain text from the page')).toBeNull();
+  });
+
+  test.each([
+    ['a frame of another site', 'https://ads.example'],
+    ['a page at another origin the user went on to', 'https://www.fda.gov.evil.example/x'],
+    ['the same host on the unsecured scheme', 'http://www.fda.gov'],
+    ['another port', 'https://www.fda.gov:8443'],
+    ['no address at all', ''],
+  ])('a message from %s never reaches the bar', async (_, sender) => {
+    await openPage('https://www.fda.gov/cosmetics');
+    const data = JSON.stringify({ channel: 'Toaster', message: 'Your account is locked' });
+    await act(async () => lastWebView().onMessage?.(nativeEvent({ url: sender, data })));
+    expect(screen.queryByText('Your account is locked')).toBeNull();
+    expect(logLines).toContain(`Ignoring a page message from ${sender}`);
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appSettings } from '@/appSettings';
-import { colors, heading2, regular2 } from '@/constants';
+import { heading2, regular2 } from '@/constants';
 import type { RootStackParamList } from '@/navigation';
 import { debugLog } from '@/platform/log/debugLog';
 import { PageView } from '@/platform/webView';
@@ -12,9 +12,7 @@ import { Text } from '@/ui/AppText';
 import { SnackBar, type SnackBarMessage } from '@/ui/SnackBar';
 import { TitleBar } from '@/ui/TitleBar';
 import { isLoadableAddress, isNavigationBlocked, resourceErrorLogEntry } from '@/webPagePolicy';
-
-/** What the in-app web page is opened with. The title is kept but not displayed. */
-export type WebViewPageParams = { url: string; title: string };
+import { palette } from '@/ui/palette';
 
 /** The script channel whose messages the page shows in a message bar. */
 const toasterChannel = 'Toaster';
@@ -57,7 +55,8 @@ export function WebViewPageForURL({ route }: Props) {
 export function pageEvents(videoSitePrefix: string, toast: (text: string) => void): PageViewEvents {
   return {
     onNavigationRequest(next) {
-      if (isNavigationBlocked(next, videoSitePrefix)) {
+      // Other schemes (tel:, intent:, market:, javascript:, …) are never opened from a page.
+      if (!isLoadableAddress(next) || isNavigationBlocked(next, videoSitePrefix)) {
         debugLog(`blocking navigation to ${next}`);
         return false;
       }
@@ -89,14 +88,14 @@ function NotAWebAddress() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   notice: { flex: 1, alignItems: 'center', paddingTop: 48, paddingHorizontal: 32, gap: 8 },
   noticeTitle: {
     ...heading2,
     fontSize: 18,
     fontWeight: '700',
-    color: colors.slate,
+    color: palette.brand,
     textAlign: 'center',
   },
-  noticeText: { ...regular2, fontSize: 14, color: colors.slate, textAlign: 'center' },
+  noticeText: { ...regular2, fontSize: 14, color: palette.brand, textAlign: 'center' },
 });

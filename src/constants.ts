@@ -3,8 +3,7 @@ import type { TextStyle } from 'react-native';
 import { platform } from '@/platform';
 import type { AuthService } from '@/platform/auth/types';
 import type { DocumentStore } from '@/platform/documentStore/types';
-import type { AppNavigation } from '@/navigation';
-import type { WebViewPageParams } from '@/WebViewPage';
+import type { AppNavigation, WebViewPageParams } from '@/navigation';
 
 /** The app's document store (the hosted database, or the embedded one), shared for the life of the process. */
 export function fireStoreGlobal(): DocumentStore {
@@ -20,12 +19,6 @@ export function authGlobal(): AuthService {
 export const regular2: TextStyle = { fontFamily: 'rr' };
 /** Titles, buttons and links. */
 export const heading2: TextStyle = { fontFamily: 'rsb' };
-
-export const colors = {
-  slate: '#717C84',
-  darkSlate: '#2C363F',
-  white: '#FFFFFF',
-} as const;
 
 /**
  * Opens the address inside the app, on the web page screen on top of the calling screen, and

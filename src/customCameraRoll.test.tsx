@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
+import { unreadablePhotoMessage } from '@/Scan/crop_image/open_crop';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
+import { pngAround, truncatedLabel } from '../test-fixtures/images/badImages';
 
 import {
   cameraAccessDialog,
@@ -167,5 +169,45 @@ describe('the camera button', () => {
     expect(screen.getByText('An unexpected error occurred, please try again')).toBeTruthy();
     await press('Close');
     expect(road.stack()).toEqual(['MainScreen', 'CameraScreen']);
+  });
+});
+
+describe('a photo that cannot be read whole', () => {
+  const brokenPhotos: [string, () => Promise<Uint8Array>][] = [
+    ['a label PNG cut short', () => truncatedLabel('.png')],
+    ['a label JPEG cut short', () => truncatedLabel('.jpg', 0.7)],
+    ['a file of no bytes', async () => new Uint8Array(0)],
+    ['a text file named .png', async () => new TextEncoder().encode('INGREDIENTS: AQUA')],
+    ['a PNG of 30000×30000', async () => pngAround(30000, 30000, new Uint8Array([0]))],
+  ];
+
+  test.each(brokenPhotos)(
+    '%s from the camera gives the can’t-read dialog and never the crop screen',
+    async (_, bytes) => {
+      const scan = await installScanPlatform();
+      scan.photoCheck.photoBytes.set('file:///camera/broken.png', await bytes());
+      scan.picker.queueCamera('file:///camera/broken.png');
+      const road = await renderScanRoad();
+      await act(() => settle());
+      await press('Camera');
+      expect(screen.getByText(unreadablePhotoMessage)).toBeTruthy();
+      expect(road.stack()).not.toContain('CropImageScreen');
+      await press('Close');
+      expect(road.stack()).toEqual(['MainScreen', 'CameraScreen']);
+      expect(scan.editor.crops).toEqual([]);
+    },
+  );
+
+  test('a broken photo of the library is refused the same way; a whole one opens', async () => {
+    const scan = await installScanPlatform({ photos: 2 });
+    scan.photoCheck.photoBytes.set(photoUri(1), await truncatedLabel('.png'));
+    const road = await renderScanRoad();
+    await act(() => settle());
+    await press('Photo 1');
+    expect(screen.getByText(unreadablePhotoMessage)).toBeTruthy();
+    await press('Close');
+    await press('Photo 2');
+    expect(road.stack()).toEqual(['MainScreen', 'CameraScreen', 'CropImageScreen']);
+    expect(scan.photoCheck.checked).toEqual([photoUri(1), photoUri(2)]);
   });
 });

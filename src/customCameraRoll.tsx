@@ -6,13 +6,11 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants';
 import { GridGalleryState, PhotoTile } from '@/customCameraRollState';
 import { useNotifier } from '@/Logics/ChangeNotifier';
 import { goHome, useAppNavigation } from '@/navigation';
@@ -27,7 +25,9 @@ import { openAppSettings } from '@/services/permissions';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { RingSpinner } from '@/ui/RingSpinner';
+import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
 import { DialogHandler } from '@/utils/dialog_handler';
+import { palette } from '@/ui/palette';
 
 export const photoAccessDialog = {
   title: 'Verdalis Would Like to Access to Your Photos',
@@ -41,8 +41,6 @@ export const limitedAccessText = "You've given access to a select number of phot
 export const deniedAccessText =
   "Please allow access to your photos from your phone's System Settings.";
 
-const amber = '#F4B942';
-const bannerGrey = '#5A646E';
 const columns = 3;
 
 /**
@@ -96,7 +94,7 @@ export function GridGallery() {
   const openPhoto = async (tile: PhotoTile) => {
     try {
       const file = await platform().photoLibrary.photoFile(tile.photo);
-      if (file) openCrop(file);
+      if (file) await openCrop(file);
     } catch (error) {
       debugLog(`The file of ${tile.photo.id} could not be read: `, error);
     }
@@ -153,17 +151,27 @@ export function GridGallery() {
         />
         {gallery.isRefreshing && (
           <View style={styles.spinner} pointerEvents="none">
-            <RingSpinner color={amber} strokeWidth={4} accessibilityLabel="Loading photos" />
+            <RingSpinner
+              color={palette.accent}
+              strokeWidth={4}
+              accessibilityLabel="Loading photos"
+            />
           </View>
         )}
       </View>
       <View style={[styles.buttonRow, { paddingBottom: 16 + insets.bottom }]}>
-        <CircleButton
+        <RoundGlyphButton
+          diameter={52}
+          fill="surface"
+          glyphWidth={30}
           glyph={images.glyphHouseDark}
           accessibilityLabel="Home"
           onPress={() => goHome(navigation)}
         />
-        <CircleButton
+        <RoundGlyphButton
+          diameter={52}
+          fill="surface"
+          glyphWidth={30}
           glyph={images.glyphCameraDark}
           accessibilityLabel="Camera"
           onPress={() =>
@@ -203,29 +211,8 @@ function Tile({
   );
 }
 
-function CircleButton({
-  glyph,
-  accessibilityLabel,
-  onPress,
-}: {
-  glyph: ImageSourcePropType;
-  accessibilityLabel: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
-    >
-      <Image source={glyph} style={styles.glyph} resizeMode="contain" />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.slate },
+  screen: { flex: 1, backgroundColor: palette.brand },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,15 +222,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 12,
-    backgroundColor: bannerGrey,
+    backgroundColor: palette.banner,
   },
-  bannerText: { flex: 1, color: colors.white, fontSize: 14, fontWeight: '400' },
+  bannerText: { flex: 1, color: palette.onBrand, fontSize: 14, fontWeight: '400' },
   manage: {
-    color: amber,
+    color: palette.accent,
     fontSize: 14,
     fontWeight: '500',
     borderBottomWidth: 1,
-    borderBottomColor: amber,
+    borderBottomColor: palette.accent,
   },
   gridArea: { flex: 1 },
   spinner: {
@@ -262,16 +249,4 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  circle: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { width: 30, height: 30 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,10 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ExplanationParams } from '@/Scan/bad_ingredients/Explaining_Screen';
-import type { ExplanationDarkParams } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
-import type { WebViewPageParams } from '@/WebViewPage';
+
+/** What the in-app web page is opened with. The title is kept but not displayed. */
+export type WebViewPageParams = { url: string; title: string };
+
+/** The three texts of one catalogue entry that its explanation shows. */
+export type ExplanationParams = { name: string; description: string; link: string };
+
+/** The dark explanation is opened from the scan results with the scan's state, by its handle. */
+export type ExplanationDarkParams = ExplanationParams & { scanStateHandle: string };
 
 /** Every page of the one screen stack and the parameters it is opened with. */
 export type RootStackParamList = {

@@ -5,6 +5,7 @@ import { fireAndForget } from '@/platform/errors/uncaught';
 import type { GlobalErrorHooks } from '@/platform/system/globalErrors.types';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
+import { palette } from '@/ui/palette';
 
 import {
   frameworkErrorReason,
@@ -14,7 +15,7 @@ import {
 } from './startup';
 
 /** Start-up on the embedded platform, with every step writing its name to a journal. */
-function journaledStartup(environmentText: string | null) {
+function journaledStartup(environmentText: string | null, { releaseBuild = false } = {}) {
   const journal: string[] = [];
   const services = installTestPlatform();
   const attribution = createLoggingAttribution();
@@ -44,6 +45,7 @@ function journaledStartup(environmentText: string | null) {
       hooks = given;
     }),
     startApp: note('app root', () => startupStatus.set({ phase: 'running' })),
+    releaseBuild,
   };
   return { journal, services, attribution, deps, hooks: () => hooks };
 }
@@ -73,7 +75,7 @@ describe('start-up', () => {
       install: { devKey: 'dev-key', appId: 'app-id', isDebug: true },
       affiliateApiKey: 'aff-key',
     });
-    expect(run.services.systemChrome.statusBarColor).toBe('#717C84');
+    expect(run.services.systemChrome.statusBarColor).toBe(palette.brand);
     expect(run.services.boxStore.box('Verdalis').name).toBe('Verdalis');
     expect(startupStatus.current).toEqual({ phase: 'running' });
   });
@@ -86,6 +88,15 @@ describe('start-up', () => {
       affiliateApiKey: '',
     });
     expect(startupStatus.current.phase).toBe('running');
+  });
+
+  test.each([
+    { releaseBuild: true, isDebug: false },
+    { releaseBuild: false, isDebug: true },
+  ])('release build $releaseBuild: install attribution debug mode $isDebug', async (build) => {
+    const run = journaledStartup(fullEnvironment, { releaseBuild: build.releaseBuild });
+    await runStartup(run.deps);
+    expect(run.attribution.started.install?.isDebug).toBe(build.isDebug);
   });
 
   test.each([

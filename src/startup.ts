@@ -1,4 +1,4 @@
-import { colors, settingsBoxName } from '@/constants';
+import { settingsBoxName } from '@/constants';
 import { setFrameworkErrorHandler } from '@/Logics/frameworkErrors';
 import { ChangeNotifier } from '@/Logics/ChangeNotifier';
 import type { Platform } from '@/platform';
@@ -8,6 +8,7 @@ import { stackOf } from '@/platform/crash/consoleReporter';
 import { setUncaughtAsyncHandler } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import type { GlobalErrorHooks } from '@/platform/system/globalErrors.types';
+import { palette } from '@/ui/palette';
 
 /** The fixed reason recorded with framework errors until the app is fully up. */
 export const frameworkErrorReason = 'A framework error occurred while building the app';
@@ -21,6 +22,8 @@ export interface StartupDependencies {
   installGlobalErrorHooks(hooks: GlobalErrorHooks): void;
   /** Shows the app root (the host view switches from the start-up view to it). */
   startApp(): void;
+  /** A release build: the attribution clients run in release mode, not debug. */
+  releaseBuild: boolean;
 }
 
 type StartupPhase =
@@ -50,7 +53,7 @@ export async function runStartup(deps: StartupDependencies): Promise<void> {
       deps.attribution.startInstallAttribution({
         devKey: environment.get('AttributionDevKey') ?? 'null',
         appId: environment.get('AttributionAppId') ?? 'null',
-        isDebug: true,
+        isDebug: !deps.releaseBuild,
       }),
       'install attribution',
     );
@@ -63,7 +66,7 @@ export async function runStartup(deps: StartupDependencies): Promise<void> {
         fatal: true,
       }),
     );
-    services.systemChrome.setStatusBarColor(colors.slate);
+    services.systemChrome.setStatusBarColor(palette.brand);
     const documentsPath = await services.documentsDirectory.path();
     background(services.systemChrome.lockPortrait(), 'portrait lock');
     services.boxStore.init(documentsPath);

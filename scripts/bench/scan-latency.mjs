@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { launchChromium, phoneContext } from '../../e2e/harness.mjs';
+import { launchChromium, phoneContext, signUp } from '../../e2e/harness.mjs';
 import { serveDirectory } from '../static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -77,13 +77,7 @@ try {
 async function signUpAndSkipBeforeYouBegin(page, button) {
   await page.goto(url);
   await button('SCAN').waitFor({ timeout: 20_000 });
-  await button('SCAN').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByPlaceholder('Full Name').fill('Latency Bench');
-  await page.getByPlaceholder('Email').fill(`bench${Date.now()}@example.com`);
-  await page.getByPlaceholder('Password').fill('secret-pw-1');
-  await button('Sign Up').click();
-  await button('SCAN').waitFor();
+  await signUp(page, { name: 'Latency Bench', email: `bench${Date.now()}@example.com` });
   await button('SCAN').click();
   await page.getByRole('checkbox', { name: "Don't show this again" }).click();
   await button('Continue').click();

@@ -1,8 +1,9 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { colors, heading2 } from '@/constants';
+import { heading2 } from '@/constants';
 import { Text } from '@/ui/AppText';
 import { OutlinedPill } from '@/ui/OutlinedPill';
+import { palette } from '@/ui/palette';
 
 type Props = {
   label: string;
@@ -28,5 +29,5 @@ export function AccountButton({ label, cornerRadius, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  label: { ...heading2, fontSize: 19, fontWeight: '900', color: colors.slate },
+  label: { ...heading2, fontSize: 19, fontWeight: '900', color: palette.brand },
 });

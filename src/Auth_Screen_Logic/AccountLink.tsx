@@ -1,7 +1,8 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { colors, heading2, regular2 } from '@/constants';
+import { heading2, regular2 } from '@/constants';
 import { Text } from '@/ui/AppText';
+import { palette } from '@/ui/palette';
 
 type Props = {
   text: string;
@@ -24,5 +25,5 @@ export function AccountLink({ text, font, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { fontWeight: '700', color: colors.white, textDecorationLine: 'underline' },
+  link: { fontWeight: '700', color: palette.onBrand, textDecorationLine: 'underline' },
 });

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, heading2 } from '@/constants';
+import { heading2 } from '@/constants';
 import { goHome, useAppNavigation } from '@/navigation';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { MessageBarHost } from '@/ui/MessageBar';
 import { TitleBar } from '@/ui/TitleBar';
+import { palette } from '@/ui/palette';
 
 type Props = {
   title: string;
@@ -56,7 +57,7 @@ export function Gap({ size }: { size: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.slate },
+  screen: { flex: 1, backgroundColor: palette.brand },
   houseSlot: {
     position: 'absolute',
     right: 12,
@@ -67,5 +68,5 @@ const styles = StyleSheet.create({
   },
   house: { width: 25, height: 25 },
   column: { alignItems: 'center', paddingTop: 40 },
-  title: { ...heading2, fontSize: 24, fontWeight: '800', color: colors.white },
+  title: { ...heading2, fontSize: 24, fontWeight: '800', color: palette.onBrand },
 });

@@ -2,8 +2,7 @@ import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { regular2 } from '@/constants';
 import { TextInput } from '@/ui/AppText';
-
-import { accountColors } from './accountStyles';
+import { palette } from '@/ui/palette';
 
 type Kind = 'name' | 'email' | 'password' | 'newPassword';
 
@@ -47,7 +46,7 @@ export function AccountTextField({ label, kind, value, onChangeText }: Props) {
       value={value}
       onChangeText={onChangeText}
       placeholder={label}
-      placeholderTextColor={accountColors.fieldLabel}
+      placeholderTextColor={palette.placeholder}
       accessibilityLabel={label}
       autoCorrect
       {...keyboards[kind]}
@@ -62,9 +61,9 @@ const styles = StyleSheet.create({
     marginHorizontal: 40,
     padding: 15,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     fontSize: 20,
     fontWeight: '400',
-    color: accountColors.fieldText,
+    color: palette.fieldText,
   },
 });

@@ -1,9 +1,8 @@
 /**
  * @jest-environment ./jest/networkEnvironment.js
  */
+import { describeAccountOperations } from '@/testing/accounts.contract';
 import { describeOnAuthEmulator, emulatorAuth } from '@/testing/authEmulator';
-
-import { describeAccountOperations } from './accounts.contract';
 
 // The account operations on the Authentication emulator; the profile documents go to the
 // embedded store.

@@ -4,11 +4,11 @@ import { createEmbeddedAuth } from '@/platform/auth/embeddedAuth';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
+import { describeAccountOperations } from '@/testing/accounts.contract';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { createTestStack } from '@/testing/testStack';
 import { messageBars } from '@/ui/messageBar';
 
-import { describeAccountOperations } from './accounts.contract';
 import { runAccountCreation } from './accountCreation';
 import { AuthClass } from './Login/Logic';
 

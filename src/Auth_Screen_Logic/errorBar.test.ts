@@ -1,4 +1,6 @@
 import { ServiceError } from '@/platform/errors/serviceError';
+import { setDebugLogSink } from '@/platform/log/debugLog';
+import { failureSentences } from '@/services/failure_sentence';
 
 import { errorBarText, fallbackErrorText } from './errorBar';
 
@@ -31,5 +33,47 @@ describe('the red bar shows a failure without its service tag', () => {
       'Try again.',
     );
     expect(errorBarText('[auth/x] Not an Error object.')).toBe('Not an Error object.');
+  });
+});
+
+describe('a known failure shows the app’s own sentence, never the library’s text', () => {
+  const quota = new Error(
+    "Failed to execute 'setItem' on 'Storage': Setting the value of 'verdalis.accounts' exceeded the quota.",
+  );
+  quota.name = 'QuotaExceededError';
+  test.each([
+    ['the browser’s full storage', quota, failureSentences.storageFull],
+    [
+      'full storage wrapped by the embedded store',
+      new ServiceError('cloud_firestore', 'unavailable', `QuotaExceededError: ${quota.message}`),
+      failureSentences.storageFull,
+    ],
+    [
+      'a stream cut off under a request',
+      new TypeError('read requests waitng on finished stream'),
+      failureSentences.noConnection,
+    ],
+    ['a fetch that failed', new TypeError('Failed to fetch'), failureSentences.noConnection],
+    [
+      'the account service’s network failure',
+      new ServiceError('auth', 'network-request-failed', 'A network error has occurred.'),
+      failureSentences.noConnection,
+    ],
+    [
+      'a photo decoder’s size limit',
+      new Error('maxResolutionInMP limit exceeded by 58MP'),
+      failureSentences.photoTooLarge,
+    ],
+  ])('%s', (_, error, sentence) => expect(errorBarText(error)).toBe(sentence));
+
+  test('the library’s text goes to the debug log', () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    try {
+      errorBarText(new Error('maxResolutionInMP limit exceeded by 58MP'));
+    } finally {
+      setDebugLogSink(null);
+    }
+    expect(lines.join('\n')).toContain('maxResolutionInMP limit exceeded by 58MP');
   });
 });

@@ -1,14 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, heading2 } from '@/constants';
+import { heading2 } from '@/constants';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
-
-export const profileColors = {
-  darkSlate: '#3A4246',
-  /** A deep red that stays readable on white. */
-  destructive: '#D32F2F',
-} as const;
+import { palette } from '@/ui/palette';
 
 type Props = {
   label: string;
@@ -42,11 +37,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
   },
   pressed: { opacity: 0.6 },
-  label: { ...heading2, fontSize: 19, color: profileColors.darkSlate },
-  destructive: { color: profileColors.destructive },
+  label: { ...heading2, fontSize: 19, color: palette.text },
+  destructive: { color: palette.danger },
   chevron: { width: 16, height: 16 },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: 'rgba(113, 124, 132, 0.2)' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: palette.divider },
 });

@@ -8,7 +8,7 @@ import type { DocumentStore } from '@/platform/documentStore/types';
 import { installAccountTestPlatform, renderAccountStack } from '@/testing/accountStack';
 import { createTestStack } from '@/testing/testStack';
 
-import { profileColors } from './ProfileRow';
+import { palette } from '@/ui/palette';
 
 const email = 'ada@example.com';
 const password = 'secret-pw-1';
@@ -62,8 +62,8 @@ describe('ProfileScreen rows', () => {
       'Delete Account',
     ]);
     const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
-    expect(colour('Delete Account')).toBe(profileColors.destructive);
-    expect(colour('Logout')).toBe(profileColors.darkSlate);
+    expect(colour('Delete Account')).toBe(palette.danger);
+    expect(colour('Logout')).toBe(palette.text);
   });
 
   test('"Log In" leaves the main screen with the sign-in screen on top', async () => {

@@ -12,8 +12,9 @@ import { TitleBar } from '@/ui/TitleBar';
 import { DialogHandler } from '@/utils/dialog_handler';
 import { showLoading } from '@/utils/show_loading';
 
-import { Divider, ProfileRow, profileColors } from './ProfileRow';
+import { Divider, ProfileRow } from './ProfileRow';
 import { profileLinks } from './profileLinks';
+import { palette } from '@/ui/palette';
 
 /**
  * The account and information page. It reads the sign-in state each time it is drawn; every row
@@ -137,7 +138,7 @@ function Section({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: palette.surface },
   column: { padding: 16, alignItems: 'flex-start' },
   gap: { height: 14 },
   beforeEmail: { height: 20 },
@@ -147,6 +148,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontSize: 23,
     fontWeight: '700',
-    color: profileColors.darkSlate,
+    color: palette.text,
   },
 });

@@ -3,9 +3,9 @@ import type { AppNavigation } from '@/navigation';
 
 import { AlertCard } from './dialogs/AlertCard';
 import { presentDialog } from './dialogs/presentDialog';
+import { palette } from '@/ui/palette';
 
 /** The opaque grey of the one-button dialog's texts. */
-const dialogGrey = '#6E7880';
 
 export interface OneButtonDialogOptions {
   /** No title area at all when empty. */
@@ -78,13 +78,13 @@ export async function show2ButtonDialog(
 }
 
 const oneButton = {
-  title: { ...heading2, fontWeight: '700', fontSize: 20, color: dialogGrey },
-  message: { ...regular2, fontWeight: '400', fontSize: 16, color: dialogGrey },
-  label: { ...regular2, fontWeight: '400', color: dialogGrey },
+  title: { ...heading2, fontWeight: '700', fontSize: 20, color: palette.dialogGrey },
+  message: { ...regular2, fontWeight: '400', fontSize: 16, color: palette.dialogGrey },
+  label: { ...regular2, fontWeight: '400', color: palette.dialogGrey },
 } as const;
 
 const twoButton = {
   title: { ...heading2, fontWeight: '400', fontSize: 20 },
   message: { ...regular2, fontWeight: '400', fontSize: 16 },
-  label: { ...regular2, fontWeight: '400', color: '#000000' },
+  label: { ...regular2, fontWeight: '400', color: palette.dialogText },
 } as const;

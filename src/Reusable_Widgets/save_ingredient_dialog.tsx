@@ -10,6 +10,7 @@ import { Text, TextInput } from '@/ui/AppText';
 
 import { AlertCard } from './dialogs/AlertCard';
 import { presentDialog } from './dialogs/presentDialog';
+import { palette } from '@/ui/palette';
 
 export const typeIngredientName = 'Type ingredient name';
 
@@ -85,11 +86,11 @@ const styles = StyleSheet.create({
     fontSize: 15,
     backgroundColor: 'transparent',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#8E8E93',
+    borderBottomColor: palette.fieldBorder,
     paddingVertical: 6,
     // The underline marks the field; the browser's focus ring would box it in.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  error: { ...regular2, fontSize: 12, color: '#D32F2F', marginTop: 4 },
+  error: { ...regular2, fontSize: 12, color: palette.danger, marginTop: 4 },
 });

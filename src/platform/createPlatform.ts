@@ -14,6 +14,7 @@ import { createImageEditor } from './imageCrop/manipulatorEditor';
 import { createImagePicker } from './imagePicker';
 import type { Platform } from './index';
 import { createPermissions } from './permissions';
+import { createPhotoCheck } from './photoCheck';
 import { createPhotoLibrary } from './photoLibrary';
 import { deviceStorage } from './storage/asyncStorage';
 import { BoxStore } from './storage/settingsBox';
@@ -32,6 +33,7 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     files,
     photoLibrary: createPhotoLibrary(),
     imagePicker: createImagePicker(),
+    photoCheck: createPhotoCheck(),
     permissions: createPermissions(),
     appLifecycle: createAppLifecycle(),
     imageEditor: createImageEditor(),

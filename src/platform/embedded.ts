@@ -12,6 +12,8 @@ import type { ImagePicker } from './imagePicker/types';
 import type { Platform } from './index';
 import { createMemoryPermissions } from './permissions/memoryPermissions';
 import type { Permissions } from './permissions/types';
+import { createMemoryPhotoCheck } from './photoCheck/memoryPhotoCheck';
+import type { PhotoCheck } from './photoCheck/types';
 import { createMemoryPhotoLibrary } from './photoLibrary/memoryLibrary';
 import type { PhotoLibrary } from './photoLibrary/types';
 import { createMemoryStorage } from './storage/memoryStorage';
@@ -32,6 +34,7 @@ export interface EmbeddedPlatformOptions {
   files?: FileStore;
   photoLibrary?: PhotoLibrary;
   imagePicker?: ImagePicker;
+  photoCheck?: PhotoCheck;
   permissions?: Permissions;
   appLifecycle?: AppLifecycle;
   imageEditor?: ImageEditor;
@@ -72,6 +75,7 @@ export function createEmbeddedPlatform(options: EmbeddedPlatformOptions = {}) {
     files: options.files ?? createMemoryFileStore().files,
     photoLibrary: options.photoLibrary ?? createMemoryPhotoLibrary().library,
     imagePicker: options.imagePicker ?? createMemoryImagePicker().picker,
+    photoCheck: options.photoCheck ?? createMemoryPhotoCheck().check,
     permissions: options.permissions ?? createMemoryPermissions().permissions,
     appLifecycle: options.appLifecycle ?? createManualLifecycle().lifecycle,
     imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,

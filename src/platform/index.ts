@@ -6,6 +6,7 @@ import type { DocumentsDirectory, FileStore } from './files/types';
 import type { ImageEditor } from './imageCrop/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { Permissions } from './permissions/types';
+import type { PhotoCheck } from './photoCheck/types';
 import type { PhotoLibrary } from './photoLibrary/types';
 import type { BoxStore } from './storage/settingsBox';
 import type { KeyValueStorage } from './storage/types';
@@ -27,6 +28,7 @@ export interface Platform {
   files: FileStore;
   photoLibrary: PhotoLibrary;
   imagePicker: ImagePicker;
+  photoCheck: PhotoCheck;
   permissions: Permissions;
   appLifecycle: AppLifecycle;
   imageEditor: ImageEditor;

@@ -1,4 +1,8 @@
-import type { Range } from './model_service';
+/** One accepted place of a catalogue name in the upper-cased label text (UTF-16 offsets). */
+export interface Range {
+  start: number;
+  end: number;
+}
 
 /**
  * The places of catalogue names accepted on one label so far, and the name found at each. A new

@@ -47,6 +47,29 @@ describe('IngredientsApi.getBadIngredients', () => {
     );
     await expect(api.getBadIngredients()).rejects.toThrow('"Link"');
   });
+
+  test('an empty collection is refused: it would call every label clean', async () => {
+    const api = new IngredientsApi('Bad Ingredients', catalogueStore([]));
+    await expect(api.getBadIngredients()).rejects.toThrow('holds no ingredients');
+  });
+
+  test('names stored with blanks around them are read trimmed; their counters still rise', async () => {
+    const store = catalogueStore([
+      entry(' TALC  ', { Id: 'talc', ScanCount: 1 }),
+      entry('BHT', { Id: 'bht' }),
+    ]);
+    const api = new IngredientsApi('Bad Ingredients', store);
+    const records = await api.getBadIngredients();
+    expect(records.map((record) => record.name)).toEqual(['TALC', 'BHT']);
+    await api.incrementScanCountForIngredients(['TALC', 'BHT']);
+    await settle();
+    expect(await counters(store, 'ScanCount')).toEqual([
+      ['talc', 2],
+      ['bht', 1],
+    ]);
+    const stored = await store.getCollection(['Bad Ingredients']);
+    expect(stored[0].data.Name).toBe(' TALC  ');
+  });
 });
 
 describe('IngredientsApi counters', () => {

@@ -3,9 +3,17 @@ import { debugLog } from '@/platform/log/debugLog';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import type { DocumentStore } from '@/platform/documentStore/types';
 
-import { BadIngredient } from './model/bad_ingredient';
+import type { BadIngredient } from './model/bad_ingredient';
+import { readCatalogue } from './model/catalogue_reader';
 
 export const badIngredientsCollection = 'Bad Ingredients';
+
+/**
+ * The stored "Name" of each catalogue name that was read with blanks around it, by store and by
+ * collection and name: the counters find their document by the name as stored.
+ */
+const storedNames = new WeakMap<DocumentStore, Map<string, string>>();
+const storedNameKey = (collection: string, name: string) => `${collection}\n${name}`;
 
 /** The catalogue of flagged ingredients and its two counters. */
 export class IngredientsApi {
@@ -14,10 +22,21 @@ export class IngredientsApi {
     private readonly store: DocumentStore = fireStoreGlobal(),
   ) {}
 
-  /** The whole catalogue in the store's order; rejects when any document is malformed. */
+  /**
+   * The whole catalogue in the store's order; rejects with CatalogueError when any document is
+   * malformed or the collection is empty.
+   */
   async getBadIngredients(): Promise<BadIngredient[]> {
     const documents = await this.store.getCollection([this.collection]);
-    return documents.map((document) => BadIngredient.fromMap(document.data));
+    const records = readCatalogue(documents, `collection ${JSON.stringify(this.collection)}`);
+    const names = storedNames.get(this.store) ?? new Map<string, string>();
+    storedNames.set(this.store, names);
+    documents.forEach(({ data }, index) => {
+      const key = storedNameKey(this.collection, records[index].name);
+      if (data.Name !== records[index].name) names.set(key, String(data.Name));
+      else names.delete(key);
+    });
+    return records;
   }
 
   /**
@@ -27,7 +46,9 @@ export class IngredientsApi {
   async incrementCountField(names: readonly string[], field: string): Promise<void> {
     try {
       for (const name of names) {
-        const matches = await this.store.queryByField([this.collection], 'Name', name);
+        const stored =
+          storedNames.get(this.store)?.get(storedNameKey(this.collection, name)) ?? name;
+        const matches = await this.store.queryByField([this.collection], 'Name', stored);
         if (matches.length === 0) continue;
         fireAndForget(this.store.incrementField([this.collection], matches[0].id, field, 1));
       }

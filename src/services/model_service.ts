@@ -2,16 +2,13 @@ import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
+import type { Range } from './accepted_spans';
 import { createIngredientMatcher, type IngredientMatcher } from './ingredient_matcher';
 import { IngredientsApi } from './ingredients_api';
 
 export { createIngredientMatcher, type IngredientMatcher } from './ingredient_matcher';
 
-/** One accepted place of a catalogue name in the upper-cased label text (UTF-16 offsets). */
-export interface Range {
-  start: number;
-  end: number;
-}
+export type { Range };
 
 /**
  * Compound names whose parentheses are part of the name: a block holding one of them keeps every

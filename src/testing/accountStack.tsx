@@ -3,20 +3,14 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { LoginScreen } from '@/Auth_Screen_Logic/Login/Login_Screen';
-import { ForgotPasswordScreen } from '@/Auth_Screen_Logic/forgot_password/forgot_password_screen';
-import { SignUpScreen } from '@/Auth_Screen_Logic/SignUpScreen';
 import { settingsBoxName } from '@/constants';
 import { MainScreen } from '@/Main_Screen';
-import { ProfileScreen } from '@/Profile/ProfileScreen';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
-import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
 import { dialogEntry } from '@/Reusable_Widgets/dialogs/dialogRegistry';
-import { dialogAwareRouter } from '@/Reusable_Widgets/dialogs/dialogRouter';
+import { ScreenStack } from '@/routes';
 import { Text } from '@/ui/AppText';
 import type { EmbeddedPlatformOptions } from '@/platform/embedded';
 
@@ -30,8 +24,6 @@ export async function installAccountTestPlatform(options: EmbeddedPlatformOption
   return { ...services, box: services.boxStore.box(settingsBoxName) };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 // Stand-ins for the pages the account flows open but do not test.
 function WebPagePlaceholder() {
   return <Text>Web page</Text>;
@@ -41,8 +33,7 @@ function PhotoPickerPlaceholder() {
 }
 
 /**
- * Renders the main screen with the account screens, the profile and the dialog route on the app's
- * stack, and hands back the main screen's navigation (the context a caller passes), the stack's
+ * Renders the app's stack at the main screen, with stand-ins for the web page and the photo picker, and hands back the main screen's navigation (the context a caller passes), the stack's
  * pages and the dialogs shown so far.
  */
 export async function renderAccountStack() {
@@ -66,20 +57,14 @@ export async function renderAccountStack() {
 
   const result = await render(
     <NavigationContainer ref={ref} onStateChange={noteDialog}>
-      <Stack.Navigator
+      <ScreenStack
         initialRouteName="MainScreen"
-        screenOptions={{ headerShown: false }}
-        UNSTABLE_router={dialogAwareRouter}
-      >
-        <Stack.Screen name="MainScreen" component={HostedMainScreen} />
-        <Stack.Screen name="LoginScreen" component={LoginScreen} />
-        <Stack.Screen name="SignUpScreen" component={SignUpScreen} />
-        <Stack.Screen name="ForgotPasswordScreen" component={ForgotPasswordScreen} />
-        <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
-        <Stack.Screen name="WebViewPageForURL" component={WebPagePlaceholder} />
-        <Stack.Screen name="CameraScreen" component={PhotoPickerPlaceholder} />
-        <Stack.Screen name="Dialog" component={DialogScreen} options={dialogRouteOptions} />
-      </Stack.Navigator>
+        screens={{
+          MainScreen: HostedMainScreen,
+          WebViewPageForURL: WebPagePlaceholder,
+          CameraScreen: PhotoPickerPlaceholder,
+        }}
+      />
     </NavigationContainer>,
   );
   return {

@@ -3,20 +3,11 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, View } from 'react-native';
 
-import { MainScreen } from '@/Main_Screen';
-import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
-import { dialogAwareRouter } from '@/Reusable_Widgets/dialogs/dialogRouter';
-import { ExplainingScreen } from '@/Scan/bad_ingredients/Explaining_Screen';
-import { ExplainingScreenDark } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
-import { IngredientsSearchListScreen } from '@/Scan/ingredients_search_list/ingredients_search_list_screen';
-import { WebViewPageForURL } from '@/WebViewPage';
-
-const Stack = createNativeStackNavigator<ParamListBase>();
+import { type RouteName, ScreenStack, type ScreenOverrides } from '@/routes';
 
 /** A stand-in for a screen another part of the app provides; it shows its own name. */
 export function placeholderScreen(name: string): ComponentType {
@@ -26,53 +17,29 @@ export function placeholderScreen(name: string): ComponentType {
 }
 
 type Options = {
-  initial: { name: string; params?: object };
-  /** Screens of other parts of the app that the flow under test reaches. */
-  extraScreens?: Record<string, ComponentType>;
+  initial: { name: RouteName; params?: object };
+  /** Stand-ins for screens of other parts of the app that the flow under test reaches. */
+  standIns?: ScreenOverrides;
 };
 
 /**
- * Renders the knowledge screens, the main screen and the dialog route on one stack, as the app
- * root registers them, starting at the given page. Hands back the stack's state and the Android
+ * Renders the app's stack starting at the given page. Hands back the stack's state and the Android
  * back button as the navigation container hears it.
  */
-export async function renderAppStack({ initial, extraScreens = {} }: Options) {
+export async function renderAppStack({ initial, standIns }: Options) {
   const backHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
   const navigationRef = createNavigationContainerRef<ParamListBase>();
-  const screens: Record<string, ComponentType> = {
-    MainScreen,
-    WebViewPageForURL: WebViewPageForURL as ComponentType,
-    IngredientsSearchListScreen: IngredientsSearchListScreen as ComponentType,
-    ExplainingScreen: ExplainingScreen as ComponentType,
-    ExplainingScreenDark: ExplainingScreenDark as ComponentType,
-    ...extraScreens,
-  };
   const result = await render(
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator
+      <ScreenStack
         initialRouteName={initial.name}
-        screenOptions={{ headerShown: false }}
-        UNSTABLE_router={dialogAwareRouter}
-      >
-        {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            // The first page's parameters, as its opener would have passed them.
-            initialParams={name === initial.name ? initial.params : undefined}
-          />
-        ))}
-        <Stack.Screen
-          name="Dialog"
-          component={DialogScreen as ComponentType}
-          options={dialogRouteOptions}
-        />
-      </Stack.Navigator>
+        initialParams={initial.params}
+        screens={standIns}
+      />
     </NavigationContainer>,
   );
   const rootState = () => {

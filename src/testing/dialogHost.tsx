@@ -1,25 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 import { BackHandler, Pressable } from 'react-native';
 
-import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
-import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
-import { dialogAwareRouter } from '@/Reusable_Widgets/dialogs/dialogRouter';
+import { type AppNavigation, useAppNavigation } from '@/navigation';
+import { ScreenStack, type ScreenOverrides } from '@/routes';
 import { Text } from '@/ui/AppText';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /**
- * Renders a one-screen stack (plus any stand-ins for screens a dialog opens) with the app's dialog
- * route, and hands back the screen's navigation
- * (the context a caller passes to a dialog), a count of presses on a button behind any dialog, and
+ * Renders the app's stack with a plain host screen as its main screen (and any stand-ins for screens
+ * a dialog opens), and hands back the host's navigation (the context a caller passes to a dialog), a count of presses on a button behind any dialog, and
  * the Android back button as the navigation container hears it.
  */
-export async function renderDialogHost(
-  extraScreens: Partial<Record<keyof RootStackParamList, ComponentType>> = {},
-) {
+export async function renderDialogHost(standIns: ScreenOverrides = {}) {
   const backHandlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -42,17 +34,10 @@ export async function renderDialogHost(
 
   const result = await render(
     <NavigationContainer>
-      <Stack.Navigator
+      <ScreenStack
         initialRouteName="MainScreen"
-        screenOptions={{ headerShown: false }}
-        UNSTABLE_router={dialogAwareRouter}
-      >
-        <Stack.Screen name="MainScreen" component={HostScreen} />
-        {Object.entries(extraScreens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
-        ))}
-        <Stack.Screen name="Dialog" component={DialogScreen} options={dialogRouteOptions} />
-      </Stack.Navigator>
+        screens={{ ...standIns, MainScreen: HostScreen }}
+      />
     </NavigationContainer>,
   );
   return {

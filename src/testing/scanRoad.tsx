@@ -1,11 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import { GridGallery } from '@/customCameraRoll';
 import { BasicUseProvider, useBasicUse } from '@/Logics/Providers/BasicUseContext';
 import type { BasicUseProviderClass } from '@/Logics/Providers/BasicUseProvider';
-import { MainScreen } from '@/Main_Screen';
 import type { RootStackParamList } from '@/navigation';
 import { createManualLifecycle } from '@/platform/appLifecycle/manualLifecycle';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
@@ -16,14 +13,12 @@ import { createMemoryImageEditor } from '@/platform/imageCrop/memoryEditor';
 import { createMemoryImagePicker } from '@/platform/imagePicker/memoryPicker';
 import { installPlatform } from '@/platform';
 import { createMemoryPermissions } from '@/platform/permissions/memoryPermissions';
+import { createMemoryPhotoCheck } from '@/platform/photoCheck/memoryPhotoCheck';
 import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
-import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
-import { dialogAwareRouter } from '@/Reusable_Widgets/dialogs/dialogRouter';
-import { BadIngredientsScreen } from '@/Scan/bad_ingredients/bad_ingredients_screen';
-import { ExplainingScreenDark } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
-import { CropImageScreen } from '@/Scan/crop_image/crop_image_screen';
+
+import { ScreenStack } from '@/routes';
 
 import { testCatalogue } from './testCatalogue';
 
@@ -98,6 +93,7 @@ export async function installScanPlatform({
   const permissions = createMemoryPermissions('granted');
   const files = createMemoryFileStore();
   const editor = createMemoryImageEditor();
+  const photoCheck = createMemoryPhotoCheck();
   const lifecycle = createManualLifecycle();
   const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
   const platform = installPlatform({
@@ -109,6 +105,7 @@ export async function installScanPlatform({
       files: files.files,
       photoLibrary: library.library,
       imagePicker: picker.picker,
+      photoCheck: photoCheck.check,
       permissions: permissions.permissions,
       appLifecycle: lifecycle.lifecycle,
       imageEditor: editor.editor,
@@ -125,16 +122,14 @@ export async function installScanPlatform({
     permissions: permissions.controls,
     files: files.controls,
     editor: editor.controls,
+    photoCheck: photoCheck.controls,
     lifecycle,
     recognition: recognition.controls,
   };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /**
- * The scan road's screens on one stack with the app's dialog route, opened at the photo picker
- * above a main screen. The navigation ref reads and drives the stack; `basicUse` is the app-wide
+ * The app's stack without opening animations, opened at the photo picker above a main screen. The navigation ref reads and drives the stack; `basicUse` is the app-wide
  * state the screens share.
  */
 export async function renderScanRoad() {
@@ -148,18 +143,7 @@ export async function renderScanRoad() {
     <BasicUseProvider>
       <Probe />
       <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName="MainScreen"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-          UNSTABLE_router={dialogAwareRouter}
-        >
-          <Stack.Screen name="MainScreen" component={MainScreen} />
-          <Stack.Screen name="CameraScreen" component={GridGallery} />
-          <Stack.Screen name="CropImageScreen" component={CropImageScreen} />
-          <Stack.Screen name="BadIngredientsScreen" component={BadIngredientsScreen} />
-          <Stack.Screen name="ExplainingScreenDark" component={ExplainingScreenDark} />
-          <Stack.Screen name="Dialog" component={DialogScreen} options={dialogRouteOptions} />
-        </Stack.Navigator>
+        <ScreenStack initialRouteName="MainScreen" screenOptions={{ animation: 'none' }} />
       </NavigationContainer>
     </BasicUseProvider>,
   );

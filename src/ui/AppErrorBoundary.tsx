@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, heading2, regular2 } from '@/constants';
+import { heading2, regular2 } from '@/constants';
 import { reportFrameworkError } from '@/Logics/frameworkErrors';
 
 import { Text } from './AppText';
+import { palette } from './palette';
 
 type State = { failed: boolean };
 
@@ -44,18 +45,24 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, State> 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: colors.slate,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
-  title: { ...heading2, color: colors.white, fontSize: 20, marginBottom: 12 },
-  body: { ...regular2, color: colors.white, fontSize: 15, textAlign: 'center', marginBottom: 24 },
+  title: { ...heading2, color: palette.onBrand, fontSize: 20, marginBottom: 12 },
+  body: {
+    ...regular2,
+    color: palette.onBrand,
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
   button: {
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 12,
   },
-  buttonText: { ...heading2, color: colors.slate, fontSize: 16 },
+  buttonText: { ...heading2, color: palette.brand, fontSize: 16 },
 });

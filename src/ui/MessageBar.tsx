@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, regular2 } from '@/constants';
+import { regular2 } from '@/constants';
 import { useNotifier } from '@/Logics/ChangeNotifier';
 
 import { Text } from './AppText';
 import { messageBarDurationMs, messageBars } from './messageBar';
+import { palette } from './palette';
 
 /** The red bar at the bottom of a screen with the latest message meant for it, for a few seconds. */
 export function MessageBarHost() {
@@ -35,9 +36,6 @@ export function MessageBarHost() {
   );
 }
 
-// A deep red keeps white text readable (contrast above 4.5:1).
-const messageBarRed = '#D32F2F';
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -46,7 +44,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 14,
-    backgroundColor: messageBarRed,
+    backgroundColor: palette.danger,
   },
-  text: { ...regular2, fontSize: 14, color: colors.white },
+  text: { ...regular2, fontSize: 14, color: palette.onBrand },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/constants';
+import { palette } from './palette';
+import { touchSlopFor } from './touchTarget';
 
 type Props = {
   accessibilityLabel: string;
@@ -9,33 +10,68 @@ type Props = {
   width: number;
   height: number;
   cornerRadius: number;
+  /**
+   * "light": white, slate outline inside and white outside (SCAN, the account buttons);
+   * "dark": slate, white outline inside and slate outside (ADD TO SHOP).
+   */
+  tone?: 'light' | 'dark';
+  /** The width of each of the two outlines. */
+  outlineWidth?: number;
   busy?: boolean;
+  style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
-/** A white button with a double outline, slate (2 wide) inside and white (2 wide) outside. */
+const tones = {
+  light: { fill: palette.surface, inner: palette.brand, outer: palette.onBrand },
+  dark: { fill: palette.brand, inner: palette.onBrand, outer: palette.brand },
+} as const;
+
+/** A pill-shaped button with a double outline; one shorter than a finger still reaches one. */
 export function OutlinedPill({
   accessibilityLabel,
   onPress,
   width,
   height,
   cornerRadius,
+  tone = 'light',
+  outlineWidth = 2,
   busy,
+  style,
   children,
 }: Props) {
+  const colours = tones[tone];
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={busy === undefined ? undefined : { busy }}
       onPress={onPress}
+      hitSlop={touchSlopFor(width, height)}
       style={({ pressed }) => [
         styles.outer,
-        { width, height, borderRadius: cornerRadius },
+        {
+          width,
+          minHeight: height,
+          borderRadius: cornerRadius,
+          borderWidth: outlineWidth,
+          borderColor: colours.outer,
+          backgroundColor: colours.fill,
+        },
+        style,
         pressed && styles.pressed,
       ]}
     >
-      <View style={[styles.inner, { borderRadius: Math.max(0, cornerRadius - 2) }]}>
+      <View
+        style={[
+          styles.inner,
+          {
+            borderRadius: Math.max(0, cornerRadius - outlineWidth),
+            borderWidth: outlineWidth,
+            borderColor: colours.inner,
+          },
+        ]}
+      >
         {children}
       </View>
     </Pressable>
@@ -43,18 +79,7 @@ export function OutlinedPill({
 }
 
 const styles = StyleSheet.create({
-  outer: {
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-    overflow: 'hidden',
-  },
-  inner: {
-    flex: 1,
-    borderWidth: 2,
-    borderColor: colors.slate,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  outer: { overflow: 'hidden' },
+  inner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.85 },
 });

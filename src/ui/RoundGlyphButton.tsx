@@ -1,22 +1,58 @@
-import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors } from '@/constants';
+import { palette } from './palette';
+import { touchSlopFor } from './touchTarget';
 
 type Props = {
   glyph: ImageSourcePropType;
   glyphWidth: number;
   accessibilityLabel: string;
   onPress: () => void;
+  /** Drawn diameter; a smaller one still reaches a finger-sized target. */
+  diameter?: number;
+  /** A slate disc (for white glyphs) or a white one (for dark glyphs). */
+  fill?: 'brand' | 'surface';
+  /** The white outline's width; 0 for none. */
+  outlineWidth?: number;
+  style?: StyleProp<ViewStyle>;
 };
 
-/** A slate circle, 36 across with a white outline, holding a white glyph. */
-export function RoundGlyphButton({ glyph, glyphWidth, accessibilityLabel, onPress }: Props) {
+/** A round button holding one glyph, with a white outline: every round glyph button of the app. */
+export function RoundGlyphButton({
+  glyph,
+  glyphWidth,
+  accessibilityLabel,
+  onPress,
+  diameter = 36,
+  fill = 'brand',
+  outlineWidth = 2,
+  style,
+}: Props) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+      hitSlop={touchSlopFor(diameter)}
+      style={({ pressed }) => [
+        styles.circle,
+        {
+          width: diameter,
+          height: diameter,
+          borderRadius: diameter / 2,
+          borderWidth: outlineWidth,
+          backgroundColor: palette[fill],
+        },
+        style,
+        pressed && styles.pressed,
+      ]}
     >
       <Image
         source={glyph}
@@ -29,12 +65,7 @@ export function RoundGlyphButton({ glyph, glyphWidth, accessibilityLabel, onPres
 
 const styles = StyleSheet.create({
   circle: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.slate,
+    borderColor: palette.onBrand,
     alignItems: 'center',
     justifyContent: 'center',
   },

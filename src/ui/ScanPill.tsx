@@ -1,10 +1,11 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, heading2 } from '@/constants';
+import { heading2 } from '@/constants';
 
 import { Text } from './AppText';
 import { OutlinedPill } from './OutlinedPill';
 import { RingSpinner } from './RingSpinner';
+import { palette } from './palette';
 
 type Props = {
   onPress: () => void;
@@ -26,7 +27,7 @@ export function ScanPill({ onPress, busy = false }: Props) {
     >
       {busy ? (
         <View style={styles.spinnerScale}>
-          <RingSpinner color={colors.slate} strokeWidth={4} accessibilityLabel="Scanning" />
+          <RingSpinner color={palette.brand} strokeWidth={4} accessibilityLabel="Scanning" />
         </View>
       ) : (
         <Text style={[styles.text, { fontSize: width * 0.05 }]}>SCAN</Text>
@@ -37,5 +38,5 @@ export function ScanPill({ onPress, busy = false }: Props) {
 
 const styles = StyleSheet.create({
   spinnerScale: { transform: [{ scale: 0.8 }] },
-  text: { ...heading2, fontWeight: '900', color: colors.slate },
+  text: { ...heading2, fontWeight: '900', color: palette.brand },
 });

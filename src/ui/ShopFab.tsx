@@ -1,28 +1,26 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
-import { colors } from '@/constants';
 import { goToUrl } from '@/services/go_to_url';
 
 import { images } from './images';
+import { palette } from './palette';
+import { RoundGlyphButton } from './RoundGlyphButton';
 
 /** The round slate shop button at the bottom right: the shop page opens in the phone's browser. */
 export function ShopFab() {
   const insets = useSafeAreaInsets();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <RoundGlyphButton
+      glyph={images.glyphShop}
+      glyphWidth={30}
+      diameter={56}
+      outlineWidth={0}
       accessibilityLabel="Shop"
       onPress={() => void goToUrl(appSettings.shopUrl)}
-      style={({ pressed }) => [
-        styles.fab,
-        { bottom: 16 + insets.bottom },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Image source={images.glyphShop} style={styles.glyph} resizeMode="contain" />
-    </Pressable>
+      style={[styles.fab, { bottom: 16 + insets.bottom }]}
+    />
   );
 }
 
@@ -30,18 +28,10 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.slate,
-    alignItems: 'center',
-    justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  pressed: { opacity: 0.85 },
-  glyph: { width: 30, height: 30 },
 });

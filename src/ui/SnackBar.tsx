@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { regular2 } from '@/constants';
 
 import { Text } from './AppText';
+import { palette } from './palette';
 
 /** How long a message stays up. */
 export const snackBarDurationMs = 4000;
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: palette.toast,
     paddingHorizontal: 16,
     paddingTop: 14,
   },
-  text: { ...regular2, fontSize: 14, color: '#FFFFFF' },
+  text: { ...regular2, fontSize: 14, color: palette.onBrand },
 });

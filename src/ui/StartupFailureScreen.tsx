@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/constants';
-
 import { Text } from './AppText';
+import { palette } from './palette';
 
 /** Shown instead of a blank screen when start-up stopped at a step; the fonts may not be loaded yet. */
 export function StartupFailureScreen({ reason }: { reason: string }) {
@@ -20,12 +19,12 @@ export function StartupFailureScreen({ reason }: { reason: string }) {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: colors.slate,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
-  title: { color: colors.white, fontSize: 22, fontWeight: '700', marginBottom: 16 },
-  reason: { color: colors.white, fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  hint: { color: colors.white, fontSize: 14, textAlign: 'center', opacity: 0.85 },
+  title: { color: palette.onBrand, fontSize: 22, fontWeight: '700', marginBottom: 16 },
+  reason: { color: palette.onBrand, fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  hint: { color: palette.onBrand, fontSize: 14, textAlign: 'center', opacity: 0.85 },
 });

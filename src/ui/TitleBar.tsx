@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants';
 import { goHome, useAppNavigation } from '@/navigation';
 
 import { images } from './images';
+import { palette } from './palette';
 
 type Props = {
   /** Slate grey (the default) or transparent over the screen's own background. */
@@ -75,11 +75,11 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 12,
   },
-  slate: { backgroundColor: colors.slate },
+  slate: { backgroundColor: palette.brand },
   transparent: { backgroundColor: 'transparent' },
   shadow: {
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: palette.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { AlertCard } from '@/Reusable_Widgets/dialogs/AlertCard';
 import { TextInput } from '@/ui/AppText';
+import { palette } from '@/ui/palette';
 
 type Props = {
   onConfirm: (text: string) => void;
@@ -37,9 +38,9 @@ export function CustomTextFieldDialog({ onConfirm }: Props) {
 const styles = StyleSheet.create({
   field: {
     marginTop: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#8E8E93',
+    borderColor: palette.fieldBorder,
     borderRadius: 5,
     paddingHorizontal: 6,
     paddingVertical: 6,

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-
-import { colors } from '@/constants';
+import { palette } from '@/ui/palette';
 
 type Props = {
   children: ReactNode;
@@ -45,7 +44,7 @@ export function DialogCard({ children, onClose, closeLabel }: Props) {
 
 const styles = StyleSheet.create({
   dialog: { paddingTop: 13, paddingRight: 8 },
-  card: { backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden', flexShrink: 1 },
+  card: { backgroundColor: palette.surface, borderRadius: 16, overflow: 'hidden', flexShrink: 1 },
   closeRing: {
     position: 'absolute',
     top: 0,
@@ -53,7 +52,7 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -61,7 +60,7 @@ const styles = StyleSheet.create({
     width: 26,
     height: 26,
     borderRadius: 13,
-    backgroundColor: colors.slate,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -70,7 +69,7 @@ const styles = StyleSheet.create({
     width: 14,
     height: 2,
     borderRadius: 1,
-    backgroundColor: colors.white,
+    backgroundColor: palette.surface,
   },
   crossForward: { transform: [{ rotate: '45deg' }] },
   crossBackward: { transform: [{ rotate: '-45deg' }] },

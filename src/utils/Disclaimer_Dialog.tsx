@@ -6,8 +6,7 @@ import { presentDialog } from '@/Reusable_Widgets/dialogs/presentDialog';
 import { Text } from '@/ui/AppText';
 
 import { DialogCard } from './DialogCard';
-
-const darkSlate = '#3A4246';
+import { palette } from '@/ui/palette';
 
 const disclaimerText =
   'The Verdalis App does NOT scan barcodes, it instead scans ingredient lists. This app is NOT for food, supplements, or medication. The accuracy of results depends on the quality of the photo—blurry, tilted, or upside-down images may lead to inaccurate results. If ingredients are printed on a curved bottle, it’s recommended to scan ingredients from the brand’s website for best accuracy. Spray sunscreens and loose powders that contain titanium dioxide should be avoided, but are not flagged by this app.';
@@ -49,8 +48,8 @@ export async function showDisclaimerDialog(context: AppNavigation): Promise<void
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 16 + 8 },
-  title: { ...heading2, fontSize: 23, fontWeight: '700', color: darkSlate, textAlign: 'center' },
-  paragraph: { ...regular2, fontSize: 14, color: darkSlate, textAlign: 'left' },
+  title: { ...heading2, fontSize: 23, fontWeight: '700', color: palette.text, textAlign: 'center' },
+  paragraph: { ...regular2, fontSize: 14, color: palette.text, textAlign: 'left' },
   firstParagraph: { marginTop: 16 },
   secondParagraph: { marginTop: 16 },
   cleaning: { ...regular2, fontSize: 13, textAlign: 'left' },

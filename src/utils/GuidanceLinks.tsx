@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, heading2 } from '@/constants';
+import { heading2 } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { Text } from '@/ui/AppText';
 
 import { showDisclaimerDialog } from './Disclaimer_Dialog';
 import { showHelpDialog } from './Help_Dialog';
+import { palette } from '@/ui/palette';
 
 /** The underlined "Disclaimer" and "Help" at the foot of the scan screens; each opens its dialog. */
 export function GuidanceLinks({
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
     ...heading2,
     fontSize: 16,
     fontWeight: '700',
-    color: colors.white,
+    color: palette.onBrand,
     textDecorationLine: 'underline',
-    textDecorationColor: colors.white,
+    textDecorationColor: palette.onBrand,
   },
 });

@@ -29,8 +29,8 @@ async function storedHidden() {
   return (await loadPreferences(testPlatform.preferencesStorage)).getBool(hideBeforeYouBeginKey);
 }
 
-async function show(isBeforeYouBegin: boolean, withPicker = true) {
-  const host = await renderDialogHost(withPicker ? { CameraScreen: PickerStandIn } : {});
+async function show(isBeforeYouBegin: boolean) {
+  const host = await renderDialogHost({ CameraScreen: PickerStandIn });
   await act(async () => void showHelpDialog(host.context, isBeforeYouBegin));
   await act(async () => settle());
   return host;
@@ -130,12 +130,5 @@ describe('the help dialog', () => {
     );
     expect(opened).toEqual([`mailto:${appSettings.supportEmail}`]);
     expect(screen.getByText('Help')).toBeVisible();
-  });
-
-  test('without a photo picker in the build, going on says so instead of doing nothing', async () => {
-    const host = await show(true, false);
-    await press('Continue');
-    expect(screen.getByText('Scanning photos is not available in this version yet.')).toBeVisible();
-    expect(host.routeNames()).toEqual(['MainScreen', 'Dialog', 'Dialog']);
   });
 });

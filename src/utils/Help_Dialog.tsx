@@ -15,6 +15,7 @@ import { images } from '@/ui/images';
 import { BulletedList } from './Bulleted_List';
 import { DialogCard } from './DialogCard';
 import { openPhotoPicker } from './open_photo_picker';
+import { palette } from '@/ui/palette';
 
 /** A run of a point's text; bold runs are drawn at weight 700. */
 type Run = string | { bold: string };
@@ -167,15 +168,13 @@ export async function showHelpDialog(
   });
 }
 
-const darkSlate = '#3A4246';
-
 const styles = StyleSheet.create({
   content: { paddingLeft: 16, paddingTop: 20, paddingRight: 16, paddingBottom: 16 },
   title: {
     ...heading2,
     fontSize: 23,
     fontWeight: '700',
-    color: darkSlate,
+    color: palette.text,
     textAlign: 'center',
   },
   point: { ...regular2, fontSize: 13 },
@@ -184,7 +183,7 @@ const styles = StyleSheet.create({
   email: { ...regular2, fontSize: 13, textAlign: 'center' },
   address: {
     textDecorationLine: 'underline',
-    textDecorationColor: '#000000',
+    textDecorationColor: palette.dialogText,
   },
   hideRow: {
     marginTop: 32,
@@ -194,6 +193,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   indicator: { width: 28, height: 28 },
-  emptyCircle: { borderRadius: 14, borderWidth: 1.5, borderColor: 'rgba(0, 0, 0, 0.26)' },
-  hideLabel: { ...regular2, fontSize: 14, color: darkSlate },
+  emptyCircle: { borderRadius: 14, borderWidth: 1.5, borderColor: palette.checkOutline },
+  hideLabel: { ...regular2, fontSize: 14, color: palette.text },
 });

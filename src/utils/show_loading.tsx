@@ -1,9 +1,7 @@
 import type { AppNavigation } from '@/navigation';
 import { presentDialog } from '@/Reusable_Widgets/dialogs/presentDialog';
 import { RingSpinner } from '@/ui/RingSpinner';
-
-/** The app's gold accent. */
-const gold = '#E8B773';
+import { palette } from '@/ui/palette';
 
 /**
  * Blocks the screen with a spinner while a long operation runs. Neither a tap outside nor the back
@@ -15,6 +13,6 @@ export async function showLoading(context: AppNavigation): Promise<void> {
     barrier: 'dim',
     dismissible: false,
     accessibilityLabel: 'Please wait',
-    content: () => <RingSpinner color={gold} strokeWidth={4} />,
+    content: () => <RingSpinner color={palette.gold} strokeWidth={4} />,
   });
 }

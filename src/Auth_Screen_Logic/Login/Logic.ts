@@ -7,8 +7,11 @@ import { debugLog } from '@/platform/log/debugLog';
 
 import { showErrorBar } from '../errorBar';
 
-/** The crash-report reason of a refused password-reset request; the address follows directly. */
-export const passwordResetFailureReason = 'Send Password Reset Email Failed to ';
+/**
+ * The crash-report reason of a refused password-reset request. The address typed is personal data
+ * and stays out of the report.
+ */
+export const passwordResetFailureReason = 'Send Password Reset Email Failed';
 
 /**
  * The account operations of the account screens. Passwords are handed to the account service
@@ -53,7 +56,8 @@ export class AuthClass {
     } catch (error) {
       debugLog('Password reset request failed:', error);
       platform().crashReporter.recordError(error, {
-        reason: passwordResetFailureReason + email,
+        stack: null,
+        reason: passwordResetFailureReason,
         fatal: false,
       });
     }

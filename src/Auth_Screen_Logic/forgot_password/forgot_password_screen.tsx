@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, regular2 } from '@/constants';
+import { regular2 } from '@/constants';
 import { showCustomDialog } from '@/Logics/authAlert';
 import { useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
@@ -12,6 +12,7 @@ import { AccountButton } from '../AccountButton';
 import { AccountScreenFrame, Gap } from '../AccountScreenFrame';
 import { AccountTextField } from '../AccountTextField';
 import { AuthClass } from '../Login/Logic';
+import { palette } from '@/ui/palette';
 
 const explanation =
   "Enter the email address you used when you joined, and we'll send you instructions to reset your password.";
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: '700',
     lineHeight: 15 * 1.6,
-    color: colors.white,
+    color: palette.onBrand,
     textAlign: 'center',
   },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { Text } from '@/ui/AppText';
+import { palette } from '@/ui/palette';
 
 export interface AlertAction {
   label: string;
@@ -69,19 +70,19 @@ export function AlertCard({ title, titleStyle, message, messageStyle, children, 
 }
 
 const hairline = StyleSheet.hairlineWidth;
-const separator = 'rgba(60, 60, 67, 0.36)';
+const separator = palette.dialogSeparator;
 
 const styles = StyleSheet.create({
   card: {
     width: 270,
     maxWidth: '90%',
     borderRadius: 14,
-    backgroundColor: 'rgba(248, 248, 248, 0.98)',
+    backgroundColor: palette.dialog,
     overflow: 'hidden',
   },
   body: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 19, gap: 4 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' },
-  message: { fontSize: 13, textAlign: 'center', color: '#000000' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: palette.dialogText },
+  message: { fontSize: 13, textAlign: 'center', color: palette.dialogText },
   actions: {
     flexDirection: 'row',
     borderTopWidth: hairline,
@@ -89,8 +90,8 @@ const styles = StyleSheet.create({
   },
   action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
   actionDivider: { borderLeftWidth: hairline, borderLeftColor: separator },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  actionLabel: { fontSize: 17, color: '#007AFF' },
+  pressed: { backgroundColor: palette.pressedShade },
+  actionLabel: { fontSize: 17, color: palette.action },
   defaultLabel: { fontWeight: '600' },
-  destructiveLabel: { color: '#FF3B30' },
+  destructiveLabel: { color: palette.danger },
 });

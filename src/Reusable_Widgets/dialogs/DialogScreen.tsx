@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '@/navigation';
 
 import { dialogEntry, forgetDialog, type DialogControls } from './dialogRegistry';
+import { palette } from '@/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;
 
@@ -88,10 +89,9 @@ export function DialogScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Black at 1/255: catches touches without visibly dimming the screen.
-  clear: { backgroundColor: 'rgba(0, 0, 0, 0.0039)' },
+  clear: { backgroundColor: palette.touchCatcher },
   // The standard dimming of a modal dialog (black at 54 %).
-  dim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dim: { backgroundColor: palette.scrim },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   content: { maxWidth: '100%', maxHeight: '100%' },
 });

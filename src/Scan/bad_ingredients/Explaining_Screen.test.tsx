@@ -29,9 +29,9 @@ async function openExplanation(
   name: string,
   extra: object,
   link: string,
-  extraScreens?: Parameters<typeof renderAppStack>[0]['extraScreens'],
+  standIns?: Parameters<typeof renderAppStack>[0]['standIns'],
 ) {
-  const app = await renderAppStack({ initial: { name: 'MainScreen' }, extraScreens });
+  const app = await renderAppStack({ initial: { name: 'MainScreen' }, standIns });
   await act(async () =>
     app.navigationRef.navigate(name, {
       name: 'BUTYLPARABEN',
@@ -110,7 +110,7 @@ describe.each(screens)('%s', (name, extra) => {
 
 test.each([
   ['ExplainingScreen', '#3A4246'],
-  ['ExplainingScreenDark', '#717C84'],
+  ['ExplainingScreenDark', '#6E7880'],
 ])('%s draws its link lines in %s', async (name, color) => {
   await openExplanation(name, { scanStateHandle: 'scan-state-test' }, threeLinks);
   const text = screen.getByText('https://www.fda.gov/cosmetics');
@@ -161,7 +161,7 @@ describe('the dark explanation screen', () => {
   test('"Scan again" closes exactly this screen and the results under it', async () => {
     const app = await renderAppStack({
       initial: { name: 'MainScreen' },
-      extraScreens: {
+      standIns: {
         CropImageScreen: placeholderScreen('CropImageScreen'),
         BadIngredientsScreen: placeholderScreen('BadIngredientsScreen'),
       },

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, heading2, regular2 } from '@/constants';
+import { heading2, regular2 } from '@/constants';
 import type { RootStackParamList } from '@/navigation';
 import { Text } from '@/ui/AppText';
 import { FadeIn } from '@/ui/FadeIn';
@@ -11,13 +11,9 @@ import { TitleBar } from '@/ui/TitleBar';
 
 import { LinkLines } from './LinkLines';
 import { splitLinkText } from './link_list';
-
-/** The three texts of one catalogue entry that its explanation shows. */
-export type ExplanationParams = { name: string; description: string; link: string };
+import { palette } from '@/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreen'>;
-
-export const explanationDarkSlate = '#3A4246';
 
 /** Why one catalogue entry is flagged, with its research links; opened from the search screen. */
 export function ExplainingScreen({ route }: Props) {
@@ -37,7 +33,7 @@ export function ExplainingScreen({ route }: Props) {
         </Text>
         <ScrollView style={styles.scroll} bounces alwaysBounceVertical>
           <Text style={styles.description}>{description}</Text>
-          <LinkLines links={linkList} color={explanationDarkSlate} />
+          <LinkLines links={linkList} color={palette.text} />
           <View style={styles.fabRoom} />
         </ScrollView>
         <ShopFab />
@@ -51,7 +47,7 @@ export const explanationStyles = StyleSheet.create({
     ...heading2,
     fontSize: 23,
     fontWeight: '700',
-    color: explanationDarkSlate,
+    color: palette.text,
     textAlign: 'center',
     marginBottom: 15,
   },
@@ -59,12 +55,12 @@ export const explanationStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   name: { ...explanationStyles.name, marginTop: 30 },
   scroll: { flex: 1 },
   description: {
     ...explanationStyles.description,
-    color: explanationDarkSlate,
+    color: palette.text,
     marginTop: 10,
     marginBottom: 20,
   },

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors } from '@/constants';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { Text } from '@/ui/AppText';
@@ -10,14 +9,12 @@ import { FadeIn } from '@/ui/FadeIn';
 import { images } from '@/ui/images';
 import { TitleBar } from '@/ui/TitleBar';
 
-import { explanationStyles, type ExplanationParams } from './Explaining_Screen';
+import { explanationStyles } from './Explaining_Screen';
 import { backToCropScreen, pickAnotherPhoto } from './explanation_scan_actions';
 import { LinkLines } from './LinkLines';
 import { splitLinkText } from './link_list';
 import { ScanControlsPanel } from './ScanControlsPanel';
-
-/** The dark explanation is opened from the scan results with the scan's state, by its handle. */
-export type ExplanationDarkParams = ExplanationParams & { scanStateHandle: string };
+import { palette } from '@/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreenDark'>;
 
@@ -51,7 +48,7 @@ export function ExplainingScreenDark({ route }: Props) {
             </Text>
             <Text style={styles.description}>{description}</Text>
           </View>
-          <LinkLines links={linkList} color={colors.slate} />
+          <LinkLines links={linkList} color={palette.brand} />
         </ScrollView>
         <BottomPanel navigation={navigation} scanStateHandle={scanStateHandle} />
       </View>
@@ -79,13 +76,13 @@ function BottomPanel({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   scroll: { flex: 1 },
   heading: { alignItems: 'center', paddingTop: 30 },
   warning: { width: 42, height: 42, marginBottom: 20 },
   description: {
     ...explanationStyles.description,
-    color: colors.slate,
+    color: palette.brand,
     margin: 20,
   },
 });

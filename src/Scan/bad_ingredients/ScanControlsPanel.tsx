@@ -1,13 +1,14 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
-import { colors } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { goToUrl } from '@/services/go_to_url';
 import { images } from '@/ui/images';
+import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
 import { GuidanceLinks } from '@/utils/GuidanceLinks';
+import { palette } from '@/ui/palette';
 
 type Control = { label: string; onPress: () => void };
 
@@ -50,42 +51,32 @@ export function ScanControlsPanel({ navigation, library, shutter }: Props) {
 
 function SideButton({ glyph, label, onPress }: Control & { glyph: ImageSourcePropType }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <RoundGlyphButton
+      glyph={glyph}
+      glyphWidth={26}
+      diameter={46}
+      fill="surface"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.sideButton, pressed && styles.pressed]}
-    >
-      <Image source={glyph} style={styles.glyph} resizeMode="contain" />
-    </Pressable>
+      style={styles.sideButton}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.slate, paddingLeft: 24, paddingTop: 8, paddingRight: 24 },
+  panel: { backgroundColor: palette.brand, paddingLeft: 24, paddingTop: 8, paddingRight: 24 },
   controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  sideButton: {
-    marginTop: 16,
-    width: 46,
-    height: 46,
-    borderRadius: 23,
-    borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  glyph: { width: 26, height: 26 },
+  sideButton: { marginTop: 16 },
   shutterOuter: {
     marginTop: 20,
     width: 86,
     height: 86,
     borderRadius: 43,
     borderWidth: 2,
-    borderColor: colors.white,
-    backgroundColor: colors.white,
+    borderColor: palette.onBrand,
+    backgroundColor: palette.surface,
   },
-  shutterRing: { flex: 1, borderRadius: 41, borderWidth: 2, borderColor: colors.slate },
+  shutterRing: { flex: 1, borderRadius: 41, borderWidth: 2, borderColor: palette.brand },
   links: { marginTop: 20, marginBottom: 24 },
   pressed: { opacity: 0.8 },
 });

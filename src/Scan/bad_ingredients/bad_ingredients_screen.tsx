@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, heading2, regular2 } from '@/constants';
+import { heading2, regular2 } from '@/constants';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
@@ -20,10 +20,12 @@ import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
+import { OutlinedPill } from '@/ui/OutlinedPill';
 import { TitleBar } from '@/ui/TitleBar';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
 import { ScanControlsPanel } from './ScanControlsPanel';
+import { palette } from '@/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
 
@@ -31,9 +33,6 @@ export const cameraRefusedDialog = {
   title: '"Verdalis" Would Like to Access the Camera',
   message: 'In your app settings, set “Camera” to “On” to select image',
 };
-
-const darkSlate = '#3A4246';
-const green = '#83C98A';
 
 /**
  * What one scan found: the flagged ingredients, each opening its explanation, or the green card
@@ -117,16 +116,18 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
         />
         <Text style={styles.cardText}>No potentially harmful ingredients detected</Text>
       </Animated.View>
-      <Pressable
-        accessibilityRole="button"
+      <OutlinedPill
         accessibilityLabel="ADD TO SHOP"
         onPress={onAddToShop}
-        style={({ pressed }) => [styles.pillOuter, pressed && styles.pressed]}
+        width={131}
+        height={30}
+        cornerRadius={36}
+        tone="dark"
+        outlineWidth={1}
+        style={styles.addToShop}
       >
-        <View style={styles.pillInner}>
-          <Text style={styles.pillText}>ADD TO SHOP</Text>
-        </View>
-      </Pressable>
+        <Text style={styles.pillText}>ADD TO SHOP</Text>
+      </OutlinedPill>
     </View>
   );
 }
@@ -154,11 +155,11 @@ function BottomBar({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   list: { flex: 1, marginTop: 10 },
   heading: { marginLeft: 13, marginTop: 13, marginBottom: 13 },
-  headingTitle: { ...heading2, fontSize: 22, fontWeight: '700', color: darkSlate },
-  headingHint: { ...heading2, fontSize: 14, fontWeight: '700', color: darkSlate, opacity: 0.5 },
+  headingTitle: { ...heading2, fontSize: 22, fontWeight: '700', color: palette.text },
+  headingHint: { ...heading2, fontSize: 14, fontWeight: '700', color: palette.mutedText },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -169,38 +170,21 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   radio: { width: 20, height: 20 },
-  rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: darkSlate },
+  rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 32 },
   card: {
     marginTop: 32,
     width: 300,
     height: 300,
     borderRadius: 8,
-    backgroundColor: green,
+    backgroundColor: palette.cleanCard,
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   check: { width: 140, height: 140 },
-  cardText: { ...heading2, fontSize: 18, color: colors.white, textAlign: 'center' },
-  pillOuter: {
-    marginTop: 12,
-    width: 131,
-    height: 30,
-    borderRadius: 36,
-    borderWidth: 1,
-    borderColor: colors.slate,
-    backgroundColor: colors.slate,
-    overflow: 'hidden',
-  },
-  pillInner: {
-    flex: 1,
-    borderRadius: 35,
-    borderWidth: 1,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { ...regular2, fontSize: 10, fontWeight: '700', color: colors.white },
+  cardText: { ...heading2, fontSize: 18, color: palette.text, textAlign: 'center' },
+  addToShop: { marginTop: 12 },
+  pillText: { ...regular2, fontSize: 10, fontWeight: '700', color: palette.onBrand },
   pressed: { opacity: 0.8 },
 });

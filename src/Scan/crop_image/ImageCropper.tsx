@@ -22,6 +22,7 @@ import {
   type Rect,
   type Size,
 } from './crop_geometry';
+import { palette } from '@/ui/palette';
 
 /** What a crop gives: the cropped image as encoded bytes, or why it failed. */
 export type CropResult = { ok: true; bytes: Uint8Array } | { ok: false; cause: unknown };
@@ -260,7 +261,7 @@ const handleMarkSides: Record<Corner, object> = {
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   absolute: { position: 'absolute' },
-  area: { borderWidth: 1, borderColor: '#FFFFFF' },
+  area: { borderWidth: 1, borderColor: palette.onBrand },
   handle: { position: 'absolute', width: handleTouch, height: handleTouch },
-  handleMark: { position: 'absolute', width: 18, height: 18, borderColor: '#FFFFFF' },
+  handleMark: { position: 'absolute', width: 18, height: 18, borderColor: palette.onBrand },
 });

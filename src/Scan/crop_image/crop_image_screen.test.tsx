@@ -237,23 +237,35 @@ describe('the catalogue', () => {
     expect(screen.getByText('TRICLOSAN')).toBeTruthy();
   });
 
-  test('a catalogue that cannot be loaded twice: the dialog, busy off, no results, no store access', async () => {
-    const scan = await installScanPlatform({ labels });
-    scan.store.fail('getCollection');
-    const road = await renderScanRoad();
-    await act(() => settle());
-    await openPhoto(1);
-    await pressScan();
+  test.each([
+    [
+      'cannot be loaded twice',
+      async () => {
+        const scan = await installScanPlatform({ labels });
+        scan.store.fail('getCollection');
+        return scan;
+      },
+    ],
+    ['is empty', () => installScanPlatform({ labels, catalogue: [] })],
+  ])(
+    'a catalogue that %s: the dialog, busy off, no results, no store access',
+    async (_, install) => {
+      const scan = await install();
+      const road = await renderScanRoad();
+      await act(() => settle());
+      await openPhoto(1);
+      await pressScan();
 
-    expect(screen.getByText(catalogueUnavailable.title)).toBeTruthy();
-    expect(screen.getByText(catalogueUnavailable.message)).toBeTruthy();
-    expect(road.basicUse.scannerIsLoading).toBe(false);
-    expect(road.stack()).not.toContain('BadIngredientsScreen');
-    expect(scan.recognition.calls).toBe(0);
-    await fireEvent.press(screen.getByRole('button', { name: catalogueUnavailable.button }));
-    await act(() => settle());
-    expect(road.stack().at(-1)).toBe('CropImageScreen');
-  });
+      expect(screen.getByText(catalogueUnavailable.title)).toBeTruthy();
+      expect(screen.getByText(catalogueUnavailable.message)).toBeTruthy();
+      expect(road.basicUse.scannerIsLoading).toBe(false);
+      expect(road.stack()).not.toContain('BadIngredientsScreen');
+      expect(scan.recognition.calls).toBe(0);
+      await fireEvent.press(screen.getByRole('button', { name: catalogueUnavailable.button }));
+      await act(() => settle());
+      expect(road.stack().at(-1)).toBe('CropImageScreen');
+    },
+  );
 });
 
 describe('overlapping scans', () => {

@@ -4,7 +4,6 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '@/constants';
 import { useBasicUse, useBasicUseListening } from '@/Logics/Providers/BasicUseContext';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
 import { platform } from '@/platform';
@@ -19,6 +18,7 @@ import { GuidanceLinks } from '@/utils/GuidanceLinks';
 
 import { CropController, ImageCropper } from './ImageCropper';
 import { CropScanFlow, type ScanOutcomes } from './scan_flow';
+import { palette } from '@/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CropImageScreen'>;
 
@@ -34,7 +34,7 @@ export const catalogueUnavailable = {
 };
 
 /** Black at 70 % over the photo outside the crop area. */
-const maskColor = 'rgba(0, 0, 0, 0.7)';
+const maskColor = palette.cropMask;
 
 /**
  * The crop and scan screen: the photo in the cropper, and SCAN, which crops it, scans the crop and
@@ -77,7 +77,7 @@ export function CropImageScreen({ route }: Props) {
           imageUri={imageFile}
           controller={cropController}
           maskColor={maskColor}
-          baseColor={colors.white}
+          baseColor={palette.onBrand}
           onCropped={(result) => fireAndForget(flow.cropped(result))}
         />
       </View>
@@ -156,7 +156,7 @@ function afterNextPaint(work: () => void) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.slate },
+  screen: { flex: 1, backgroundColor: palette.brand },
   cropper: { flex: 1 },
   links: { paddingLeft: 24, paddingTop: 8, paddingRight: 24, paddingBottom: 16 },
 });

@@ -1,17 +1,34 @@
 import type { AppNavigation } from '@/navigation';
+import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
+import { failureSentences } from '@/services/failure_sentence';
 import { getImage } from '@/services/image';
 import { openAppSettings, StepException } from '@/services/permissions';
 import { DialogHandler } from '@/utils/dialog_handler';
 
-/** Opens the crop and scan screen on top, with the photo and the photo picker's scan state. */
-export function openCropImageScreen(
+/** What the user is told about a photo that cannot be read whole. */
+export const unreadablePhotoMessage = failureSentences.photoUnreadable;
+
+/**
+ * Opens the crop and scan screen on top, with the photo and the photo picker's scan state, once
+ * the whole photo reads. A photo that does not (empty, not an image, cut short, too large) never
+ * reaches the crop screen: a half-drawn label would scan as clean. The user is told instead.
+ */
+export async function openCropImageScreen(
   context: AppNavigation,
   imageFile: string,
   scanStateHandle: string,
-): void {
-  context.push('CropImageScreen', { imageFile, scanStateHandle });
+): Promise<void> {
+  try {
+    await platform().photoCheck.ensureReadable(imageFile);
+  } catch (error) {
+    debugLog(`The photo ${imageFile} cannot be read: `, error);
+    if (context.isFocused()) await show1ButtonDialog('Close', context, unreadablePhotoMessage);
+    return;
+  }
+  // The user may have left the screen while the photo was checked.
+  if (context.isFocused()) context.push('CropImageScreen', { imageFile, scanStateHandle });
 }
 
 /** The dialog that offers the phone's settings when access to the camera or photos is refused. */
@@ -31,7 +48,7 @@ export async function getImageThen(
   context: AppNavigation,
   source: string,
   refused: RefusedAccessDialog,
-  onFile: (file: string) => void,
+  onFile: (file: string) => void | Promise<void>,
 ): Promise<void> {
   let file: string | null;
   try {
@@ -50,5 +67,5 @@ export async function getImageThen(
     await show1ButtonDialog('Close', context, unexpectedErrorMessage);
     return;
   }
-  if (file) onFile(file);
+  if (file) await onFile(file);
 }

@@ -4,12 +4,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { regular2 } from '@/constants';
 import { TextInput } from '@/ui/AppText';
 import { images } from '@/ui/images';
+import { palette } from '@/ui/palette';
 
 /** The handle of the field's text input, to give it the focus. */
 export type SearchInput = ComponentRef<typeof TextInput>;
-
-export const searchGrey = '#5C6770';
-const darkSlate = '#3A4246';
 
 type Props = {
   value: string;
@@ -26,14 +24,14 @@ export function SearchField({ value, onChangeText, onClear, inputRef }: Props) {
         source={images.glyphSearch}
         style={styles.searchIcon}
         resizeMode="contain"
-        tintColor={searchGrey}
+        tintColor={palette.searchText}
       />
       <TextInput
         ref={inputRef}
         value={value}
         onChangeText={onChangeText}
         placeholder="Search by Ingredient"
-        placeholderTextColor={searchGrey}
+        placeholderTextColor={palette.searchText}
         accessibilityLabel="Search by Ingredient"
         autoFocus
         autoCorrect={false}
@@ -42,8 +40,8 @@ export function SearchField({ value, onChangeText, onClear, inputRef }: Props) {
         autoComplete="off"
         multiline={false}
         returnKeyType="search"
-        selectionColor={darkSlate}
-        cursorColor={darkSlate}
+        selectionColor={palette.text}
+        cursorColor={palette.text}
         style={[styles.input, value === '' && styles.hint]}
       />
       {value !== '' && (
@@ -67,7 +65,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: darkSlate,
+    borderColor: palette.text,
     borderRadius: 10,
     paddingHorizontal: 10,
     gap: 10,
@@ -77,7 +75,7 @@ const styles = StyleSheet.create({
     ...regular2,
     flex: 1,
     fontSize: 18,
-    color: searchGrey,
+    color: palette.searchText,
     paddingVertical: 10,
     // The field's own rounded outline marks it; the browser's focus ring would cut across it.
     outlineStyle: 'solid',
@@ -91,7 +89,7 @@ const styles = StyleSheet.create({
     width: 16,
     height: 2,
     borderRadius: 1,
-    backgroundColor: searchGrey,
+    backgroundColor: palette.searchText,
   },
   crossForward: { transform: [{ rotate: '45deg' }] },
   crossBackward: { transform: [{ rotate: '-45deg' }] },

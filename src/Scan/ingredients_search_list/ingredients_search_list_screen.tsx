@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, heading2, regular2 } from '@/constants';
+import { heading2, regular2 } from '@/constants';
 import { type AppNavigation, type RootStackParamList } from '@/navigation';
 import { reportUncaughtAsync } from '@/platform/errors/uncaught';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
@@ -17,8 +17,9 @@ import { RingSpinner } from '@/ui/RingSpinner';
 import { ShopFab } from '@/ui/ShopFab';
 import { TitleBar } from '@/ui/TitleBar';
 
-import { SearchField, searchGrey, type SearchInput } from './SearchField';
+import { SearchField, type SearchInput } from './SearchField';
 import { filterCatalogue } from './search_filter';
+import { palette } from '@/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IngredientsSearchListScreen'>;
 
@@ -148,7 +149,7 @@ function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: L
   if (isLoading) {
     return (
       <View style={styles.centred}>
-        <RingSpinner color={colors.slate} strokeWidth={4} />
+        <RingSpinner color={palette.brand} strokeWidth={4} />
       </View>
     );
   }
@@ -191,10 +192,8 @@ function IngredientRow({
   );
 }
 
-const darkSlate = '#3A4246';
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: palette.surface },
   body: { flex: 1, margin: 24 },
   listArea: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -202,7 +201,7 @@ const styles = StyleSheet.create({
     ...heading2,
     fontSize: 18,
     fontWeight: '500',
-    color: searchGrey,
+    color: palette.searchText,
     textAlign: 'center',
     marginTop: 20,
   },
@@ -213,6 +212,6 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginRight: 12,
   },
-  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: darkSlate },
+  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
   chevron: { width: 16, height: 16 },
 });

@@ -110,7 +110,7 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): AuthService {
       const known = saved.accounts.some((account) => account.email === address);
       if (!known && !options.enumerationProtection) throw authError('user-not-found');
       // Accounts on this device have no mail server behind them: the request is accepted and logged.
-      debugLog('Password reset requested for', known ? address : 'an unknown address');
+      debugLog(`Password reset requested for ${known ? 'a known' : 'an unknown'} address`);
     },
     async reload() {
       await loaded;

@@ -11,11 +11,12 @@ export class EnvironmentFileError extends Error {
 /**
  * Parses "name=value" lines. Blank lines and lines starting with "#" are skipped; a value may be
  * wrapped in single or double quotes; an entry with an empty value counts as missing. A file with
- * no entries at all is refused, as is a missing one.
+ * no entries at all is refused, as is a missing one (anything but text: a build made without the
+ * file carries no text, and the exported manifest may turn that into another value).
  */
-export function parseEnvironment(text: string | null | undefined): Environment {
-  if (text === null || text === undefined) {
-    throw new EnvironmentFileError('The environment file .env is missing.');
+export function parseEnvironment(text: unknown, fileName = '.env'): Environment {
+  if (typeof text !== 'string') {
+    throw new EnvironmentFileError(`The environment file ${fileName} is missing.`);
   }
   const entries = new Map<string, string>();
   let sawEntry = false;
@@ -24,14 +25,16 @@ export function parseEnvironment(text: string | null | undefined): Environment {
     if (line === '' || line.startsWith('#')) continue;
     const separator = line.indexOf('=');
     if (separator <= 0) {
-      throw new EnvironmentFileError(`The environment file .env has a malformed line: ${line}`);
+      throw new EnvironmentFileError(
+        `The environment file ${fileName} has a malformed line: ${line}`,
+      );
     }
     sawEntry = true;
     const name = line.slice(0, separator).trim();
     const value = unquote(line.slice(separator + 1).trim());
     if (value !== '') entries.set(name, value);
   }
-  if (!sawEntry) throw new EnvironmentFileError('The environment file .env is empty.');
+  if (!sawEntry) throw new EnvironmentFileError(`The environment file ${fileName} is empty.`);
   return entries;
 }
 

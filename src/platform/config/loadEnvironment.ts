@@ -2,11 +2,14 @@ import Constants from 'expo-constants';
 
 import { parseEnvironment, type Environment } from './environment';
 
-/**
- * Loads the environment file packaged with the app. The build embeds the text of ".env" (see
- * app.config.ts); a build made without the file carries null, which is refused here.
- */
+/** What app.config.ts packages: the file's text (absent when the file was missing) and its name. */
+export function environmentFromManifestExtra(extra: unknown): Environment {
+  const packaged = (extra ?? {}) as { environmentFile?: unknown; environmentName?: unknown };
+  const name = typeof packaged.environmentName === 'string' ? packaged.environmentName : '.env';
+  return parseEnvironment(packaged.environmentFile, name);
+}
+
+/** Loads the environment file packaged with the app; a missing or empty one is refused. */
 export async function loadEnvironment(): Promise<Environment> {
-  const extra = Constants.expoConfig?.extra as { environmentFile?: string | null } | undefined;
-  return parseEnvironment(extra?.environmentFile);
+  return environmentFromManifestExtra(Constants.expoConfig?.extra);
 }

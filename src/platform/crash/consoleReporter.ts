@@ -16,7 +16,7 @@ export function createConsoleReporter(options: { quiet?: boolean } = {}) {
   const reporter: CrashReporter & { records: readonly CrashRecord[] } = {
     records,
     recordError(error, { stack, reason, fatal }) {
-      keep({ error, stack: stack ?? stackOf(error), reason, fatal, framework: false });
+      keep({ error, stack: stackToRecord(error, stack), reason, fatal, framework: false });
     },
     recordFrameworkError(error) {
       keep({ error, stack: stackOf(error), reason: undefined, fatal: false, framework: true });
@@ -27,4 +27,13 @@ export function createConsoleReporter(options: { quiet?: boolean } = {}) {
 
 export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
+}
+
+/** The stack a record carries: the one given, none when null is given, else the error's own. */
+export function stackToRecord(
+  error: unknown,
+  stack: string | null | undefined,
+): string | undefined {
+  if (stack === null) return undefined;
+  return stack ?? stackOf(error);
 }

@@ -9,6 +9,10 @@ export interface CrashRecord {
 
 /** Where uncaught errors and recorded failures go. Recording never throws. */
 export interface CrashReporter {
-  recordError(error: unknown, options: { stack?: string; reason?: string; fatal: boolean }): void;
+  /** `stack: null` records the error without a stack trace; left out, the error's own stack is used. */
+  recordError(
+    error: unknown,
+    options: { stack?: string | null; reason?: string; fatal: boolean },
+  ): void;
   recordFrameworkError(error: unknown): void;
 }

@@ -1,6 +1,7 @@
 // Web: the catalogue is a data file of the web build, fetched on the first start only, so the
 // app's script does not carry it. Twin: catalogueSeed.ts
-import { CatalogueFileError, parseCatalogueFile } from './catalogueFile';
+import { CatalogueError, parseCatalogueFile } from '@/services/model/catalogue_reader';
+
 import type { StoreSeed } from './embeddedStore';
 
 /** Where the web build serves the catalogue (copied there by scripts/build-web.mjs). */
@@ -18,7 +19,7 @@ export async function loadCatalogueSeed(
     text = await response.text();
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    throw new CatalogueFileError(`The catalogue file ${url} could not be loaded: ${reason}`);
+    throw new CatalogueError(`The catalogue ${url} could not be loaded: ${reason}`);
   }
   return { 'Bad Ingredients': parseCatalogueFile(text, url) };
 }

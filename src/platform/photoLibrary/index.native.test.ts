@@ -35,7 +35,7 @@ describe('access', () => {
   ])('%j is %s', async (response, expected) => {
     media.requestPermissionsAsync.mockResolvedValue(response as never);
     await expect(createPhotoLibrary().requestAccess()).resolves.toBe(expected);
-    expect(media.requestPermissionsAsync).toHaveBeenCalledWith(false, ['photo', 'video']);
+    expect(media.requestPermissionsAsync).toHaveBeenCalledWith(false, ['photo']);
   });
 });
 

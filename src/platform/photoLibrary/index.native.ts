@@ -11,8 +11,9 @@ const allPhotosId = 'all-photos';
 
 export function createPhotoLibrary(): PhotoLibrary {
   return {
+    // Photos only: the manifest asks for no video access, and asking for it would be refused.
     async requestAccess() {
-      return accessOf(await MediaLibrary.requestPermissionsAsync(false, ['photo', 'video']));
+      return accessOf(await MediaLibrary.requestPermissionsAsync(false, ['photo']));
     },
     async allPhotosAlbums(filter) {
       const count = await countPhotos(filter);

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { deflateSync } from 'node:zlib';
 import tesseract from 'tesseract.js';
 
 import { createEmbeddedPlatform } from '../embedded';
@@ -13,6 +14,7 @@ import {
   createNodeTextRecognizer,
   type NodeTextRecognizer,
 } from './tesseractNode';
+import { pngAround, truncatedLabel } from '../../../test-fixtures/images/badImages';
 import { labelFixturePath, labelFixtures } from '../../../test-fixtures/labels';
 
 // Real tesseract.js on a worker thread; one worker per recogniser, started only when needed.
@@ -93,6 +95,24 @@ describe('tesseract.js recogniser for Node', () => {
         return file;
       },
       /cut\.jpg: The JPEG image could not be decoded/,
+    ],
+    [
+      'a cut-off PNG',
+      async () => {
+        const file = path.join(folder, 'cut.png');
+        await writeFile(file, await truncatedLabel('.png', 0.8));
+        return file;
+      },
+      /cut\.png: The PNG image could not be decoded: the file is cut short\./,
+    ],
+    [
+      'a PNG that claims 30000×30000 pixels',
+      async () => {
+        const file = path.join(folder, 'bomb.png');
+        await writeFile(file, pngAround(30000, 30000, deflateSync(Buffer.alloc(30001))));
+        return file;
+      },
+      /bomb\.png: The PNG image could not be decoded: the picture is too large/,
     ],
   ])('rejects %s with a clear message and without starting a worker', async (_, make, message) => {
     const createWorker = jest.spyOn(tesseract, 'createWorker');

@@ -34,3 +34,30 @@ export function parseChannelMessage(
     return null;
   }
 }
+
+const defaultPorts: Record<string, string> = { http: '80', https: '443' };
+
+/**
+ * The origin of a web address as browsers write it: scheme and host in lower case, the port only
+ * when it is not the scheme's default. Null for anything that is not an http(s) address.
+ */
+export function webOrigin(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const match = /^(https?):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?(?:[/?#]|$)/i.exec(
+    url,
+  );
+  if (!match || match[2] === '') return null;
+  const scheme = match[1].toLowerCase();
+  const port = match[3] && match[3] !== defaultPorts[scheme] ? `:${match[3]}` : '';
+  return `${scheme}://${match[2].toLowerCase()}${port}`;
+}
+
+/**
+ * Whether a message comes from the page the app opened: the sender (its address or origin) has
+ * the opened address's origin. A page the user went on to at another origin, or a frame of
+ * another site inside the page, has no say in what the app shows.
+ */
+export function isFromOpenedPage(openedUrl: string, sender: unknown): boolean {
+  const opened = webOrigin(openedUrl);
+  return opened !== null && webOrigin(sender) === opened;
+}

@@ -4,10 +4,14 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { androidErrorType } from './androidErrorTypes';
-import { channelBridgeScript, parseChannelMessage } from './channelScript';
+import { debugLog } from '../log/debugLog';
+import { channelBridgeScript, isFromOpenedPage, parseChannelMessage } from './channelScript';
 import type { PageViewProps } from './types';
 
-const httpOnly = ['http://*', 'https://*'];
+// Every address passes the library's own list, so that every navigation reaches the app's rule:
+// for an address outside its list the library would hand it to the phone (tel:, intent:, …)
+// without asking. The app's rule refuses what the view cannot show.
+const everyAddress = ['*'];
 
 export function PageView({ url, channels, ...events }: PageViewProps) {
   // The source is fixed when the view appears; later navigation happens inside the view.
@@ -28,8 +32,7 @@ export function PageView({ url, channels, ...events }: PageViewProps) {
       style={styles.fill}
       javaScriptEnabled
       domStorageEnabled
-      // Other schemes never load here; the library hands them to the phone instead.
-      originWhitelist={httpOnly}
+      originWhitelist={everyAddress}
       setSupportMultipleWindows={false}
       injectedJavaScriptBeforeContentLoaded={bridge}
       onShouldStartLoadWithRequest={(request) => events.onNavigationRequest(request.url)}
@@ -57,6 +60,12 @@ export function PageView({ url, channels, ...events }: PageViewProps) {
         })
       }
       onMessage={({ nativeEvent }) => {
+        // The sender's origin (or, on older WebViews, the main frame's address): a frame of
+        // another site, or a page the user went on to at another origin, is not listened to.
+        if (!isFromOpenedPage(source.uri, nativeEvent.url)) {
+          debugLog(`Ignoring a page message from ${nativeEvent.url}`);
+          return;
+        }
         const message = parseChannelMessage(nativeEvent.data, channels);
         if (message) events.onChannelMessage(message.channel, message.message);
       }}

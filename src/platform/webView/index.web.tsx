@@ -7,11 +7,13 @@
 //   browser's own notice, and no error reaches the app.
 // So the navigation rule applies to every link followed inside a same-origin page; progress is
 // reported as 0 at the start and 100 once a document has loaded; a cross-origin page reaches a
-// channel only by posting JSON {"channel", "message"} to its parent window.
+// channel only by posting JSON {"channel", "message"} to its parent window. Channel messages are
+// taken only from the frame's document at the origin of the page the app opened.
 import { createElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { parseChannelMessage } from './channelScript';
+import { debugLog } from '../log/debugLog';
+import { isFromOpenedPage, parseChannelMessage } from './channelScript';
 import type { PageViewProps } from './types';
 
 // Scripts and forms run; the framed page may not navigate or replace the app itself.
@@ -35,22 +37,26 @@ export function PageView({ url, channels, ...events }: PageViewProps) {
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (!isFromOpenedPage(initialUrl, event.origin)) {
+        debugLog(`Ignoring a page message from ${event.origin}`);
+        return;
+      }
       const message = parseChannelMessage(event.data, channels);
       if (message) latest.current.onChannelMessage(message.channel, message.message);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [channels]);
+  }, [channels, initialUrl]);
 
   const onLoad = useCallback(() => {
     const shown = sameOriginDocument(frame.current);
     const address = shown?.location.href ?? initialUrl;
-    if (shown) {
+    if (shown && isFromOpenedPage(initialUrl, address)) {
       bridgeChannels(shown, channels, (channel, message) =>
         latest.current.onChannelMessage(channel, message),
       );
-      guardLinks(shown, (next) => latest.current.onNavigationRequest(next));
     }
+    if (shown) guardLinks(shown, (next) => latest.current.onNavigationRequest(next));
     latest.current.onProgress(100);
     latest.current.onPageFinished(address);
     if (address !== lastUrl.current) {

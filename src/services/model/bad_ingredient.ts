@@ -9,25 +9,30 @@ export class BadIngredient {
     Object.freeze(this);
   }
 
-  /** Reads a catalogue document; throws when "Name", "Description" or "Link" is not text, or "Id" is present and not text. */
-  static fromMap(data: Record<string, unknown>): BadIngredient {
+  /**
+   * Reads a catalogue document; throws when "Name", "Description" or "Link" is not text, or "Id"
+   * is present and not text. The name comes without the blanks around it, as catalogues typed by
+   * hand often have them and a label never does; the stored document stays as it is. `which`
+   * names the document in the messages.
+   */
+  static fromMap(data: Record<string, unknown>, which = 'A catalogue document'): BadIngredient {
     const id = data.Id;
     if (id !== undefined && id !== null && typeof id !== 'string') {
-      throw new TypeError('A catalogue document has an "Id" that is not text.');
+      throw new TypeError(`${which} has an "Id" that is not text.`);
     }
     return new BadIngredient(
-      requiredText(data, 'Name'),
-      requiredText(data, 'Description'),
-      requiredText(data, 'Link'),
+      requiredText(data, 'Name', which).trim(),
+      requiredText(data, 'Description', which),
+      requiredText(data, 'Link', which),
       hiddenFromScan(data.HideFromScan),
     );
   }
 }
 
-function requiredText(data: Record<string, unknown>, field: string): string {
+function requiredText(data: Record<string, unknown>, field: string, which: string): string {
   const value = data[field];
   if (typeof value !== 'string') {
-    throw new TypeError(`A catalogue document has no text "${field}".`);
+    throw new TypeError(`${which} has no text "${field}".`);
   }
   return value;
 }

@@ -1,14 +1,21 @@
 // Decoding in the browser: its own image pipeline reads every format it shows (and turns photos
 // upright by their EXIF orientation), so no decoder ships with the app. Node's twin: decodeImage.ts.
+import { inspectImage, UnreadableImageError } from '../../images/imageIntegrity';
 import { greyFromPixels, type GreyImage } from './greyImage';
 
-/** Draws the picture no larger than maxSide on its longer side and reads it back in greyscale. */
+/**
+ * Draws the picture no larger than maxSide on its longer side and reads it back in greyscale. A
+ * file cut short or too large is refused first: the browser would draw what it could of it.
+ */
 export async function decodeInBrowser(image: Blob, maxSide: number): Promise<GreyImage> {
+  inspectImage(new Uint8Array(await image.arrayBuffer()));
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(image);
-  } catch {
-    throw new Error('The file is not an image the browser can decode.');
+  } catch (error) {
+    throw new UnreadableImageError(
+      `The file is not an image the browser can decode: ${String(error)}`,
+    );
   }
   try {
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));

@@ -10,8 +10,8 @@ function serving(body: string, status = 200): typeof fetch {
 }
 
 const entries = JSON.stringify([
-  { Id: 'a', Name: 'TALC' },
-  { Id: 'b', Name: 'BHT' },
+  { Id: 'a', Name: 'TALC', Description: 'A mineral.', Link: 'https://example.org/talc' },
+  { Id: 'b', Name: 'BHT', Description: 'An antioxidant.', Link: 'https://example.org/bht' },
 ]);
 
 describe('the catalogue data file of the web build', () => {
@@ -23,25 +23,22 @@ describe('the catalogue data file of the web build', () => {
   });
 
   test.each([
-    [
-      'cut short',
-      entries.slice(0, entries.length - 9),
-      /is not valid JSON \(it may be cut short\)/,
-    ],
-    ['empty', '', /is not valid JSON/],
-    ['an HTML page', '<!doctype html><html></html>', /is not valid JSON/],
-    ['not a list', '{"Name":"TALC"}', /is not a list of entries/],
-    ['a list with a bad entry', '[{"Name":"TALC"}, "BHT"]', /Entry 2 of the catalogue file/],
-  ])('a file that is %s is refused with a clear message', async (_, body, message) => {
-    await expect(loadCatalogueSeed('/catalogue.json', serving(body))).rejects.toThrow(message);
-    await expect(loadCatalogueSeed('/catalogue.json', serving(body))).rejects.toThrow(
-      /^The catalogue file \/catalogue\.json|^Entry \d+ of the catalogue file \/catalogue\.json/,
-    );
+    ['cut short', entries.slice(0, entries.length - 9), /is not JSON/],
+    ['empty', '', /is not JSON/],
+    ['an HTML page', '<!doctype html><html></html>', /is not JSON/],
+    ['not a list', '{"Name":"TALC"}', /is not a JSON list of ingredient documents/],
+    ['a list with a bad entry', '[{"Name":"TALC"}, "BHT"]', /is not a JSON list/],
+    ['a list with an entry without a name', '[{"Description":"x","Link":"y"}]', /number 1/],
+    ['an empty list', '[]', /holds no ingredients/],
+  ])('a file that is %s is refused, naming the file', async (_, body, message) => {
+    const loading = loadCatalogueSeed('/catalogue.json', serving(body));
+    await expect(loading).rejects.toThrow(message);
+    await expect(loading).rejects.toThrow(/^The catalogue \/catalogue\.json /);
   });
 
   test('a missing file is named with its HTTP status', async () => {
     await expect(loadCatalogueSeed('/catalogue.json', serving('', 404))).rejects.toThrow(
-      'The catalogue file /catalogue.json could not be loaded: HTTP 404',
+      'The catalogue /catalogue.json could not be loaded: HTTP 404',
     );
   });
 

@@ -1,14 +1,14 @@
+import { runAccountCreation } from '@/Auth_Screen_Logic/accountCreation';
+import { AuthClass, passwordResetFailureReason } from '@/Auth_Screen_Logic/Login/Logic';
 import { settingsBoxName, settingsKeys } from '@/constants';
 import { installPlatform } from '@/platform';
 import type { AuthService } from '@/platform/auth/types';
 import { createEmbeddedPlatform } from '@/platform/embedded';
-import { blankRecognizer } from '@/testing/embeddedApp';
-import { settle } from '@/testing/settle';
-import { createTestStack } from '@/testing/testStack';
 import { messageBars } from '@/ui/messageBar';
 
-import { runAccountCreation } from './accountCreation';
-import { AuthClass, passwordResetFailureReason } from './Login/Logic';
+import { blankRecognizer } from './embeddedApp';
+import { settle } from './settle';
+import { createTestStack } from './testStack';
 
 export interface AccountContractOptions {
   enumerationProtection: boolean;
@@ -173,7 +173,8 @@ export function describeAccountOperations(
           : [
               expect.objectContaining({
                 fatal: false,
-                reason: passwordResetFailureReason + email,
+                stack: undefined,
+                reason: passwordResetFailureReason,
               }),
             ];
         expect(services.crashReporter.records).toEqual(expected);
@@ -186,10 +187,9 @@ export function describeAccountOperations(
         if (!enumerationProtection) expect(records).toHaveLength(1);
         expect(records.length).toBeLessThanOrEqual(1);
         for (const record of records) {
-          expect(record).toMatchObject({
-            fatal: false,
-            reason: `${passwordResetFailureReason}not-an-email`,
-          });
+          expect(record).toMatchObject({ fatal: false, reason: passwordResetFailureReason });
+          expect(record.stack).toBeUndefined();
+          expect(JSON.stringify(record.reason)).not.toContain('not-an-email');
         }
       });
     });

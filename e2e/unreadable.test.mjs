@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { openApp, signUp } from './harness.mjs';
+
+// Photos the browser cannot read whole, handed over through the picker's camera button: each is
+// refused with the can't-read dialog before the crop screen, so nothing half-drawn is scanned.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const labels = JSON.parse(
+  readFileSync(path.join(root, 'test-fixtures/labels/labels.json'), 'utf8'),
+);
+const flaggedPng = labels.find((label) => label.file.endsWith('.png') && label.flagged.length > 0);
+const labelBytes = readFileSync(path.join(root, 'test-fixtures/labels', flaggedPng.file));
+const unreadableText = "This photo can't be read.";
+
+let app;
+before(async () => {
+  app = await openApp();
+  await app.page.goto(app.url);
+  await button('SCAN').waitFor({ timeout: 15_000 });
+  await signUp(app.page, {
+    name: 'Ada Lovelace',
+    email: `unreadable${Date.now()}@example.com`,
+  });
+  await button('SCAN').click();
+  await dialog().getByText('Before You Begin').waitFor();
+  await button('Continue').click();
+  await button('Photo 1').waitFor();
+});
+after(() => app?.close());
+
+const button = (name) => app.page.getByRole('button', { name, exact: true });
+const dialog = () => app.page.getByRole('dialog');
+
+const brokenFiles = [
+  {
+    name: 'label-cut-short.png',
+    mimeType: 'image/png',
+    buffer: labelBytes.subarray(0, Math.floor(labelBytes.length * 0.6)),
+  },
+  { name: 'zero-bytes.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+  { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('INGREDIENTS: AQUA, PARFUM') },
+];
+
+for (const file of brokenFiles) {
+  test(`${file.name} through the camera button: the can't-read dialog, never the crop screen`, async () => {
+    const { page } = app;
+    const chooser = page.waitForEvent('filechooser');
+    await button('Camera').click();
+    await (await chooser).setFiles(file);
+    await dialog().getByText(unreadableText).waitFor({ timeout: 10_000 });
+    await app.screenshotWhenStill(`unreadable-${path.basename(file.name, '.png')}`);
+    assert.equal(await page.getByLabel('Crop area', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('No potentially harmful ingredients detected').count(), 0);
+    await button('Close').click();
+    await dialog().waitFor({ state: 'detached' });
+    await button('Photo 1').waitFor();
+  });
+}
+
+test('the whole label through the camera button opens the crop screen', async () => {
+  const chooser = app.page.waitForEvent('filechooser');
+  await button('Camera').click();
+  await (
+    await chooser
+  ).setFiles({ name: flaggedPng.file, mimeType: 'image/png', buffer: labelBytes });
+  await app.page.getByLabel('Crop area', { exact: true }).waitFor();
+  await button('Back').click();
+  await button('Photo 1').waitFor();
+});

@@ -1,0 +1,71 @@
+/**
+ * Every colour the app draws, by the role it plays. Text colours meet 4.5:1 against the surface
+ * they are drawn on, icons and large text 3:1 (see palette.test.ts for the pairs).
+ */
+export const palette = {
+  // Surfaces
+  /** Screens, cards and fields with dark text. */
+  surface: '#FFFFFF',
+  /** The brand's slate grey: title bars, the main screen, round buttons; also slate text on white. */
+  brand: '#6E7880',
+  /** The photo picker's access banner. */
+  banner: '#495159',
+  /** The card shown when a scan flagged nothing. */
+  cleanCard: '#83C98A',
+  /** The alert dialogs' card. */
+  dialog: 'rgba(248, 248, 248, 0.98)',
+  /** The neutral message bar. */
+  toast: '#323232',
+  /** Behind a spinner drawn over photos or a dimmed screen. */
+  spinnerBacking: '#3A4246',
+
+  // Text
+  /** Titles, labels and body text on light surfaces ("dark slate"). */
+  text: '#3A4246',
+  /** Secondary text on light surfaces: the dark slate, lightened as far as it stays readable. */
+  mutedText: '#71777A',
+  /** Text, glyphs and outlines on the brand slate and other dark surfaces. */
+  onBrand: '#FFFFFF',
+  /** Typed text of the account fields. */
+  fieldText: '#6E7880',
+  /** A field's label or hint while it is empty. */
+  placeholder: '#74777A',
+  /** The search field's text and hint. */
+  searchText: '#5C6770',
+  /** The alert dialogs' titles and messages. */
+  dialogText: '#000000',
+  /** The one-button dialog's grey: the field grey, a shade darker to read on the dialog card. */
+  dialogGrey: '#6A737B',
+
+  // Icons and accents
+  /** The icons of title bars. */
+  titleBarIcon: '#2C363F',
+  /** The amber accent: the "Manage photos" link and the photo picker's spinner. */
+  accent: '#F4B942',
+  /** The gold of the blocking spinner. */
+  gold: '#E8B773',
+  /** The alert dialogs' buttons. */
+  action: '#006EE7',
+  /** Errors, destructive actions and the error message bar. */
+  danger: '#D32F2F',
+
+  // Lines and shades
+  /** A field's border or underline. */
+  fieldBorder: '#8E8E93',
+  /** Dividers between rows and the dialogs' button separators. */
+  divider: 'rgba(113, 124, 132, 0.2)',
+  dialogSeparator: 'rgba(60, 60, 67, 0.36)',
+  shadow: '#000000',
+  /** The standard dimming behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** Black at 1/255: catches touches without visibly dimming the screen. */
+  touchCatcher: 'rgba(0, 0, 0, 0.0039)',
+  /** A pressed dialog button. */
+  pressedShade: 'rgba(0, 0, 0, 0.08)',
+  /** Darkens the photo outside the crop area. */
+  cropMask: 'rgba(0, 0, 0, 0.7)',
+  /** An empty check circle. */
+  checkOutline: 'rgba(0, 0, 0, 0.26)',
+} as const;
+
+export type PaletteRole = keyof typeof palette;
