@@ -48,9 +48,8 @@ export const phoneContext = {
   hasTouch: true,
 };
 
-/** Serves dist/ and opens a phone-sized page; close() stops both. */
-export async function openApp() {
-  const dist = path.join(root, 'dist');
+/** Serves a web build (dist/ unless told) and opens a phone-sized page; close() stops both. */
+export async function openApp({ dist = path.join(root, 'dist') } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error('dist/ has no web build: run "npm run build:web" first.');
   }

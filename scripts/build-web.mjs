@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ env = {} } = {}) {
+export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
   const copy = path.join(root, 'scripts', 'copy-tesseract-assets.mjs');
   if (existsSync(copy)) execFileSync(process.execPath, [copy], { cwd: root, stdio: 'inherit' });
   const catalogue = path.resolve(
@@ -20,11 +20,15 @@ export function buildWeb({ env = {} } = {}) {
   );
   mkdirSync(path.join(root, 'public'), { recursive: true });
   copyFileSync(catalogue, path.join(root, 'public', 'catalogue.json'));
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    },
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();
