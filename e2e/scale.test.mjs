@@ -54,20 +54,20 @@ test('the search opens on all 20,000 entries and filters them as the user types'
   await button(generated).waitFor({ timeout: 30_000 });
   await app.screenshotWhenStill('scale-01-search-one-entry');
 
-  await field.fill('isobutylparaben');
+  await field.fill('paraben');
   await page
-    .getByRole('button', { name: /ISOBUTYLPARABEN/ })
+    .getByRole('button', { name: /PARABEN/ })
     .first()
     .waitFor();
-  const shown = await page.getByRole('button', { name: /ISOBUTYLPARABEN/ }).count();
-  const matching = catalogue.filter((entry) => /ISOBUTYLPARABEN/.test(entry.Name)).length;
+  const shown = await page.getByRole('button', { name: /PARABEN/ }).count();
+  const matching = catalogue.filter((entry) => /PARABEN/.test(entry.Name)).length;
   assert.ok(matching > 100, 'the generated catalogue has many such names');
   assert.ok(shown > 0 && shown < matching, 'only the rows near the screen are drawn');
   await app.screenshotWhenStill('scale-02-search-many');
 
   await field.fill('no such ingredient anywhere');
   await page.getByText('No Results Found', { exact: true }).waitFor();
-  await page.goBack();
+  await button('Back').click();
   await button('SCAN').waitFor();
 });
 
