@@ -33,6 +33,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-firebase/*',
+      'dist-emulators/*',
       'android/*',
       'ios/*',
       'public/*',

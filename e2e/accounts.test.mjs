@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, signUp } from './harness.mjs';
+import { backend, emulatorDocuments, openMainScreen, refusedByRules, signUp } from './harness.mjs';
 
 // One story across the account screens, on the embedded backend of the web build: each step
 // starts where the one before it left the app.
@@ -10,9 +10,7 @@ const email = `shopper${Date.now()}@example.com`;
 const password = 'secret-pw-1';
 
 before(async () => {
-  app = await openApp();
-  await app.page.goto(app.url);
-  await scanButton().waitFor({ timeout: 15_000 });
+  app = await openMainScreen();
 });
 after(() => app?.close());
 
@@ -60,6 +58,13 @@ test('"Sign Up" creates the account and returns signed in', async () => {
     password,
     beforeSending: () => app.screenshot('accounts-02-sign-up'),
   });
+  if (backend === 'firebase') {
+    const [profile] = (await emulatorDocuments('Users')).filter(
+      (document) => document.fields.email?.stringValue === email,
+    );
+    assert.equal(profile?.fields.Name.stringValue, 'Ada Lovelace');
+    assert.equal(profile.fields.userId.stringValue, profile.id);
+  }
   // Signed in now: SCAN goes past the gate to "Before You Begin".
   await scanButton().click();
   await dialog().getByText('Before You Begin').waitFor();
@@ -140,3 +145,16 @@ test('"Delete Account" with the right password signs out; a later sign-in fails'
   assert.match(await redBar().innerText(), /no user record/i);
   await app.screenshot('accounts-10-sign-in-after-deletion');
 });
+
+test(
+  'the deleted account left no profile, and the rules refused no write',
+  { skip: backend !== 'firebase' },
+  async () => {
+    const profiles = await emulatorDocuments('Users');
+    assert.equal(
+      profiles.filter((document) => document.fields.email?.stringValue === email).length,
+      0,
+    );
+    assert.deepEqual(refusedByRules(app.consoleLines), []);
+  },
+);

@@ -10,6 +10,15 @@ import { serveDirectory } from '../scripts/static-server.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
 
+/**
+ * The backend of the build under test: "embedded" (dist/) unless VERDALIS_E2E_BACKEND says
+ * "firebase", for a build on the emulators in VERDALIS_E2E_DIST (see scripts/e2e-firebase.mjs).
+ */
+export const backend = process.env.VERDALIS_E2E_BACKEND === 'firebase' ? 'firebase' : 'embedded';
+const buildFolder = path.resolve(root, process.env.VERDALIS_E2E_DIST ?? 'dist');
+const screenshotPrefix = backend === 'firebase' ? 'firebase-' : '';
+const screenshotPath = (name) => path.join(screenshotDir, `${screenshotPrefix}${name}.png`);
+
 /** Chromium from CHROMIUM_PATH, or the first one found on PATH. */
 export function findChromium() {
   const candidates = [
@@ -48,10 +57,10 @@ export const phoneContext = {
   hasTouch: true,
 };
 
-/** Serves a web build (dist/ unless told) and opens a phone-sized page; close() stops both. */
-export async function openApp({ dist = path.join(root, 'dist') } = {}) {
+/** Serves a web build (the build folder unless told) and opens a phone-sized page; close() stops both. */
+export async function openApp({ dist = buildFolder } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error('dist/ has no web build: run "npm run build:web" first.');
+    throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }
   const { server, url } = await serveDirectory(dist);
   const browser = await launchChromium();
@@ -65,17 +74,25 @@ export async function openApp({ dist = path.join(root, 'dist') } = {}) {
     page,
     url,
     consoleLines,
-    screenshot: (name) => page.screenshot({ path: path.join(screenshotDir, `${name}.png`) }),
+    screenshot: (name) => page.screenshot({ path: screenshotPath(name) }),
     /** A screenshot once fades, transitions and image loads are over. */
     async screenshotWhenStill(name) {
       await waitForStill(page);
-      await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+      await page.screenshot({ path: screenshotPath(name) });
     },
     async close() {
       await browser.close();
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/** Opens the app (as openApp does) and waits for the main screen behind the splash. */
+export async function openMainScreen() {
+  const app = await openApp();
+  await app.page.goto(app.url);
+  await app.page.getByRole('button', { name: 'SCAN', exact: true }).waitFor({ timeout: 15_000 });
+  return app;
 }
 
 /**
@@ -137,3 +154,37 @@ export async function signUp(
   await button('SCAN').waitFor();
   return email;
 }
+
+/**
+ * The documents of a collection as the Firestore emulator holds them (rules do not apply to this
+ * read), each as its id and its fields in the emulator's REST form. Firebase builds only.
+ */
+export async function emulatorDocuments(collection) {
+  const host = process.env.FIRESTORE_EMULATOR_HOST;
+  const project = process.env.VERDALIS_E2E_PROJECT ?? 'demo-verdalis';
+  const url =
+    `http://${host}/v1/projects/${project}/databases/(default)/documents/` +
+    `${encodeURIComponent(collection)}?pageSize=1000`;
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  if (!response.ok) throw new Error(`The emulator answered ${response.status}`);
+  const { documents = [] } = await response.json();
+  return documents.map((document) => ({
+    id: document.name.split('/').at(-1),
+    fields: document.fields ?? {},
+  }));
+}
+
+/** Waits (up to about ten seconds) until the check holds for the collection's documents. */
+export async function untilStored(collection, check) {
+  let documents = [];
+  for (let attempt = 0; attempt < 40; attempt++) {
+    documents = await emulatorDocuments(collection);
+    if (documents.some(check)) return documents;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`No matching document in "${collection}": ${JSON.stringify(documents)}`);
+}
+
+/** Console lines of the page that tell of a write the access rules refused. */
+export const refusedByRules = (lines) =>
+  lines.filter((line) => /permission-denied|insufficient permissions/i.test(line));

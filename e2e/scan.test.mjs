@@ -4,14 +4,27 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp, signUp, waitForFadeIn, waitForStill } from './harness.mjs';
+import {
+  backend,
+  openMainScreen,
+  refusedByRules,
+  signUp,
+  untilStored,
+  waitForFadeIn,
+  waitForStill,
+} from './harness.mjs';
+import {
+  cleanPhoto,
+  labelPhoto,
+  libraryDir as library,
+  textlessPhoto,
+  tileOf,
+  truth,
+} from './sampleLibrary.mjs';
 
 // The scan road on the web build, for a signed-in user, with the sample photo library and the
 // browser's text recogniser: each step starts where the one before it left the app.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const library = path.join(root, 'public', 'sample-library');
-const samples = JSON.parse(readFileSync(path.join(library, 'index.json'), 'utf8'));
-const truth = JSON.parse(readFileSync(path.join(library, 'truth.json'), 'utf8'));
 const catalogue = JSON.parse(readFileSync(path.join(root, 'data', 'catalogue.json'), 'utf8'));
 // Names hidden from scan are found on the label but never listed.
 const hiddenFromScan = new Set(
@@ -20,19 +33,9 @@ const hiddenFromScan = new Set(
     .map((entry) => entry.Name),
 );
 
-/** The grid's label of a sample photo: tiles are numbered in load order, newest first. */
-const tileOf = (file) => `Photo ${samples.findIndex((sample) => sample.file === file) + 1}`;
-const labelPhoto = 'clean-shampoo-desk.jpg';
-const textlessPhoto = Object.keys(truth).find((file) => truth[file].kind === 'no-text');
-const cleanPhoto = Object.keys(truth).find(
-  (file) => truth[file].kind === 'no-flagged' && file.endsWith('-desk.jpg'),
-);
-
 let app;
 before(async () => {
-  app = await openApp();
-  await app.page.goto(app.url);
-  await button('SCAN').waitFor({ timeout: 15_000 });
+  app = await openMainScreen();
 });
 after(() => app?.close());
 
@@ -89,6 +92,14 @@ test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results,
     new Set(expected),
     "the results list the label's flagged names",
   );
+
+  if (backend === 'firebase') {
+    // The scan raised the counters of what it found, through the access rules.
+    await untilStored('Bad Ingredients', (document) => {
+      const { Name, ScanCount } = document.fields;
+      return Name?.stringValue === expected[0] && Number(ScanCount?.integerValue) >= 1;
+    });
+  }
 
   await button(expected[0]).click();
   await page.getByRole('heading', { name: expected[0], exact: true }).waitFor();
@@ -150,8 +161,17 @@ test('a label with nothing flagged: the green card, and "ADD TO SHOP" sends a re
   await dialog().getByText('Type ingredient name').waitFor();
   await page.getByPlaceholder('Product Name').fill('Lavender soap bar');
   await app.screenshot('scan-10-add-to-shop');
+  const sentAt = new Date().toISOString();
   await button('Send').click();
   await dialog().waitFor({ state: 'detached' });
+  if (backend === 'firebase') {
+    const isThisRequest = ({ fields }) =>
+      fields.ingredientName?.stringValue === 'Lavender soap bar' &&
+      fields.createDate?.timestampValue >= sentAt;
+    const [request] = (await untilStored('SaveProduct', isThisRequest)).filter(isThisRequest);
+    assert.ok(request.fields.userId.stringValue.length > 0, 'the request carries the user id');
+    assert.ok('timestampValue' in request.fields.createDate, 'the date is a time stamp');
+  }
   await button('Photo library').click();
   await button('Photo 1').waitFor();
 });
@@ -173,3 +193,11 @@ test('"Don\'t show this again": the next SCAN opens the picker directly', async 
   assert.equal(await page.getByText('Before You Begin').count(), 0);
   await app.screenshot('scan-12-picker-directly');
 });
+
+test(
+  'no write of the road was refused by the access rules',
+  { skip: backend !== 'firebase' },
+  () => {
+    assert.deepEqual(refusedByRules(app.consoleLines), []);
+  },
+);

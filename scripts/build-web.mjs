@@ -1,9 +1,9 @@
-// Builds the web app into dist/: the recogniser's files and the catalogue data file first (they
-// are served by the build, not bundled), then Expo's web export. CATALOGUE_FILE picks another
-// catalogue than data/catalogue.json (the bench's generated ones, for one). Metro's cache is
-// cleared every time: it keeps the packaged environment file of an earlier build (even another
-// clone's), so a build with VERDALIS_ENV_FILE naming another file would otherwise still carry the
-// old one.
+// Builds the web app into dist/ (or another folder): the recogniser's files and the catalogue data
+// file first (they are served by the build, not bundled), then Expo's web export. CATALOGUE_FILE
+// picks another catalogue than data/catalogue.json (the bench's generated ones, for one). Metro's
+// cache is cleared every time: it keeps the packaged environment file of an earlier build (even
+// another clone's), so a build with VERDALIS_ENV_FILE naming another file would otherwise still
+// carry the old one.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -20,15 +20,12 @@ export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
   );
   mkdirSync(path.join(root, 'public'), { recursive: true });
   copyFileSync(catalogue, path.join(root, 'public', 'catalogue.json'));
-  execFileSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
-    },
-  );
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  execFileSync('npx', args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();

@@ -1,12 +1,16 @@
 // Copies what tesseract.js needs in the browser into public/tesseract/, which Expo's web export
 // copies into dist/: the worker script, the one core build the app loads (LSTM only, WebAssembly
 // SIMD, its WebAssembly inlined; see webCoreFile in src/platform/textRecognition/index.web.ts) and
-// the English language data (4.0.0_best_int). Core builds copied by earlier versions are removed. The app loads them from its own origin, never from a CDN.
+// the English language data (4.0.0_best_int); core builds copied by earlier versions are removed.
+// The app loads them from its own origin, never from a CDN. It also bundles the app's own
+// preparing worker (decoding and image steps off the page's thread,
+// src/platform/textRecognition/tesseract/prepareWorker.ts) into prepare-worker.js there.
 //
 //   node scripts/copy-tesseract-assets.mjs
 //
 // public/tesseract/ is not committed: run this before every web build, serve or browser test
 // (scripts/build-web.mjs does). Files already copied and unchanged are left alone.
+import { build } from 'esbuild';
 import { copyFile, mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -50,6 +54,15 @@ async function main() {
     await copyFile(source, copy);
     copied++;
   }
+  await build({
+    entryPoints: [path.join(root, 'src/platform/textRecognition/tesseract/prepareWorker.ts')],
+    outfile: path.join(target, 'prepare-worker.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
   console.log(
     `Text recognition files in ${path.relative(root, target)}: ${copied} copied, ${files.length - copied} current.`,
   );

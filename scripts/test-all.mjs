@@ -1,6 +1,8 @@
 // Every test layer in one run: type checks and lint, the Android manifest and bundle, the Jest
 // suites (unit, component, contract, recognition) with the Firebase Authentication emulator
-// running, then the browser flows against a fresh web build. Ends with one "N passed, N failed" line over all layers.
+// running, the access rules and the catalogue tool on the Cloud Firestore emulator, then the
+// browser flows against a fresh web build, and once more against a build on both emulators.
+// Ends with one "N passed, N failed" line over all layers.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -63,6 +65,19 @@ try {
   failures.push('jest report');
 }
 
+const nodeTestCounts = (output) => {
+  totals.passed += Number(/ℹ pass (\d+)/.exec(output ?? '')?.[1] ?? 0);
+  totals.failed += Number(/ℹ fail (\d+)/.exec(output ?? '')?.[1] ?? 0);
+};
+
+const emulatorTests = run(
+  'access rules and catalogue tool, on the Firestore emulator',
+  'npm',
+  ['run', '-s', 'test:emulator'],
+  { capture: true },
+);
+nodeTestCounts(emulatorTests.stdout);
+
 console.log('\n=== web build ===');
 try {
   buildWeb();
@@ -74,12 +89,19 @@ try {
       capture: true,
     },
   );
-  totals.passed += Number(/ℹ pass (\d+)/.exec(e2e.stdout ?? '')?.[1] ?? 0);
-  totals.failed += Number(/ℹ fail (\d+)/.exec(e2e.stdout ?? '')?.[1] ?? 0);
+  nodeTestCounts(e2e.stdout);
 } catch (error) {
   console.error(error);
   failures.push('web build');
 }
+
+const firebaseFlows = run(
+  'browser flows on the Firebase emulators',
+  process.execPath,
+  ['scripts/e2e-firebase.mjs'],
+  { capture: true },
+);
+nodeTestCounts(firebaseFlows.stdout);
 
 console.log(`\nSteps that failed: ${failures.length === 0 ? 'none' : failures.join(', ')}`);
 console.log(`${totals.passed} passed, ${totals.failed} failed`);

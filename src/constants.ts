@@ -35,3 +35,9 @@ export const settingsKeys = { email: 'email', name: 'name' } as const;
 
 /** The preferences key of the "Before You Begin" dialog. */
 export const hideBeforeYouBeginKey = 'hideBeforeYouBegin';
+
+/**
+ * The longest text a user can type into a field whose text is stored (full name, product name,
+ * search text); the database's access rules refuse longer ones.
+ */
+export const typedTextMaxLength = 200;

@@ -24,7 +24,7 @@ const referenceWorkLimit = 1e8;
 const timeBudgetMs = 250;
 
 /** What the rest of an ingredient list is made of. */
-const harmless = [
+export const harmless = [
   'AQUA',
   'GLYCERIN',
   'BUTYROSPERMUM PARKII BUTTER',
@@ -39,6 +39,11 @@ const harmless = [
   'COCO-GLUCOSIDE',
   'SODIUM CHLORIDE',
 ];
+
+export { randomSource };
+
+/** The sample catalogue's names extended with generated ones such as SODIUM ISOBUTYLPARABEN. */
+export const catalogueOf = catalogueNamesOf;
 
 /** An ingredient list of the given length: a quarter catalogue names, some with misread i/l. */
 export function labelOf(names: readonly string[], length: number): string {
@@ -55,14 +60,14 @@ export function labelOf(names: readonly string[], length: number): string {
 }
 
 /** Mean milliseconds per run, repeating until the budget is spent (at least twice). */
-function timeRuns(run: () => void, budgetMs: number): number {
+export function timeRuns(run: () => void, budgetMs: number): { meanMs: number; runs: number } {
   let runs = 0;
   const started = performance.now();
   do {
     run();
     runs++;
   } while (runs < 2 || (performance.now() - started < budgetMs && runs < 10_000));
-  return (performance.now() - started) / runs;
+  return { meanMs: (performance.now() - started) / runs, runs };
 }
 
 setFlagsFromString('--expose-gc');
@@ -113,8 +118,8 @@ export async function runMatcherBench(): Promise<void> {
     const floor = createAhoCorasickFloor(names);
     for (const length of labelLengths) {
       const label = labelOf(names, length);
-      const matcherMs = timeRuns(() => matcher.match(label), timeBudgetMs);
-      const floorMs = timeRuns(() => floor.count(label), timeBudgetMs);
+      const matcherMs = timeRuns(() => matcher.match(label), timeBudgetMs).meanMs;
+      const floorMs = timeRuns(() => floor.count(label), timeBudgetMs).meanMs;
       let plainMs = '';
       let same = 'not run';
       if (size * length <= referenceWorkLimit) {

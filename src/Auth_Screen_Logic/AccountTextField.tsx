@@ -1,6 +1,6 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
 
-import { regular2 } from '@/constants';
+import { regular2, typedTextMaxLength } from '@/constants';
 import { TextInput } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
 
@@ -15,7 +15,12 @@ type Props = {
 };
 
 const keyboards: Record<Kind, TextInputProps> = {
-  name: { autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' },
+  name: {
+    autoCapitalize: 'words',
+    autoComplete: 'name',
+    textContentType: 'name',
+    maxLength: typedTextMaxLength,
+  },
   email: {
     keyboardType: 'email-address',
     autoCapitalize: 'none',

@@ -1,3 +1,4 @@
+import { storeError } from '@/platform/documentStore/storeErrors';
 import { ServiceError } from '@/platform/errors/serviceError';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import { failureSentences } from '@/services/failure_sentence';
@@ -44,8 +45,8 @@ describe('a known failure shows the app’s own sentence, never the library’s 
   test.each([
     ['the browser’s full storage', quota, failureSentences.storageFull],
     [
-      'full storage wrapped by the embedded store',
-      new ServiceError('cloud_firestore', 'unavailable', `QuotaExceededError: ${quota.message}`),
+      'full storage under a store failure',
+      storeError('unavailable', `QuotaExceededError: ${quota.message}`),
       failureSentences.storageFull,
     ],
     [

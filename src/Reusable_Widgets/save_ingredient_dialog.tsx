@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { authGlobal, heading2, regular2 } from '@/constants';
+import { authGlobal, heading2, regular2, typedTextMaxLength } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { debugLog } from '@/platform/log/debugLog';
+import { knownFailureSentence } from '@/services/failure_sentence';
 import { SaveIngredient } from '@/services/model/save_ingredient';
 import { SaveIngredientApi } from '@/services/save_ingredient_api';
 import { Text, TextInput } from '@/ui/AppText';
@@ -19,10 +20,19 @@ export function validator(text: string): string | null {
   return text.trim() === '' ? typeIngredientName : null;
 }
 
+/** The first words under the field when a request could not be written; the reason follows. */
+export const requestNotSent = 'Your request could not be sent.';
+
+/** What the field shows when the write of a request failed: why, and that it can be sent again. */
+export function requestFailureText(error: unknown): string {
+  return `${requestNotSent} ${knownFailureSentence(error) ?? 'Please try again.'}`;
+}
+
 /**
  * The add-to-shop request dialog over a barrier that does not dim; a tap outside closes it
- * without sending. "Send" writes the name exactly as typed with the signed-in account's id, and
- * closes without waiting for the write. Completes when the dialog has closed.
+ * without sending. "Send" writes the name exactly as typed with the signed-in account's id and
+ * closes once the store has it; when the store refuses it, the dialog stays with the text typed
+ * and says why, and "Send" tries again. Completes when the dialog has closed.
  */
 export async function showSaveIngredientDialog(context: AppNavigation): Promise<void> {
   await presentDialog<never>(context, {
@@ -36,16 +46,29 @@ export async function showSaveIngredientDialog(context: AppNavigation): Promise<
 function SaveIngredientForm({ close }: { close: () => void }) {
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const send = () => {
+  const sending = useRef(false);
+  const send = async () => {
+    // A second tap while the request is being written sends nothing more.
+    if (sending.current) return;
     const problem = validator(name);
     setError(problem);
     if (problem) return;
     const user = authGlobal().currentUser();
     // The scan road is open to signed-in accounts only; a request without one is not written.
-    if (user) {
-      void new SaveIngredientApi().createSaveIngredient(new SaveIngredient(name, user.uid));
-    } else {
+    if (!user) {
       debugLog('An add-to-shop request without a signed-in account was not sent.');
+      close();
+      return;
+    }
+    sending.current = true;
+    try {
+      await new SaveIngredientApi().createSaveIngredient(new SaveIngredient(name, user.uid));
+    } catch (failure) {
+      debugLog('The add-to-shop request could not be written: ', failure);
+      setError(requestFailureText(failure));
+      return;
+    } finally {
+      sending.current = false;
     }
     close();
   };
@@ -55,7 +78,12 @@ function SaveIngredientForm({ close }: { close: () => void }) {
       titleStyle={styles.title}
       actions={[
         { label: 'Cancel', kind: 'destructive', onPress: close },
-        { label: 'Send', kind: 'default', labelStyle: styles.send, onPress: send },
+        {
+          label: 'Send',
+          kind: 'default',
+          labelStyle: styles.send,
+          onPress: () => void send(),
+        },
       ]}
     >
       <View style={styles.field}>
@@ -63,6 +91,7 @@ function SaveIngredientForm({ close }: { close: () => void }) {
           value={name}
           onChangeText={setName}
           placeholder="Product Name"
+          maxLength={typedTextMaxLength}
           accessibilityLabel="Product Name"
           autoCorrect={false}
           style={styles.input}

@@ -25,12 +25,20 @@ const photoTooLarge = [/maxResolutionInMP/i, /maxMemoryUsageInMB/i, /picture is 
  * nothing a shopper can act on.
  */
 export function knownFailureSentence(error: unknown): string | null {
-  const name = error instanceof Error ? error.name : '';
-  const text = `${name} ${error instanceof Error ? error.message : String(error)}`;
+  const text = describedFailure(error);
   const matches = (patterns: readonly RegExp[]) => patterns.some((pattern) => pattern.test(text));
   if (matches(storageFull)) return failureSentences.storageFull;
   if (matches(noConnection)) return failureSentences.noConnection;
   if (matches(photoTooLarge)) return failureSentences.photoTooLarge;
   if (error instanceof UnreadableImageError) return failureSentences.photoUnreadable;
   return null;
+}
+
+/** The failure's name and message, and those of its causes (a store keeps the device's failure). */
+function describedFailure(error: unknown, depth = 0): string {
+  if (!(error instanceof Error)) return String(error);
+  const own = `${error.name} ${error.message}`;
+  return error.cause !== undefined && depth < 3
+    ? `${own} ${describedFailure(error.cause, depth + 1)}`
+    : own;
 }

@@ -1,10 +1,17 @@
-import { AcceptedSpans } from './accepted_spans';
+import { AcceptedSpans, type Range } from './accepted_spans';
 import { createWholeWordPlaces } from './whole_word_search';
+
+/** One accepted place of a catalogue name and the name found there. */
+export interface FoundPlace extends Range {
+  name: string;
+}
 
 /** Finds the catalogue names on labels; built once per catalogue. */
 export interface IngredientMatcher {
   /** The same result as findMatchingIngredients with the catalogue it was built for. */
   match(text: string): string[];
+  /** The same findings with the place each was accepted at. */
+  places(text: string): FoundPlace[];
 }
 
 const upperI = 0x49;
@@ -101,33 +108,36 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
   /** What each spelling met so far stands for; part of the index, filled as labels are read. */
   const known = new Map<string, Resolved | null>();
 
-  return {
-    match(text) {
-      const upper = text.toUpperCase();
-      if (known.size > knownSpellingsLimit) known.clear();
-      const nextFree = new Map<string, number>();
-      const startsOf = new Map<Resolved, number[]>();
-      places.forEachPlace(upper, (pattern, start, end, separatorStart) => {
-        const spelling = upper.slice(start, end);
-        let resolved = known.get(spelling);
-        if (resolved === undefined) {
-          resolved = resolve(pattern, spelling);
-          known.set(spelling, resolved);
-        }
-        if (resolved === null) return;
-        if (separatorStart < (nextFree.get(spelling) ?? 0)) return;
-        nextFree.set(spelling, end);
-        const starts = startsOf.get(resolved);
-        if (starts) starts.push(start);
-        else startsOf.set(resolved, [start]);
-      });
-      const accepted = new AcceptedSpans();
-      const found = Array.from(startsOf).sort(([a], [b]) => a.rank - b.rank);
-      for (const [{ name, length }, starts] of found) {
-        for (const start of starts) accepted.add({ start, end: start + length }, name);
+  function accept(text: string): AcceptedSpans {
+    const upper = text.toUpperCase();
+    if (known.size > knownSpellingsLimit) known.clear();
+    const nextFree = new Map<string, number>();
+    const startsOf = new Map<Resolved, number[]>();
+    places.forEachPlace(upper, (pattern, start, end, separatorStart) => {
+      const spelling = upper.slice(start, end);
+      let resolved = known.get(spelling);
+      if (resolved === undefined) {
+        resolved = resolve(pattern, spelling);
+        known.set(spelling, resolved);
       }
-      return accepted.names();
-    },
+      if (resolved === null) return;
+      if (separatorStart < (nextFree.get(spelling) ?? 0)) return;
+      nextFree.set(spelling, end);
+      const starts = startsOf.get(resolved);
+      if (starts) starts.push(start);
+      else startsOf.set(resolved, [start]);
+    });
+    const accepted = new AcceptedSpans();
+    const found = Array.from(startsOf).sort(([a], [b]) => a.rank - b.rank);
+    for (const [{ name, length }, starts] of found) {
+      for (const start of starts) accepted.add({ start, end: start + length }, name);
+    }
+    return accepted;
+  }
+
+  return {
+    match: (text) => accept(text).names(),
+    places: (text) => accept(text).places(),
   };
 }
 

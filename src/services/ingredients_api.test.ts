@@ -2,7 +2,7 @@ import { setDebugLogSink } from '@/platform/log/debugLog';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
 import { createEmbeddedStore } from '@/platform/documentStore/embeddedStore';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
-import type { DocumentStore } from '@/platform/documentStore/types';
+import type { DocumentStore, StoredDocument } from '@/platform/documentStore/types';
 import { settle } from '@/testing/settle';
 
 import { IngredientsApi } from './ingredients_api';
@@ -21,22 +21,38 @@ function catalogueStore(documents: Record<string, unknown>[]) {
   });
 }
 
+const byId = (a: StoredDocument, b: StoredDocument) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
 async function counters(store: DocumentStore, field: string) {
   const documents = await store.getCollection(['Bad Ingredients']);
   return documents.map((document) => [document.id, document.data[field] ?? null]);
 }
 
 describe('IngredientsApi.getBadIngredients', () => {
-  test('reads every document in the store order', async () => {
-    const api = new IngredientsApi(
-      'Bad Ingredients',
-      catalogueStore([entry('TALC'), entry('BHT', { HideFromScan: 'TRUE' }), entry('BHA')]),
-    );
-    const records = await api.getBadIngredients();
+  // Firestore returns documents by id, the embedded store in insertion order: both give name order.
+  test.each([
+    ['in insertion order', (documents: StoredDocument[]) => documents],
+    ['in reverse', (documents: StoredDocument[]) => [...documents].reverse()],
+    ['by document id', (documents: StoredDocument[]) => [...documents].sort(byId)],
+  ])('lists the catalogue in name order when the store returns it %s', async (_, order) => {
+    const store = catalogueStore([
+      entry('TALC', { Id: 'a' }),
+      entry('BHT', { Id: 'b', HideFromScan: 'TRUE' }),
+      entry('bha', { Id: 'c' }),
+      entry('2-BUTOXYETHANOL', { Id: 'd' }),
+      entry('BHA', { Id: 'e' }),
+    ]);
+    const reordered: DocumentStore = {
+      ...store,
+      getCollection: async (path) => order(await store.getCollection(path)),
+    };
+    const records = await new IngredientsApi('Bad Ingredients', reordered).getBadIngredients();
     expect(records.map((record) => [record.name, record.hideFromScan])).toEqual([
-      ['TALC', false],
-      ['BHT', true],
+      ['2-BUTOXYETHANOL', false],
       ['BHA', false],
+      ['bha', false],
+      ['BHT', true],
+      ['TALC', false],
     ]);
   });
 
@@ -60,7 +76,7 @@ describe('IngredientsApi.getBadIngredients', () => {
     ]);
     const api = new IngredientsApi('Bad Ingredients', store);
     const records = await api.getBadIngredients();
-    expect(records.map((record) => record.name)).toEqual(['TALC', 'BHT']);
+    expect(records.map((record) => record.name)).toEqual(['BHT', 'TALC']);
     await api.incrementScanCountForIngredients(['TALC', 'BHT']);
     await settle();
     expect(await counters(store, 'ScanCount')).toEqual([

@@ -23,8 +23,9 @@ export class IngredientsApi {
   ) {}
 
   /**
-   * The whole catalogue in the store's order; rejects with CatalogueError when any document is
-   * malformed or the collection is empty.
+   * The whole catalogue in name order, whichever store holds it (Cloud Firestore returns documents
+   * by id, the embedded store in insertion order); rejects with CatalogueError when any document
+   * is malformed or the collection is empty.
    */
   async getBadIngredients(): Promise<BadIngredient[]> {
     const documents = await this.store.getCollection([this.collection]);
@@ -36,7 +37,7 @@ export class IngredientsApi {
       if (data.Name !== records[index].name) names.set(key, String(data.Name));
       else names.delete(key);
     });
-    return records;
+    return records.sort(_byName);
   }
 
   /**
@@ -64,4 +65,17 @@ export class IngredientsApi {
   incrementSearchCountForIngredient(names: readonly string[]): Promise<void> {
     return this.incrementCountField(names, 'SearchCount');
   }
+}
+
+/**
+ * Name order, ignoring letter case, then by the exact text; the same on every JavaScript engine
+ * (no locale rules). The sort is stable, so records with one name keep the store's order.
+ */
+function _byName(a: BadIngredient, b: BadIngredient): number {
+  return _compareText(a.name.toUpperCase(), b.name.toUpperCase()) || _compareText(a.name, b.name);
+}
+
+function _compareText(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
 }

@@ -111,7 +111,7 @@ describe('detectResultsModel with recognised text', () => {
 
     expect(scanState.modelPrediction).toBe('AQUA TALC ');
     expect(scanState.textFound).toBe(true);
-    expect(scanState.badIngredientsFound).toEqual(['TALC', 'AQUA']);
+    expect(scanState.badIngredientsFound).toEqual(['AQUA', 'TALC']);
     expect(lines.filter((line) => line.startsWith('SCAN '))).toEqual([
       'SCAN Pre Filtered Text: AQUA',
       'SCAN Filtered Text: AQUA',
@@ -147,7 +147,7 @@ describe('detectResultsModel with recognised text', () => {
     await detectResultsModel(scanState, imagePath, onDone);
 
     expect(await scanCounts(app)).toEqual({ TALC: 2, AQUA: 0, PARFUM: 2, LINALOOL: 5 });
-    expect(scanState.badIngredientsFound).toEqual(['TALC', 'TALC', 'LINALOOL']);
+    expect(scanState.badIngredientsFound).toEqual(['LINALOOL', 'TALC', 'TALC']);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
@@ -198,7 +198,7 @@ describe('detectResultsModel with recognised text', () => {
     await detectResultsModel(scanState, imagePath, onDone);
 
     expect(lines).toContainEqual(expect.stringMatching(/^Error incrementing ScanCount: /));
-    expect(scanState.badIngredientsFound).toEqual(['TALC', 'AQUA']);
+    expect(scanState.badIngredientsFound).toEqual(['AQUA', 'TALC']);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(await scanCounts(app)).toEqual(untouchedCounts);
   });

@@ -3,10 +3,19 @@ import { debugLog } from '@/platform/log/debugLog';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
 import type { Range } from './accepted_spans';
-import { createIngredientMatcher, type IngredientMatcher } from './ingredient_matcher';
+import {
+  createIngredientMatcher,
+  type FoundPlace,
+  type IngredientMatcher,
+} from './ingredient_matcher';
 import { IngredientsApi } from './ingredients_api';
+import { findPossibleIngredients, type PossibleIngredient } from './near_miss/near_miss_matcher';
 
-export { createIngredientMatcher, type IngredientMatcher } from './ingredient_matcher';
+export {
+  createIngredientMatcher,
+  type FoundPlace,
+  type IngredientMatcher,
+} from './ingredient_matcher';
 
 export type { Range };
 
@@ -148,9 +157,16 @@ export function findMatchingIngredients(names: readonly string[], text: string):
   return matcherFor(names).match(text);
 }
 
+/** The places of findMatchingIngredients' findings, in the same order. */
+export function findMatchingPlaces(names: readonly string[], text: string): FoundPlace[] {
+  if (names.length === 0) return [];
+  return matcherFor(names).places(text);
+}
+
 /**
  * Reads the label in the image, adds its normalised text to the scan state, raises the scan
- * counter of every catalogue entry found and stores the findings, then runs onDone. When no text
+ * counter of every catalogue entry found and stores the findings (exact, and beside them the near
+ * misses), then runs onDone. When no text
  * is recognised nothing changes and onDone is not run. A recogniser error rejects before the scan
  * state is touched.
  */
@@ -168,9 +184,22 @@ export async function detectResultsModel(
     debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
   }
   const found = findMatchingIngredients(scanState.badIngredientsNames, scanState.modelPrediction);
+  const possible = nearMissesOf(scanState.badIngredientsNames, scanState.modelPrediction);
 
   await new IngredientsApi().incrementScanCountForIngredients(found);
   scanState.resetBadIngredientsFound();
   scanState.setBadIngredientsFound(found);
+  scanState.setPossiblyPresent(possible);
   onDone();
+}
+
+/** The second tier of findings; a fault in it leaves the exact findings standing. */
+function nearMissesOf(names: readonly string[], text: string): PossibleIngredient[] {
+  try {
+    return findPossibleIngredients(names, text, findMatchingPlaces(names, text));
+  } catch (error) {
+    debugLog('The near-miss search failed: ', error);
+    platform().crashReporter.recordError(error, { reason: 'near-miss search', fatal: false });
+    return [];
+  }
 }

@@ -2,7 +2,7 @@ import { fireStoreGlobal } from '@/constants';
 import type { DocumentStore } from '@/platform/documentStore/types';
 
 import type { SaveIngredient } from './model/save_ingredient';
-import { writeRecordUnconfirmed } from './request_writer';
+import { writeRecordConfirmed } from './request_writer';
 
 export const saveProductCollection = 'SaveProduct';
 
@@ -10,8 +10,11 @@ export const saveProductCollection = 'SaveProduct';
 export class SaveIngredientApi {
   constructor(private readonly store: DocumentStore = fireStoreGlobal()) {}
 
-  /** Hands the store the new request and completes at once, without waiting for the write. */
-  async createSaveIngredient(request: SaveIngredient): Promise<void> {
-    writeRecordUnconfirmed(this.store, saveProductCollection, request);
+  /**
+   * Writes the new request; rejects when the store refuses it, so that the request is not lost
+   * silently (see writeRecordConfirmed for a store that is offline).
+   */
+  createSaveIngredient(request: SaveIngredient): Promise<void> {
+    return writeRecordConfirmed(this.store, saveProductCollection, request);
   }
 }

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appSettings } from '@/appSettings';
-import { setUrlLauncher } from '@/platform/urlLauncher/current';
-import { typeIngredientName } from '@/Reusable_Widgets/save_ingredient_dialog';
+import { requestNotSent, typeIngredientName } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { saveProductCollection } from '@/services/save_ingredient_api';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
@@ -40,8 +39,6 @@ async function cropAndScan() {
   await fireEvent.press(screen.getByRole('button', { name: 'SCAN' }));
   await act(() => settle(20));
 }
-
-afterEach(() => setUrlLauncher(null));
 
 describe('findings', () => {
   test('the heading, then one row per found name in the order found', async () => {
@@ -119,6 +116,26 @@ describe('the add-to-shop request', () => {
     ]);
   });
 
+  test('a write the store refuses keeps the dialog and its text, says why, and sends again', async () => {
+    const { scan, road } = await openRequest();
+    await fireEvent.changeText(screen.getByPlaceholderText('Product Name'), 'Fresh Day Shampoo');
+    scan.store.fail('setDocument', 'unavailable');
+    await press('Send');
+
+    expect(road.stack().at(-1)).toBe('Dialog');
+    expect(screen.getByPlaceholderText('Product Name').props.value).toBe('Fresh Day Shampoo');
+    expect(screen.getByRole('alert')).toHaveTextContent(`${requestNotSent} Please try again.`);
+    expect(await requests(scan)).toEqual([]);
+    expect(scan.crashRecords).toEqual([]);
+
+    scan.store.heal();
+    await press('Send');
+    expect(road.stack().at(-1)).toBe('BadIngredientsScreen');
+    expect((await requests(scan)).map((request) => request.ingredientName)).toEqual([
+      'Fresh Day Shampoo',
+    ]);
+  });
+
   test.each([['Cancel'], ['Close dialog']])('"%s" writes nothing', async (button) => {
     const { scan, road } = await openRequest();
     await fireEvent.changeText(screen.getByPlaceholderText('Product Name'), 'Fresh Day Shampoo');
@@ -175,10 +192,8 @@ describe('the bottom bar', () => {
   });
 
   test('the shop button hands the shop address to the browser', async () => {
-    const opened: string[] = [];
-    setUrlLauncher({ openExternal: async (url) => void opened.push(url) });
-    await resultsOf(1);
+    const { scan } = await resultsOf(1);
     await press('Shop');
-    expect(opened).toEqual([appSettings.shopUrl]);
+    expect(scan.urlLauncher.opened).toEqual([appSettings.shopUrl]);
   });
 });

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { UnreadableImageError } from '@/platform/images/imageIntegrity';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
 
 import { catalogueUnavailable, textNotFound } from './crop_image_screen';
+import { unreadablePhotoMessage } from './open_crop';
+
+type Scan = Awaited<ReturnType<typeof installScanPlatform>>;
 
 // Photo 1 carries flagged names (one hidden from scan), photo 2 no text, photo 3 clean text.
 const printedLabels = () => ({
@@ -185,6 +189,32 @@ describe('failures', () => {
     expect(road.stack().at(-1)).toBe('CropImageScreen');
     expect(busy()).toBe(false);
     expect(logLines).toContain(`Caught error building bad ingredient list: Error: ${message}`);
+  });
+
+  test.each([
+    [
+      'the recogniser finds the stored crop cut short',
+      (scan: Scan) => {
+        const decoding = new UnreadableImageError(
+          'The JPEG image could not be decoded: cut short.',
+        );
+        scan.recognition.failure = new Error(`scanImage: ${decoding.message}`, { cause: decoding });
+      },
+    ],
+    [
+      'the cropper cannot read the photo',
+      (scan: Scan) => {
+        scan.editor.failCrops = new UnreadableImageError('The file is not a JPEG or PNG image.');
+      },
+    ],
+  ])('when %s, the can’t-read dialog shows and no results open', async (_, breakIt) => {
+    const { scan, road } = await openRoad();
+    await openPhoto(1);
+    breakIt(scan);
+    await pressScan();
+    expect(screen.getByText(unreadablePhotoMessage)).toBeTruthy();
+    expect(road.stack()).not.toContain('BadIngredientsScreen');
+    expect(road.basicUse.scannerIsLoading).toBe(false);
   });
 
   test('the system back button does nothing on the crop screen', async () => {

@@ -10,6 +10,7 @@ import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
+import { unreadablePhotoMessage } from '@/Scan/crop_image/open_crop';
 import { useScanState } from '@/Scan/select_image/scan_state_handles';
 import { messageBars } from '@/ui/messageBar';
 import { ScanPill } from '@/ui/ScanPill';
@@ -97,8 +98,13 @@ function scanOutcomes(
   scanStateHandle: string,
 ): ScanOutcomes {
   return {
-    openResults(foundNames, flaggedIngredients) {
-      navigation.push('BadIngredientsScreen', { scanStateHandle, foundNames, flaggedIngredients });
+    openResults(foundNames, flaggedIngredients, possiblyPresent) {
+      navigation.push('BadIngredientsScreen', {
+        scanStateHandle,
+        foundNames,
+        flaggedIngredients,
+        possiblyPresent,
+      });
       const bar = messageBars.current;
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);
     },
@@ -122,6 +128,9 @@ function scanOutcomes(
           isDestructive: false,
         }),
       );
+    },
+    showPhotoUnreadable() {
+      fireAndForget(show1ButtonDialog('Close', navigation, unreadablePhotoMessage));
     },
   };
 }

@@ -1,7 +1,9 @@
 import type { BasicUseProviderClass } from '@/Logics/Providers/BasicUseProvider';
 import { platform } from '@/platform';
 import { fileInDirectory } from '@/platform/files/paths';
+import { isUnreadableImage } from '@/platform/images/imageIntegrity';
 import { debugLog } from '@/platform/log/debugLog';
+import type { PossibleFinding } from '@/navigation';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import {
   CatalogueUnavailableError,
@@ -18,9 +20,15 @@ export const scanImageName = 'scanImage';
 
 /** What a scan shows when it has ended. */
 export interface ScanOutcomes {
-  openResults(foundNames: readonly string[], flaggedIngredients: readonly BadIngredient[]): void;
+  openResults(
+    foundNames: readonly string[],
+    flaggedIngredients: readonly BadIngredient[],
+    possiblyPresent: readonly PossibleFinding[],
+  ): void;
   showTextNotFound(): void;
   showCatalogueUnavailable(): void;
+  /** The photo or its crop could not be read whole: nothing of it was scanned. */
+  showPhotoUnreadable(): void;
 }
 
 /** The first catalogue record named exactly like the name (case and spaces count), or none. */
@@ -83,11 +91,14 @@ export class CropScanFlow {
     try {
       if (!result.ok) {
         debugLog('Cropping failed: ' + String(result.cause));
+        if (isUnreadableImage(result.cause)) this.outcomes.showPhotoUnreadable();
         return;
       }
       await inTurn(platform().files, () => this.scanBytes(result.bytes, end));
     } catch (error) {
       debugLog('Caught error building bad ingredient list: ' + String(error));
+      // A picture read only in part would pass for a clean label: the user is told instead.
+      if (isUnreadableImage(error)) this.outcomes.showPhotoUnreadable();
     } finally {
       end();
     }
@@ -115,7 +126,11 @@ export class CropScanFlow {
     const flagged = foundNames
       .map((name) => findIngredient(this.scanState, name))
       .filter((record): record is BadIngredient => record !== undefined && !record.hideFromScan);
-    this.outcomes.openResults(foundNames, flagged);
+    const possible = this.scanState.possiblyPresent.flatMap(({ name, read }) => {
+      const record = findIngredient(this.scanState, name);
+      return record && !record.hideFromScan ? [{ record, read }] : [];
+    });
+    this.outcomes.openResults(foundNames, flagged, possible);
   }
 
   private clearScanState(): void {

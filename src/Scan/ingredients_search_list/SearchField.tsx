@@ -1,7 +1,7 @@
 import type { ComponentRef, Ref } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { regular2 } from '@/constants';
+import { regular2, typedTextMaxLength } from '@/constants';
 import { TextInput } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
@@ -31,6 +31,7 @@ export function SearchField({ value, onChangeText, onClear, inputRef }: Props) {
         value={value}
         onChangeText={onChangeText}
         placeholder="Search by Ingredient"
+        maxLength={typedTextMaxLength}
         placeholderTextColor={palette.searchText}
         accessibilityLabel="Search by Ingredient"
         autoFocus

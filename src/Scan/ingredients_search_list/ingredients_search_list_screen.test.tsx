@@ -81,11 +81,11 @@ async function searchCountOf(name: string) {
 describe('searching the catalogue', () => {
   test.each([
     ['paraBEN', ['METHYLPARABEN', 'PROPYLPARABEN']],
-    ['SULF', ['SODIUM LAURYL SULFATE', 'LAURETH SULFATE']],
+    ['SULF', ['LAURETH SULFATE', 'SODIUM LAURYL SULFATE']],
     ['fra', ['Fragrance']],
-    ['l', ['METHYLPARABEN', 'SODIUM LAURYL SULFATE', 'PROPYLPARABEN', 'LAURETH SULFATE']],
+    ['l', ['LAURETH SULFATE', 'METHYLPARABEN', 'PROPYLPARABEN', 'SODIUM LAURYL SULFATE']],
     ['lauryl ', ['SODIUM LAURYL SULFATE']],
-  ])('%j finds %j, in catalogue order, and records nothing', async (text, expected) => {
+  ])('%j finds %j, in name order, and records nothing', async (text, expected) => {
     setUp();
     await openSearch();
     await type(text);

@@ -25,15 +25,15 @@ function countSignals(controller: BadIngredientsController) {
 }
 
 describe('BadIngredientsController', () => {
-  test('loading stores the records and their names in order, and signals once', async () => {
+  test('loading stores the records and their names in name order, and signals once', async () => {
     installTestPlatform({ seed: { 'Bad Ingredients': [entry('TALC'), entry('BHT', true)] } });
     const controller = new BadIngredientsController();
     const counter = countSignals(controller);
     await controller.initIngredientsList();
-    expect(controller.badIngredientsNames).toEqual(['TALC', 'BHT']);
+    expect(controller.badIngredientsNames).toEqual(['BHT', 'TALC']);
     expect(controller.badIngredientsList.map((record) => record.hideFromScan)).toEqual([
-      false,
       true,
+      false,
     ]);
     expect(counter.signals).toBe(1);
   });

@@ -1,6 +1,6 @@
 import { installPlatform } from '@/platform';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
-import { createEmbeddedPlatform } from '@/platform/embedded';
+import { createMemoryPlatform } from '@/platform/memoryPlatform';
 import { setUncaughtAsyncHandler } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import { blankRecognizer } from '@/testing/embeddedApp';
@@ -17,7 +17,7 @@ import {
 let uncaught: unknown[];
 
 function setUp() {
-  const embedded = createEmbeddedPlatform({
+  const embedded = createMemoryPlatform({
     quietCrashReporter: true,
     textRecognizer: blankRecognizer,
     seed: { 'Bad Ingredients': testCatalogue },
@@ -42,7 +42,7 @@ describe('the catalogue a scan needs', () => {
     startCatalogueLoad(scanState);
     await ensureCatalogueLoaded(scanState);
     await ensureCatalogueLoaded(scanState);
-    expect(scanState.badIngredientsNames).toEqual(['PARFUM', 'TRICLOSAN', 'AQUA']);
+    expect(scanState.badIngredientsNames).toEqual(['AQUA', 'PARFUM', 'TRICLOSAN']);
     expect(reads).toHaveBeenCalledTimes(1);
   });
 

@@ -17,9 +17,12 @@ const storeMessages: Record<string, string> = {
 /** A store failure in the bracketed form; the raw detail goes to the debug log, not to the user. */
 export function storeError(code: string, detail?: string): ServiceError {
   if (detail !== undefined) debugLog(`Store failure ${code}:`, detail);
-  return new ServiceError(
+  const error = new ServiceError(
     'cloud_firestore',
     code || 'unknown',
     storeMessages[code] ?? storeMessages.unknown,
   );
+  // Kept for the app's own sentences of known failures (a full device storage), never shown.
+  if (detail !== undefined) error.cause = detail;
+  return error;
 }

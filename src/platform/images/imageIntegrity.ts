@@ -22,6 +22,14 @@ export class UnreadableImageError extends Error {
   }
 }
 
+/** Whether the failure, or one of its causes, is an image that cannot be read whole. */
+export function isUnreadableImage(error: unknown, depth = 0): boolean {
+  if (!(error instanceof Error)) return false;
+  // By name too: a failure that crossed a worker boundary arrives as a plain Error.
+  if (error instanceof UnreadableImageError || error.name === 'UnreadableImageError') return true;
+  return depth < 3 && isUnreadableImage(error.cause, depth + 1);
+}
+
 export function imageFormatOf(bytes: Uint8Array): ImageFormat | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
     return 'jpeg';
