@@ -7,6 +7,8 @@
  *
  *   npx tsx scripts/bench/matcher.ts
  */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -146,6 +148,18 @@ export async function runMatcherBench(): Promise<void> {
       await new Promise((resolve) => setImmediate(resolve));
     }
   }
+  const largest = catalogueSizes[catalogueSizes.length - 1];
+  const peak = spawnSync(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'matcherPeak.ts'), String(largest)],
+    { encoding: 'utf8' },
+  );
+  if (peak.status !== 0) throw new Error(`The fresh-process build failed: ${peak.stderr}`);
+  const { buildMs: freshMs, growthMb } = JSON.parse(peak.stdout) as Record<string, number>;
+  console.log(
+    `Index build for ${largest} names in a fresh process: ${ms(freshMs)} ms, ` +
+      `peak memory growth ${growthMb.toFixed(0)} MB`,
+  );
 }
 
 if (require.main === module) {
