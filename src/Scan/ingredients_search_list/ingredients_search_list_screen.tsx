@@ -144,6 +144,8 @@ type ListProps = {
   onOpen: (entry: BadIngredient) => void;
 };
 
+const noEntries: readonly BadIngredient[] = [];
+
 function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: ListProps) {
   if (isLoading) {
     return (
@@ -157,14 +159,16 @@ function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: L
   }
   return (
     <FlatList
-      data={ingredientList}
+      // With an empty field the list area stays empty. Only the rows near the visible ones are
+      // drawn, so a catalogue of tens of thousands of entries costs a screenful per keystroke.
+      data={fieldHoldsText ? ingredientList : noEntries}
       keyExtractor={(entry, index) => `${index}-${entry.name}`}
       persistentScrollbar
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) =>
-        // With an empty field the list area stays empty.
-        fieldHoldsText ? <IngredientRow entry={item} onOpen={onOpen} /> : null
-      }
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      renderItem={({ item }) => <IngredientRow entry={item} onOpen={onOpen} />}
     />
   );
 }
