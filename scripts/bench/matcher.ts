@@ -30,7 +30,7 @@ const roots = wordsOf(
 /** Words before a compound; the empty one leaves it bare. */
 const leadingWords = ['SODIUM ', 'POTASSIUM ', 'AMMONIUM ', 'SORBITAN ', 'ALKYL ', 'TEA-', ''];
 /** What the rest of an ingredient list is made of. */
-const harmless = [
+export const harmless = [
   'AQUA',
   'GLYCERIN',
   'BUTYROSPERMUM PARKII BUTTER',
@@ -47,7 +47,7 @@ const harmless = [
 ];
 
 /** A small fixed-seed generator, so every run measures the same catalogues and labels. */
-function randomSource(seed: number) {
+export function randomSource(seed: number) {
   let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -67,7 +67,7 @@ function sampleCatalogueNames(): string[] {
 }
 
 /** The sample catalogue, extended with generated names such as SODIUM ISOBUTYLPARABEN. */
-function catalogueOf(size: number): string[] {
+export function catalogueOf(size: number): string[] {
   const random = randomSource(size);
   const names = new Set(sampleCatalogueNames().slice(0, size));
   while (names.size < size) {
@@ -81,7 +81,7 @@ function catalogueOf(size: number): string[] {
 }
 
 /** An ingredient list of the given length: a quarter catalogue names, some with misread i/l. */
-function labelOf(names: readonly string[], length: number): string {
+export function labelOf(names: readonly string[], length: number): string {
   const random = randomSource(length + names.length);
   const ingredients: string[] = [];
   let total = 0;
@@ -95,7 +95,7 @@ function labelOf(names: readonly string[], length: number): string {
 }
 
 /** Mean milliseconds per run, repeating until the budget is spent (at least twice). */
-function timeRuns(run: () => void, budgetMs: number): { meanMs: number; runs: number } {
+export function timeRuns(run: () => void, budgetMs: number): { meanMs: number; runs: number } {
   let runs = 0;
   const started = performance.now();
   do {

@@ -4,6 +4,7 @@ import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredien
 
 import { AcceptedSpans, type Range } from './accepted_spans';
 import { IngredientsApi } from './ingredients_api';
+import { findPossibleIngredients, type PossibleIngredient } from './near_miss/near_miss_matcher';
 import { createWholeWordSearch } from './whole_word_search';
 
 export type { Range };
@@ -117,10 +118,17 @@ export function isSearchable(searchText: string): boolean {
   return searchText.trim() !== '';
 }
 
+/** One accepted place of a catalogue name and the name found there. */
+export interface FoundPlace extends Range {
+  name: string;
+}
+
 /** Finds the catalogue names on labels; built once per catalogue. */
 export interface IngredientMatcher {
   /** The same result as findMatchingIngredients with the catalogue it was built for. */
   match(text: string): string[];
+  /** The same findings with the place each was accepted at. */
+  places(text: string): FoundPlace[];
 }
 
 /**
@@ -147,20 +155,23 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
   keys.forEach((key, index) => keysOfSearch[key.search].push(index));
   const wholeWords = createWholeWordSearch(searchTexts);
 
+  const accept = (text: string) => {
+    const places = wholeWords.findAll(text.toUpperCase());
+    const keysFound = Array.from(places.keys())
+      .flatMap((search) => keysOfSearch[search])
+      .sort((a, b) => a - b);
+    const accepted = new AcceptedSpans();
+    for (const index of keysFound) {
+      const { search, name } = keys[index];
+      const length = searchTexts[search].length;
+      for (const start of places.get(search)!) accepted.add({ start, end: start + length }, name);
+    }
+    return accepted;
+  };
+
   return {
-    match(text) {
-      const places = wholeWords.findAll(text.toUpperCase());
-      const keysFound = Array.from(places.keys())
-        .flatMap((search) => keysOfSearch[search])
-        .sort((a, b) => a - b);
-      const accepted = new AcceptedSpans();
-      for (const index of keysFound) {
-        const { search, name } = keys[index];
-        const length = searchTexts[search].length;
-        for (const start of places.get(search)!) accepted.add({ start, end: start + length }, name);
-      }
-      return accepted.names();
-    },
+    match: (text) => accept(text).names(),
+    places: (text) => accept(text).places(),
   };
 }
 
@@ -188,9 +199,16 @@ export function findMatchingIngredients(names: readonly string[], text: string):
   return matcherFor(names).match(text);
 }
 
+/** The places of findMatchingIngredients' findings, in the same order. */
+export function findMatchingPlaces(names: readonly string[], text: string): FoundPlace[] {
+  if (names.length === 0) return [];
+  return matcherFor(names).places(text);
+}
+
 /**
  * Reads the label in the image, adds its normalised text to the scan state, raises the scan
- * counter of every catalogue entry found and stores the findings, then runs onDone. When no text
+ * counter of every catalogue entry found and stores the findings (exact, and beside them the near
+ * misses), then runs onDone. When no text
  * is recognised nothing changes and onDone is not run. A recogniser error rejects before the scan
  * state is touched.
  */
@@ -208,9 +226,22 @@ export async function detectResultsModel(
     debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
   }
   const found = findMatchingIngredients(scanState.badIngredientsNames, scanState.modelPrediction);
+  const possible = nearMissesOf(scanState.badIngredientsNames, scanState.modelPrediction);
 
   await new IngredientsApi().incrementScanCountForIngredients(found);
   scanState.resetBadIngredientsFound();
   scanState.setBadIngredientsFound(found);
+  scanState.setPossiblyPresent(possible);
   onDone();
+}
+
+/** The second tier of findings; a fault in it leaves the exact findings standing. */
+function nearMissesOf(names: readonly string[], text: string): PossibleIngredient[] {
+  try {
+    return findPossibleIngredients(names, text, findMatchingPlaces(names, text));
+  } catch (error) {
+    debugLog('The near-miss search failed: ', error);
+    platform().crashReporter.recordError(error, { reason: 'near-miss search', fatal: false });
+    return [];
+  }
 }

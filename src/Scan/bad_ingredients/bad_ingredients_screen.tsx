@@ -24,6 +24,7 @@ import { OutlinedPill } from '@/ui/OutlinedPill';
 import { TitleBar } from '@/ui/TitleBar';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
+import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { palette } from '@/ui/palette';
 
@@ -35,12 +36,13 @@ export const cameraRefusedDialog = {
 };
 
 /**
- * What one scan found: the flagged ingredients, each opening its explanation, or the green card
- * with "ADD TO SHOP" when nothing was flagged. The lists are the scan's own and never change here.
+ * What one scan found: the flagged ingredients, each opening its explanation, and below them the
+ * names the label very probably means but reads differently; or the green card with "ADD TO SHOP"
+ * when neither was found. The lists are the scan's own and never change here.
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { scanStateHandle, foundNames, flaggedIngredients } = route.params;
+  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent } = route.params;
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
       scanStateHandle,
@@ -51,7 +53,7 @@ export function BadIngredientsScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar />
-      {foundNames.length > 0 ? (
+      {foundNames.length > 0 || possiblyPresent.length > 0 ? (
         <FlatList
           style={styles.list}
           data={foundNames.map((name, index) => ({ name, record: flaggedIngredients[index] }))}
@@ -60,7 +62,10 @@ export function BadIngredientsScreen({ route }: Props) {
           showsVerticalScrollIndicator
           bounces
           alwaysBounceVertical
-          ListHeaderComponent={<FindingsHeading />}
+          ListHeaderComponent={foundNames.length > 0 ? <FindingsHeading /> : null}
+          ListFooterComponent={
+            <PossiblyPresentSection findings={possiblyPresent} onOpen={openExplanation} />
+          }
           renderItem={({ item }) => (
             <Pressable
               accessibilityRole="button"
