@@ -88,6 +88,14 @@ export async function openApp() {
   };
 }
 
+/** Opens the app (as openApp does) and waits for the main screen behind the splash. */
+export async function openMainScreen() {
+  const app = await openApp();
+  await app.page.goto(app.url);
+  await app.page.getByRole('button', { name: 'SCAN', exact: true }).waitFor({ timeout: 15_000 });
+  return app;
+}
+
 /**
  * Resolves once two screenshots two animation frames apart are the same (the text caret is left
  * out of both), i.e. no fade, transition or image load is still changing the screen.

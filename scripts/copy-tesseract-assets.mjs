@@ -2,11 +2,14 @@
 // copies into dist/: the worker script, the LSTM-only core builds (plain, SIMD and relaxed SIMD;
 // the worker picks the one the browser supports, each with its WebAssembly inlined) and the English
 // language data (4.0.0_best_int). The app loads them from its own origin, never from a CDN.
+// It also bundles the app's own preparing worker (decoding and image steps off the page's thread,
+// src/platform/textRecognition/tesseract/prepareWorker.ts) into prepare-worker.js there.
 //
 //   node scripts/copy-tesseract-assets.mjs
 //
 // public/tesseract/ is not committed: run this before every web build, serve or browser test
 // (scripts/build-web.mjs does). Files already copied and unchanged are left alone.
+import { build } from 'esbuild';
 import { copyFile, mkdir, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -48,6 +51,15 @@ async function main() {
     await copyFile(source, copy);
     copied++;
   }
+  await build({
+    entryPoints: [path.join(root, 'src/platform/textRecognition/tesseract/prepareWorker.ts')],
+    outfile: path.join(target, 'prepare-worker.js'),
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    logLevel: 'warning',
+  });
   console.log(
     `Text recognition files in ${path.relative(root, target)}: ${copied} copied, ${files.length - copied} current.`,
   );

@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 
 import { installPlatform } from '../src/platform';
 import type { DocumentData } from '../src/platform/documentStore/types';
-import { createEmbeddedPlatform } from '../src/platform/embedded';
+import { createMemoryPlatform } from '../src/platform/memoryPlatform';
 import {
   createNodeTextRecognizer,
   type NodeRecognizerOptions,
@@ -58,7 +58,7 @@ export async function createNodeScanner(
   const recognizer = createNodeTextRecognizer(options);
   let lastRead: RecognizedText = { text: '', blocks: [] };
   installPlatform(
-    createEmbeddedPlatform({
+    createMemoryPlatform({
       seed: { 'Bad Ingredients': catalogue },
       quietCrashReporter: true,
       textRecognizer: {
