@@ -51,11 +51,11 @@ export const phoneContext = {
 };
 
 /**
- * Serves the build and opens a phone-sized page; close() stops both. Without Chromium it fails
- * at once, before anything is started, and a failed launch stops the server it started.
+ * Serves a web build (the build folder unless told) and opens a phone-sized page; close() stops
+ * both. Without Chromium it fails at once, before anything is started, and a failed launch stops
+ * the server it started.
  */
-export async function openApp(contextOptions = {}) {
-  const dist = buildFolder;
+export async function openApp({ dist = buildFolder } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }
@@ -68,7 +68,7 @@ export async function openApp(contextOptions = {}) {
     await new Promise((resolve) => server.close(resolve));
     throw error;
   }
-  const context = await browser.newContext({ ...phoneContext, ...contextOptions });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -89,6 +89,14 @@ export async function openApp(contextOptions = {}) {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/** Opens the app (as openApp does) and waits for the main screen behind the splash. */
+export async function openMainScreen() {
+  const app = await openApp();
+  await app.page.goto(app.url);
+  await app.page.getByRole('button', { name: 'SCAN', exact: true }).waitFor({ timeout: 15_000 });
+  return app;
 }
 
 /**

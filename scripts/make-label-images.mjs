@@ -1,6 +1,8 @@
 // Renders photographed-looking ingredient lists with their true text, for the recognition tests.
 //
-//   node scripts/make-label-images.mjs [output folder]     (default: test-fixtures/labels)
+//   node scripts/make-label-images.mjs [--hard] [output folder]   (default: test-fixtures/labels)
+//
+// --hard writes only the hard set of phone photos (hard/ in the output folder, with hard.json).
 //
 // Writes one image per label and labels.json: for each image its kind, its true text (lines joined
 // by line feeds) and the catalogue names printed on it, in printing order. The catalogue names come
@@ -20,8 +22,15 @@ import { fileURLToPath } from 'node:url';
 import prettier from 'prettier';
 import sharp from 'sharp';
 
+import { distortions, realisticPhotos, rgbOf, sharpOf } from './label-photos.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const outputDir = path.resolve(process.argv[2] ?? path.join(root, 'test-fixtures', 'labels'));
+const options = process.argv.slice(2);
+const onlyHard = options.includes('--hard');
+const outputDir = path.resolve(
+  options.find((option) => !option.startsWith('--')) ?? path.join(root, 'test-fixtures', 'labels'),
+);
+const hardDir = path.join(outputDir, 'hard');
 
 const fonts = {
   roboto: {
@@ -53,6 +62,16 @@ const fonts = {
     family: 'Liberation Serif',
     file: '/usr/share/fonts/truetype/liberation/LiberationSerif-Regular.ttf',
     from: 'fonts-liberation',
+  },
+  liberationSerifItalic: {
+    family: 'Liberation Serif Italic',
+    file: '/usr/share/fonts/truetype/liberation/LiberationSerif-Italic.ttf',
+    from: 'fonts-liberation',
+  },
+  dejavuCondensedBold: {
+    family: 'DejaVu Sans Condensed Bold',
+    file: '/usr/share/fonts/truetype/dejavu/DejaVuSansCondensed-Bold.ttf',
+    from: 'fonts-dejavu-core',
   },
 };
 
@@ -428,14 +447,16 @@ function checkFonts() {
 async function checkCatalogue() {
   const catalogue = JSON.parse(await readFile(path.join(root, 'data', 'catalogue.json'), 'utf8'));
   const names = new Set(catalogue.map((entry) => entry.Name));
-  for (const label of labels) {
+  for (const label of [...labels, ...Object.values(hardLabels)]) {
     const unknown = label.flagged.filter((name) => !names.has(name));
     if (unknown.length > 0)
-      throw new Error(`${label.file}: not in the catalogue: ${unknown.join(', ')}`);
+      throw new Error(
+        `${label.file ?? label.items[0]}: not in the catalogue: ${unknown.join(', ')}`,
+      );
     const text = label.items.join(', ').toUpperCase();
     const absent = label.flagged.filter((name) => !text.includes(name));
     if (absent.length > 0)
-      throw new Error(`${label.file}: not printed on it: ${absent.join(', ')}`);
+      throw new Error(`${label.file ?? label.items[0]}: not printed on it: ${absent.join(', ')}`);
   }
 }
 
@@ -443,9 +464,11 @@ function escapeMarkup(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-function textInput(font, size, text, colour) {
+function textInput(font, size, text, colour, letterSpacing = 0) {
+  // Pango counts letter spacing in 1024ths of a point.
+  const spacing = letterSpacing ? ` letter_spacing="${Math.round(letterSpacing * 1024)}"` : '';
   return {
-    text: `<span foreground="${colour}">${escapeMarkup(text)}</span>`,
+    text: `<span foreground="${colour}"${spacing}>${escapeMarkup(text)}</span>`,
     font: `${font.family} ${size}`,
     fontfile: font.file,
     dpi: 72,
@@ -521,7 +544,9 @@ async function renderPanel(label, columns) {
   const texts = [];
   for (const lines of columns) {
     texts.push(
-      await sharp({ text: textInput(font, label.size, lines.join('\n'), ink) })
+      await sharp({
+        text: textInput(font, label.size, lines.join('\n'), ink, label.letterSpacing),
+      })
         .png()
         .toBuffer({ resolveWithObject: true }),
     );
@@ -604,20 +629,30 @@ async function photoFrame(panel, rotate, { brand, subtitle }) {
     .toBuffer();
 }
 
-async function renderLabel(label) {
+/** The label's flat panel and its lines, column by column, in reading order. */
+async function drawPanel(label) {
   const font = fonts[label.font];
   const padding = Math.round(label.size * 1.2);
   const columnWidth = label.secondColumn
     ? label.width / 2 - 2 * padding
     : label.width - 2 * padding;
+  const cased = (texts) => (label.upperCase ? texts.map((text) => text.toUpperCase()) : texts);
   const columns = [
-    await wrapItems(label.items, font, label.size, columnWidth, { breakWords: label.breakWords }),
+    await wrapItems(cased(label.items), font, label.size, columnWidth, {
+      breakWords: label.breakWords,
+    }),
   ];
   if (label.secondColumn) {
-    const words = label.secondColumn.split(' ');
+    const words = cased(label.secondColumn.split(' '));
     columns.push(await wrapItems(words, font, label.size, columnWidth, { separator: '' }));
   }
-  let image = await renderPanel(label, columns);
+  return { image: await renderPanel(label, columns), columns };
+}
+
+async function renderLabel(label) {
+  const font = fonts[label.font];
+  const drawn = await drawPanel(label);
+  let image = drawn.image;
   if (label.photo) image = await photoFrame(image, label.rotate ?? 0, label.photo);
   else if (label.rotate) {
     const paper = label.paper ?? '#FFFFFF';
@@ -633,28 +668,183 @@ async function renderLabel(label) {
     file: label.file,
     kind: label.kind,
     font: font.family,
-    text: columns.flat().join('\n'),
+    text: drawn.columns.flat().join('\n'),
     flagged: label.flagged,
   };
+}
+
+/**
+ * The hard set: three labels (short, long, two columns) each under every phone-photo distortion
+ * at two strengths, plus a few photos that combine several, as real ones do.
+ */
+const hardLabels = {
+  short: {
+    font: 'roboto',
+    size: 30,
+    width: 900,
+    items: [
+      'INGREDIENTS: AQUA',
+      'SODIUM LAURYL SULFATE',
+      'GLYCERIN',
+      'COCAMIDE DEA',
+      'METHYLPARABEN',
+      'CITRIC ACID',
+      'TRICLOSAN',
+      'PARFUM.',
+    ],
+    flagged: ['SODIUM LAURYL SULFATE', 'COCAMIDE DEA', 'METHYLPARABEN', 'TRICLOSAN', 'PARFUM'],
+  },
+  long: {
+    font: 'dejavuSans',
+    size: 22,
+    width: 1150,
+    items: [
+      'Ingredients: Aqua',
+      'Sodium Laureth Sulfate',
+      'Cocamidopropyl Betaine',
+      'Glycerin',
+      'Sodium Chloride',
+      'Polysorbate 80',
+      'Cocamide DEA',
+      'Panthenol',
+      'Hydrolyzed Wheat Protein',
+      'Guar Hydroxypropyltrimonium Chloride',
+      'Citric Acid',
+      'Sodium Benzoate',
+      'DMDM Hydantoin',
+      'Methylchloroisothiazolinone',
+      'Methylisothiazolinone',
+      'Tetrasodium EDTA',
+      'Propylparaben',
+      'Butylparaben',
+      'Triethanolamine',
+      'Dimethicone',
+      'Xanthan Gum',
+      'Hexyl Cinnamal',
+      'Butylphenyl Methylpropional',
+      'Linalool',
+      'Coumarin',
+      'BHT',
+      'Titanium Dioxide (Nano)',
+      'Mica',
+      'CI 77491.',
+    ],
+    flagged: [
+      'SODIUM LAURETH SULFATE',
+      'POLYSORBATE 80',
+      'COCAMIDE DEA',
+      'DMDM HYDANTOIN',
+      'METHYLCHLOROISOTHIAZOLINONE',
+      'METHYLISOTHIAZOLINONE',
+      'PROPYLPARABEN',
+      'BUTYLPARABEN',
+      'TRIETHANOLAMINE',
+      'BUTYLPHENYL METHYLPROPIONAL',
+      'LINALOOL',
+      'BHT',
+      'TITANIUM DIOXIDE (NANO)',
+    ],
+  },
+  'two-column': {
+    font: 'roboto',
+    size: 24,
+    width: 1100,
+    breakWords: true,
+    items: [
+      'INGREDIENTS: AQUA',
+      'AMMONIUM LAURYL SULFATE',
+      'COCAMIDE DEA',
+      'GLYCOL DISTEARATE',
+      'BENZALKONIUM CHLORIDE',
+      'SODIUM CITRATE',
+      'IMIDAZOLIDINYL UREA',
+      'HYDROQUINONE',
+      'FRAGRANCE.',
+    ],
+    secondColumn:
+      'DIRECTIONS: Apply to wet skin, work into a rich lather and rinse off well. Avoid the eye area. Stop use if a rash appears. Store closed in a cool dry place.',
+    flagged: [
+      'AMMONIUM LAURYL SULFATE',
+      'COCAMIDE DEA',
+      'BENZALKONIUM CHLORIDE',
+      'IMIDAZOLIDINYL UREA',
+      'HYDROQUINONE',
+      'FRAGRANCE',
+    ],
+  },
+};
+
+async function writeHardImage(image, file, { blur = 0, quality }) {
+  let pipeline = sharpOf(image);
+  if (blur > 0) pipeline = pipeline.blur(blur);
+  await pipeline.jpeg({ quality }).toFile(path.join(hardDir, file));
+}
+
+async function renderHardSet() {
+  await mkdir(hardDir, { recursive: true });
+  const entries = [];
+  const entry = (file, distortion, strength, labelName, drawn, label) => ({
+    file,
+    distortion,
+    strength,
+    label: labelName,
+    font: fonts[label.font].family,
+    text: drawn.columns.flat().join('\n'),
+    flagged: label.flagged,
+  });
+  const plain = {};
+  for (const [labelName, label] of Object.entries(hardLabels)) {
+    plain[labelName] = await drawPanel(label);
+  }
+  for (const [name, distortion] of Object.entries(distortions)) {
+    for (const strength of [1, 2]) {
+      for (const [labelName, base] of Object.entries(hardLabels)) {
+        const label = distortion.restyle ? distortion.restyle(base, strength) : base;
+        const drawn = distortion.restyle ? await drawPanel(label) : plain[labelName];
+        const image = await distortion.apply(await rgbOf(drawn.image), strength);
+        const file = `${name}-${strength}-${labelName}.jpg`;
+        await writeHardImage(image, file, {
+          blur: distortion.blur?.[strength - 1] ?? 0,
+          quality: distortion.quality[strength - 1],
+        });
+        entries.push(entry(file, name, strength, labelName, drawn, label));
+        console.log(`hard/${file}`);
+      }
+    }
+  }
+  for (const photo of realisticPhotos) {
+    const drawn = plain[photo.label];
+    const image = await photo.make(await rgbOf(drawn.image));
+    const file = `photo-${photo.name}.jpg`;
+    await writeHardImage(image, file, { quality: photo.quality });
+    entries.push(entry(file, 'realistic-photo', 0, photo.label, drawn, hardLabels[photo.label]));
+    console.log(`hard/${file}`);
+  }
+  await writeJson(path.join(hardDir, 'hard.json'), entries);
+  return entries.length;
+}
+
+async function writeJson(file, value) {
+  // Written as the repository's formatter writes JSON, so a regenerated file passes its check.
+  const style = (await prettier.resolveConfig(file)) ?? {};
+  await writeFile(file, await prettier.format(JSON.stringify(value), { ...style, parser: 'json' }));
 }
 
 async function main() {
   checkFonts();
   await checkCatalogue();
   await mkdir(outputDir, { recursive: true });
-  const entries = [];
-  for (const label of labels) {
-    entries.push(await renderLabel(label));
-    console.log(`${label.file}`);
+  if (!onlyHard) {
+    const entries = [];
+    for (const label of labels) {
+      entries.push(await renderLabel(label));
+      console.log(`${label.file}`);
+    }
+    await writeJson(path.join(outputDir, 'labels.json'), entries);
+    console.log(`${entries.length} labels in ${path.relative(process.cwd(), outputDir) || '.'}`);
   }
-  // Written as the repository's formatter writes JSON, so a regenerated file passes its check.
-  const listFile = path.join(outputDir, 'labels.json');
-  const style = (await prettier.resolveConfig(listFile)) ?? {};
-  await writeFile(
-    listFile,
-    await prettier.format(JSON.stringify(entries), { ...style, parser: 'json' }),
-  );
-  console.log(`${entries.length} labels in ${path.relative(process.cwd(), outputDir) || '.'}`);
+  const hard = await renderHardSet();
+  console.log(`${hard} hard photos in ${path.relative(process.cwd(), hardDir)}`);
 }
 
 main().catch((error) => {

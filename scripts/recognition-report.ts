@@ -1,82 +1,209 @@
-// Scans every label fixture with the app's pipeline and prints what was found of what is printed,
-// per picture and per kind of picture, with the time of each scan.
+// Reads every label fixture and every photo of the hard set with the app's recogniser and, in the
+// same run, with plain tesseract.js (its defaults, the picture file as it is), and prints what
+// each found of the names printed, per picture kind and per distortion, with the time per read.
 //
-//   npm run report:recognition
+//   npm run report:recognition                  fixtures and hard set, table per kind
+//   npm run report:recognition -- --pictures    also one row per picture
+//   npm run report:recognition -- --set hard    only the hard set (or --set fixtures)
+//   npm run report:recognition -- --plan '{"retrySharpen":false}'   another read plan
+//   npm run report:recognition -- --only glare  only the pictures whose file name matches
+//   npm run report:recognition -- --no-plain    without the plain tesseract.js baseline
 //
-// "Names" are the catalogue names printed on a label that a scan should list, i.e. without those
-// hidden from scan. The recogniser's worker is started before the first scan, so the times are of
-// scans alone.
-import { setDebugLogSink } from '../src/platform/log/debugLog';
-import { BadIngredient } from '../src/services/model/bad_ingredient';
-import { labelFixturePath, labelFixtures } from '../test-fixtures/labels';
-import { createNodeScanner, defaultCatalogueFile, readCatalogueFile } from './nodeScanner';
+// "Names" are the catalogue names a perfect read of the printed text lists (without those hidden
+// from scan); "not printed" are names listed that the label does not carry; "words read" is the
+// share of printed words of three characters or more read exactly. Both workers are started
+// before the first read, so the times are of reads alone.
+import { createWorker, type Page } from 'tesseract.js';
 
-interface Row {
-  kind: string;
+import { setDebugLogSink } from '../src/platform/log/debugLog';
+import { recognizedTextOf } from '../src/platform/textRecognition/tesseract/pageText';
+import type { ReadPlan } from '../src/platform/textRecognition/tesseract/readStrategy';
+import {
+  createNodeTextRecognizer,
+  defaultLangPath,
+} from '../src/platform/textRecognition/tesseractNode';
+import { BadIngredient } from '../src/services/model/bad_ingredient';
+import {
+  hardPhotoPath,
+  hardPhotos,
+  labelFixturePath,
+  labelFixtures,
+} from '../test-fixtures/labels';
+import { defaultCatalogueFile, readCatalogueFile } from './nodeScanner';
+import { scoreRead, type LabelScore } from './recognition/labelScore';
+
+interface Picture {
+  set: 'fixtures' | 'hard';
+  group: string;
   file: string;
-  found: number;
-  present: number;
-  missed: string[];
-  wrong: string[];
+  path: string;
+  text: string;
+}
+
+interface Reading {
+  score: LabelScore;
   milliseconds: number;
 }
 
-const share = (found: number, present: number) =>
-  present === 0 ? '–' : `${Math.round((found / present) * 100)} %`;
+interface Row {
+  picture: Picture;
+  app: Reading;
+  plain: Reading;
+}
+
+function optionValue(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+function picturesToRead(): Picture[] {
+  const set = optionValue('--set') ?? 'all';
+  const pictures: Picture[] = [];
+  if (set !== 'hard') {
+    for (const fixture of labelFixtures) {
+      pictures.push({
+        set: 'fixtures',
+        group: fixture.kind,
+        file: fixture.file,
+        path: labelFixturePath(fixture),
+        text: fixture.text,
+      });
+    }
+  }
+  if (set !== 'fixtures') {
+    for (const photo of hardPhotos) {
+      pictures.push({
+        set: 'hard',
+        group: photo.distortion,
+        file: photo.file,
+        path: hardPhotoPath(photo),
+        text: photo.text,
+      });
+    }
+  }
+  const only = optionValue('--only');
+  return only ? pictures.filter((picture) => new RegExp(only).test(picture.file)) : pictures;
+}
+
+const percent = (part: number, whole: number) =>
+  whole === 0 ? '–' : `${Math.round((part / whole) * 100)} %`;
+
+function summary(readings: Reading[]) {
+  const found = readings.reduce((sum, r) => sum + r.score.found.length, 0);
+  const present = readings.reduce((sum, r) => sum + r.score.present.length, 0);
+  const wrong = readings.reduce((sum, r) => sum + r.score.wrong.length, 0);
+  const words = readings.reduce((sum, r) => sum + r.score.words, 0);
+  const wordsRead = readings.reduce((sum, r) => sum + r.score.wordsRead, 0);
+  const time = readings.reduce((sum, r) => sum + r.milliseconds, 0);
+  return {
+    names: `${found}/${present} (${percent(found, present)})`,
+    wrong: String(wrong),
+    words: percent(wordsRead, words),
+    time,
+    mean: `${Math.round(time / Math.max(1, readings.length))} ms`,
+  };
+}
+
+function printGroups(rows: Row[]) {
+  console.log(
+    '| set | kind | pictures | names found | not printed | words read | mean time | ' +
+      'plain tesseract.js: names found | not printed | words read | mean time |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
+  const keys = [...new Set(rows.map((row) => `${row.picture.set}\t${row.picture.group}`))];
+  const groups = keys.map((key) => {
+    const [set, group] = key.split('\t');
+    return {
+      set,
+      group,
+      rows: rows.filter((row) => row.picture.set === set && row.picture.group === group),
+    };
+  });
+  for (const set of [...new Set(rows.map((row) => row.picture.set))]) {
+    groups.push({ set, group: 'all', rows: rows.filter((row) => row.picture.set === set) });
+  }
+  groups.push({ set: 'both', group: 'all', rows });
+  for (const { set, group, rows: members } of groups) {
+    const app = summary(members.map((row) => row.app));
+    const plain = summary(members.map((row) => row.plain));
+    console.log(
+      `| ${set} | ${group} | ${members.length} | ${app.names} | ${app.wrong} | ${app.words} | ` +
+        `${app.mean} | ${plain.names} | ${plain.wrong} | ${plain.words} | ${plain.mean} |`,
+    );
+  }
+  const app = summary(rows.map((row) => row.app));
+  const plain = summary(rows.map((row) => row.plain));
+  console.log(
+    `\nTotal read time: app ${(app.time / 1000).toFixed(1)} s, plain tesseract.js ` +
+      `${(plain.time / 1000).toFixed(1)} s (app ${(app.time / plain.time).toFixed(2)}x plain)`,
+  );
+}
+
+function printPictures(rows: Row[]) {
+  console.log(
+    '| picture | names found | not printed | time | missed | plain: names | plain time |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const { picture, app, plain } of rows) {
+    console.log(
+      `| ${picture.file} | ${app.score.found.length}/${app.score.present.length} | ` +
+        `${app.score.wrong.join(', ') || '–'} | ${Math.round(app.milliseconds)} ms | ` +
+        `${app.score.missed.join(', ') || '–'} | ` +
+        `${plain.score.found.length}/${plain.score.present.length} | ` +
+        `${Math.round(plain.milliseconds)} ms |`,
+    );
+  }
+  console.log('');
+}
 
 async function main() {
   setDebugLogSink(null);
-  const catalogue = await readCatalogueFile(defaultCatalogueFile);
-  const hidden = new Set(
-    catalogue
-      .map((document) => BadIngredient.fromMap(document))
-      .filter((record) => record.hideFromScan)
-      .map((record) => record.name),
-  );
-  const scanner = await createNodeScanner(catalogue);
+  const documents = await readCatalogueFile(defaultCatalogueFile);
+  const records = documents.map((document) => BadIngredient.fromMap(document));
+  const catalogue = records.map((record) => record.name);
+  const hidden = new Set(records.filter((r) => r.hideFromScan).map((r) => r.name));
+  const planOption = optionValue('--plan');
+  const plan = planOption ? (JSON.parse(planOption) as Partial<ReadPlan>) : undefined;
+
+  // Leaving the baseline out halves the run, for comparing read plans quickly.
+  const withPlain = !process.argv.includes('--no-plain');
+  const recognizer = createNodeTextRecognizer({ plan });
+  const plainWorker = await createWorker('eng', 1, {
+    langPath: defaultLangPath(),
+    cacheMethod: 'none',
+  });
   const rows: Row[] = [];
   try {
-    await scanner.warmUp();
-    for (const fixture of labelFixtures) {
-      const expected = fixture.flagged.filter((name) => !hidden.has(name));
-      const outcome = await scanner.scan(labelFixturePath(fixture));
+    await recognizer.warmUp();
+    await plainWorker.setParameters({ debug_file: '/dev/null' } as never);
+    for (const picture of picturesToRead()) {
+      let started = performance.now();
+      const read = await recognizer.processImage(picture.path);
+      const appTime = performance.now() - started;
+      started = performance.now();
+      const plainPage: Page = withPlain
+        ? (await plainWorker.recognize(picture.path, {}, { text: true, blocks: true })).data
+        : ({ blocks: [] } as unknown as Page);
+      const plainTime = withPlain ? performance.now() - started : 0;
+      const plainRead = recognizedTextOf(plainPage);
       rows.push({
-        kind: fixture.kind,
-        file: fixture.file,
-        found: expected.filter((name) => outcome.found.includes(name)).length,
-        present: expected.length,
-        missed: expected.filter((name) => !outcome.found.includes(name)),
-        wrong: outcome.found.filter((name) => !expected.includes(name)),
-        milliseconds: outcome.milliseconds,
+        picture,
+        app: {
+          score: scoreRead(picture.text, read.blocks, catalogue, hidden),
+          milliseconds: appTime,
+        },
+        plain: {
+          score: scoreRead(picture.text, plainRead.blocks, catalogue, hidden),
+          milliseconds: plainTime,
+        },
       });
     }
   } finally {
-    await scanner.close();
+    await recognizer.terminate();
+    await plainWorker.terminate();
   }
-
-  console.log('| kind | picture | names found | not printed | time | missed |');
-  console.log('|---|---|---|---|---|---|');
-  for (const row of rows) {
-    console.log(
-      `| ${row.kind} | ${row.file} | ${row.found}/${row.present} | ${row.wrong.join(', ') || '–'} | ` +
-        `${Math.round(row.milliseconds)} ms | ${row.missed.join(', ') || '–'} |`,
-    );
-  }
-
-  console.log('\n| kind | pictures | names found | share | not printed | mean time |');
-  console.log('|---|---|---|---|---|---|');
-  const kinds = [...new Set(rows.map((row) => row.kind))];
-  for (const kind of [...kinds, 'all']) {
-    const group = rows.filter((row) => kind === 'all' || row.kind === kind);
-    const found = group.reduce((sum, row) => sum + row.found, 0);
-    const present = group.reduce((sum, row) => sum + row.present, 0);
-    const wrong = group.reduce((sum, row) => sum + row.wrong.length, 0);
-    const time = group.reduce((sum, row) => sum + row.milliseconds, 0) / group.length;
-    console.log(
-      `| ${kind} | ${group.length} | ${found}/${present} | ${share(found, present)} | ${wrong} | ` +
-        `${Math.round(time)} ms |`,
-    );
-  }
+  if (process.argv.includes('--pictures')) printPictures(rows);
+  printGroups(rows);
 }
 
 main().catch((error: unknown) => {

@@ -137,7 +137,7 @@ async function printTable(title: string, samples: Sample[], engine: TesseractEng
         plan,
       );
       time += performance.now() - started;
-      const { blocks } = recognizedTextOf(read.page);
+      const blocks = read.pages.flatMap((page) => recognizedTextOf(page).blocks);
       const text = blocks.map((block) => normaliseBlockText(block) + ' ').join('');
       const hits = new Set(findMatchingIngredients(names, text));
       const flagged = sample.fixture.flagged;

@@ -13,7 +13,13 @@ import type { TextRecognizer } from '@/platform/textRecognition/types';
 import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { installTestPlatform } from '@/testing/embeddedApp';
 
-import { labelFixturePath, labelFixtures, type LabelFixture } from '../../test-fixtures/labels';
+import {
+  hardPhotoPath,
+  hardPhotos,
+  labelFixturePath,
+  labelFixtures,
+  type LabelFixture,
+} from '../../test-fixtures/labels';
 import { BadIngredient } from './model/bad_ingredient';
 import { detectResultsModel } from './model_service';
 
@@ -29,7 +35,8 @@ const hidden = new Set(
 );
 
 /** The names a scan of this label should list: those printed, less those hidden from scan. */
-const visibleNames = (fixture: LabelFixture) => fixture.flagged.filter((name) => !hidden.has(name));
+const visibleNames = (fixture: Pick<LabelFixture, 'flagged'>) =>
+  fixture.flagged.filter((name) => !hidden.has(name));
 
 /**
  * Share of the visible printed names each kind of picture must yield, at least. Clean and mildly
@@ -43,19 +50,22 @@ const requiredShare: Record<string, number> = {
   jpeg: 1,
   'light-on-colour': 1,
   'no-flagged': 1,
-  rotated: 0.6,
+  rotated: 1,
   photo: 0.6,
   'heavy-blur': 0.3,
 };
 
-async function scan(recognizer: TextRecognizer, fixture: LabelFixture) {
+async function scanFile(recognizer: TextRecognizer, file: string) {
   installTestPlatform({ seed, textRecognizer: recognizer });
   const scanState = new BadIngredientsController();
   await scanState.initIngredientsList();
   const onDone = jest.fn();
-  await detectResultsModel(scanState, labelFixturePath(fixture), onDone);
+  await detectResultsModel(scanState, file, onDone);
   return { scanState, onDone };
 }
+
+const scan = (recognizer: TextRecognizer, fixture: LabelFixture) =>
+  scanFile(recognizer, labelFixturePath(fixture));
 
 const kinds = [...new Set(labelFixtures.map((fixture) => fixture.kind))];
 
@@ -75,6 +85,37 @@ describe('label fixtures', () => {
     },
   );
 });
+
+describe('the hard set of phone photos', () => {
+  test.each(hardPhotos.map((photo) => [photo.file, photo] as const))(
+    '%s: its true text gives exactly its visible names',
+    async (_, photo) => {
+      const truth: TextRecognizer = {
+        processImage: async () => ({ text: photo.text, blocks: [photo.text] }),
+      };
+      const { scanState } = await scanFile(truth, hardPhotoPath(photo));
+      expect([...scanState.badIngredientsFound].sort()).toEqual(visibleNames(photo).sort());
+    },
+  );
+});
+
+/**
+ * One phone photo per kind of trouble, each of which the recogniser once read only in part: a
+ * bent or sloping line, uneven light, small or unusual print, two columns side by side.
+ */
+const hardCases = [
+  'curved-bottle-2-short.jpg',
+  'perspective-1-two-column.jpg',
+  'shadow-1-short.jpg',
+  'glare-2-short.jpg',
+  'far-small-2-two-column.jpg',
+  'light-italic-on-dark-1-two-column.jpg',
+  'condensed-bold-caps-1-two-column.jpg',
+  'rotated-noisy-jpeg-2-short.jpg',
+  'crumpled-2-long.jpg',
+  'low-light-2-two-column.jpg',
+  'photo-bottle-highlight.jpg',
+];
 
 describe('scanning the label pictures with tesseract.js', () => {
   let recognizer: NodeTextRecognizer;
@@ -104,6 +145,13 @@ describe('scanning the label pictures with tesseract.js', () => {
       expect(share).toBeGreaterThanOrEqual(requiredShare[kind]);
     },
   );
+
+  test.each(hardCases)('%s yields every printed name and no other', async (file) => {
+    const photo = hardPhotos.find((candidate) => candidate.file === file);
+    if (!photo) throw new Error(`${file} is not in the hard set`);
+    const { scanState } = await scanFile(recognizer, hardPhotoPath(photo));
+    expect([...new Set(scanState.badIngredientsFound)].sort()).toEqual(visibleNames(photo).sort());
+  });
 
   test('a picture without print is no text: the scan state stays as it was', async () => {
     // Blank paper under uneven light.

@@ -20,6 +20,10 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   // One operation at a time: while the sign-in runs, the button and the links do nothing.
   const { busy, guard } = useOneAtATime();
+  const logIn = guard(() => {
+    hideMessageBar(navigation);
+    return AuthClass.login(navigation, email, nothing, nothing, password);
+  });
   return (
     <AccountScreenFrame title="Log In">
       <Gap size={40} />
@@ -30,6 +34,7 @@ export function LoginScreen() {
         kind="password"
         value={password}
         onChangeText={setPassword}
+        onSubmit={logIn}
       />
       <Gap size={20} />
       <View style={styles.forgotRow}>
@@ -40,15 +45,7 @@ export function LoginScreen() {
         />
       </View>
       <Gap size={20} />
-      <AccountButton
-        label="Log In"
-        cornerRadius={24}
-        busy={busy}
-        onPress={guard(() => {
-          hideMessageBar(navigation);
-          return AuthClass.login(navigation, email, nothing, nothing, password);
-        })}
-      />
+      <AccountButton label="Log In" cornerRadius={24} onPress={logIn} busy={busy} />
       <Gap size={20} />
       <AccountLink
         text="Don't have an account? Sign up"

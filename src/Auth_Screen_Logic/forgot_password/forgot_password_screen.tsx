@@ -23,7 +23,7 @@ export function ForgotPasswordScreen() {
   const [email, setEmail] = useState('');
   const { busy, guard, life } = useOneAtATime();
 
-  const requestReset = async () => {
+  const requestReset = guard(async () => {
     hideMessageBar(navigation);
     if (email === '') {
       showMessageBar(navigation, 'Fill in email address');
@@ -36,7 +36,7 @@ export function ForgotPasswordScreen() {
       navigation.goBack(); // the dialog
       navigation.goBack(); // this screen
     });
-  };
+  });
 
   return (
     <AccountScreenFrame title="Forgot Password" homeGlyph="house">
@@ -45,9 +45,15 @@ export function ForgotPasswordScreen() {
         <Text style={styles.explanation}>{explanation}</Text>
         <Gap size={40} />
       </View>
-      <AccountTextField label="Email" kind="email" value={email} onChangeText={setEmail} />
+      <AccountTextField
+        label="Email"
+        kind="email"
+        value={email}
+        onChangeText={setEmail}
+        onSubmit={requestReset}
+      />
       <Gap size={30} />
-      <AccountButton label="Continue" cornerRadius={36} busy={busy} onPress={guard(requestReset)} />
+      <AccountButton label="Continue" cornerRadius={36} busy={busy} onPress={requestReset} />
       <Gap size={20} />
     </AccountScreenFrame>
   );

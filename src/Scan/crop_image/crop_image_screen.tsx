@@ -128,9 +128,14 @@ function scanOutcomes(
     return false;
   };
   return {
-    openResults(foundNames, flaggedIngredients) {
+    openResults(foundNames, flaggedIngredients, possiblyPresent) {
       if (!stillShown()) return;
-      navigation.push('BadIngredientsScreen', { scanStateHandle, foundNames, flaggedIngredients });
+      navigation.push('BadIngredientsScreen', {
+        scanStateHandle,
+        foundNames,
+        flaggedIngredients,
+        possiblyPresent,
+      });
       const bar = messageBars.current;
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);
     },

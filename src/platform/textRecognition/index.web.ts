@@ -1,9 +1,9 @@
 // Embedded adapter: tesseract.js in a web worker. Its worker script, core and language data are
 // files of the web build under /tesseract/ (copied there by scripts/copy-tesseract-assets.mjs),
 // never fetched from a CDN. Twin: index.native.ts
-import { decodeInBrowser } from './tesseract/browserImage';
 import { createTesseractEngine, type TesseractEngine } from './tesseract/engine';
 import { defaultReadPlan, type ReadPlan } from './tesseract/readStrategy';
+import { createWorkerPreparer, type LabelPreparer } from './tesseract/preparedInWorker';
 import { recognizeLabelImage } from './tesseract/recognizeLabel';
 import type { RecognizedText, TextRecognizer } from './types';
 
@@ -19,6 +19,12 @@ export interface WebRecognizerOptions {
 }
 
 export const defaultAssetsPath = '/tesseract';
+
+/**
+ * The one recognition core the web build ships: LSTM only, WebAssembly SIMD (every current
+ * browser has it), so the worker never picks among builds and only this file is served.
+ */
+export const webCoreFile = 'tesseract-core-simd-lstm.wasm.js';
 
 /**
  * The default reader: an http(s), blob: or data: URL, or a path the web build serves. Paths of
@@ -39,8 +45,19 @@ export async function fetchImage(path: string): Promise<Blob> {
   return response.blob();
 }
 
-// One worker per page, whichever recogniser asks for it.
+// One worker per page, whichever recogniser asks for it; likewise the preparing worker.
 const engines = new Map<string, TesseractEngine>();
+const preparers = new Map<string, LabelPreparer>();
+
+/** Pictures are decoded and prepared in a worker of their own, off the page's thread. */
+function preparerFor(assetsPath: string): LabelPreparer {
+  let preparer = preparers.get(assetsPath);
+  if (!preparer) {
+    preparer = createWorkerPreparer(`${assetsPath}/prepare-worker.js`);
+    preparers.set(assetsPath, preparer);
+  }
+  return preparer;
+}
 
 function engineFor(assetsPath: string): TesseractEngine {
   let engine = engines.get(assetsPath);
@@ -48,7 +65,7 @@ function engineFor(assetsPath: string): TesseractEngine {
     engine = createTesseractEngine({
       paths: {
         workerPath: `${assetsPath}/worker.min.js`,
-        corePath: `${assetsPath}/`,
+        corePath: `${assetsPath}/${webCoreFile}`,
         langPath: assetsPath,
       },
       workerBlobURL: false,
@@ -70,18 +87,15 @@ export interface WebTextRecognizer extends TextRecognizer {
  */
 export function createTextRecognizer(options: WebRecognizerOptions = {}): WebTextRecognizer {
   const readImage = options.readImage ?? fetchImage;
-  const engine = engineFor(options.assetsPath ?? defaultAssetsPath);
+  const assetsPath = options.assetsPath ?? defaultAssetsPath;
+  const engine = engineFor(assetsPath);
+  const prepare = preparerFor(assetsPath);
   const plan = { ...defaultReadPlan, ...options.plan };
   return {
     async processImage(path: string): Promise<RecognizedText> {
       const blob = await readImage(path);
-      return recognizeLabelImage(path, () => decodeInBrowser(blob, plan.maxSide), engine, plan);
+      return recognizeLabelImage(path, () => prepare(blob, plan), engine, plan);
     },
     warmUp: () => engine.warmUp(),
   };
-}
-
-/** Starts the shared worker now, so that the first scan does not wait for it (about a second). */
-export function warmUpTextRecognizer(): Promise<void> {
-  return engineFor(defaultAssetsPath).warmUp();
 }

@@ -9,7 +9,7 @@ import type { Worker as TesseractWorker } from 'tesseract.js';
 
 import { decodeImage } from './tesseract/decodeImage';
 import { createTesseractEngine, type TesseractEngine } from './tesseract/engine';
-import { defaultReadPlan, type ReadPlan } from './tesseract/readStrategy';
+import { defaultReadPlan, prepareLabelImage, type ReadPlan } from './tesseract/readStrategy';
 import { recognizeLabelImage } from './tesseract/recognizeLabel';
 import type { RecognizedText, TextRecognizer } from './types';
 
@@ -117,7 +117,8 @@ export function createNodeTextRecognizer(options: NodeRecognizerOptions = {}): N
   return {
     async processImage(location: string): Promise<RecognizedText> {
       const bytes = await readImageFile(location);
-      return recognizeLabelImage(location, () => decodeImage(bytes), engine, plan);
+      const prepare = () => prepareLabelImage(decodeImage(bytes), plan);
+      return recognizeLabelImage(location, prepare, engine, plan);
     },
     warmUp: () => engine.warmUp(),
     terminate: () => engine.terminate(),

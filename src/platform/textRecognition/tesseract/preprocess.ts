@@ -109,7 +109,7 @@ export function stretchContrast(image: GreyImage, low = 0.01, high = 0.99): Grey
  */
 export function hasLightInk(image: GreyImage): boolean {
   const sample = image.width > 1000 ? scaleBy(image, 1000 / image.width) : image;
-  const tile = 24;
+  const tile = 16;
   let vote = 0;
   for (let top = 0; top + tile <= sample.height; top += tile) {
     for (let left = 0; left + tile <= sample.width; left += tile) {
@@ -132,6 +132,10 @@ export function hasLightInk(image: GreyImage): boolean {
           if (sample.data[y * sample.width + x] > mean) above++;
         }
       }
+      // Print covers a minority of a tile; a tile split about evenly holds the edge of a panel or
+      // a picture, which says nothing about the print.
+      const minority = Math.min(above, count - above) / count;
+      if (minority > 0.4) continue;
       vote += above < count / 2 ? deviation : -deviation;
     }
   }

@@ -66,13 +66,20 @@ describe('reading a label', () => {
     const read = await readLabel(label(3, 24), run);
     expect(calls[1].parameters).toEqual({ tessedit_pageseg_mode: '6', textord_noise_rejrows: '0' });
     expect(calls[1].image.data).not.toEqual(calls[0].image.data);
-    expect(read.page).toBe(second);
+    expect(read.pages).toEqual([second]);
   });
 
   test('a weaker retry does not replace the first read', async () => {
-    const first = pageOf(['AQUA, TALC', 'GLYCERIN', 'BHT'], 70);
-    const { run } = scriptedPasses(first, pageOf(['AQ'], 40));
-    expect((await readLabel(label(3, 24), run)).page).toBe(first);
+    const first = pageOf(['AQUA, TALC', 'GLYCERIN', 'BHT'], 50);
+    const { run, calls } = scriptedPasses(first, pageOf(['AQ'], 40));
+    expect((await readLabel(label(3, 24), run)).pages).toEqual([first]);
+    expect(calls).toHaveLength(2);
+  });
+
+  test('a weak read with more lines than rows of print (noise around the label) is not read again', async () => {
+    const { run, calls } = scriptedPasses(pageOf(['AQUA', 'TALC', '~ ~', 'x1', 'BHT'], 45));
+    await readLabel(label(3, 24), run);
+    expect(calls).toHaveLength(1);
   });
 
   test('the automatic-layout pass runs only when the plan asks for it and the read is still weak', async () => {

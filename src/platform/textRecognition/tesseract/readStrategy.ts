@@ -2,6 +2,9 @@ import type { Page } from 'tesseract.js';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
+import { findColumnSplit, splitColumns } from './columns';
+import { cropToPrint, measureLineDrift, straightenLines } from './geometry';
+import { evenOutLight } from './illumination';
 import { legibleLineCount, readScore } from './pageText';
 import { findTextRows, hasLightInk, invert, scaleBy, sharpen, stretchContrast } from './preprocess';
 
@@ -21,6 +24,12 @@ export interface ReadPlan {
   invertLightInk: boolean;
   /** Spread the grey levels between the 1st and 99th percentile over the full range. */
   stretchContrast: boolean;
+  /** Even out shadows, dim light and glare by the local paper and print brightness. */
+  evenLight: boolean;
+  /** Level lines of print that slope or bend (a tilted photo, a curved bottle). */
+  straightenLines: boolean;
+  /** Read a label printed in two columns one column after the other. */
+  splitColumns: boolean;
   /** Rows of print lower than this many pixels are enlarged to upscaleTo (0: never). */
   upscaleBelow: number;
   upscaleTo: number;
@@ -46,6 +55,9 @@ export interface ReadPlan {
 export const defaultReadPlan: ReadPlan = {
   invertLightInk: true,
   stretchContrast: true,
+  evenLight: true,
+  straightenLines: true,
+  splitColumns: true,
   upscaleBelow: 20,
   upscaleTo: 30,
   maxSide: 2400,
@@ -53,7 +65,7 @@ export const defaultReadPlan: ReadPlan = {
   retrySharpen: true,
   retryKeepNoiseRows: true,
   retryAutomatic: false,
-  minConfidence: 80,
+  minConfidence: 65,
 };
 
 /** Longest side a picture is enlarged to, to bound the time of one pass. */
@@ -67,7 +79,8 @@ export interface PassReport {
 }
 
 export interface LabelRead {
-  page: Page;
+  /** The best read of each part of the label (its columns, left first). */
+  pages: Page[];
   passes: PassReport[];
   /** Rows of print the picture's ink profile shows, for comparison with the lines read. */
   expectedRows: number;
@@ -75,8 +88,39 @@ export interface LabelRead {
   scale: number;
 }
 
-/** Dark print on a light ground with the grey levels spread out, at a size Tesseract reads well. */
-export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
+/** One part of a label to read on its own: the whole label, or one of its columns. */
+export interface LabelRegion {
+  image: GreyImage;
+  expectedRows: number;
+}
+
+/** The region enlarged when its print is small, with the rows its ink profile shows. */
+function sizedRegion(image: GreyImage, plan: ReadPlan): LabelRegion & { scale: number } {
+  const rows = findTextRows(image);
+  let scale = 1;
+  let sized = image;
+  if (rows.medianHeight > 0 && rows.medianHeight < plan.upscaleBelow) {
+    const side = Math.max(image.width, image.height);
+    scale = Math.min(plan.upscaleTo / rows.medianHeight, 3, maxEnlargedSide / side);
+    if (scale > 1.05) sized = scaleBy(image, scale);
+    else scale = 1;
+  }
+  return { image: sized, expectedRows: rows.count, scale };
+}
+
+/** A label ready for Tesseract: its parts to read, and what was done to the picture. */
+export interface PreparedLabel {
+  regions: LabelRegion[];
+  expectedRows: number;
+  inverted: boolean;
+  scale: number;
+}
+
+/**
+ * Dark print on a light ground, evened out and levelled, cut into its columns, each at a size
+ * Tesseract reads well.
+ */
+export function prepareLabelImage(image: GreyImage, plan: ReadPlan): PreparedLabel {
   const longest = Math.max(image.width, image.height);
   let prepared = longest > plan.maxSide ? scaleBy(image, plan.maxSide / longest) : image;
   let inverted = false;
@@ -84,16 +128,24 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
     inverted = true;
     prepared = invert(prepared);
   }
-  if (plan.stretchContrast) prepared = stretchContrast(prepared);
-  const rows = findTextRows(prepared);
-  let scale = 1;
-  if (rows.medianHeight > 0 && rows.medianHeight < plan.upscaleBelow) {
-    const side = Math.max(prepared.width, prepared.height);
-    scale = Math.min(plan.upscaleTo / rows.medianHeight, 3, maxEnlargedSide / side);
-    if (scale > 1.05) prepared = scaleBy(prepared, scale);
-    else scale = 1;
-  }
-  return { image: prepared, expectedRows: rows.count, inverted, scale };
+  if (plan.evenLight) prepared = cropToPrint(evenOutLight(prepared));
+  else if (plan.stretchContrast) prepared = stretchContrast(prepared);
+  const level = (picture: GreyImage) => {
+    if (!plan.straightenLines) return picture;
+    const drift = measureLineDrift(picture);
+    return drift.range > 2 ? straightenLines(picture, drift) : picture;
+  };
+  prepared = level(prepared);
+  const split = plan.splitColumns ? findColumnSplit(prepared) : null;
+  // Each column again on its own: its lines need not lie at the other column's heights.
+  const parts = split ? splitColumns(prepared, split).map(level) : [prepared];
+  const sized = parts.map((part) => sizedRegion(part, plan));
+  return {
+    regions: sized.map(({ image: region, expectedRows }) => ({ image: region, expectedRows })),
+    expectedRows: sized.reduce((sum, region) => sum + region.expectedRows, 0),
+    inverted,
+    scale: Math.max(...sized.map((region) => region.scale)),
+  };
 }
 
 /**
@@ -101,12 +153,20 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan) {
  * noise and drop them, and then confidence falls too; such a read is tried again sharpened with
  * noise-row rejection off, and the better read (more confidently read letters) is kept.
  */
-export async function readLabel(
+export function readLabel(
   image: GreyImage,
   runPass: RunPass,
   plan: ReadPlan = defaultReadPlan,
 ): Promise<LabelRead> {
-  const prepared = prepareLabelImage(image, plan);
+  return readPreparedLabel(prepareLabelImage(image, plan), runPass, plan);
+}
+
+/** Reads a label prepared already (in the browser, off the page's thread). */
+export async function readPreparedLabel(
+  prepared: PreparedLabel,
+  runPass: RunPass,
+  plan: ReadPlan = defaultReadPlan,
+): Promise<LabelRead> {
   const passes: PassReport[] = [];
   const run = async (name: string, picture: GreyImage, parameters: PassParameters) => {
     const page = await runPass(picture, parameters);
@@ -118,29 +178,40 @@ export async function readLabel(
     });
     return page;
   };
-  const incomplete = (page: Page) =>
-    page.confidence < plan.minConfidence || legibleLineCount(page) < prepared.expectedRows;
   const better = (a: Page, b: Page) => (readScore(b) > readScore(a) ? b : a);
-
-  let best = await run(`mode ${plan.firstMode}`, prepared.image, {
-    tessedit_pageseg_mode: plan.firstMode,
-  });
-  if ((plan.retrySharpen || plan.retryKeepNoiseRows) && incomplete(best)) {
-    const picture = plan.retrySharpen ? sharpen(prepared.image, 5, 2) : prepared.image;
-    const page = await run('retry', picture, {
+  const pages: Page[] = [];
+  for (const region of prepared.regions) {
+    // Lines missing against the ink profile are worth a second pass; so is a read of every
+    // line with weak confidence (blur). Weak confidence with more lines than rows of print is
+    // noise around the label, which a second pass reads no better.
+    const incomplete = (page: Page) => {
+      const lines = legibleLineCount(page);
+      return (
+        lines < region.expectedRows ||
+        (page.confidence < plan.minConfidence && lines <= region.expectedRows)
+      );
+    };
+    let best = await run(`mode ${plan.firstMode}`, region.image, {
       tessedit_pageseg_mode: plan.firstMode,
-      ...(plan.retryKeepNoiseRows ? { textord_noise_rejrows: '0' } : {}),
     });
-    best = better(best, page);
-  }
-  if (plan.retryAutomatic && incomplete(best)) {
-    const page = await run(`mode ${pageMode.automatic}`, prepared.image, {
-      tessedit_pageseg_mode: pageMode.automatic,
-    });
-    best = better(best, page);
+    if ((plan.retrySharpen || plan.retryKeepNoiseRows) && incomplete(best)) {
+      const picture = plan.retrySharpen ? sharpen(region.image, 5, 2) : region.image;
+      const page = await run('retry', picture, {
+        tessedit_pageseg_mode: plan.firstMode,
+        ...(plan.retryKeepNoiseRows ? { textord_noise_rejrows: '0' } : {}),
+      });
+      best = better(best, page);
+    }
+    if (plan.retryAutomatic && incomplete(best)) {
+      const page = await run(`mode ${pageMode.automatic}`, region.image, {
+        tessedit_pageseg_mode: pageMode.automatic,
+      });
+      best = better(best, page);
+    }
+    pages.push(best);
   }
   return {
-    page: best,
+    pages,
     passes,
     expectedRows: prepared.expectedRows,
     inverted: prepared.inverted,

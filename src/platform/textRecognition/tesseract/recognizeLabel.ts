@@ -1,32 +1,34 @@
 import type { RecognizedText } from '../types';
 import type { TesseractEngine } from './engine';
-import { encodePgm, type GreyImage } from './greyImage';
+import { encodePgm } from './greyImage';
 import { recognizedTextOf } from './pageText';
-import { readLabel, type ReadPlan } from './readStrategy';
+import { readPreparedLabel, type PreparedLabel, type ReadPlan } from './readStrategy';
 
 /**
- * Decodes one picture and reads it with the label plan, in the browser and in Node alike. A
- * picture that cannot be decoded rejects with an error that names its location.
+ * Decodes and prepares one picture, then reads it with the label plan, in the browser and in
+ * Node alike. A picture that cannot be decoded rejects with an error that names its location.
+ * The parts of a label (its columns) are read one after the other, their blocks in that order.
  */
 export async function recognizeLabelImage(
   location: string,
-  decode: () => GreyImage | Promise<GreyImage>,
+  prepare: () => PreparedLabel | Promise<PreparedLabel>,
   engine: TesseractEngine,
   plan: ReadPlan,
 ): Promise<RecognizedText> {
-  let image: GreyImage;
+  let prepared: PreparedLabel;
   try {
-    image = await decode();
+    prepared = await prepare();
   } catch (error) {
     // The decoder's failure stays the cause: a file that cannot be read whole is told apart.
     throw new Error(`${location}: ${error instanceof Error ? error.message : String(error)}`, {
       cause: error,
     });
   }
-  const read = await readLabel(
-    image,
+  const read = await readPreparedLabel(
+    prepared,
     (picture, parameters) => engine.recognize(encodePgm(picture), parameters),
     plan,
   );
-  return recognizedTextOf(read.page);
+  const blocks = read.pages.flatMap((page) => recognizedTextOf(page).blocks);
+  return { text: blocks.join('\n'), blocks };
 }

@@ -1,0 +1,93 @@
+// The page's longest main-thread tasks during a scan of a 12-megapixel phone photo in Chromium:
+// from the tap on SCAN on the crop screen to the results, every task over 50 ms the browser
+// reports (PerformanceObserver "longtask"). With --on-page the preparing worker's script is
+// blocked, so the picture is decoded and prepared on the page's thread, as a browser without
+// workers with canvases would.
+//
+//   node scripts/bench/scan-longtasks.mjs [--dist dist] [--runs 3] [--on-page]
+//
+// Needs a build (npm run build:web) and Chromium (as for the browser tests).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { writeTwelveMegapixelPhoto } from '../../e2e/hardPhoto.mjs';
+import { launchChromium, phoneContext } from '../../e2e/harness.mjs';
+import { serveDirectory } from '../static-server.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const { values: options } = parseArgs({
+  options: {
+    dist: { type: 'string', default: path.join(root, 'dist') },
+    runs: { type: 'string', default: '3' },
+    'on-page': { type: 'boolean', default: false },
+  },
+});
+const folder = mkdtempSync(path.join(tmpdir(), 'longtasks-'));
+const photo = path.join(folder, 'bottle-12mp.jpg');
+await writeTwelveMegapixelPhoto('photo-bottle-highlight.jpg', photo);
+
+const { server, url } = await serveDirectory(path.resolve(options.dist));
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  if (options['on-page']) await page.route('**/prepare-worker.js', (route) => route.abort());
+  const button = (name) => page.getByRole('button', { name, exact: true });
+  await page.goto(url);
+  await button('SCAN').waitFor({ timeout: 20_000 });
+  await button('SCAN').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByPlaceholder('Full Name').fill('Long Task Bench');
+  await page.getByPlaceholder('Email').fill(`longtasks${Date.now()}@example.com`);
+  await page.getByPlaceholder('Password').fill('secret-pw-1');
+  await button('Sign Up').click();
+  await button('SCAN').waitFor();
+  await button('SCAN').click();
+  await page.getByRole('checkbox', { name: "Don't show this again" }).click();
+  await button('Continue').click();
+  await button('Photo 1').waitFor();
+
+  const worst = [];
+  for (let run = 1; run <= Number(options.runs); run++) {
+    const chooser = page.waitForEvent('filechooser');
+    await button('Camera').click();
+    await (await chooser).setFiles(photo);
+    await page.getByLabel('Crop area', { exact: true }).waitFor();
+    // Let the crop screen settle (its own picture loading is not part of the scan).
+    await page.waitForTimeout(1500);
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      window.__observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      });
+      window.__observer.observe({ type: 'longtask' });
+    });
+    const started = Date.now();
+    await button('SCAN').click();
+    await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 120_000 });
+    const tasks = await page.evaluate(() => {
+      window.__observer.disconnect();
+      return window.__longTasks;
+    });
+    const longest = tasks.length ? Math.max(...tasks) : 0;
+    worst.push(longest);
+    console.log(
+      `run ${run}: scan ${Date.now() - started} ms, tasks over 50 ms: ${tasks.length}` +
+        (tasks.length ? ` (${tasks.map((t) => Math.round(t)).join(', ')} ms)` : '') +
+        `, longest ${Math.round(longest)} ms`,
+    );
+    await button('Photo library').click();
+    await button('Photo 1').waitFor();
+  }
+  console.log(
+    `${options['on-page'] ? 'prepared on the page' : 'prepared in the worker'}: longest main-thread ` +
+      `task over ${worst.length} scans of a 12 MP photo: ${Math.round(Math.max(...worst))} ms`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+  rmSync(folder, { recursive: true, force: true });
+}

@@ -1,0 +1,51 @@
+// Both platforms: expo-image-manipulator crops natively on Android and on a canvas in a browser;
+// React Native's Image reads the size on both.
+import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
+import { Image } from 'react-native';
+
+import { bytesFromBase64 } from './base64';
+import type { ImageEditor } from './types';
+
+// The package's web typings declare its module class where the module object is exported; both
+// platforms export an object with this method.
+const manipulator = ImageManipulator as unknown as {
+  manipulate(uri: string): ImageManipulatorContext;
+};
+
+// Good enough for small print, and far smaller than a lossless crop of a full-size photo.
+const jpegQuality = 0.92;
+
+/**
+ * A crop longer than this is shrunk to it: the text recogniser reads pictures no larger, and
+ * encoding (and, in a browser, drawing) a full 12-megapixel crop holds the page up for hundreds
+ * of milliseconds.
+ */
+export const maxCropSide = 2400;
+
+export function createImageEditor(): ImageEditor {
+  return {
+    imageSize: (uri) =>
+      new Promise((resolve, reject) =>
+        Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
+      ),
+    async crop(uri, rect) {
+      let context = manipulator.manipulate(uri).crop(rect);
+      const longest = Math.max(rect.width, rect.height);
+      if (longest > maxCropSide) {
+        const factor = maxCropSide / longest;
+        context = context.resize({
+          width: Math.max(1, Math.round(rect.width * factor)),
+          height: Math.max(1, Math.round(rect.height * factor)),
+        });
+      }
+      const image = await context.renderAsync();
+      const saved = await image.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: jpegQuality,
+        base64: true,
+      });
+      if (!saved.base64) throw new Error('The cropped image came back without its bytes.');
+      return bytesFromBase64(saved.base64);
+    },
+  };
+}

@@ -1,0 +1,101 @@
+import type { ComponentType } from 'react';
+
+import { createManualLifecycle } from './appLifecycle/manualLifecycle';
+import type { AppLifecycle } from './appLifecycle/types';
+import { createEmbeddedAuth } from './auth/embeddedAuth';
+import { createConsoleReporter } from './crash/consoleReporter';
+import { createEmbeddedStore, type StoreSeed } from './documentStore/embeddedStore';
+import { createMemoryFileStore } from './files/memoryFiles';
+import type { FileStore } from './files/types';
+import { createMemoryImageEditor } from './imageEditor/memoryEditor';
+import type { ImageEditor } from './imageEditor/types';
+import { createMemoryImagePicker } from './imagePicker/memoryPicker';
+import type { ImagePicker } from './imagePicker/types';
+import type { Platform } from './index';
+import { createMemoryPermissions } from './permissions/memoryPermissions';
+import type { Permissions } from './permissions/types';
+import { createMemoryPhotoCheck } from './photoCheck/memoryPhotoCheck';
+import type { PhotoCheck } from './photoCheck/types';
+import { createMemoryPhotoLibrary } from './photoLibrary/memoryLibrary';
+import type { PhotoLibrary } from './photoLibrary/types';
+import { createMemoryStorage } from './storage/memoryStorage';
+import { createPreferencesStore } from './storage/preferences';
+import { BoxStore } from './storage/settingsBox';
+import type { KeyValueStorage } from './storage/types';
+import { createNodeTextRecognizer } from './textRecognition/tesseractNode';
+import type { TextRecognizer } from './textRecognition/types';
+import { createMemoryUrlLauncher } from './urlLauncher/memoryLauncher';
+import type { UrlLauncher } from './urlLauncher/types';
+import type { PageViewProps } from './webView/types';
+
+export interface MemoryPlatformOptions {
+  storage?: KeyValueStorage;
+  seed?: StoreSeed;
+  quietCrashReporter?: boolean;
+  hashIterations?: number;
+  enumerationProtection?: boolean;
+  /** The recogniser scans use; tesseract.js on local files unless a test hands in its own. */
+  textRecognizer?: TextRecognizer;
+  /** The photo and file services; in-memory ones unless a test hands in its own. */
+  files?: FileStore;
+  photoLibrary?: PhotoLibrary;
+  imagePicker?: ImagePicker;
+  photoCheck?: PhotoCheck;
+  permissions?: Permissions;
+  appLifecycle?: AppLifecycle;
+  imageEditor?: ImageEditor;
+  urlLauncher?: UrlLauncher;
+  /** Tests that draw the in-app web page hand in the page view they draw. */
+  pageView?: ComponentType<PageViewProps>;
+}
+
+// Command-line tools draw no screens, and this module stays free of React Native so that they can
+// load it: a page view drawn here says so loudly.
+function noPageView(): never {
+  throw new Error('This process draws no web pages: hand the platform a page view.');
+}
+
+/**
+ * The app's services held in this process: the embedded backend (document store and accounts) on
+ * in-memory or given storage, a console crash reporter, in-memory system chrome, files, photos and
+ * permissions that tests steer, and tesseract.js on local files. Command-line tools and tests build
+ * the app on these; the app itself takes its adapters from createPlatform.
+ */
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
+  const storage = options.storage ?? createMemoryStorage();
+  const crashReporter = createConsoleReporter({ quiet: options.quietCrashReporter });
+  const systemChrome = {
+    statusBarColor: null as string | null,
+    portraitLocked: false,
+    setStatusBarColor(color: string) {
+      systemChrome.statusBarColor = color;
+    },
+    async lockPortrait() {
+      systemChrome.portraitLocked = true;
+    },
+  };
+  return {
+    backend: 'embedded',
+    documentStore: createEmbeddedStore({ storage, seed: options.seed }),
+    auth: createEmbeddedAuth({
+      storage,
+      hashIterations: options.hashIterations,
+      enumerationProtection: options.enumerationProtection,
+    }),
+    crashReporter,
+    boxStore: new BoxStore(storage),
+    preferences: createPreferencesStore(storage),
+    systemChrome,
+    textRecognizer: options.textRecognizer ?? createNodeTextRecognizer(),
+    documentsDirectory: { path: async () => '/embedded/documents' },
+    files: options.files ?? createMemoryFileStore().files,
+    photoLibrary: options.photoLibrary ?? createMemoryPhotoLibrary().library,
+    imagePicker: options.imagePicker ?? createMemoryImagePicker().picker,
+    photoCheck: options.photoCheck ?? createMemoryPhotoCheck().check,
+    permissions: options.permissions ?? createMemoryPermissions().permissions,
+    appLifecycle: options.appLifecycle ?? createManualLifecycle().lifecycle,
+    imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,
+    urlLauncher: options.urlLauncher ?? createMemoryUrlLauncher().launcher,
+    pageView: options.pageView ?? noPageView,
+  } satisfies Platform;
+}

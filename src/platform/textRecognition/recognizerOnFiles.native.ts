@@ -1,0 +1,8 @@
+// Real adapter: ML Kit reads the stored file by its path itself. Twin: recognizerOnFiles.web.ts
+import type { FileStore } from '../files/types';
+import { createTextRecognizer } from './index';
+import type { TextRecognizer } from './types';
+
+export function createRecognizerOnFiles(_files: FileStore): TextRecognizer {
+  return createTextRecognizer();
+}

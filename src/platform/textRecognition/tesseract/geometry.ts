@@ -1,0 +1,234 @@
+import type { GreyImage } from './greyImage';
+import { otsuThreshold } from './preprocess';
+
+/**
+ * How far the lines of print run downwards across the picture: for each column x, the height at
+ * which a line that starts at the left edge's height crosses it, relative to the left edge.
+ */
+export interface LineDrift {
+  /** Drift in pixels per column, as long as the picture is wide. */
+  offsets: Float32Array;
+  /** Largest minus smallest drift: 0 for straight level lines. */
+  range: number;
+}
+
+/** Ink per row within each vertical strip of the picture, lightly smoothed. */
+function stripProfiles(image: GreyImage, strips: number, threshold: number) {
+  const { width, height, data } = image;
+  const stripWidth = width / strips;
+  const profiles: Float32Array[] = [];
+  const ink: number[] = [];
+  for (let s = 0; s < strips; s++) {
+    const x0 = Math.round(s * stripWidth);
+    const x1 = Math.round((s + 1) * stripWidth);
+    const raw = new Float32Array(height);
+    let total = 0;
+    for (let y = 0; y < height; y++) {
+      let count = 0;
+      for (let x = x0; x < x1; x++) if (data[y * width + x] <= threshold) count++;
+      raw[y] = count;
+      total += count;
+    }
+    const profile = new Float32Array(height);
+    for (let y = 0; y < height; y++) {
+      profile[y] = (raw[Math.max(0, y - 1)] + raw[y] + raw[Math.min(height - 1, y + 1)]) / 3;
+    }
+    profiles.push(profile);
+    ink.push(total);
+  }
+  return { profiles, ink, stripWidth };
+}
+
+/** The shift of b against a (b[y + shift] matches a[y]) within ±maxShift, by correlation. */
+function bestShift(a: Float32Array, b: Float32Array, maxShift: number): number {
+  let best = 0;
+  let bestScore = -Infinity;
+  const scores = new Float64Array(2 * maxShift + 1);
+  for (let shift = -maxShift; shift <= maxShift; shift++) {
+    let score = 0;
+    let norm = 0;
+    for (let y = Math.max(0, -shift); y < a.length && y + shift < b.length; y++) {
+      score += a[y] * b[y + shift];
+      norm += b[y + shift] * b[y + shift];
+    }
+    const value = norm > 0 ? score / Math.sqrt(norm) : 0;
+    scores[shift + maxShift] = value;
+    if (value > bestScore) {
+      bestScore = value;
+      best = shift;
+    }
+  }
+  // Sub-pixel peak by a parabola through the best score and its neighbours.
+  const i = best + maxShift;
+  if (i > 0 && i < scores.length - 1) {
+    const left = scores[i - 1];
+    const right = scores[i + 1];
+    const curvature = left - 2 * scores[i] + right;
+    if (curvature < 0) return best + (0.5 * (left - right)) / curvature;
+  }
+  return best;
+}
+
+/**
+ * Finds how the lines of print bend or slope across a dark-on-light picture: a tilted photo, a
+ * label wrapped round a bottle, a sheet photographed from the side. The picture is cut into
+ * narrow vertical strips; the row profile of ink in each strip is matched against its
+ * neighbour's, so the shift between neighbours follows the lines, and the shifts summed give each
+ * column's drift. Strips with too little ink to tell are bridged by their neighbours.
+ */
+export function measureLineDrift(image: GreyImage): LineDrift {
+  const { width } = image;
+  const strips = Math.max(6, Math.min(48, Math.round(width / 24)));
+  const threshold = otsuThreshold(image);
+  const { profiles, ink, stripWidth } = stripProfiles(image, strips, threshold);
+  const maxInk = Math.max(...ink);
+  // A strip inked on most rows holds an edge or a picture, not lines of print.
+  const inkedRows = profiles.map((profile) => profile.filter((value) => value > 0.5).length);
+  const usable = ink.map(
+    (amount, s) => amount > maxInk * 0.15 && inkedRows[s] < image.height * 0.7,
+  );
+  // The slope of the lines between each two neighbouring strips that both hold print.
+  const places: number[] = [];
+  const slopes: number[] = [];
+  const maxShift = Math.max(2, Math.round(stripWidth * 0.75));
+  for (let s = 0; s + 1 < strips; s++) {
+    if (!usable[s] || !usable[s + 1]) continue;
+    places.push((s + 1) * stripWidth);
+    slopes.push(bestShift(profiles[s], profiles[s + 1], maxShift) / stripWidth);
+  }
+  const offsets = new Float32Array(width);
+  if (places.length < 4) return { offsets, range: 0 };
+  // A smooth curve through the slopes; pairs far off it (a panel edge, a stray mark, a misjudged
+  // shift) are left out and the curve fitted again. The drift is the slope summed across.
+  const weights = places.map(() => 1);
+  let curve = fitQuadratic(places, slopes, weights, width);
+  for (let round = 0; round < 2 && curve; round++) {
+    const fitted = curve;
+    const residuals = places.map((x, i) => Math.abs(fitted(x) - slopes[i]));
+    const typical = [...residuals].sort((a, b) => a - b)[Math.floor(residuals.length / 2)];
+    const limit = Math.max(0.02, typical * 2.5);
+    residuals.forEach((residual, i) => (weights[i] = residual > limit ? 0 : 1));
+    curve = fitQuadratic(places, slopes, weights, width);
+  }
+  if (!curve) return { offsets, range: 0 };
+  let drift = 0;
+  for (let x = 0; x < width; x++) {
+    offsets[x] = drift;
+    // Steeper than 1 in 2 is no line of print.
+    drift += Math.max(-0.5, Math.min(0.5, curve(x + 0.5)));
+  }
+  let low = Infinity;
+  let high = -Infinity;
+  for (const value of offsets) {
+    low = Math.min(low, value);
+    high = Math.max(high, value);
+  }
+  for (let x = 0; x < width; x++) offsets[x] -= low;
+  return { offsets, range: high - low };
+}
+
+/** Least-squares polynomial of degree 2 through weighted points; null when underdetermined. */
+function fitQuadratic(
+  xs: number[],
+  ys: number[],
+  weights: number[],
+  width: number,
+): ((x: number) => number) | null {
+  const degree = 2;
+  const size = degree + 1;
+  const matrix = Array.from({ length: size }, () => new Float64Array(size + 1));
+  let points = 0;
+  for (let i = 0; i < xs.length; i++) {
+    if (weights[i] === 0) continue;
+    points++;
+    // Scaled to [-1, 1] so the powers stay well conditioned.
+    const t = (2 * xs[i]) / width - 1;
+    const powers = [1, t, t * t];
+    for (let r = 0; r < size; r++) {
+      for (let c = 0; c < size; c++) matrix[r][c] += weights[i] * powers[r] * powers[c];
+      matrix[r][size] += weights[i] * powers[r] * ys[i];
+    }
+  }
+  if (points < size + 1) return null;
+  for (let col = 0; col < size; col++) {
+    let pivot = col;
+    for (let r = col + 1; r < size; r++)
+      if (Math.abs(matrix[r][col]) > Math.abs(matrix[pivot][col])) pivot = r;
+    [matrix[col], matrix[pivot]] = [matrix[pivot], matrix[col]];
+    if (Math.abs(matrix[col][col]) < 1e-9) return null;
+    for (let r = 0; r < size; r++) {
+      if (r === col) continue;
+      const factor = matrix[r][col] / matrix[col][col];
+      for (let c = col; c <= size; c++) matrix[r][c] -= factor * matrix[col][c];
+    }
+  }
+  const k = matrix.map((row, i) => row[size] / row[i]);
+  return (x) => {
+    const t = (2 * x) / width - 1;
+    return k[0] + t * (k[1] + t * k[2]);
+  };
+}
+
+/**
+ * Moves every column up by its drift, so the lines of print run straight and level. The picture
+ * grows by the drift's range, filled with paper, so no print is cut off.
+ */
+export function straightenLines(image: GreyImage, drift: LineDrift): GreyImage {
+  const { width, height, data } = image;
+  const extra = Math.ceil(drift.range);
+  const outHeight = height + extra;
+  const out = new Uint8Array(width * outHeight).fill(255);
+  for (let x = 0; x < width; x++) {
+    // Output row y shows source row y - extra + offset: the column's lines land level.
+    const shift = drift.offsets[x] - extra;
+    for (let y = 0; y < outHeight; y++) {
+      const source = y + shift;
+      if (source < 0 || source > height - 1) continue;
+      const y0 = Math.floor(source);
+      const y1 = Math.min(height - 1, y0 + 1);
+      const f = source - y0;
+      out[y * width + x] = Math.round(data[y0 * width + x] * (1 - f) + data[y1 * width + x] * f);
+    }
+  }
+  return { width, height: outHeight, data: out };
+}
+
+/**
+ * The picture cut to the rectangle that holds its print, with a margin of paper: once the light
+ * is evened out, the surroundings of a label are blank, and Tesseract need not scan them.
+ */
+export function cropToPrint(image: GreyImage, margin = 12): GreyImage {
+  const { width, height, data } = image;
+  const threshold = Math.min(160, otsuThreshold(image));
+  const inkPerRow = new Uint32Array(height);
+  const inkPerColumn = new Uint32Array(width);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[y * width + x] <= threshold) {
+        inkPerRow[y]++;
+        inkPerColumn[x]++;
+      }
+    }
+  }
+  // A stray speck or two does not widen the rectangle.
+  const first = (counts: Uint32Array, least: number) => counts.findIndex((n) => n >= least);
+  const last = (counts: Uint32Array, least: number) => {
+    for (let i = counts.length - 1; i >= 0; i--) if (counts[i] >= least) return i;
+    return -1;
+  };
+  const rowLeast = Math.max(2, width * 0.003);
+  const columnLeast = Math.max(2, height * 0.003);
+  const top = first(inkPerRow, rowLeast);
+  const left = first(inkPerColumn, columnLeast);
+  if (top < 0 || left < 0) return image;
+  const y0 = Math.max(0, top - margin);
+  const y1 = Math.min(height, last(inkPerRow, rowLeast) + 1 + margin);
+  const x0 = Math.max(0, left - margin);
+  const x1 = Math.min(width, last(inkPerColumn, columnLeast) + 1 + margin);
+  if (x1 - x0 === width && y1 - y0 === height) return image;
+  const out = new Uint8Array((x1 - x0) * (y1 - y0));
+  for (let y = y0; y < y1; y++) {
+    out.set(data.subarray(y * width + x0, y * width + x1), (y - y0) * (x1 - x0));
+  }
+  return { width: x1 - x0, height: y1 - y0, data: out };
+}

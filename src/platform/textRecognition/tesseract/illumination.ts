@@ -1,0 +1,137 @@
+import type { GreyImage } from './greyImage';
+import { boxBlur } from './preprocess';
+
+/** A coarse grid of one statistic per tile, for estimating slowly varying light. */
+interface TileGrid {
+  columns: number;
+  rows: number;
+  tile: number;
+  values: Float32Array;
+}
+
+function tileExtremes(image: GreyImage, tile: number): { lightest: TileGrid; darkest: TileGrid } {
+  const columns = Math.ceil(image.width / tile);
+  const rows = Math.ceil(image.height / tile);
+  const lightest = new Float32Array(columns * rows);
+  const darkest = new Float32Array(columns * rows).fill(255);
+  for (let y = 0; y < image.height; y++) {
+    const row = Math.floor(y / tile) * columns;
+    for (let x = 0; x < image.width; x++) {
+      const value = image.data[y * image.width + x];
+      const cell = row + Math.floor(x / tile);
+      if (value > lightest[cell]) lightest[cell] = value;
+      if (value < darkest[cell]) darkest[cell] = value;
+    }
+  }
+  return {
+    lightest: { columns, rows, tile, values: lightest },
+    darkest: { columns, rows, tile, values: darkest },
+  };
+}
+
+/** Each cell replaced by the max (or min) of its neighbourhood of the given radius in cells. */
+function spread(grid: TileGrid, radius: number, pick: (a: number, b: number) => number): TileGrid {
+  const { columns, rows, values } = grid;
+  const out = new Float32Array(values.length);
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < columns; c++) {
+      let best = values[r * columns + c];
+      for (let rr = Math.max(0, r - radius); rr <= Math.min(rows - 1, r + radius); rr++) {
+        for (let cc = Math.max(0, c - radius); cc <= Math.min(columns - 1, c + radius); cc++) {
+          best = pick(best, values[rr * columns + cc]);
+        }
+      }
+      out[r * columns + c] = best;
+    }
+  }
+  return { ...grid, values: out };
+}
+
+/** Mean over a (2r+1) square of cells: smooths the tile estimates into a gentle surface. */
+function smooth(grid: TileGrid, radius: number): TileGrid {
+  const { columns, rows, values } = grid;
+  const out = new Float32Array(values.length);
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < columns; c++) {
+      let sum = 0;
+      let count = 0;
+      for (let rr = Math.max(0, r - radius); rr <= Math.min(rows - 1, r + radius); rr++) {
+        for (let cc = Math.max(0, c - radius); cc <= Math.min(columns - 1, c + radius); cc++) {
+          sum += values[rr * columns + cc];
+          count++;
+        }
+      }
+      out[r * columns + c] = sum / count;
+    }
+  }
+  return { ...grid, values: out };
+}
+
+/** The grid's value at a pixel, bilinear between tile centres. */
+function valueAt(grid: TileGrid, x: number, y: number): number {
+  const gx = Math.min(grid.columns - 1, Math.max(0, x / grid.tile - 0.5));
+  const gy = Math.min(grid.rows - 1, Math.max(0, y / grid.tile - 0.5));
+  const c0 = Math.floor(gx);
+  const r0 = Math.floor(gy);
+  const c1 = Math.min(grid.columns - 1, c0 + 1);
+  const r1 = Math.min(grid.rows - 1, r0 + 1);
+  const fx = gx - c0;
+  const fy = gy - r0;
+  const v = grid.values;
+  const top = v[r0 * grid.columns + c0] * (1 - fx) + v[r0 * grid.columns + c1] * fx;
+  const bottom = v[r1 * grid.columns + c0] * (1 - fx) + v[r1 * grid.columns + c1] * fx;
+  return top * (1 - fy) + bottom * fy;
+}
+
+/** The mean of each tile. */
+function tileMeans(image: GreyImage, tile: number): TileGrid {
+  const columns = Math.ceil(image.width / tile);
+  const rows = Math.ceil(image.height / tile);
+  const sums = new Float32Array(columns * rows);
+  const counts = new Float32Array(columns * rows);
+  for (let y = 0; y < image.height; y++) {
+    const row = Math.floor(y / tile) * columns;
+    for (let x = 0; x < image.width; x++) {
+      const cell = row + Math.floor(x / tile);
+      sums[cell] += image.data[y * image.width + x];
+      counts[cell]++;
+    }
+  }
+  for (let i = 0; i < sums.length; i++) sums[i] /= counts[i];
+  return { columns, rows, tile, values: sums };
+}
+
+/**
+ * Evens out the light over a dark-on-light picture: a shadow across one side, a dim room, a glare
+ * spot or the shading of a curved bottle. The paper's brightness is estimated as the local maximum
+ * and the print's as the local minimum (over tiles wider than a letter, then smoothed), and every
+ * pixel is spread between the two. Print is sparse: where the neighbourhood is mostly dark, or
+ * paper and print hardly differ, there is no print on paper (a dark bottle beside the label,
+ * grain on a plain surface), and the pixel becomes paper.
+ */
+export function evenOutLight(image: GreyImage, minContrast = 28): GreyImage {
+  const { width, height, data } = image;
+  const tile = Math.max(4, Math.round(Math.max(width, height) / 120));
+  // Extremes of a lightly smoothed copy: single grains of sensor noise must not pass for print.
+  const softened = boxBlur(image, 1);
+  const { lightest, darkest } = tileExtremes(softened, tile);
+  const paper = smooth(spread(lightest, 2, Math.max), 2);
+  const ink = smooth(spread(darkest, 2, Math.min), 2);
+  const mean = smooth(tileMeans(softened, tile), 2);
+  const out = new Uint8Array(data.length);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x;
+      const hi = valueAt(paper, x, y);
+      const lo = valueAt(ink, x, y);
+      const paperShare = (valueAt(mean, x, y) - lo) / (hi - lo);
+      if (hi - lo < minContrast || paperShare < 0.5) {
+        out[i] = 255;
+        continue;
+      }
+      const value = ((data[i] - lo) * 255) / (hi - lo);
+      out[i] = value < 0 ? 0 : value > 255 ? 255 : Math.round(value);
+    }
+  }
+  return { width, height, data: out };
+}

@@ -1,0 +1,27 @@
+// The preparing worker of the web build: decodes a picture and makes it ready for Tesseract off
+// the page's thread, so that a 12-megapixel photo does not hold up the page for its drawing,
+// pixel reading and image steps. Bundled on its own into the web build's /tesseract/ folder by
+// scripts/copy-tesseract-assets.mjs; the page talks to it through preparedInWorker.ts.
+import { decodeInBrowser } from './browserImage';
+import { transferablesOf, type PrepareRequest, type PrepareResponse } from './prepareMessages';
+import { prepareLabelImage } from './readStrategy';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<PrepareRequest>) => void) | null;
+  postMessage(message: PrepareResponse, transfer?: Transferable[]): void;
+}
+
+const scope = globalThis as unknown as WorkerScope;
+
+scope.onmessage = async (event) => {
+  const { id, image, plan } = event.data;
+  try {
+    const grey = await decodeInBrowser(image, plan.maxSide);
+    const prepared = prepareLabelImage(grey, plan);
+    scope.postMessage({ id, prepared }, transferablesOf(prepared));
+  } catch (error) {
+    // The name travels with the message: callers tell an unreadable picture by it.
+    const failure = error instanceof Error ? error : new Error(String(error));
+    scope.postMessage({ id, error: { name: failure.name, message: failure.message } });
+  }
+};
