@@ -41,8 +41,14 @@ describe('cropping', () => {
   });
 
   test.each([
-    [{ originX: 0, originY: 0, width: 4000, height: 3000 }, { width: 2400, height: 1800 }],
-    [{ originX: 100, originY: 50, width: 1200, height: 3600 }, { width: 800, height: 2400 }],
+    [
+      { originX: 0, originY: 0, width: 4000, height: 3000 },
+      { width: 2400, height: 1800 },
+    ],
+    [
+      { originX: 100, originY: 50, width: 1200, height: 3600 },
+      { width: 800, height: 2400 },
+    ],
   ])('a crop larger than the recogniser reads is shrunk to it', async (rect, size) => {
     const { context } = manipulatorSaving({ base64: 'AAEC/w==' });
     await createImageEditor().crop('file:///photo.jpg', rect);

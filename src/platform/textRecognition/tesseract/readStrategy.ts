@@ -92,7 +92,15 @@ export interface LabelRead {
 export interface LabelRegion {
   image: GreyImage;
   expectedRows: number;
+  /**
+   * The region sharpened for a second pass, made ahead where the preparing runs off the page's
+   * thread (in the browser); otherwise made when a second pass is needed.
+   */
+  sharpened?: GreyImage;
 }
+
+/** The picture a second pass reads: print edges steepened by an unsharp mask. */
+export const sharpenForRetry = (image: GreyImage) => sharpen(image, 5, 2);
 
 /** The region enlarged when its print is small, with the rows its ink profile shows. */
 function sizedRegion(image: GreyImage, plan: ReadPlan): LabelRegion & { scale: number } {
@@ -195,7 +203,9 @@ export async function readPreparedLabel(
       tessedit_pageseg_mode: plan.firstMode,
     });
     if ((plan.retrySharpen || plan.retryKeepNoiseRows) && incomplete(best)) {
-      const picture = plan.retrySharpen ? sharpen(region.image, 5, 2) : region.image;
+      const picture = plan.retrySharpen
+        ? (region.sharpened ?? sharpenForRetry(region.image))
+        : region.image;
       const page = await run('retry', picture, {
         tessedit_pageseg_mode: plan.firstMode,
         ...(plan.retryKeepNoiseRows ? { textord_noise_rejrows: '0' } : {}),
