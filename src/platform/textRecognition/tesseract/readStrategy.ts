@@ -50,6 +50,12 @@ export interface ReadPlan {
   retryAutomatic: boolean;
   /** A read whose mean confidence is below this counts as incomplete. */
   minConfidence: number;
+  /**
+   * A read with fewer lines than the ink profile's rows counts as incomplete. Off: once the light
+   * is evened out and lines are levelled, such second passes cost a quarter of the reading time
+   * on the hard photos and found fewer names, not more (see MEASUREMENTS.md).
+   */
+  retryWhenLinesMissing: boolean;
 }
 
 export const defaultReadPlan: ReadPlan = {
@@ -66,6 +72,7 @@ export const defaultReadPlan: ReadPlan = {
   retryKeepNoiseRows: true,
   retryAutomatic: false,
   minConfidence: 65,
+  retryWhenLinesMissing: false,
 };
 
 /** Longest side a picture is enlarged to, to bound the time of one pass. */
@@ -195,7 +202,7 @@ export async function readPreparedLabel(
     const incomplete = (page: Page) => {
       const lines = legibleLineCount(page);
       return (
-        lines < region.expectedRows ||
+        (plan.retryWhenLinesMissing && lines < region.expectedRows) ||
         (page.confidence < plan.minConfidence && lines <= region.expectedRows)
       );
     };
