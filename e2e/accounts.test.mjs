@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { backend, emulatorDocuments, openApp, refusedByRules, signUp } from './harness.mjs';
+import { backend, emulatorDocuments, openMainScreen, refusedByRules, signUp } from './harness.mjs';
 
 // One story across the account screens, on the embedded backend of the web build: each step
 // starts where the one before it left the app.
@@ -10,9 +10,7 @@ const email = `shopper${Date.now()}@example.com`;
 const password = 'secret-pw-1';
 
 before(async () => {
-  app = await openApp();
-  await app.page.goto(app.url);
-  await scanButton().waitFor({ timeout: 15_000 });
+  app = await openMainScreen();
 });
 after(() => app?.close());
 

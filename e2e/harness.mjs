@@ -57,9 +57,8 @@ export const phoneContext = {
   hasTouch: true,
 };
 
-/** Serves dist/ and opens a phone-sized page; close() stops both. */
-export async function openApp() {
-  const dist = buildFolder;
+/** Serves a web build (the build folder unless told) and opens a phone-sized page; close() stops both. */
+export async function openApp({ dist = buildFolder } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }
@@ -86,6 +85,14 @@ export async function openApp() {
       await new Promise((resolve) => server.close(resolve));
     },
   };
+}
+
+/** Opens the app (as openApp does) and waits for the main screen behind the splash. */
+export async function openMainScreen() {
+  const app = await openApp();
+  await app.page.goto(app.url);
+  await app.page.getByRole('button', { name: 'SCAN', exact: true }).waitFor({ timeout: 15_000 });
+  return app;
 }
 
 /**

@@ -38,15 +38,21 @@ const button = (name) => app.page.getByRole('button', { name, exact: true });
 
 test("a page at another origin cannot put its text in the app's message bar", async () => {
   const { page } = app;
+  // Every message posted to the app's window, as the app's own listener receives it.
+  await page.evaluate(() => {
+    window.postedToApp = [];
+    window.addEventListener('message', (event) => window.postedToApp.push(String(event.data)));
+  });
+  const hostileLoaded = page.waitForResponse(hostileSite, { timeout: 10_000 });
   await button('Web site').click();
   await page.getByText('Welcome from the brand page').waitFor({ timeout: 10_000 });
-  // The frame has gone on to the other site and posted to the app twice.
-  for (let waited = 0; !loaded.includes(hostileSite) && waited < 5000; waited += 100) {
-    await page.waitForTimeout(100);
-  }
+  await hostileLoaded.catch(() => {});
   assert.ok(loaded.includes(hostileSite), `pages loaded: ${loaded.join(', ')}`);
-  await page.waitForTimeout(1500);
-  await app.screenshot('hostile-page-message-refused');
+  // The frame has gone on to the other site and posted to the app twice.
+  await page.waitForFunction(
+    () => window.postedToApp.filter((message) => message.includes('locked')).length >= 2,
+  );
+  await app.screenshotWhenStill('hostile-page-message-refused');
   assert.equal(await page.getByText('Your account is locked', { exact: false }).count(), 0);
   await button('Back').click();
   await button('SCAN').waitFor();

@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
 import { openApp, signUp, waitForFadeIn, waitForStill } from './harness.mjs';
+import { labelPhoto, tileOf } from './sampleLibrary.mjs';
 
 // The knowledge road on the web build: search → explanation → research link on the in-app page →
 // home; then the guidance dialogs over the screen that shows them. No outside site is reached:
 // every https address is answered here with a small page of our own.
 let app;
-
-// A label photo of the sample library with flagged ingredients; grid tiles are numbered in the
-// library's order.
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const labelPhoto = 'clean-shampoo-desk.jpg';
-function tileOf(file) {
-  const samples = JSON.parse(
-    readFileSync(path.join(root, 'public', 'sample-library', 'index.json'), 'utf8'),
-  );
-  return `Photo ${samples.findIndex((sample) => sample.file === file) + 1}`;
-}
 
 const researchPage = (url) => `<!doctype html><html><head><title>Research</title></head>
 <body style="font-family: sans-serif; padding: 16px">

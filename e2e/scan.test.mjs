@@ -6,20 +6,25 @@ import { fileURLToPath } from 'node:url';
 
 import {
   backend,
-  openApp,
+  openMainScreen,
   refusedByRules,
   signUp,
   untilStored,
   waitForFadeIn,
   waitForStill,
 } from './harness.mjs';
+import {
+  cleanPhoto,
+  labelPhoto,
+  libraryDir as library,
+  textlessPhoto,
+  tileOf,
+  truth,
+} from './sampleLibrary.mjs';
 
 // The scan road on the web build, for a signed-in user, with the sample photo library and the
 // browser's text recogniser: each step starts where the one before it left the app.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const library = path.join(root, 'public', 'sample-library');
-const samples = JSON.parse(readFileSync(path.join(library, 'index.json'), 'utf8'));
-const truth = JSON.parse(readFileSync(path.join(library, 'truth.json'), 'utf8'));
 const catalogue = JSON.parse(readFileSync(path.join(root, 'data', 'catalogue.json'), 'utf8'));
 // Names hidden from scan are found on the label but never listed.
 const hiddenFromScan = new Set(
@@ -28,19 +33,9 @@ const hiddenFromScan = new Set(
     .map((entry) => entry.Name),
 );
 
-/** The grid's label of a sample photo: tiles are numbered in load order, newest first. */
-const tileOf = (file) => `Photo ${samples.findIndex((sample) => sample.file === file) + 1}`;
-const labelPhoto = 'clean-shampoo-desk.jpg';
-const textlessPhoto = Object.keys(truth).find((file) => truth[file].kind === 'no-text');
-const cleanPhoto = Object.keys(truth).find(
-  (file) => truth[file].kind === 'no-flagged' && file.endsWith('-desk.jpg'),
-);
-
 let app;
 before(async () => {
-  app = await openApp();
-  await app.page.goto(app.url);
-  await button('SCAN').waitFor({ timeout: 15_000 });
+  app = await openMainScreen();
 });
 after(() => app?.close());
 

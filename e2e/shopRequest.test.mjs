@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { openMainScreen, signUp, waitForStill } from './harness.mjs';
+import { cleanPhoto, tileOf } from './sampleLibrary.mjs';
 
 // The add-to-shop request when the browser's storage refuses the write: the dialog stays with
 // the name typed and says why; with storage working again, "Send" saves the request.
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const library = path.join(root, 'public', 'sample-library');
-const samples = JSON.parse(readFileSync(path.join(library, 'index.json'), 'utf8'));
-const truth = JSON.parse(readFileSync(path.join(library, 'truth.json'), 'utf8'));
-const cleanPhoto = Object.keys(truth).find(
-  (file) => truth[file].kind === 'no-flagged' && file.endsWith('-desk.jpg'),
-);
-const tileOf = (file) => `Photo ${samples.findIndex((sample) => sample.file === file) + 1}`;
-
 let app;
 before(async () => {
-  app = await openApp();
-  await app.page.goto(app.url);
-  await button('SCAN').waitFor({ timeout: 15_000 });
+  app = await openMainScreen();
 });
 after(() => app?.close());
 
@@ -45,19 +32,13 @@ const refuseStorage = (refuse) =>
 
 test('a refused request keeps the dialog and its text, and says why', async () => {
   const { page } = app;
-  await button('SCAN').click();
-  await dialog().getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByPlaceholder('Full Name').fill('Mary Somerville');
-  await page.getByPlaceholder('Email').fill(`shop${Date.now()}@example.com`);
-  await page.getByPlaceholder('Password').fill('secret-pw-1');
-  await button('Sign Up').click();
-  await button('SCAN').waitFor();
+  await signUp(page, { name: 'Mary Somerville', email: `shop${Date.now()}@example.com` });
   await button('SCAN').click();
   await dialog().getByText('Before You Begin').waitFor();
   await button('Continue').click();
   await button(tileOf(cleanPhoto)).click();
   await page.getByLabel('Crop area', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
+  await waitForStill(page);
   await button('SCAN').click();
   await page.getByText('No potentially harmful ingredients detected').waitFor({ timeout: 60_000 });
 
@@ -66,8 +47,7 @@ test('a refused request keeps the dialog and its text, and says why', async () =
   await refuseStorage(true);
   await button('Send').click();
   await dialog().getByText('Your request could not be sent.', { exact: false }).waitFor();
-  await page.waitForTimeout(300);
-  await app.screenshot('shop-request-not-sent');
+  await app.screenshotWhenStill('shop-request-not-sent');
   assert.equal(await page.getByPlaceholder('Product Name').inputValue(), 'Lavender soap bar');
   assert.ok(
     await dialog().getByText('There is no room left on this device', { exact: false }).isVisible(),
@@ -83,7 +63,7 @@ test(
     const { page } = app;
     await refuseStorage(false);
     await button('Send').click();
-    await dialog().waitFor({ state: 'detached' });
+    await dialog().waitFor({ state: 'detached', timeout: 5_000 });
     const stored = await page.evaluate(() =>
       Object.values(window.localStorage).some((value) => value.includes('Lavender soap bar')),
     );

@@ -4,8 +4,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
-import { openApp, signUp } from './harness.mjs';
+import { openMainScreen, signUp } from './harness.mjs';
 
 // Photos the browser cannot read whole, handed over through the picker's camera button: each is
 // refused with the can't-read dialog before the crop screen, so nothing half-drawn is scanned.
@@ -19,9 +20,7 @@ const unreadableText = "This photo can't be read.";
 
 let app;
 before(async () => {
-  app = await openApp();
-  await app.page.goto(app.url);
-  await button('SCAN').waitFor({ timeout: 15_000 });
+  app = await openMainScreen();
   await signUp(app.page, {
     name: 'Ada Lovelace',
     email: `unreadable${Date.now()}@example.com`,
@@ -36,6 +35,30 @@ after(() => app?.close());
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 const dialog = () => app.page.getByRole('dialog');
 
+/** A PNG whose header claims 30000×30000 pixels (900 megapixels); its header alone must refuse it. */
+function pngBomb(side = 30000) {
+  const chunk = (type, data) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'latin1');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(side, 0);
+  header.writeUInt32BE(side, 4);
+  header[8] = 8;
+  const row = Buffer.alloc(side + 1, 0xff);
+  row[0] = 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(Array(64).fill(row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const brokenFiles = [
   {
     name: 'label-cut-short.png',
@@ -44,6 +67,7 @@ const brokenFiles = [
   },
   { name: 'zero-bytes.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
   { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('INGREDIENTS: AQUA, PARFUM') },
+  { name: 'bomb.png', mimeType: 'image/png', buffer: pngBomb() },
 ];
 
 for (const file of brokenFiles) {

@@ -1,14 +1,15 @@
 // Starts the Firebase Authentication emulator (firebase-tools, offline) and the Cloud Firestore
 // emulator (Google Cloud CLI's, see firestore-emulator.mjs) on 127.0.0.1, loads the catalogue into
 // Firestore and builds the web app pointed at both.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build-web.mjs';
-import { freePort, startFirestoreEmulator } from './firestore-emulator.mjs';
+import { startFirestoreEmulator } from './firestore-emulator.mjs';
+import { freePort, startService } from './service-process.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const emulatorProjectId = 'demo-verdalis';
@@ -36,50 +37,19 @@ export async function startAuthEmulator({
   const firebase = path.join(root, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
   const args = [firebase, 'emulators:start', '--only', 'auth', '--project', projectId];
   args.push('--config', config);
-  const child = spawn(process.execPath, args, {
+  const host = `127.0.0.1:${chosenPort}`;
+  const service = await startService({
+    name: 'The Authentication emulator',
+    command: process.execPath,
+    args,
+    url: `http://${host}/`,
+    // firebase-tools shuts its emulators down on an interrupt.
+    signal: 'SIGINT',
+    log,
     cwd: folder,
-    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, CI: 'true', NO_UPDATE_NOTIFIER: '1' },
   });
-  const output = [];
-  const keep = (chunk) => {
-    output.push(chunk.toString());
-    log(chunk.toString());
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const host = `127.0.0.1:${chosenPort}`;
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGINT');
-    const forced = setTimeout(() => child.kill('SIGKILL'), 10_000);
-    await exited;
-    clearTimeout(forced);
-  };
-  try {
-    await Promise.race([
-      waitForHttp(`http://${host}/`, 'The Authentication emulator'),
-      exited.then((code) => {
-        throw new Error(`The Authentication emulator ended (exit ${code}):\n${output.join('')}`);
-      }),
-    ]);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { host, port: chosenPort, exited, stop };
-}
-
-async function waitForHttp(url, what) {
-  for (let attempt = 0; attempt < 240; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${what} did not answer on ${url} within a minute.`);
+  return { host, port: chosenPort, ...service };
 }
 
 /**
@@ -103,6 +73,8 @@ export async function startEmulators({ authPort, firestorePort, log } = {}) {
     projectId: emulatorProjectId,
     authHost: auth.host,
     firestoreHost: firestore.host,
+    /** Resolves when either emulator has ended, by itself or stopped. */
+    exited: Promise.race([auth.exited, firestore.exited]),
     async stop() {
       await Promise.all([auth.stop(), firestore.stop()]);
     },

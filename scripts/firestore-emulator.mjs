@@ -2,11 +2,12 @@
 // google-cloud-cli-firestore-emulator) directly with Java. firebase-tools cannot be used for it
 // here: it downloads its own copy of the emulator and wants Java 21, while this runs offline on
 // Java 17. FIRESTORE_EMULATOR_JAR names another copy of the emulator's jar.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { freePort, startService } from './service-process.mjs';
 
 const jarInSdk = path.join('platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
 const mainClass = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
@@ -36,69 +37,27 @@ export function findFirestoreEmulatorJar() {
   return found;
 }
 
-/** A TCP port that was free a moment ago on 127.0.0.1. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /**
  * Starts the emulator on 127.0.0.1 (a free port unless one is given) with the rules file, and
- * resolves once it answers. `host` is "127.0.0.1:port"; `stop()` ends the Java process.
+ * resolves once it answers. `host` is "127.0.0.1:port"; `exited` resolves when the process ends;
+ * `stop()` ends it.
  */
-export async function startFirestoreEmulator({ rules, port, log = () => {} } = {}) {
+export async function startFirestoreEmulator({ rules, port, log } = {}) {
   const jar = findFirestoreEmulatorJar();
   const chosenPort = port ?? (await freePort());
   const args = ['-Duser.language=en', '-cp', jar, mainClass, '--host', '127.0.0.1'];
   args.push('--port', String(chosenPort));
   if (rules) args.push('--rules', rules);
-  const child = spawn(process.env.JAVA ?? 'java', args, { stdio: ['ignore', 'pipe', 'pipe'] });
-  const output = [];
-  const keep = (chunk) => {
-    const text = chunk.toString();
-    output.push(text);
-    log(text);
-  };
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  const exited = new Promise((resolve) => child.once('exit', resolve));
   const host = `127.0.0.1:${chosenPort}`;
-  const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-    await exited;
-  };
-  try {
-    await Promise.race([
-      waitUntilAnswering(host),
-      exited.then((code) => {
-        throw new Error(`The Firestore emulator ended (exit ${code}):\n${output.join('')}`);
-      }),
-    ]);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return { host, port: chosenPort, stop };
-}
-
-async function waitUntilAnswering(host) {
-  // The emulator answers "Ok" on its root once it serves requests; a cold JVM takes a few seconds.
-  for (let attempt = 0; attempt < 240; attempt++) {
-    try {
-      const response = await fetch(`http://${host}/`);
-      if (response.ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`The Firestore emulator did not answer on ${host} within a minute.`);
+  const service = await startService({
+    name: 'The Firestore emulator',
+    command: process.env.JAVA ?? 'java',
+    args,
+    // It answers "Ok" on its root once it serves requests.
+    url: `http://${host}/`,
+    log,
+  });
+  return { host, port: chosenPort, ...service };
 }
 
 // `node scripts/firestore-emulator.mjs --check` prints the emulator's jar, or exits 1 without it.

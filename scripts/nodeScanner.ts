@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 
 import { installPlatform } from '../src/platform';
 import type { DocumentData } from '../src/platform/documentStore/types';
-import { createEmbeddedPlatform } from '../src/platform/embedded';
+import { createMemoryPlatform } from '../src/platform/memoryPlatform';
 import {
   createNodeTextRecognizer,
   type NodeRecognizerOptions,
@@ -15,6 +15,7 @@ import type { RecognizedText } from '../src/platform/textRecognition/types';
 import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
 import { parseCatalogueFile } from '../src/services/model/catalogue_reader';
 import { detectResultsModel } from '../src/services/model_service';
+import type { PossibleIngredient } from '../src/services/near_miss/near_miss_matcher';
 
 export const defaultCatalogueFile = 'data/catalogue.json';
 
@@ -23,6 +24,8 @@ export interface ScanOutcome {
   recognized: RecognizedText;
   /** The catalogue names found, in the matcher's order, without those hidden from scan. */
   found: readonly string[];
+  /** The near misses beside them, in text order, without those hidden from scan. */
+  possible: readonly PossibleIngredient[];
   milliseconds: number;
 }
 
@@ -55,7 +58,7 @@ export async function createNodeScanner(
   const recognizer = createNodeTextRecognizer(options);
   let lastRead: RecognizedText = { text: '', blocks: [] };
   installPlatform(
-    createEmbeddedPlatform({
+    createMemoryPlatform({
       seed: { 'Bad Ingredients': catalogue },
       quietCrashReporter: true,
       textRecognizer: {
@@ -79,6 +82,7 @@ export async function createNodeScanner(
       return {
         recognized: lastRead,
         found: scanState.textFound ? scanState.badIngredientsFound : [],
+        possible: scanState.textFound ? scanState.possiblyPresent : [],
         milliseconds: performance.now() - started,
       };
     },

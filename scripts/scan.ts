@@ -4,11 +4,13 @@
 //   npm run scan -- <image> [more images] [--catalogue file.json] [--debug]
 //
 // Prints for each picture the text read and the flagged catalogue names found, in the order the
-// app lists them. --catalogue takes a JSON list of "Bad Ingredients" documents (default
+// app lists them, then ("Possibly") the names very probably meant where the label reads
+// differently. --catalogue takes a JSON list of "Bad Ingredients" documents (default
 // data/catalogue.json); --debug shows the app's debug log. A picture that cannot be scanned gets
 // its error and the exit code is 1.
 import { setDebugLogSink } from '../src/platform/log/debugLog';
 import { createNodeScanner, defaultCatalogueFile, readCatalogueFile } from './nodeScanner';
+import { flaggedLine, possiblyLine } from './scanLines';
 
 const usage = 'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]';
 
@@ -53,6 +55,9 @@ async function main(): Promise<number> {
   if (!options.debug) setDebugLogSink(null);
 
   const scanner = await createNodeScanner(await readCatalogueFile(options.catalogue));
+  // The recogniser's worker starts while the first image is read and prepared; a worker that
+  // fails to start fails that scan with its own message.
+  scanner.warmUp().catch(() => undefined);
   let failures = 0;
   try {
     for (const image of options.images) {
@@ -64,11 +69,8 @@ async function main(): Promise<number> {
           continue;
         }
         console.log(`Recognised text:\n${indent(outcome.recognized.text)}`);
-        console.log(
-          outcome.found.length > 0
-            ? `Flagged (${outcome.found.length}): ${outcome.found.join(', ')}`
-            : 'Flagged: none',
-        );
+        console.log(flaggedLine(outcome.found));
+        console.log(possiblyLine(outcome.possible));
       } catch (error) {
         failures++;
         console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);

@@ -26,6 +26,11 @@ async function stopAll(code) {
   await emulators.stop();
   process.exit(code);
 }
+void emulators.exited.then(() => {
+  if (stopping) return;
+  console.error('\nAn emulator stopped by itself.');
+  void stopAll(1);
+});
 process.on('SIGINT', () => void stopAll(0));
 process.on('SIGTERM', () => void stopAll(0));
 

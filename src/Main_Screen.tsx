@@ -9,7 +9,7 @@ import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_co
 import { registerScanState } from '@/Scan/select_image/scan_state_handles';
 import { goToUrl } from '@/services/go_to_url';
 import { fireAndForget } from '@/platform/errors/uncaught';
-import { startScan } from '@/startScan';
+import { startScan } from '@/Scan/start_scan';
 import { images } from '@/ui/images';
 import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
 import { ScanPill } from '@/ui/ScanPill';

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { appSettings } from '@/appSettings';
 import { heading2, regular2 } from '@/constants';
 import type { RootStackParamList } from '@/navigation';
+import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
-import { PageView } from '@/platform/webView';
 import type { PageViewEvents } from '@/platform/webView/types';
 import { Text } from '@/ui/AppText';
 import { SnackBar, type SnackBarMessage } from '@/ui/SnackBar';
@@ -26,6 +26,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'WebViewPageForURL'>;
  */
 export function WebViewPageForURL({ route }: Props) {
   const { url } = route.params;
+  const { pageView: PageView } = platform();
   const [toast, setToast] = useState<SnackBarMessage | null>(null);
   const hideToast = useCallback(
     (id: number) => setToast((current) => (current?.id === id ? null : current)),

@@ -9,6 +9,9 @@ export type WebViewPageParams = { url: string; title: string };
 /** The three texts of one catalogue entry that its explanation shows. */
 export type ExplanationParams = { name: string; description: string; link: string };
 
+/** A near miss as the results screen lists it: the catalogue record and what the label read. */
+export type PossibleFinding = { record: BadIngredient; read: string };
+
 /** The dark explanation is opened from the scan results with the scan's state, by its handle. */
 export type ExplanationDarkParams = ExplanationParams & { scanStateHandle: string };
 
@@ -24,6 +27,8 @@ export type RootStackParamList = {
     scanStateHandle: string;
     foundNames: readonly string[];
     flaggedIngredients: readonly BadIngredient[];
+    /** Near misses of the scan, listed apart from the found names. */
+    possiblyPresent: readonly PossibleFinding[];
   };
   LoginScreen: undefined;
   SignUpScreen: undefined;

@@ -71,8 +71,8 @@ type ScreenStackProps = {
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * The app's one stack of screens and dialogs: every page of the table, dialogs on the same stack
- * (the dialog-aware router keeps a dialog under the page it opened), no headers.
+ * The app's one stack of screens and dialogs: every page of the table, no headers, and the
+ * dialog-aware router, so that a screen's goBack() closes the dialog it showed.
  */
 export function ScreenStack({
   initialRouteName,

@@ -1,7 +1,6 @@
-import { reportFrameworkError } from '@/Logics/frameworkErrors';
 import { createLoggingAttribution } from '@/platform/attribution/loggingAttribution';
 import { parseEnvironment } from '@/platform/config/environment';
-import { fireAndForget } from '@/platform/errors/uncaught';
+import { fireAndForget, reportFrameworkError } from '@/platform/errors/uncaught';
 import type { GlobalErrorHooks } from '@/platform/system/globalErrors.types';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';

@@ -1,11 +1,10 @@
 import { settingsBoxName } from '@/constants';
-import { setFrameworkErrorHandler } from '@/Logics/frameworkErrors';
 import { ChangeNotifier } from '@/Logics/ChangeNotifier';
 import type { Platform } from '@/platform';
 import type { AttributionClients } from '@/platform/attribution/types';
 import type { Environment } from '@/platform/config/environment';
 import { stackOf } from '@/platform/crash/consoleReporter';
-import { setUncaughtAsyncHandler } from '@/platform/errors/uncaught';
+import { setFrameworkErrorHandler, setUncaughtAsyncHandler } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import type { GlobalErrorHooks } from '@/platform/system/globalErrors.types';
 import { palette } from '@/ui/palette';

@@ -3,7 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settingsKeys } from '@/constants';
 import { installPlatform } from '@/platform';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
-import { installAccountTestPlatform, renderAccountStack } from '@/testing/accountStack';
+import {
+  fillInAndPress,
+  installAccountTestPlatform,
+  renderAccountStack,
+} from '@/testing/accountStack';
 
 import { signUpProblem } from './SignUpScreen';
 
@@ -35,12 +39,8 @@ async function openSignUp(options: { failProfileWrite?: boolean } = {}) {
   return { services, app };
 }
 
-async function typeAndSignUp(fullName: string, email: string, password: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Full Name'), fullName);
-  await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
-  await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
-  await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
-}
+const typeAndSignUp = (fullName: string, email: string, password: string) =>
+  fillInAndPress({ 'Full Name': fullName, Email: email, Password: password }, 'Sign Up');
 
 describe('SignUpScreen', () => {
   test('shows its title, three empty fields, the button and the link', async () => {

@@ -1,27 +1,27 @@
-import catalogue from '../../data/catalogue.json';
 import { createEmbeddedAuth } from './auth/embeddedAuth';
 import { createFirebaseAuth } from './auth/firebaseAuth';
 import type { BackendChoice } from './config/backend';
 import { createAppLifecycle } from './appLifecycle/appStateLifecycle';
 import { createCrashReporter } from './crash';
+import { loadCatalogueSeed } from './documentStore/catalogueSeed';
+import { createDevicePersistence } from './documentStore/devicePersistence';
 import { createEmbeddedStore } from './documentStore/embeddedStore';
 import { createFirestoreStore } from './documentStore/firestoreStore';
-import type { DocumentData } from './documentStore/types';
 import { createDocumentsDirectory, createFileStore } from './files';
-import { createRecognizerOnFiles } from './files/recognizerOnFiles';
+import { createRecognizerOnFiles } from './textRecognition/recognizerOnFiles';
 import { initFirebase } from './firebase/initFirebase';
-import { createImageEditor } from './imageCrop/manipulatorEditor';
+import { createImageEditor } from './imageEditor/manipulatorEditor';
 import { createImagePicker } from './imagePicker';
 import type { Platform } from './index';
 import { createPermissions } from './permissions';
 import { createPhotoCheck } from './photoCheck';
 import { createPhotoLibrary } from './photoLibrary';
 import { deviceStorage } from './storage/asyncStorage';
+import { createPreferencesStore } from './storage/preferences';
 import { BoxStore } from './storage/settingsBox';
 import { createSystemChrome } from './system';
-
-/** The sample catalogue the embedded store starts with. */
-export const catalogueSeed = { 'Bad Ingredients': catalogue as DocumentData[] };
+import { createUrlLauncher } from './urlLauncher';
+import { PageView } from './webView';
 
 /** Builds the app's adapters for the chosen backend and connects to it. */
 export async function createPlatform(choice: BackendChoice): Promise<Platform> {
@@ -29,7 +29,7 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
   const shared = {
     crashReporter: createCrashReporter(),
     boxStore: new BoxStore(deviceStorage),
-    preferencesStorage: deviceStorage,
+    preferences: createPreferencesStore(deviceStorage),
     systemChrome: createSystemChrome(),
     textRecognizer: createRecognizerOnFiles(files),
     documentsDirectory: createDocumentsDirectory(),
@@ -40,6 +40,8 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     permissions: createPermissions(),
     appLifecycle: createAppLifecycle(),
     imageEditor: createImageEditor(),
+    urlLauncher: createUrlLauncher(),
+    pageView: PageView,
   };
   if (choice.kind === 'firebase') {
     const { auth, db } = await initFirebase(choice);
@@ -57,7 +59,10 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
   return {
     ...shared,
     backend: 'embedded',
-    documentStore: createEmbeddedStore({ storage: deviceStorage, seed: catalogueSeed }),
+    documentStore: createEmbeddedStore({
+      persistence: createDevicePersistence(),
+      seed: () => loadCatalogueSeed(),
+    }),
     auth,
   };
 }

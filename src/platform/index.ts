@@ -1,17 +1,21 @@
+import type { ComponentType } from 'react';
+
 import type { AuthService } from './auth/types';
 import type { CrashReporter } from './crash/types';
 import type { DocumentStore } from './documentStore/types';
 import type { AppLifecycle } from './appLifecycle/types';
 import type { DocumentsDirectory, FileStore } from './files/types';
-import type { ImageEditor } from './imageCrop/types';
+import type { ImageEditor } from './imageEditor/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { Permissions } from './permissions/types';
 import type { PhotoCheck } from './photoCheck/types';
 import type { PhotoLibrary } from './photoLibrary/types';
 import type { BoxStore } from './storage/settingsBox';
-import type { KeyValueStorage } from './storage/types';
+import type { PreferencesStore } from './storage/preferences';
 import type { SystemChrome } from './system/types';
 import type { TextRecognizer } from './textRecognition/types';
+import type { UrlLauncher } from './urlLauncher/types';
+import type { PageViewProps } from './webView/types';
 
 /** Every outside service the app talks to, chosen once at start-up. */
 export interface Platform {
@@ -20,8 +24,7 @@ export interface Platform {
   auth: AuthService;
   crashReporter: CrashReporter;
   boxStore: BoxStore;
-  /** Where the preferences store keeps its values. */
-  preferencesStorage: KeyValueStorage;
+  preferences: PreferencesStore;
   systemChrome: SystemChrome;
   textRecognizer: TextRecognizer;
   documentsDirectory: DocumentsDirectory;
@@ -32,6 +35,10 @@ export interface Platform {
   permissions: Permissions;
   appLifecycle: AppLifecycle;
   imageEditor: ImageEditor;
+  /** Hands addresses to other apps of the phone (browser, mail app). */
+  urlLauncher: UrlLauncher;
+  /** The view that shows an outside web page inside the app. */
+  pageView: ComponentType<PageViewProps>;
 }
 
 let installed: Platform | null = null;

@@ -38,6 +38,15 @@ export class AcceptedSpans {
   names(): string[] {
     return Array.from(this.found.values());
   }
+
+  /** The accepted places with their names, in the order the places were accepted. */
+  places(): (Range & { name: string })[] {
+    return Array.from(this.found, ([start, name]) => ({
+      start,
+      end: this.ends[firstStartAtOrAfter(this.starts, start)],
+      name,
+    }));
+  }
 }
 
 function firstStartAtOrAfter(starts: readonly number[], start: number): number {

@@ -1,5 +1,4 @@
 import { setDebugLogSink } from '@/platform/log/debugLog';
-import { setUrlLauncher } from '@/platform/urlLauncher/current';
 import { installTestPlatform } from '@/testing/embeddedApp';
 
 import { goToUrl } from './go_to_url';
@@ -9,27 +8,24 @@ let logLines: string[];
 let failWith: Error | null;
 
 function setUp() {
-  const testPlatform = installTestPlatform();
   opened = [];
   logLines = [];
   failWith = null;
   setDebugLogSink((line) => logLines.push(line));
-  setUrlLauncher({
-    openExternal: async (url) => {
-      if (failWith) throw failWith;
-      opened.push(url);
+  return installTestPlatform({
+    urlLauncher: {
+      openExternal: async (url) => {
+        if (failWith) throw failWith;
+        opened.push(url);
+      },
     },
   });
-  return testPlatform;
 }
 
 /** The lines goToUrl wrote; the embedded store logs its own start-up beside them. */
 const launchLog = () => logLines.filter((line) => line.startsWith('Error launching url'));
 
-afterEach(() => {
-  setUrlLauncher(null);
-  setDebugLogSink(null);
-});
+afterEach(() => setDebugLogSink(null));
 
 describe('goToUrl', () => {
   test.each(['https://shop.verdalis.example/', 'mailto:support@verdalis.example'])(

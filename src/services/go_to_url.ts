@@ -1,6 +1,5 @@
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
-import { urlLauncher } from '@/platform/urlLauncher/current';
 
 // Only these are handed to other apps: the shop page (browser) and the support mailbox.
 const outsideSchemes = ['http:', 'https:', 'mailto:'];
@@ -11,7 +10,7 @@ const outsideSchemes = ['http:', 'https:', 'mailto:'];
  */
 export async function goToUrl(address: string): Promise<void> {
   try {
-    await urlLauncher().openExternal(parseOutsideAddress(address));
+    await platform().urlLauncher.openExternal(parseOutsideAddress(address));
   } catch (error) {
     debugLog(`Error launching url: ${String(error)}`);
     platform().crashReporter.recordError(error, {

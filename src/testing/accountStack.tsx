@@ -3,7 +3,7 @@ import {
   createNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { settingsBoxName } from '@/constants';
@@ -12,16 +12,24 @@ import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@
 import { dialogEntry } from '@/Reusable_Widgets/dialogs/dialogRegistry';
 import { ScreenStack } from '@/routes';
 import { Text } from '@/ui/AppText';
-import type { EmbeddedPlatformOptions } from '@/platform/embedded';
+import type { MemoryPlatformOptions } from '@/platform/memoryPlatform';
 
 import { installTestPlatform } from './embeddedApp';
 
 /** An embedded platform with the settings box open, as start-up leaves it. */
-export async function installAccountTestPlatform(options: EmbeddedPlatformOptions = {}) {
+export async function installAccountTestPlatform(options: MemoryPlatformOptions = {}) {
   const services = installTestPlatform(options);
   services.boxStore.init('/test/documents');
   await services.boxStore.openBox(settingsBoxName);
   return { ...services, box: services.boxStore.box(settingsBoxName) };
+}
+
+/** Types each text into the field with that placeholder, in order, then presses the named button. */
+export async function fillInAndPress(fields: Record<string, string>, button: string) {
+  for (const [placeholder, text] of Object.entries(fields)) {
+    await fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  }
+  await fireEvent.press(screen.getByRole('button', { name: button }));
 }
 
 // Stand-ins for the pages the account flows open but do not test.

@@ -3,7 +3,7 @@ import { AuthClass, passwordResetFailureReason } from '@/Auth_Screen_Logic/Login
 import { settingsBoxName, settingsKeys } from '@/constants';
 import { installPlatform } from '@/platform';
 import type { AuthService } from '@/platform/auth/types';
-import { createEmbeddedPlatform } from '@/platform/embedded';
+import { createMemoryPlatform } from '@/platform/memoryPlatform';
 import { messageBars } from '@/ui/messageBar';
 
 import { blankRecognizer } from './embeddedApp';
@@ -36,13 +36,13 @@ export function describeAccountOperations(
   { enumerationProtection }: AccountContractOptions,
 ) {
   describe(`account operations on ${serviceName}`, () => {
-    let services: ReturnType<typeof createEmbeddedPlatform>;
+    let services: ReturnType<typeof createMemoryPlatform>;
 
     beforeEach(async () => {
       const auth = await makeAuth();
       await auth.ready();
       if (auth.currentUser()) await auth.signOut();
-      services = createEmbeddedPlatform({
+      services = createMemoryPlatform({
         quietCrashReporter: true,
         hashIterations: 1000,
         textRecognizer: blankRecognizer,

@@ -1,6 +1,7 @@
 import { installPlatform } from '@/platform';
-import { createEmbeddedPlatform, type EmbeddedPlatformOptions } from '@/platform/embedded';
+import { createMemoryPlatform, type MemoryPlatformOptions } from '@/platform/memoryPlatform';
 import type { TextRecognizer } from '@/platform/textRecognition/types';
+import { PageView } from '@/platform/webView';
 
 /** A recogniser for tests that reads nothing; scans that need text hand in their own. */
 export const blankRecognizer: TextRecognizer = {
@@ -9,15 +10,17 @@ export const blankRecognizer: TextRecognizer = {
 
 /**
  * Installs a fresh embedded platform for one test: in-memory storage, a quiet crash reporter
- * whose records the test can read, and fast password hashing.
+ * whose records the test can read, fast password hashing, and the Android page view (its web view
+ * is stood in for at the package boundary, jest.setup.ts).
  */
-export function installTestPlatform(options: EmbeddedPlatformOptions = {}) {
+export function installTestPlatform(options: MemoryPlatformOptions = {}) {
   return installPlatform(
-    createEmbeddedPlatform({
+    createMemoryPlatform({
       quietCrashReporter: true,
       hashIterations: 1000,
       textRecognizer: blankRecognizer,
+      pageView: PageView,
       ...options,
     }),
-  ) as ReturnType<typeof createEmbeddedPlatform>;
+  ) as ReturnType<typeof createMemoryPlatform>;
 }

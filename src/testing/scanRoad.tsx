@@ -7,9 +7,9 @@ import type { RootStackParamList } from '@/navigation';
 import { createManualLifecycle } from '@/platform/appLifecycle/manualLifecycle';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
 import { createEmbeddedStore } from '@/platform/documentStore/embeddedStore';
-import { createEmbeddedPlatform } from '@/platform/embedded';
+import { createMemoryPlatform } from '@/platform/memoryPlatform';
 import { createMemoryFileStore } from '@/platform/files/memoryFiles';
-import { createMemoryImageEditor } from '@/platform/imageCrop/memoryEditor';
+import { createMemoryImageEditor } from '@/platform/imageEditor/memoryEditor';
 import { createMemoryImagePicker } from '@/platform/imagePicker/memoryPicker';
 import { installPlatform } from '@/platform';
 import { createMemoryPermissions } from '@/platform/permissions/memoryPermissions';
@@ -17,6 +17,8 @@ import { createMemoryPhotoCheck } from '@/platform/photoCheck/memoryPhotoCheck';
 import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import { createMemoryUrlLauncher } from '@/platform/urlLauncher/memoryLauncher';
+import { PageView } from '@/platform/webView';
 
 import { ScreenStack } from '@/routes';
 
@@ -96,7 +98,8 @@ export async function installScanPlatform({
   const photoCheck = createMemoryPhotoCheck();
   const lifecycle = createManualLifecycle();
   const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
-  const embedded = createEmbeddedPlatform({
+  const urlLauncher = createMemoryUrlLauncher();
+  const embedded = createMemoryPlatform({
     storage,
     quietCrashReporter: true,
     hashIterations: 1000,
@@ -108,6 +111,8 @@ export async function installScanPlatform({
     permissions: permissions.permissions,
     appLifecycle: lifecycle.lifecycle,
     imageEditor: editor.editor,
+    urlLauncher: urlLauncher.launcher,
+    pageView: PageView,
   });
   const platform = installPlatform({ ...embedded, documentStore: failing.store });
   const user = await platform.auth.createAccount('shopper@example.com', 'a-long-password');
@@ -125,6 +130,7 @@ export async function installScanPlatform({
     crashRecords: embedded.crashReporter.records,
     lifecycle,
     recognition: recognition.controls,
+    urlLauncher: urlLauncher.controls,
   };
 }
 

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
-import { reportFrameworkError } from '@/Logics/frameworkErrors';
+import { reportFrameworkError } from '@/platform/errors/uncaught';
 
 import { Text } from './AppText';
 import { palette } from './palette';

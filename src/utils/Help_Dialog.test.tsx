@@ -3,12 +3,10 @@ import { View } from 'react-native';
 
 import { appSettings } from '@/appSettings';
 import { hideBeforeYouBeginKey } from '@/constants';
-import { loadPreferences } from '@/platform/storage/preferences';
-import { setUrlLauncher } from '@/platform/urlLauncher/current';
 import { renderDialogHost } from '@/testing/dialogHost';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
-import { startScan } from '@/startScan';
+import { startScan } from '@/Scan/start_scan';
 
 import { showHelpDialog } from './Help_Dialog';
 
@@ -19,14 +17,14 @@ function PickerStandIn() {
 let testPlatform: ReturnType<typeof installTestPlatform>;
 let opened: string[];
 beforeEach(() => {
-  testPlatform = installTestPlatform();
   opened = [];
-  setUrlLauncher({ openExternal: async (url) => void opened.push(url) });
+  testPlatform = installTestPlatform({
+    urlLauncher: { openExternal: async (url) => void opened.push(url) },
+  });
 });
-afterEach(() => setUrlLauncher(null));
 
 async function storedHidden() {
-  return (await loadPreferences(testPlatform.preferencesStorage)).getBool(hideBeforeYouBeginKey);
+  return (await testPlatform.preferences.load()).getBool(hideBeforeYouBeginKey);
 }
 
 async function show(isBeforeYouBegin: boolean) {
@@ -126,7 +124,9 @@ describe('the help dialog', () => {
   test('a tap on the e-mail line opens a new message to the support mailbox', async () => {
     await show(false);
     await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: `Email ${appSettings.supportEmail}` })),
+      fireEvent.press(
+        screen.getByRole('link', { name: `Questions? Email ${appSettings.supportEmail}` }),
+      ),
     );
     expect(opened).toEqual([`mailto:${appSettings.supportEmail}`]);
     expect(screen.getByText('Help')).toBeVisible();

@@ -6,7 +6,7 @@ import { heading2, hideBeforeYouBeginKey, regular2 } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
-import { loadPreferences, type Preferences } from '@/platform/storage/preferences';
+import type { Preferences } from '@/platform/storage/preferences';
 import { presentDialog } from '@/Reusable_Widgets/dialogs/presentDialog';
 import { goToUrl } from '@/services/go_to_url';
 import { Text } from '@/ui/AppText';
@@ -88,7 +88,7 @@ export function HelpDialog({ isBeforeYouBegin, context, close }: Props) {
         />
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Email ${appSettings.supportEmail}`}
+          accessibilityLabel={`Questions? Email ${appSettings.supportEmail}`}
           onPress={() => void goToUrl(`mailto:${appSettings.supportEmail}`)}
           style={styles.emailLine}
         >
@@ -142,9 +142,11 @@ function usePreferences(): Preferences | null {
   const [preferences, setPreferences] = useState<Preferences | null>(null);
   useEffect(() => {
     let current = true;
-    const loading = loadPreferences(platform().preferencesStorage).then((loaded) => {
-      if (current) setPreferences(loaded);
-    });
+    const loading = platform()
+      .preferences.load()
+      .then((loaded) => {
+        if (current) setPreferences(loaded);
+      });
     fireAndForget(loading);
     return () => {
       current = false;

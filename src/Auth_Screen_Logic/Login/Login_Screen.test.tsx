@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { settingsKeys } from '@/constants';
-import { installAccountTestPlatform, renderAccountStack } from '@/testing/accountStack';
+import {
+  fillInAndPress,
+  installAccountTestPlatform,
+  renderAccountStack,
+} from '@/testing/accountStack';
 
 const email = 'ada@example.com';
 const password = 'secret-pw-1';
@@ -16,11 +20,8 @@ async function openLogin() {
   return { services, app };
 }
 
-async function logIn(typedEmail: string, typedPassword: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Email'), typedEmail);
-  await fireEvent.changeText(screen.getByPlaceholderText('Password'), typedPassword);
-  await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
-}
+const logIn = (typedEmail: string, typedPassword: string) =>
+  fillInAndPress({ Email: typedEmail, Password: typedPassword }, 'Log In');
 
 describe('LoginScreen', () => {
   test('shows its title, two empty fields, the button and both links', async () => {

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { installAccountTestPlatform, renderAccountStack } from '@/testing/accountStack';
+import {
+  fillInAndPress,
+  installAccountTestPlatform,
+  renderAccountStack,
+} from '@/testing/accountStack';
 
 async function openReset() {
   const services = await installAccountTestPlatform();
@@ -12,10 +16,7 @@ async function openReset() {
   return { services, app };
 }
 
-async function requestReset(email: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Email'), email);
-  await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-}
+const requestReset = (email: string) => fillInAndPress({ Email: email }, 'Continue');
 
 describe('ForgotPasswordScreen', () => {
   test('shows its title, the explanation and the field', async () => {

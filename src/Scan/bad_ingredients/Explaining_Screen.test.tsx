@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { appSettings } from '@/appSettings';
-import { setUrlLauncher } from '@/platform/urlLauncher/current';
 import { createMemoryImagePicker } from '@/platform/imagePicker/memoryPicker';
 import { placeholderScreen, renderAppStack } from '@/testing/appStack';
 import { installTestPlatform } from '@/testing/embeddedApp';
@@ -10,12 +9,10 @@ import { drawnWebViews } from '@/platform/webView/webViewMock';
 
 let opened: string[];
 beforeEach(() => {
-  installTestPlatform();
-  drawnWebViews.length = 0;
   opened = [];
-  setUrlLauncher({ openExternal: async (url) => void opened.push(url) });
+  installTestPlatform({ urlLauncher: { openExternal: async (url) => void opened.push(url) } });
+  drawnWebViews.length = 0;
 });
-afterEach(() => setUrlLauncher(null));
 
 const threeLinks =
   'https://pubchem.ncbi.nlm.nih.gov/compound/Butylparaben@https://www.fda.gov/cosmetics@https://www.niehs.nih.gov/endocrine';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { appSettings } from '@/appSettings';
-import { setUrlLauncher } from '@/platform/urlLauncher/current';
 import { requestNotSent, typeIngredientName } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { saveProductCollection } from '@/services/save_ingredient_api';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
@@ -40,8 +39,6 @@ async function cropAndScan() {
   await fireEvent.press(screen.getByRole('button', { name: 'SCAN' }));
   await act(() => settle(20));
 }
-
-afterEach(() => setUrlLauncher(null));
 
 describe('findings', () => {
   test('the heading, then one row per found name in the order found', async () => {
@@ -195,10 +192,8 @@ describe('the bottom bar', () => {
   });
 
   test('the shop button hands the shop address to the browser', async () => {
-    const opened: string[] = [];
-    setUrlLauncher({ openExternal: async (url) => void opened.push(url) });
-    await resultsOf(1);
+    const { scan } = await resultsOf(1);
     await press('Shop');
-    expect(opened).toEqual([appSettings.shopUrl]);
+    expect(scan.urlLauncher.opened).toEqual([appSettings.shopUrl]);
   });
 });

@@ -1,4 +1,4 @@
-import type { PixelRect } from '@/platform/imageCrop/types';
+import type { PixelRect } from '@/platform/imageEditor/types';
 
 export interface Size {
   width: number;

@@ -98,8 +98,13 @@ function scanOutcomes(
   scanStateHandle: string,
 ): ScanOutcomes {
   return {
-    openResults(foundNames, flaggedIngredients) {
-      navigation.push('BadIngredientsScreen', { scanStateHandle, foundNames, flaggedIngredients });
+    openResults(foundNames, flaggedIngredients, possiblyPresent) {
+      navigation.push('BadIngredientsScreen', {
+        scanStateHandle,
+        foundNames,
+        flaggedIngredients,
+        possiblyPresent,
+      });
       const bar = messageBars.current;
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);
     },

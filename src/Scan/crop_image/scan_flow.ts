@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { fileInDirectory } from '@/platform/files/paths';
 import { isUnreadableImage } from '@/platform/images/imageIntegrity';
 import { debugLog } from '@/platform/log/debugLog';
+import type { PossibleFinding } from '@/navigation';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import {
   CatalogueUnavailableError,
@@ -19,7 +20,11 @@ export const scanImageName = 'scanImage';
 
 /** What a scan shows when it has ended. */
 export interface ScanOutcomes {
-  openResults(foundNames: readonly string[], flaggedIngredients: readonly BadIngredient[]): void;
+  openResults(
+    foundNames: readonly string[],
+    flaggedIngredients: readonly BadIngredient[],
+    possiblyPresent: readonly PossibleFinding[],
+  ): void;
   showTextNotFound(): void;
   showCatalogueUnavailable(): void;
   /** The photo or its crop could not be read whole: nothing of it was scanned. */
@@ -121,7 +126,11 @@ export class CropScanFlow {
     const flagged = foundNames
       .map((name) => findIngredient(this.scanState, name))
       .filter((record): record is BadIngredient => record !== undefined && !record.hideFromScan);
-    this.outcomes.openResults(foundNames, flagged);
+    const possible = this.scanState.possiblyPresent.flatMap(({ name, read }) => {
+      const record = findIngredient(this.scanState, name);
+      return record && !record.hideFromScan ? [{ record, read }] : [];
+    });
+    this.outcomes.openResults(foundNames, flagged, possible);
   }
 
   private clearScanState(): void {

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/Logics/ChangeNotifier';
 import { debugLog } from '@/platform/log/debugLog';
 import { IngredientsApi } from '@/services/ingredients_api';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
+import type { PossibleIngredient } from '@/services/near_miss/near_miss_matcher';
 
 /**
  * The scan state of one photo-picker or search-screen visit. Lists are replaced, never emptied in
@@ -18,6 +19,11 @@ export class BadIngredientsController extends ChangeNotifier {
   modelPrediction = '';
   /** Whether the latest scan recognised any text at all. */
   textFound = false;
+  /**
+   * The catalogue names the latest scan very probably read with a misprint, beside the found
+   * names and never among them; without those hidden from scan.
+   */
+  possiblyPresent: readonly PossibleIngredient[] = [];
 
   /** Loads the catalogue; on failure the error reaches the caller and both lists stay as they were. */
   async initIngredientsList(): Promise<void> {
@@ -27,8 +33,10 @@ export class BadIngredientsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Empties the findings of the latest scan, the near misses with them. */
   resetBadIngredientsFound(): void {
     this.badIngredientsFound = [];
+    this.possiblyPresent = [];
     this.notifyListeners();
   }
 
@@ -40,9 +48,7 @@ export class BadIngredientsController extends ChangeNotifier {
 
   /** Appends the names found, except those of a catalogue record hidden from scan. */
   setBadIngredientsFound(names: readonly string[]): void {
-    const hidden = new Set(
-      this.badIngredientsList.filter((record) => record.hideFromScan).map((record) => record.name),
-    );
+    const hidden = this.hiddenFromScan();
     this.badIngredientsFound = [
       ...this.badIngredientsFound,
       ...names.filter((name) => !hidden.has(name)),
@@ -50,6 +56,23 @@ export class BadIngredientsController extends ChangeNotifier {
     debugLog('================= BAD INGREDIENTS FOUND ===============');
     debugLog(this.badIngredientsFound.join(', '));
     this.notifyListeners();
+  }
+
+  /** Appends the near misses found, except those of a catalogue record hidden from scan. */
+  setPossiblyPresent(found: readonly PossibleIngredient[]): void {
+    const hidden = this.hiddenFromScan();
+    this.possiblyPresent = [
+      ...this.possiblyPresent,
+      ...found.filter((possible) => !hidden.has(possible.name)),
+    ];
+    debugLog('Possibly present: ' + this.possiblyPresent.map((p) => p.name).join(', '));
+    this.notifyListeners();
+  }
+
+  private hiddenFromScan(): Set<string> {
+    return new Set(
+      this.badIngredientsList.filter((record) => record.hideFromScan).map((record) => record.name),
+    );
   }
 
   /** Marks that the latest scan recognised text. */

@@ -1,6 +1,6 @@
 import { installPlatform } from '@/platform';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
-import { createEmbeddedPlatform } from '@/platform/embedded';
+import { createMemoryPlatform } from '@/platform/memoryPlatform';
 import { setUncaughtAsyncHandler } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import { blankRecognizer } from '@/testing/embeddedApp';
@@ -17,7 +17,7 @@ import {
 let uncaught: unknown[];
 
 function setUp() {
-  const embedded = createEmbeddedPlatform({
+  const embedded = createMemoryPlatform({
     quietCrashReporter: true,
     textRecognizer: blankRecognizer,
     seed: { 'Bad Ingredients': testCatalogue },

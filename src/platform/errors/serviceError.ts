@@ -18,7 +18,3 @@ export class ServiceError extends Error {
     this.humanMessage = humanMessage;
   }
 }
-
-export function isServiceError(error: unknown): error is ServiceError {
-  return error instanceof ServiceError;
-}

@@ -6,10 +6,20 @@ export interface Preferences {
   setBool(key: string, value: boolean): Promise<void>;
 }
 
+/** The preferences store, obtained on demand: nothing is read before the first load. */
+export interface PreferencesStore {
+  /** Reads the saved preferences; each call gives a fresh view of what is stored. */
+  load(): Promise<Preferences>;
+}
+
 const prefix = 'verdalis.preferences.';
 
-/** Reads the saved preferences; each call gives a fresh view of what is stored. */
-export async function loadPreferences(storage: KeyValueStorage): Promise<Preferences> {
+/** The preferences store that keeps its values in the given storage. */
+export function createPreferencesStore(storage: KeyValueStorage): PreferencesStore {
+  return { load: () => loadPreferences(storage) };
+}
+
+async function loadPreferences(storage: KeyValueStorage): Promise<Preferences> {
   const saved = await storage.getItem(`${prefix}all`);
   const values = new Map<string, boolean>(
     saved === null ? [] : Object.entries(JSON.parse(saved) as Record<string, boolean>),

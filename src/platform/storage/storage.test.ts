@@ -1,5 +1,5 @@
 import { createMemoryStorage } from './memoryStorage';
-import { loadPreferences } from './preferences';
+import { createPreferencesStore } from './preferences';
 import { BoxStore } from './settingsBox';
 
 describe('settings box', () => {
@@ -28,13 +28,13 @@ describe('settings box', () => {
 
 describe('preferences', () => {
   test('unset is null; a stored value is seen by a later view', async () => {
-    const storage = createMemoryStorage();
-    const first = await loadPreferences(storage);
+    const preferences = createPreferencesStore(createMemoryStorage());
+    const first = await preferences.load();
     expect(first.getBool('hideBeforeYouBegin')).toBeNull();
     await first.setBool('hideBeforeYouBegin', true);
     expect(first.getBool('hideBeforeYouBegin')).toBe(true);
-    expect((await loadPreferences(storage)).getBool('hideBeforeYouBegin')).toBe(true);
+    expect((await preferences.load()).getBool('hideBeforeYouBegin')).toBe(true);
     await first.setBool('hideBeforeYouBegin', false);
-    expect((await loadPreferences(storage)).getBool('hideBeforeYouBegin')).toBe(false);
+    expect((await preferences.load()).getBool('hideBeforeYouBegin')).toBe(false);
   });
 });

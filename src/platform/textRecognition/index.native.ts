@@ -35,6 +35,3 @@ export function createTextRecognizer(): TextRecognizer {
     },
   };
 }
-
-/** ML Kit loads its model on the first scan by itself; there is no worker to start early. */
-export async function warmUpTextRecognizer(): Promise<void> {}

@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import tesseract from 'tesseract.js';
 
-import { createEmbeddedPlatform } from '../embedded';
+import { createMemoryPlatform } from '../memoryPlatform';
 import { encodePgm } from './tesseract/greyImage';
 import {
   createNodeTesseractEngine,
@@ -44,7 +44,7 @@ describe('tesseract.js recogniser for Node', () => {
   test('building it, or the embedded platform around it, starts no worker', () => {
     const createWorker = jest.spyOn(tesseract, 'createWorker');
     recognizer();
-    createEmbeddedPlatform();
+    createMemoryPlatform();
     expect(createWorker).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { hideBeforeYouBeginKey } from '@/constants';
-import { loadPreferences } from '@/platform/storage/preferences';
 import { installAccountTestPlatform, renderAccountStack } from '@/testing/accountStack';
 
 async function pressScan({
@@ -14,7 +13,7 @@ async function pressScan({
   const services = await installAccountTestPlatform();
   if (signedIn) await services.auth.createAccount('ada@example.com', 'secret-pw-1');
   if (hideBeforeYouBegin !== undefined) {
-    const preferences = await loadPreferences(services.preferencesStorage);
+    const preferences = await services.preferences.load();
     await preferences.setBool(hideBeforeYouBeginKey, hideBeforeYouBegin);
   }
   const app = await renderAccountStack();

@@ -2,7 +2,6 @@ import { hideBeforeYouBeginKey } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
-import { loadPreferences } from '@/platform/storage/preferences';
 import { showHelpDialog } from '@/utils/Help_Dialog';
 import { openPhotoPicker } from '@/utils/open_photo_picker';
 
@@ -11,7 +10,7 @@ import { openPhotoPicker } from '@/utils/open_photo_picker';
  * "Before You Begin" off, otherwise that dialog first (its close button goes on to the picker).
  */
 export async function startScan(context: AppNavigation): Promise<void> {
-  const preferences = await loadPreferences(platform().preferencesStorage);
+  const preferences = await platform().preferences.load();
   if (preferences.getBool(hideBeforeYouBeginKey) === true) openPhotoPicker(context);
   else fireAndForget(showHelpDialog(context, true));
 }

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import { createManualLifecycle } from './appLifecycle/manualLifecycle';
 import type { AppLifecycle } from './appLifecycle/types';
 import { createEmbeddedAuth } from './auth/embeddedAuth';
@@ -5,8 +7,8 @@ import { createConsoleReporter } from './crash/consoleReporter';
 import { createEmbeddedStore, type StoreSeed } from './documentStore/embeddedStore';
 import { createMemoryFileStore } from './files/memoryFiles';
 import type { FileStore } from './files/types';
-import { createMemoryImageEditor } from './imageCrop/memoryEditor';
-import type { ImageEditor } from './imageCrop/types';
+import { createMemoryImageEditor } from './imageEditor/memoryEditor';
+import type { ImageEditor } from './imageEditor/types';
 import { createMemoryImagePicker } from './imagePicker/memoryPicker';
 import type { ImagePicker } from './imagePicker/types';
 import type { Platform } from './index';
@@ -17,12 +19,16 @@ import type { PhotoCheck } from './photoCheck/types';
 import { createMemoryPhotoLibrary } from './photoLibrary/memoryLibrary';
 import type { PhotoLibrary } from './photoLibrary/types';
 import { createMemoryStorage } from './storage/memoryStorage';
+import { createPreferencesStore } from './storage/preferences';
 import { BoxStore } from './storage/settingsBox';
 import type { KeyValueStorage } from './storage/types';
 import { createNodeTextRecognizer } from './textRecognition/tesseractNode';
 import type { TextRecognizer } from './textRecognition/types';
+import { createMemoryUrlLauncher } from './urlLauncher/memoryLauncher';
+import type { UrlLauncher } from './urlLauncher/types';
+import type { PageViewProps } from './webView/types';
 
-export interface EmbeddedPlatformOptions {
+export interface MemoryPlatformOptions {
   storage?: KeyValueStorage;
   seed?: StoreSeed;
   quietCrashReporter?: boolean;
@@ -38,14 +44,24 @@ export interface EmbeddedPlatformOptions {
   permissions?: Permissions;
   appLifecycle?: AppLifecycle;
   imageEditor?: ImageEditor;
+  urlLauncher?: UrlLauncher;
+  /** Tests that draw the in-app web page hand in the page view they draw. */
+  pageView?: ComponentType<PageViewProps>;
+}
+
+// Command-line tools draw no screens, and this module stays free of React Native so that they can
+// load it: a page view drawn here says so loudly.
+function noPageView(): never {
+  throw new Error('This process draws no web pages: hand the platform a page view.');
 }
 
 /**
- * Adapters that need no outside service and no native module: the document store and accounts on
- * device storage, a console crash reporter, in-memory system chrome. Command-line tools and tests
- * build the app on these; the web build swaps in the browser's own chrome and files.
+ * The app's services held in this process: the embedded backend (document store and accounts) on
+ * in-memory or given storage, a console crash reporter, in-memory system chrome, files, photos and
+ * permissions that tests steer, and tesseract.js on local files. Command-line tools and tests build
+ * the app on these; the app itself takes its adapters from createPlatform.
  */
-export function createEmbeddedPlatform(options: EmbeddedPlatformOptions = {}) {
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
   const storage = options.storage ?? createMemoryStorage();
   const crashReporter = createConsoleReporter({ quiet: options.quietCrashReporter });
   const systemChrome = {
@@ -68,7 +84,7 @@ export function createEmbeddedPlatform(options: EmbeddedPlatformOptions = {}) {
     }),
     crashReporter,
     boxStore: new BoxStore(storage),
-    preferencesStorage: storage,
+    preferences: createPreferencesStore(storage),
     systemChrome,
     textRecognizer: options.textRecognizer ?? createNodeTextRecognizer(),
     documentsDirectory: { path: async () => '/embedded/documents' },
@@ -79,5 +95,7 @@ export function createEmbeddedPlatform(options: EmbeddedPlatformOptions = {}) {
     permissions: options.permissions ?? createMemoryPermissions().permissions,
     appLifecycle: options.appLifecycle ?? createManualLifecycle().lifecycle,
     imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,
+    urlLauncher: options.urlLauncher ?? createMemoryUrlLauncher().launcher,
+    pageView: options.pageView ?? noPageView,
   } satisfies Platform;
 }

@@ -1,9 +1,9 @@
-import { createTextRecognizer, fetchImage } from '../textRecognition';
-import { webDocumentsRoot } from './index.web';
-import { createMemoryFileStore } from './memoryFiles';
+import { webDocumentsRoot } from '../files/index.web';
+import { createMemoryFileStore } from '../files/memoryFiles';
+import { createTextRecognizer, fetchImage } from './index';
 import { blobOf, createRecognizerOnFiles } from './recognizerOnFiles.web';
 
-jest.mock('../textRecognition', () => ({
+jest.mock('./index', () => ({
   createTextRecognizer: jest.fn(() => ({ processImage: jest.fn() })),
   fetchImage: jest.fn(async () => new Blob(['served'])),
 }));

@@ -1,10 +1,10 @@
 // Embedded adapter: the browser's recogniser reads the images the app stored in browser storage
 // (the crop's "scanImage") from the app's file store, and any other image by URL. Twin:
 // recognizerOnFiles.native.ts
-import { createTextRecognizer, fetchImage } from '../textRecognition';
-import type { TextRecognizer } from '../textRecognition/types';
-import { webDocumentsRoot } from './index.web';
-import type { FileStore } from './types';
+import { webDocumentsRoot } from '../files/index.web';
+import type { FileStore } from '../files/types';
+import { createTextRecognizer, fetchImage } from './index';
+import type { TextRecognizer } from './types';
 
 export function createRecognizerOnFiles(files: FileStore): TextRecognizer {
   return createTextRecognizer({

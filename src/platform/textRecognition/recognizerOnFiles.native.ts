@@ -1,7 +1,7 @@
 // Real adapter: ML Kit reads the stored file by its path itself. Twin: recognizerOnFiles.web.ts
-import { createTextRecognizer } from '../textRecognition';
-import type { TextRecognizer } from '../textRecognition/types';
-import type { FileStore } from './types';
+import type { FileStore } from '../files/types';
+import { createTextRecognizer } from './index';
+import type { TextRecognizer } from './types';
 
 export function createRecognizerOnFiles(_files: FileStore): TextRecognizer {
   return createTextRecognizer();

@@ -1,0 +1,22 @@
+import { flaggedLine, possiblyLine } from './scanLines';
+
+test.each([
+  [[], 'Flagged: none'],
+  [['TALC'], 'Flagged (1): TALC'],
+  [['TALC', 'BHT', 'TALC'], 'Flagged (3): TALC, BHT, TALC'],
+])('flagged %j prints %j', (found, line) => expect(flaggedLine(found)).toBe(line));
+
+test.each([
+  [[], 'Possibly: none'],
+  [
+    [{ name: 'PROPYLPARABEN', read: 'PROPYLPARABAEN' }],
+    'Possibly (1): PROPYLPARABEN (read "PROPYLPARABAEN")',
+  ],
+  [
+    [
+      { name: 'MINERAL OIL', read: 'MINERAL OIL5' },
+      { name: 'HOMOSALATE', read: 'HOMOSALATE6%' },
+    ],
+    'Possibly (2): MINERAL OIL (read "MINERAL OIL5"), HOMOSALATE (read "HOMOSALATE6%")',
+  ],
+])('near misses %j print %j', (possible, line) => expect(possiblyLine(possible)).toBe(line));

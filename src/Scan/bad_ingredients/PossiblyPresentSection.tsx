@@ -1,0 +1,90 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { heading2, regular2 } from '@/constants';
+import type { BadIngredient } from '@/services/model/bad_ingredient';
+import { Text } from '@/ui/AppText';
+
+import type { PossibleFinding } from '@/navigation';
+
+export const possiblyPresentTexts = {
+  heading: 'Possibly present',
+  hint: 'Read differently on the label — check it',
+} as const;
+
+/** What a row says under the catalogue name: the label's own text, between straight quotes. */
+export const readAs = (read: string) => `read "${read}"`;
+
+const darkSlate = '#3A4246';
+
+type Props = {
+  findings: readonly PossibleFinding[];
+  onOpen: (record: BadIngredient) => void;
+};
+
+/**
+ * The near misses of a scan, below its exact findings: one row per name the label very probably
+ * means, with what it actually reads; a row opens the same explanation as an exact finding.
+ * Draws nothing when there are none.
+ */
+export function PossiblyPresentSection({ findings, onOpen }: Props) {
+  if (findings.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {possiblyPresentTexts.heading}
+      </Text>
+      <Text style={styles.hint}>{possiblyPresentTexts.hint}</Text>
+      {findings.map(({ record, read }, index) => (
+        <Pressable
+          key={`${index}-${record.name}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${record.name}, ${readAs(read)}`}
+          onPress={() => onOpen(record)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <View style={styles.marker} testID="possibly-present-marker" />
+          <View style={styles.texts}>
+            <Text style={styles.name}>{record.name}</Text>
+            <Text style={styles.read}>{readAs(read)}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24, paddingBottom: 16 },
+  title: { ...heading2, marginLeft: 13, fontSize: 18, fontWeight: '700', color: darkSlate },
+  hint: {
+    ...heading2,
+    marginLeft: 13,
+    marginRight: 13,
+    fontSize: 14,
+    fontWeight: '700',
+    color: darkSlate,
+    opacity: 0.5,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 28,
+    minHeight: 48,
+    marginLeft: 42,
+    marginRight: 50,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  marker: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: darkSlate,
+    backgroundColor: 'transparent',
+  },
+  texts: { flex: 1 },
+  name: { ...regular2, fontSize: 16, fontWeight: '800', color: darkSlate },
+  read: { ...regular2, fontSize: 13, color: darkSlate, opacity: 0.75 },
+  pressed: { opacity: 0.8 },
+});

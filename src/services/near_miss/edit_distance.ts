@@ -1,0 +1,110 @@
+import { firstDigitCode } from './label_words';
+
+/** The codes of a catalogue name and which of them a misprint may change. */
+export interface NameCodes {
+  readonly codes: Uint8Array;
+  /**
+   * 1 where a misprint may change, drop or swap the code: a letter of a word of five or more
+   * letters. Digits and the letters of short words (UREA, OIL, DEA, NANO) must be read as they are.
+   */
+  readonly editable: Uint8Array;
+}
+
+let rows = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
+
+/**
+ * The fewest misprints that turn the name into codes[from, to): a letter changed, dropped, added
+ * or two neighbours swapped, each only where the name allows it (see NameCodes). Returns limit + 1
+ * when more than limit are needed. An added letter must sit next to a letter the name allows to
+ * change; an added digit is never a misprint.
+ */
+export function misprintDistance(
+  name: NameCodes,
+  codes: Uint8Array,
+  from: number,
+  to: number,
+  limit: number,
+): number {
+  const s = name.codes;
+  const editable = name.editable;
+  const n = s.length;
+  const m = to - from;
+  const over = limit + 1;
+  const digits = firstDigitCode;
+  if (Math.abs(n - m) > limit || !mayBeWithin(s, codes, from, to, limit)) return over;
+  if (rows[0].length < m + 2) rows = rows.map(() => new Int32Array(m * 2 + 2));
+  let before = rows[0];
+  let previous = rows[1];
+  let current = rows[2];
+
+  // Row 0: read codes added before the name's first code; only the band |i - j| <= limit counts.
+  previous[0] = 0;
+  const addFirst = n > 0 && editable[0] === 1;
+  for (let j = 1; j <= Math.min(m, limit); j++) {
+    const added = addFirst && codes[from + j - 1] < digits;
+    previous[j] = added && previous[j - 1] < over ? previous[j - 1] + 1 : over;
+  }
+  if (limit + 1 <= m) previous[limit + 1] = over;
+
+  for (let i = 1; i <= n; i++) {
+    const code = s[i - 1];
+    const changeable = editable[i - 1] === 1;
+    const swappable = i > 1 && changeable && editable[i - 2] === 1;
+    const addable = changeable || (i < n && editable[i] === 1);
+    const low = Math.max(0, i - limit);
+    const high = Math.min(m, i + limit);
+    if (low > 0) current[low - 1] = over;
+    let rowBest = over;
+    for (let j = low; j <= high; j++) {
+      let best = over;
+      if (changeable) best = previous[j] + 1;
+      if (j > 0) {
+        const read = codes[from + j - 1];
+        if (read === code) best = Math.min(best, previous[j - 1]);
+        else if (changeable && read < digits) best = Math.min(best, previous[j - 1] + 1);
+        if (addable && read < digits) best = Math.min(best, current[j - 1] + 1);
+        if (swappable && j > 1 && read === s[i - 2] && codes[from + j - 2] === code) {
+          best = Math.min(best, before[j - 2] + 1);
+        }
+      }
+      current[j] = best > over ? over : best;
+      if (current[j] < rowBest) rowBest = current[j];
+    }
+    if (high + 1 <= m) current[high + 1] = over;
+    if (rowBest >= over) return over;
+    const spare = before;
+    before = previous;
+    previous = current;
+    current = spare;
+  }
+  return previous[m];
+}
+
+/**
+ * A quick necessary test for at most `limit` (1 or 2) misprints, each touching at most two
+ * neighbouring codes: outside the misprints both sides agree, so the common start and end must
+ * nearly meet, or for two misprints far apart the codes between them must agree, shifted by at
+ * most one. Most names met by a piece fail it within a few codes.
+ */
+function mayBeWithin(s: Uint8Array, codes: Uint8Array, from: number, to: number, limit: number) {
+  const n = s.length;
+  const m = to - from;
+  const shorter = Math.min(n, m);
+  let head = 0;
+  while (head < shorter && s[head] === codes[from + head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && s[n - 1 - tail] === codes[to - 1 - tail]) tail++;
+  if (head + tail >= Math.max(n, m) - 2 * limit) return true;
+  if (limit < 2) return false;
+  const innerFrom = head + 2;
+  const innerTo = n - tail - 2;
+  if (innerTo <= innerFrom) return true;
+  for (let shift = -1; shift <= 1; shift++) {
+    const start = from + innerFrom + shift;
+    if (start < from || start + innerTo - innerFrom > to) continue;
+    let at = innerFrom;
+    while (at < innerTo && s[at] === codes[start + at - innerFrom]) at++;
+    if (at === innerTo) return true;
+  }
+  return false;
+}

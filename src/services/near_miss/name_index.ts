@@ -1,0 +1,120 @@
+import { CodeTrie, NodeMarks } from './code_trie';
+import { type NameCodes } from './edit_distance';
+import { firstDigitCode, readLabelWords } from './label_words';
+
+/** One catalogue name as the near-miss search compares it. */
+export interface IndexedName extends NameCodes {
+  readonly name: string;
+  /** How many misprints a reading of it may have: none for short names. */
+  readonly allowed: number;
+  readonly endsInDigit: boolean;
+}
+
+/** The fewest letters a word needs before a misprint in it is still read as that word. */
+const shortestChangeableWord = 5;
+
+/** Misprints allowed by the number of letters: an edit in a short name makes another word. */
+export function allowedMisprints(letters: number): number {
+  if (letters >= 16) return 2;
+  if (letters >= 8) return 1;
+  return 0;
+}
+
+/**
+ * How many codes at the start (front) and at the end (back) of a name are looked up as they are.
+ * A reading with up to k misprints, each touching at most two neighbouring codes, leaves one of
+ * k + 1 pieces untouched when one code is left out between pieces: for one misprint the first or
+ * the second half; for two the first, middle or last third. A front or back piece is found by
+ * walking a trie from a word's start or end; the misprints are then counted on that name alone.
+ */
+export function anchorsOf(n: number, allowed: number): { front: number; back: number } {
+  if (allowed === 1) return { front: n >> 1, back: n - (n >> 1) - 1 };
+  const third = Math.floor(n / 3);
+  return { front: third, back: n - Math.floor((2 * n) / 3) - 1 };
+}
+
+/** The middle third of a name allowed two misprints: codes [from, to). */
+export function middleOf(n: number): { from: number; to: number } {
+  return { from: Math.floor(n / 3) + 1, to: Math.floor((2 * n) / 3) };
+}
+
+/** The catalogue's names, reachable by tries over their codes. */
+export interface NameIndex {
+  readonly names: readonly IndexedName[];
+  /** Every name's codes read forwards. */
+  readonly forward: CodeTrie;
+  /** Names marked at the end of their whole codes (read as they are, or with words split or
+   * joined differently). */
+  readonly whole: NodeMarks;
+  /** Names that allow misprints, marked at the end of their front piece. */
+  readonly front: NodeMarks;
+  /** Those names' codes read backwards from the end, marked at the end of their back piece. */
+  readonly backward: CodeTrie;
+  readonly back: NodeMarks;
+  /** Per name: the fewest codes a reading of it can have. */
+  readonly shortest: Int32Array;
+  /**
+   * The words of the catalogue's names: a reading whose every word is one of them is the correct
+   * spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint.
+   */
+  readonly catalogueWords: ReadonlySet<string>;
+}
+
+/** Indexes each distinct name that has at least one letter or digit, in catalogue order. */
+export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
+  const names: IndexedName[] = [];
+  const seen = new Set<string>();
+  const catalogueWords = new Set<string>();
+  for (const name of catalogueNames) {
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const indexed = indexedName(name, catalogueWords);
+    if (indexed) names.push(indexed);
+  }
+  const forward = new CodeTrie();
+  const backward = new CodeTrie();
+  const whole = new NodeMarks();
+  const front = new NodeMarks();
+  const back = new NodeMarks();
+  names.forEach((name, id) => {
+    const n = name.codes.length;
+    whole.add(forward.insert(name.codes, 0, n, 1, n), id);
+    if (name.allowed === 0) return;
+    const anchors = anchorsOf(n, name.allowed);
+    front.add(forward.insert(name.codes, 0, n, 1, anchors.front), id);
+    back.add(backward.insert(name.codes, 0, n, -1, anchors.back), id);
+  });
+  whole.seal(forward.size);
+  front.seal(forward.size);
+  back.seal(backward.size);
+  const shortest = Int32Array.from(names, (name) => name.codes.length - name.allowed);
+  return { names, forward, whole, front, backward, back, shortest, catalogueWords };
+}
+
+/** The text of some codes, for comparing whole words. */
+export function codeText(codes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...codes.subarray(from, to));
+}
+
+function indexedName(name: string, catalogueWords: Set<string>): IndexedName | undefined {
+  const words = readLabelWords(name.toUpperCase());
+  const n = words.codeCount;
+  if (n === 0) return undefined;
+  const codes = words.codes.slice(0, n);
+  const editable = new Uint8Array(n);
+  let letters = 0;
+  for (let word = 0; word < words.wordCount; word++) {
+    const [from, to] = [words.wordStart[word], words.wordEnd[word]];
+    catalogueWords.add(codeText(codes, from, to));
+    letters += words.wordLetters[word];
+    if (words.wordLetters[word] < shortestChangeableWord) continue;
+    for (let at = from; at < to; at++) if (codes[at] < firstDigitCode) editable[at] = 1;
+  }
+  return {
+    name,
+    codes,
+    editable,
+    allowed: allowedMisprints(letters),
+    endsInDigit: codes[n - 1] >= firstDigitCode,
+  };
+}

@@ -1,0 +1,192 @@
+import * as fc from 'fast-check';
+
+import catalogue from '../../../data/catalogue.json';
+import { setDebugLogSink } from '@/platform/log/debugLog';
+import { commonIngredients } from '@/testing/commonIngredients';
+
+import { findMatchingIngredients, findMatchingPlaces, normaliseBlockText } from '../model_service';
+import { createNearMissMatcher, findPossibleIngredients } from './near_miss_matcher';
+
+const names = catalogue.map((entry) => entry.Name);
+
+beforeAll(() => setDebugLogSink(null));
+
+/** The near misses of a label against the sample catalogue, beside its exact findings. */
+const possibleOn = (label: string, catalogueNames: readonly string[] = names) => {
+  const text = label.toUpperCase();
+  return findPossibleIngredients(catalogueNames, text, findMatchingPlaces(catalogueNames, text));
+};
+const offered = (label: string) => possibleOn(label).map(({ name, read }) => [name, read]);
+
+describe('near misses offered', () => {
+  test.each([
+    ['a letter added', 'Aqua, Propylparabaen, Glycerin', 'PROPYLPARABEN', 'PROPYLPARABAEN'],
+    ['a letter dropped', 'Imidazolidiny Urea', 'IMIDAZOLIDINYL UREA', 'IMIDAZOLIDINY UREA'],
+    ['a letter changed', 'Aqua, Triclosen.', 'TRICLOSAN', 'TRICLOSEN'],
+    [
+      'two letters dropped from a long name',
+      'Methylisothiazoline',
+      'METHYLISOTHIAZOLINONE',
+      'METHYLISOTHIAZOLINE',
+    ],
+    ['two neighbours swapped', 'Homosaltae', 'HOMOSALATE', 'HOMOSALTAE'],
+    [
+      'one word printed as three',
+      'Butylphenyl Methyl Propional',
+      'BUTYLPHENYL METHYLPROPIONAL',
+      'BUTYLPHENYL METHYL PROPIONAL',
+    ],
+    [
+      'two words joined',
+      'Aqua, Sodiumlaureth Sulfate',
+      'SODIUM LAURETH SULFATE',
+      'SODIUMLAURETH SULFATE',
+    ],
+    [
+      'a word broken at the end of a line',
+      'Methylisothia- zolinone',
+      'METHYLISOTHIAZOLINONE',
+      'METHYLISOTHIA- ZOLINONE',
+    ],
+    ['a hyphen printed as a blank', 'Quaternium 15', 'QUATERNIUM-15', 'QUATERNIUM 15'],
+    ['a glued footnote digit', 'Mineral Oil5, Talc', 'MINERAL OIL', 'MINERAL OIL5'],
+    [
+      'a glued footnote number before a hyphen',
+      'Benzophenone12-3',
+      'BENZOPHENONE',
+      'BENZOPHENONE12',
+    ],
+    ['a glued percentage', 'Homosalate6%, Octocrylene', 'HOMOSALATE', 'HOMOSALATE6%'],
+    ['a short name with a glued mark', 'Aqua, Talc1', 'TALC', 'TALC1'],
+    ['a misprint and a glued mark', 'Propylparabaen2', 'PROPYLPARABEN', 'PROPYLPARABAEN2'],
+    ['a misprint before a star', 'Triethanolamin*', 'TRIETHANOLAMINE', 'TRIETHANOLAMIN'],
+    [
+      'the British spelling',
+      'Sodium Laureth Sulphate',
+      'SODIUM LAURETH SULFATE',
+      'SODIUM LAURETH SULPHATE',
+    ],
+  ])('%s: %j offers %s, read %j', (_, label, name, read) => {
+    expect(offered(label)).toEqual([[name, read]]);
+  });
+
+  test('several on one label, in text order, with their places', () => {
+    const label = 'AQUA, MINERAL OIL5, GLYCERIN, PROPYLPARABAEN';
+    expect(possibleOn(label)).toEqual([
+      { name: 'MINERAL OIL', read: 'MINERAL OIL5', start: 6, end: 18 },
+      { name: 'PROPYLPARABEN', read: 'PROPYLPARABAEN', start: 30, end: 44 },
+    ]);
+  });
+});
+
+describe('near misses not offered', () => {
+  test.each([
+    ['a misprint in a short name', 'Bht2x, Tale, Borax1e'],
+    ['the name without the qualifier the catalogue holds', 'Titanium Dioxide'],
+    ['a harmless name that is a part of a catalogue name', 'Hydrogenated Castor Oil'],
+    ['a catalogue name that is part of a longer harmless word', 'Triethanolaminesulfonate'],
+    ['another real ingredient a short word away', 'Cocamide MEA'],
+    ['the correct spelling of another name', 'Dimethyl Phthalate'],
+    ['another number', 'Polysorbate 20, PEG-60 Hydrogenated Castor Oil'],
+    ['one name of a pair the catalogue lists as one', 'Sodium Hydroxide'],
+    ['words of two ingredients', 'Butylphenyl, Methylpropional'],
+    ['a mark glued to a name that ends in a number', 'Quaternium-151'],
+    ['text without words', '***, 12 %, ---'],
+  ])('%s: %j', (_, label) => {
+    expect(offered(label)).toEqual([]);
+  });
+
+  test('a run two names read equally well is offered as neither', () => {
+    const pair = ['PROPYLAMINE', 'PROPYLAMIDE'];
+    expect(possibleOn('PROPYLAMIXE', pair)).toEqual([]);
+    expect(possibleOn('PROPYLAMINX', pair).map((p) => p.name)).toEqual(['PROPYLAMINE']);
+  });
+
+  test('an empty catalogue offers nothing', () => {
+    expect(possibleOn('PROPYLPARABAEN', [])).toEqual([]);
+  });
+});
+
+describe('exact findings win', () => {
+  test.each([
+    ['a place found exactly is not read as a near name', 'Methylparaben', ['METHYLPARABEN'], []],
+    [
+      'nor is a place inside an exact finding',
+      'Sodium Laureth Sulfate',
+      ['SODIUM LAURETH SULFATE'],
+      [],
+    ],
+    [
+      'a name found exactly is not offered again elsewhere',
+      'Propylparaben, Propylparabaen',
+      ['PROPYLPARABEN'],
+      [],
+    ],
+    [
+      'a near name around an exact finding is the longer name, and stands',
+      'Sodyum Laureth Sulfate',
+      ['LAURETH SULFATE'],
+      ['SODIUM LAURETH SULFATE'],
+    ],
+  ])('%s: %j', (_, label, exact, possible) => {
+    const text = label.toUpperCase();
+    expect(findMatchingIngredients(names, text)).toEqual(exact);
+    expect(possibleOn(label).map((p) => p.name)).toEqual(possible);
+  });
+
+  test('the longer name wins among near misses too', () => {
+    expect(offered('Sodium Laureth Sulfat')).toEqual([
+      ['SODIUM LAURETH SULFATE', 'SODIUM LAURETH SULFAT'],
+    ]);
+  });
+
+  test('the exact findings are the same with or without the near-miss search', () => {
+    const label = 'AQUA, SODYUM LAURETH SULFATE, MINERAL OIL5, PROPYLPARABEN, LINALOOI';
+    const before = findMatchingIngredients(names, label);
+    possibleOn(label);
+    expect(findMatchingIngredients(names, label)).toEqual(before);
+    expect(before).toEqual(['PROPYLPARABEN', 'LAURETH SULFATE', 'LINALOOL']);
+  });
+});
+
+describe('clean labels', () => {
+  const exactNames = names.filter((name) => !name.includes('/'));
+  const ingredient = fc.oneof(
+    { weight: 1, arbitrary: fc.constantFrom(...exactNames) },
+    { weight: 3, arbitrary: fc.constantFrom(...commonIngredients) },
+  );
+  const separator = fc.constantFrom(', ', ',', ', ', '. ', ' • ', ',\n');
+
+  test('a list of exact catalogue names and common ingredients offers no name it does not print', () => {
+    const matcher = createNearMissMatcher(names);
+    fc.assert(
+      fc.property(fc.array(fc.tuple(ingredient, separator), { maxLength: 40 }), (items) => {
+        const text = normaliseBlockText(items.map(([item, sep]) => item + sep).join('')) + ' ';
+        const printed = items.map(([item]) => item);
+        for (const near of matcher.match(text, findMatchingPlaces(names, text))) {
+          expect(printed).toContain(near.name);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('as printed, before the scan normalises it, such a list offers no near miss at all', () => {
+    const matcher = createNearMissMatcher(names);
+    fc.assert(
+      fc.property(fc.array(fc.tuple(ingredient, separator), { maxLength: 40 }), (items) => {
+        const text = items
+          .map(([item, sep]) => item + sep)
+          .join('')
+          .toUpperCase();
+        expect(matcher.match(text, findMatchingPlaces(names, text))).toEqual([]);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  test('every common ingredient alone offers no near miss', () => {
+    const offeredOn = commonIngredients.filter((item) => possibleOn(item).length > 0);
+    expect(offeredOn).toEqual([]);
+  });
+});

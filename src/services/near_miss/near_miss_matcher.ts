@@ -1,0 +1,93 @@
+import { readLabelWords } from './label_words';
+import { buildNameIndex } from './name_index';
+import { type Reading, readingsOf, type TextPlace } from './run_readings';
+
+export type { TextPlace } from './run_readings';
+
+/** A catalogue name found exactly, where the exact matcher accepted it. */
+export interface ExactPlace extends TextPlace {
+  name: string;
+}
+
+/** A catalogue name the label very probably means where it reads differently. */
+export interface PossibleIngredient extends TextPlace {
+  name: string;
+  /** What the label reads there (upper case, blanks collapsed), glued marks included. */
+  read: string;
+}
+
+/** Finds the near misses of one catalogue on labels; built once per catalogue. */
+export interface NearMissMatcher {
+  /**
+   * The catalogue names printed with a misprint, split or joined differently, or with a footnote
+   * mark or percentage glued on, in text order. Never a place inside or across an exact finding,
+   * never a name already found exactly, never a place inside another near miss.
+   */
+  match(text: string, exact: readonly ExactPlace[]): PossibleIngredient[];
+}
+
+export function createNearMissMatcher(catalogueNames: readonly string[]): NearMissMatcher {
+  const index = buildNameIndex(catalogueNames);
+  const idOf = new Map(index.names.map((name, id) => [name.name, id]));
+  return {
+    match(text, exact) {
+      const upper = text.toUpperCase();
+      const foundExactly = new Set<number>();
+      for (const place of exact) {
+        const id = idOf.get(place.name);
+        if (id !== undefined) foundExactly.add(id);
+      }
+      const skipName = (id: number) => foundExactly.has(id);
+      const readings = readingsOf(readLabelWords(upper), index, exact, skipName);
+      return outermost(readings)
+        .sort((a, b) => a.start - b.start)
+        .map((reading) => ({
+          name: index.names[reading.id].name,
+          read: readAt(upper, reading),
+          start: reading.start,
+          end: reading.end,
+        }));
+    },
+  };
+}
+
+/** The readings not inside another one: the longer name wins, as with exact findings. */
+function outermost(readings: readonly Reading[]): Reading[] {
+  const byLength = [...readings].sort((a, b) => b.end - b.start - (a.end - a.start));
+  const kept: Reading[] = [];
+  for (const reading of byLength) {
+    if (!kept.some((k) => k.start <= reading.start && k.end >= reading.end)) kept.push(reading);
+  }
+  return kept;
+}
+
+/** The label's text of a reading, with a percent sign right after it. */
+function readAt(upper: string, place: TextPlace): string {
+  const end = upper[place.end] === '%' ? place.end + 1 : place.end;
+  return upper.slice(place.start, end).replace(/\s+/g, ' ');
+}
+
+const matchers = new WeakMap<readonly string[], { names: string[]; matcher: NearMissMatcher }>();
+
+/**
+ * The near misses of the catalogue names on the label, beside the exact findings at their places
+ * (see NearMissMatcher.match). The search is prepared once per catalogue list.
+ */
+export function findPossibleIngredients(
+  names: readonly string[],
+  text: string,
+  exact: readonly ExactPlace[],
+): PossibleIngredient[] {
+  if (names.length === 0) return [];
+  const cached = matchers.get(names);
+  if (
+    cached &&
+    cached.names.length === names.length &&
+    cached.names.every((n, i) => n === names[i])
+  ) {
+    return cached.matcher.match(text, exact);
+  }
+  const matcher = createNearMissMatcher(names);
+  matchers.set(names, { names: [...names], matcher });
+  return matcher.match(text, exact);
+}
