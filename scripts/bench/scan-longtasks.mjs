@@ -6,6 +6,8 @@
 //
 //   node scripts/bench/scan-longtasks.mjs [--dist dist] [--runs 3] [--on-page]
 //
+// With PROFILE=1 in the environment it also prints the page's JavaScript functions that took the
+// most time during each scan (a CPU profile through the DevTools protocol).
 // Needs a build (npm run build:web) and Chromium (as for the browser tests).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -65,6 +67,12 @@ try {
       });
       window.__observer.observe({ type: 'longtask' });
     });
+    const cdp = process.env.PROFILE ? await context.newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const started = Date.now();
     await button('SCAN').click();
     await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 120_000 });
@@ -72,6 +80,24 @@ try {
       window.__observer.disconnect();
       return window.__longTasks;
     });
+    if (cdp) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map();
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      const gaps = profile.timeDeltas;
+      profile.samples.forEach((id, i) => {
+        const node = byId.get(id);
+        const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (gaps[i] ?? 0) / 1000);
+      });
+      console.log(
+        [...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 15)
+          .map(([k, v]) => `${v.toFixed(0)} ms ${k}`)
+          .join('\n'),
+      );
+    }
     const longest = tasks.length ? Math.max(...tasks) : 0;
     worst.push(longest);
     console.log(
