@@ -21,11 +21,11 @@ const sdkImports = [
   },
 ];
 
-// Text keeps its nominal size everywhere: every text goes through the app's own Text and TextInput.
+// Every text goes through the app's own Text and TextInput, which follow the phone's text size.
 const fixedScaleText = {
   name: 'react-native',
   importNames: ['Text', 'TextInput'],
-  message: 'Use Text and TextInput from @/ui/AppText, which ignore the text-size setting.',
+  message: 'Use Text and TextInput from @/ui/AppText, which follow the text-size setting.',
 };
 
 module.exports = defineConfig([

@@ -57,9 +57,8 @@ export const phoneContext = {
   hasTouch: true,
 };
 
-/** Serves dist/ and opens a phone-sized page; close() stops both. */
-export async function openApp() {
-  const dist = buildFolder;
+/** Serves a web build (the build folder unless told) and opens a phone-sized page; close() stops both. */
+export async function openApp({ dist = buildFolder } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }

@@ -18,7 +18,8 @@ test('the slate splash with its spinner gives way to the main screen after about
   const background = await page
     .getByLabel('Loading')
     .evaluate((spinner) => getComputedStyle(spinner.parentElement).backgroundColor);
-  assert.equal(background, 'rgb(113, 124, 132)');
+  // The brand slate, a shade darker than #717C84 so white text on it reads (4.5:1).
+  assert.equal(background, 'rgb(110, 120, 128)');
   const ring = await page
     .getByLabel('Loading')
     .evaluate((spinner) => getComputedStyle(spinner).borderBottomColor);

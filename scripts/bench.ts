@@ -1,22 +1,32 @@
 /**
- * The speed figures of the scan: text recognition (cold and warm), the ingredient matcher, then
- * the near-miss search that runs after it, and the refusal of broken pictures.
+ * The speed figures of the scan: text recognition (cold and warm), the ingredient matcher, the
+ * near-miss search that runs after it, the refusal of broken pictures, the catalogue at 20,000
+ * entries in the embedded store and the search, the first load of the web build (needs dist/ from
+ * npm run build:web) and the command-line scan's start.
  *
  *   npm run bench
  */
 import { runBadImageBench } from './bench/badImages';
+import { runCatalogueScaleBench } from './bench/catalogueScale';
+import { runCommandLineBench } from './bench/commandLine';
+import { runFirstLoadBench } from './bench/firstLoad';
 import { runMatcherBench } from './bench/matcher';
 import { runNearMissBench } from './bench/near_miss';
 import { runRecognitionBench } from './bench/recognition';
 
 async function main() {
   await runRecognitionBench();
-  console.log('');
-  await runMatcherBench();
-  console.log('');
-  await runNearMissBench();
-  console.log('');
-  await runBadImageBench();
+  for (const section of [
+    runMatcherBench,
+    runNearMissBench,
+    runBadImageBench,
+    runCatalogueScaleBench,
+    runFirstLoadBench,
+    runCommandLineBench,
+  ]) {
+    console.log('');
+    await section();
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,9 +1,11 @@
-// Builds the web app into dist/ (or another folder): the recogniser's files first (they are served
-// by the build), then Expo's web export. Metro's cache is cleared every time: it keeps the packaged
-// environment file of an earlier build (even another clone's), so a build with VERDALIS_ENV_FILE
-// naming another file would otherwise still carry the old one.
+// Builds the web app into dist/ (or another folder): the recogniser's files and the catalogue data
+// file first (they are served by the build, not bundled), then Expo's web export. CATALOGUE_FILE
+// picks another catalogue than data/catalogue.json (the bench's generated ones, for one). Metro's
+// cache is cleared every time: it keeps the packaged environment file of an earlier build (even
+// another clone's), so a build with VERDALIS_ENV_FILE naming another file would otherwise still
+// carry the old one.
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,6 +14,12 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
   const copy = path.join(root, 'scripts', 'copy-tesseract-assets.mjs');
   if (existsSync(copy)) execFileSync(process.execPath, [copy], { cwd: root, stdio: 'inherit' });
+  const catalogue = path.resolve(
+    root,
+    env.CATALOGUE_FILE ?? process.env.CATALOGUE_FILE ?? 'data/catalogue.json',
+  );
+  mkdirSync(path.join(root, 'public'), { recursive: true });
+  copyFileSync(catalogue, path.join(root, 'public', 'catalogue.json'));
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
   execFileSync('npx', args, {
     cwd: root,

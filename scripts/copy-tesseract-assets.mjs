@@ -1,8 +1,9 @@
 // Copies what tesseract.js needs in the browser into public/tesseract/, which Expo's web export
-// copies into dist/: the worker script, the LSTM-only core builds (plain, SIMD and relaxed SIMD;
-// the worker picks the one the browser supports, each with its WebAssembly inlined) and the English
-// language data (4.0.0_best_int). The app loads them from its own origin, never from a CDN.
-// It also bundles the app's own preparing worker (decoding and image steps off the page's thread,
+// copies into dist/: the worker script, the one core build the app loads (LSTM only, WebAssembly
+// SIMD, its WebAssembly inlined; see webCoreFile in src/platform/textRecognition/index.web.ts) and
+// the English language data (4.0.0_best_int); core builds copied by earlier versions are removed.
+// The app loads them from its own origin, never from a CDN. It also bundles the app's own
+// preparing worker (decoding and image steps off the page's thread,
 // src/platform/textRecognition/tesseract/prepareWorker.ts) into prepare-worker.js there.
 //
 //   node scripts/copy-tesseract-assets.mjs
@@ -10,7 +11,7 @@
 // public/tesseract/ is not committed: run this before every web build, serve or browser test
 // (scripts/build-web.mjs does). Files already copied and unchanged are left alone.
 import { build } from 'esbuild';
-import { copyFile, mkdir, stat } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,12 +22,10 @@ const packageFolder = (name) => path.dirname(require.resolve(`${name}/package.js
 const target = path.join(root, 'public', 'tesseract');
 
 const core = packageFolder('tesseract.js-core');
+const webCoreFile = 'tesseract-core-simd-lstm.wasm.js';
 const files = [
   [path.join(packageFolder('tesseract.js'), 'dist', 'worker.min.js'), 'worker.min.js'],
-  ...['', '-simd', '-relaxedsimd'].map((variant) => {
-    const name = `tesseract-core${variant}-lstm.wasm.js`;
-    return [path.join(core, name), name];
-  }),
+  [path.join(core, webCoreFile), webCoreFile],
   [
     path.join(packageFolder('@tesseract.js-data/eng'), '4.0.0_best_int', 'eng.traineddata.gz'),
     'eng.traineddata.gz',
@@ -44,6 +43,10 @@ async function isCurrent(source, copy) {
 
 async function main() {
   await mkdir(target, { recursive: true });
+  for (const name of await readdir(target)) {
+    if (name.startsWith('tesseract-core') && name !== webCoreFile)
+      await rm(path.join(target, name));
+  }
   let copied = 0;
   for (const [source, name] of files) {
     const copy = path.join(target, name);

@@ -55,6 +55,9 @@ async function main(): Promise<number> {
   if (!options.debug) setDebugLogSink(null);
 
   const scanner = await createNodeScanner(await readCatalogueFile(options.catalogue));
+  // The recogniser's worker starts while the first image is read and prepared; a worker that
+  // fails to start fails that scan with its own message.
+  scanner.warmUp().catch(() => undefined);
   let failures = 0;
   try {
     for (const image of options.images) {

@@ -26,6 +26,7 @@ import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { RingSpinner } from '@/ui/RingSpinner';
 import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
+import { SpinnerDisc } from '@/ui/SpinnerDisc';
 import { DialogHandler } from '@/utils/dialog_handler';
 import { palette } from '@/ui/palette';
 
@@ -151,11 +152,13 @@ export function GridGallery() {
         />
         {gallery.isRefreshing && (
           <View style={styles.spinner} pointerEvents="none">
-            <RingSpinner
-              color={palette.accent}
-              strokeWidth={4}
-              accessibilityLabel="Loading photos"
-            />
+            <SpinnerDisc>
+              <RingSpinner
+                color={palette.accent}
+                strokeWidth={4}
+                accessibilityLabel="Loading photos"
+              />
+            </SpinnerDisc>
           </View>
         )}
       </View>

@@ -1,34 +1,30 @@
 /**
- * Times the ingredient matcher against the plain one-expression-per-name matcher it replaces, on
- * generated catalogues of chemical-like names and ingredient lists of several lengths, and checks
- * on every cell that both give the same findings.
+ * Times the ingredient matcher on generated catalogues of chemical-like names and ingredient lists
+ * of several lengths: the cost of building its index (time and memory), its time per label against
+ * a one-pass Aho–Corasick automaton over the same folded keys (the floor), and, where it stays
+ * affordable, against the plain one-expression-per-searched-text matcher, whose findings it must
+ * give exactly.
  *
  *   npx tsx scripts/bench/matcher.ts
  */
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
 import { buildVariantMap, createIngredientMatcher } from '../../src/services/model_service';
 import { referenceFindMatchingIngredients } from '../../src/services/model_service.reference';
+import { createAhoCorasickFloor } from './ahoCorasick';
+import { catalogueNamesOf, randomSource } from './catalogue';
 
-const catalogueSizes = [100, 1_000, 5_000];
-const labelLengths = [500, 2_000, 8_000];
+const catalogueSizes = [100, 1_000, 5_000, 20_000];
+const labelLengths = [500, 5_000, 50_000];
+/** The plain matcher runs only where names × characters stay below this (it takes seconds). */
+const referenceWorkLimit = 1e8;
 /** Stop repeating a cell once its runs add up to this long. */
-const timeBudgetMs = { reference: 1_500, fast: 300 };
+const timeBudgetMs = 250;
 
-const wordsOf = (list: string) => list.split(' ');
-const prefixes = wordsOf(
-  'METHYL ETHYL PROPYL BUTYL ISOBUTYL ISOPROPYL HYDROXY CHLORO DI TRI TETRA POLY CETYL STEARYL ' +
-    'LAURYL MYRISTYL GLYCERYL BENZYL PHENYL DIMETHYL DIETHYL OCTYL DECYL CYCLO AMINO NITRO BROMO',
-);
-const roots = wordsOf(
-  'PARABEN SULFATE CHLORIDE BENZOATE ISOTHIAZOLINONE GLYCOL PHTHALATE SILOXANE AMINE ACETATE ' +
-    'CITRATE OXIDE ALCOHOL STEARATE PALMITATE SALICYLATE CINNAMATE HYDANTOIN UREA PHENOL ' +
-    'TOLUENE ETHANOLAMINE SILICATE LACTATE OLEATE PROPIONAL ALDEHYDE CARBONATE SULFONATE',
-);
-/** Words before a compound; the empty one leaves it bare. */
-const leadingWords = ['SODIUM ', 'POTASSIUM ', 'AMMONIUM ', 'SORBITAN ', 'ALKYL ', 'TEA-', ''];
 /** What the rest of an ingredient list is made of. */
 export const harmless = [
   'AQUA',
@@ -46,39 +42,10 @@ export const harmless = [
   'SODIUM CHLORIDE',
 ];
 
-/** A small fixed-seed generator, so every run measures the same catalogues and labels. */
-export function randomSource(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
-  return { next, pick };
-}
+export { randomSource };
 
-function sampleCatalogueNames(): string[] {
-  const file = path.join(__dirname, '..', '..', 'data', 'catalogue.json');
-  const entries = JSON.parse(readFileSync(file, 'utf8')) as { Name: string }[];
-  return entries.map((entry) => entry.Name);
-}
-
-/** The sample catalogue, extended with generated names such as SODIUM ISOBUTYLPARABEN. */
-export function catalogueOf(size: number): string[] {
-  const random = randomSource(size);
-  const names = new Set(sampleCatalogueNames().slice(0, size));
-  while (names.size < size) {
-    const words = [random.pick(leadingWords) + random.pick(prefixes) + random.pick(roots)];
-    if (random.next() < 0.4) words.push(random.pick(prefixes) + random.pick(roots));
-    if (random.next() < 0.15) words.push(`${Math.floor(random.next() * 100)}`);
-    if (random.next() < 0.1) words.unshift(`PEG-${Math.floor(random.next() * 150)}`);
-    names.add(words.join(' '));
-  }
-  return [...names];
-}
+/** The sample catalogue's names extended with generated ones such as SODIUM ISOBUTYLPARABEN. */
+export const catalogueOf = catalogueNamesOf;
 
 /** An ingredient list of the given length: a quarter catalogue names, some with misread i/l. */
 export function labelOf(names: readonly string[], length: number): string {
@@ -105,6 +72,24 @@ export function timeRuns(run: () => void, budgetMs: number): { meanMs: number; r
   return { meanMs: (performance.now() - started) / runs, runs };
 }
 
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+const memoryInUse = () => {
+  collectGarbage();
+  const usage = process.memoryUsage();
+  return usage.heapUsed + usage.arrayBuffers;
+};
+
+/** Time and memory of building the index, the memory held while the matcher is alive. */
+function measureBuild(names: readonly string[]) {
+  const before = memoryInUse();
+  const started = performance.now();
+  const matcher = createIngredientMatcher(names);
+  const buildMs = performance.now() - started;
+  const megabytes = (memoryInUse() - before) / 1e6;
+  return { matcher, buildMs, megabytes };
+}
+
 const cell = (text: string, width: number) => text.padStart(width);
 const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value.toPrecision(3));
 
@@ -113,49 +98,68 @@ export async function runMatcherBench(): Promise<void> {
   setDebugLogSink(null);
   const header = [
     'names',
-    'searched',
+    'variant keys',
     'build ms',
+    'held MB',
     'label chars',
-    'reference ms (runs)',
-    'fast ms',
-    'fast ms/1k chars',
-    'ratio',
-    'same',
+    'matcher ms',
+    'floor ms',
+    'vs floor',
+    'plain ms',
+    'same as plain',
   ];
-  const widths = [6, 9, 9, 12, 20, 9, 17, 8, 5];
-  console.log('Ingredient matcher: plain (one expression per searched text) vs prepared search');
+  const widths = [6, 12, 9, 9, 12, 11, 9, 9, 9, 14];
+  console.log(
+    'Ingredient matcher: index build, time per label against a one-pass Aho-Corasick floor over ' +
+      'the same folded keys, and against the plain matcher (one expression per searched text)',
+  );
   console.log(header.map((title, i) => cell(title, widths[i])).join(' '));
   for (const size of catalogueSizes) {
-    const names = catalogueOf(size);
-    const buildStarted = performance.now();
-    const matcher = createIngredientMatcher(names);
-    const buildMs = performance.now() - buildStarted;
+    const names = catalogueNamesOf(size);
+    const { matcher, buildMs, megabytes } = measureBuild(names);
+    const floor = createAhoCorasickFloor(names);
     for (const length of labelLengths) {
       const label = labelOf(names, length);
-      const expected = referenceFindMatchingIngredients(names, label);
-      const same = JSON.stringify(matcher.match(label)) === JSON.stringify(expected);
-      const reference = timeRuns(
-        () => referenceFindMatchingIngredients(names, label),
-        timeBudgetMs.reference,
-      );
-      const fast = timeRuns(() => matcher.match(label), timeBudgetMs.fast);
+      const matcherMs = timeRuns(() => matcher.match(label), timeBudgetMs).meanMs;
+      const floorMs = timeRuns(() => floor.count(label), timeBudgetMs).meanMs;
+      let plainMs = '';
+      let same = 'not run';
+      if (size * length <= referenceWorkLimit) {
+        const started = performance.now();
+        const expected = referenceFindMatchingIngredients(names, label);
+        plainMs = ms(performance.now() - started);
+        same = JSON.stringify(matcher.match(label)) === JSON.stringify(expected) ? 'yes' : 'NO';
+      }
       const first = length === labelLengths[0];
       const row = [
         first ? String(size) : '',
         first ? String(buildVariantMap(names).size) : '',
         first ? ms(buildMs) : '',
+        first ? megabytes.toFixed(1) : '',
         String(length),
-        `${ms(reference.meanMs)} (x${reference.runs})`,
-        ms(fast.meanMs),
-        ms((fast.meanMs * 1000) / length),
-        `${(reference.meanMs / fast.meanMs).toFixed(0)}x`,
-        same ? 'yes' : 'NO',
+        ms(matcherMs),
+        ms(floorMs),
+        `${(matcherMs / floorMs).toFixed(2)}x`,
+        plainMs,
+        same,
       ];
       console.log(row.map((text, i) => cell(text, widths[i])).join(' '));
       // Let the caller's output and timers run between cells.
       await new Promise((resolve) => setImmediate(resolve));
     }
   }
+  const largest = catalogueSizes[catalogueSizes.length - 1];
+  const peak = spawnSync(
+    process.execPath,
+    [require.resolve('tsx/cli'), path.join(__dirname, 'matcherPeak.ts'), String(largest)],
+    { encoding: 'utf8' },
+  );
+  if (peak.status !== 0) throw new Error(`The fresh-process build failed: ${peak.stderr}`);
+  const { buildMs: freshMs, growthMb } = JSON.parse(peak.stdout) as Record<string, number>;
+  console.log(
+    `Index build for ${largest} names in a fresh process: ${ms(freshMs)} ms, ` +
+      `peak memory growth ${growthMb.toFixed(0)} MB`,
+  );
 }
 
 if (require.main === module) {

@@ -4,6 +4,7 @@ import { heading2 } from '@/constants';
 import { Text } from '@/ui/AppText';
 import { OutlinedPill } from '@/ui/OutlinedPill';
 import { palette } from '@/ui/palette';
+import { columnWidth } from '@/ui/layout';
 
 type Props = {
   label: string;
@@ -19,7 +20,7 @@ export function AccountButton({ label, cornerRadius, onPress }: Props) {
     <OutlinedPill
       accessibilityLabel={label}
       onPress={onPress}
-      width={width * 0.6}
+      width={columnWidth(width) * 0.6}
       height={52}
       cornerRadius={cornerRadius}
     >

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { heading2, regular2 } from '@/constants';
 import { Text } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
+import { columnWidth } from '@/ui/layout';
 
 type Props = {
   text: string;
@@ -17,7 +18,11 @@ export function AccountLink({ text, font, onPress }: Props) {
     <Text
       accessibilityRole="link"
       onPress={onPress}
-      style={[font === 'regular' ? regular2 : heading2, styles.link, { fontSize: width * 0.035 }]}
+      style={[
+        font === 'regular' ? regular2 : heading2,
+        styles.link,
+        { fontSize: columnWidth(width) * 0.035 },
+      ]}
     >
       {text}
     </Text>

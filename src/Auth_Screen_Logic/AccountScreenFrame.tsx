@@ -9,6 +9,7 @@ import { images } from '@/ui/images';
 import { MessageBarHost } from '@/ui/MessageBar';
 import { TitleBar } from '@/ui/TitleBar';
 import { palette } from '@/ui/palette';
+import { contentColumn } from '@/ui/layout';
 
 type Props = {
   title: string;
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   house: { width: 25, height: 25 },
-  column: { alignItems: 'center', paddingTop: 40 },
+  column: { ...contentColumn, alignItems: 'center', paddingTop: 40 },
   title: { ...heading2, fontSize: 24, fontWeight: '800', color: palette.onBrand },
 });

@@ -12,6 +12,8 @@ type Props = {
   kind: Kind;
   value: string;
   onChangeText: (text: string) => void;
+  /** For the form's last field: the keyboard's Enter key sends the form. */
+  onSubmit?: () => void;
 };
 
 const keyboards: Record<Kind, TextInputProps> = {
@@ -44,7 +46,7 @@ const keyboards: Record<Kind, TextInputProps> = {
 };
 
 /** A white single-line field of the account screens; its text is kept exactly as typed. */
-export function AccountTextField({ label, kind, value, onChangeText }: Props) {
+export function AccountTextField({ label, kind, value, onChangeText, onSubmit }: Props) {
   return (
     <TextInput
       style={styles.field}
@@ -55,6 +57,8 @@ export function AccountTextField({ label, kind, value, onChangeText }: Props) {
       accessibilityLabel={label}
       autoCorrect
       {...keyboards[kind]}
+      returnKeyType={onSubmit ? 'go' : 'next'}
+      onSubmitEditing={onSubmit}
     />
   );
 }

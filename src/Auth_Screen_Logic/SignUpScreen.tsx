@@ -47,6 +47,7 @@ export function SignUpScreen() {
         kind="newPassword"
         value={password}
         onChangeText={setPassword}
+        onSubmit={signUp}
       />
       <Gap size={30} />
       <AccountButton label="Sign Up" cornerRadius={36} onPress={signUp} />

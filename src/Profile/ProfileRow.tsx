@@ -18,6 +18,8 @@ export function ProfileRow({ label, destructive = false, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      // The gaps of 14 around each row take the finger: the drawn row is shorter than one.
+      hitSlop={rowReach}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={[styles.label, destructive && styles.destructive]}>{label}</Text>
@@ -30,6 +32,8 @@ export function ProfileRow({ label, destructive = false, onPress }: Props) {
 export function Divider() {
   return <View style={styles.divider} />;
 }
+
+const rowReach = { top: 13, bottom: 13 };
 
 const styles = StyleSheet.create({
   row: {

@@ -15,6 +15,7 @@ import { showLoading } from '@/utils/show_loading';
 import { Divider, ProfileRow } from './ProfileRow';
 import { profileLinks } from './profileLinks';
 import { palette } from '@/ui/palette';
+import { contentColumn } from '@/ui/layout';
 
 /**
  * The account and information page. It reads the sign-in state each time it is drawn; every row
@@ -139,7 +140,7 @@ function Section({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
-  column: { padding: 16, alignItems: 'flex-start' },
+  column: { ...contentColumn, padding: 16, alignItems: 'flex-start' },
   gap: { height: 14 },
   beforeEmail: { height: 20 },
   afterEmail: { height: 40 },

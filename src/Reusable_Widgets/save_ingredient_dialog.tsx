@@ -91,9 +91,12 @@ function SaveIngredientForm({ close }: { close: () => void }) {
           value={name}
           onChangeText={setName}
           placeholder="Product Name"
+          placeholderTextColor={palette.placeholder}
           maxLength={typedTextMaxLength}
           accessibilityLabel="Product Name"
           autoCorrect={false}
+          returnKeyType="send"
+          onSubmitEditing={send}
           style={styles.input}
         />
         {error && (

@@ -1,12 +1,12 @@
-import catalogue from '../../data/catalogue.json';
 import { createEmbeddedAuth } from './auth/embeddedAuth';
 import { createFirebaseAuth } from './auth/firebaseAuth';
 import type { BackendChoice } from './config/backend';
 import { createAppLifecycle } from './appLifecycle/appStateLifecycle';
 import { createCrashReporter } from './crash';
+import { loadCatalogueSeed } from './documentStore/catalogueSeed';
+import { createDevicePersistence } from './documentStore/devicePersistence';
 import { createEmbeddedStore } from './documentStore/embeddedStore';
 import { createFirestoreStore } from './documentStore/firestoreStore';
-import type { DocumentData } from './documentStore/types';
 import { createDocumentsDirectory, createFileStore } from './files';
 import { createRecognizerOnFiles } from './textRecognition/recognizerOnFiles';
 import { initFirebase } from './firebase/initFirebase';
@@ -22,9 +22,6 @@ import { BoxStore } from './storage/settingsBox';
 import { createSystemChrome } from './system';
 import { createUrlLauncher } from './urlLauncher';
 import { PageView } from './webView';
-
-/** The sample catalogue the embedded store starts with. */
-export const catalogueSeed = { 'Bad Ingredients': catalogue as DocumentData[] };
 
 /** Builds the app's adapters for the chosen backend and connects to it. */
 export async function createPlatform(choice: BackendChoice): Promise<Platform> {
@@ -62,7 +59,10 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
   return {
     ...shared,
     backend: 'embedded',
-    documentStore: createEmbeddedStore({ storage: deviceStorage, seed: catalogueSeed }),
+    documentStore: createEmbeddedStore({
+      persistence: createDevicePersistence(),
+      seed: () => loadCatalogueSeed(),
+    }),
     auth,
   };
 }

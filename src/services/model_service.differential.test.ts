@@ -12,10 +12,11 @@ import { referenceFindMatchingIngredients } from './model_service.reference';
 const nameUnit = fc.constantFrom(
   ...['I', 'L', 'i', 'l', 'I', 'L', 'A', 'B', 'a', 'b', '1', '2', '_'],
   ...[' ', ' ', '-', '/', ',', '(', ')', '.', '*', '+', '?', '$', '^', '|', '[', '\\'],
-  ...['É', 'é', 'ß', 'ﬁ', 'ı', 'İ', '𝐀'],
+  ...['É', 'é', 'ß', 'ﬁ', 'ı', 'İ', '𝐀', '\u0301', '\u0664', '«', '\u{1F33F}'],
 );
 const separator = fc.constantFrom(
   ...[' ', ' ', ' ', ', ', '-', '', '', '(', ')', '\n', '/', '  ', '.', 'X', '1', '_', 'ß', 'é'],
+  ...['\u0301', '\u00a0', '»'],
 );
 
 /** Swaps the i/l letters of a name chosen by the bits of a seed, as a misreading would. */

@@ -5,19 +5,26 @@
  */
 import { _generateILCombinations } from './model_service';
 
+/** Anything but a letter, combining mark or number of any script, or the underscore. */
+const nonWord = '[^\\p{L}\\p{M}\\p{N}_]';
+
 interface Span {
   start: number;
   end: number;
 }
 
 export function referenceFindMatchingIngredients(names: readonly string[], text: string): string[] {
-  const catalogueNames = new Set(names);
+  const searchText = (key: string) => key.toUpperCase().replace(/\//g, ' ');
+  const printedName = new Map<string, string>();
+  for (const name of names) {
+    if (!printedName.has(searchText(name))) printedName.set(searchText(name), name);
+  }
   const variantMap = new Map<string, string>();
   for (const name of names) {
     variantMap.set(name, name);
     for (const variant of _generateILCombinations(name)) {
       // A catalogue name printed as it is always stands for itself.
-      variantMap.set(variant, catalogueNames.has(variant) ? variant : name);
+      variantMap.set(variant, printedName.get(searchText(variant)) ?? name);
     }
   }
 
@@ -25,10 +32,12 @@ export function referenceFindMatchingIngredients(names: readonly string[], text:
   const accepted: Span[] = [];
   const found = new Map<number, string>();
   for (const [key, name] of variantMap) {
-    const body = key.toUpperCase().replace(/\//g, ' ');
-    if (body.trim() === '') continue;
+    const body = searchText(key);
+    // A text that does not occur at all cannot match; skipping it only saves compiling its
+    // expression.
+    if (body.trim() === '' || !upperText.includes(body)) continue;
     const escaped = body.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    const pattern = new RegExp('(?:^|\\W)(' + escaped + ')(?=\\W|$)', 'g');
+    const pattern = new RegExp(`(?:^|${nonWord})(${escaped})(?=${nonWord}|$)`, 'gu');
     for (const match of upperText.matchAll(pattern)) {
       const start = match.index + match[0].length - match[1].length;
       const span = { start, end: start + body.length };

@@ -6,6 +6,7 @@ import {
   findMatchingIngredients,
   normaliseBlockText,
 } from './model_service';
+import * as matcherModule from './ingredient_matcher';
 import { referenceFindMatchingIngredients } from './model_service.reference';
 
 describe('normaliseBlockText', () => {
@@ -164,7 +165,19 @@ describe.each([
     ['the end of the text', ['TALC'], 'AQUA, TALC', ['TALC']],
     ['the start of the text', ['TALC'], 'TALC, AQUA ', ['TALC']],
     ['the whole text', ['TALC'], 'TALC', ['TALC']],
-    ['a non-ASCII letter as a separator', ['TALC'], 'CAFÉTALC ', ['TALC']],
+    ['a name glued to a non-ASCII letter', ['TALC'], 'CAFÉTALC ', []],
+    ['a name after a combining mark', ['ETHYLPARABEN'], 'M\u0301ETHYLPARABEN ', []],
+    ['a name before a combining mark', ['TALC'], 'TALC\u0301 ', []],
+    ['a name glued to a non-ASCII digit', ['PEG'], 'PEG\u0664 ', []],
+    ['a name glued to a letter beyond the BMP', ['TALC'], '\u{1D400}TALC ', []],
+    ['a name after a symbol beyond the BMP', ['TALC'], '\u{1F33F}TALC ', ['TALC']],
+    [
+      'a name with a combining mark',
+      ['M\u0301ETHYLPARABEN'],
+      'M\u0301ETHYLPARABEN ',
+      ['M\u0301ETHYLPARABEN'],
+    ],
+    ['a name between non-ASCII punctuation', ['TALC'], '\u00abTALC\u00bb ', ['TALC']],
     ['a misread last letter', ['LINALOOL'], 'LINALOOI ', ['LINALOOL']],
     ['a slash read as a space', ['ALCOHOL/ETHANOL'], 'ALCOHOL ETHANOL ', ['ALCOHOL/ETHANOL']],
     ['a slash in the text', ['ALCOHOL/ETHANOL'], 'ALCOHOL/ETHANOL ', []],
@@ -247,6 +260,10 @@ describe.each([
       [['AIL', 'ALI'], 'ALI ', ['ALI']],
       [['OLL', 'OIL'], 'OLL OIL ', ['OLL', 'OIL']],
       [['OIL', 'OLL'], 'OLL OIL ', ['OIL', 'OLL']],
+      [['Oil', 'OLL'], 'OLL ', ['OLL']],
+      [['OLL', 'Oil'], 'OIL ', ['Oil']],
+      [['Oil', 'oll'], 'OLL, OIL ', ['Oil', 'oll']],
+      [['Ail/Ali', 'AIL ALL'], 'AIL ALL ', ['AIL ALL']],
     ])('a catalogue name printed as it is counts as itself: %j in %j', (names, text, expected) => {
       expect(findMatchingIngredients(names, text)).toEqual(expected);
     });
@@ -268,5 +285,18 @@ describe('the prepared search of a catalogue', () => {
     expect(findMatchingIngredients(names, 'TALC, BHT ')).toEqual(['TALC', 'BHT']);
     names[0] = 'AQUA';
     expect(findMatchingIngredients(names, 'TALC, BHT ')).toEqual(['BHT']);
+  });
+
+  test('a new list with the same names reuses the search; other names get a new one', () => {
+    const build = jest.spyOn(matcherModule, 'createIngredientMatcher');
+    try {
+      expect(findMatchingIngredients(['TALC', 'BHT', 'Oil'], 'TALC ')).toEqual(['TALC']);
+      expect(findMatchingIngredients(['TALC', 'BHT', 'Oil'], 'OLL, BHT ')).toEqual(['BHT', 'Oil']);
+      expect(build).toHaveBeenCalledTimes(1);
+      expect(findMatchingIngredients(['TALC', 'BHT'], 'OLL, BHT ')).toEqual(['BHT']);
+      expect(build).toHaveBeenCalledTimes(2);
+    } finally {
+      build.mockRestore();
+    }
   });
 });

@@ -2,10 +2,20 @@ import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
-import { AcceptedSpans, type Range } from './accepted_spans';
+import type { Range } from './accepted_spans';
+import {
+  createIngredientMatcher,
+  type FoundPlace,
+  type IngredientMatcher,
+} from './ingredient_matcher';
 import { IngredientsApi } from './ingredients_api';
 import { findPossibleIngredients, type PossibleIngredient } from './near_miss/near_miss_matcher';
-import { createWholeWordSearch } from './whole_word_search';
+
+export {
+  createIngredientMatcher,
+  type FoundPlace,
+  type IngredientMatcher,
+} from './ingredient_matcher';
 
 export type { Range };
 
@@ -90,16 +100,21 @@ export function _generateILCombinations(name: string): string[] {
 
 /**
  * Every text searched on a label, each mapped to the catalogue name it stands for, in search
- * order. A later name takes over a variant it shares with an earlier one, but a catalogue name
- * printed as it is always counts as itself, never as another name's misreading.
+ * order. A later name takes over a variant it shares with an earlier one, but a variant that is
+ * printed as a catalogue name is printed (compared as the search compares: upper case, a slash as
+ * a space) stands for that name, never for another name's misreading.
  */
 export function buildVariantMap(names: readonly string[]): Map<string, string> {
   const variants = new Map<string, string>();
-  const catalogueNames = new Set(names);
+  const nameBySearchText = new Map<string, string>();
+  for (const name of names) {
+    const text = searchTextOf(name);
+    if (!nameBySearchText.has(text)) nameBySearchText.set(text, name);
+  }
   for (const name of names) {
     variants.set(name, name);
     for (const variant of _generateILCombinations(name)) {
-      variants.set(variant, catalogueNames.has(variant) ? variant : name);
+      variants.set(variant, nameBySearchText.get(searchTextOf(variant)) ?? name);
     }
   }
   return variants;
@@ -118,70 +133,13 @@ export function isSearchable(searchText: string): boolean {
   return searchText.trim() !== '';
 }
 
-/** One accepted place of a catalogue name and the name found there. */
-export interface FoundPlace extends Range {
-  name: string;
-}
-
-/** Finds the catalogue names on labels; built once per catalogue. */
-export interface IngredientMatcher {
-  /** The same result as findMatchingIngredients with the catalogue it was built for. */
-  match(text: string): string[];
-  /** The same findings with the place each was accepted at. */
-  places(text: string): FoundPlace[];
-}
-
-/**
- * Prepares one search over every name and i/l variant of the catalogue, so that matching a label
- * costs time in the length of the label and the places found, not in the size of the catalogue.
- */
-export function createIngredientMatcher(names: readonly string[]): IngredientMatcher {
-  const searchTexts: string[] = [];
-  const searchIndex = new Map<string, number>();
-  // Keys in search order; keys that differ only in case or slashes share a search text and are
-  // replayed one after the other, each at its own place.
-  const keys: { search: number; name: string }[] = [];
-  for (const [key, name] of buildVariantMap(names)) {
-    const text = searchTextOf(key);
-    if (!isSearchable(text)) continue;
-    let search = searchIndex.get(text);
-    if (search === undefined) {
-      search = searchTexts.push(text) - 1;
-      searchIndex.set(text, search);
-    }
-    keys.push({ search, name });
-  }
-  const keysOfSearch: number[][] = searchTexts.map(() => []);
-  keys.forEach((key, index) => keysOfSearch[key.search].push(index));
-  const wholeWords = createWholeWordSearch(searchTexts);
-
-  const accept = (text: string) => {
-    const places = wholeWords.findAll(text.toUpperCase());
-    const keysFound = Array.from(places.keys())
-      .flatMap((search) => keysOfSearch[search])
-      .sort((a, b) => a - b);
-    const accepted = new AcceptedSpans();
-    for (const index of keysFound) {
-      const { search, name } = keys[index];
-      const length = searchTexts[search].length;
-      for (const start of places.get(search)!) accepted.add({ start, end: start + length }, name);
-    }
-    return accepted;
-  };
-
-  return {
-    match: (text) => accept(text).names(),
-    places: (text) => accept(text).places(),
-  };
-}
-
-const matchers = new WeakMap<readonly string[], { names: string[]; matcher: IngredientMatcher }>();
+/** The catalogue the last matcher was built for: a new list with the same names reuses it. */
+let lastBuilt: { names: string[]; matcher: IngredientMatcher } | null = null;
 
 function matcherFor(names: readonly string[]): IngredientMatcher {
-  const cached = matchers.get(names);
-  if (cached && sameNames(cached.names, names)) return cached.matcher;
+  if (lastBuilt && sameNames(lastBuilt.names, names)) return lastBuilt.matcher;
   const matcher = createIngredientMatcher(names);
-  matchers.set(names, { names: [...names], matcher });
+  lastBuilt = { names: [...names], matcher };
   return matcher;
 }
 
@@ -192,7 +150,7 @@ function sameNames(a: readonly string[], b: readonly string[]): boolean {
 /**
  * The catalogue names printed on the label, each as a whole word sequence and once per place, in
  * catalogue order and then text order. A name found inside the place of a longer one found around
- * it is not reported. The search is prepared once per catalogue list.
+ * it is not reported. The search is prepared once per catalogue content and reused while the names stay the same.
  */
 export function findMatchingIngredients(names: readonly string[], text: string): string[] {
   if (names.length === 0) return [];

@@ -6,13 +6,22 @@ import {
   type TextProps,
 } from 'react-native';
 
-// Text is always drawn at its nominal size, whatever the phone's text-size setting. Every text of
-// the app goes through these two (a lint rule keeps the plain ones out).
+// Text follows the phone's text-size setting up to twice its nominal size, the most the layouts
+// are built to wrap for. Every text of the app goes through these two (a lint rule keeps the
+// plain ones out).
+const largestTextScale = 2;
 
 export function Text(props: TextProps) {
-  return <NativeText {...props} allowFontScaling={false} />;
+  return <NativeText maxFontSizeMultiplier={largestTextScale} {...props} allowFontScaling />;
 }
 
 export function TextInput({ ref, ...props }: TextInputProps & { ref?: Ref<NativeTextInput> }) {
-  return <NativeTextInput ref={ref} {...props} allowFontScaling={false} />;
+  return (
+    <NativeTextInput
+      ref={ref}
+      maxFontSizeMultiplier={largestTextScale}
+      {...props}
+      allowFontScaling
+    />
+  );
 }

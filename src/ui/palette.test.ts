@@ -31,7 +31,6 @@ function over(translucent: string, base: string): string {
 const text = 4.5;
 const largeTextOrIcon = 3;
 const dialogCard = over(palette.dialog, palette.surface);
-const dimmedBrand = over(palette.scrim, palette.brand);
 
 // Where each colour is drawn on what, and the contrast it needs there.
 const pairs: [PaletteRole, string, number][] = [
@@ -55,7 +54,6 @@ const pairs: [PaletteRole, string, number][] = [
   ['titleBarIcon', palette.surface, largeTextOrIcon],
   ['accent', palette.spinnerBacking, largeTextOrIcon],
   ['gold', palette.spinnerBacking, largeTextOrIcon],
-  ['spinnerBacking', dimmedBrand, 1],
   ['fieldBorder', palette.surface, largeTextOrIcon],
 ];
 

@@ -45,7 +45,7 @@ export const palette = {
   /** The gold of the blocking spinner. */
   gold: '#E8B773',
   /** The alert dialogs' buttons. */
-  action: '#006EE7',
+  action: '#0062CC',
   /** Errors, destructive actions and the error message bar. */
   danger: '#D32F2F',
 

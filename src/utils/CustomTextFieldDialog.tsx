@@ -29,6 +29,8 @@ export function CustomTextFieldDialog({ onConfirm }: Props) {
         autoCorrect={false}
         autoFocus={false}
         accessibilityLabel="Password"
+        returnKeyType="done"
+        onSubmitEditing={() => onConfirm(text)}
         style={styles.field}
       />
     </AlertCard>

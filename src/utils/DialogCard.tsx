@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { palette } from '@/ui/palette';
+import { touchSlopFor } from '@/ui/touchTarget';
 
 type Props = {
   children: ReactNode;
@@ -29,7 +30,7 @@ export function DialogCard({ children, onClose, closeLabel }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
-        hitSlop={8}
+        hitSlop={touchSlopFor(28)}
         onPress={onClose}
         style={styles.closeRing}
       >

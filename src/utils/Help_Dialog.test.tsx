@@ -124,7 +124,9 @@ describe('the help dialog', () => {
   test('a tap on the e-mail line opens a new message to the support mailbox', async () => {
     await show(false);
     await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: `Email ${appSettings.supportEmail}` })),
+      fireEvent.press(
+        screen.getByRole('link', { name: `Questions? Email ${appSettings.supportEmail}` }),
+      ),
     );
     expect(opened).toEqual([`mailto:${appSettings.supportEmail}`]);
     expect(screen.getByText('Help')).toBeVisible();

@@ -88,7 +88,7 @@ export function HelpDialog({ isBeforeYouBegin, context, close }: Props) {
         />
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={`Email ${appSettings.supportEmail}`}
+          accessibilityLabel={`Questions? Email ${appSettings.supportEmail}`}
           onPress={() => void goToUrl(`mailto:${appSettings.supportEmail}`)}
           style={styles.emailLine}
         >

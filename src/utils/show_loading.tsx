@@ -1,6 +1,7 @@
 import type { AppNavigation } from '@/navigation';
 import { presentDialog } from '@/Reusable_Widgets/dialogs/presentDialog';
 import { RingSpinner } from '@/ui/RingSpinner';
+import { SpinnerDisc } from '@/ui/SpinnerDisc';
 import { palette } from '@/ui/palette';
 
 /**
@@ -13,6 +14,10 @@ export async function showLoading(context: AppNavigation): Promise<void> {
     barrier: 'dim',
     dismissible: false,
     accessibilityLabel: 'Please wait',
-    content: () => <RingSpinner color={palette.gold} strokeWidth={4} />,
+    content: () => (
+      <SpinnerDisc>
+        <RingSpinner color={palette.gold} strokeWidth={4} />
+      </SpinnerDisc>
+    ),
   });
 }

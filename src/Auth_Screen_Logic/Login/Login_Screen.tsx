@@ -18,6 +18,10 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const logIn = () => {
+    hideMessageBar(navigation);
+    fireAndForget(AuthClass.login(navigation, email, nothing, nothing, password));
+  };
   return (
     <AccountScreenFrame title="Log In">
       <Gap size={40} />
@@ -28,6 +32,7 @@ export function LoginScreen() {
         kind="password"
         value={password}
         onChangeText={setPassword}
+        onSubmit={logIn}
       />
       <Gap size={20} />
       <View style={styles.forgotRow}>
@@ -38,14 +43,7 @@ export function LoginScreen() {
         />
       </View>
       <Gap size={20} />
-      <AccountButton
-        label="Log In"
-        cornerRadius={24}
-        onPress={() => {
-          hideMessageBar(navigation);
-          fireAndForget(AuthClass.login(navigation, email, nothing, nothing, password));
-        }}
-      />
+      <AccountButton label="Log In" cornerRadius={24} onPress={logIn} />
       <Gap size={20} />
       <AccountLink
         text="Don't have an account? Sign up"

@@ -44,7 +44,13 @@ export function ForgotPasswordScreen() {
         <Text style={styles.explanation}>{explanation}</Text>
         <Gap size={40} />
       </View>
-      <AccountTextField label="Email" kind="email" value={email} onChangeText={setEmail} />
+      <AccountTextField
+        label="Email"
+        kind="email"
+        value={email}
+        onChangeText={setEmail}
+        onSubmit={() => fireAndForget(requestReset())}
+      />
       <Gap size={30} />
       <AccountButton
         label="Continue"

@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation';
 
 import { dialogEntry, forgetDialog, type DialogControls } from './dialogRegistry';
+import { useDialogFocus } from '@/ui/dialogFocus';
 import { palette } from '@/ui/palette';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Dialog'>;
@@ -57,6 +58,13 @@ export function DialogScreen({ navigation, route }: Props) {
     [navigation, entry],
   );
 
+  const dialogView = useRef<View>(null);
+  const layerView = useRef<View>(null);
+  useDialogFocus(
+    { dialog: dialogView, layer: layerView },
+    entry?.dismissible ? () => navigation.goBack() : undefined,
+  );
+
   useEffect(() => {
     // Only reachable when the stack outlived the dialog's owner (a reloaded page): nothing to show.
     if (!entry) navigation.goBack();
@@ -64,7 +72,7 @@ export function DialogScreen({ navigation, route }: Props) {
   if (!entry) return null;
 
   return (
-    <View style={styles.fill}>
+    <View ref={layerView} style={styles.fill}>
       <Pressable
         accessibilityRole={entry.dismissible ? 'button' : undefined}
         accessibilityLabel={entry.dismissible ? 'Close dialog' : undefined}
@@ -74,6 +82,7 @@ export function DialogScreen({ navigation, route }: Props) {
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View
+          ref={dialogView}
           role="dialog"
           aria-modal
           accessibilityViewIsModal

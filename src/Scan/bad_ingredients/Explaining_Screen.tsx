@@ -12,6 +12,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { LinkLines } from './LinkLines';
 import { splitLinkText } from './link_list';
 import { palette } from '@/ui/palette';
+import { contentColumn } from '@/ui/layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreen'>;
 
@@ -31,7 +32,12 @@ export function ExplainingScreen({ route }: Props) {
         >
           {name}
         </Text>
-        <ScrollView style={styles.scroll} bounces alwaysBounceVertical>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={contentColumn}
+          bounces
+          alwaysBounceVertical
+        >
           <Text style={styles.description}>{description}</Text>
           <LinkLines links={linkList} color={palette.text} />
           <View style={styles.fabRoom} />

@@ -15,6 +15,7 @@ import { LinkLines } from './LinkLines';
 import { splitLinkText } from './link_list';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { palette } from '@/ui/palette';
+import { contentColumn } from '@/ui/layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreenDark'>;
 
@@ -31,7 +32,12 @@ export function ExplainingScreenDark({ route }: Props) {
     <FadeIn>
       <View style={styles.screen}>
         <TitleBar shadow />
-        <ScrollView style={styles.scroll} persistentScrollbar showsVerticalScrollIndicator>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={contentColumn}
+          persistentScrollbar
+          showsVerticalScrollIndicator
+        >
           <View style={styles.heading}>
             <Image
               source={images.glyphWarningDark}

@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 28,
-    minHeight: 44,
+    minHeight: 48,
     marginLeft: 42,
     marginRight: 50,
     marginTop: 16,

@@ -7,8 +7,10 @@ import {
   Image,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
@@ -19,14 +21,17 @@ import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
 import { Text } from '@/ui/AppText';
+import { announce } from '@/ui/announce';
 import { images } from '@/ui/images';
 import { OutlinedPill } from '@/ui/OutlinedPill';
 import { TitleBar } from '@/ui/TitleBar';
+import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { palette } from '@/ui/palette';
+import { contentColumn } from '@/ui/layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
 
@@ -43,6 +48,10 @@ export const cameraRefusedDialog = {
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent } = route.params;
+  useEffect(
+    () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length)),
+    [foundNames.length, possiblyPresent.length],
+  );
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
       scanStateHandle,
@@ -56,6 +65,7 @@ export function BadIngredientsScreen({ route }: Props) {
       {foundNames.length > 0 || possiblyPresent.length > 0 ? (
         <FlatList
           style={styles.list}
+          contentContainerStyle={contentColumn}
           data={foundNames.map((name, index) => ({ name, record: flaggedIngredients[index] }))}
           keyExtractor={(_, index) => String(index)}
           persistentScrollbar
@@ -86,6 +96,14 @@ export function BadIngredientsScreen({ route }: Props) {
   );
 }
 
+/** What the screen reader says when the results appear. */
+export function resultsAnnouncement(found: number, possible: number): string {
+  const count = (n: number) => `${n} ${n === 1 ? 'ingredient' : 'ingredients'}`;
+  if (found === 0 && possible === 0) return 'Scan finished: nothing flagged';
+  const flagged = `Scan finished: ${count(found)} flagged`;
+  return possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
+}
+
 function FindingsHeading() {
   return (
     <View style={styles.heading}>
@@ -110,12 +128,19 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
     grow.start();
     return () => grow.stop();
   }, [scale]);
+  // 300 across where the screen has room; on a short phone the card gives way so ADD TO SHOP
+  // stays above the bottom panel (and the area scrolls with large text).
+  const { height } = useWindowDimensions();
+  const cardSize = Math.max(200, Math.min(300, height - 420));
+  const checkSize = (140 * cardSize) / 300;
   return (
-    <View style={styles.empty}>
-      <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+    <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
+      <Animated.View
+        style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
+      >
         <Image
           source={images.glyphCheckGreen}
-          style={styles.check}
+          style={{ width: checkSize, height: checkSize }}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
@@ -133,7 +158,7 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
       >
         <Text style={styles.pillText}>ADD TO SHOP</Text>
       </OutlinedPill>
-    </View>
+    </ScrollView>
   );
 }
 
@@ -171,23 +196,29 @@ const styles = StyleSheet.create({
     gap: 28,
     marginLeft: 42,
     marginRight: 50,
-    marginTop: 16,
-    marginBottom: 8,
+    // The gaps above and below belong to the row, so the whole band reacts to a finger.
+    paddingTop: 16,
+    paddingBottom: 8,
+    minHeight: minimumTouchSize,
   },
   radio: { width: 20, height: 20 },
   rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 32 },
+  emptyArea: { flex: 1 },
+  empty: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 32,
+    paddingBottom: 16,
+  },
   card: {
     marginTop: 32,
-    width: 300,
-    height: 300,
     borderRadius: 8,
     backgroundColor: palette.cleanCard,
     padding: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  check: { width: 140, height: 140 },
   cardText: { ...heading2, fontSize: 18, color: palette.text, textAlign: 'center' },
   addToShop: { marginTop: 12 },
   pillText: { ...regular2, fontSize: 10, fontWeight: '700', color: palette.onBrand },

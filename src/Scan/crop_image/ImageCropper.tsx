@@ -202,6 +202,7 @@ export function ImageCropper({ imageUri, controller, maskColor, baseColor, onCro
             />
           ))}
           <View
+            role="group"
             accessibilityLabel="Crop area"
             accessibilityHint="Drag to move it; drag a corner to change its size"
             style={[styles.absolute, styles.area, place(area)]}
@@ -210,6 +211,7 @@ export function ImageCropper({ imageUri, controller, maskColor, baseColor, onCro
             {corners.map((corner) => (
               <View
                 key={corner}
+                role="group"
                 accessibilityLabel={`Crop area ${cornerNames[corner]} corner`}
                 style={[styles.handle, handlePlace[corner]]}
                 {...cropper.corners[corner].panHandlers}

@@ -96,11 +96,23 @@ describe('a scan', () => {
   test('SCAN shows its busy state at once; the crop starts after it has been drawn', async () => {
     const { scan } = await openRoad();
     await openPhoto(1);
-    await fireEvent.press(screen.getByRole('button', { name: 'SCAN' }));
-    expect(busy()).toBe(true);
-    expect(scan.editor.crops).toHaveLength(0);
-    await act(() => settle(20));
-    expect(scan.editor.crops).toHaveLength(1);
+    // Frames are drawn when the test says so: on a loaded machine a real frame could pass while
+    // the press is still being handled, and the scan would be over before the first look.
+    const frames: FrameRequestCallback[] = [];
+    const requestFrame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      await fireEvent.press(screen.getByRole('button', { name: 'SCAN' }));
+      await act(() => settle(20));
+      expect(busy()).toBe(true);
+      expect(scan.editor.crops).toHaveLength(0);
+      await act(async () => frames.splice(0).forEach((draw) => draw(0)));
+      await act(() => settle(20));
+      expect(scan.editor.crops).toHaveLength(1);
+    } finally {
+      requestFrame.mockRestore();
+    }
   });
 
   test('the SCAN button shows the progress indicator while the scan runs', async () => {

@@ -20,6 +20,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { SearchField, type SearchInput } from './SearchField';
 import { filterCatalogue } from './search_filter';
 import { palette } from '@/ui/palette';
+import { contentColumn } from '@/ui/layout';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'IngredientsSearchListScreen'>;
 
@@ -143,6 +144,8 @@ type ListProps = {
   onOpen: (entry: BadIngredient) => void;
 };
 
+const noEntries: readonly BadIngredient[] = [];
+
 function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: ListProps) {
   if (isLoading) {
     return (
@@ -156,14 +159,16 @@ function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: L
   }
   return (
     <FlatList
-      data={ingredientList}
+      // With an empty field the list area stays empty. Only the rows near the visible ones are
+      // drawn, so a catalogue of tens of thousands of entries costs a screenful per keystroke.
+      data={fieldHoldsText ? ingredientList : noEntries}
       keyExtractor={(entry, index) => `${index}-${entry.name}`}
       persistentScrollbar
       keyboardShouldPersistTaps="handled"
-      renderItem={({ item }) =>
-        // With an empty field the list area stays empty.
-        fieldHoldsText ? <IngredientRow entry={item} onOpen={onOpen} /> : null
-      }
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={5}
+      renderItem={({ item }) => <IngredientRow entry={item} onOpen={onOpen} />}
     />
   );
 }
@@ -180,6 +185,7 @@ function IngredientRow({
       accessibilityRole="button"
       accessibilityLabel={entry.name}
       onPress={() => onOpen(entry)}
+      hitSlop={rowReach}
       style={styles.row}
     >
       <Text style={styles.rowName}>{entry.name}</Text>
@@ -188,9 +194,12 @@ function IngredientRow({
   );
 }
 
+// Rows 24 apart: 12 above and below each make a finger-sized target without overlapping.
+const rowReach = { top: 12, bottom: 12 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
-  body: { flex: 1, margin: 24 },
+  body: { ...contentColumn, flex: 1, padding: 24 },
   listArea: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noResults: {
@@ -207,6 +216,7 @@ const styles = StyleSheet.create({
     marginLeft: 24,
     marginTop: 24,
     marginRight: 12,
+    minHeight: 24,
   },
   rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
   chevron: { width: 16, height: 16 },

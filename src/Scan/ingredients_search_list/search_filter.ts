@@ -1,5 +1,17 @@
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 
+/** The lower-case names of each catalogue list, made once per list (lists are replaced, never changed). */
+const foldedNames = new WeakMap<readonly BadIngredient[], string[]>();
+
+function foldedNamesOf(catalogue: readonly BadIngredient[]): string[] {
+  let names = foldedNames.get(catalogue);
+  if (!names) {
+    names = catalogue.map((entry) => entry.name.toLowerCase());
+    foldedNames.set(catalogue, names);
+  }
+  return names;
+}
+
 /**
  * The catalogue entries whose name contains the text, ignoring letter case, in catalogue order.
  * The text is not trimmed: its spaces take part. Entries hidden from scan results are included.
@@ -10,5 +22,10 @@ export function filterCatalogue(
 ): readonly BadIngredient[] {
   if (text === '') return catalogue;
   const wanted = text.toLowerCase();
-  return catalogue.filter((entry) => entry.name.toLowerCase().includes(wanted));
+  const names = foldedNamesOf(catalogue);
+  const found: BadIngredient[] = [];
+  for (let index = 0; index < names.length; index++) {
+    if (names[index].includes(wanted)) found.push(catalogue[index]);
+  }
+  return found;
 }

@@ -1,6 +1,8 @@
 import { debugLog } from '../log/debugLog';
 import { generateDocumentId } from '../ids';
 import type { KeyValueStorage } from '../storage/types';
+import { createKeyValuePersistence, decodeValue, encodeReplacer } from './keyValuePersistence';
+import type { Collections, DocumentChange, DocumentPersistence } from './persistence';
 import { storeError } from './storeErrors';
 import type { CollectionPath, DocumentData, DocumentStore, StoredDocument } from './types';
 
@@ -8,61 +10,82 @@ import type { CollectionPath, DocumentData, DocumentStore, StoredDocument } from
 export type StoreSeed = Record<string, DocumentData[]>;
 
 export interface EmbeddedStoreOptions {
-  storage: KeyValueStorage;
-  /** Written once, when the storage holds no store yet. */
-  seed?: StoreSeed;
+  /** Where the documents are kept; the whole store in one value of `storage` when not given. */
+  persistence?: DocumentPersistence;
+  storage?: KeyValueStorage;
   storageKey?: string;
+  /**
+   * Written once, when nothing is stored yet: the documents themselves, or a loader of them (a
+   * data file read at the first start). When the loader fails, nothing is written and every
+   * operation fails; the next start tries again.
+   */
+  seed?: StoreSeed | (() => Promise<StoreSeed>);
 }
-
-type Collections = Map<string, Map<string, DocumentData>>;
-
-const timestampTag = '__verdalisTimestamp';
 
 /**
  * A local document store with the semantics of the hosted one: whole-collection reads in insertion
- * order, equality queries, atomic increments, generated ids, sub-collections. The whole store is
- * kept in memory and written to device storage after every change, in order.
+ * order, equality queries, atomic increments, generated ids, sub-collections. Every document is
+ * held in memory; each change is stored on its own, in order, and reaches memory only once it is
+ * stored, so a write that fails is reported to its caller, changes nothing and leaves later writes
+ * free to succeed.
  */
 export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStore {
-  const storageKey = options.storageKey ?? 'verdalis.documentStore.v1';
-  let pendingWrite: Promise<void> = Promise.resolve();
+  const persistence =
+    options.persistence ??
+    createKeyValuePersistence(requiredStorage(options.storage), options.storageKey);
+  let queue: Promise<unknown> = Promise.resolve();
   const ready = load();
 
   async function load(): Promise<Collections> {
-    const saved = await options.storage.getItem(storageKey);
-    if (saved !== null) return decode(saved);
+    const saved = await persistence.load();
+    if (saved !== null) return saved;
+    const seed = typeof options.seed === 'function' ? await options.seed() : (options.seed ?? {});
     const collections: Collections = new Map();
-    for (const [name, documents] of Object.entries(options.seed ?? {})) {
+    const changes: DocumentChange[] = [];
+    for (const [name, documents] of Object.entries(seed)) {
+      const key = pathKey([name]);
       const collection = new Map<string, DocumentData>();
-      for (const data of documents) {
-        collection.set(typeof data.Id === 'string' ? data.Id : generateDocumentId(), { ...data });
-      }
-      collections.set(pathKey([name]), collection);
+      documents.forEach((data, index) => {
+        const id = seedIdOf(data, collection, name, index);
+        collection.set(id, structuredCopy(data));
+        changes.push({ collection: key, id, data: collection.get(id)! });
+      });
+      collections.set(key, collection);
     }
-    await options.storage.setItem(storageKey, encode(collections));
-    debugLog('Embedded store seeded with', Object.keys(options.seed ?? {}).join(', '));
+    await persistence.write(changes, () => collections);
+    debugLog('Embedded store seeded with', Object.keys(seed).join(', '));
     return collections;
   }
 
-  async function collectionAt(path: CollectionPath, create: boolean) {
-    const collections = await ready.catch((error: unknown) => {
-      throw storeError('unavailable', String(error));
+  async function opened(): Promise<Collections> {
+    return ready.catch((error: unknown) => {
+      throw failureOf(error, 'unavailable');
     });
-    const key = pathKey(path);
-    let collection = collections.get(key);
-    if (!collection && create) {
-      collection = new Map();
-      collections.set(key, collection);
-    }
-    return { collections, collection };
   }
 
-  function persist(collections: Collections): Promise<void> {
-    const text = encode(collections);
-    pendingWrite = pendingWrite.then(() => options.storage.setItem(storageKey, text));
-    return pendingWrite.catch((error: unknown) => {
-      throw storeError('unavailable', String(error));
-    });
+  /**
+   * Runs one change after the ones before it, whether they succeeded or not. The change is
+   * computed from memory, stored, and only then applied to memory.
+   */
+  function change(
+    path: CollectionPath,
+    compute: (collection: Map<string, DocumentData> | undefined) => DocumentChange[],
+  ): Promise<void> {
+    const key = pathKey(path);
+    const run = async () => {
+      const collections = await opened();
+      const changes = compute(collections.get(key));
+      if (changes.length === 0) return;
+      try {
+        await persistence.write(changes, () => applied(collections, changes, true));
+      } catch (error) {
+        throw failureOf(error, 'unavailable');
+      }
+      applied(collections, changes, false);
+    };
+    const result = queue.then(run, run);
+    queue = result.catch(() => undefined);
+    return result;
   }
 
   const list = (collection: Map<string, DocumentData> | undefined): StoredDocument[] =>
@@ -70,29 +93,38 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
 
   return {
     async getCollection(path) {
-      const { collection } = await collectionAt(path, false);
-      return list(collection);
+      const key = pathKey(path);
+      return list((await opened()).get(key));
     },
     async queryByField(path, field, value) {
-      const { collection } = await collectionAt(path, false);
-      return list(collection).filter((document) => sameValue(document.data[field], value));
+      const key = pathKey(path);
+      const collection = (await opened()).get(key);
+      const found: StoredDocument[] = [];
+      for (const [id, data] of collection ?? []) {
+        if (sameValue(data[field], value)) found.push({ id, data: structuredCopy(data) });
+      }
+      return found;
     },
-    async incrementField(path, id, field, by) {
-      const { collections, collection } = await collectionAt(path, false);
-      const document = collection?.get(checkedId(id));
-      if (!document) throw storeError('not-found');
-      const current = document[field];
-      document[field] = (typeof current === 'number' ? current : 0) + by;
-      await persist(collections);
+    incrementField(path, id, field, by) {
+      const collection = pathKey(path);
+      checkedId(id);
+      return change(path, (documents) => {
+        const document = documents?.get(id);
+        if (!document) throw storeError('not-found');
+        const current = document[field];
+        const data = { ...document, [field]: (typeof current === 'number' ? current : 0) + by };
+        return [{ collection, id, data }];
+      });
     },
     newDocumentId(path) {
       pathKey(path);
       return generateDocumentId();
     },
     async setDocument(path, id, data) {
-      const { collections, collection } = await collectionAt(path, true);
-      collection!.set(checkedId(id), structuredCopy(data));
-      await persist(collections);
+      const collection = pathKey(path);
+      const copy = structuredCopy(data);
+      checkedId(id);
+      await change(path, () => [{ collection, id, data: copy }]);
     },
     async addDocument(path, data) {
       const id = generateDocumentId();
@@ -100,14 +132,77 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
       return id;
     },
     async deleteDocument(path, id) {
-      const { collections, collection } = await collectionAt(path, false);
-      if (collection?.delete(checkedId(id))) await persist(collections);
+      const collection = pathKey(path);
+      checkedId(id);
+      await change(path, (documents) =>
+        documents?.has(id) ? [{ collection, id, data: null }] : [],
+      );
     },
   };
 }
 
+/**
+ * The store with the changes applied: in place, or (for a persistence that writes the whole
+ * store) as a copy that shares every untouched collection.
+ */
+function applied(
+  collections: Collections,
+  changes: readonly DocumentChange[],
+  asCopy: boolean,
+): Collections {
+  const target: Collections = asCopy ? new Map(collections) : collections;
+  for (const { collection, id, data } of changes) {
+    let documents = target.get(collection);
+    if (asCopy) documents = new Map(documents ?? []);
+    else if (!documents) documents = new Map();
+    if (data === null) documents.delete(id);
+    else documents.set(id, data);
+    target.set(collection, documents);
+  }
+  return target;
+}
+
+/**
+ * The id a seed document is stored under: its `Id` when it has one that is free, else a generated
+ * one. Two documents that share an `Id` are both kept; the second's is logged.
+ */
+function seedIdOf(
+  data: DocumentData,
+  collection: Map<string, DocumentData>,
+  name: string,
+  index: number,
+): string {
+  const wanted = typeof data.Id === 'string' && isValidId(data.Id) ? data.Id : null;
+  if (wanted !== null && !collection.has(wanted)) return wanted;
+  const id = generateDocumentId();
+  if (wanted !== null) {
+    debugLog(
+      `Embedded store: document ${index + 1} of "${name}" repeats the Id "${wanted}" of an ` +
+        `earlier one; both are kept, this one under the id "${id}".`,
+    );
+  }
+  return id;
+}
+
+function requiredStorage(storage: KeyValueStorage | undefined): KeyValueStorage {
+  if (!storage) throw new Error('The embedded store needs a storage or a persistence.');
+  return storage;
+}
+
+/** A storage failure as a store error: a full storage says so; the raw text goes to the log. */
+function failureOf(error: unknown, code: string) {
+  if (error instanceof Error && error.name === 'ServiceError') return error;
+  const name = error instanceof Error ? error.name : '';
+  const full = name === 'QuotaExceededError' || /quota/i.test(String(error));
+  return storeError(full ? 'resource-exhausted' : code, String(error));
+}
+
+function isValidId(id: string): boolean {
+  return id.length > 0 && !id.includes('/');
+}
+
 function checkedId(id: string): string {
-  if (id.length === 0 || id.includes('/')) throw storeError('invalid-argument');
+  if (!isValidId(id)) throw storeError('invalid-argument');
   return id;
 }
 
@@ -129,37 +224,4 @@ function sameValue(stored: unknown, wanted: unknown): boolean {
 
 function structuredCopy(data: DocumentData): DocumentData {
   return decodeValue(JSON.parse(JSON.stringify(data, encodeReplacer))) as DocumentData;
-}
-
-function encodeReplacer(this: unknown, key: string, value: unknown): unknown {
-  const raw = (this as Record<string, unknown>)[key];
-  return raw instanceof Date ? { [timestampTag]: raw.toISOString() } : value;
-}
-
-function encode(collections: Collections): string {
-  const plain: Record<string, [string, DocumentData][]> = {};
-  for (const [key, collection] of collections) plain[key] = Array.from(collection);
-  return JSON.stringify(plain, encodeReplacer);
-}
-
-function decode(text: string): Collections {
-  const plain = JSON.parse(text) as Record<string, [string, DocumentData][]>;
-  const collections: Collections = new Map();
-  for (const [key, entries] of Object.entries(plain)) {
-    collections.set(
-      key,
-      new Map(entries.map(([id, data]) => [id, decodeValue(data) as DocumentData])),
-    );
-  }
-  return collections;
-}
-
-function decodeValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeValue);
-  if (value !== null && typeof value === 'object') {
-    const record = value as Record<string, unknown>;
-    if (typeof record[timestampTag] === 'string') return new Date(record[timestampTag]);
-    return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, decodeValue(v)]));
-  }
-  return value;
 }

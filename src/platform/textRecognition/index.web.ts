@@ -21,6 +21,12 @@ export interface WebRecognizerOptions {
 export const defaultAssetsPath = '/tesseract';
 
 /**
+ * The one recognition core the web build ships: LSTM only, WebAssembly SIMD (every current
+ * browser has it), so the worker never picks among builds and only this file is served.
+ */
+export const webCoreFile = 'tesseract-core-simd-lstm.wasm.js';
+
+/**
  * The default reader: an http(s), blob: or data: URL, or a path the web build serves. Paths of
  * browser storage need the app's file store, which hands in its own reader.
  */
@@ -59,7 +65,7 @@ function engineFor(assetsPath: string): TesseractEngine {
     engine = createTesseractEngine({
       paths: {
         workerPath: `${assetsPath}/worker.min.js`,
-        corePath: `${assetsPath}/`,
+        corePath: `${assetsPath}/${webCoreFile}`,
         langPath: assetsPath,
       },
       workerBlobURL: false,

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { openApp, signUp, waitForStill } from './harness.mjs';
+
+// The web build on a generated catalogue of 20,000 entries (full descriptions and links), fetched
+// as a data file at the first start and kept in IndexedDB: the search opens and filters, and a scan
+// lists the label's names. The build goes to a folder of its own; SCALE_BUILD=reuse keeps one made
+// before.
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const work = path.join(os.tmpdir(), 'verdalis-scale');
+const catalogueFile = path.join(work, 'catalogue-20000.json');
+const dist = path.join(work, 'dist');
+const library = path.join(root, 'public', 'sample-library');
+const samples = JSON.parse(readFileSync(path.join(library, 'index.json'), 'utf8'));
+const truth = JSON.parse(readFileSync(path.join(library, 'truth.json'), 'utf8'));
+const labelPhoto = 'clean-shampoo-desk.jpg';
+
+let app;
+let catalogue;
+before(async () => {
+  const reuse = process.env.SCALE_BUILD === 'reuse' && existsSync(path.join(dist, 'index.html'));
+  if (!reuse) {
+    mkdirSync(work, { recursive: true });
+    execFileSync('npx', ['tsx', 'scripts/bench/catalogue.ts', '20000', catalogueFile], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    buildWeb({ env: { CATALOGUE_FILE: catalogueFile }, outputDir: dist });
+  }
+  catalogue = JSON.parse(readFileSync(catalogueFile, 'utf8'));
+  app = await openApp({ dist });
+  await app.page.goto(app.url);
+  await button('SCAN').waitFor({ timeout: 30_000 });
+});
+after(() => app?.close());
+
+const button = (name) => app.page.getByRole('button', { name, exact: true });
+
+test('the search opens on all 20,000 entries and filters them as the user types', async () => {
+  assert.equal(catalogue.length, 20_000);
+  const { page } = app;
+  await button('Search ingredients').click();
+  const field = page.getByLabel('Search by Ingredient', { exact: true });
+  await field.waitFor();
+  const generated = catalogue[catalogue.length - 1].Name;
+  await field.fill(generated.toLowerCase());
+  await button(generated).waitFor({ timeout: 30_000 });
+  await app.screenshotWhenStill('scale-01-search-one-entry');
+
+  await field.fill('paraben');
+  await page
+    .getByRole('button', { name: /PARABEN/ })
+    .first()
+    .waitFor();
+  const shown = await page.getByRole('button', { name: /PARABEN/ }).count();
+  const matching = catalogue.filter((entry) => /PARABEN/.test(entry.Name)).length;
+  assert.ok(matching > 100, 'the generated catalogue has many such names');
+  assert.ok(shown > 0 && shown < matching, 'only the rows near the screen are drawn');
+  await app.screenshotWhenStill('scale-02-search-many');
+
+  await field.fill('no such ingredient anywhere');
+  await page.getByText('No Results Found', { exact: true }).waitFor();
+  await button('Back').click();
+  await button('SCAN').waitFor();
+});
+
+test('a scan lists the label names of the large catalogue, hidden ones left out', async () => {
+  const { page } = app;
+  await signUp(page, { email: `scale${Date.now()}@example.com` });
+  await button('SCAN').click();
+  await button('Continue').click();
+  const tile = `Photo ${samples.findIndex((sample) => sample.file === labelPhoto) + 1}`;
+  await page.getByLabel('Photos', { exact: true }).hover();
+  for (let i = 0; i < 10 && (await button(tile).count()) === 0; i++) {
+    await page.mouse.wheel(0, -1500);
+    await button(tile)
+      .waitFor({ timeout: 500 })
+      .catch(() => {});
+  }
+  await button(tile).click();
+  await page.getByLabel('Crop area', { exact: true }).waitFor();
+  await waitForStill(page);
+  await button('SCAN').click();
+  await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 60_000 });
+  await app.screenshotWhenStill('scale-03-results');
+
+  const hidden = new Set(
+    catalogue
+      .filter((entry) => String(entry.HideFromScan).toLowerCase() === 'true')
+      .map((entry) => entry.Name),
+  );
+  const expected = [...new Set(truth[labelPhoto].flagged)].filter((name) => !hidden.has(name));
+  const listed = [];
+  for (const name of [...truth[labelPhoto].flagged, ...hidden]) {
+    if ((await button(name).count()) > 0) listed.push(name);
+  }
+  assert.deepEqual(new Set(listed), new Set(expected));
+});

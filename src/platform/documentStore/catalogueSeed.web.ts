@@ -1,0 +1,25 @@
+// Web: the catalogue is a data file of the web build, fetched on the first start only, so the
+// app's script does not carry it. Twin: catalogueSeed.ts
+import { CatalogueError, parseCatalogueFile } from '@/services/model/catalogue_reader';
+
+import type { StoreSeed } from './embeddedStore';
+
+/** Where the web build serves the catalogue (copied there by scripts/build-web.mjs). */
+export const catalogueFileUrl = '/catalogue.json';
+
+/** The documents the embedded store starts with on its first start. */
+export async function loadCatalogueSeed(
+  url = catalogueFileUrl,
+  fetchFile: typeof fetch = fetch,
+): Promise<StoreSeed> {
+  let text: string;
+  try {
+    const response = await fetchFile(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    text = await response.text();
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new CatalogueError(`The catalogue ${url} could not be loaded: ${reason}`);
+  }
+  return { 'Bad Ingredients': parseCatalogueFile(text, url) };
+}
