@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openMainScreen, signUp, waitForStill } from './harness.mjs';
+import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
 import { cleanPhoto, tileOf } from './sampleLibrary.mjs';
 
 // The add-to-shop request when the browser's storage refuses the write: the dialog stays with
@@ -34,13 +34,9 @@ const refuseStorage = (refuse) =>
 test('a refused request keeps the dialog and its text, and says why', async () => {
   const { page } = app;
   await signUp(page, { name: 'Mary Somerville', email: `shop${Date.now()}@example.com` });
-  await button('SCAN').click();
-  await dialog().getByText('Before You Begin').waitFor();
-  await button('Continue').click();
+  await openPhotoPicker(page);
   await button(tileOf(cleanPhoto)).click();
-  await page.getByLabel('Crop area', { exact: true }).waitFor();
-  await waitForStill(page);
-  await button('SCAN').click();
+  await scanOnCropScreen(page);
   await page.getByText('No potentially harmful ingredients detected').waitFor({ timeout: 60_000 });
 
   await button('ADD TO SHOP').click();

@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { writeTwelveMegapixelPhoto } from '../../e2e/hardPhoto.mjs';
-import { launchChromium, phoneContext } from '../../e2e/harness.mjs';
+import { launchChromium, openPhotoPicker, phoneContext, signUp } from '../../e2e/harness.mjs';
 import { serveDirectory } from '../static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -40,17 +40,8 @@ try {
   const button = (name) => page.getByRole('button', { name, exact: true });
   await page.goto(url);
   await button('SCAN').waitFor({ timeout: 20_000 });
-  await button('SCAN').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByPlaceholder('Full Name').fill('Long Task Bench');
-  await page.getByPlaceholder('Email').fill(`longtasks${Date.now()}@example.com`);
-  await page.getByPlaceholder('Password').fill('secret-pw-1');
-  await button('Sign Up').click();
-  await button('SCAN').waitFor();
-  await button('SCAN').click();
-  await page.getByRole('checkbox', { name: "Don't show this again" }).click();
-  await button('Continue').click();
-  await button('Photo 1').waitFor();
+  await signUp(page, { name: 'Long Task Bench', email: `longtasks${Date.now()}@example.com` });
+  await openPhotoPicker(page, { turnOffBeforeYouBegin: true });
 
   const worst = [];
   for (let run = 1; run <= Number(options.runs); run++) {
