@@ -11,7 +11,7 @@ import { createIngredientMatcher } from '../../src/services/model_service';
 import { createNearMissMatcher } from '../../src/services/near_miss/near_miss_matcher';
 import { catalogueOf, harmless, randomSource, timeRuns } from './matcher';
 
-const catalogueSizes = [100, 1_000, 5_000];
+const catalogueSizes = [100, 1_000, 5_000, 20_000];
 const labelLengths = [500, 2_000, 8_000];
 const timeBudgetMs = 400;
 const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
