@@ -19,12 +19,13 @@ import {
   useOneAtATime,
 } from './screenWork';
 
-/** A page "key" of a stack whose top page is whatever `top` says. */
-const lifeOf = (key: string, top: { key: string }): ScreenLife => ({
+/** A page "key" of a stack whose top page and depth are whatever `top` says. */
+const lifeOf = (key: string, top: { key: string; depth?: number }): ScreenLife => ({
   isCurrent: () => top.key === key,
   isAlive: () => true,
   routeKey: () => key,
   topRouteKey: () => top.key,
+  stackDepth: () => top.depth ?? 1,
 });
 
 describe('one operation at a time', () => {
@@ -66,10 +67,11 @@ describe('the second half of a double tap', () => {
 
   // The first tap, at 10 000 ms on page "above", closes it at once: page "below" is on top.
   function tapThatUncovers(uncovered: string) {
-    const top = { key: 'above' };
+    const top = { key: 'above', depth: 2 };
     tapClock.now = () => 10_000;
     new OperationGate(lifeOf('above', top)).run(() => {
       top.key = uncovered;
+      top.depth = 1;
     });
     return top;
   }
@@ -91,6 +93,19 @@ describe('the second half of a double tap', () => {
     const operation = jest.fn();
     new OperationGate(lifeOf(tapped, top)).run(operation);
     expect(operation).toHaveBeenCalledTimes(acts ? 1 : 0);
+  });
+
+  test('a quick tap on a page that the first tap opened (not revealed) acts', () => {
+    const top = { key: 'list', depth: 1 };
+    tapClock.now = () => 10_000;
+    new OperationGate(lifeOf('list', top)).run(() => {
+      top.key = 'details';
+      top.depth = 2;
+    });
+    tapClock.now = () => 10_050;
+    const operation = jest.fn();
+    new OperationGate(lifeOf('details', top)).run(operation);
+    expect(operation).toHaveBeenCalledTimes(1);
   });
 
   test('after a tap whose operation moves on only later, a quick tap on the page it reached acts', () => {

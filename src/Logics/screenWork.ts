@@ -18,12 +18,14 @@ export interface ScreenLife {
   routeKey(): string | null;
   /** The top-most page of the screen's stack right now; null outside a navigator. */
   topRouteKey(): string | null;
+  /** How many pages the screen's stack holds right now; 0 outside a navigator. */
+  stackDepth(): number;
 }
 
 /**
  * Two taps this close together are one double tap (the platform's double-tap timeout). When the
- * first one uncovered a page at once (closed what was above it, or opened a dialog), the second
- * one lands on that page without being meant for it.
+ * first one at once closed the pages above another page, or opened a dialog, the second one lands
+ * on that page, or on the dialog's barrier, without being meant for it.
  */
 export const doubleTapWindowMs = 300;
 
@@ -31,16 +33,22 @@ export const doubleTapWindowMs = 300;
 export const tapClock = { now: (): number => Date.now() };
 
 /**
- * The last tap that acted, anywhere in the app, and the page it uncovered at once, if any. A tap
- * whose operation only later moves on (a sign-up that closes its screen once the account exists)
- * uncovers nothing under the user's finger.
+ * The last tap that acted, anywhere in the app: the page it revealed at once by closing pages,
+ * or the page it opened at once. A tap whose operation only later moves on (a sign-up that closes
+ * its screen once the account exists) reveals nothing under the user's finger.
  */
-let lastTap: { at: number; uncovered: string | null } | null = null;
+let lastTap: { at: number; revealed: string | null; opened: string | null } | null = null;
 
-/** True when a tap on the page now is the second half of the double tap that uncovered it. */
+const withinDoubleTap = () => lastTap !== null && tapClock.now() - lastTap.at < doubleTapWindowMs;
+
+/** True when a tap on the page now is the second half of the double tap that revealed it. */
 export function isEchoOfUncoveringTap(routeKey: string | null): boolean {
-  if (routeKey === null || lastTap === null || lastTap.uncovered !== routeKey) return false;
-  return tapClock.now() - lastTap.at < doubleTapWindowMs;
+  return routeKey !== null && lastTap?.revealed === routeKey && withinDoubleTap();
+}
+
+/** True when a tap outside the dialog now is the second half of the double tap that opened it. */
+export function isEchoOnNewDialog(routeKey: string): boolean {
+  return lastTap?.opened === routeKey && withinDoubleTap();
 }
 
 /**
@@ -66,10 +74,18 @@ export class OperationGate extends ChangeNotifier {
     }
     this.setRunning(true);
     const at = tapClock.now();
+    const depth = this.life.stackDepth();
     let pending: void | Promise<unknown>;
     try {
       pending = operation();
-      lastTap = { at, uncovered: this.life.isCurrent() ? null : this.life.topRouteKey() };
+      const moved = !this.life.isCurrent();
+      const depthAfter = this.life.stackDepth();
+      const top = moved ? this.life.topRouteKey() : null;
+      lastTap = {
+        at,
+        revealed: depthAfter < depth ? top : null,
+        opened: depthAfter > depth ? top : null,
+      };
     } catch (error) {
       this.setRunning(false);
       reportUncaughtAsync(error);
@@ -107,6 +123,7 @@ class ScreenPresence implements ScreenLife {
     const state = this.navigation?.getState();
     return state?.routes[state.index]?.key ?? null;
   };
+  stackDepth = (): number => this.navigation?.getState()?.routes.length ?? 0;
 
   attach(navigation: Navigation | undefined, key: string | null): void {
     this.navigation = navigation;

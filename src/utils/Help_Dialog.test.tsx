@@ -100,6 +100,7 @@ describe('the help dialog', () => {
       isAlive: () => true,
       routeKey: () => null,
       topRouteKey: () => null,
+      stackDepth: () => 0,
     };
     await act(async () => startScan(host.context, mainScreenOnTop));
     expect(host.routeNames()).toEqual(['MainScreen', 'CameraScreen']);
