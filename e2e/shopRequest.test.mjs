@@ -15,20 +15,52 @@ after(() => app?.close());
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 const dialog = () => app.page.getByRole('dialog');
 
-/** From now on every write to the browser's storage is refused as full, until allowed again. */
+/**
+ * From now on every write to the browser's storage (localStorage and IndexedDB) is refused as
+ * full, until allowed again.
+ */
 const refuseStorage = (refuse) =>
   app.page.evaluate((on) => {
+    const full = () =>
+      new DOMException(
+        "Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.",
+        'QuotaExceededError',
+      );
     const storage = Object.getPrototypeOf(window.localStorage);
     storage.__realSetItem ??= storage.setItem;
     storage.setItem = on
       ? function () {
-          throw new DOMException(
-            "Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.",
-            'QuotaExceededError',
-          );
+          throw full();
         }
       : storage.__realSetItem;
+    const records = IDBObjectStore.prototype;
+    records.__realPut ??= records.put;
+    records.put = on
+      ? function () {
+          throw full();
+        }
+      : records.__realPut;
   }, refuse);
+
+/** Whether a stored document of the browser's store holds the text. */
+const storedAnywhere = (text) =>
+  app.page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('verdalis-documents');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const all = opening.result
+            .transaction('documents', 'readonly')
+            .objectStore('documents')
+            .getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () =>
+            resolve(all.result.some((record) => JSON.stringify(record.data).includes(wanted)));
+        };
+      }),
+    text,
+  );
 
 test('a refused request keeps the dialog and its text, and says why', async () => {
   const { page } = app;
@@ -54,19 +86,9 @@ test('a refused request keeps the dialog and its text, and says why', async () =
   );
 });
 
-// The embedded store chains each write on the one before, so after one refused write every later
-// one fails until a reload; this passes once each write stands alone.
-test(
-  'with storage working again, "Send" saves the request',
-  { todo: 'embedded store writes chained' },
-  async () => {
-    const { page } = app;
-    await refuseStorage(false);
-    await button('Send').click();
-    await dialog().waitFor({ state: 'detached', timeout: 5_000 });
-    const stored = await page.evaluate(() =>
-      Object.values(window.localStorage).some((value) => value.includes('Lavender soap bar')),
-    );
-    assert.ok(stored, 'the request is in the browser storage');
-  },
-);
+test('with storage working again, "Send" saves the request', async () => {
+  await refuseStorage(false);
+  await button('Send').click();
+  await dialog().waitFor({ state: 'detached', timeout: 5_000 });
+  assert.ok(await storedAnywhere('Lavender soap bar'), 'the request is in the browser storage');
+});
