@@ -24,3 +24,13 @@ jest.mock('@react-native-firebase/crashlytics', () => ({
 // Only the network test environment provides these (see jest/networkEnvironment.js).
 const nodeNetwork = (globalThis as { __nodeNetwork?: object }).__nodeNetwork;
 if (nodeNetwork) Object.assign(globalThis, nodeNetwork);
+
+// Tests press controls a few milliseconds apart, far quicker than a person; each reading of the
+// tap clock counts as a second later, so a tap is never taken for the echo of an earlier one.
+// Tests of that rule set the clock themselves.
+{
+  const { tapClock } =
+    require('./src/Logics/screenWork') as typeof import('./src/Logics/screenWork');
+  let now = 0;
+  tapClock.now = () => (now += 1000);
+}

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { chromiumMissingMessage, chromiumPath } from '../scripts/find-chromium.mjs';
 import { serveDirectory } from '../scripts/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,18 +20,10 @@ const buildFolder = path.resolve(root, process.env.VERDALIS_E2E_DIST ?? 'dist');
 const screenshotPrefix = backend === 'firebase' ? 'firebase-' : '';
 const screenshotPath = (name) => path.join(screenshotDir, `${screenshotPrefix}${name}.png`);
 
-/** Chromium from CHROMIUM_PATH, or the first one found on PATH. */
+/** Chromium from CHROMIUM_PATH, or the first one found on PATH; throws the one-line advice. */
 export function findChromium() {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '')
-      .split(path.delimiter)
-      .flatMap((dir) =>
-        ['chromium', 'chromium-browser', 'google-chrome'].map((name) => path.join(dir, name)),
-      ),
-  ].filter(Boolean);
-  const found = candidates.find((candidate) => existsSync(candidate));
-  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
+  const found = chromiumPath();
+  if (!found) throw new Error(chromiumMissingMessage);
   return found;
 }
 
@@ -57,13 +50,24 @@ export const phoneContext = {
   hasTouch: true,
 };
 
-/** Serves a web build (the build folder unless told) and opens a phone-sized page; close() stops both. */
+/**
+ * Serves a web build (the build folder unless told) and opens a phone-sized page; close() stops
+ * both. Without Chromium it fails at once, before anything is started, and a failed launch stops
+ * the server it started.
+ */
 export async function openApp({ dist = buildFolder } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }
+  findChromium();
   const { server, url } = await serveDirectory(dist);
-  const browser = await launchChromium();
+  let browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await new Promise((resolve) => server.close(resolve));
+    throw error;
+  }
   const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   const consoleLines = [];
@@ -120,6 +124,29 @@ export async function waitForFadeIn(page) {
     const top = fades[fades.length - 1];
     return top !== undefined && getComputedStyle(top).opacity === '1';
   });
+}
+
+/**
+ * Signed in, on the main screen: SCAN, past "Before You Begin" (turned off on the way when asked),
+ * to the photo picker with its first page of photos.
+ */
+export async function openPhotoPicker(page, { turnOffBeforeYouBegin = false } = {}) {
+  const button = (label) => page.getByRole('button', { name: label, exact: true });
+  await button('SCAN').click();
+  await page.getByRole('dialog').getByText('Before You Begin').waitFor();
+  if (turnOffBeforeYouBegin) {
+    await page.getByRole('checkbox', { name: "Don't show this again" }).click();
+    await page.getByRole('checkbox', { name: "Don't show this again", checked: true }).waitFor();
+  }
+  await button('Continue').click();
+  await button('Photo 1').waitFor();
+}
+
+/** On the crop screen as it opens: once the photo is drawn and still, taps SCAN. */
+export async function scanOnCropScreen(page) {
+  await page.getByLabel('Crop area', { exact: true }).waitFor();
+  await waitForStill(page);
+  await page.getByRole('button', { name: 'SCAN', exact: true }).click();
 }
 
 let signUps = 0;

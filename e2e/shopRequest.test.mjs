@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openMainScreen, signUp, waitForStill } from './harness.mjs';
+import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
 import { cleanPhoto, tileOf } from './sampleLibrary.mjs';
 
 // The add-to-shop request when the browser's storage refuses the write: the dialog stays with
@@ -15,63 +15,28 @@ after(() => app?.close());
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 const dialog = () => app.page.getByRole('dialog');
 
-/**
- * From now on every write to the browser's storage (localStorage and IndexedDB) is refused as
- * full, until allowed again.
- */
+/** From now on every write to the browser's storage is refused as full, until allowed again. */
 const refuseStorage = (refuse) =>
   app.page.evaluate((on) => {
-    const full = () =>
-      new DOMException(
-        "Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.",
+    const full = () => {
+      throw new DOMException(
+        "Failed to execute 'put' on 'IDBObjectStore': the quota has been exceeded.",
         'QuotaExceededError',
       );
-    const storage = Object.getPrototypeOf(window.localStorage);
-    storage.__realSetItem ??= storage.setItem;
-    storage.setItem = on
-      ? function () {
-          throw full();
-        }
-      : storage.__realSetItem;
-    const records = IDBObjectStore.prototype;
-    records.__realPut ??= records.put;
-    records.put = on
-      ? function () {
-          throw full();
-        }
-      : records.__realPut;
+    };
+    for (const prototype of [IDBObjectStore.prototype, Storage.prototype]) {
+      const method = prototype === Storage.prototype ? 'setItem' : 'put';
+      prototype.__real ??= prototype[method];
+      prototype[method] = on ? full : prototype.__real;
+    }
   }, refuse);
-
-/** Whether a stored document of the browser's store holds the text. */
-const storedAnywhere = (text) =>
-  app.page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('verdalis-documents');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const all = opening.result
-            .transaction('documents', 'readonly')
-            .objectStore('documents')
-            .getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () =>
-            resolve(all.result.some((record) => JSON.stringify(record.data).includes(wanted)));
-        };
-      }),
-    text,
-  );
 
 test('a refused request keeps the dialog and its text, and says why', async () => {
   const { page } = app;
   await signUp(page, { name: 'Mary Somerville', email: `shop${Date.now()}@example.com` });
-  await button('SCAN').click();
-  await dialog().getByText('Before You Begin').waitFor();
-  await button('Continue').click();
+  await openPhotoPicker(page);
   await button(tileOf(cleanPhoto)).click();
-  await page.getByLabel('Crop area', { exact: true }).waitFor();
-  await waitForStill(page);
-  await button('SCAN').click();
+  await scanOnCropScreen(page);
   await page.getByText('No potentially harmful ingredients detected').waitFor({ timeout: 60_000 });
 
   await button('ADD TO SHOP').click();
@@ -87,8 +52,26 @@ test('a refused request keeps the dialog and its text, and says why', async () =
 });
 
 test('with storage working again, "Send" saves the request', async () => {
+  const { page } = app;
   await refuseStorage(false);
   await button('Send').click();
   await dialog().waitFor({ state: 'detached', timeout: 5_000 });
-  assert.ok(await storedAnywhere('Lavender soap bar'), 'the request is in the browser storage');
+  await page.reload();
+  await button('SCAN').waitFor({ timeout: 15_000 });
+  const stored = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const found = [];
+        const opening = indexedDB.open('verdalis-documents');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const all = opening.result.transaction('documents').objectStore('documents').getAll();
+          all.onsuccess = () => {
+            for (const record of all.result) found.push(JSON.stringify(record));
+            resolve(found.filter((text) => text.includes('Lavender soap bar')));
+          };
+        };
+      }),
+  );
+  assert.equal(stored.length, 1, 'the request is in the browser storage once, after a reload');
 });

@@ -9,6 +9,8 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { largeLibraryCount, writeLargeLibrary } from './make-large-library.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
@@ -26,6 +28,8 @@ export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
     stdio: 'inherit',
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
+  // The photo grid at a real library's size: the page "?photos=large" lists these.
+  writeLargeLibrary(path.join(root, 'dist', 'large-library'), largeLibraryCount);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();

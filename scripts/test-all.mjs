@@ -9,6 +9,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from './build-web.mjs';
+import { chromiumMissingMessage, chromiumPath } from './find-chromium.mjs';
+
+// The browser flows need Chromium: without it the run stops here, at once, with the advice.
+if (!chromiumPath()) {
+  console.error(chromiumMissingMessage);
+  process.exit(1);
+}
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const results = path.join(root, '.test-results');

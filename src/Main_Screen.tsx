@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appSettings } from '@/appSettings';
 import { launchToUrl } from '@/constants';
 import { checkAuthStatus } from '@/Logics/authAlert';
+import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
 import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { registerScanState } from '@/Scan/select_image/scan_state_handles';
@@ -65,16 +66,21 @@ export function MainScreen() {
 /** What each control of the main screen does. */
 function useMainScreenActions() {
   const navigation = useAppNavigation();
+  // A control tapped twice acts once: it opens one screen or dialog.
+  const { guard, life } = useOneAtATime();
   return {
-    scan: () => checkAuthStatus(() => fireAndForget(startScan(navigation)), navigation),
-    openProfile: () => navigation.push('ProfileScreen'),
-    openWebSite: () => launchToUrl(navigation, 'Verdalis', appSettings.brandWebSiteUrl),
-    openShop: () => void goToUrl(appSettings.shopUrl),
+    scan: guard(() =>
+      checkAuthStatus(() => fireAndForget(startScan(navigation, life)), navigation),
+    ),
+    openProfile: guard(() => navigation.push('ProfileScreen')),
+    openWebSite: guard(() => launchToUrl(navigation, 'Verdalis', appSettings.brandWebSiteUrl)),
+    openShop: guard(() => goToUrl(appSettings.shopUrl)),
     // Each opening gets a fresh scan state, owned by the search screen from then on.
-    openSearch: () =>
+    openSearch: guard(() =>
       navigation.push('IngredientsSearchListScreen', {
         scanStateHandle: registerScanState(new BadIngredientsController()),
       }),
+    ),
   };
 }
 

@@ -8,6 +8,7 @@ import { pngAround, truncatedLabel } from '../test-fixtures/images/badImages';
 
 import {
   cameraAccessDialog,
+  gridRowLayout,
   deniedAccessText,
   limitedAccessText,
   photoAccessDialog,
@@ -209,5 +210,12 @@ describe('a photo that cannot be read whole', () => {
     await press('Photo 2');
     expect(road.stack()).toEqual(['MainScreen', 'CameraScreen', 'CropImageScreen']);
     expect(scan.photoCheck.checked).toEqual([photoUri(1), photoUri(2)]);
+  });
+});
+
+describe('the grid layout', () => {
+  // A list of several columns asks for the place of a row, by the row's index.
+  test.each([0, 1, 2, 3, 333, 3333])('row %i sits that many tile heights down', (row) => {
+    expect(gridRowLayout(137)(null, row)).toEqual({ length: 137, offset: 137 * row, index: row });
   });
 });

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GridGalleryState, PhotoTile } from '@/customCameraRollState';
 import { useNotifier } from '@/Logics/ChangeNotifier';
+import { useOneAtATime } from '@/Logics/screenWork';
 import { goHome, useAppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
@@ -91,11 +92,14 @@ export function GridGallery() {
     };
   }, [gallery, scanState]);
 
+  // One action at a time: a tile, the camera or home tapped twice acts once, and a tap that is
+  // the echo of the one that closed the screens above does not open a photo.
+  const { guard, life } = useOneAtATime();
   const openCrop = (file: string) => openCropImageScreen(navigation, file, scanStateHandle);
   const openPhoto = async (tile: PhotoTile) => {
     try {
       const file = await platform().photoLibrary.photoFile(tile.photo);
-      if (file) await openCrop(file);
+      if (file && life.isCurrent()) await openCrop(file);
     } catch (error) {
       debugLog(`The file of ${tile.photo.id} could not be read: `, error);
     }
@@ -121,7 +125,7 @@ export function GridGallery() {
             accessibilityRole="button"
             accessibilityLabel="Manage photos"
             hitSlop={8}
-            onPress={() => fireAndForget(gallery.managePhotos())}
+            onPress={guard(() => gallery.managePhotos())}
           >
             <Text style={styles.manage}>Manage photos</Text>
           </Pressable>
@@ -138,14 +142,16 @@ export function GridGallery() {
               tile={item}
               index={index}
               size={tileSize}
-              onPress={() => fireAndForget(openPhoto(item))}
+              onPress={guard(() => openPhoto(item))}
             />
           )}
-          getItemLayout={(_, index) => ({
-            length: tileSize,
-            offset: tileSize * Math.floor(index / columns),
-            index,
-          })}
+          getItemLayout={gridRowLayout(tileSize)}
+          // Only the rows near the view are drawn (about two screens' worth on either side), so
+          // a library of any size holds the thumbnails of a few hundred tiles at most.
+          windowSize={5}
+          initialNumToRender={columns * 8}
+          maxToRenderPerBatch={columns * 6}
+          removeClippedSubviews
           onScroll={onScroll}
           scrollEventThrottle={16}
           accessibilityLabel="Photos"
@@ -169,7 +175,7 @@ export function GridGallery() {
           glyphWidth={30}
           glyph={images.glyphHouseDark}
           accessibilityLabel="Home"
-          onPress={() => goHome(navigation)}
+          onPress={guard(() => goHome(navigation))}
         />
         <RoundGlyphButton
           diameter={52}
@@ -177,13 +183,25 @@ export function GridGallery() {
           glyphWidth={30}
           glyph={images.glyphCameraDark}
           accessibilityLabel="Camera"
-          onPress={() =>
-            fireAndForget(getImageThen(navigation, cameraSource, cameraAccessDialog, openCrop))
-          }
+          onPress={guard(() =>
+            getImageThen(navigation, life, cameraSource, cameraAccessDialog, openCrop),
+          )}
         />
       </View>
     </View>
   );
+}
+
+/**
+ * Where row `row` of the grid sits. A list with several columns lays out rows, not tiles: it
+ * asks with the row's index, and every row is one tile high.
+ */
+export function gridRowLayout(tileSize: number) {
+  return (_data: unknown, row: number) => ({
+    length: tileSize,
+    offset: tileSize * row,
+    index: row,
+  });
 }
 
 /** A photo of the grid: nothing until its thumbnail has arrived, and no reaction to taps before. */

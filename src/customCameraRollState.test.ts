@@ -84,6 +84,42 @@ describe('paging', () => {
     expect(gallery.tiles).toHaveLength(pageSize);
   });
 
+  test('a library of 10,000 photos pages to its end one request at a time, in order, without gaps', async () => {
+    const { library, controls } = createMemoryPhotoLibrary({ photos: memoryPhotos(10_000) });
+    const pageCalls: number[] = [];
+    let running = 0;
+    let mostAtOnce = 0;
+    const gallery = new GridGalleryState({
+      library: {
+        ...library,
+        async photoPage(album, page, size) {
+          running++;
+          mostAtOnce = Math.max(mostAtOnce, running);
+          pageCalls.push(page);
+          try {
+            return await library.photoPage(album, page, size);
+          } finally {
+            running--;
+          }
+        },
+      },
+      askForPhotoAccess: async () => false,
+      openAppSettings: async () => {},
+      wait: async () => {},
+      now: () => Date.UTC(2026, 5, 1),
+    });
+    await gallery._fetchNewMedia();
+    // A burst of scroll events per page, as a fast fling gives.
+    while (gallery.tiles.length < 10_000) {
+      for (let event = 0; event < 5; event++) gallery._handleScrollEvent(900, 1000);
+      await settle();
+    }
+    expect(mostAtOnce).toBe(1);
+    expect(pageCalls).toEqual(Array.from({ length: 334 }, (_, page) => page));
+    expect(ids(gallery)).toEqual(memoryPhotos(10_000).map((photo) => photo.id));
+    expect(controls.calls.filter((call) => call === 'photoPage')).toHaveLength(334);
+  });
+
   test('a failing page load clears its flags and reaches whoever started it', async () => {
     const { gallery, controls } = setUp();
     controls.fail('photoPage');

@@ -6,7 +6,7 @@ import { heading2 } from '@/constants';
 import { goHome, useAppNavigation } from '@/navigation';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
-import { MessageBarHost } from '@/ui/MessageBar';
+import { MessageBarHost } from '@/ui/MessageBarHost';
 import { TitleBar } from '@/ui/TitleBar';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';

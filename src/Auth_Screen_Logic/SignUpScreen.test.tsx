@@ -8,8 +8,14 @@ import {
   installAccountTestPlatform,
   renderAccountStack,
 } from '@/testing/accountStack';
+import { settle } from '@/testing/settle';
 
+import { profileNotSavedText, profileRetry } from './accountCreation';
 import { signUpProblem } from './SignUpScreen';
+
+const savedRetry = profileRetry.delaysMs;
+beforeEach(() => (profileRetry.delaysMs = [0, 0]));
+afterEach(() => (profileRetry.delaysMs = savedRetry));
 
 describe('sign-up checks, on the texts as typed', () => {
   test.each([
@@ -36,7 +42,7 @@ async function openSignUp(options: { failProfileWrite?: boolean } = {}) {
   installPlatform({ ...services, documentStore: failing.store });
   const app = await renderAccountStack();
   await act(async () => app.context.push('SignUpScreen'));
-  return { services, app };
+  return { services, app, failing };
 }
 
 const typeAndSignUp = (fullName: string, email: string, password: string) =>
@@ -86,15 +92,41 @@ describe('SignUpScreen', () => {
     expect(app.pages()).toEqual(['MainScreen', 'SignUpScreen']);
   });
 
-  test('a refused profile write leaves the account signed in and the red bar on the screen', async () => {
-    const { services, app } = await openSignUp({ failProfileWrite: true });
+  test('a profile that cannot be saved is said so; Sign Up again finishes the same account', async () => {
+    const { services, app, failing } = await openSignUp({ failProfileWrite: true });
     await typeAndSignUp('Ada Lovelace', 'ada@example.com', 'secret-pw-1');
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'The caller does not have permission to execute the specified operation.',
-    );
-    expect(services.auth.currentUser()?.email).toBe('ada@example.com');
+    await act(() => settle(20));
+    expect(screen.getByRole('alert')).toHaveTextContent(profileNotSavedText);
+    const user = services.auth.currentUser();
+    expect(user?.email).toBe('ada@example.com');
     expect(app.pages()).toEqual(['MainScreen', 'SignUpScreen']);
     expect(screen.getByPlaceholderText('Full Name')).toHaveDisplayValue('Ada Lovelace');
+
+    failing.heal();
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    await act(() => settle(20));
+    expect(app.pages()).toEqual(['MainScreen']);
+    expect(services.auth.currentUser()?.uid).toBe(user?.uid);
+    const profiles = await services.documentStore.getCollection(['Users']);
+    expect(profiles.map((profile) => profile.data.email)).toEqual(['ada@example.com']);
+    const placeholders = await services.documentStore.getCollection([
+      'Users',
+      user!.uid,
+      'Recommend Product',
+    ]);
+    expect(placeholders).toHaveLength(1);
+  });
+
+  test('a double tap on Sign Up makes one account with one profile; the button shows it is busy', async () => {
+    const { services, app } = await openSignUp();
+    await typeAndSignUp('Ada Lovelace', 'ada@example.com', 'secret-pw-1');
+    const button = screen.getByRole('button', { name: 'Sign Up' });
+    expect(button).toBeBusy();
+    await fireEvent.press(button);
+    await act(() => settle(20));
+    expect(app.pages()).toEqual(['MainScreen']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await services.documentStore.getCollection(['Users'])).toHaveLength(1);
   });
 
   test('switching to sign-in and back leaves one account screen on the stack', async () => {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 
+import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { hideMessageBar, showMessageBar } from '@/ui/messageBar';
 
 import { AccountButton } from './AccountButton';
 import { AccountLink } from './AccountLink';
 import { AccountScreenFrame, Gap } from './AccountScreenFrame';
 import { AccountTextField } from './AccountTextField';
-import { runAccountCreation, type NewAccount } from './accountCreation';
+import { runAccountCreation, type NewAccount, type PendingProfile } from './accountCreation';
 
 /**
  * What is wrong with the typed texts before an account is asked for, or null when they pass.
@@ -26,14 +26,21 @@ export function SignUpScreen() {
   const [fullName, setFullName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // An account made by an earlier tap whose profile could not be saved: the next tap finishes it.
+  const [pending, setPending] = useState<PendingProfile | null>(null);
+  const { busy, guard } = useOneAtATime();
 
-  const signUp = () => {
+  const signUp = guard(async () => {
     const typed = { fullName, email, password };
     const problem = signUpProblem(typed);
     hideMessageBar(navigation);
-    if (problem) showMessageBar(navigation, problem);
-    else fireAndForget(runAccountCreation(navigation, typed));
-  };
+    if (problem) {
+      showMessageBar(navigation, problem);
+      return;
+    }
+    const outcome = await runAccountCreation(navigation, typed, pending);
+    setPending(outcome.kind === 'profileMissing' ? outcome.pending : null);
+  });
 
   return (
     <AccountScreenFrame title="Sign Up">
@@ -50,12 +57,12 @@ export function SignUpScreen() {
         onSubmit={signUp}
       />
       <Gap size={30} />
-      <AccountButton label="Sign Up" cornerRadius={36} onPress={signUp} />
+      <AccountButton label="Sign Up" cornerRadius={36} onPress={signUp} busy={busy} />
       <Gap size={20} />
       <AccountLink
         text="Already have an account? Log in"
         font="heading"
-        onPress={() => navigation.replace('LoginScreen')}
+        onPress={guard(() => navigation.replace('LoginScreen'))}
       />
     </AccountScreenFrame>
   );

@@ -2,6 +2,8 @@ import { settingsBoxName, settingsKeys } from '@/constants';
 import { installPlatform } from '@/platform';
 import { createEmbeddedAuth } from '@/platform/auth/embeddedAuth';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
+import { storeError } from '@/platform/documentStore/storeErrors';
+import type { DocumentStore } from '@/platform/documentStore/types';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
 import { describeAccountOperations } from '@/testing/accounts.contract';
@@ -9,7 +11,7 @@ import { installTestPlatform } from '@/testing/embeddedApp';
 import { createTestStack } from '@/testing/testStack';
 import { messageBars } from '@/ui/messageBar';
 
-import { runAccountCreation } from './accountCreation';
+import { profileNotSavedText, profileRetry, runAccountCreation } from './accountCreation';
 import { AuthClass } from './Login/Logic';
 
 describe.each([false, true])('embedded accounts, enumeration protection %s', (protection) => {
@@ -26,6 +28,10 @@ describe.each([false, true])('embedded accounts, enumeration protection %s', (pr
 });
 
 describe('account operations when the store refuses a write', () => {
+  const savedRetry = profileRetry.delaysMs;
+  beforeEach(() => (profileRetry.delaysMs = [0, 0]));
+  afterEach(() => (profileRetry.delaysMs = savedRetry));
+
   async function setUp() {
     const services = installTestPlatform();
     const failing = createFailingStore(services.documentStore);
@@ -40,26 +46,56 @@ describe('account operations when the store refuses a write', () => {
     ['the profile write', 'setDocument' as const],
     ['the placeholder recommendation', 'addDocument' as const],
   ])(
-    'a failure of %s leaves the new account signed in and the red bar on the sign-up screen',
+    'when %s keeps failing, the account stays signed in, the bar says so, and a retry finishes it',
     async (_, operation) => {
       const { services, failing, box } = await setUp();
       failing.fail(operation, 'permission-denied');
       const stack = createTestStack(['MainScreen', 'SignUpScreen']);
-      await runAccountCreation(stack.context, {
-        fullName: 'Ada Lovelace',
-        email: 'ada@example.com',
-        password: 'secret-pw-1',
-      });
+      const typed = { fullName: 'Ada Lovelace', email: 'ada@example.com', password: 'secret-pw-1' };
+      const outcome = await runAccountCreation(stack.context, typed);
+      expect(outcome.kind).toBe('profileMissing');
       expect(services.auth.currentUser()?.email).toBe('ada@example.com');
       expect(stack.names()).toEqual(['MainScreen', 'SignUpScreen']);
       expect(messageBars.current).toMatchObject({
         routeKey: stack.top().key,
-        text: 'The caller does not have permission to execute the specified operation.',
+        text: profileNotSavedText,
       });
       expect(box.get(settingsKeys.email)).toBeUndefined();
-      expect(box.get(settingsKeys.name)).toBeUndefined();
+
+      failing.heal();
+      const pending = outcome.kind === 'profileMissing' ? outcome.pending : null;
+      await expect(runAccountCreation(stack.context, typed, pending)).resolves.toEqual({
+        kind: 'done',
+      });
+      expect(stack.names()).toEqual(['MainScreen']);
+      const uid = services.auth.currentUser()!.uid;
+      expect(await services.documentStore.getCollection(['Users'])).toHaveLength(1);
+      expect(
+        await services.documentStore.getCollection(['Users', uid, 'Recommend Product']),
+      ).toHaveLength(1);
+      expect(box.get(settingsKeys.email)).toBe('ada@example.com');
     },
   );
+
+  test('a profile write that fails once is tried again without troubling the user', async () => {
+    const { services } = await setUp();
+    const setDocument = jest
+      .fn<ReturnType<DocumentStore['setDocument']>, Parameters<DocumentStore['setDocument']>>()
+      .mockRejectedValueOnce(storeError('unavailable'))
+      .mockImplementation((...args) => services.documentStore.setDocument(...args));
+    installPlatform({ ...services, documentStore: { ...services.documentStore, setDocument } });
+    const stack = createTestStack(['MainScreen', 'SignUpScreen']);
+    const outcome = await runAccountCreation(stack.context, {
+      fullName: 'Ada Lovelace',
+      email: 'ada@example.com',
+      password: 'secret-pw-1',
+    });
+    expect(outcome).toEqual({ kind: 'done' });
+    const profileWrites = setDocument.mock.calls.filter(([path]) => path.join('/') === 'Users');
+    expect(profileWrites).toHaveLength(2);
+    expect(stack.names()).toEqual(['MainScreen']);
+    expect(messageBars.current).toBeNull();
+  });
 
   test('a refused profile deletion keeps the account and the overlay, and rejects', async () => {
     const { services, failing } = await setUp();

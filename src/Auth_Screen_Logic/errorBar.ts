@@ -1,7 +1,6 @@
-import type { AppNavigation } from '@/navigation';
 import { debugLog } from '@/platform/log/debugLog';
 import { knownFailureSentence } from '@/services/failure_sentence';
-import { showMessageBar } from '@/ui/messageBar';
+import type { MessageBarTarget } from '@/ui/messageBar';
 
 /** Shown when a failure carries no words of its own. */
 export const fallbackErrorText = 'Something went wrong. Please try again.';
@@ -26,7 +25,7 @@ export function errorBarText(error: unknown): string {
   return shown.length > 0 ? shown : fallbackErrorText;
 }
 
-/** Shows a failure in the red bar at the bottom of the calling screen. */
-export function showErrorBar(context: AppNavigation, error: unknown): void {
-  showMessageBar(context, errorBarText(error));
+/** Shows a failure in the red bar of the screen whose action failed. */
+export function showErrorBar(bar: MessageBarTarget, error: unknown): void {
+  bar.show(errorBarText(error));
 }

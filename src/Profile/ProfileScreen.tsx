@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { authGlobal, heading2 } from '@/constants';
 import { AuthClass } from '@/Auth_Screen_Logic/Login/Logic';
+import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
@@ -25,6 +26,8 @@ export function ProfileScreen() {
   const navigation = useAppNavigation();
   const [emailLabel] = useState(() => authGlobal().currentUser()?.email ?? ' ');
   const signedIn = authGlobal().currentUser() !== null;
+  // One row at a time: a row tapped twice acts once, and none acts while a deletion runs.
+  const { guard, life } = useOneAtATime();
 
   return (
     <View style={styles.screen}>
@@ -40,43 +43,40 @@ export function ProfileScreen() {
           </>
         )}
         <Section>
-          <ProfileRow label="Help" onPress={() => profileLinks.showHelp(navigation)} />
+          <ProfileRow label="Help" onPress={guard(() => profileLinks.showHelp(navigation))} />
         </Section>
         <Section>
           <ProfileRow
             label="Privacy Policy"
-            onPress={() => profileLinks.openPrivacyPolicy(navigation)}
+            onPress={guard(() => profileLinks.openPrivacyPolicy(navigation))}
           />
         </Section>
         <Section>
           <ProfileRow
             label="Terms & Conditions"
-            onPress={() => profileLinks.openTerms(navigation)}
+            onPress={guard(() => profileLinks.openTerms(navigation))}
           />
         </Section>
         <Section>
           {signedIn ? (
             <>
-              <ProfileRow
-                label="Logout"
-                onPress={() => fireAndForget(AuthClass.logout(navigation))}
-              />
+              <ProfileRow label="Logout" onPress={guard(() => AuthClass.logout(navigation))} />
               <Gap />
               <Divider />
               <Gap />
               <ProfileRow
                 label="Delete Account"
                 destructive
-                onPress={() => fireAndForget(deleteAccountFlow(navigation))}
+                onPress={guard(() => deleteAccountFlow(navigation, life))}
               />
             </>
           ) : (
             <ProfileRow
               label="Log In"
-              onPress={() => {
+              onPress={guard(() => {
                 navigation.goBack();
                 navigation.push('LoginScreen');
-              }}
+              })}
             />
           )}
         </Section>
@@ -103,8 +103,10 @@ ProfileScreen.showWrongPasswordDialog = function showWrongPasswordDialog(
  * Asks for the password (a dismissed dialog counts as an empty one), deletes the account under
  * the loading overlay and closes the screen; any failure ends in "Wrong password".
  */
-async function deleteAccountFlow(context: AppNavigation): Promise<void> {
+async function deleteAccountFlow(context: AppNavigation, life: ScreenLife): Promise<void> {
   const password = (await DialogHandler.showCustomTextFieldDialog(context)) ?? '';
+  // The dialog closed because the screen went (home, a reload): nothing is deleted.
+  if (!life.isAlive()) return;
   fireAndForget(showLoading(context));
   try {
     await AuthClass.deleteAccount(context, password);

@@ -3,6 +3,9 @@ import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 type Props = { children: ReactNode };
 
+// The standard "ease" curve; React Native's Easing.ease eases in only.
+const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1);
+
 /** A screen's opening: it fades in from half to full opacity over one second, along an ease curve. */
 export function FadeIn({ children }: Props) {
   const [opacity] = useState(() => new Animated.Value(0.5));
@@ -10,7 +13,7 @@ export function FadeIn({ children }: Props) {
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: 1000,
-      easing: Easing.ease,
+      easing: standardEase,
       useNativeDriver: Platform.OS !== 'web',
     });
     fade.start();

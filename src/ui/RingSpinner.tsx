@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 type Props = {
   color: string;
@@ -40,16 +40,16 @@ export function RingSpinner({
           height: size,
           borderRadius: size / 2,
           borderWidth: strokeWidth,
-          borderColor: color,
+          // Each side named on its own: on the web a shorthand colour given inline would win
+          // over the open side and close the ring, which then turns without showing it.
+          borderLeftColor: color,
+          borderRightColor: color,
+          borderBottomColor: color,
+          // One quarter of the ring left open shows the turning.
+          borderTopColor: 'transparent',
           transform: [{ rotate }],
         },
-        styles.openQuarter,
       ]}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // One quarter of the ring left open shows the turning.
-  openQuarter: { borderTopColor: 'transparent' },
-});

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
+import { useOneAtATime } from '@/Logics/screenWork';
 import { goToUrl } from '@/services/go_to_url';
 
 import { images } from './images';
@@ -11,6 +12,7 @@ import { RoundGlyphButton } from './RoundGlyphButton';
 /** The round slate shop button at the bottom right: the shop page opens in the phone's browser. */
 export function ShopFab() {
   const insets = useSafeAreaInsets();
+  const { guard } = useOneAtATime();
   return (
     <RoundGlyphButton
       glyph={images.glyphShop}
@@ -18,7 +20,7 @@ export function ShopFab() {
       diameter={56}
       outlineWidth={0}
       accessibilityLabel="Shop"
-      onPress={() => void goToUrl(appSettings.shopUrl)}
+      onPress={guard(() => goToUrl(appSettings.shopUrl))}
       style={[styles.fab, { bottom: 16 + insets.bottom }]}
     />
   );

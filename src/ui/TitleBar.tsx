@@ -15,10 +15,18 @@ type Props = {
   onBack?: () => void;
   /** Hide the home button (the right side stays empty). */
   showHome?: boolean;
+  /** The back glyph's side: the theme's 32, or 36 where the screen draws its own back image. */
+  backSize?: 32 | 36;
 };
 
 /** The shared top bar: back button, the long logo in the centre, the home button at the right. */
-export function TitleBar({ transparent = false, shadow = false, onBack, showHome = true }: Props) {
+export function TitleBar({
+  transparent = false,
+  shadow = false,
+  onBack,
+  showHome = true,
+  backSize = 32,
+}: Props) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
   return (
@@ -37,7 +45,11 @@ export function TitleBar({ transparent = false, shadow = false, onBack, showHome
         onPress={onBack ?? (() => navigation.goBack())}
         style={styles.side}
       >
-        <Image source={images.buttonBack} style={styles.back} resizeMode="contain" />
+        <Image
+          source={images.buttonBack}
+          style={{ width: backSize, height: backSize }}
+          resizeMode="contain"
+        />
       </Pressable>
       <View style={styles.logoBox} pointerEvents="none">
         <Image
@@ -87,7 +99,6 @@ const styles = StyleSheet.create({
   },
   side: { width: 48, height: 56, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  back: { width: 32, height: 32 },
   home: { width: 36, height: 36 },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: {

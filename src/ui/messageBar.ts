@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/Logics/ChangeNotifier';
 import type { AppNavigation } from '@/navigation';
+import { debugLog } from '@/platform/log/debugLog';
 
 /** How long a message bar stays up. */
 export const messageBarDurationMs = 4000;
@@ -31,12 +32,33 @@ class MessageBars extends ChangeNotifier {
 
 export const messageBars = new MessageBars();
 
+/** The message bar of one screen, to post to once an operation of that screen has ended. */
+export interface MessageBarTarget {
+  /** Shows the text on the screen while it is on the stack; drops it once the screen has gone. */
+  show(text: string): void;
+}
+
 /**
- * Shows a red message bar at the bottom of the calling screen: the top-most page of the stack, the
- * screen whose action failed. Screens that show bars render a MessageBarHost.
+ * The bar of the calling screen: the top-most page of the stack at the moment of the call, which
+ * is where the user just acted. Take it before an operation waits, so that a late failure goes
+ * to the screen whose action failed, not to whichever screen the user opened meanwhile.
  */
+export function messageBarOf(context: AppNavigation): MessageBarTarget {
+  const routeKey = topRouteKey(context);
+  return {
+    show(text) {
+      if (context.getState().routes.some((route) => route.key === routeKey)) {
+        messageBars.show(routeKey, text);
+      } else {
+        debugLog('A message for a screen that has closed was not shown:', text);
+      }
+    },
+  };
+}
+
+/** Shows a red message bar at the bottom of the calling screen, the top-most page right now. */
 export function showMessageBar(context: AppNavigation, text: string): void {
-  messageBars.show(topRouteKey(context), text);
+  messageBarOf(context).show(text);
 }
 
 /** Takes the calling screen's bar down early: its message no longer applies once the user acts again. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { heading2 } from '@/constants';
+import { useOneAtATime } from '@/Logics/screenWork';
 import type { AppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { Text } from '@/ui/AppText';
 
 import { showDisclaimerDialog } from './Disclaimer_Dialog';
@@ -17,13 +17,11 @@ export function GuidanceLinks({
   navigation: AppNavigation;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { guard } = useOneAtATime();
   return (
     <View style={[styles.row, style]}>
-      <GuidanceLink
-        label="Disclaimer"
-        onPress={() => fireAndForget(showDisclaimerDialog(navigation))}
-      />
-      <GuidanceLink label="Help" onPress={() => fireAndForget(showHelpDialog(navigation, false))} />
+      <GuidanceLink label="Disclaimer" onPress={guard(() => showDisclaimerDialog(navigation))} />
+      <GuidanceLink label="Help" onPress={guard(() => showHelpDialog(navigation, false))} />
     </View>
   );
 }

@@ -95,7 +95,8 @@ describe('the help dialog', () => {
     await press('Close dialog');
     await act(async () => settle());
 
-    await act(async () => startScan(host.context));
+    const mainScreenOnTop = { isCurrent: () => true, isAlive: () => true, returnedAt: () => null };
+    await act(async () => startScan(host.context, mainScreenOnTop));
     expect(host.routeNames()).toEqual(['MainScreen', 'CameraScreen']);
     expect(screen.queryByText('Before You Begin')).toBeNull();
   });

@@ -30,7 +30,11 @@ describe('showLoading', () => {
     await act(async () => void showLoading(host.context));
     const spinner = screen.getByLabelText('Loading');
     expect(spinner).toHaveProp('role', 'progressbar');
-    expect(spinner).toHaveStyle({ borderWidth: 4, borderColor: '#E8B773' });
+    expect(spinner).toHaveStyle({
+      borderWidth: 4,
+      borderLeftColor: '#E8B773',
+      borderBottomColor: '#E8B773',
+    });
     await act(async () => fireEvent.press(spinner));
     expect(screen.getByLabelText('Please wait')).toBeTruthy();
   });

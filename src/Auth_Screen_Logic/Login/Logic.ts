@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { authError } from '@/platform/auth/authErrors';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
+import { messageBarOf } from '@/ui/messageBar';
 
 import { showErrorBar } from '../errorBar';
 
@@ -30,12 +31,13 @@ export class AuthClass {
     onSuccess: () => void,
     password: string,
   ): Promise<void> {
+    const bar = messageBarOf(context);
     try {
       await authGlobal().signIn(email, password);
     } catch (error) {
       debugLog('Sign-in failed:', error);
       onError();
-      showErrorBar(context, error);
+      showErrorBar(bar, error);
       return;
     }
     const settings = platform().boxStore.box(settingsBoxName);

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { hideMessageBar } from '@/ui/messageBar';
 
 import { AccountButton } from '../AccountButton';
@@ -18,10 +18,12 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const logIn = () => {
+  // One operation at a time: while the sign-in runs, the button and the links do nothing.
+  const { busy, guard } = useOneAtATime();
+  const logIn = guard(() => {
     hideMessageBar(navigation);
-    fireAndForget(AuthClass.login(navigation, email, nothing, nothing, password));
-  };
+    return AuthClass.login(navigation, email, nothing, nothing, password);
+  });
   return (
     <AccountScreenFrame title="Log In">
       <Gap size={40} />
@@ -39,16 +41,16 @@ export function LoginScreen() {
         <AccountLink
           text="Forgot password?"
           font="regular"
-          onPress={() => navigation.push('ForgotPasswordScreen')}
+          onPress={guard(() => navigation.push('ForgotPasswordScreen'))}
         />
       </View>
       <Gap size={20} />
-      <AccountButton label="Log In" cornerRadius={24} onPress={logIn} />
+      <AccountButton label="Log In" cornerRadius={24} onPress={logIn} busy={busy} />
       <Gap size={20} />
       <AccountLink
         text="Don't have an account? Sign up"
         font="regular"
-        onPress={() => navigation.replace('SignUpScreen')}
+        onPress={guard(() => navigation.replace('SignUpScreen'))}
       />
     </AccountScreenFrame>
   );

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { regular2 } from '@/constants';
 import { showCustomDialog } from '@/Logics/authAlert';
+import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { Text } from '@/ui/AppText';
 import { hideMessageBar, showMessageBar } from '@/ui/messageBar';
 
@@ -21,8 +21,9 @@ const explanation =
 export function ForgotPasswordScreen() {
   const navigation = useAppNavigation();
   const [email, setEmail] = useState('');
+  const { busy, guard, life } = useOneAtATime();
 
-  const requestReset = async () => {
+  const requestReset = guard(async () => {
     hideMessageBar(navigation);
     if (email === '') {
       showMessageBar(navigation, 'Fill in email address');
@@ -30,12 +31,12 @@ export function ForgotPasswordScreen() {
     }
     await AuthClass.forgotPassword(email);
     // The user may have left while the request ran; "OK" would then close someone else's layers.
-    if (!navigation.isFocused()) return;
+    if (!life.isCurrent()) return;
     showCustomDialog(navigation, () => {
       navigation.goBack(); // the dialog
       navigation.goBack(); // this screen
     });
-  };
+  });
 
   return (
     <AccountScreenFrame title="Forgot Password" homeGlyph="house">
@@ -49,14 +50,10 @@ export function ForgotPasswordScreen() {
         kind="email"
         value={email}
         onChangeText={setEmail}
-        onSubmit={() => fireAndForget(requestReset())}
+        onSubmit={requestReset}
       />
       <Gap size={30} />
-      <AccountButton
-        label="Continue"
-        cornerRadius={36}
-        onPress={() => fireAndForget(requestReset())}
-      />
+      <AccountButton label="Continue" cornerRadius={36} busy={busy} onPress={requestReset} />
       <Gap size={20} />
     </AccountScreenFrame>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { useOneAtATime } from '@/Logics/screenWork';
 import { Text } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
 
@@ -26,6 +27,8 @@ type Props = {
 
 /** A card in the iOS alert style: title, message, and a row of text buttons split by hairlines. */
 export function AlertCard({ title, titleStyle, message, messageStyle, children, actions }: Props) {
+  // A button that closed the dialog (or opened another above it) acts once.
+  const { guard } = useOneAtATime();
   return (
     <View style={styles.card}>
       <View style={styles.body}>
@@ -44,7 +47,7 @@ export function AlertCard({ title, titleStyle, message, messageStyle, children, 
             accessibilityRole="button"
             accessibilityLabel={action.label}
             accessibilityHint={action.kind === 'destructive' ? 'Destructive action' : undefined}
-            onPress={action.onPress}
+            onPress={guard(action.onPress)}
             style={({ pressed }) => [
               styles.action,
               index > 0 && styles.actionDivider,

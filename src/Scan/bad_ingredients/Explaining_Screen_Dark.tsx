@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { Text } from '@/ui/AppText';
 import { FadeIn } from '@/ui/FadeIn';
 import { images } from '@/ui/images';
@@ -69,14 +69,15 @@ function BottomPanel({
   navigation: AppNavigation;
   scanStateHandle: string;
 }) {
+  const { guard, life } = useOneAtATime();
   return (
     <ScanControlsPanel
       navigation={navigation}
       library={{
         label: 'Pick another photo',
-        onPress: () => fireAndForget(pickAnotherPhoto(navigation, scanStateHandle)),
+        onPress: guard(() => pickAnotherPhoto(navigation, life, scanStateHandle)),
       }}
-      shutter={{ label: 'Scan again', onPress: () => backToCropScreen(navigation) }}
+      shutter={{ label: 'Scan again', onPress: guard(() => backToCropScreen(navigation)) }}
     />
   );
 }

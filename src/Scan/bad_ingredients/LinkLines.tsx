@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { launchToUrl } from '@/constants';
+import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
 import { Text } from '@/ui/AppText';
 
@@ -12,12 +13,13 @@ type Props = {
 /** One underlined line per research link; a tap opens it on the in-app web page. */
 export function LinkLines({ links, color }: Props) {
   const navigation = useAppNavigation();
+  const { guard } = useOneAtATime();
   return links.map((link, index) => (
     <Pressable
       key={index}
       accessibilityRole="link"
       accessibilityLabel={link === '' ? 'Empty research link' : link}
-      onPress={() => launchToUrl(navigation, ' ', link)}
+      onPress={guard(() => launchToUrl(navigation, ' ', link))}
       style={styles.line}
     >
       <Text style={[styles.text, { color, textDecorationColor: color }]}>{link}</Text>

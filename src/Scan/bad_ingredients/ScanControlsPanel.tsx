@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
+import { useOneAtATime } from '@/Logics/screenWork';
 import type { AppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { goToUrl } from '@/services/go_to_url';
 import { images } from '@/ui/images';
 import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
@@ -26,6 +26,7 @@ type Props = {
  */
 export function ScanControlsPanel({ navigation, library, shutter }: Props) {
   const insets = useSafeAreaInsets();
+  const { guard } = useOneAtATime();
   return (
     <View style={[styles.panel, { paddingBottom: 16 + insets.bottom }]}>
       <View style={styles.controls}>
@@ -41,7 +42,7 @@ export function ScanControlsPanel({ navigation, library, shutter }: Props) {
         <SideButton
           glyph={images.glyphShopDark}
           label="Shop"
-          onPress={() => fireAndForget(goToUrl(appSettings.shopUrl))}
+          onPress={guard(() => goToUrl(appSettings.shopUrl))}
         />
       </View>
       <GuidanceLinks navigation={navigation} style={styles.links} />

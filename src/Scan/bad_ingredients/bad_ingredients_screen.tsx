@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
+import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
-import { fireAndForget } from '@/platform/errors/uncaught';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
@@ -48,6 +48,8 @@ export const cameraRefusedDialog = {
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent } = route.params;
+  // One action at a time: a row, ADD TO SHOP or a bottom-bar button tapped twice acts once.
+  const { guard, life } = useOneAtATime();
   useEffect(
     () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length)),
     [foundNames.length, possiblyPresent.length],
@@ -80,7 +82,7 @@ export function BadIngredientsScreen({ route }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.name}
-              onPress={() => item.record && openExplanation(item.record)}
+              onPress={guard(() => item.record && openExplanation(item.record))}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Image source={images.glyphRadioGold} style={styles.radio} resizeMode="contain" />
@@ -89,9 +91,14 @@ export function BadIngredientsScreen({ route }: Props) {
           )}
         />
       ) : (
-        <NothingFlagged onAddToShop={() => fireAndForget(showSaveIngredientDialog(navigation))} />
+        <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
       )}
-      <BottomBar navigation={navigation} scanStateHandle={scanStateHandle} />
+      <BottomBar
+        navigation={navigation}
+        life={life}
+        guard={guard}
+        scanStateHandle={scanStateHandle}
+      />
     </View>
   );
 }
@@ -164,21 +171,27 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
 
 function BottomBar({
   navigation,
+  life,
+  guard,
   scanStateHandle,
 }: {
   navigation: AppNavigation;
+  life: ScreenLife;
+  guard: (action: () => void | Promise<unknown>) => () => void;
   scanStateHandle: string;
 }) {
-  const takePhoto = () =>
-    fireAndForget(
-      getImageThen(navigation, cameraSource, cameraRefusedDialog, (file) =>
-        openCropImageScreen(navigation, file, scanStateHandle),
-      ),
-    );
+  const takePhoto = guard(() =>
+    getImageThen(navigation, life, cameraSource, cameraRefusedDialog, (file) =>
+      openCropImageScreen(navigation, file, scanStateHandle),
+    ),
+  );
   return (
     <ScanControlsPanel
       navigation={navigation}
-      library={{ label: 'Photo library', onPress: () => navigation.popTo(cameraScreenName) }}
+      library={{
+        label: 'Photo library',
+        onPress: guard(() => navigation.popTo(cameraScreenName)),
+      }}
       shutter={{ label: 'Camera', onPress: takePhoto }}
     />
   );

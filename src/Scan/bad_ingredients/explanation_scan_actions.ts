@@ -1,3 +1,4 @@
+import type { ScreenLife } from '@/Logics/screenWork';
 import type { AppNavigation } from '@/navigation';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 
@@ -13,8 +14,12 @@ export const photosRefusedDialog = {
  * The dark explanation's library button: a photo from the phone's library opens a new crop and
  * scan screen with the same scan state. A cancel does nothing; failures show their dialogs.
  */
-export function pickAnotherPhoto(context: AppNavigation, scanStateHandle: string): Promise<void> {
-  return getImageThen(context, librarySource, photosRefusedDialog, (file) =>
+export function pickAnotherPhoto(
+  context: AppNavigation,
+  life: ScreenLife,
+  scanStateHandle: string,
+): Promise<void> {
+  return getImageThen(context, life, librarySource, photosRefusedDialog, (file) =>
     openCropImageScreen(context, file, scanStateHandle),
   );
 }

@@ -310,54 +310,91 @@ describe('the catalogue', () => {
   );
 });
 
-describe('overlapping scans', () => {
-  test('each scan recognises the crop of its own tap and opens its own results', async () => {
+describe('one scan at a time', () => {
+  test('SCAN tapped again while a scan runs does nothing: one crop, one results screen', async () => {
     const { scan, road } = await openRoad();
     await openPhoto(1);
-    const releaseFirst = scan.recognition.holdNext();
+    const release = scan.recognition.holdNext();
     await pressScan();
-    // The second tap's crop is ready while the first scan is still being recognised.
     await pressScan();
-    expect(scan.editor.crops).toHaveLength(2);
+    expect(scan.editor.crops).toHaveLength(1);
     expect(busy()).toBe(true);
 
-    releaseFirst();
+    release();
     await act(() => settle(40));
-
-    expect(scan.recognition.reads.map((crop) => crop.split('#')[2])).toEqual(['1', '2']);
+    expect(scan.recognition.reads).toHaveLength(1);
     expect(road.stack()).toEqual([
       'MainScreen',
       'CameraScreen',
       'CropImageScreen',
       'BadIngredientsScreen',
-      'BadIngredientsScreen',
-    ]);
-    const results = road.navigation
-      .getRootState()
-      ?.routes.filter((route) => route.name === 'BadIngredientsScreen')
-      .map((route) => (route.params as { foundNames: string[] }).foundNames);
-    expect(results).toEqual([
-      ['PARFUM', 'PARFUM', 'TRICLOSAN'],
-      ['PARFUM', 'PARFUM', 'TRICLOSAN'],
     ]);
     expect(road.basicUse.scannerIsLoading).toBe(false);
   });
+});
 
-  test('the busy state stays on until the last of two scans has ended', async () => {
-    const { scan, road } = await openRoad();
-    await openPhoto(1);
-    await pressScan();
+describe('a scan outlived by its screen', () => {
+  const leaveCrop = async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(() => settle());
-    const releaseSecond = scan.recognition.holdNext();
-    const releaseThird = scan.recognition.holdNext();
+  };
+  const leavePicker = async () => {
+    await leaveCrop();
+    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await act(() => settle());
+  };
+
+  test.each([
+    ['back', 1, leaveCrop, ['MainScreen', 'CameraScreen']],
+    ['back, then home', 1, leavePicker, ['MainScreen']],
+    ['back (a photo without text)', 2, leaveCrop, ['MainScreen', 'CameraScreen']],
+    ['back, then home (a photo without text)', 2, leavePicker, ['MainScreen']],
+  ])(
+    'SCAN, then %s: the late outcome shows nowhere and the busy state is off at once',
+    async (_, photo, leave, stackAfter) => {
+      const { scan, road } = await openRoad();
+      await openPhoto(photo);
+      const release = scan.recognition.holdNext();
+      await pressScan();
+      expect(road.basicUse.scannerIsLoading).toBe(true);
+
+      await leave();
+      expect(road.basicUse.scannerIsLoading).toBe(false);
+      release();
+      await act(() => settle(40));
+
+      expect(road.stack()).toEqual(stackAfter);
+      expect(screen.queryByText(textNotFound.title)).toBeNull();
+      expect(road.basicUse.scannerIsLoading).toBe(false);
+    },
+  );
+
+  test('after leaving mid-scan, the picker camera and a new scan work: the next scan reaches its results', async () => {
+    const { scan, road } = await openRoad();
+    await openPhoto(1);
+    const release = scan.recognition.holdNext();
     await pressScan();
+    await leaveCrop();
+    await openPhoto(3);
+    release();
+    await act(() => settle(40));
+    expect(road.stack().at(-1)).toBe('CropImageScreen');
+
     await pressScan();
-    releaseSecond();
-    await act(() => settle(20));
-    expect(road.basicUse.scannerIsLoading).toBe(true);
-    releaseThird();
-    await act(() => settle(20));
+    expect(road.stack().at(-1)).toBe('BadIngredientsScreen');
+    expect(screen.getByText('No potentially harmful ingredients detected')).toBeTruthy();
+  });
+
+  test('a scan whose screen is covered by a dialog when it ends opens nothing over the dialog', async () => {
+    const { scan, road } = await openRoad();
+    await openPhoto(1);
+    const release = scan.recognition.holdNext();
+    await pressScan();
+    await fireEvent.press(screen.getByText('Help'));
+    await act(() => settle());
+    release();
+    await act(() => settle(40));
+    expect(road.stack()).toEqual(['MainScreen', 'CameraScreen', 'CropImageScreen', 'Dialog']);
     expect(road.basicUse.scannerIsLoading).toBe(false);
   });
 });

@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBasicUse, useBasicUseListening } from '@/Logics/Providers/BasicUseContext';
+import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
@@ -17,7 +18,7 @@ import { ScanPill } from '@/ui/ScanPill';
 import { TitleBar } from '@/ui/TitleBar';
 import { GuidanceLinks } from '@/utils/GuidanceLinks';
 
-import { CropController, ImageCropper } from './ImageCropper';
+import { CropController, type CropResult, ImageCropper } from './ImageCropper';
 import { CropScanFlow, type ScanOutcomes } from './scan_flow';
 import { palette } from '@/ui/palette';
 
@@ -49,37 +50,59 @@ export function CropImageScreen({ route }: Props) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [cropController] = useState(() => new CropController());
+  const { guard, life } = useOneAtATime();
   const [flow] = useState(
     () =>
-      new CropScanFlow(scanState, basicUse, scanOutcomes(navigation, route.key, scanStateHandle)),
+      new CropScanFlow(
+        scanState,
+        basicUse,
+        scanOutcomes(navigation, life, route.key, scanStateHandle),
+      ),
   );
+  const [scanEnded] = useState(() => ({ current: null as (() => void) | null }));
 
   useLayoutEffect(() => {
     flow.opened();
     warmUpRecognizer();
   }, [flow]);
+  useEffect(() => () => flow.closed(), [flow]);
   useSystemBackIgnored();
 
-  const scan = () => {
-    flow.started();
-    // The crop starts once the busy state has been drawn, so it shows at once.
-    afterNextPaint(() => {
-      if (!cropController.crop()) {
-        fireAndForget(flow.cropped({ ok: false, cause: new Error('The photo is not shown yet.') }));
-      }
-    });
+  const finishScan = async (result: CropResult) => {
+    try {
+      await flow.cropped(result);
+    } finally {
+      scanEnded.current?.();
+      scanEnded.current = null;
+    }
   };
+  // One scan at a time: SCAN does nothing until the scan it started has shown its outcome.
+  const scan = guard(
+    () =>
+      new Promise<void>((resolve) => {
+        scanEnded.current = resolve;
+        flow.started();
+        // The crop starts once the busy state has been drawn, so it shows at once.
+        afterNextPaint(() => {
+          if (!cropController.crop()) {
+            fireAndForget(
+              finishScan({ ok: false, cause: new Error('The photo is not shown yet.') }),
+            );
+          }
+        });
+      }),
+  );
 
   return (
     <View style={styles.screen}>
-      <TitleBar />
+      <TitleBar backSize={36} />
       <View style={styles.cropper}>
         <ImageCropper
           imageUri={imageFile}
           controller={cropController}
           maskColor={maskColor}
           baseColor={palette.onBrand}
-          onCropped={(result) => fireAndForget(flow.cropped(result))}
+          onCropped={(result) => fireAndForget(finishScan(result))}
         />
       </View>
       <View style={{ paddingBottom: insets.bottom }}>
@@ -92,13 +115,21 @@ export function CropImageScreen({ route }: Props) {
   );
 }
 
+/** What a finished scan shows: only while its screen is still on top, otherwise nothing. */
 function scanOutcomes(
   navigation: AppNavigation,
+  life: ScreenLife,
   routeKey: string,
   scanStateHandle: string,
 ): ScanOutcomes {
+  const stillShown = () => {
+    if (life.isCurrent()) return true;
+    debugLog('A scan ended after its screen was left; its outcome is not shown.');
+    return false;
+  };
   return {
     openResults(foundNames, flaggedIngredients, possiblyPresent) {
+      if (!stillShown()) return;
       navigation.push('BadIngredientsScreen', {
         scanStateHandle,
         foundNames,
@@ -109,6 +140,7 @@ function scanOutcomes(
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);
     },
     showTextNotFound() {
+      if (!stillShown()) return;
       fireAndForget(
         show1ButtonDialog(textNotFound.button, navigation, textNotFound.message, {
           title: textNotFound.title,
@@ -122,6 +154,7 @@ function scanOutcomes(
       );
     },
     showCatalogueUnavailable() {
+      if (!stillShown()) return;
       fireAndForget(
         show1ButtonDialog(catalogueUnavailable.button, navigation, catalogueUnavailable.message, {
           title: catalogueUnavailable.title,

@@ -1,3 +1,4 @@
+import type { ScreenLife } from '@/Logics/screenWork';
 import type { AppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
@@ -42,10 +43,12 @@ export const unexpectedErrorMessage = 'An unexpected error occurred, please try 
 /**
  * Takes a photo (source "camera") or lets the user pick one, and hands the file on. A cancel does
  * nothing; refused access shows the dialog given, whose "Settings" opens the phone's settings;
- * any other failure shows the one-button "unexpected error" dialog.
+ * any other failure shows the one-button "unexpected error" dialog. Once the calling screen is
+ * gone or covered, the late photo or failure is dropped.
  */
 export async function getImageThen(
   context: AppNavigation,
+  life: ScreenLife,
   source: string,
   refused: RefusedAccessDialog,
   onFile: (file: string) => void | Promise<void>,
@@ -54,6 +57,10 @@ export async function getImageThen(
   try {
     file = await getImage(source);
   } catch (error) {
+    if (!life.isCurrent()) {
+      debugLog('Getting a photo failed after its screen was left: ', error);
+      return;
+    }
     if (error instanceof StepException) {
       const goToSettings = await DialogHandler.showCustomYesNoDialog(
         context,
@@ -67,5 +74,5 @@ export async function getImageThen(
     await show1ButtonDialog('Close', context, unexpectedErrorMessage);
     return;
   }
-  if (file) await onFile(file);
+  if (file && life.isCurrent()) await onFile(file);
 }

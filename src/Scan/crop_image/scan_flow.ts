@@ -46,6 +46,9 @@ export function findIngredient(
 export class CropScanFlow {
   /** Where the cropped image is stored: the documents directory followed by "/scanImage". */
   imagePath = '';
+  /** The scans started and not ended yet, oldest first: each one's way to count itself ended. */
+  private readonly underWay: (() => void)[] = [];
+  private gone = false;
 
   constructor(
     private readonly scanState: BadIngredientsController,
@@ -76,18 +79,31 @@ export class CropScanFlow {
     countScanStart(this.scanState);
     countScanStart(this.basicUse);
     this.basicUse.showScannerIsLoadingFunction(true);
-  }
-
-  /** The cropper's result for the latest SCAN. Never rejects: failures go to the debug log. */
-  async cropped(result: CropResult): Promise<void> {
     let ended = false;
     const end = () => {
       if (ended) return;
       ended = true;
+      const index = this.underWay.indexOf(end);
+      if (index !== -1) this.underWay.splice(index, 1);
       countScanEnd(this.scanState);
       // The busy flag stays on while an overlapping scan is still under way.
       if (countScanEnd(this.basicUse) === 0) this.basicUse.showScannerIsLoadingFunction(false);
     };
+    this.underWay.push(end);
+  }
+
+  /**
+   * The screen has gone: its scans count as ended at once (the busy flag goes off), scans not yet
+   * at the recogniser stop, and one already there finishes unseen.
+   */
+  closed(): void {
+    this.gone = true;
+    [...this.underWay].forEach((end) => end());
+  }
+
+  /** The cropper's result for the oldest SCAN still waiting. Never rejects: failures are logged. */
+  async cropped(result: CropResult): Promise<void> {
+    const end = this.underWay[0] ?? (() => {});
     try {
       if (!result.ok) {
         debugLog('Cropping failed: ' + String(result.cause));
@@ -105,6 +121,7 @@ export class CropScanFlow {
   }
 
   private async scanBytes(bytes: Uint8Array, end: () => void): Promise<void> {
+    if (this.gone) return;
     this.clearScanState();
     try {
       await ensureCatalogueLoaded(this.scanState);
@@ -115,6 +132,7 @@ export class CropScanFlow {
       return;
     }
     const path = await this.getDirectoryAndSetPath();
+    if (this.gone) return;
     await platform().files.writeBytes(path, bytes);
     await detectResultsModel(this.scanState, path, end);
     if (!this.scanState.textFound) {

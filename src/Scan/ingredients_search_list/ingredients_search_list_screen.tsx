@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
+import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, type RootStackParamList } from '@/navigation';
 import { reportUncaughtAsync } from '@/platform/errors/uncaught';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
@@ -31,7 +32,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'IngredientsSearchListSc
 export function IngredientsSearchListScreen({ navigation, route }: Props) {
   const { scanStateHandle } = route.params;
   const scanState = useScanState(scanStateHandle);
-  const search = useIngredientSearch(scanState);
+  const { guard, life } = useOneAtATime();
+  const search = useIngredientSearch(scanState, life);
   const inputRef = useRef<SearchInput>(null);
 
   useEffect(() => () => forgetScanState(scanStateHandle), [scanStateHandle]);
@@ -56,7 +58,7 @@ export function IngredientsSearchListScreen({ navigation, route }: Props) {
             isLoading={search.isLoading}
             ingredientList={search.ingredientList}
             fieldHoldsText={search.text !== ''}
-            onOpen={(entry) => goToIngredientsDetails(navigation, entry)}
+            onOpen={(entry) => guard(() => goToIngredientsDetails(navigation, life, entry))()}
           />
         </View>
       </View>
@@ -70,7 +72,7 @@ export function IngredientsSearchListScreen({ navigation, route }: Props) {
  * loading. Typing while it loads records nothing; once it has loaded, the list is filtered by the
  * text then in the field, recorded as a search only if that text matches nothing.
  */
-function useIngredientSearch(scanState: BadIngredientsController) {
+function useIngredientSearch(scanState: BadIngredientsController, life: ScreenLife) {
   const [text, setText] = useState('');
   const [ingredientList, setIngredientList] = useState(() => scanState.badIngredientsList);
   const [isLoading, setIsLoading] = useState(true);
@@ -87,9 +89,9 @@ function useIngredientSearch(scanState: BadIngredientsController) {
   );
 
   useEffect(() => {
-    let mounted = true;
     const finishLoading = () => {
-      if (!mounted) return;
+      // A catalogue that arrives after the screen closed is not shown or searched.
+      if (!life.isAlive()) return;
       loaded.current = true;
       showFiltered(latestText.current);
       setIsLoading(false);
@@ -101,10 +103,7 @@ function useIngredientSearch(scanState: BadIngredientsController) {
       // progress indicator stays while the other controls keep working.
       scanState.initIngredientsList().then(finishLoading, reportUncaughtAsync);
     }
-    return () => {
-      mounted = false;
-    };
-  }, [scanState, showFiltered]);
+  }, [scanState, showFiltered, life]);
 
   const searchIngredient = (typed: string) => {
     latestText.current = typed;
@@ -126,10 +125,14 @@ function recordSearchWithoutMatch(text: string): void {
 }
 
 /** Counts the opening (waiting only for the lookup) and opens the explanation on top. */
-async function goToIngredientsDetails(navigation: AppNavigation, entry: BadIngredient) {
+async function goToIngredientsDetails(
+  navigation: AppNavigation,
+  life: ScreenLife,
+  entry: BadIngredient,
+) {
   await new IngredientsApi().incrementSearchCountForIngredient([entry.name]);
-  // Closed while the lookup ran: no explanation opens over whatever is there now.
-  if (!navigation.isFocused()) return;
+  // Closed or covered while the lookup ran: no explanation opens over whatever is there now.
+  if (!life.isCurrent()) return;
   navigation.push('ExplainingScreen', {
     name: entry.name,
     description: entry.description,

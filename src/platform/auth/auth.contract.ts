@@ -65,6 +65,32 @@ export function describeAuthContract(
       await expectRefusal(auth.createAccount(email, 'other-secret'), ['email-already-in-use']);
     });
 
+    test('an address in other letter case is the same address', async () => {
+      const email = freshEmail();
+      await auth.createAccount(email, 'secret1');
+      await auth.signOut();
+      await expectRefusal(auth.createAccount(email.toUpperCase(), 'other-secret'), [
+        'email-already-in-use',
+      ]);
+      await expect(auth.signIn(email.toUpperCase(), 'secret1')).resolves.toMatchObject({ email });
+    });
+
+    test('two sign-ups at once for one address make one account, which deletes cleanly', async () => {
+      const email = freshEmail();
+      const outcomes = await Promise.allSettled([
+        auth.createAccount(email, 'secret1'),
+        auth.createAccount(email.toUpperCase(), 'secret1'),
+      ]);
+      expect(outcomes.map((outcome) => outcome.status).sort()).toEqual(['fulfilled', 'rejected']);
+      const refused = outcomes.find((outcome) => outcome.status === 'rejected');
+      await expectRefusal(Promise.reject(refused?.reason), ['email-already-in-use']);
+      expect(auth.currentUser()?.email).toBe(email);
+
+      await auth.reauthenticate(email, 'secret1');
+      await auth.deleteCurrentUser();
+      await expect(auth.createAccount(email, 'secret1')).resolves.toMatchObject({ email });
+    });
+
     test('sign-out, then sign-in with the right and the wrong password', async () => {
       const email = freshEmail();
       const created = await auth.createAccount(email, 'secret1');

@@ -50,6 +50,15 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): AuthService {
     if (userChanged) listeners.forEach((listener) => listener(current()));
   }
 
+  // Every operation that reads the accounts and then saves them runs alone, start to end, so two
+  // calls at once (a double tap on "Sign Up") never both pass a check made before the other saved.
+  let lastChange: Promise<unknown> = loaded;
+  function exclusive<T>(change: () => Promise<T>): Promise<T> {
+    const result = lastChange.then(change, change);
+    lastChange = result.catch(() => undefined);
+    return result;
+  }
+
   function checkedEmail(email: string): string {
     if (email.length === 0) throw authError('missing-email');
     const normalised = email.trim().toLowerCase();
@@ -83,27 +92,30 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): AuthService {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async signIn(email, password) {
-      const account = await findVerified(email, password);
-      await save({ ...saved, currentUid: account.uid }, true);
-      return { uid: account.uid, email: account.email };
-    },
-    async createAccount(email, password) {
-      await loaded;
-      const address = checkedEmail(email);
-      if (password.length === 0) throw authError('missing-password');
-      if (password.length < 6) throw authError('weak-password');
-      if (saved.accounts.some((account) => account.email === address)) {
-        throw authError('email-already-in-use');
-      }
-      const account: Account = {
-        uid: generateDocumentId(28),
-        email: address,
-        verifier: await makeVerifier(password, options.hashIterations),
-      };
-      await save({ accounts: [...saved.accounts, account], currentUid: account.uid }, true);
-      return { uid: account.uid, email: account.email };
-    },
+    signIn: (email, password) =>
+      exclusive(async () => {
+        const account = await findVerified(email, password);
+        await save({ ...saved, currentUid: account.uid }, true);
+        return { uid: account.uid, email: account.email };
+      }),
+    createAccount: (email, password) =>
+      exclusive(async () => {
+        await loaded;
+        // Addresses are kept in lower case: one address, whatever its letter case, one account.
+        const address = checkedEmail(email);
+        if (password.length === 0) throw authError('missing-password');
+        if (password.length < 6) throw authError('weak-password');
+        if (saved.accounts.some((account) => account.email === address)) {
+          throw authError('email-already-in-use');
+        }
+        const account: Account = {
+          uid: generateDocumentId(28),
+          email: address,
+          verifier: await makeVerifier(password, options.hashIterations),
+        };
+        await save({ accounts: [...saved.accounts, account], currentUid: account.uid }, true);
+        return { uid: account.uid, email: account.email };
+      }),
     async sendPasswordResetEmail(email) {
       await loaded;
       const address = checkedEmail(email);
@@ -116,23 +128,28 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): AuthService {
       await loaded;
       if (saved.currentUid !== null) signedInAccount();
     },
-    async signOut() {
-      await loaded;
-      await save({ ...saved, currentUid: null }, true);
-    },
+    signOut: () =>
+      exclusive(async () => {
+        await loaded;
+        await save({ ...saved, currentUid: null }, true);
+      }),
     async reauthenticate(email, password) {
       await loaded;
       const account = signedInAccount();
       const verified = await findVerified(email, password);
       if (verified.uid !== account.uid) throw authError('user-mismatch');
     },
-    async deleteCurrentUser() {
-      await loaded;
-      const account = signedInAccount();
-      await save(
-        { accounts: saved.accounts.filter((other) => other.uid !== account.uid), currentUid: null },
-        true,
-      );
-    },
+    deleteCurrentUser: () =>
+      exclusive(async () => {
+        await loaded;
+        const account = signedInAccount();
+        await save(
+          {
+            accounts: saved.accounts.filter((other) => other.uid !== account.uid),
+            currentUid: null,
+          },
+          true,
+        );
+      }),
   };
 }

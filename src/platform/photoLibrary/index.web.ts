@@ -5,9 +5,23 @@ import type { PhotoLibrary } from './types';
 
 /** Where the web build serves the sample photos and their index. */
 export const sampleLibraryRoot = '/sample-library/';
+/** The generated library of 10,000 photos that the web build also serves, for trying the grid at scale. */
+export const largeLibraryRoot = '/large-library/';
+
+/**
+ * The library a page address asks for: "?photos=large" picks the large one; anything else the
+ * sample photos. Only these two fixed folders can be chosen.
+ */
+export function libraryRootFor(search: string | undefined): string {
+  return new URLSearchParams(search ?? '').get('photos') === 'large'
+    ? largeLibraryRoot
+    : sampleLibraryRoot;
+}
 
 /** One entry of the sample library's index.json, newest photo first. */
 export interface SamplePhotoEntry {
+  /** Tells photos apart that share one file; the file's name when absent. */
+  id?: string;
   file: string;
   thumbnail: string;
   width: number;
@@ -15,7 +29,7 @@ export interface SamplePhotoEntry {
 }
 
 export function createPhotoLibrary(
-  root = sampleLibraryRoot,
+  root = libraryRootFor(globalThis.location?.search),
   fetchIndex: (url: string) => Promise<Response> = (url) => fetch(url),
 ): PhotoLibrary {
   let loaded: Promise<ListedPhoto[]> | null = null;
@@ -44,7 +58,7 @@ async function readIndex(
   // The index lists the newest photo first; each is dated a minute before the one above it.
   const newest = Date.now();
   return entries.map((entry, index) => ({
-    id: entry.file,
+    id: entry.id ?? entry.file,
     uri: `${root}${entry.file}`,
     fileUri: `${root}${entry.file}`,
     thumbnailUri: `${root}${entry.thumbnail}`,
