@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { listableNames, writeTwelveMegapixelPhoto } from './hardPhoto.mjs';
-import { openApp } from './harness.mjs';
+import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
 
 // A phone photo of a curved bottle with a lamp's highlight, 12 megapixels as a camera takes it,
 // scanned on the web build through the picker's camera button: the results list its names.
@@ -16,9 +16,7 @@ let app;
 
 before(async () => {
   expected = await writeTwelveMegapixelPhoto('photo-bottle-highlight.jpg', photoFile);
-  app = await openApp();
-  await app.page.goto(app.url);
-  await button('SCAN').waitFor({ timeout: 15_000 });
+  app = await openMainScreen();
 });
 after(async () => {
   await app?.close();
@@ -29,26 +27,15 @@ const button = (name) => app.page.getByRole('button', { name, exact: true });
 
 test('a 12 MP photo of a curved bottle, scanned through the picker, lists its names', async () => {
   const { page } = app;
-  await button('SCAN').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByPlaceholder('Full Name').fill('Ada Lovelace');
-  await page.getByPlaceholder('Email').fill(`hard${Date.now()}@example.com`);
-  await page.getByPlaceholder('Password').fill('secret-pw-1');
-  await button('Sign Up').click();
-  await button('SCAN').waitFor();
-  await button('SCAN').click();
-  await button('Continue').click();
-  await button('Photo 1').waitFor();
+  await signUp(page, { name: 'Ada Lovelace', email: `hard${Date.now()}@example.com` });
+  await openPhotoPicker(page);
 
   const chooser = page.waitForEvent('filechooser');
   await button('Camera').click();
   await (await chooser).setFiles(photoFile);
-  await page.getByLabel('Crop area', { exact: true }).waitFor();
-  await page.waitForTimeout(300);
-  await button('SCAN').click();
+  await scanOnCropScreen(page);
   await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(400);
-  await app.screenshot('hard-photo-results');
+  await app.screenshotWhenStill('hard-photo-results');
 
   assert.ok(expected.length >= 3, 'the label has names to list');
   const listed = [];

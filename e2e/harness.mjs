@@ -126,6 +126,29 @@ export async function waitForFadeIn(page) {
   });
 }
 
+/**
+ * Signed in, on the main screen: SCAN, past "Before You Begin" (turned off on the way when asked),
+ * to the photo picker with its first page of photos.
+ */
+export async function openPhotoPicker(page, { turnOffBeforeYouBegin = false } = {}) {
+  const button = (label) => page.getByRole('button', { name: label, exact: true });
+  await button('SCAN').click();
+  await page.getByRole('dialog').getByText('Before You Begin').waitFor();
+  if (turnOffBeforeYouBegin) {
+    await page.getByRole('checkbox', { name: "Don't show this again" }).click();
+    await page.getByRole('checkbox', { name: "Don't show this again", checked: true }).waitFor();
+  }
+  await button('Continue').click();
+  await button('Photo 1').waitFor();
+}
+
+/** On the crop screen as it opens: once the photo is drawn and still, taps SCAN. */
+export async function scanOnCropScreen(page) {
+  await page.getByLabel('Crop area', { exact: true }).waitFor();
+  await waitForStill(page);
+  await page.getByRole('button', { name: 'SCAN', exact: true }).click();
+}
+
 let signUps = 0;
 
 /**

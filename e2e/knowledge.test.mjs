@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openApp, signUp, waitForFadeIn, waitForStill } from './harness.mjs';
+import { openApp, scanOnCropScreen, signUp, waitForFadeIn } from './harness.mjs';
 import { labelPhoto, tileOf } from './sampleLibrary.mjs';
 
 // The knowledge road on the web build: search → explanation → research link on the in-app page →
@@ -171,9 +171,7 @@ test('from a finding of a scan, the dark explanation shows the disclaimer and he
   const { page } = app;
   // The step before left the photo picker open (signed in, "Before You Begin" turned off).
   await button(tileOf(labelPhoto)).click();
-  await page.getByLabel('Crop area', { exact: true }).waitFor();
-  await waitForStill(page);
-  await button('SCAN').click();
+  await scanOnCropScreen(page);
   await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 60_000 });
 
   const finding = 'METHYLISOTHIAZOLINONE';

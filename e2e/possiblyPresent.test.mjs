@@ -3,7 +3,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp, signUp } from './harness.mjs';
+import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
 
 // A label printed with misprints and glued footnote marks: the exact findings, and below them the
 // names it very probably means under "Possibly present", with what it reads; a clean label still
@@ -19,14 +19,9 @@ const sizes = [
 
 let app;
 before(async () => {
-  app = await openApp();
-  await app.page.goto(app.url);
-  await button('SCAN').waitFor({ timeout: 15_000 });
+  app = await openMainScreen();
   await signUp(app.page);
-  await button('SCAN').click();
-  await app.page.getByRole('dialog').getByText('Before You Begin').waitFor();
-  await button('Continue').click();
-  await button('Photo 1').waitFor();
+  await openPhotoPicker(app.page);
 });
 after(() => app?.close());
 
@@ -37,9 +32,7 @@ async function scanFromCamera(file) {
   const chooser = app.page.waitForEvent('filechooser');
   await button('Camera').click();
   await (await chooser).setFiles(file);
-  await app.page.getByLabel('Crop area', { exact: true }).waitFor();
-  await app.page.waitForTimeout(300);
-  await button('SCAN').click();
+  await scanOnCropScreen(app.page);
 }
 
 test('a label with misprints lists them under "Possibly present", with what was read', async () => {

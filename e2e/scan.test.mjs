@@ -8,6 +8,7 @@ import {
   backend,
   openMainScreen,
   refusedByRules,
+  scanOnCropScreen,
   signUp,
   untilStored,
   waitForFadeIn,
@@ -46,9 +47,7 @@ const scanResultsHeading = () => app.page.getByText('Potential toxic ingredients
 /** From the picker: opens the photo's crop screen and taps SCAN. */
 async function cropAndScan(file) {
   await button(tileOf(file)).click();
-  await app.page.getByLabel('Crop area', { exact: true }).waitFor();
-  await waitForStill(app.page);
-  await button('SCAN').click();
+  await scanOnCropScreen(app.page);
 }
 
 test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results, explanation, back to the picker', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openMainScreen, signUp, waitForStill } from './harness.mjs';
+import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
 import { cleanPhoto, tileOf } from './sampleLibrary.mjs';
 
 // The add-to-shop request when the browser's storage refuses the write: the dialog stays with
@@ -18,28 +18,25 @@ const dialog = () => app.page.getByRole('dialog');
 /** From now on every write to the browser's storage is refused as full, until allowed again. */
 const refuseStorage = (refuse) =>
   app.page.evaluate((on) => {
-    const storage = Object.getPrototypeOf(window.localStorage);
-    storage.__realSetItem ??= storage.setItem;
-    storage.setItem = on
-      ? function () {
-          throw new DOMException(
-            "Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.",
-            'QuotaExceededError',
-          );
-        }
-      : storage.__realSetItem;
+    const full = () => {
+      throw new DOMException(
+        "Failed to execute 'put' on 'IDBObjectStore': the quota has been exceeded.",
+        'QuotaExceededError',
+      );
+    };
+    for (const prototype of [IDBObjectStore.prototype, Storage.prototype]) {
+      const method = prototype === Storage.prototype ? 'setItem' : 'put';
+      prototype.__real ??= prototype[method];
+      prototype[method] = on ? full : prototype.__real;
+    }
   }, refuse);
 
 test('a refused request keeps the dialog and its text, and says why', async () => {
   const { page } = app;
   await signUp(page, { name: 'Mary Somerville', email: `shop${Date.now()}@example.com` });
-  await button('SCAN').click();
-  await dialog().getByText('Before You Begin').waitFor();
-  await button('Continue').click();
+  await openPhotoPicker(page);
   await button(tileOf(cleanPhoto)).click();
-  await page.getByLabel('Crop area', { exact: true }).waitFor();
-  await waitForStill(page);
-  await button('SCAN').click();
+  await scanOnCropScreen(page);
   await page.getByText('No potentially harmful ingredients detected').waitFor({ timeout: 60_000 });
 
   await button('ADD TO SHOP').click();
@@ -54,19 +51,27 @@ test('a refused request keeps the dialog and its text, and says why', async () =
   );
 });
 
-// The embedded store chains each write on the one before, so after one refused write every later
-// one fails until a reload; this passes once each write stands alone.
-test(
-  'with storage working again, "Send" saves the request',
-  { todo: 'embedded store writes chained' },
-  async () => {
-    const { page } = app;
-    await refuseStorage(false);
-    await button('Send').click();
-    await dialog().waitFor({ state: 'detached', timeout: 5_000 });
-    const stored = await page.evaluate(() =>
-      Object.values(window.localStorage).some((value) => value.includes('Lavender soap bar')),
-    );
-    assert.ok(stored, 'the request is in the browser storage');
-  },
-);
+test('with storage working again, "Send" saves the request', async () => {
+  const { page } = app;
+  await refuseStorage(false);
+  await button('Send').click();
+  await dialog().waitFor({ state: 'detached', timeout: 5_000 });
+  await page.reload();
+  await button('SCAN').waitFor({ timeout: 15_000 });
+  const stored = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const found = [];
+        const opening = indexedDB.open('verdalis-documents');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const all = opening.result.transaction('documents').objectStore('documents').getAll();
+          all.onsuccess = () => {
+            for (const record of all.result) found.push(JSON.stringify(record));
+            resolve(found.filter((text) => text.includes('Lavender soap bar')));
+          };
+        };
+      }),
+  );
+  assert.equal(stored.length, 1, 'the request is in the browser storage once, after a reload');
+});

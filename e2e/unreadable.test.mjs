@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-import { openMainScreen, signUp } from './harness.mjs';
+import { openMainScreen, openPhotoPicker, signUp } from './harness.mjs';
 
 // Photos the browser cannot read whole, handed over through the picker's camera button: each is
 // refused with the can't-read dialog before the crop screen, so nothing half-drawn is scanned.
@@ -25,10 +25,7 @@ before(async () => {
     name: 'Ada Lovelace',
     email: `unreadable${Date.now()}@example.com`,
   });
-  await button('SCAN').click();
-  await dialog().getByText('Before You Begin').waitFor();
-  await button('Continue').click();
-  await button('Photo 1').waitFor();
+  await openPhotoPicker(app.page);
 });
 after(() => app?.close());
 

@@ -1,13 +1,24 @@
 /**
  * Times text recognition with tesseract.js in Node: the first scan of a fresh recogniser (cold:
  * worker start, language data, one read), the worker start alone, and scans on a started worker
- * (warm), one picture repeated and every label fixture once.
+ * (warm), one picture repeated, every label fixture once, and the fixtures with the hard set of
+ * phone photos against plain tesseract.js reading the same files.
  *
  *   npx tsx scripts/bench/recognition.ts
  */
+import { createWorker } from 'tesseract.js';
+
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
-import { createNodeTextRecognizer } from '../../src/platform/textRecognition/tesseractNode';
-import { labelFixturePath, labelFixtures } from '../../test-fixtures/labels';
+import {
+  createNodeTextRecognizer,
+  defaultLangPath,
+} from '../../src/platform/textRecognition/tesseractNode';
+import {
+  hardPhotoPath,
+  hardPhotos,
+  labelFixturePath,
+  labelFixtures,
+} from '../../test-fixtures/labels';
 
 const repeats = 5;
 
@@ -56,6 +67,28 @@ export async function runRecognitionBench(): Promise<void> {
       `warm: each of the ${perFixture.length} label fixtures`,
       `mean ${ms(total / perFixture.length)}, slowest ${ms(slowest.time)} (${slowest.file})`,
     );
+    // Against plain tesseract.js (its defaults, the file as it is) on the same pictures, in turn.
+    const plain = await createWorker('eng', 1, {
+      langPath: defaultLangPath(),
+      cacheMethod: 'none',
+    });
+    try {
+      await plain.setParameters({ debug_file: '/dev/null' } as never);
+      const files = [...labelFixtures.map(labelFixturePath), ...hardPhotos.map(hardPhotoPath)];
+      let app = 0;
+      let baseline = 0;
+      for (const picture of files) {
+        app += await timed(() => warm.processImage(picture));
+        baseline += await timed(() => plain.recognize(picture));
+      }
+      line(
+        `warm: fixtures and hard set (${files.length})`,
+        `app ${ms(app / files.length)} per picture, plain tesseract.js ` +
+          `${ms(baseline / files.length)} (app ${(app / baseline).toFixed(2)}x plain)`,
+      );
+    } finally {
+      await plain.terminate();
+    }
   } finally {
     await warm.terminate();
   }

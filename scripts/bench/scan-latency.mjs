@@ -12,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { launchChromium, phoneContext, signUp } from '../../e2e/harness.mjs';
+import { launchChromium, openPhotoPicker, phoneContext, signUp } from '../../e2e/harness.mjs';
 import { serveDirectory } from '../static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -78,10 +78,7 @@ async function signUpAndSkipBeforeYouBegin(page, button) {
   await page.goto(url);
   await button('SCAN').waitFor({ timeout: 20_000 });
   await signUp(page, { name: 'Latency Bench', email: `bench${Date.now()}@example.com` });
-  await button('SCAN').click();
-  await page.getByRole('checkbox', { name: "Don't show this again" }).click();
-  await button('Continue').click();
-  await button(tile).waitFor();
+  await openPhotoPicker(page, { turnOffBeforeYouBegin: true });
 }
 
 /**

@@ -6,6 +6,8 @@
 //
 //   node scripts/bench/scan-longtasks.mjs [--dist dist] [--runs 3] [--on-page]
 //
+// With PROFILE=1 in the environment it also prints the page's JavaScript functions that took the
+// most time during each scan (a CPU profile through the DevTools protocol).
 // Needs a build (npm run build:web) and Chromium (as for the browser tests).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { writeTwelveMegapixelPhoto } from '../../e2e/hardPhoto.mjs';
-import { launchChromium, phoneContext } from '../../e2e/harness.mjs';
+import { launchChromium, openPhotoPicker, phoneContext, signUp } from '../../e2e/harness.mjs';
 import { serveDirectory } from '../static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -38,17 +40,8 @@ try {
   const button = (name) => page.getByRole('button', { name, exact: true });
   await page.goto(url);
   await button('SCAN').waitFor({ timeout: 20_000 });
-  await button('SCAN').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign Up', exact: true }).click();
-  await page.getByPlaceholder('Full Name').fill('Long Task Bench');
-  await page.getByPlaceholder('Email').fill(`longtasks${Date.now()}@example.com`);
-  await page.getByPlaceholder('Password').fill('secret-pw-1');
-  await button('Sign Up').click();
-  await button('SCAN').waitFor();
-  await button('SCAN').click();
-  await page.getByRole('checkbox', { name: "Don't show this again" }).click();
-  await button('Continue').click();
-  await button('Photo 1').waitFor();
+  await signUp(page, { name: 'Long Task Bench', email: `longtasks${Date.now()}@example.com` });
+  await openPhotoPicker(page, { turnOffBeforeYouBegin: true });
 
   const worst = [];
   for (let run = 1; run <= Number(options.runs); run++) {
@@ -65,6 +58,12 @@ try {
       });
       window.__observer.observe({ type: 'longtask' });
     });
+    const cdp = process.env.PROFILE ? await context.newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     const started = Date.now();
     await button('SCAN').click();
     await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 120_000 });
@@ -72,6 +71,24 @@ try {
       window.__observer.disconnect();
       return window.__longTasks;
     });
+    if (cdp) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map();
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      const gaps = profile.timeDeltas;
+      profile.samples.forEach((id, i) => {
+        const node = byId.get(id);
+        const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (gaps[i] ?? 0) / 1000);
+      });
+      console.log(
+        [...self]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 15)
+          .map(([k, v]) => `${v.toFixed(0)} ms ${k}`)
+          .join('\n'),
+      );
+    }
     const longest = tasks.length ? Math.max(...tasks) : 0;
     worst.push(longest);
     console.log(

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { heading2, regular2 } from '@/constants';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { Text } from '@/ui/AppText';
+import { palette } from '@/ui/palette';
 
 import type { PossibleFinding } from '@/navigation';
 
@@ -13,8 +14,6 @@ export const possiblyPresentTexts = {
 
 /** What a row says under the catalogue name: the label's own text, between straight quotes. */
 export const readAs = (read: string) => `read "${read}"`;
-
-const darkSlate = '#3A4246';
 
 type Props = {
   findings: readonly PossibleFinding[];
@@ -55,15 +54,14 @@ export function PossiblyPresentSection({ findings, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   section: { marginTop: 24, paddingBottom: 16 },
-  title: { ...heading2, marginLeft: 13, fontSize: 18, fontWeight: '700', color: darkSlate },
+  title: { ...heading2, marginLeft: 13, fontSize: 18, fontWeight: '700', color: palette.text },
   hint: {
     ...heading2,
     marginLeft: 13,
     marginRight: 13,
     fontSize: 14,
     fontWeight: '700',
-    color: darkSlate,
-    opacity: 0.5,
+    color: palette.mutedText,
   },
   row: {
     flexDirection: 'row',
@@ -80,11 +78,11 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: darkSlate,
+    borderColor: palette.text,
     backgroundColor: 'transparent',
   },
   texts: { flex: 1 },
-  name: { ...regular2, fontSize: 16, fontWeight: '800', color: darkSlate },
-  read: { ...regular2, fontSize: 13, color: darkSlate, opacity: 0.75 },
+  name: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
+  read: { ...regular2, fontSize: 13, color: palette.mutedText },
   pressed: { opacity: 0.8 },
 });

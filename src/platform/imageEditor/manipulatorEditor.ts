@@ -1,9 +1,10 @@
 // Both platforms: expo-image-manipulator crops natively on Android and on a canvas in a browser;
 // React Native's Image reads the size on both.
 import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
-import { Image } from 'react-native';
+import { Image, Platform } from 'react-native';
 
 import { bytesFromBase64 } from './base64';
+import { canCropOffThread, cropInBrowser, shrunkSize } from './browserCrop';
 import type { ImageEditor } from './types';
 
 // The package's web typings declare its module class where the module object is exported; both
@@ -29,14 +30,14 @@ export function createImageEditor(): ImageEditor {
         Image.getSize(uri, (width, height) => resolve({ width, height }), reject),
       ),
     async crop(uri, rect) {
+      if (Platform.OS === 'web' && canCropOffThread()) {
+        return cropInBrowser(uri, rect, maxCropSide, jpegQuality);
+      }
       let context = manipulator.manipulate(uri).crop(rect);
-      const longest = Math.max(rect.width, rect.height);
-      if (longest > maxCropSide) {
-        const factor = maxCropSide / longest;
-        context = context.resize({
-          width: Math.max(1, Math.round(rect.width * factor)),
-          height: Math.max(1, Math.round(rect.height * factor)),
-        });
+      // (In a browser the package resamples in JavaScript on the page's thread: only a browser
+      // that cannot crop off the thread gets here, and it keeps the full size.)
+      if (Platform.OS !== 'web' && Math.max(rect.width, rect.height) > maxCropSide) {
+        context = context.resize(shrunkSize(rect, maxCropSide));
       }
       const image = await context.renderAsync();
       const saved = await image.saveAsync({

@@ -1,6 +1,6 @@
 import type { Page } from 'tesseract.js';
 
-import { legibleLineCount, readScore, recognizedTextOf } from './pageText';
+import { hasLegibleWord, legibleLineCount, readScore, recognizedTextOf } from './pageText';
 
 type WordSpec = [text: string, confidence: number];
 
@@ -75,5 +75,49 @@ describe('recognised text of a page', () => {
         ]),
       ),
     ).toBe(4 + 5);
+  });
+});
+
+describe('legible words', () => {
+  test.each([
+    ['a word of four letters read fairly', [[['TALC,', 88]]], true],
+    [
+      'a long word among marks',
+      [
+        [
+          ['Co', 30],
+          ['AQUA', 62],
+        ],
+      ],
+      true,
+    ],
+    [
+      'marks of a photo without print',
+      [
+        [
+          ['Co', 53],
+          ['cc', 31],
+          ['—', 0],
+        ],
+        [
+          ['J', 91],
+          ['OO', 90],
+        ],
+      ],
+      false,
+    ],
+    ['a long word read with little confidence', [[['Ceoo', 35]]], false],
+    [
+      'digits count as characters',
+      [
+        [
+          ['1,4-', 90],
+          ['77491', 80],
+        ],
+      ],
+      true,
+    ],
+  ] as [string, WordSpec[][], boolean][])('%s: %s', (_, lines, legible) => {
+    expect(hasLegibleWord(page([lines]))).toBe(legible);
   });
 });

@@ -48,3 +48,22 @@ export function readScore(page: Page): number {
   }
   return score;
 }
+
+/**
+ * Whether a page holds at least one fairly confident word of four letters or digits. Shapes in a
+ * photo without print (clouds, pebbles, leaves) come back as scattered marks of one to three
+ * characters; every ingredient list holds longer words.
+ */
+export function hasLegibleWord(page: Page): boolean {
+  for (const block of page.blocks ?? []) {
+    for (const paragraph of block.paragraphs) {
+      for (const line of paragraph.lines) {
+        for (const word of line.words) {
+          const letters = (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length;
+          if (letters >= 4 && word.confidence >= 50) return true;
+        }
+      }
+    }
+  }
+  return false;
+}

@@ -14,5 +14,9 @@ export type PrepareResponse =
 
 /** The pixel buffers of a prepared label, handed over rather than copied. */
 export function transferablesOf(prepared: PreparedLabel): ArrayBuffer[] {
-  return prepared.regions.map((region) => region.image.data.buffer as ArrayBuffer);
+  return prepared.regions.flatMap((region) =>
+    [region.image, region.sharpened].flatMap((image) =>
+      image ? [image.data.buffer as ArrayBuffer] : [],
+    ),
+  );
 }

@@ -4,7 +4,7 @@
 // scripts/copy-tesseract-assets.mjs; the page talks to it through preparedInWorker.ts.
 import { decodeInBrowser } from './browserImage';
 import { transferablesOf, type PrepareRequest, type PrepareResponse } from './prepareMessages';
-import { prepareLabelImage } from './readStrategy';
+import { prepareLabelImage, sharpenForRetry } from './readStrategy';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<PrepareRequest>) => void) | null;
@@ -18,6 +18,10 @@ scope.onmessage = async (event) => {
   try {
     const grey = await decodeInBrowser(image, plan.maxSide);
     const prepared = prepareLabelImage(grey, plan);
+    // Sharpening a large picture for a second pass would hold up the page: it is done here.
+    if (plan.retrySharpen) {
+      for (const region of prepared.regions) region.sharpened = sharpenForRetry(region.image);
+    }
     scope.postMessage({ id, prepared }, transferablesOf(prepared));
   } catch (error) {
     // The name travels with the message: callers tell an unreadable picture by it.

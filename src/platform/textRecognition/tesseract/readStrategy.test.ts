@@ -59,11 +59,14 @@ describe('reading a label', () => {
     expect(read.passes).toHaveLength(1);
   });
 
-  test('a read that lost rows is read again sharpened with noise rows kept, and the better read wins', async () => {
+  test('a read that lost rows is read again sharpened with noise rows kept when the plan asks, and the better read wins', async () => {
     const first = pageOf(['AQUA, TALC'], 90);
     const second = pageOf(['AQUA, TALC', 'GLYCERIN', 'BHT'], 85);
     const { run, calls } = scriptedPasses(first, second);
-    const read = await readLabel(label(3, 24), run);
+    const read = await readLabel(label(3, 24), run, {
+      ...defaultReadPlan,
+      retryWhenLinesMissing: true,
+    });
     expect(calls[1].parameters).toEqual({ tessedit_pageseg_mode: '6', textord_noise_rejrows: '0' });
     expect(calls[1].image.data).not.toEqual(calls[0].image.data);
     expect(read.pages).toEqual([second]);
@@ -74,6 +77,12 @@ describe('reading a label', () => {
     const { run, calls } = scriptedPasses(first, pageOf(['AQ'], 40));
     expect((await readLabel(label(3, 24), run)).pages).toEqual([first]);
     expect(calls).toHaveLength(2);
+  });
+
+  test('by default a confident read that lost rows takes one pass', async () => {
+    const { run, calls } = scriptedPasses(pageOf(['AQUA, TALC'], 90));
+    await readLabel(label(3, 24), run);
+    expect(calls).toHaveLength(1);
   });
 
   test('a weak read with more lines than rows of print (noise around the label) is not read again', async () => {

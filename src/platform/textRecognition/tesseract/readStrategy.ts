@@ -50,6 +50,12 @@ export interface ReadPlan {
   retryAutomatic: boolean;
   /** A read whose mean confidence is below this counts as incomplete. */
   minConfidence: number;
+  /**
+   * A read with fewer lines than the ink profile's rows counts as incomplete. Off: once the light
+   * is evened out and lines are levelled, such second passes cost a quarter of the reading time
+   * on the hard photos and found fewer names, not more (see MEASUREMENTS.md).
+   */
+  retryWhenLinesMissing: boolean;
 }
 
 export const defaultReadPlan: ReadPlan = {
@@ -66,6 +72,7 @@ export const defaultReadPlan: ReadPlan = {
   retryKeepNoiseRows: true,
   retryAutomatic: false,
   minConfidence: 65,
+  retryWhenLinesMissing: false,
 };
 
 /** Longest side a picture is enlarged to, to bound the time of one pass. */
@@ -92,7 +99,15 @@ export interface LabelRead {
 export interface LabelRegion {
   image: GreyImage;
   expectedRows: number;
+  /**
+   * The region sharpened for a second pass, made ahead where the preparing runs off the page's
+   * thread (in the browser); otherwise made when a second pass is needed.
+   */
+  sharpened?: GreyImage;
 }
+
+/** The picture a second pass reads: print edges steepened by an unsharp mask. */
+export const sharpenForRetry = (image: GreyImage) => sharpen(image, 5, 2);
 
 /** The region enlarged when its print is small, with the rows its ink profile shows. */
 function sizedRegion(image: GreyImage, plan: ReadPlan): LabelRegion & { scale: number } {
@@ -187,7 +202,7 @@ export async function readPreparedLabel(
     const incomplete = (page: Page) => {
       const lines = legibleLineCount(page);
       return (
-        lines < region.expectedRows ||
+        (plan.retryWhenLinesMissing && lines < region.expectedRows) ||
         (page.confidence < plan.minConfidence && lines <= region.expectedRows)
       );
     };
@@ -195,7 +210,9 @@ export async function readPreparedLabel(
       tessedit_pageseg_mode: plan.firstMode,
     });
     if ((plan.retrySharpen || plan.retryKeepNoiseRows) && incomplete(best)) {
-      const picture = plan.retrySharpen ? sharpen(region.image, 5, 2) : region.image;
+      const picture = plan.retrySharpen
+        ? (region.sharpened ?? sharpenForRetry(region.image))
+        : region.image;
       const page = await run('retry', picture, {
         tessedit_pageseg_mode: plan.firstMode,
         ...(plan.retryKeepNoiseRows ? { textord_noise_rejrows: '0' } : {}),

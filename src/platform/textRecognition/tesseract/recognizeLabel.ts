@@ -1,7 +1,7 @@
 import type { RecognizedText } from '../types';
 import type { TesseractEngine } from './engine';
 import { encodePgm } from './greyImage';
-import { recognizedTextOf } from './pageText';
+import { hasLegibleWord, recognizedTextOf } from './pageText';
 import { readPreparedLabel, type PreparedLabel, type ReadPlan } from './readStrategy';
 
 /**
@@ -29,6 +29,9 @@ export async function recognizeLabelImage(
     (picture, parameters) => engine.recognize(encodePgm(picture), parameters),
     plan,
   );
+  // Evened out, a photo without print shows its shapes as line drawings, which Tesseract reads
+  // as scattered marks: no word of it is legible, and the picture holds no text.
+  if (!read.pages.some(hasLegibleWord)) return { text: '', blocks: [] };
   const blocks = read.pages.flatMap((page) => recognizedTextOf(page).blocks);
   return { text: blocks.join('\n'), blocks };
 }
