@@ -57,6 +57,12 @@ export function MainScreen() {
             accessibilityLabel="Search ingredients"
             onPress={actions.openSearch}
           />
+          <RoundGlyphButton
+            glyph={images.glyphTypedList}
+            glyphWidth={16}
+            accessibilityLabel="Type or paste ingredients"
+            onPress={actions.openTypedList}
+          />
         </View>
       </View>
     </View>
@@ -75,6 +81,9 @@ function useMainScreenActions() {
     openProfile: guard(() => navigation.push('ProfileScreen')),
     openWebSite: guard(() => launchToUrl(navigation, 'Verdalis', appSettings.brandWebSiteUrl)),
     openShop: guard(() => goToUrl(appSettings.shopUrl)),
+    openTypedList: guard(() =>
+      checkAuthStatus(() => navigation.push('CheckListScreen'), navigation),
+    ),
     // Each opening gets a fresh scan state, owned by the search screen from then on.
     openSearch: guard(() =>
       navigation.push('IngredientsSearchListScreen', {
