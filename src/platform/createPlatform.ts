@@ -20,6 +20,7 @@ import { deviceStorage } from './storage/asyncStorage';
 import { createPreferencesStore } from './storage/preferences';
 import { BoxStore } from './storage/settingsBox';
 import { createSystemChrome } from './system';
+import { createTextSharing } from './sharing';
 import { createUrlLauncher } from './urlLauncher';
 import { PageView } from './webView';
 
@@ -41,6 +42,7 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     appLifecycle: createAppLifecycle(),
     imageEditor: createImageEditor(),
     urlLauncher: createUrlLauncher(),
+    sharing: createTextSharing(),
     pageView: PageView,
   };
   if (choice.kind === 'firebase') {
