@@ -63,6 +63,12 @@ export function MainScreen() {
             accessibilityLabel="Type or paste ingredients"
             onPress={actions.openTypedList}
           />
+          <RoundGlyphButton
+            glyph={images.glyphHistory}
+            glyphWidth={16}
+            accessibilityLabel="History"
+            onPress={actions.openHistory}
+          />
         </View>
       </View>
     </View>
@@ -84,6 +90,7 @@ function useMainScreenActions() {
     openTypedList: guard(() =>
       checkAuthStatus(() => navigation.push('CheckListScreen'), navigation),
     ),
+    openHistory: guard(() => checkAuthStatus(() => navigation.push('HistoryScreen'), navigation)),
     // Each opening gets a fresh scan state, owned by the search screen from then on.
     openSearch: guard(() =>
       navigation.push('IngredientsSearchListScreen', {

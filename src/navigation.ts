@@ -41,6 +41,8 @@ export type RootStackParamList = {
   IngredientsSearchListScreen: { scanStateHandle: string };
   /** A typed or pasted ingredient list, checked as a label's text is. */
   CheckListScreen: undefined;
+  /** The checks kept on this device for the signed-in account. */
+  HistoryScreen: undefined;
   /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
   Dialog: { dialogId: string };
 };

@@ -9,6 +9,7 @@ import { LoginScreen } from '@/Auth_Screen_Logic/Login/Login_Screen';
 import { ForgotPasswordScreen } from '@/Auth_Screen_Logic/forgot_password/forgot_password_screen';
 import { SignUpScreen } from '@/Auth_Screen_Logic/SignUpScreen';
 import { GridGallery } from '@/customCameraRoll';
+import { HistoryScreen } from '@/History/HistoryScreen';
 import { MainScreen } from '@/Main_Screen';
 import type { RootStackParamList } from '@/navigation';
 import { ProfileScreen } from '@/Profile/ProfileScreen';
@@ -56,6 +57,7 @@ export const appRoutes: { [Name in TableRouteName]: Route<Name> } = {
   ExplainingScreen: { component: ExplainingScreen, options: fadesInItself },
   ExplainingScreenDark: { component: ExplainingScreenDark, options: fadesInItself },
   CheckListScreen: { component: CheckListScreen },
+  HistoryScreen: { component: HistoryScreen },
   Dialog: { component: DialogScreen, options: dialogRouteOptions },
 };
 

@@ -14,6 +14,7 @@ import type { BoxStore } from './storage/settingsBox';
 import type { PreferencesStore } from './storage/preferences';
 import type { SystemChrome } from './system/types';
 import type { TextRecognizer } from './textRecognition/types';
+import type { HistoryStore } from './history/types';
 import type { TextSharing } from './sharing/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { PageViewProps } from './webView/types';
@@ -40,6 +41,8 @@ export interface Platform {
   urlLauncher: UrlLauncher;
   /** Hands a short text to other apps (the share sheet), or copies it where there is none. */
   sharing: TextSharing;
+  /** The checks kept on this device, per account. */
+  history: HistoryStore;
   /** The view that shows an outside web page inside the app. */
   pageView: ComponentType<PageViewProps>;
 }

@@ -24,6 +24,8 @@ import { BoxStore } from './storage/settingsBox';
 import type { KeyValueStorage } from './storage/types';
 import { createNodeTextRecognizer } from './textRecognition/tesseractNode';
 import type { TextRecognizer } from './textRecognition/types';
+import { createHistoryStore } from './history/historyStore';
+import { reportCorruptHistory } from './history/reportCorrupt';
 import { createMemorySharing } from './sharing/memorySharing';
 import type { TextSharing } from './sharing/types';
 import { createMemoryUrlLauncher } from './urlLauncher/memoryLauncher';
@@ -100,6 +102,9 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,
     urlLauncher: options.urlLauncher ?? createMemoryUrlLauncher().launcher,
     sharing: options.sharing ?? createMemorySharing().sharing,
+    history: createHistoryStore(storage, (key, problem) =>
+      reportCorruptHistory(crashReporter, key, problem),
+    ),
     pageView: options.pageView ?? noPageView,
   } satisfies Platform;
 }

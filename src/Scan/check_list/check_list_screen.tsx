@@ -7,6 +7,7 @@ import { type AppNavigation, useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { catalogueUnavailable } from '@/Scan/crop_image/crop_image_screen';
+import { keepCheck } from '@/services/check_history';
 import { startCatalogueLoad } from '@/Scan/select_image/catalogue_load';
 import { useOwnedScanState } from '@/Scan/select_image/scan_state_handles';
 import { Text, TextInput } from '@/ui/AppText';
@@ -117,13 +118,15 @@ function showOutcome(
         }),
       );
       return;
-    case 'results':
-      navigation.push('BadIngredientsScreen', {
-        scanStateHandle,
+    case 'results': {
+      const findings = {
         foundNames: outcome.foundNames,
         flaggedIngredients: outcome.flagged,
         possiblyPresent: outcome.possible,
-      });
+      };
+      navigation.push('BadIngredientsScreen', { scanStateHandle, ...findings });
+      fireAndForget(keepCheck('typed', findings));
+    }
   }
 }
 
