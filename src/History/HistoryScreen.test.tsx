@@ -36,7 +36,7 @@ const rowLabels = () =>
   screen
     .getAllByRole('button')
     .map((button) => String(button.props.accessibilityLabel))
-    .filter((label) => /flagged$/.test(label) && !label.startsWith('Delete'));
+    .filter((label) => /flagged/.test(label) && !label.startsWith('Delete'));
 
 describe('the History screen', () => {
   test('lists both checks newest first and reopens each with its findings', async () => {

@@ -23,7 +23,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
 import { confirmClearHistory } from './clearHistoryDialog';
-import { checkedAtText, flaggedSummary } from './historyRowText';
+import { checkedAtText, flaggedSummary, possiblySummary } from './historyRowText';
 
 export const historyFailedMessage = 'The history could not be read or changed.';
 
@@ -130,7 +130,8 @@ function HistoryRow({
   onDelete: () => void;
 }) {
   const when = checkedAtText(entry.checkedAt);
-  const summary = flaggedSummary(entry);
+  const possibly = possiblySummary(entry);
+  const summary = possibly ? `${flaggedSummary(entry)}, ${possibly}` : flaggedSummary(entry);
   return (
     <View style={styles.row}>
       <Pressable
@@ -142,15 +143,22 @@ function HistoryRow({
         {entry.thumbnail ? (
           <Image source={{ uri: entry.thumbnail }} style={styles.thumbnail} resizeMode="cover" />
         ) : (
-          <View style={[styles.thumbnail, styles.typedMark]}>
-            <Image source={images.glyphTypedList} style={styles.typedGlyph} resizeMode="contain" />
+          <View style={[styles.thumbnail, styles.sourceMark]}>
+            <Image
+              source={entry.source === 'photo' ? images.glyphCameraDark : images.glyphTypedList}
+              style={styles.sourceGlyph}
+              resizeMode="contain"
+              tintColor={palette.onBrand}
+              accessibilityLabel={entry.source === 'photo' ? 'Photo' : 'Typed list'}
+            />
           </View>
         )}
         <View style={styles.rowTexts}>
           <Text style={styles.when}>{when}</Text>
           <Text style={[styles.summary, entry.foundNames.length > 0 && styles.flagged]}>
-            {summary}
+            {flaggedSummary(entry)}
           </Text>
+          {possibly && <Text style={styles.when}>{possibly}</Text>}
         </View>
       </Pressable>
       <Pressable
@@ -196,8 +204,8 @@ const styles = StyleSheet.create({
     minHeight: minimumTouchSize,
   },
   thumbnail: { width: 48, height: 48, borderRadius: 6, backgroundColor: palette.divider },
-  typedMark: { backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
-  typedGlyph: { width: 20, height: 20 },
+  sourceMark: { backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
+  sourceGlyph: { width: 22, height: 22 },
   rowTexts: { flex: 1 },
   when: { ...regular2, fontSize: 14, color: palette.mutedText },
   summary: { ...heading2, fontSize: 16, fontWeight: '700', color: palette.text },
