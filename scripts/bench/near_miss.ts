@@ -45,7 +45,7 @@ export function misprinted(name: string, random: Random): string {
 }
 
 /** An ingredient list: a quarter catalogue names, half of those misprinted. */
-function misprintedLabelOf(names: readonly string[], length: number): string {
+export function misprintedLabelOf(names: readonly string[], length: number): string {
   const random = randomSource(length * 7 + names.length);
   const ingredients: string[] = [];
   let total = 0;

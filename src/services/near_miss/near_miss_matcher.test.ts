@@ -190,3 +190,66 @@ describe('clean labels', () => {
     expect(offeredOn).toEqual([]);
   });
 });
+
+describe('runs that clash with an exact finding are not weighed', () => {
+  const piece = (list: string) => fc.constantFrom(...list.split(' '));
+  const lead = fc.constantFrom('', 'SODIUM ', 'POTASSIUM ', 'TEA-', 'PEG-40 ');
+  const prefix = piece('METHYL ETHYL PROPYL ISOPROPYL DIMETHYL DIETHYL HYDROXY CHLORO BENZYL');
+  const root = piece('PARABEN SULFATE CHLORIDE BENZOATE GLYCOL PHTHALATE ACETATE CITRATE UREA');
+  const generatedName = fc
+    .tuple(lead, prefix, root, fc.option(fc.tuple(prefix, root)), fc.option(fc.nat(99)))
+    .map(([l, p, r, second, number]) =>
+      [l + p + r, second ? second.join('') : '', number === null ? '' : String(number)]
+        .filter(Boolean)
+        .join(' '),
+    );
+  const catalogueNames = fc.uniqueArray(generatedName, { minLength: 5, maxLength: 60 });
+
+  /** A name as a label might print it: as it is, a letter changed, dropped or doubled, a word
+   * split, words joined, or a footnote mark glued on. */
+  const printed = (name: string) =>
+    fc
+      .tuple(fc.nat(6), fc.nat(name.length - 2), fc.constantFrom('A', 'E', 'O', 'X'))
+      .map(([kind, at, letter]) => {
+        const i = 1 + at;
+        return [
+          name,
+          name.slice(0, i) + letter + name.slice(i + 1),
+          name.slice(0, i) + name.slice(i + 1),
+          name.slice(0, i) + name[i] + name.slice(i),
+          `${name.slice(0, i)} ${name.slice(i)}`,
+          name.replace(' ', ''),
+          `${name}${1 + (at % 9)}`,
+        ][kind];
+      });
+
+  test('the near misses are the same as when every run is weighed', () => {
+    let offeredAtAll = 0;
+    fc.assert(
+      fc.property(
+        catalogueNames.chain((list) =>
+          fc.tuple(
+            fc.constant(list),
+            fc.array(
+              fc.oneof(
+                fc.constantFrom(...list).chain(printed),
+                fc.constantFrom(...commonIngredients),
+              ),
+              { minLength: 1, maxLength: 30 },
+            ),
+          ),
+        ),
+        ([list, ingredients]) => {
+          const text = ingredients.join(', ');
+          const exact = findMatchingPlaces(list, text);
+          const found = createNearMissMatcher(list).match(text, exact);
+          const weighingAll = createNearMissMatcher(list, { weighClashingRuns: true });
+          expect(found).toEqual(weighingAll.match(text, exact));
+          offeredAtAll += found.length;
+        },
+      ),
+      { numRuns: 300 },
+    );
+    expect(offeredAtAll).toBeGreaterThan(0);
+  });
+});

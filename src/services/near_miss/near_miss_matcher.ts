@@ -26,7 +26,18 @@ export interface NearMissMatcher {
   match(text: string, exact: readonly ExactPlace[]): PossibleIngredient[];
 }
 
-export function createNearMissMatcher(catalogueNames: readonly string[]): NearMissMatcher {
+export interface NearMissOptions {
+  /**
+   * Weigh names on runs that clash with an exact finding as well, which only slows the search:
+   * for comparing the readings with and without the short cut.
+   */
+  weighClashingRuns?: boolean;
+}
+
+export function createNearMissMatcher(
+  catalogueNames: readonly string[],
+  options: NearMissOptions = {},
+): NearMissMatcher {
   const index = buildNameIndex(catalogueNames);
   const idOf = new Map(index.names.map((name, id) => [name.name, id]));
   return {
@@ -38,7 +49,8 @@ export function createNearMissMatcher(catalogueNames: readonly string[]): NearMi
         if (id !== undefined) foundExactly.add(id);
       }
       const skipName = (id: number) => foundExactly.has(id);
-      const readings = readingsOf(readLabelWords(upper), index, exact, skipName);
+      const words = readLabelWords(upper);
+      const readings = readingsOf(words, index, exact, skipName, options.weighClashingRuns);
       return outermost(readings)
         .sort((a, b) => a.start - b.start)
         .map((reading) => ({

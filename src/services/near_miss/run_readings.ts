@@ -32,6 +32,9 @@ interface Best {
   tied: boolean;
 }
 
+/** The mark of a run that clashes with an exact finding: never read, never bettered. */
+const clashingRun: Readonly<Best> = Object.freeze({ id: -1, misprints: -1, tied: true });
+
 /**
  * Every run of whole words within one ingredient that reads as exactly one catalogue name with
  * the fewest misprints, leaving out runs that two names read equally well, runs that clash with
@@ -47,8 +50,9 @@ export function readingsOf(
   index: NameIndex,
   exact: readonly TextPlace[],
   skipName: (id: number) => boolean,
+  weighClashingRuns = false,
 ): Reading[] {
-  const runs = new RunReadings(words, index, exact, skipName);
+  const runs = new RunReadings(words, index, exact, skipName, weighClashingRuns);
   runs.walkForward();
   runs.walkBackward();
   runs.weighPending();
@@ -77,6 +81,8 @@ class RunReadings {
     private readonly index: NameIndex,
     exact: readonly TextPlace[],
     private readonly skipName: (id: number) => boolean,
+    /** Weigh names on runs that clash with an exact finding too (the same readings, slower). */
+    private readonly weighClashingRuns: boolean,
   ) {
     const { wordCount, codeCount, wordStart, wordEnd, wordLettersEnd, wordItem } = words;
     this.wordEndingAt = new Int32Array(codeCount + 1).fill(-1);
@@ -222,7 +228,8 @@ class RunReadings {
   /** Counts the misprints of one name on one run, unless the run is already settled. */
   private weigh(id: number, first: number, last: number, from: number, to: number): void {
     const best = this.best.get(first * this.words.wordCount + last);
-    if (best && (best.misprints === 0 || best.id === id)) return;
+    if (best && (best.misprints <= 0 || best.id === id)) return;
+    if (!best && !this.weighClashingRuns && this.settleClash(first, last)) return;
     const name = this.index.names[id];
     const misprints = misprintDistance(name, this.words.codes, from, to, name.allowed);
     if (misprints <= name.allowed) this.keep(id, first, last, misprints);
@@ -232,10 +239,24 @@ class RunReadings {
     const run = first * this.words.wordCount + last;
     const best = this.best.get(run);
     if (!best) {
-      if (this.clashesWithExact(first, last)) return;
+      if (
+        this.weighClashingRuns ? this.clashesWithExact(first, last) : this.settleClash(first, last)
+      ) {
+        return;
+      }
       this.best.set(run, { id, misprints, tied: false });
     } else if (misprints < best.misprints) Object.assign(best, { id, misprints, tied: false });
     else if (misprints === best.misprints && id !== best.id) best.tied = true;
+  }
+
+  /**
+   * Whether a run not yet read clashes with an exact finding; a clashing run is marked so, and
+   * no name is weighed on it again.
+   */
+  private settleClash(first: number, last: number): boolean {
+    if (!this.clashesWithExact(first, last)) return false;
+    this.best.set(first * this.words.wordCount + last, clashingRun);
+    return true;
   }
 
   private clashesWithExact(first: number, last: number): boolean {
