@@ -237,10 +237,12 @@ describe('runs that clash with an exact finding are not weighed', () => {
               ),
               { minLength: 1, maxLength: 30 },
             ),
+            // A blank or a bullet between ingredients runs them into one, around exact findings.
+            fc.constantFrom(', ', ' ', ' • ', '. '),
           ),
         ),
-        ([list, ingredients]) => {
-          const text = ingredients.join(', ');
+        ([list, ingredients, separator]) => {
+          const text = ingredients.join(separator);
           const exact = findMatchingPlaces(list, text);
           const found = createNearMissMatcher(list).match(text, exact);
           const weighingAll = createNearMissMatcher(list, { weighClashingRuns: true });
@@ -248,7 +250,7 @@ describe('runs that clash with an exact finding are not weighed', () => {
           offeredAtAll += found.length;
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 500 },
     );
     expect(offeredAtAll).toBeGreaterThan(0);
   });

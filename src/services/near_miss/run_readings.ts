@@ -110,12 +110,42 @@ class RunReadings {
         else this.exactOfWord.set(word, [place]);
       }
     }
+    this.clashFrom = new Uint8Array(wordCount);
+    this.clashTo = new Uint8Array(wordCount);
+    if (!weighClashingRuns) this.markClashingWords();
+  }
+
+  /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
+  private readonly clashFrom: Uint8Array;
+  private readonly clashTo: Uint8Array;
+
+  /**
+   * A run starting inside an exact finding cannot hold it unless it starts where the finding
+   * starts and reaches past its end within the ingredient; likewise for a run ending inside one.
+   */
+  private markClashingWords(): void {
+    const { codeStart, codeEnd } = this.words;
+    for (const [word, places] of this.exactOfWord) {
+      const start = this.textStart(word);
+      const end = this.textEnd(word);
+      const itemStart = codeStart[this.itemFrom[word]];
+      const itemEnd = codeEnd[this.itemTo[word] - 1];
+      for (const place of places) {
+        if (place.start <= start && start < place.end) {
+          if (start > place.start || itemEnd <= place.end) this.clashFrom[word] = 1;
+        }
+        if (place.start < end && end <= place.end) {
+          if (end < place.end || itemStart >= place.start) this.clashTo[word] = 1;
+        }
+      }
+    }
   }
 
   walkForward(): void {
     const { codes, wordCount, wordStart } = this.words;
     const { forward, whole, front, shortest } = this.index;
     for (let first = 0; first < wordCount; first++) {
+      if (this.clashFrom[first] === 1) continue;
       const limit = this.itemTo[first];
       const room = limit - wordStart[first];
       let node = 0;
@@ -135,6 +165,7 @@ class RunReadings {
   walkBackward(): void {
     const { wordCount, wordEnd, wordLettersEnd } = this.words;
     for (let last = 0; last < wordCount; last++) {
+      if (this.clashTo[last] === 1) continue;
       this.walkBackFrom(last, wordEnd[last], 0);
       if (wordLettersEnd[last] < wordEnd[last]) this.walkBackFrom(last, wordLettersEnd[last], 1);
     }
