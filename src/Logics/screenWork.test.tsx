@@ -95,6 +95,28 @@ describe('the second half of a double tap', () => {
     expect(operation).toHaveBeenCalledTimes(acts ? 1 : 0);
   });
 
+  // The first tap lands at (200, 440); the second one, moments later, on the page it uncovered.
+  test.each([
+    ['on the same spot', false, { x: 200, y: 440 }],
+    ["a finger's width away", false, { x: 230, y: 470 }],
+    ['on a control further down the page', true, { x: 200, y: 670 }],
+    ['with no known position', false, null],
+  ])('a tap %s acts: %s', (_, acts, point) => {
+    const top = { key: 'above', depth: 2 };
+    tapClock.now = () => 10_000;
+    new OperationGate(lifeOf('above', top)).run(
+      () => {
+        top.key = 'below';
+        top.depth = 1;
+      },
+      { x: 200, y: 440 },
+    );
+    tapClock.now = () => 10_050;
+    const operation = jest.fn();
+    new OperationGate(lifeOf('below', top)).run(operation, point);
+    expect(operation).toHaveBeenCalledTimes(acts ? 1 : 0);
+  });
+
   test('a quick tap on a page that the first tap opened (not revealed) acts', () => {
     const top = { key: 'list', depth: 1 };
     tapClock.now = () => 10_000;

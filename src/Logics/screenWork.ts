@@ -1,5 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
+import type { GestureResponderEvent } from 'react-native';
 
 import { reportUncaughtAsync } from '@/platform/errors/uncaught';
 
@@ -29,6 +30,22 @@ export interface ScreenLife {
  */
 export const doubleTapWindowMs = 300;
 
+/**
+ * The two taps of one double tap land this close together (the platform's double-tap slop, in
+ * points): a quick tap further away is meant for another control.
+ */
+export const doubleTapSlop = 100;
+
+/** Where a tap landed on the screen; null when a press has no position (a key, a test). */
+export type TapPoint = { x: number; y: number } | null;
+
+/** The position of a press event, when it has one. */
+export function tapPointOf(event: GestureResponderEvent | undefined): TapPoint {
+  const pageX: unknown = event?.nativeEvent?.pageX;
+  const pageY: unknown = event?.nativeEvent?.pageY;
+  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
+}
+
 /** The clock taps are timed on; tests may replace it. */
 export const tapClock = { now: (): number => Date.now() };
 
@@ -37,18 +54,29 @@ export const tapClock = { now: (): number => Date.now() };
  * or the page it opened at once. A tap whose operation only later moves on (a sign-up that closes
  * its screen once the account exists) reveals nothing under the user's finger.
  */
-let lastTap: { at: number; revealed: string | null; opened: string | null } | null = null;
+let lastTap: {
+  at: number;
+  point: TapPoint;
+  revealed: string | null;
+  opened: string | null;
+} | null = null;
 
-const withinDoubleTap = () => lastTap !== null && tapClock.now() - lastTap.at < doubleTapWindowMs;
+/** A tap of unknown position counts as landing where the last one did. */
+const withinDoubleTap = (point: TapPoint) =>
+  lastTap !== null &&
+  tapClock.now() - lastTap.at < doubleTapWindowMs &&
+  (point === null ||
+    lastTap.point === null ||
+    Math.hypot(point.x - lastTap.point.x, point.y - lastTap.point.y) <= doubleTapSlop);
 
 /** True when a tap on the page now is the second half of the double tap that revealed it. */
-export function isEchoOfUncoveringTap(routeKey: string | null): boolean {
-  return routeKey !== null && lastTap?.revealed === routeKey && withinDoubleTap();
+export function isEchoOfUncoveringTap(routeKey: string | null, point: TapPoint = null): boolean {
+  return routeKey !== null && lastTap?.revealed === routeKey && withinDoubleTap(point);
 }
 
 /** True when a tap outside the dialog now is the second half of the double tap that opened it. */
-export function isEchoOnNewDialog(routeKey: string): boolean {
-  return lastTap?.opened === routeKey && withinDoubleTap();
+export function isEchoOnNewDialog(routeKey: string, point: TapPoint = null): boolean {
+  return lastTap?.opened === routeKey && withinDoubleTap(point);
 }
 
 /**
@@ -67,9 +95,16 @@ export class OperationGate extends ChangeNotifier {
     return this.running;
   }
 
-  /** Runs the operation unless it may not; answers whether it ran. Never throws. */
-  run(operation: () => void | Promise<unknown>): boolean {
-    if (this.running || !this.life.isCurrent() || isEchoOfUncoveringTap(this.life.routeKey())) {
+  /**
+   * Runs the operation of a tap (landed at the point, when known) unless it may not; answers
+   * whether it ran. Never throws.
+   */
+  run(operation: () => void | Promise<unknown>, point: TapPoint = null): boolean {
+    if (
+      this.running ||
+      !this.life.isCurrent() ||
+      isEchoOfUncoveringTap(this.life.routeKey(), point)
+    ) {
       return false;
     }
     this.setRunning(true);
@@ -83,6 +118,7 @@ export class OperationGate extends ChangeNotifier {
       const top = moved ? this.life.topRouteKey() : null;
       lastTap = {
         at,
+        point,
         revealed: depthAfter < depth ? top : null,
         opened: depthAfter > depth ? top : null,
       };
@@ -162,7 +198,7 @@ export function useScreenLife(): ScreenLife {
 export function useOneAtATime(life?: ScreenLife): {
   busy: boolean;
   life: ScreenLife;
-  guard: (action: () => void | Promise<unknown>) => () => void;
+  guard: (action: () => void | Promise<unknown>) => (event?: GestureResponderEvent) => void;
 } {
   const ownLife = useScreenLife();
   const screen = life ?? ownLife;
@@ -171,8 +207,8 @@ export function useOneAtATime(life?: ScreenLife): {
   return {
     busy: gate.busy,
     life: screen,
-    guard: (action) => () => {
-      gate.run(action);
+    guard: (action) => (event) => {
+      gate.run(action, tapPointOf(event));
     },
   };
 }
