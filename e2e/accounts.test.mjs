@@ -1,14 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import {
-  backend,
-  emulatorDocuments,
-  openMainScreen,
-  pauseBetweenTaps,
-  refusedByRules,
-  signUp,
-} from './harness.mjs';
+import { backend, emulatorDocuments, openMainScreen, refusedByRules, signUp } from './harness.mjs';
 
 // One story across the account screens, on the embedded backend of the web build: each step
 // starts where the one before it left the app.
@@ -128,10 +121,7 @@ test('"Forgot password?": "Fill in email address", then "Successful"; "OK" retur
 });
 
 test('"Log In" with the right password returns to the main screen signed in', async () => {
-  // Typed by a person, the password takes longer than the double-tap time after "OK", which
-  // revealed this screen with its "Log In" button close under that tap.
   await app.page.getByPlaceholder('Password').fill(password);
-  await pauseBetweenTaps(app.page);
   await app.page.getByRole('button', { name: 'Log In', exact: true }).click();
   await header('Log In').waitFor({ state: 'detached' });
   await scanButton().waitFor();

@@ -1,6 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import type { GestureResponderEvent } from 'react-native';
 
 import { reportUncaughtAsync } from '@/platform/errors/uncaught';
 
@@ -30,22 +29,6 @@ export interface ScreenLife {
  */
 export const doubleTapWindowMs = 300;
 
-/**
- * The two taps of one double tap land this close together (the platform's double-tap slop, in
- * points): a quick tap further away is meant for another control.
- */
-export const doubleTapSlop = 100;
-
-/** Where a tap landed on the screen; null when a press has no position (a key, a test). */
-export type TapPoint = { x: number; y: number } | null;
-
-/** The position of a press event, when it has one. */
-export function tapPointOf(event: GestureResponderEvent | undefined): TapPoint {
-  const pageX: unknown = event?.nativeEvent?.pageX;
-  const pageY: unknown = event?.nativeEvent?.pageY;
-  return typeof pageX === 'number' && typeof pageY === 'number' ? { x: pageX, y: pageY } : null;
-}
-
 /** The clock taps are timed on; tests may replace it. */
 export const tapClock = { now: (): number => Date.now() };
 
@@ -56,27 +39,45 @@ export const tapClock = { now: (): number => Date.now() };
  */
 let lastTap: {
   at: number;
-  point: TapPoint;
+  point: TapPoint | null;
   revealed: string | null;
   opened: string | null;
 } | null = null;
 
-/** A tap of unknown position counts as landing where the last one did. */
-const withinDoubleTap = (point: TapPoint) =>
-  lastTap !== null &&
-  tapClock.now() - lastTap.at < doubleTapWindowMs &&
-  (point === null ||
-    lastTap.point === null ||
-    Math.hypot(point.x - lastTap.point.x, point.y - lastTap.point.y) <= doubleTapSlop);
+/** Where on the screen a tap landed, when the platform says. */
+export interface TapPoint {
+  x: number;
+  y: number;
+}
 
-/** True when a tap on the page now is the second half of the double tap that revealed it. */
-export function isEchoOfUncoveringTap(routeKey: string | null, point: TapPoint = null): boolean {
-  return routeKey !== null && lastTap?.revealed === routeKey && withinDoubleTap(point);
+/** The second tap of a double tap lands within this distance of the first. */
+export const doubleTapSlopPx = 24;
+
+const withinDoubleTap = () => lastTap !== null && tapClock.now() - lastTap.at < doubleTapWindowMs;
+
+/**
+ * True when a tap on the page now is the second half of the double tap that revealed it: soon
+ * after, and where the first tap landed (a tap elsewhere is meant for what it lands on).
+ */
+export function isEchoOfUncoveringTap(routeKey: string | null, point: TapPoint | null): boolean {
+  const first = lastTap?.point;
+  if (routeKey === null || lastTap?.revealed !== routeKey || !first || !point) return false;
+  const near = Math.hypot(point.x - first.x, point.y - first.y) <= doubleTapSlopPx;
+  return near && withinDoubleTap();
+}
+
+/** The point of a press event, when it carries one. */
+export function tapPointOf(event: unknown): TapPoint | null {
+  const native = (event as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)
+    ?.nativeEvent;
+  return typeof native?.pageX === 'number' && typeof native.pageY === 'number'
+    ? { x: native.pageX, y: native.pageY }
+    : null;
 }
 
 /** True when a tap outside the dialog now is the second half of the double tap that opened it. */
-export function isEchoOnNewDialog(routeKey: string, point: TapPoint = null): boolean {
-  return lastTap?.opened === routeKey && withinDoubleTap(point);
+export function isEchoOnNewDialog(routeKey: string): boolean {
+  return lastTap?.opened === routeKey && withinDoubleTap();
 }
 
 /**
@@ -95,11 +96,8 @@ export class OperationGate extends ChangeNotifier {
     return this.running;
   }
 
-  /**
-   * Runs the operation of a tap (landed at the point, when known) unless it may not; answers
-   * whether it ran. Never throws.
-   */
-  run(operation: () => void | Promise<unknown>, point: TapPoint = null): boolean {
+  /** Runs the operation unless it may not; answers whether it ran. Never throws. */
+  run(operation: () => void | Promise<unknown>, point: TapPoint | null = null): boolean {
     if (
       this.running ||
       !this.life.isCurrent() ||
@@ -198,7 +196,7 @@ export function useScreenLife(): ScreenLife {
 export function useOneAtATime(life?: ScreenLife): {
   busy: boolean;
   life: ScreenLife;
-  guard: (action: () => void | Promise<unknown>) => (event?: GestureResponderEvent) => void;
+  guard: (action: () => void | Promise<unknown>) => (event?: unknown) => void;
 } {
   const ownLife = useScreenLife();
   const screen = life ?? ownLife;
