@@ -54,7 +54,9 @@ describe('reading a label', () => {
   test('a confident read of every row takes one pass in single-block mode', async () => {
     const { run, calls } = scriptedPasses(pageOf(['AQUA, TALC', 'GLYCERIN', 'BHT'], 92));
     const read = await readLabel(label(3, 24), run);
-    expect(calls.map((call) => call.parameters)).toEqual([{ tessedit_pageseg_mode: '6' }]);
+    expect(calls.map((call) => call.parameters)).toEqual([
+      { tessedit_pageseg_mode: '6', tessedit_do_invert: '0' },
+    ]);
     expect(read.expectedRows).toBe(3);
     expect(read.passes).toHaveLength(1);
   });
@@ -67,7 +69,11 @@ describe('reading a label', () => {
       ...defaultReadPlan,
       retryWhenLinesMissing: true,
     });
-    expect(calls[1].parameters).toEqual({ tessedit_pageseg_mode: '6', textord_noise_rejrows: '0' });
+    expect(calls[1].parameters).toEqual({
+      tessedit_pageseg_mode: '6',
+      textord_noise_rejrows: '0',
+      tessedit_do_invert: '0',
+    });
     expect(calls[1].image.data).not.toEqual(calls[0].image.data);
     expect(read.pages).toEqual([second]);
   });

@@ -56,6 +56,8 @@ export interface ReadPlan {
    * on the hard photos and found fewer names, not more (see MEASUREMENTS.md).
    */
   retryWhenLinesMissing: boolean;
+  /** Tesseract parameters given to every pass. */
+  engineParameters: PassParameters;
 }
 
 export const defaultReadPlan: ReadPlan = {
@@ -73,6 +75,9 @@ export const defaultReadPlan: ReadPlan = {
   retryAutomatic: false,
   minConfidence: 65,
   retryWhenLinesMissing: false,
+  // The picture is already dark print on light: Tesseract's own retry of each weak line
+  // inverted only doubles the time spent on it.
+  engineParameters: { tessedit_do_invert: '0' },
 };
 
 /** Longest side a picture is enlarged to, to bound the time of one pass. */
@@ -184,7 +189,7 @@ export async function readPreparedLabel(
 ): Promise<LabelRead> {
   const passes: PassReport[] = [];
   const run = async (name: string, picture: GreyImage, parameters: PassParameters) => {
-    const page = await runPass(picture, parameters);
+    const page = await runPass(picture, { ...plan.engineParameters, ...parameters });
     passes.push({
       name,
       confidence: page.confidence,
