@@ -73,7 +73,7 @@ export const defaultReadPlan: ReadPlan = {
   retrySharpen: true,
   retryKeepNoiseRows: true,
   retryAutomatic: false,
-  minConfidence: 65,
+  minConfidence: 55,
   retryWhenLinesMissing: false,
   // The picture is already dark print on light: Tesseract's own retry of each weak line
   // inverted only doubles the time spent on it.
