@@ -1,4 +1,4 @@
-import type { Page } from 'tesseract.js';
+import type { ReadPage } from './tsvPage';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
@@ -20,7 +20,7 @@ function label(rows: number, rowHeight: number, ink = 20, paper = 250): GreyImag
   return { width, height, data };
 }
 
-function pageOf(lines: string[], confidence: number): Page {
+function pageOf(lines: string[], confidence: number): ReadPage {
   return {
     confidence,
     blocks: [
@@ -35,11 +35,11 @@ function pageOf(lines: string[], confidence: number): Page {
         ],
       },
     ],
-  } as unknown as Page;
+  } as unknown as ReadPage;
 }
 
 /** A pass runner that answers each pass from a script and records what it was asked. */
-function scriptedPasses(...answers: Page[]) {
+function scriptedPasses(...answers: ReadPage[]) {
   const calls: { image: GreyImage; parameters: PassParameters }[] = [];
   const run: RunPass = async (image, parameters) => {
     calls.push({ image, parameters });
