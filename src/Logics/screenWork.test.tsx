@@ -19,35 +19,18 @@ import {
   useOneAtATime,
 } from './screenWork';
 
-const lifeOf = (current: boolean, returnedAt: number | null = null): ScreenLife => ({
-  isCurrent: () => current,
-  isAlive: () => current,
-  returnedAt: () => returnedAt,
+/** A page "key" of a stack whose top page and depth are whatever `top` says. */
+const lifeOf = (key: string, top: { key: string; depth?: number }): ScreenLife => ({
+  isCurrent: () => top.key === key,
+  isAlive: () => true,
+  routeKey: () => key,
+  topRouteKey: () => top.key,
+  stackDepth: () => top.depth ?? 1,
 });
 
 describe('one operation at a time', () => {
-  test('after a tap that uncovered nothing, a quick tap on a screen that came back counts', () => {
-    const saved = tapClock.now;
-    try {
-      let covered = false;
-      tapClock.now = () => 10_000;
-      new OperationGate({ ...lifeOf(true), isCurrent: () => !covered }).run(() => {
-        covered = true;
-      });
-      // A second tap, elsewhere, whose operation moves on only later.
-      tapClock.now = () => 10_050;
-      new OperationGate(lifeOf(true)).run(() => new Promise(() => {}));
-      tapClock.now = () => 10_100;
-      const operation = jest.fn();
-      new OperationGate(lifeOf(true, 10_020)).run(operation);
-      expect(operation).toHaveBeenCalledTimes(1);
-    } finally {
-      tapClock.now = saved;
-    }
-  });
-
   test('a second run while the first is under way does nothing; after it ends, a run goes ahead', async () => {
-    const gate = new OperationGate(lifeOf(true));
+    const gate = new OperationGate(lifeOf('a', { key: 'a' }));
     let finish = () => {};
     const operation = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     expect(gate.run(operation)).toBe(true);
@@ -61,7 +44,7 @@ describe('one operation at a time', () => {
   });
 
   test('a failing operation frees the gate', async () => {
-    const gate = new OperationGate(lifeOf(true));
+    const gate = new OperationGate(lifeOf('a', { key: 'a' }));
     gate.run(() => Promise.reject(new Error('refused')));
     await settle();
     expect(gate.busy).toBe(false);
@@ -71,33 +54,72 @@ describe('one operation at a time', () => {
     expect(gate.busy).toBe(false);
   });
 
+  test('a screen that is not on top ignores taps', () => {
+    const operation = jest.fn();
+    new OperationGate(lifeOf('a', { key: 'b' })).run(operation);
+    expect(operation).not.toHaveBeenCalled();
+  });
+});
+
+describe('the second half of a double tap', () => {
+  const saved = tapClock.now;
+  afterEach(() => (tapClock.now = saved));
+
+  // The first tap, at 10 000 ms on page "above", closes it at once: page "below" is on top.
+  function tapThatUncovers(uncovered: string) {
+    const top = { key: 'above', depth: 2 };
+    tapClock.now = () => 10_000;
+    new OperationGate(lifeOf('above', top)).run(
+      () => {
+        top.key = uncovered;
+        top.depth = 1;
+      },
+      { x: 100, y: 200 },
+    );
+    return top;
+  }
+
   test.each([
-    ['the screen is not on top', false, lifeOf(false), 10_000],
-    [
-      'the screen came back on top right after a tap a moment ago',
-      false,
-      lifeOf(true, 10_020),
-      10_000,
-    ],
-    ['the screen came back on top long after the last tap', true, lifeOf(true, 9_020), 9_000],
-    ['the screen was there before the last tap', true, lifeOf(true, 9_900), 10_000],
-    ['the screen came back when work ended after the tap', true, lifeOf(true, 10_150), 10_000],
-  ])('%s: a tap runs the operation: %s', (_, runs, life, lastTap) => {
-    const saved = tapClock.now;
-    try {
-      // A tap that closed the screen it was on at once.
-      let covered = false;
-      tapClock.now = () => lastTap;
-      new OperationGate({ ...lifeOf(true), isCurrent: () => !covered }).run(() => {
-        covered = true;
-      });
-      tapClock.now = () => 10_000 + doubleTapWindowMs - 1;
-      const operation = jest.fn();
-      new OperationGate(life).run(operation);
-      expect(operation).toHaveBeenCalledTimes(runs ? 1 : 0);
-    } finally {
-      tapClock.now = saved;
-    }
+    ['on the page it uncovered, moments later, on the same spot', 'below', 299, 110, false],
+    ['on the page it uncovered, after the double-tap time', 'below', doubleTapWindowMs, 110, true],
+    ['on the page it uncovered, elsewhere on the screen', 'below', 10, 300, true],
+    ['on a page it did not uncover', 'other', 10, 110, true],
+  ])('a tap %s acts: %s', (_, tapped, after, x, acts) => {
+    const top = tapThatUncovers('below');
+    top.key = tapped;
+    tapClock.now = () => 10_000 + after;
+    const operation = jest.fn();
+    new OperationGate(lifeOf(tapped, top)).run(operation, { x, y: 205 });
+    expect(operation).toHaveBeenCalledTimes(acts ? 1 : 0);
+  });
+
+  test('a quick tap on a page that the first tap opened (not revealed) acts', () => {
+    const top = { key: 'list', depth: 1 };
+    tapClock.now = () => 10_000;
+    new OperationGate(lifeOf('list', top)).run(() => {
+      top.key = 'details';
+      top.depth = 2;
+    });
+    tapClock.now = () => 10_050;
+    const operation = jest.fn();
+    new OperationGate(lifeOf('details', top)).run(operation);
+    expect(operation).toHaveBeenCalledTimes(1);
+  });
+
+  test('after a tap whose operation moves on only later, a quick tap on the page it reached acts', () => {
+    const top = { key: 'form' };
+    tapClock.now = () => 10_000;
+    // A sign-up: the tap starts the work; its screen closes when the work ends.
+    let finish = () => {};
+    new OperationGate(lifeOf('form', top)).run(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    top.key = 'main';
+    finish();
+    tapClock.now = () => 10_050;
+    const operation = jest.fn();
+    new OperationGate(lifeOf('main', top)).run(operation);
+    expect(operation).toHaveBeenCalledTimes(1);
   });
 });
 

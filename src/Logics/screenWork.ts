@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
 import { reportUncaughtAsync } from '@/platform/errors/uncaught';
@@ -14,14 +14,18 @@ export interface ScreenLife {
   isCurrent(): boolean;
   /** True until the screen has left the stack. */
   isAlive(): boolean;
-  /** When the screen last came back to the top after something above it closed; null if never. */
-  returnedAt(): number | null;
+  /** The screen's page on the stack; null outside a navigator. */
+  routeKey(): string | null;
+  /** The top-most page of the screen's stack right now; null outside a navigator. */
+  topRouteKey(): string | null;
+  /** How many pages the screen's stack holds right now; 0 outside a navigator. */
+  stackDepth(): number;
 }
 
 /**
  * Two taps this close together are one double tap (the platform's double-tap timeout). When the
- * first one uncovered a screen (closed what was above it, or opened a dialog), the second one
- * lands on that screen without being meant for it.
+ * first one at once closed the pages above another page, or opened a dialog, the second one lands
+ * on that page, or on the dialog's barrier, without being meant for it.
  */
 export const doubleTapWindowMs = 300;
 
@@ -29,27 +33,51 @@ export const doubleTapWindowMs = 300;
 export const tapClock = { now: (): number => Date.now() };
 
 /**
- * The last tap that acted, anywhere in the app, and whether it uncovered something at once
- * (closed screens, opened a dialog). A tap whose operation only later moves on (a sign-up that
- * closes its screen once the account exists) uncovers nothing under the user's finger.
+ * The last tap that acted, anywhere in the app: the page it revealed at once by closing pages,
+ * or the page it opened at once. A tap whose operation only later moves on (a sign-up that closes
+ * its screen once the account exists) reveals nothing under the user's finger.
  */
-let lastTap: { at: number; uncovered: boolean } | null = null;
+let lastTap: {
+  at: number;
+  point: TapPoint | null;
+  revealed: string | null;
+  opened: string | null;
+} | null = null;
+
+/** Where on the screen a tap landed, when the platform says. */
+export interface TapPoint {
+  x: number;
+  y: number;
+}
+
+/** The second tap of a double tap lands within this distance of the first. */
+export const doubleTapSlopPx = 24;
+
+const withinDoubleTap = () => lastTap !== null && tapClock.now() - lastTap.at < doubleTapWindowMs;
 
 /**
- * A screen that appears this soon after a tap that uncovered something was uncovered by that tap
- * (the frames that draw its result); one that appears later was brought by work that ended.
+ * True when a tap on the page now is the second half of the double tap that revealed it: soon
+ * after, and where the first tap landed (a tap elsewhere is meant for what it lands on).
  */
-export const uncoverLagMs = 100;
+export function isEchoOfUncoveringTap(routeKey: string | null, point: TapPoint | null): boolean {
+  const first = lastTap?.point;
+  if (routeKey === null || lastTap?.revealed !== routeKey || !first || !point) return false;
+  const near = Math.hypot(point.x - first.x, point.y - first.y) <= doubleTapSlopPx;
+  return near && withinDoubleTap();
+}
 
-/**
- * True when a tap now is the second half of a double tap whose first half uncovered the screen at
- * `uncoveredAt`: the last tap uncovered something, the screen appeared right after it, and that
- * tap was moments ago.
- */
-export function isEchoOfUncoveringTap(uncoveredAt: number | null): boolean {
-  if (uncoveredAt === null || lastTap === null || !lastTap.uncovered) return false;
-  const lag = uncoveredAt - lastTap.at;
-  return lag >= 0 && lag < uncoverLagMs && tapClock.now() - lastTap.at < doubleTapWindowMs;
+/** The point of a press event, when it carries one. */
+export function tapPointOf(event: unknown): TapPoint | null {
+  const native = (event as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)
+    ?.nativeEvent;
+  return typeof native?.pageX === 'number' && typeof native.pageY === 'number'
+    ? { x: native.pageX, y: native.pageY }
+    : null;
+}
+
+/** True when a tap outside the dialog now is the second half of the double tap that opened it. */
+export function isEchoOnNewDialog(routeKey: string): boolean {
+  return lastTap?.opened === routeKey && withinDoubleTap();
 }
 
 /**
@@ -69,16 +97,29 @@ export class OperationGate extends ChangeNotifier {
   }
 
   /** Runs the operation unless it may not; answers whether it ran. Never throws. */
-  run(operation: () => void | Promise<unknown>): boolean {
-    if (this.running || !this.life.isCurrent() || isEchoOfUncoveringTap(this.life.returnedAt())) {
+  run(operation: () => void | Promise<unknown>, point: TapPoint | null = null): boolean {
+    if (
+      this.running ||
+      !this.life.isCurrent() ||
+      isEchoOfUncoveringTap(this.life.routeKey(), point)
+    ) {
       return false;
     }
     this.setRunning(true);
     const at = tapClock.now();
+    const depth = this.life.stackDepth();
     let pending: void | Promise<unknown>;
     try {
       pending = operation();
-      lastTap = { at, uncovered: !this.life.isCurrent() };
+      const moved = !this.life.isCurrent();
+      const depthAfter = this.life.stackDepth();
+      const top = moved ? this.life.topRouteKey() : null;
+      lastTap = {
+        at,
+        point,
+        revealed: depthAfter < depth ? top : null,
+        opened: depthAfter > depth ? top : null,
+      };
     } catch (error) {
       this.setRunning(false);
       reportUncaughtAsync(error);
@@ -98,32 +139,35 @@ export class OperationGate extends ChangeNotifier {
   }
 }
 
-/** What a mounted screen knows of itself: whether it is still there and on top, and since when. */
+type Navigation = {
+  isFocused(): boolean;
+  getState(): { index: number; routes: readonly { key: string }[] } | undefined;
+};
+
+/** What a mounted screen knows of itself: whether it is still there and on top. */
 class ScreenPresence implements ScreenLife {
   private mounted = true;
-  private returned: number | null = null;
-  private covered = false;
-  private navigation: { isFocused(): boolean } | undefined;
+  private navigation: Navigation | undefined;
+  private key: string | null = null;
 
   isAlive = (): boolean => this.mounted;
   isCurrent = (): boolean => this.mounted && (this.navigation?.isFocused() ?? true);
-  returnedAt = (): number | null => this.returned;
+  routeKey = (): string | null => this.key;
+  topRouteKey = (): string | null => {
+    const state = this.navigation?.getState();
+    return state?.routes[state.index]?.key ?? null;
+  };
+  stackDepth = (): number => this.navigation?.getState()?.routes.length ?? 0;
 
-  attach(navigation: { isFocused(): boolean } | undefined): void {
+  attach(navigation: Navigation | undefined, key: string | null): void {
     this.navigation = navigation;
+    this.key = key;
   }
   mount(): void {
     this.mounted = true;
   }
   unmount(): void {
     this.mounted = false;
-  }
-  blurred(): void {
-    this.covered = true;
-  }
-  focused(): void {
-    if (this.covered) this.returned = tapClock.now();
-    this.covered = false;
   }
 }
 
@@ -132,22 +176,15 @@ class ScreenPresence implements ScreenLife {
  * view drawn on its own) the screen counts as current for as long as it is mounted.
  */
 export function useScreenLife(): ScreenLife {
-  const navigation = useContext(NavigationContext);
+  const navigation = useContext(NavigationContext) as Navigation | undefined;
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key ?? null;
   const [presence] = useState(() => new ScreenPresence());
   useEffect(() => {
     presence.mount();
     return () => presence.unmount();
   }, [presence]);
-  useEffect(() => {
-    presence.attach(navigation);
-    if (!navigation) return;
-    const offBlur = navigation.addListener('blur', () => presence.blurred());
-    const offFocus = navigation.addListener('focus', () => presence.focused());
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [presence, navigation]);
+  useEffect(() => presence.attach(navigation, key), [presence, navigation, key]);
   return presence;
 }
 
@@ -159,7 +196,7 @@ export function useScreenLife(): ScreenLife {
 export function useOneAtATime(life?: ScreenLife): {
   busy: boolean;
   life: ScreenLife;
-  guard: (action: () => void | Promise<unknown>) => () => void;
+  guard: (action: () => void | Promise<unknown>) => (event?: unknown) => void;
 } {
   const ownLife = useScreenLife();
   const screen = life ?? ownLife;
@@ -168,8 +205,8 @@ export function useOneAtATime(life?: ScreenLife): {
   return {
     busy: gate.busy,
     life: screen,
-    guard: (action) => () => {
-      gate.run(action);
+    guard: (action) => (event) => {
+      gate.run(action, tapPointOf(event));
     },
   };
 }

@@ -95,7 +95,13 @@ describe('the help dialog', () => {
     await press('Close dialog');
     await act(async () => settle());
 
-    const mainScreenOnTop = { isCurrent: () => true, isAlive: () => true, returnedAt: () => null };
+    const mainScreenOnTop = {
+      isCurrent: () => true,
+      isAlive: () => true,
+      routeKey: () => null,
+      topRouteKey: () => null,
+      stackDepth: () => 0,
+    };
     await act(async () => startScan(host.context, mainScreenOnTop));
     expect(host.routeNames()).toEqual(['MainScreen', 'CameraScreen']);
     expect(screen.queryByText('Before You Begin')).toBeNull();

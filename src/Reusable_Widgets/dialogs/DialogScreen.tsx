@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isEchoOfUncoveringTap, tapClock } from '@/Logics/screenWork';
+import { isEchoOnNewDialog } from '@/Logics/screenWork';
 import type { RootStackParamList } from '@/navigation';
 
 import { dialogEntry, forgetDialog, type DialogControls } from './dialogRegistry';
@@ -26,7 +26,6 @@ export function DialogScreen({ navigation, route }: Props) {
   const { dialogId } = route.params;
   // Held for the route's whole life, also while it animates out after its promise completed.
   const [entry] = useState(() => dialogEntry(dialogId));
-  const [openedAt] = useState(() => tapClock.now());
 
   useEffect(() => {
     if (!entry) return;
@@ -81,7 +80,7 @@ export function DialogScreen({ navigation, route }: Props) {
         disabled={!entry.dismissible}
         onPress={() => {
           // The second tap of the double tap that opened the dialog does not close it again.
-          if (!isEchoOfUncoveringTap(openedAt)) navigation.goBack();
+          if (!isEchoOnNewDialog(route.key)) navigation.goBack();
         }}
         style={[StyleSheet.absoluteFill, entry.barrier === 'dim' ? styles.dim : styles.clear]}
       />
