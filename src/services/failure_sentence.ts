@@ -9,7 +9,12 @@ export const failureSentences = {
   photoUnreadable: "This photo can't be read. Please take or choose another one.",
 } as const;
 
-const storageFull = [/QuotaExceeded/i, /exceeded the quota/i, /quota (?:has been )?exceeded/i];
+const storageFull = [
+  /QuotaExceeded/i,
+  /exceeded the quota/i,
+  /quota (?:has been )?exceeded/i,
+  /database or disk is full|SQLITE_FULL/i,
+];
 const noConnection = [
   /read requests wait\w* on finished stream/i,
   /network[- ]?(?:request[- ]?failed|error)/i,

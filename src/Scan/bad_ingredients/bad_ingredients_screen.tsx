@@ -220,7 +220,7 @@ function BottomBar({
 }: {
   navigation: AppNavigation;
   life: ScreenLife;
-  guard: (action: () => void | Promise<unknown>) => () => void;
+  guard: (action: () => void | Promise<unknown>) => (event?: unknown) => void;
   scanStateHandle: string;
 }) {
   const takePhoto = guard(() =>

@@ -193,7 +193,8 @@ function requiredStorage(storage: KeyValueStorage | undefined): KeyValueStorage 
 function failureOf(error: unknown, code: string) {
   if (error instanceof Error && error.name === 'ServiceError') return error;
   const name = error instanceof Error ? error.name : '';
-  const full = name === 'QuotaExceededError' || /quota/i.test(String(error));
+  const full =
+    name === 'QuotaExceededError' || /quota|disk is full|SQLITE_FULL/i.test(String(error));
   return storeError(full ? 'resource-exhausted' : code, String(error));
 }
 

@@ -4,13 +4,16 @@ import type { DocumentData } from './types';
 
 const timestampTag = '__verdalisTimestamp';
 
+/** The key under which the whole store is kept as one value. */
+export const legacyStorageKey = 'verdalis.documentStore.v1';
+
 /**
  * The whole store as one value of a key-value storage (memory, AsyncStorage). Fit for small
  * stores; a browser's storage value overflows long before a catalogue of thousands of entries.
  */
 export function createKeyValuePersistence(
   storage: KeyValueStorage,
-  storageKey = 'verdalis.documentStore.v1',
+  storageKey = legacyStorageKey,
 ): DocumentPersistence {
   return {
     async load() {
