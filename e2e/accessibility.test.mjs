@@ -149,8 +149,10 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await page.keyboard.press('Escape');
   await dialog().waitFor({ state: 'detached' });
 
-  await button('Back').click();
-  await button('Photo library').click();
+  // A fresh picker from the main screen for the clean label.
+  await button('Home').click();
+  await button('SCAN').click();
+  await button('Continue').click();
   await button(tileOf(cleanPhoto)).click();
   await page.getByLabel('Crop area', { exact: true }).waitFor();
   await button('SCAN').click();

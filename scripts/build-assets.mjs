@@ -74,6 +74,27 @@ const glyphShapes = {
       stroke-linecap="round"/>
     <rect x="6.5" y="3" width="15" height="14.5" rx="1.8" fill="${c}" mask="url(#picture)"/>`,
 
+  typedList: (c) => `
+    <g fill="none" stroke="${c}" stroke-width="2.4" stroke-linecap="round">
+      <path d="M3.5 6 H20.5 M3.5 12 H20.5 M3.5 18 H13"/>
+    </g>
+    <path d="M16 20.5 L16.6 17.4 L21 13 L23 15 L18.6 19.4 Z" fill="${c}"/>`,
+
+  history: (c) => `
+    <g fill="none" stroke="${c}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M4.2 9 A8.5 8.5 0 1 1 3.5 13"/>
+      <path d="M12 7.5 V12.3 L15.2 14.3"/>
+    </g>
+    <path d="M1.4 7.2 L5.9 6.4 L5.1 10.9 Z" fill="${c}"/>`,
+
+  share: (c) => `
+    <g fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round">
+      <path d="M8.2 10.8 L15.8 6.8 M8.2 13.2 L15.8 17.2"/>
+    </g>
+    <circle cx="6" cy="12" r="3" fill="${c}"/>
+    <circle cx="18" cy="5.6" r="3" fill="${c}"/>
+    <circle cx="18" cy="18.4" r="3" fill="${c}"/>`,
+
   chevronRight: (c) => `
     <path d="M8.5 4.5 L16 12 L8.5 19.5" fill="none" stroke="${c}" stroke-width="2.8"
       stroke-linecap="round" stroke-linejoin="round"/>`,
@@ -271,6 +292,9 @@ const images = [
   ['glyph-world.png', 16, glyphShapes.world(colour.white)],
   ['glyph-shop.png', 30, glyphShapes.shop(colour.white)],
   ['glyph-search.png', 16, glyphShapes.search(colour.white)],
+  ['glyph-typed-list.png', 16, glyphShapes.typedList(colour.white)],
+  ['glyph-history.png', 16, glyphShapes.history(colour.white)],
+  ['glyph-share-dark.png', 26, glyphShapes.share(colour.darkSlate)],
   ['glyph-house.png', 25, glyphShapes.house(colour.white)],
   ['glyph-camera-dark.png', 30, glyphShapes.camera(colour.darkSlate)],
   ['glyph-house-dark.png', 30, glyphShapes.house(colour.darkSlate)],

@@ -57,6 +57,18 @@ export function MainScreen() {
             accessibilityLabel="Search ingredients"
             onPress={actions.openSearch}
           />
+          <RoundGlyphButton
+            glyph={images.glyphTypedList}
+            glyphWidth={16}
+            accessibilityLabel="Type or paste ingredients"
+            onPress={actions.openTypedList}
+          />
+          <RoundGlyphButton
+            glyph={images.glyphHistory}
+            glyphWidth={16}
+            accessibilityLabel="History"
+            onPress={actions.openHistory}
+          />
         </View>
       </View>
     </View>
@@ -75,6 +87,10 @@ function useMainScreenActions() {
     openProfile: guard(() => navigation.push('ProfileScreen')),
     openWebSite: guard(() => launchToUrl(navigation, 'Verdalis', appSettings.brandWebSiteUrl)),
     openShop: guard(() => goToUrl(appSettings.shopUrl)),
+    openTypedList: guard(() =>
+      checkAuthStatus(() => navigation.push('CheckListScreen'), navigation),
+    ),
+    openHistory: guard(() => checkAuthStatus(() => navigation.push('HistoryScreen'), navigation)),
     // Each opening gets a fresh scan state, owned by the search screen from then on.
     openSearch: guard(() =>
       navigation.push('IngredientsSearchListScreen', {

@@ -39,6 +39,10 @@ export type RootStackParamList = {
   ExplainingScreenDark: ExplanationDarkParams;
   /** The search screen owns the fresh scan state the main screen hands it by its handle. */
   IngredientsSearchListScreen: { scanStateHandle: string };
+  /** A typed or pasted ingredient list, checked as a label's text is. */
+  CheckListScreen: undefined;
+  /** The checks kept on this device for the signed-in account. */
+  HistoryScreen: undefined;
   /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
   Dialog: { dialogId: string };
 };

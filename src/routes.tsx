@@ -9,6 +9,7 @@ import { LoginScreen } from '@/Auth_Screen_Logic/Login/Login_Screen';
 import { ForgotPasswordScreen } from '@/Auth_Screen_Logic/forgot_password/forgot_password_screen';
 import { SignUpScreen } from '@/Auth_Screen_Logic/SignUpScreen';
 import { GridGallery } from '@/customCameraRoll';
+import { HistoryScreen } from '@/History/HistoryScreen';
 import { MainScreen } from '@/Main_Screen';
 import type { RootStackParamList } from '@/navigation';
 import { ProfileScreen } from '@/Profile/ProfileScreen';
@@ -17,6 +18,7 @@ import { dialogAwareRouter } from '@/Reusable_Widgets/dialogs/dialogRouter';
 import { BadIngredientsScreen } from '@/Scan/bad_ingredients/bad_ingredients_screen';
 import { ExplainingScreen } from '@/Scan/bad_ingredients/Explaining_Screen';
 import { ExplainingScreenDark } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
+import { CheckListScreen } from '@/Scan/check_list/check_list_screen';
 import { CropImageScreen } from '@/Scan/crop_image/crop_image_screen';
 import { IngredientsSearchListScreen } from '@/Scan/ingredients_search_list/ingredients_search_list_screen';
 import { WebViewPageForURL } from '@/WebViewPage';
@@ -54,6 +56,8 @@ export const appRoutes: { [Name in TableRouteName]: Route<Name> } = {
   IngredientsSearchListScreen: { component: IngredientsSearchListScreen },
   ExplainingScreen: { component: ExplainingScreen, options: fadesInItself },
   ExplainingScreenDark: { component: ExplainingScreenDark, options: fadesInItself },
+  CheckListScreen: { component: CheckListScreen },
+  HistoryScreen: { component: HistoryScreen },
   Dialog: { component: DialogScreen, options: dialogRouteOptions },
 };
 

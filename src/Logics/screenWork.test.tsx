@@ -69,29 +69,27 @@ describe('the second half of a double tap', () => {
   function tapThatUncovers(uncovered: string) {
     const top = { key: 'above', depth: 2 };
     tapClock.now = () => 10_000;
-    new OperationGate(lifeOf('above', top)).run(() => {
-      top.key = uncovered;
-      top.depth = 1;
-    });
+    new OperationGate(lifeOf('above', top)).run(
+      () => {
+        top.key = uncovered;
+        top.depth = 1;
+      },
+      { x: 100, y: 200 },
+    );
     return top;
   }
 
   test.each([
-    ['on the page it uncovered, moments later', 'below', 'below', doubleTapWindowMs - 1, false],
-    [
-      'on the page it uncovered, after the double-tap time',
-      'below',
-      'below',
-      doubleTapWindowMs,
-      true,
-    ],
-    ['on a page it did not uncover', 'below', 'other', 10, true],
-  ])('a tap %s acts: %s', (_, uncovered, tapped, after, acts) => {
-    const top = tapThatUncovers(uncovered);
+    ['on the page it uncovered, moments later, on the same spot', 'below', 299, 110, false],
+    ['on the page it uncovered, after the double-tap time', 'below', doubleTapWindowMs, 110, true],
+    ['on the page it uncovered, elsewhere on the screen', 'below', 10, 300, true],
+    ['on a page it did not uncover', 'other', 10, 110, true],
+  ])('a tap %s acts: %s', (_, tapped, after, x, acts) => {
+    const top = tapThatUncovers('below');
     top.key = tapped;
     tapClock.now = () => 10_000 + after;
     const operation = jest.fn();
-    new OperationGate(lifeOf(tapped, top)).run(operation);
+    new OperationGate(lifeOf(tapped, top)).run(operation, { x, y: 205 });
     expect(operation).toHaveBeenCalledTimes(acts ? 1 : 0);
   });
 

@@ -37,13 +37,42 @@ export const tapClock = { now: (): number => Date.now() };
  * or the page it opened at once. A tap whose operation only later moves on (a sign-up that closes
  * its screen once the account exists) reveals nothing under the user's finger.
  */
-let lastTap: { at: number; revealed: string | null; opened: string | null } | null = null;
+let lastTap: {
+  at: number;
+  point: TapPoint | null;
+  revealed: string | null;
+  opened: string | null;
+} | null = null;
+
+/** Where on the screen a tap landed, when the platform says. */
+export interface TapPoint {
+  x: number;
+  y: number;
+}
+
+/** The second tap of a double tap lands within this distance of the first. */
+export const doubleTapSlopPx = 24;
 
 const withinDoubleTap = () => lastTap !== null && tapClock.now() - lastTap.at < doubleTapWindowMs;
 
-/** True when a tap on the page now is the second half of the double tap that revealed it. */
-export function isEchoOfUncoveringTap(routeKey: string | null): boolean {
-  return routeKey !== null && lastTap?.revealed === routeKey && withinDoubleTap();
+/**
+ * True when a tap on the page now is the second half of the double tap that revealed it: soon
+ * after, and where the first tap landed (a tap elsewhere is meant for what it lands on).
+ */
+export function isEchoOfUncoveringTap(routeKey: string | null, point: TapPoint | null): boolean {
+  const first = lastTap?.point;
+  if (routeKey === null || lastTap?.revealed !== routeKey || !first || !point) return false;
+  const near = Math.hypot(point.x - first.x, point.y - first.y) <= doubleTapSlopPx;
+  return near && withinDoubleTap();
+}
+
+/** The point of a press event, when it carries one. */
+export function tapPointOf(event: unknown): TapPoint | null {
+  const native = (event as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)
+    ?.nativeEvent;
+  return typeof native?.pageX === 'number' && typeof native.pageY === 'number'
+    ? { x: native.pageX, y: native.pageY }
+    : null;
 }
 
 /** True when a tap outside the dialog now is the second half of the double tap that opened it. */
@@ -68,8 +97,12 @@ export class OperationGate extends ChangeNotifier {
   }
 
   /** Runs the operation unless it may not; answers whether it ran. Never throws. */
-  run(operation: () => void | Promise<unknown>): boolean {
-    if (this.running || !this.life.isCurrent() || isEchoOfUncoveringTap(this.life.routeKey())) {
+  run(operation: () => void | Promise<unknown>, point: TapPoint | null = null): boolean {
+    if (
+      this.running ||
+      !this.life.isCurrent() ||
+      isEchoOfUncoveringTap(this.life.routeKey(), point)
+    ) {
       return false;
     }
     this.setRunning(true);
@@ -83,6 +116,7 @@ export class OperationGate extends ChangeNotifier {
       const top = moved ? this.life.topRouteKey() : null;
       lastTap = {
         at,
+        point,
         revealed: depthAfter < depth ? top : null,
         opened: depthAfter > depth ? top : null,
       };
@@ -162,7 +196,7 @@ export function useScreenLife(): ScreenLife {
 export function useOneAtATime(life?: ScreenLife): {
   busy: boolean;
   life: ScreenLife;
-  guard: (action: () => void | Promise<unknown>) => () => void;
+  guard: (action: () => void | Promise<unknown>) => (event?: unknown) => void;
 } {
   const ownLife = useScreenLife();
   const screen = life ?? ownLife;
@@ -171,8 +205,8 @@ export function useOneAtATime(life?: ScreenLife): {
   return {
     busy: gate.busy,
     life: screen,
-    guard: (action) => () => {
-      gate.run(action);
+    guard: (action) => (event) => {
+      gate.run(action, tapPointOf(event));
     },
   };
 }

@@ -23,16 +23,19 @@ afterEach(() => {
   tapClock.now = savedClock;
 });
 
+// Where the finger lands: both taps of a double tap land on one spot.
+const spot = { nativeEvent: { pageX: 180, pageY: 400 } };
+
 const tap = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }), spot);
   await act(() => settle(20));
 };
 
 /** Two taps on one control, the second after the first has acted. */
 const doubleTap = async (name: string) => {
   const control = screen.getByRole('button', { name });
-  await fireEvent.press(control);
-  await fireEvent.press(control);
+  await fireEvent.press(control, spot);
+  await fireEvent.press(control, spot);
   await act(() => settle(20));
 };
 

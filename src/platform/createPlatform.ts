@@ -20,14 +20,18 @@ import { deviceStorage } from './storage/asyncStorage';
 import { createPreferencesStore } from './storage/preferences';
 import { BoxStore } from './storage/settingsBox';
 import { createSystemChrome } from './system';
+import { createHistoryStore } from './history/historyStore';
+import { reportCorruptHistory } from './history/reportCorrupt';
+import { createTextSharing } from './sharing';
 import { createUrlLauncher } from './urlLauncher';
 import { PageView } from './webView';
 
 /** Builds the app's adapters for the chosen backend and connects to it. */
 export async function createPlatform(choice: BackendChoice): Promise<Platform> {
   const files = createFileStore();
+  const crashReporter = createCrashReporter();
   const shared = {
-    crashReporter: createCrashReporter(),
+    crashReporter,
     boxStore: new BoxStore(deviceStorage),
     preferences: createPreferencesStore(deviceStorage),
     systemChrome: createSystemChrome(),
@@ -41,6 +45,10 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     appLifecycle: createAppLifecycle(),
     imageEditor: createImageEditor(),
     urlLauncher: createUrlLauncher(),
+    sharing: createTextSharing(),
+    history: createHistoryStore(deviceStorage, (key, problem) =>
+      reportCorruptHistory(crashReporter, key, problem),
+    ),
     pageView: PageView,
   };
   if (choice.kind === 'firebase') {

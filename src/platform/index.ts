@@ -14,6 +14,8 @@ import type { BoxStore } from './storage/settingsBox';
 import type { PreferencesStore } from './storage/preferences';
 import type { SystemChrome } from './system/types';
 import type { TextRecognizer } from './textRecognition/types';
+import type { HistoryStore } from './history/types';
+import type { TextSharing } from './sharing/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { PageViewProps } from './webView/types';
 
@@ -37,6 +39,10 @@ export interface Platform {
   imageEditor: ImageEditor;
   /** Hands addresses to other apps of the phone (browser, mail app). */
   urlLauncher: UrlLauncher;
+  /** Hands a short text to other apps (the share sheet), or copies it where there is none. */
+  sharing: TextSharing;
+  /** The checks kept on this device, per account. */
+  history: HistoryStore;
   /** The view that shows an outside web page inside the app. */
   pageView: ComponentType<PageViewProps>;
 }

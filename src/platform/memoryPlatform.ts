@@ -24,6 +24,10 @@ import { BoxStore } from './storage/settingsBox';
 import type { KeyValueStorage } from './storage/types';
 import { createNodeTextRecognizer } from './textRecognition/tesseractNode';
 import type { TextRecognizer } from './textRecognition/types';
+import { createHistoryStore } from './history/historyStore';
+import { reportCorruptHistory } from './history/reportCorrupt';
+import { createMemorySharing } from './sharing/memorySharing';
+import type { TextSharing } from './sharing/types';
 import { createMemoryUrlLauncher } from './urlLauncher/memoryLauncher';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { PageViewProps } from './webView/types';
@@ -45,6 +49,7 @@ export interface MemoryPlatformOptions {
   appLifecycle?: AppLifecycle;
   imageEditor?: ImageEditor;
   urlLauncher?: UrlLauncher;
+  sharing?: TextSharing;
   /** Tests that draw the in-app web page hand in the page view they draw. */
   pageView?: ComponentType<PageViewProps>;
 }
@@ -96,6 +101,10 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     appLifecycle: options.appLifecycle ?? createManualLifecycle().lifecycle,
     imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,
     urlLauncher: options.urlLauncher ?? createMemoryUrlLauncher().launcher,
+    sharing: options.sharing ?? createMemorySharing().sharing,
+    history: createHistoryStore(storage, (key, problem) =>
+      reportCorruptHistory(crashReporter, key, problem),
+    ),
     pageView: options.pageView ?? noPageView,
   } satisfies Platform;
 }

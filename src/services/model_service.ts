@@ -177,9 +177,21 @@ export async function detectResultsModel(
 ): Promise<void> {
   const recognised = await platform().textRecognizer.processImage(imagePath);
   if (recognised.text === '') return;
+  await matchLabelBlocks(scanState, recognised.blocks);
+  onDone();
+}
 
+/**
+ * Matches the blocks of a label's text as a scan does: each block normalised and added to the
+ * scan state's text, the scan counter of every catalogue entry found raised, and the findings
+ * (exact, and beside them the near misses) stored. A label typed or pasted is one block.
+ */
+export async function matchLabelBlocks(
+  scanState: BadIngredientsController,
+  blocks: readonly string[],
+): Promise<void> {
   scanState.setTextFound();
-  for (const block of recognised.blocks) {
+  for (const block of blocks) {
     scanState.appendModelPrediction(normaliseBlockText(block) + ' ');
     debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
   }
@@ -190,7 +202,6 @@ export async function detectResultsModel(
   scanState.resetBadIngredientsFound();
   scanState.setBadIngredientsFound(found);
   scanState.setPossiblyPresent(possible);
-  onDone();
 }
 
 /** The second tier of findings; a fault in it leaves the exact findings standing. */

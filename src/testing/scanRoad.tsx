@@ -17,6 +17,7 @@ import { createMemoryPhotoCheck } from '@/platform/photoCheck/memoryPhotoCheck';
 import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import { createMemorySharing } from '@/platform/sharing/memorySharing';
 import { createMemoryUrlLauncher } from '@/platform/urlLauncher/memoryLauncher';
 import { PageView } from '@/platform/webView';
 
@@ -99,6 +100,7 @@ export async function installScanPlatform({
   const lifecycle = createManualLifecycle();
   const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
   const urlLauncher = createMemoryUrlLauncher();
+  const sharing = createMemorySharing();
   const embedded = createMemoryPlatform({
     storage,
     quietCrashReporter: true,
@@ -112,6 +114,7 @@ export async function installScanPlatform({
     appLifecycle: lifecycle.lifecycle,
     imageEditor: editor.editor,
     urlLauncher: urlLauncher.launcher,
+    sharing: sharing.sharing,
     pageView: PageView,
   });
   const platform = installPlatform({ ...embedded, documentStore: failing.store });
@@ -131,6 +134,7 @@ export async function installScanPlatform({
     lifecycle,
     recognition: recognition.controls,
     urlLauncher: urlLauncher.controls,
+    sharing: sharing.controls,
   };
 }
 

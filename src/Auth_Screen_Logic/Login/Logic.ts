@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { authError } from '@/platform/auth/authErrors';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
+import { clearAccountHistory } from '@/services/check_history';
 import { messageBarOf } from '@/ui/messageBar';
 
 import { showErrorBar } from '../errorBar';
@@ -77,6 +78,10 @@ export class AuthClass {
     await auth.reauthenticate(user.email ?? '', password);
     await fireStoreGlobal().deleteDocument(['Users'], user.uid);
     await auth.deleteCurrentUser();
+    // The account's checks kept on this device go with it.
+    await clearAccountHistory(user.uid).catch((error: unknown) =>
+      debugLog("The deleted account's history could not be cleared: ", error),
+    );
     context.goBack();
   }
 

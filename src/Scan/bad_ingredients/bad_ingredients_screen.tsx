@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -22,14 +22,18 @@ import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
 import { Text } from '@/ui/AppText';
 import { announce } from '@/ui/announce';
+import { debugLog } from '@/platform/log/debugLog';
 import { images } from '@/ui/images';
 import { OutlinedPill } from '@/ui/OutlinedPill';
+import { RoundGlyphButton } from '@/ui/RoundGlyphButton';
+import { SnackBar, type SnackBarMessage } from '@/ui/SnackBar';
 import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ScanControlsPanel } from './ScanControlsPanel';
+import { copiedMessage, shareResults } from './share_results';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
 
@@ -54,6 +58,16 @@ export function BadIngredientsScreen({ route }: Props) {
     () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length)),
     [foundNames.length, possiblyPresent.length],
   );
+  const shareBar = useShareBar();
+  const share = guard(async () => {
+    try {
+      const outcome = await shareResults(foundNames, possiblyPresent);
+      if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
+    } catch (error) {
+      debugLog('The results could not be shared: ', error);
+      if (life.isAlive()) shareBar.show(shareFailedMessage);
+    }
+  });
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
       scanStateHandle,
@@ -64,6 +78,17 @@ export function BadIngredientsScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar />
+      <View style={[contentColumn, styles.shareRow]}>
+        <RoundGlyphButton
+          glyph={images.glyphShareDark}
+          glyphWidth={22}
+          diameter={40}
+          fill="surface"
+          style={styles.shareButton}
+          accessibilityLabel="Share results"
+          onPress={share}
+        />
+      </View>
       {foundNames.length > 0 || possiblyPresent.length > 0 ? (
         <FlatList
           style={styles.list}
@@ -99,8 +124,26 @@ export function BadIngredientsScreen({ route }: Props) {
         guard={guard}
         scanStateHandle={scanStateHandle}
       />
+      <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
     </View>
   );
+}
+
+export const shareFailedMessage = 'The results could not be shared.';
+
+/** The neutral bar that says the results were copied (or could not be shared). */
+function useShareBar() {
+  const [message, setMessage] = useState<SnackBarMessage | null>(null);
+  const nextId = useRef(1);
+  const hide = useCallback(
+    (id: number) => setMessage((current) => (current?.id === id ? null : current)),
+    [],
+  );
+  return {
+    message,
+    hide,
+    show: (text: string) => setMessage({ id: nextId.current++, text }),
+  };
 }
 
 /** What the screen reader says when the results appear. */
@@ -177,7 +220,7 @@ function BottomBar({
 }: {
   navigation: AppNavigation;
   life: ScreenLife;
-  guard: (action: () => void | Promise<unknown>) => () => void;
+  guard: (action: () => void | Promise<unknown>) => (event?: unknown) => void;
   scanStateHandle: string;
 }) {
   const takePhoto = guard(() =>
@@ -199,7 +242,14 @@ function BottomBar({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
-  list: { flex: 1, marginTop: 10 },
+  list: { flex: 1 },
+  shareRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  shareButton: { borderColor: palette.divider },
   heading: { marginLeft: 13, marginTop: 13, marginBottom: 13 },
   headingTitle: { ...heading2, fontSize: 22, fontWeight: '700', color: palette.text },
   headingHint: { ...heading2, fontSize: 14, fontWeight: '700', color: palette.mutedText },

@@ -12,6 +12,7 @@ import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { unreadablePhotoMessage } from '@/Scan/crop_image/open_crop';
+import { keepCheck } from '@/services/check_history';
 import { useScanState } from '@/Scan/select_image/scan_state_handles';
 import { messageBars } from '@/ui/messageBar';
 import { ScanPill } from '@/ui/ScanPill';
@@ -136,6 +137,7 @@ function scanOutcomes(
         flaggedIngredients,
         possiblyPresent,
       });
+      fireAndForget(keepCheck('photo', { foundNames, flaggedIngredients, possiblyPresent }));
       const bar = messageBars.current;
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);
     },

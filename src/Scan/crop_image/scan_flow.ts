@@ -39,6 +39,23 @@ export function findIngredient(
   return scanState.badIngredientsList.find((record) => record.name === name);
 }
 
+/** What the results screen lists for the scan state's latest findings, hidden records left out. */
+export function scanFindings(scanState: BadIngredientsController): {
+  foundNames: readonly string[];
+  flagged: readonly BadIngredient[];
+  possible: readonly PossibleFinding[];
+} {
+  const foundNames = scanState.badIngredientsFound;
+  const flagged = foundNames
+    .map((name) => findIngredient(scanState, name))
+    .filter((record): record is BadIngredient => record !== undefined && !record.hideFromScan);
+  const possible = scanState.possiblyPresent.flatMap(({ name, read }) => {
+    const record = findIngredient(scanState, name);
+    return record && !record.hideFromScan ? [{ record, read }] : [];
+  });
+  return { foundNames, flagged, possible };
+}
+
 /**
  * The scan of one crop and scan screen: SCAN clears the scan state and turns the busy flag on;
  * the cropper's result is written to "scanImage", recognised and matched, and the outcome shown.
@@ -140,14 +157,7 @@ export class CropScanFlow {
       end();
       return;
     }
-    const foundNames = this.scanState.badIngredientsFound;
-    const flagged = foundNames
-      .map((name) => findIngredient(this.scanState, name))
-      .filter((record): record is BadIngredient => record !== undefined && !record.hideFromScan);
-    const possible = this.scanState.possiblyPresent.flatMap(({ name, read }) => {
-      const record = findIngredient(this.scanState, name);
-      return record && !record.hideFromScan ? [{ record, read }] : [];
-    });
+    const { foundNames, flagged, possible } = scanFindings(this.scanState);
     this.outcomes.openResults(foundNames, flagged, possible);
   }
 

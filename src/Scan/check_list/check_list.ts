@@ -1,0 +1,47 @@
+import type { PossibleFinding } from '@/navigation';
+import { scanFindings } from '@/Scan/crop_image/scan_flow';
+import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+import {
+  CatalogueUnavailableError,
+  ensureCatalogueLoaded,
+} from '@/Scan/select_image/catalogue_load';
+import type { BadIngredient } from '@/services/model/bad_ingredient';
+import { matchLabelBlocks } from '@/services/model_service';
+
+/** The message the field shows when CHECK is tapped with nothing in it. */
+export const emptyListMessage = 'Type or paste the ingredients';
+
+/** The most text the field takes: far more than any printed list, little enough to match at once. */
+export const typedListMaxLength = 20000;
+
+/** What checking a typed or pasted list came to. */
+export type TypedListOutcome =
+  | { kind: 'empty' }
+  | { kind: 'catalogueUnavailable' }
+  | {
+      kind: 'results';
+      foundNames: readonly string[];
+      flagged: readonly BadIngredient[];
+      possible: readonly PossibleFinding[];
+    };
+
+/**
+ * Checks a list the user typed or pasted as a scan checks the text read on a photo: the catalogue
+ * loaded first (never matched against a missing one), the whole text one block of the label.
+ */
+export async function checkTypedList(
+  scanState: BadIngredientsController,
+  text: string,
+): Promise<TypedListOutcome> {
+  if (text.trim() === '') return { kind: 'empty' };
+  try {
+    await ensureCatalogueLoaded(scanState);
+  } catch (error) {
+    if (error instanceof CatalogueUnavailableError) return { kind: 'catalogueUnavailable' };
+    throw error;
+  }
+  scanState.resetBadIngredientsFound();
+  scanState.clearModelPrediction();
+  await matchLabelBlocks(scanState, [text]);
+  return { kind: 'results', ...scanFindings(scanState) };
+}

@@ -1,0 +1,162 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
+import type { RootStackParamList } from '@/navigation';
+import { catalogueUnavailable } from '@/Scan/crop_image/crop_image_screen';
+import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+import { detectResultsModel } from '@/services/model_service';
+import { ScreenStack } from '@/routes';
+import { installScanPlatform } from '@/testing/scanRoad';
+import { settle } from '@/testing/settle';
+import { testCatalogue } from '@/testing/testCatalogue';
+
+import { checkTypedList, emptyListMessage } from './check_list';
+
+const catalogue = [
+  ...testCatalogue,
+  { Name: 'SODIUM LAURETH SULFATE', Description: 'A detergent.', Link: 'https://a.example/sls' },
+  { Name: 'METHYLPARABEN', Description: 'A preservative.', Link: 'https://a.example/mp' },
+];
+
+async function openMainScreen() {
+  const scan = await installScanPlatform({ catalogue });
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  await render(
+    <BasicUseProvider>
+      <NavigationContainer ref={navigation}>
+        <ScreenStack initialRouteName="MainScreen" screenOptions={{ animation: 'none' }} />
+      </NavigationContainer>
+    </BasicUseProvider>,
+  );
+  await act(() => settle());
+  const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { scan, navigation, stack };
+}
+
+async function openCheckList() {
+  const opened = await openMainScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Type or paste ingredients' }));
+  await act(() => settle());
+  return opened;
+}
+
+const pressCheck = async () => {
+  await fireEvent.press(screen.getByRole('button', { name: 'CHECK' }));
+  await act(() => settle(20));
+};
+
+describe('a typed or pasted list', () => {
+  // The same words, printed on a photo (one block a line) and pasted as they were copied.
+  test.each([
+    ['two lines, one name twice', 'Ingredients: Aqua, Parfum\nTriclosan, Parfum', 3],
+    ['a name broken over two lines', 'Aqua, Sodium Laureth\nSulfate, Glycerin', 1],
+    ['bullets and look-alike letters', '\u2022 Methylparaben\n\u2022 TricIosan*', 2],
+    ['only a name hidden from scan', 'AQUA', 0],
+    ['nothing of the catalogue', 'Glycerin; citric acid', 0],
+  ])('finds what the same text on a photo finds: %s', async (_, text, count) => {
+    const recognised = text.split('\n');
+    // The photo's recogniser answers the lines as its blocks.
+    const { platform } = await installScanPlatform({ catalogue });
+    platform.textRecognizer.processImage = async () => ({ text, blocks: recognised });
+    const fromPhoto = new BadIngredientsController();
+    await fromPhoto.initIngredientsList();
+    await detectResultsModel(fromPhoto, '/photo', () => {});
+
+    const typed = await checkTypedList(new BadIngredientsController(), text);
+
+    expect(typed.kind).toBe('results');
+    if (typed.kind !== 'results') return;
+    expect(typed.foundNames).toEqual(fromPhoto.badIngredientsFound);
+    expect(typed.foundNames).toHaveLength(count);
+    expect(typed.possible.map((p) => p.record.name)).toEqual(
+      fromPhoto.possiblyPresent.map((p) => p.name),
+    );
+    expect(typed.foundNames).not.toContain('AQUA');
+  });
+
+  test('opens the results screen with the findings, each name in the list', async () => {
+    const { stack, navigation } = await openCheckList();
+    expect(screen.getByRole('header', { name: 'Check a list' })).toBeTruthy();
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Paste the ingredient list'),
+      'Aqua, Parfum, Triclosan',
+    );
+    await pressCheck();
+
+    expect(stack()).toEqual(['MainScreen', 'CheckListScreen', 'BadIngredientsScreen']);
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({
+      foundNames: ['PARFUM', 'TRICLOSAN'],
+    });
+    expect(screen.getByRole('button', { name: 'TRICLOSAN' })).toBeTruthy();
+  });
+
+  test.each([
+    ['nothing', ''],
+    ['only blanks and new lines', '  \n\t \n'],
+  ])('of %s says so in the field and opens nothing', async (_, text) => {
+    const { stack } = await openCheckList();
+    await fireEvent.changeText(screen.getByPlaceholderText('Paste the ingredient list'), text);
+    await pressCheck();
+
+    expect(screen.getByText(emptyListMessage)).toBeTruthy();
+    expect(stack()).toEqual(['MainScreen', 'CheckListScreen']);
+    // Typing again clears the message.
+    await fireEvent.changeText(screen.getByPlaceholderText('Paste the ingredient list'), 'P');
+    expect(screen.queryByText(emptyListMessage)).toBeNull();
+  });
+
+  test('is not matched against a catalogue that could not be loaded', async () => {
+    const { scan, stack } = await openMainScreen();
+    scan.store.fail('getCollection');
+    await fireEvent.press(screen.getByRole('button', { name: 'Type or paste ingredients' }));
+    await act(() => settle());
+    await fireEvent.changeText(screen.getByPlaceholderText('Paste the ingredient list'), 'Parfum');
+    await pressCheck();
+
+    expect(screen.getByText(catalogueUnavailable.message)).toBeTruthy();
+    expect(stack()).toEqual(['MainScreen', 'CheckListScreen', 'Dialog']);
+  });
+
+  test('needs an account: signed out, the button shows "Account Required"', async () => {
+    const { scan, stack } = await openMainScreen();
+    await act(() => scan.platform.auth.signOut());
+    await fireEvent.press(screen.getByRole('button', { name: 'Type or paste ingredients' }));
+    await act(() => settle());
+
+    expect(screen.getByText('Account Required')).toBeTruthy();
+    expect(stack()).toEqual(['MainScreen', 'Dialog']);
+  });
+
+  test('CHECK tapped twice opens one results screen', async () => {
+    const { stack } = await openCheckList();
+    await fireEvent.changeText(screen.getByPlaceholderText('Paste the ingredient list'), 'Parfum');
+    const check = screen.getByRole('button', { name: 'CHECK' });
+    await fireEvent.press(check);
+    await fireEvent.press(check);
+    await act(() => settle(20));
+
+    expect(stack()).toEqual(['MainScreen', 'CheckListScreen', 'BadIngredientsScreen']);
+  });
+
+  test('left while the catalogue loads, the check opens nothing', async () => {
+    const { scan, stack, navigation } = await openMainScreen();
+    const store = scan.platform.documentStore;
+    const load = store.getCollection.bind(store);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    store.getCollection = async (path) => {
+      await held;
+      return load(path);
+    };
+    await fireEvent.press(screen.getByRole('button', { name: 'Type or paste ingredients' }));
+    await act(() => settle());
+    await fireEvent.changeText(screen.getByPlaceholderText('Paste the ingredient list'), 'Parfum');
+    await fireEvent.press(screen.getByRole('button', { name: 'CHECK' }));
+    await act(async () => navigation.goBack());
+    release();
+    await act(() => settle(20));
+
+    expect(stack()).toEqual(['MainScreen']);
+  });
+});

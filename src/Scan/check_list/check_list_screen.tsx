@@ -1,0 +1,153 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+
+import { heading2, regular2 } from '@/constants';
+import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
+import { type AppNavigation, useAppNavigation } from '@/navigation';
+import { fireAndForget } from '@/platform/errors/uncaught';
+import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
+import { catalogueUnavailable } from '@/Scan/crop_image/crop_image_screen';
+import { keepCheck } from '@/services/check_history';
+import { startCatalogueLoad } from '@/Scan/select_image/catalogue_load';
+import { useOwnedScanState } from '@/Scan/select_image/scan_state_handles';
+import { Text, TextInput } from '@/ui/AppText';
+import { contentColumn } from '@/ui/layout';
+import { OutlinedPill } from '@/ui/OutlinedPill';
+import { palette } from '@/ui/palette';
+import { RingSpinner } from '@/ui/RingSpinner';
+import { TitleBar } from '@/ui/TitleBar';
+
+import {
+  checkTypedList,
+  emptyListMessage,
+  typedListMaxLength,
+  type TypedListOutcome,
+} from './check_list';
+
+/**
+ * "Check a list": an ingredient list typed or pasted (from a shop's page, say) is checked as the
+ * text of a photographed label is, and its findings open the results screen.
+ */
+export function CheckListScreen() {
+  const navigation = useAppNavigation();
+  const { scanState, scanStateHandle } = useOwnedScanState();
+  const { guard, busy, life } = useOneAtATime();
+  const [text, setText] = useState('');
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => startCatalogueLoad(scanState), [scanState]);
+
+  const check = guard(async () => {
+    const outcome = await checkTypedList(scanState, text);
+    showOutcome(outcome, navigation, life, scanStateHandle, setMessage);
+  });
+  return (
+    <View style={styles.screen}>
+      <TitleBar />
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={[contentColumn, styles.column]}>
+          <Text accessibilityRole="header" style={styles.title}>
+            Check a list
+          </Text>
+          <TextInput
+            value={text}
+            onChangeText={(typed) => {
+              setText(typed);
+              if (message !== null) setMessage(null);
+            }}
+            placeholder="Paste the ingredient list"
+            accessibilityLabel="Paste the ingredient list"
+            placeholderTextColor={palette.placeholder}
+            maxLength={typedListMaxLength}
+            multiline
+            textAlignVertical="top"
+            autoCorrect={false}
+            spellCheck={false}
+            autoCapitalize="none"
+            selectionColor={palette.text}
+            cursorColor={palette.text}
+            style={[styles.field, message !== null && styles.fieldInError]}
+          />
+          {message !== null && (
+            <Text accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.message}>
+              {message}
+            </Text>
+          )}
+          <View style={styles.buttonRow}>
+            <OutlinedPill
+              accessibilityLabel="CHECK"
+              onPress={check}
+              width={180}
+              height={48}
+              cornerRadius={36}
+              busy={busy}
+            >
+              {busy ? (
+                <RingSpinner color={palette.brand} strokeWidth={3} accessibilityLabel="Checking" />
+              ) : (
+                <Text style={styles.buttonText}>CHECK</Text>
+              )}
+            </OutlinedPill>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+/** Shows what the check came to, unless the user has left the screen meanwhile. */
+function showOutcome(
+  outcome: TypedListOutcome,
+  navigation: AppNavigation,
+  life: ScreenLife,
+  scanStateHandle: string,
+  setMessage: (message: string) => void,
+): void {
+  if (!life.isCurrent()) return;
+  switch (outcome.kind) {
+    case 'empty':
+      setMessage(emptyListMessage);
+      return;
+    case 'catalogueUnavailable':
+      fireAndForget(
+        show1ButtonDialog(catalogueUnavailable.button, navigation, catalogueUnavailable.message, {
+          title: catalogueUnavailable.title,
+          isDestructive: false,
+        }),
+      );
+      return;
+    case 'results': {
+      const findings = {
+        foundNames: outcome.foundNames,
+        flaggedIngredients: outcome.flagged,
+        possiblyPresent: outcome.possible,
+      };
+      navigation.push('BadIngredientsScreen', { scanStateHandle, ...findings });
+      fireAndForget(keepCheck('typed', findings));
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.surface },
+  fill: { flex: 1 },
+  column: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32, gap: 12 },
+  title: { ...heading2, fontSize: 22, fontWeight: '700', color: palette.text },
+  field: {
+    ...regular2,
+    minHeight: 180,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    borderRadius: 8,
+    padding: 12,
+    fontSize: 16,
+    color: palette.text,
+    backgroundColor: palette.surface,
+  },
+  fieldInError: { borderColor: palette.danger, borderWidth: 2 },
+  message: { ...regular2, fontSize: 14, color: palette.danger },
+  buttonRow: { alignItems: 'center', marginTop: 8 },
+  buttonText: { ...heading2, fontSize: 18, fontWeight: '900', color: palette.brand },
+});

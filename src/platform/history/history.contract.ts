@@ -1,0 +1,139 @@
+import type { KeyValueStorage } from '../storage/types';
+
+import type { CorruptEntryReporter } from './historyStore';
+import { historyLimit, type HistoryStore, type NewHistoryEntry } from './types';
+
+/** A store on the given storage (the same storage again stands for a restart of the app). */
+export type HistoryStoreMaker = (
+  storage: KeyValueStorage,
+  reportCorrupt: CorruptEntryReporter,
+) => HistoryStore;
+
+const check = (checkedAt: number, names: string[] = ['PARFUM']): NewHistoryEntry => ({
+  checkedAt,
+  source: 'typed',
+  foundNames: names,
+  flagged: names.map((name) => ({ name, description: `${name} text`, link: 'https://a.example' })),
+  possiblyPresent: [],
+});
+
+/** The behaviour every history store must have, on a storage each case makes afresh. */
+export function describeHistoryStoreContract(
+  adapterName: string,
+  makeStorage: () => KeyValueStorage,
+  makeStore: HistoryStoreMaker,
+) {
+  describe(`history store contract: ${adapterName}`, () => {
+    let storage: KeyValueStorage;
+    let reported: string[];
+    let store: HistoryStore;
+    const reopened = () => makeStore(storage, (key) => reported.push(key));
+
+    beforeEach(() => {
+      storage = makeStorage();
+      reported = [];
+      store = reopened();
+    });
+
+    test('lists what was added, newest first, whole, and keeps it over a restart', async () => {
+      const first = await store.add('ann', check(1, ['PARFUM', 'PARFUM']));
+      await store.add('ann', {
+        ...check(2, ['TRICLOSAN']),
+        source: 'photo',
+        thumbnail: 'data:image/jpeg;base64,AAAA',
+        possiblyPresent: [
+          { record: { name: 'AQUA', description: 'Water.', link: '' }, read: 'AQVA' },
+        ],
+      });
+      const listed = await reopened().list('ann');
+      expect(listed.map((entry) => entry.checkedAt)).toEqual([2, 1]);
+      expect(listed[1]).toEqual(first);
+      expect(listed[0]).toMatchObject({
+        source: 'photo',
+        thumbnail: 'data:image/jpeg;base64,AAAA',
+        possiblyPresent: [{ read: 'AQVA' }],
+      });
+      expect(new Set(listed.map((entry) => entry.id)).size).toBe(2);
+      expect(reported).toEqual([]);
+    });
+
+    test(`keeps the newest ${historyLimit} and forgets the older ones entirely`, async () => {
+      const oldest = await store.add('ann', check(1));
+      for (let n = 2; n <= historyLimit + 3; n++) await store.add('ann', check(n));
+      const listed = await store.list('ann');
+      expect(listed).toHaveLength(historyLimit);
+      expect(listed[0].checkedAt).toBe(historyLimit + 3);
+      expect(listed[historyLimit - 1].checkedAt).toBe(4);
+      expect(await storage.getItem(`history/ann/entry/${oldest.id}`)).toBeNull();
+    });
+
+    test('checks kept at the same moment are all kept', async () => {
+      await Promise.all([1, 2, 3].map((n) => store.add('ann', check(n))));
+      expect((await store.list('ann')).map((e) => e.checkedAt).sort()).toEqual([1, 2, 3]);
+    });
+
+    test('belongs to one account: another sees, removes and clears only its own', async () => {
+      const anns = await store.add('ann', check(1));
+      await store.add('bob', check(2));
+      await store.remove('bob', anns.id);
+      await store.clear('bob');
+      expect((await store.list('ann')).map((e) => e.id)).toEqual([anns.id]);
+      expect(await store.list('bob')).toEqual([]);
+    });
+
+    test('removes one entry, and clears all', async () => {
+      const one = await store.add('ann', check(1));
+      const two = await store.add('ann', check(2));
+      await store.add('ann', check(3));
+      await store.remove('ann', two.id);
+      expect((await reopened().list('ann')).map((e) => e.checkedAt)).toEqual([3, 1]);
+      await store.clear('ann');
+      expect(await reopened().list('ann')).toEqual([]);
+      expect(await storage.getItem(`history/ann/entry/${one.id}`)).toBeNull();
+    });
+  });
+}
+
+/** Damage written to the storage's own items: the store reads around it. */
+export function describeHistoryDamage(
+  makeStorage: () => KeyValueStorage,
+  makeStore: HistoryStoreMaker,
+) {
+  describe('damaged history', () => {
+    test.each([
+      ['not JSON', '{"id": "x", "checkedAt'],
+      ['not an object', '[1, 2]'],
+      [
+        'a name without its record',
+        '{"checkedAt":1,"source":"typed","foundNames":["A"],"flagged":[],"possiblyPresent":[]}',
+      ],
+      ['no time', '{"source":"typed","foundNames":[],"flagged":[],"possiblyPresent":[]}'],
+    ])('an entry that is %s is skipped and reported; the others stay', async (_, damage) => {
+      const storage = makeStorage();
+      const reported: string[] = [];
+      const store = makeStore(storage, (key) => reported.push(key));
+      const kept = await store.add('ann', check(1));
+      const damaged = await store.add('ann', check(2));
+      const key = `history/ann/entry/${damaged.id}`;
+      const value =
+        damage.startsWith('{"checkedAt') || damage.startsWith('{"source')
+          ? damage.replace('{', `{"id":"${damaged.id}",`)
+          : damage;
+      await storage.setItem(key, value);
+
+      expect(await store.list('ann')).toEqual([kept]);
+      expect(reported).toEqual([key]);
+    });
+
+    test('a damaged index is reported and read as empty; the next check is kept', async () => {
+      const storage = makeStorage();
+      const reported: string[] = [];
+      const store = makeStore(storage, (key) => reported.push(key));
+      await storage.setItem('history/ann/index', 'not json');
+      expect(await store.list('ann')).toEqual([]);
+      expect(reported).toEqual(['history/ann/index']);
+      await store.add('ann', check(5));
+      expect((await store.list('ann')).map((e) => e.checkedAt)).toEqual([5]);
+    });
+  });
+}

@@ -1,0 +1,40 @@
+/** A catalogue record as a kept check names it: enough to open its explanation again. */
+export interface KeptRecord {
+  name: string;
+  description: string;
+  link: string;
+}
+
+/** One completed check, as kept on the device. */
+export interface HistoryEntry {
+  id: string;
+  /** When the check completed, in milliseconds since 1970. */
+  checkedAt: number;
+  source: 'photo' | 'typed';
+  /** The flagged names in the order found (a name read twice is here twice). */
+  foundNames: string[];
+  /** The record of each found name, by position. */
+  flagged: KeptRecord[];
+  /** The near misses: the record and what the label read. */
+  possiblyPresent: { record: KeptRecord; read: string }[];
+  /** A small picture of the crop, as a data address; photos only. */
+  thumbnail?: string;
+}
+
+/** A check to keep; the store gives it its id. */
+export type NewHistoryEntry = Omit<HistoryEntry, 'id'>;
+
+/**
+ * The checks kept on this device, per account, newest first and at most `historyLimit` of them.
+ * Nothing of it leaves the device. A stored entry that cannot be read is skipped (and reported),
+ * never a failure of the whole list.
+ */
+export interface HistoryStore {
+  add(account: string, entry: NewHistoryEntry): Promise<HistoryEntry>;
+  list(account: string): Promise<HistoryEntry[]>;
+  remove(account: string, id: string): Promise<void>;
+  clear(account: string): Promise<void>;
+}
+
+/** How many checks an account keeps; the oldest go first. */
+export const historyLimit = 100;

@@ -1,0 +1,81 @@
+import type { PossibleFinding } from '@/navigation';
+import { platform } from '@/platform';
+import type { HistoryEntry, KeptRecord } from '@/platform/history/types';
+import { debugLog } from '@/platform/log/debugLog';
+
+import { BadIngredient } from './model/bad_ingredient';
+
+/** A check's findings as the results screen shows them. */
+export interface CheckFindings {
+  foundNames: readonly string[];
+  flaggedIngredients: readonly BadIngredient[];
+  possiblyPresent: readonly PossibleFinding[];
+}
+
+const kept = (record: BadIngredient): KeptRecord => ({
+  name: record.name,
+  description: record.description,
+  link: record.link,
+});
+
+const restored = (record: KeptRecord): BadIngredient =>
+  BadIngredient.fromMap({ Name: record.name, Description: record.description, Link: record.link });
+
+/** The account whose history is read and written: the signed-in one, or none. */
+function currentAccount(): string | null {
+  return platform().auth.currentUser()?.uid ?? null;
+}
+
+/**
+ * Keeps a completed check in the signed-in account's history on this device. Never rejects: a
+ * check that could not be kept is logged, and the results are shown all the same.
+ */
+export async function keepCheck(
+  source: HistoryEntry['source'],
+  findings: CheckFindings,
+  now: number = Date.now(),
+): Promise<void> {
+  const account = currentAccount();
+  if (account === null) return;
+  try {
+    await platform().history.add(account, {
+      checkedAt: now,
+      source,
+      foundNames: [...findings.foundNames],
+      flagged: findings.flaggedIngredients.map(kept),
+      possiblyPresent: findings.possiblyPresent.map(({ record, read }) => ({
+        record: kept(record),
+        read,
+      })),
+    });
+  } catch (error) {
+    debugLog('The check could not be kept in the history: ', error);
+  }
+}
+
+/** The signed-in account's kept checks, newest first; none when nobody is signed in. */
+export async function accountHistory(): Promise<HistoryEntry[]> {
+  const account = currentAccount();
+  return account === null ? [] : platform().history.list(account);
+}
+
+export async function removeKeptCheck(id: string): Promise<void> {
+  const account = currentAccount();
+  if (account !== null) await platform().history.remove(account, id);
+}
+
+export async function clearAccountHistory(account = currentAccount()): Promise<void> {
+  if (account !== null) await platform().history.clear(account);
+}
+
+/** A kept check's findings, as the results screen is opened with them. */
+export function findingsOf(entry: HistoryEntry): CheckFindings {
+  return {
+    foundNames: entry.foundNames,
+    flaggedIngredients: entry.flagged.map(restored),
+    possiblyPresent: entry.possiblyPresent.map(({ record, read }) => ({
+      record: restored(record),
+      read,
+    })),
+  };
+}
