@@ -73,6 +73,8 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     entriesOf[pattern].push(entries.push(entry) - 1);
   }
   const places = createWholeWordPlaces(patterns, foldIL);
+  let longest = 0;
+  for (const pattern of patterns) longest = Math.max(longest, pattern.length);
 
   function resolve(pattern: number, spelling: string): Resolved | null {
     const candidates = entriesOf[pattern];
@@ -156,7 +158,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
       if (starts) starts.push(start);
       else startsOf.set(resolved, [start]);
     });
-    const accepted = new AcceptedSpans();
+    const accepted = new AcceptedSpans(upper.length, longest);
     const found = Array.from(startsOf).sort(([a], [b]) => a.rank - b.rank);
     for (const [{ name, length }, starts] of found) {
       for (const start of starts) accepted.add({ start, end: start + length }, name);
