@@ -8,8 +8,10 @@
 //
 // With PROFILE=1 in the environment it also prints the page's JavaScript functions that took the
 // most time during each scan (a CPU profile through the DevTools protocol).
+// With TRACE=1 it also prints what the browser did in each task over 50 ms (its trace events of
+// 5 ms or more inside the task).
 // Needs a build (npm run build:web) and Chromium (as for the browser tests).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,6 +29,31 @@ const { values: options } = parseArgs({
     'on-page': { type: 'boolean', default: false },
   },
 });
+/** Each main-thread task over 50 ms with the events of 5 ms or more that ran inside it. */
+function printLongTaskContents(trace) {
+  const events = (trace.traceEvents ?? trace).filter((event) => event.ph === 'X' && event.dur);
+  const all = trace.traceEvents ?? trace;
+  const main = all.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  if (!main) return;
+  for (const task of events.filter(
+    (event) =>
+      event.name === 'RunTask' &&
+      event.pid === main.pid &&
+      event.tid === main.tid &&
+      event.dur > 50_000,
+  )) {
+    console.log(`task ${Math.round(task.dur / 1000)} ms:`);
+    for (const inner of events) {
+      if (inner === task || inner.tid !== task.tid || inner.dur < 5_000) continue;
+      if (inner.ts < task.ts || inner.ts + inner.dur > task.ts + task.dur) continue;
+      const detail = inner.args?.data?.url ?? inner.args?.data?.functionName ?? '';
+      console.log(`  ${Math.round(inner.dur / 1000)} ms ${inner.name} ${detail}`.trimEnd());
+    }
+  }
+}
+
 const folder = mkdtempSync(path.join(tmpdir(), 'longtasks-'));
 const photo = path.join(folder, 'bottle-12mp.jpg');
 await writeTwelveMegapixelPhoto('photo-bottle-highlight.jpg', photo);
@@ -64,6 +91,10 @@ try {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    if (process.env.TRACE)
+      await browser.startTracing(page, {
+        categories: ['toplevel', 'devtools.timeline', 'blink', 'v8'],
+      });
     const started = Date.now();
     await button('SCAN').click();
     await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 120_000 });
@@ -88,6 +119,11 @@ try {
           .map(([k, v]) => `${v.toFixed(0)} ms ${k}`)
           .join('\n'),
       );
+    }
+    if (process.env.TRACE) {
+      const trace = (await browser.stopTracing()).toString();
+      if (process.env.TRACE !== '1') writeFileSync(process.env.TRACE, trace);
+      printLongTaskContents(JSON.parse(trace));
     }
     const longest = tasks.length ? Math.max(...tasks) : 0;
     worst.push(longest);

@@ -1,13 +1,13 @@
 import {
   createWorker,
   type ImageLike,
-  type Page,
   type RecognizeOptions,
   type Worker,
   type WorkerOptions,
 } from 'tesseract.js';
 
 import { debugLog } from '../../log/debugLog';
+import { pageFromTsv, type ReadPage } from './tsvPage';
 
 /** Tesseract parameters of one pass, e.g. the page segmentation mode. */
 export type PassParameters = Record<string, string>;
@@ -15,7 +15,7 @@ export type PassParameters = Record<string, string>;
 /** One Tesseract worker, started on first use and shared by every scan. */
 export interface TesseractEngine {
   /** Reads one picture (an encoded image file) with the given parameters. */
-  recognize(image: Uint8Array, parameters: PassParameters): Promise<Page>;
+  recognize(image: Uint8Array, parameters: PassParameters): Promise<ReadPage>;
   /** Starts the worker now, so that the first scan does not wait for it. */
   warmUp(): Promise<void>;
   /** Stops the worker; a later recognize starts a new one. */
@@ -115,7 +115,7 @@ export function createTesseractEngine(options: EngineOptions): TesseractEngine {
     return attempt;
   };
 
-  const runPass = async (image: Uint8Array, parameters: PassParameters): Promise<Page> => {
+  const runPass = async (image: Uint8Array, parameters: PassParameters): Promise<ReadPage> => {
     const current = starting ?? start();
     let worker: Worker;
     try {
@@ -135,14 +135,14 @@ export function createTesseractEngine(options: EngineOptions): TesseractEngine {
       const job = worker.recognize(
         image as unknown as ImageLike,
         tesseractParameters as unknown as Partial<RecognizeOptions>,
-        { text: true, blocks: true },
+        { text: false, tsv: true },
       );
       const result = await withTimeout(
         Promise.race([job, crashed]),
         passTimeoutMs,
         `no result within ${seconds(passTimeoutMs)}`,
       );
-      return result.data;
+      return pageFromTsv(result.data.tsv ?? '', result.data.confidence);
     } catch (error) {
       // A timed-out or crashed worker may be wedged: the next pass gets a fresh one.
       if (error instanceof TimeoutError || starting !== current) discard(current);

@@ -67,20 +67,48 @@ function smooth(grid: TileGrid, radius: number): TileGrid {
   return { ...grid, values: out };
 }
 
-/** The grid's value at a pixel, bilinear between tile centres. */
-function valueAt(grid: TileGrid, x: number, y: number): number {
-  const gx = Math.min(grid.columns - 1, Math.max(0, x / grid.tile - 0.5));
-  const gy = Math.min(grid.rows - 1, Math.max(0, y / grid.tile - 0.5));
-  const c0 = Math.floor(gx);
-  const r0 = Math.floor(gy);
-  const c1 = Math.min(grid.columns - 1, c0 + 1);
-  const r1 = Math.min(grid.rows - 1, r0 + 1);
-  const fx = gx - c0;
-  const fy = gy - r0;
-  const v = grid.values;
-  const top = v[r0 * grid.columns + c0] * (1 - fx) + v[r0 * grid.columns + c1] * fx;
-  const bottom = v[r1 * grid.columns + c0] * (1 - fx) + v[r1 * grid.columns + c1] * fx;
-  return top * (1 - fy) + bottom * fy;
+/**
+ * The grid bilinear between tile centres, read row by row: each grid row is interpolated across
+ * the picture's width once, and a pixel's value is the blend of the two grid rows around it.
+ */
+class SmoothSurface {
+  private readonly across: Float64Array;
+  private r0 = 0;
+  private r1 = 0;
+  private fy = 0;
+
+  constructor(
+    private readonly grid: TileGrid,
+    private readonly width: number,
+  ) {
+    const { columns, rows, tile, values } = grid;
+    this.across = new Float64Array(rows * width);
+    for (let x = 0; x < width; x++) {
+      const gx = Math.min(columns - 1, Math.max(0, x / tile - 0.5));
+      const c0 = Math.floor(gx);
+      const c1 = Math.min(columns - 1, c0 + 1);
+      const fx = gx - c0;
+      for (let r = 0; r < rows; r++) {
+        this.across[r * width + x] =
+          values[r * columns + c0] * (1 - fx) + values[r * columns + c1] * fx;
+      }
+    }
+  }
+
+  /** Moves to a row of pixels. */
+  row(y: number): void {
+    const gy = Math.min(this.grid.rows - 1, Math.max(0, y / this.grid.tile - 0.5));
+    this.r0 = Math.floor(gy);
+    this.r1 = Math.min(this.grid.rows - 1, this.r0 + 1);
+    this.fy = gy - this.r0;
+  }
+
+  /** The value at column x of the current row. */
+  at(x: number): number {
+    const top = this.across[this.r0 * this.width + x];
+    const bottom = this.across[this.r1 * this.width + x];
+    return top * (1 - this.fy) + bottom * this.fy;
+  }
 }
 
 /** The mean of each tile. */
@@ -115,16 +143,19 @@ export function evenOutLight(image: GreyImage, minContrast = 28): GreyImage {
   // Extremes of a lightly smoothed copy: single grains of sensor noise must not pass for print.
   const softened = boxBlur(image, 1);
   const { lightest, darkest } = tileExtremes(softened, tile);
-  const paper = smooth(spread(lightest, 2, Math.max), 2);
-  const ink = smooth(spread(darkest, 2, Math.min), 2);
-  const mean = smooth(tileMeans(softened, tile), 2);
+  const paper = new SmoothSurface(smooth(spread(lightest, 2, Math.max), 2), width);
+  const ink = new SmoothSurface(smooth(spread(darkest, 2, Math.min), 2), width);
+  const mean = new SmoothSurface(smooth(tileMeans(softened, tile), 2), width);
   const out = new Uint8Array(data.length);
   for (let y = 0; y < height; y++) {
+    paper.row(y);
+    ink.row(y);
+    mean.row(y);
     for (let x = 0; x < width; x++) {
       const i = y * width + x;
-      const hi = valueAt(paper, x, y);
-      const lo = valueAt(ink, x, y);
-      const paperShare = (valueAt(mean, x, y) - lo) / (hi - lo);
+      const hi = paper.at(x);
+      const lo = ink.at(x);
+      const paperShare = (mean.at(x) - lo) / (hi - lo);
       if (hi - lo < minContrast || paperShare < 0.5) {
         out[i] = 255;
         continue;

@@ -1,11 +1,11 @@
-import type { Page } from 'tesseract.js';
+import type { ReadPage } from './tsvPage';
 
 import { hasLegibleWord, legibleLineCount, readScore, recognizedTextOf } from './pageText';
 
 type WordSpec = [text: string, confidence: number];
 
 /** A page of blocks, each a list of lines, each a list of words with their confidence. */
-function page(blocks: WordSpec[][][]): Page {
+function page(blocks: WordSpec[][][]): ReadPage {
   return {
     text: '',
     confidence: 0,
@@ -19,7 +19,7 @@ function page(blocks: WordSpec[][][]): Page {
         },
       ],
     })),
-  } as unknown as Page;
+  } as unknown as ReadPage;
 }
 
 describe('recognised text of a page', () => {

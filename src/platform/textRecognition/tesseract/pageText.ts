@@ -1,4 +1,4 @@
-import type { Page } from 'tesseract.js';
+import type { ReadPage } from './tsvPage';
 
 import type { RecognizedText } from '../types';
 
@@ -9,7 +9,7 @@ const hasLetterOrDigit = /[\p{L}\p{N}]/u;
  * The recogniser's blocks as block texts (lines joined by line feeds, in reading order) and the
  * full text (blocks joined by line feeds); empty when nothing legible was read.
  */
-export function recognizedTextOf(page: Page): RecognizedText {
+export function recognizedTextOf(page: ReadPage): RecognizedText {
   const blocks = (page.blocks ?? [])
     .map((block) =>
       block.paragraphs
@@ -23,7 +23,7 @@ export function recognizedTextOf(page: Page): RecognizedText {
 }
 
 /** How many lines of a page hold legible text. */
-export function legibleLineCount(page: Page): number {
+export function legibleLineCount(page: ReadPage): number {
   return (page.blocks ?? [])
     .flatMap((block) => block.paragraphs.flatMap((paragraph) => paragraph.lines))
     .filter((line) => hasLetterOrDigit.test(line.text)).length;
@@ -34,7 +34,7 @@ export function legibleLineCount(page: Page): number {
  * words read with fair confidence. More legible text wins; a read of noise scores low because its
  * words come back with low confidence.
  */
-export function readScore(page: Page): number {
+export function readScore(page: ReadPage): number {
   let score = 0;
   for (const block of page.blocks ?? []) {
     for (const paragraph of block.paragraphs) {
@@ -54,7 +54,7 @@ export function readScore(page: Page): number {
  * photo without print (clouds, pebbles, leaves) come back as scattered marks of one to three
  * characters; every ingredient list holds longer words.
  */
-export function hasLegibleWord(page: Page): boolean {
+export function hasLegibleWord(page: ReadPage): boolean {
   for (const block of page.blocks ?? []) {
     for (const paragraph of block.paragraphs) {
       for (const line of paragraph.lines) {

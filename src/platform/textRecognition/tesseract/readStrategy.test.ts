@@ -1,4 +1,4 @@
-import type { Page } from 'tesseract.js';
+import type { ReadPage } from './tsvPage';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
@@ -20,7 +20,7 @@ function label(rows: number, rowHeight: number, ink = 20, paper = 250): GreyImag
   return { width, height, data };
 }
 
-function pageOf(lines: string[], confidence: number): Page {
+function pageOf(lines: string[], confidence: number): ReadPage {
   return {
     confidence,
     blocks: [
@@ -35,11 +35,11 @@ function pageOf(lines: string[], confidence: number): Page {
         ],
       },
     ],
-  } as unknown as Page;
+  } as unknown as ReadPage;
 }
 
 /** A pass runner that answers each pass from a script and records what it was asked. */
-function scriptedPasses(...answers: Page[]) {
+function scriptedPasses(...answers: ReadPage[]) {
   const calls: { image: GreyImage; parameters: PassParameters }[] = [];
   const run: RunPass = async (image, parameters) => {
     calls.push({ image, parameters });
@@ -54,7 +54,9 @@ describe('reading a label', () => {
   test('a confident read of every row takes one pass in single-block mode', async () => {
     const { run, calls } = scriptedPasses(pageOf(['AQUA, TALC', 'GLYCERIN', 'BHT'], 92));
     const read = await readLabel(label(3, 24), run);
-    expect(calls.map((call) => call.parameters)).toEqual([{ tessedit_pageseg_mode: '6' }]);
+    expect(calls.map((call) => call.parameters)).toEqual([
+      { tessedit_pageseg_mode: '6', tessedit_do_invert: '0' },
+    ]);
     expect(read.expectedRows).toBe(3);
     expect(read.passes).toHaveLength(1);
   });
@@ -67,7 +69,11 @@ describe('reading a label', () => {
       ...defaultReadPlan,
       retryWhenLinesMissing: true,
     });
-    expect(calls[1].parameters).toEqual({ tessedit_pageseg_mode: '6', textord_noise_rejrows: '0' });
+    expect(calls[1].parameters).toEqual({
+      tessedit_pageseg_mode: '6',
+      textord_noise_rejrows: '0',
+      tessedit_do_invert: '0',
+    });
     expect(calls[1].image.data).not.toEqual(calls[0].image.data);
     expect(read.pages).toEqual([second]);
   });

@@ -1,4 +1,4 @@
-import type { Page } from 'tesseract.js';
+import type { ReadPage } from './tsvPage';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
@@ -9,7 +9,7 @@ import { legibleLineCount, readScore } from './pageText';
 import { findTextRows, hasLightInk, invert, scaleBy, sharpen, stretchContrast } from './preprocess';
 
 /** Runs one Tesseract pass over a prepared picture. */
-export type RunPass = (image: GreyImage, parameters: PassParameters) => Promise<Page>;
+export type RunPass = (image: GreyImage, parameters: PassParameters) => Promise<ReadPage>;
 
 /** Tesseract's page segmentation modes used here. */
 export const pageMode = { automatic: '3', singleBlock: '6' } as const;
@@ -56,6 +56,8 @@ export interface ReadPlan {
    * on the hard photos and found fewer names, not more (see MEASUREMENTS.md).
    */
   retryWhenLinesMissing: boolean;
+  /** Tesseract parameters given to every pass. */
+  engineParameters: PassParameters;
 }
 
 export const defaultReadPlan: ReadPlan = {
@@ -71,8 +73,11 @@ export const defaultReadPlan: ReadPlan = {
   retrySharpen: true,
   retryKeepNoiseRows: true,
   retryAutomatic: false,
-  minConfidence: 65,
+  minConfidence: 55,
   retryWhenLinesMissing: false,
+  // The picture is already dark print on light: Tesseract's own retry of each weak line
+  // inverted only doubles the time spent on it.
+  engineParameters: { tessedit_do_invert: '0' },
 };
 
 /** Longest side a picture is enlarged to, to bound the time of one pass. */
@@ -87,7 +92,7 @@ export interface PassReport {
 
 export interface LabelRead {
   /** The best read of each part of the label (its columns, left first). */
-  pages: Page[];
+  pages: ReadPage[];
   passes: PassReport[];
   /** Rows of print the picture's ink profile shows, for comparison with the lines read. */
   expectedRows: number;
@@ -184,7 +189,7 @@ export async function readPreparedLabel(
 ): Promise<LabelRead> {
   const passes: PassReport[] = [];
   const run = async (name: string, picture: GreyImage, parameters: PassParameters) => {
-    const page = await runPass(picture, parameters);
+    const page = await runPass(picture, { ...plan.engineParameters, ...parameters });
     passes.push({
       name,
       confidence: page.confidence,
@@ -193,13 +198,13 @@ export async function readPreparedLabel(
     });
     return page;
   };
-  const better = (a: Page, b: Page) => (readScore(b) > readScore(a) ? b : a);
-  const pages: Page[] = [];
+  const better = (a: ReadPage, b: ReadPage) => (readScore(b) > readScore(a) ? b : a);
+  const pages: ReadPage[] = [];
   for (const region of prepared.regions) {
     // Lines missing against the ink profile are worth a second pass; so is a read of every
     // line with weak confidence (blur). Weak confidence with more lines than rows of print is
     // noise around the label, which a second pass reads no better.
-    const incomplete = (page: Page) => {
+    const incomplete = (page: ReadPage) => {
       const lines = legibleLineCount(page);
       return (
         (plan.retryWhenLinesMissing && lines < region.expectedRows) ||
