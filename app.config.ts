@@ -107,6 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     './plugins/withPhotoStorageUpToAndroid12',
     './plugins/withLatinTextRecognitionOnly',
+    './plugins/withRoomForTheCatalogue',
     ...firebasePlugins,
   ],
   // A missing file is left out: the exported manifest would turn a null into an empty object.

@@ -11,6 +11,10 @@ import { IDBFactory } from 'fake-indexeddb';
 
 import { createEmbeddedStore } from '../../src/platform/documentStore/embeddedStore';
 import { createIndexedDbPersistence } from '../../src/platform/documentStore/indexedDbPersistence';
+import {
+  createKeyPerDocumentPersistence,
+  type MultiKeyStorage,
+} from '../../src/platform/documentStore/keyPerDocumentPersistence';
 import type { DocumentData } from '../../src/platform/documentStore/types';
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
 import { createMemoryStorage } from '../../src/platform/storage/memoryStorage';
@@ -36,6 +40,26 @@ function quotaStorage() {
     await setItem(key, value);
   };
   return storage;
+}
+
+/** AsyncStorage's calls over a map in memory, keeping the longest value it was given. */
+function multiKeyMemory() {
+  const values = new Map<string, string>();
+  let longest = 0;
+  const storage: MultiKeyStorage = {
+    getAllKeys: async () => Array.from(values.keys()),
+    multiGet: async (keys) => keys.map((key) => [key, values.get(key) ?? null] as const),
+    async multiSet(pairs) {
+      for (const [key, value] of pairs) {
+        longest = Math.max(longest, value.length);
+        values.set(key, value);
+      }
+    },
+    async multiRemove(keys) {
+      for (const key of keys) values.delete(key);
+    },
+  };
+  return { storage, longest: () => longest, keys: () => values.size };
 }
 
 async function timed<T>(run: () => Promise<T>): Promise<{ value: T; ms: number }> {
@@ -90,6 +114,28 @@ export async function runCatalogueScaleBench(): Promise<void> {
   console.log(
     `  IndexedDB records: first start (seed ${first.value} records) ${first.ms.toFixed(0)} ms, ` +
       `later start ${reopen.ms.toFixed(0)} ms, catalogue read ${read.ms.toFixed(0)} ms`,
+  );
+
+  const android = multiKeyMemory();
+  const androidFirst = await timed(async () => {
+    const persistence = createKeyPerDocumentPersistence(android.storage);
+    const store = createEmbeddedStore({ persistence, seed });
+    return (await store.getCollection(['Bad Ingredients'])).length;
+  });
+  const androidLater = await timed(async () => {
+    const store = createEmbeddedStore({
+      persistence: createKeyPerDocumentPersistence(android.storage),
+    });
+    return (await store.getCollection(['Bad Ingredients'])).length;
+  });
+  console.log(
+    `  Android, one AsyncStorage value: the whole store, ${megabytes.toFixed(1)} MB in one value ` +
+      `(AsyncStorage reads a value through a 2 MB cursor window)`,
+  );
+  console.log(
+    `  Android, one AsyncStorage key per document (in memory): ${android.keys()} keys, longest ` +
+      `value ${(android.longest() / 1e3).toFixed(1)} kB, first start ${androidFirst.ms.toFixed(0)} ms, ` +
+      `later start ${androidLater.ms.toFixed(0)} ms (${androidLater.value} read back)`,
   );
 
   const catalogue = read.value;

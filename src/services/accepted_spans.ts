@@ -11,26 +11,38 @@ export interface Range {
  *
  * No accepted place ever contains another, so ordered by start they are ordered by end as well:
  * the one place that could contain a new one is the last starting at or before it, and the places
- * a new one contains follow one another from its start on.
+ * a new one contains follow one another from its start on. Places are kept by start offset, and
+ * none is longer than `longest`, so each look is over at most that many offsets, whatever the
+ * number of places accepted.
  */
 export class AcceptedSpans {
-  private readonly starts: number[] = [];
-  private readonly ends: number[] = [];
+  /** End of the place accepted at each start offset; 0 where none starts (ends are past starts). */
+  private readonly endAt: Int32Array;
   /** Name per start, in the order of acceptance. */
   private readonly found = new Map<number, string>();
 
-  add(span: Range, name: string): void {
-    const at = firstStartAtOrAfter(this.starts, span.start);
-    const before = this.starts[at] === span.start ? at : at - 1;
-    if (before >= 0 && this.ends[before] >= span.end) return;
+  constructor(
+    textLength: number,
+    private readonly longest: number,
+  ) {
+    this.endAt = new Int32Array(textLength + 1);
+  }
 
-    let contained = 0;
-    while (at + contained < this.ends.length && this.ends[at + contained] <= span.end) {
-      this.found.delete(this.starts[at + contained]);
-      contained++;
+  add(span: Range, name: string): void {
+    const { endAt } = this;
+    const earliest = Math.max(0, span.end - this.longest);
+    for (let start = span.start; start >= earliest; start--) {
+      if (endAt[start] === 0) continue;
+      if (endAt[start] >= span.end) return;
+      break;
     }
-    this.starts.splice(at, contained, span.start);
-    this.ends.splice(at, contained, span.end);
+    for (let start = span.start; start < span.end; start++) {
+      if (endAt[start] === 0) continue;
+      if (endAt[start] > span.end) break;
+      endAt[start] = 0;
+      this.found.delete(start);
+    }
+    endAt[span.start] = span.end;
     this.found.set(span.start, name);
   }
 
@@ -41,21 +53,6 @@ export class AcceptedSpans {
 
   /** The accepted places with their names, in the order the places were accepted. */
   places(): (Range & { name: string })[] {
-    return Array.from(this.found, ([start, name]) => ({
-      start,
-      end: this.ends[firstStartAtOrAfter(this.starts, start)],
-      name,
-    }));
+    return Array.from(this.found, ([start, name]) => ({ start, end: this.endAt[start], name }));
   }
-}
-
-function firstStartAtOrAfter(starts: readonly number[], start: number): number {
-  let low = 0;
-  let high = starts.length;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if (starts[middle] < start) low = middle + 1;
-    else high = middle;
-  }
-  return low;
 }

@@ -73,6 +73,8 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     entriesOf[pattern].push(entries.push(entry) - 1);
   }
   const places = createWholeWordPlaces(patterns, foldIL);
+  let longest = 0;
+  for (const pattern of patterns) longest = Math.max(longest, pattern.length);
 
   function resolve(pattern: number, spelling: string): Resolved | null {
     const candidates = entriesOf[pattern];
@@ -108,26 +110,55 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
   /** What each spelling met so far stands for; part of the index, filled as labels are read. */
   const known = new Map<string, Resolved | null>();
 
+  /**
+   * Most places are printed as the first name of their pattern is spelt: those are told apart
+   * without cutting the spelling out of the label, and their one-match-per-separator bookkeeping
+   * lives in arrays by pattern, stamped per label so they are never cleared.
+   */
+  const usualSpelling = entriesOf.map((candidates) => entries[candidates[0]].searchText);
+  const usualResolved: (Resolved | null | undefined)[] = new Array(patterns.length);
+  const usualNextFree = new Int32Array(patterns.length);
+  const usualStamp = new Int32Array(patterns.length);
+  let stamp = 0;
+
   function accept(text: string): AcceptedSpans {
     const upper = text.toUpperCase();
     if (known.size > knownSpellingsLimit) known.clear();
+    if (++stamp > 0x3fffffff) {
+      usualStamp.fill(0);
+      stamp = 1;
+    }
     const nextFree = new Map<string, number>();
     const startsOf = new Map<Resolved, number[]>();
     places.forEachPlace(upper, (pattern, start, end, separatorStart) => {
-      const spelling = upper.slice(start, end);
-      let resolved = known.get(spelling);
-      if (resolved === undefined) {
-        resolved = resolve(pattern, spelling);
-        known.set(spelling, resolved);
+      let resolved: Resolved | null | undefined;
+      const usual = usualSpelling[pattern];
+      if (upper.startsWith(usual, start)) {
+        resolved = usualResolved[pattern];
+        if (resolved === undefined) {
+          resolved = resolve(pattern, usual);
+          usualResolved[pattern] = resolved;
+        }
+        if (resolved === null) return;
+        if (usualStamp[pattern] === stamp && separatorStart < usualNextFree[pattern]) return;
+        usualStamp[pattern] = stamp;
+        usualNextFree[pattern] = end;
+      } else {
+        const spelling = upper.slice(start, end);
+        resolved = known.get(spelling);
+        if (resolved === undefined) {
+          resolved = resolve(pattern, spelling);
+          known.set(spelling, resolved);
+        }
+        if (resolved === null) return;
+        if (separatorStart < (nextFree.get(spelling) ?? 0)) return;
+        nextFree.set(spelling, end);
       }
-      if (resolved === null) return;
-      if (separatorStart < (nextFree.get(spelling) ?? 0)) return;
-      nextFree.set(spelling, end);
       const starts = startsOf.get(resolved);
       if (starts) starts.push(start);
       else startsOf.set(resolved, [start]);
     });
-    const accepted = new AcceptedSpans();
+    const accepted = new AcceptedSpans(upper.length, longest);
     const found = Array.from(startsOf).sort(([a], [b]) => a.rank - b.rank);
     for (const [{ name, length }, starts] of found) {
       for (const start of starts) accepted.add({ start, end: start + length }, name);

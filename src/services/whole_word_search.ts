@@ -50,12 +50,18 @@ export function createWholeWordPlaces(
 
   return {
     forEachPlace(text, visit) {
-      for (let start = 0; start < text.length; start++) {
-        if (isLowSurrogate(text.charCodeAt(start)) && isHighSurrogate(text.charCodeAt(start - 1)))
-          continue;
-        const before = start === 0 ? 0 : codePointLengthBefore(text, start);
-        if (before > 0 && isWordCodePoint(text.codePointAt(start - before)!)) continue;
-        const separatorStart = start - before;
+      // One step per character: whether the character before is a word character is carried
+      // along, so a place is tried only where a word begins.
+      let previousIsWord = false;
+      let previousWidth = 0;
+      for (let start = 0; start < text.length; start += previousWidth) {
+        const code = text.charCodeAt(start);
+        const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(start + 1));
+        const startsWord = !previousIsWord;
+        const separatorStart = start - previousWidth;
+        previousIsWord = isWordCodePoint(paired ? text.codePointAt(start)! : code);
+        previousWidth = paired ? 2 : 1;
+        if (!startsWord) continue;
         let node = 0;
         for (let end = start; end < text.length;) {
           node = trie.child(node, fold(text.charCodeAt(end)));
@@ -118,15 +124,6 @@ function isHighSurrogate(code: number): boolean {
 
 function isLowSurrogate(code: number): boolean {
   return code >= 0xdc00 && code <= 0xdfff;
-}
-
-/** The length in code units of the character that ends just before the offset. */
-function codePointLengthBefore(text: string, offset: number): number {
-  return offset >= 2 &&
-    isLowSurrogate(text.charCodeAt(offset - 1)) &&
-    isHighSurrogate(text.charCodeAt(offset - 2))
-    ? 2
-    : 1;
 }
 
 /**
