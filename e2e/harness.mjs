@@ -142,10 +142,23 @@ export async function openPhotoPicker(page, { turnOffBeforeYouBegin = false } = 
   await button('Photo 1').waitFor();
 }
 
-/** On the crop screen as it opens: once the photo is drawn and still, taps SCAN. */
+/**
+ * The app's double-tap time: a second tap this soon after one that closed pages, landing on the
+ * same spot of the page it revealed, is the echo of a double tap and does nothing.
+ */
+const doubleTapWindowMs = 300;
+
+/** Lets the double-tap time of the last tap pass, as a person's next, separate tap does. */
+export const pauseBetweenTaps = (page) => page.waitForTimeout(doubleTapWindowMs + 50);
+
+/**
+ * On the crop screen as it opens (or as the pages above it close): once the photo is drawn and
+ * still, and the tap that led here is over, taps SCAN.
+ */
 export async function scanOnCropScreen(page) {
   await page.getByLabel('Crop area', { exact: true }).waitFor();
   await waitForStill(page);
+  await pauseBetweenTaps(page);
   await page.getByRole('button', { name: 'SCAN', exact: true }).click();
 }
 

@@ -119,8 +119,7 @@ test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results,
 
   // The shutter button closes the explanation and the results: back to the crop screen.
   await button('Scan again').click();
-  await page.getByLabel('Crop area', { exact: true }).waitFor();
-  await button('SCAN').click();
+  await scanOnCropScreen(page);
   await scanResultsHeading().waitFor({ timeout: 60_000 });
 
   await button('Photo library').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openApp } from './harness.mjs';
+import { paletteRgb } from './palette.mjs';
 
 let app;
 before(async () => {
@@ -18,8 +19,7 @@ test('the slate splash with its spinner gives way to the main screen after about
   const background = await page
     .getByLabel('Loading')
     .evaluate((spinner) => getComputedStyle(spinner.parentElement).backgroundColor);
-  // The brand slate, a shade darker than #717C84 so white text on it reads (4.5:1).
-  assert.equal(background, 'rgb(110, 120, 128)');
+  assert.equal(background, paletteRgb('brand'));
   const ring = await page
     .getByLabel('Loading')
     .evaluate((spinner) => getComputedStyle(spinner).borderBottomColor);

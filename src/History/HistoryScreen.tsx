@@ -141,7 +141,12 @@ function HistoryRow({
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         {entry.thumbnail ? (
-          <Image source={{ uri: entry.thumbnail }} style={styles.thumbnail} resizeMode="cover" />
+          <Image
+            testID="history-thumbnail"
+            source={{ uri: entry.thumbnail }}
+            style={styles.thumbnail}
+            resizeMode="cover"
+          />
         ) : (
           <View style={[styles.thumbnail, styles.sourceMark]}>
             <Image

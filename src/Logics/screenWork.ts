@@ -55,15 +55,21 @@ export const doubleTapSlopPx = 24;
 
 const withinDoubleTap = () => lastTap !== null && tapClock.now() - lastTap.at < doubleTapWindowMs;
 
+/** Soon after the last tap and where it landed; a tap of unknown position is a tap of its own. */
+const isSecondHalfOfLastTap = (point: TapPoint | null): boolean => {
+  const first = lastTap?.point;
+  if (!first || !point) return false;
+  const near = Math.hypot(point.x - first.x, point.y - first.y) <= doubleTapSlopPx;
+  return near && withinDoubleTap();
+};
+
 /**
  * True when a tap on the page now is the second half of the double tap that revealed it: soon
  * after, and where the first tap landed (a tap elsewhere is meant for what it lands on).
  */
 export function isEchoOfUncoveringTap(routeKey: string | null, point: TapPoint | null): boolean {
-  const first = lastTap?.point;
-  if (routeKey === null || lastTap?.revealed !== routeKey || !first || !point) return false;
-  const near = Math.hypot(point.x - first.x, point.y - first.y) <= doubleTapSlopPx;
-  return near && withinDoubleTap();
+  if (routeKey === null || lastTap?.revealed !== routeKey) return false;
+  return isSecondHalfOfLastTap(point);
 }
 
 /** The point of a press event, when it carries one. */
@@ -75,9 +81,12 @@ export function tapPointOf(event: unknown): TapPoint | null {
     : null;
 }
 
-/** True when a tap outside the dialog now is the second half of the double tap that opened it. */
-export function isEchoOnNewDialog(routeKey: string): boolean {
-  return lastTap?.opened === routeKey && withinDoubleTap();
+/**
+ * True when a tap outside the dialog now is the second half of the double tap that opened it:
+ * soon after, and where that tap landed.
+ */
+export function isEchoOnNewDialog(routeKey: string, point: TapPoint | null): boolean {
+  return lastTap?.opened === routeKey && isSecondHalfOfLastTap(point);
 }
 
 /**

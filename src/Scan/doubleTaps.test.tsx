@@ -26,8 +26,8 @@ afterEach(() => {
 // Where the finger lands: both taps of a double tap land on one spot.
 const spot = { nativeEvent: { pageX: 180, pageY: 400 } };
 
-const tap = async (name: string) => {
-  await fireEvent.press(screen.getByRole('button', { name }), spot);
+const tap = async (name: string, at = spot) => {
+  await fireEvent.press(screen.getByRole('button', { name }), at);
   await act(() => settle(20));
 };
 
@@ -68,6 +68,13 @@ describe('one tap, one action', () => {
 
     now += 1000;
     await tap('Close dialog');
+    expect(road.stack().at(-1)).toBe('BadIngredientsScreen');
+  });
+
+  test('a quick tap on the barrier away from the tap that opened the dialog closes it', async () => {
+    const { road } = await scanPhoto(3);
+    await tap('ADD TO SHOP');
+    await tap('Close dialog', { nativeEvent: { pageX: 8, pageY: 8 } });
     expect(road.stack().at(-1)).toBe('BadIngredientsScreen');
   });
 

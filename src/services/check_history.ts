@@ -1,6 +1,7 @@
 import type { PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptRecord } from '@/platform/history/types';
+import type { PixelRect } from '@/platform/imageEditor/types';
 import { debugLog } from '@/platform/log/debugLog';
 
 import { BadIngredient } from './model/bad_ingredient';
@@ -33,13 +34,16 @@ function currentAccount(): string | null {
 export async function keepCheck(
   source: HistoryEntry['source'],
   findings: CheckFindings,
-  now: number = Date.now(),
+  crop?: { uri: string; rect: PixelRect },
 ): Promise<void> {
   const account = currentAccount();
   if (account === null) return;
+  const checkedAt = Date.now();
   try {
+    const thumbnail = crop ? await thumbnailOf(crop) : undefined;
     await platform().history.add(account, {
-      checkedAt: now,
+      checkedAt,
+      ...(thumbnail === undefined ? {} : { thumbnail }),
       source,
       foundNames: [...findings.foundNames],
       flagged: findings.flaggedIngredients.map(kept),
@@ -50,6 +54,16 @@ export async function keepCheck(
     });
   } catch (error) {
     debugLog('The check could not be kept in the history: ', error);
+  }
+}
+
+/** A small picture of the crop; none when it cannot be made (the check is kept without). */
+async function thumbnailOf(crop: { uri: string; rect: PixelRect }): Promise<string | undefined> {
+  try {
+    return await platform().imageEditor.thumbnail(crop.uri, crop.rect);
+  } catch (error) {
+    debugLog('No thumbnail of the crop: ', error);
+    return undefined;
   }
 }
 

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isEchoOnNewDialog } from '@/Logics/screenWork';
+import { isEchoOnNewDialog, tapPointOf } from '@/Logics/screenWork';
 import type { RootStackParamList } from '@/navigation';
 
 import { dialogEntry, forgetDialog, type DialogControls } from './dialogRegistry';
@@ -78,9 +78,9 @@ export function DialogScreen({ navigation, route }: Props) {
         accessibilityRole={entry.dismissible ? 'button' : undefined}
         accessibilityLabel={entry.dismissible ? 'Close dialog' : undefined}
         disabled={!entry.dismissible}
-        onPress={() => {
+        onPress={(event) => {
           // The second tap of the double tap that opened the dialog does not close it again.
-          if (!isEchoOnNewDialog(route.key)) navigation.goBack();
+          if (!isEchoOnNewDialog(route.key, tapPointOf(event))) navigation.goBack();
         }}
         style={[StyleSheet.absoluteFill, entry.barrier === 'dim' ? styles.dim : styles.clear]}
       />

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { platform } from '@/platform';
+import type { PixelRect } from '@/platform/imageEditor/types';
 
 import {
   fitContain,
@@ -25,7 +26,11 @@ import {
 import { palette } from '@/ui/palette';
 
 /** What a crop gives: the cropped image as encoded bytes, or why it failed. */
-export type CropResult = { ok: true; bytes: Uint8Array } | { ok: false; cause: unknown };
+export type CropResult =
+  { ok: true; bytes: Uint8Array; source?: CropSource } | { ok: false; cause: unknown };
+
+/** The photo and the rectangle a crop was cut from (for a thumbnail of it). */
+export type CropSource = { uri: string; rect: PixelRect };
 
 /** Lets a screen ask its cropper for a crop; the result arrives through the cropper's onCropped. */
 export class CropController {
@@ -109,7 +114,7 @@ class CropperState {
     platform()
       .imageEditor.crop(this.imageUri, rect)
       .then(
-        (bytes) => onCropped({ ok: true, bytes }),
+        (bytes) => onCropped({ ok: true, bytes, source: { uri: this.imageUri, rect } }),
         (cause: unknown) => onCropped({ ok: false, cause }),
       );
   }

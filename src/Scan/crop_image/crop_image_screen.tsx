@@ -129,7 +129,7 @@ function scanOutcomes(
     return false;
   };
   return {
-    openResults(foundNames, flaggedIngredients, possiblyPresent) {
+    openResults(foundNames, flaggedIngredients, possiblyPresent, cropSource) {
       if (!stillShown()) return;
       navigation.push('BadIngredientsScreen', {
         scanStateHandle,
@@ -137,7 +137,9 @@ function scanOutcomes(
         flaggedIngredients,
         possiblyPresent,
       });
-      fireAndForget(keepCheck('photo', { foundNames, flaggedIngredients, possiblyPresent }));
+      fireAndForget(
+        keepCheck('photo', { foundNames, flaggedIngredients, possiblyPresent }, cropSource),
+      );
       const bar = messageBars.current;
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);
     },

@@ -12,7 +12,7 @@ import {
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { detectResultsModel } from '@/services/model_service';
 
-import type { CropResult } from './ImageCropper';
+import type { CropResult, CropSource } from './ImageCropper';
 import { countScanEnd, countScanStart, inTurn, scansOf } from './scan_turns';
 
 /** The name of the file, directly in the documents directory, that holds the latest crop. */
@@ -24,6 +24,7 @@ export interface ScanOutcomes {
     foundNames: readonly string[],
     flaggedIngredients: readonly BadIngredient[],
     possiblyPresent: readonly PossibleFinding[],
+    cropSource?: CropSource,
   ): void;
   showTextNotFound(): void;
   showCatalogueUnavailable(): void;
@@ -127,7 +128,7 @@ export class CropScanFlow {
         if (isUnreadableImage(result.cause)) this.outcomes.showPhotoUnreadable();
         return;
       }
-      await inTurn(platform().files, () => this.scanBytes(result.bytes, end));
+      await inTurn(platform().files, () => this.scanBytes(result.bytes, end, result.source));
     } catch (error) {
       debugLog('Caught error building bad ingredient list: ' + String(error));
       // A picture read only in part would pass for a clean label: the user is told instead.
@@ -137,7 +138,11 @@ export class CropScanFlow {
     }
   }
 
-  private async scanBytes(bytes: Uint8Array, end: () => void): Promise<void> {
+  private async scanBytes(
+    bytes: Uint8Array,
+    end: () => void,
+    cropSource?: CropSource,
+  ): Promise<void> {
     if (this.gone) return;
     this.clearScanState();
     try {
@@ -158,7 +163,7 @@ export class CropScanFlow {
       return;
     }
     const { foundNames, flagged, possible } = scanFindings(this.scanState);
-    this.outcomes.openResults(foundNames, flagged, possible);
+    this.outcomes.openResults(foundNames, flagged, possible, cropSource);
   }
 
   private clearScanState(): void {

@@ -3,9 +3,9 @@
 import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import { Image, Platform } from 'react-native';
 
-import { bytesFromBase64 } from './base64';
+import { base64FromBytes, bytesFromBase64 } from './base64';
 import { canCropOffThread, cropInBrowser, shrunkSize } from './browserCrop';
-import type { ImageEditor } from './types';
+import { type ImageEditor, thumbnailSide } from './types';
 
 // The package's web typings declare its module class where the module object is exported; both
 // platforms export an object with this method.
@@ -22,6 +22,9 @@ const jpegQuality = 0.92;
  * of milliseconds.
  */
 export const maxCropSide = 2400;
+
+const thumbnailQuality = 0.7;
+const jpegDataAddress = (base64: string) => `data:image/jpeg;base64,${base64}`;
 
 export function createImageEditor(): ImageEditor {
   return {
@@ -47,6 +50,24 @@ export function createImageEditor(): ImageEditor {
       });
       if (!saved.base64) throw new Error('The cropped image came back without its bytes.');
       return bytesFromBase64(saved.base64);
+    },
+    async thumbnail(uri, rect) {
+      if (Platform.OS === 'web' && canCropOffThread()) {
+        const bytes = await cropInBrowser(uri, rect, thumbnailSide, thumbnailQuality);
+        return jpegDataAddress(base64FromBytes(bytes));
+      }
+      const image = await manipulator
+        .manipulate(uri)
+        .crop(rect)
+        .resize(shrunkSize(rect, thumbnailSide))
+        .renderAsync();
+      const saved = await image.saveAsync({
+        format: SaveFormat.JPEG,
+        compress: thumbnailQuality,
+        base64: true,
+      });
+      if (!saved.base64) throw new Error('The thumbnail came back without its bytes.');
+      return jpegDataAddress(saved.base64);
     },
   };
 }

@@ -33,6 +33,11 @@ export function createMemoryImageEditor(size = { width: 1200, height: 1600 }) {
       if (failure) throw failure;
       return new TextEncoder().encode(cropText(uri, rect, number));
     },
+    async thumbnail(uri, rect) {
+      if (controls.failCrops) throw controls.failCrops;
+      // The crop's own text, as a data address a test can read back.
+      return `data:text/plain,${encodeURIComponent(cropText(uri, rect, 0))}`;
+    },
   };
   return { editor, controls };
 }

@@ -12,4 +12,9 @@ export interface ImageEditor {
   imageSize(uri: string): Promise<{ width: number; height: number }>;
   /** The rectangle cut out of the image, encoded (JPEG); the work runs off the UI thread. */
   crop(uri: string, rect: PixelRect): Promise<Uint8Array>;
+  /** The same rectangle as a small picture (at most thumbnailSide long), as a data address. */
+  thumbnail(uri: string, rect: PixelRect): Promise<string>;
 }
+
+/** The longer side of a thumbnail, in pixels: sharp at 48 points on a dense screen. */
+export const thumbnailSide = 144;
