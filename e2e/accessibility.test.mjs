@@ -101,7 +101,12 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await page.getByRole('button', { name: 'Continue', exact: true }).waitFor();
   await checkScreen('forgot-password');
+  // Two separate presses, as a user makes them: the second once the log-in screen is back, past the
+  // double-tap time (two quick presses on one spot are one double tap, which closes one page).
   await button('Back').last().click();
+  await page.getByRole('button', { name: 'Continue', exact: true }).waitFor({ state: 'detached' });
+  await page.getByPlaceholder('Password').waitFor();
+  await page.waitForTimeout(400);
   await button('Back').last().click();
 
   await button('SCAN').click();

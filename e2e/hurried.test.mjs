@@ -128,6 +128,39 @@ test('SCAN, back, home: nothing surfaces on the main screen; the camera and a la
   await button('SCAN').waitFor();
 });
 
+test('"Try again" double clicked: back to the picker once; the photo under it opens no crop screen', async () => {
+  const { page } = app;
+  await openPicker();
+  await scanTile(textlessPhoto);
+  await dialog().getByText('Text not found').waitFor({ timeout: 60_000 });
+  const box = await button('Try again').boundingBox();
+  const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.dblclick(spot.x, spot.y);
+  await button('Photo 1').waitFor();
+  const under = await page.evaluate(
+    ({ x, y }) =>
+      document
+        .elementFromPoint(x, y)
+        ?.closest('[aria-label^="Photo "]')
+        ?.getAttribute('aria-label'),
+    spot,
+  );
+  assert.match(under ?? '', /^Photo \d+$/, 'the second click landed on a photo of the picker');
+  for (let i = 0; i < 6; i++) {
+    assert.equal(await cropArea().count(), 0, 'no crop screen opened from the photo under it');
+    assert.equal(await dialog().count(), 0);
+    await page.waitForTimeout(250);
+  }
+  assert.ok(await button('Photo 1').isVisible());
+  await app.screenshot('hurried-try-again-double-clicked');
+
+  // A separate click on that photo afterwards opens it.
+  await page.mouse.click(spot.x, spot.y);
+  await cropArea().waitFor();
+  await button('Home').click();
+  await button('SCAN').waitFor();
+});
+
 /** How many accounts the embedded backend in this browser holds for the address. */
 const accountsFor = (email) =>
   app.page.evaluate((address) => {

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOneAtATime } from '@/Logics/screenWork';
 import { goHome, useAppNavigation } from '@/navigation';
 
 import { images } from './images';
@@ -29,6 +30,8 @@ export function TitleBar({
 }: Props) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  // Back and Home take the user off the page: a double tap closes one page, not the one revealed.
+  const { guard } = useOneAtATime();
   return (
     <View
       style={[
@@ -42,7 +45,7 @@ export function TitleBar({
         accessibilityRole="button"
         accessibilityLabel="Back"
         hitSlop={8}
-        onPress={onBack ?? (() => navigation.goBack())}
+        onPress={guard(onBack ?? (() => navigation.goBack()))}
         style={styles.side}
       >
         <Image
@@ -65,7 +68,7 @@ export function TitleBar({
             accessibilityRole="button"
             accessibilityLabel="Home"
             hitSlop={8}
-            onPress={() => goHome(navigation)}
+            onPress={guard(() => goHome(navigation))}
           >
             <Image source={images.buttonHome} style={styles.home} resizeMode="contain" />
           </Pressable>
