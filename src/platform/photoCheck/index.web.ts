@@ -1,5 +1,6 @@
 // Embedded adapter: the browser's own fetch and image decoder. Twin: index.native.ts
-import { inspectImage, UnreadableImageError } from '../images/imageIntegrity';
+import { decodeWholeBitmap } from '../images/browserBitmap';
+import { UnreadableImageError } from '../images/imageIntegrity';
 import type { PhotoCheck } from './types';
 
 export function createPhotoCheck(): PhotoCheck {
@@ -11,17 +12,7 @@ export function createPhotoCheck(): PhotoCheck {
       } catch (error) {
         throw new UnreadableImageError(`The photo could not be loaded: ${String(error)}`);
       }
-      // The structure first: the browser would draw what it could of a file cut short.
-      inspectImage(new Uint8Array(await photo.arrayBuffer()));
-      let bitmap: ImageBitmap;
-      try {
-        bitmap = await createImageBitmap(photo);
-      } catch (error) {
-        throw new UnreadableImageError(
-          `The file is not an image the browser can decode: ${String(error)}`,
-        );
-      }
-      bitmap.close();
+      (await decodeWholeBitmap(photo)).close();
     },
   };
 }

@@ -1,6 +1,6 @@
 // Decoding in the browser: its own image pipeline reads every format it shows (and turns photos
 // upright by their EXIF orientation), so no decoder ships with the app. Node's twin: decodeImage.ts.
-import { inspectImage, UnreadableImageError } from '../../images/imageIntegrity';
+import { decodeWholeBitmap } from '../../images/browserBitmap';
 import { greyFromPixels, type GreyImage } from './greyImage';
 
 /**
@@ -8,15 +8,7 @@ import { greyFromPixels, type GreyImage } from './greyImage';
  * file cut short or too large is refused first: the browser would draw what it could of it.
  */
 export async function decodeInBrowser(image: Blob, maxSide: number): Promise<GreyImage> {
-  inspectImage(new Uint8Array(await image.arrayBuffer()));
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(image);
-  } catch (error) {
-    throw new UnreadableImageError(
-      `The file is not an image the browser can decode: ${String(error)}`,
-    );
-  }
+  const bitmap = await decodeWholeBitmap(image);
   try {
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
     const width = Math.max(1, Math.round(bitmap.width * scale));
