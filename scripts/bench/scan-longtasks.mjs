@@ -10,7 +10,8 @@
 //   node scripts/bench/scan-longtasks.mjs [--dist dist] [--runs 5] [--on-page]
 //
 // With PROFILE=1 in the environment it also prints the page's JavaScript functions that took the
-// most time during each scan (a CPU profile through the DevTools protocol).
+// most time during each scan (a CPU profile through the DevTools protocol); PROFILE=file also
+// keeps the profile (Chromium's .cpuprofile form).
 // With TRACE=1 it also prints what the browser did in each task over 50 ms (its trace events of
 // 2 ms or more inside the task, and the source of the task); TRACE=file also keeps the trace.
 // Needs a build (npm run build:web) and Chromium (as for the browser tests).
@@ -53,17 +54,34 @@ function printLongTaskContents(trace) {
   }
 }
 
-/** The longest task the page's main thread ran in the trace, in ms. */
+/**
+ * The longest task the page's main thread ran in the trace, in ms: its top-level events, each with
+ * the microtask checkpoint that follows at once (the page's long-task reports count both).
+ */
 function longestMainThreadTask(trace) {
   const all = trace.traceEvents ?? trace;
   const main = all.find(
     (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
   if (!main) throw new Error('The trace holds no page main thread.');
+  const topLevel = all
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.cat === 'toplevel' &&
+        event.dur &&
+        event.pid === main.pid &&
+        event.tid === main.tid,
+    )
+    .sort((a, b) => a.ts - b.ts);
   let longest = 0;
-  for (const event of all) {
-    if (event.ph !== 'X' || event.pid !== main.pid || event.tid !== main.tid) continue;
-    if (/(^|::)RunTask$/.test(event.name)) longest = Math.max(longest, event.dur ?? 0);
+  let span = null;
+  for (const event of topLevel) {
+    const joins = event.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' ? 100 : 0;
+    if (span && event.ts <= span.end + joins) {
+      span.end = Math.max(span.end, event.ts + event.dur);
+    } else span = { start: event.ts, end: event.ts + event.dur };
+    longest = Math.max(longest, span.end - span.start);
   }
   return Math.round(longest / 1000);
 }
@@ -167,6 +185,7 @@ export async function measureScanLongTasks({
       const scanning = await countedTasks(page);
       if (cdp) {
         const { profile } = await cdp.send('Profiler.stop');
+        if (process.env.PROFILE !== '1') writeFileSync(process.env.PROFILE, JSON.stringify(profile));
         const self = new Map();
         const byId = new Map(profile.nodes.map((node) => [node.id, node]));
         const gaps = profile.timeDeltas;
