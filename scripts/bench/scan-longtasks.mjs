@@ -185,7 +185,8 @@ export async function measureScanLongTasks({
       const scanning = await countedTasks(page);
       if (cdp) {
         const { profile } = await cdp.send('Profiler.stop');
-        if (process.env.PROFILE !== '1') writeFileSync(process.env.PROFILE, JSON.stringify(profile));
+        if (process.env.PROFILE !== '1')
+          writeFileSync(process.env.PROFILE, JSON.stringify(profile));
         const self = new Map();
         const byId = new Map(profile.nodes.map((node) => [node.id, node]));
         const gaps = profile.timeDeltas;

@@ -7,5 +7,4 @@ export interface ImageWorkerRequest {
 
 /** A job's result (its bytes transferred, not copied), or its failure by name and message. */
 export type ImageWorkerResponse =
-  | { id: number; result: ImageJobResult }
-  | { id: number; error: { name: string; message: string } };
+  { id: number; result: ImageJobResult } | { id: number; error: { name: string; message: string } };
