@@ -13,11 +13,12 @@ const target = path.join(root, 'public', 'workers');
 
 const workers = [['src/platform/images/imageWorker.ts', 'image-worker.js']];
 
-export async function bundleWorkers() {
+/** Bundles every worker into the folder (public/workers/ unless told). */
+export async function bundleWorkers(folder = target) {
   for (const [entry, name] of workers) {
     await build({
       entryPoints: [path.join(root, entry)],
-      outfile: path.join(target, name),
+      outfile: path.join(folder, name),
       bundle: true,
       minify: true,
       format: 'iife',
