@@ -233,7 +233,7 @@ export function summarise(measured, onPage) {
   );
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+async function main() {
   const { values: options } = parseArgs({
     options: {
       dist: { type: 'string', default: path.join(root, 'dist') },
@@ -248,4 +248,11 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     onPage,
   });
   console.log(summarise(measured, onPage));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
