@@ -2,9 +2,9 @@
 // repository are bundled once with esbuild into node_modules/.cache/verdalis-scripts/; packages
 // stay ordinary imports from node_modules. This spares every run the start-up of a TypeScript
 // loader. The bundle is made again only when the content of a file it was made from (or of this
-// launcher) changed: a file whose time stamp or size moved is hashed and compared, so a checkout
-// or a copy that only touches files does not cost a rebuild, and an edit that keeps the time
-// stamp is still seen. The bundle's source map is a file beside it, read only when Node is asked
+// launcher) changed: a file whose time stamp or size moved is hashed and compared with the hash
+// it was bundled at, so a checkout or a copy that only touches files does not cost a rebuild, and
+// a file put back with an older time stamp is still seen. The bundle's source map is a file beside it, read only when Node is asked
 // to map stack traces (NODE_OPTIONS=--enable-source-maps): reading it at every start would cost
 // a one-picture scan a twentieth of a second.
 //
