@@ -1,6 +1,10 @@
 // What a label's text holds of the catalogue: the exact findings and, beside them, the near misses.
 // Pure and free of the platform, so that it runs the same on the app's thread and in a worker.
-import { createIngredientMatcher, type FoundPlace, type IngredientMatcher } from './ingredient_matcher';
+import {
+  createIngredientMatcher,
+  type FoundPlace,
+  type IngredientMatcher,
+} from './ingredient_matcher';
 import {
   createNearMissMatcher,
   type NearMissMatcher,
