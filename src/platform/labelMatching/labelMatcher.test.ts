@@ -125,10 +125,15 @@ describe('without a working worker the page matches', () => {
   test('a worker script that fails to load: the waiting match and later ones are matched on the page', async () => {
     const { worker, fail } = channelWorker();
     worker.postMessage = jest.fn();
-    const matcher = createWorkerMatcher(() => worker, createInProcessMatcher());
+    const onPage = createInProcessMatcher();
+    const prepareOnPage = jest.spyOn(onPage, 'prepare');
+    const matcher = createWorkerMatcher(() => worker, onPage);
 
+    matcher.prepare(names);
     const waiting = matcher.match(names, text);
     fail('404 Not Found');
+    // The catalogue the worker was to prepare is prepared on the page.
+    expect(prepareOnPage).toHaveBeenCalledWith(names);
 
     expect((await waiting).found).toEqual(['TALC', 'LINALOOL']);
     expect(worker.terminate).toHaveBeenCalled();

@@ -38,6 +38,7 @@ export function createWorkerMatcher(
   const pending = new Map<number, Waiting>();
 
   const giveUp = (reason: string) => {
+    const held = sent;
     unavailable = true;
     worker?.terminate();
     worker = null;
@@ -46,6 +47,8 @@ export function createWorkerMatcher(
     const failure = new WorkerUnavailable(reason);
     for (const waiting of pending.values()) waiting.reject(failure);
     pending.clear();
+    // The catalogue the worker was preparing is prepared by the fallback instead.
+    if (held) fallback.prepare(held.names);
   };
 
   const answer = ({ data }: { data: MatchResponse }) => {
