@@ -12,9 +12,14 @@
 // The recogniser's worker thread takes most of a one-picture run to start, so it is started
 // before anything else is loaded: the catalogue, the embedded platform and the matcher are
 // loaded (imported on demand) and the first picture prepared while it starts.
+import path from 'node:path';
+
 import { setDebugLogSink } from '../src/platform/log/debugLog';
 import { createNodeTesseractEngine } from '../src/platform/textRecognition/tesseractNodeEngine';
 import { flaggedLine, possiblyLine } from './scanLines';
+
+/** Where the language data is kept unpacked between runs. */
+const unpackedDataCache = path.join('node_modules', '.cache', 'verdalis-scripts', 'tessdata');
 
 const usage = 'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]';
 
@@ -59,7 +64,7 @@ async function main(): Promise<number> {
   if (!options.debug) setDebugLogSink(null);
 
   // A worker that fails to start fails the first scan with its own message.
-  const engine = createNodeTesseractEngine();
+  const engine = createNodeTesseractEngine({ unpackedDataFolder: unpackedDataCache });
   engine.warmUp().catch(() => undefined);
   let failures = 0;
   try {
