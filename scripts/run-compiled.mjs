@@ -9,7 +9,6 @@
 // a one-picture scan a twentieth of a second.
 //
 //   node scripts/run-compiled.mjs scripts/scan.ts [arguments of the script]
-import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -18,9 +17,12 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cache = path.join(root, 'node_modules', '.cache', 'verdalis-scripts');
 const launcher = path.relative(root, fileURLToPath(import.meta.url));
+const require = createRequire(import.meta.url);
 
+// Loading node:crypto costs a run about 12 ms: only a run that hashes loads it.
 const hashOf = (file) =>
-  createHash('sha256')
+  require('node:crypto')
+    .createHash('sha256')
     .update(readFileSync(path.join(root, file)))
     .digest('hex');
 
@@ -94,4 +96,4 @@ if (!script) {
 }
 const bundle = await bundleOf(path.resolve(script));
 process.argv = [process.argv[0], bundle, ...args];
-createRequire(import.meta.url)(bundle);
+require(bundle);
