@@ -2,7 +2,8 @@
  * The speed figures of the scan: text recognition (cold and warm), the ingredient matcher, the
  * near-miss search that runs after it, the refusal of broken pictures, the catalogue at 20,000
  * entries in the embedded store and the search, the first load of the web build (needs dist/ from
- * npm run build:web) and the command-line scan's start.
+ * npm run build:web), the page's tasks that matching costs at 20,000 names in Chromium (in the
+ * matching worker and on the page) and the command-line scan's start.
  *
  *   npm run bench
  */
@@ -10,6 +11,7 @@ import { runBadImageBench } from './bench/badImages';
 import { runCatalogueScaleBench } from './bench/catalogueScale';
 import { runCommandLineBench } from './bench/commandLine';
 import { runFirstLoadBench } from './bench/firstLoad';
+import { runMatchLongTaskBench } from './bench/matchLongTasks';
 import { runMatcherBench } from './bench/matcher';
 import { runNearMissBench } from './bench/near_miss';
 import { runRecognitionBench } from './bench/recognition';
@@ -22,6 +24,7 @@ async function main() {
     runBadImageBench,
     runCatalogueScaleBench,
     runFirstLoadBench,
+    runMatchLongTaskBench,
     runCommandLineBench,
   ]) {
     console.log('');
