@@ -70,12 +70,22 @@ export function prepareLabelSearch(names: readonly string[]): void {
   if (names.length > 0) nearMissSearchFor(names);
 }
 
-/** The exact findings and near misses of the text; only the exact search's failure throws. */
-export function findLabelFindings(names: readonly string[], text: string): LabelFindings {
+/**
+ * The exact findings of the text and the near misses beside them. The near-miss search reads
+ * nearMissText (the same text with the marks between ingredients kept, each character where it
+ * stands in the text) when given, the text itself otherwise. Only the exact search's failure
+ * throws.
+ */
+export function findLabelFindings(
+  names: readonly string[],
+  text: string,
+  nearMissText: string = text,
+): LabelFindings {
   const found = findMatchingIngredients(names, text);
   if (names.length === 0) return { found, possible: [], nearMissFailure: null };
   try {
-    const possible = nearMissSearchFor(names).match(text, findMatchingPlaces(names, text));
+    const exactPlaces = findMatchingPlaces(names, text);
+    const possible = nearMissSearchFor(names).match(nearMissText, exactPlaces);
     return { found, possible, nearMissFailure: null };
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));

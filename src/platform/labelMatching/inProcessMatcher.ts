@@ -25,8 +25,8 @@ export function createInProcessMatcher(putOff: PutOff = atOnce): LabelMatcher {
         }
       });
     },
-    async match(names, text) {
-      return findLabelFindings(names, text);
+    async match(names, text, nearMissText) {
+      return findLabelFindings(names, text, nearMissText);
     },
   };
 }

@@ -1,6 +1,6 @@
 import * as matcherModule from '@/services/ingredient_matcher';
 import * as nearMissModule from '@/services/near_miss/near_miss_matcher';
-import { normaliseBlockText } from '@/services/model_service';
+import { nearMissBlockText, normaliseBlockText } from '@/services/model_service';
 
 import { createInProcessMatcher, type PutOff } from './inProcessMatcher';
 import { createMatchHandler } from './matchHandler';
@@ -47,6 +47,7 @@ const catalogue = [
   'ALI',
   'BENZYL ALCOHOL',
   '2-METHYL-1,2-THIAZOL-3(2H)-ONE',
+  'ISOPROPYLPARABEN',
 ];
 
 const labels: [string, readonly string[], string][] = [
@@ -55,6 +56,7 @@ const labels: [string, readonly string[], string][] = [
   ['near misses beside exact names', catalogue, 'Methylparaben, Propylparban, Benzyl Alcohoi 1%'],
   ['a name split over words and glued marks', catalogue, 'Sodium Lauryl Sul fate*, CI77491'],
   ['a compound name', catalogue, 'Aqua(Water), 2-Methyl-1,2-thiazol-3   -one'],
+  ['marks between ingredients', catalogue, 'Glyceryl Stearate SE \u2022 Propylparaben; Taic: Oii'],
   ['nothing flagged', catalogue, 'Aqua, Glycerin, Water'],
   ['an empty label', catalogue, ''],
   ['an empty catalogue', [], 'Talc, Linalool'],
@@ -64,12 +66,14 @@ const labels: [string, readonly string[], string][] = [
 describe('the worker matcher gives the in-process findings', () => {
   test.each(labels)('%s', async (_, names, label) => {
     const text = normaliseBlockText(label) + ' ';
+    const nearMissText = nearMissBlockText(label) + ' ';
     const { worker } = channelWorker();
     const inWorker = createWorkerMatcher(() => worker, createInProcessMatcher());
     const inProcess = createInProcessMatcher();
 
-    const expected = await inProcess.match(names, text);
-    expect(await inWorker.match(names, text)).toEqual(expected);
+    const expected = await inProcess.match(names, text, nearMissText);
+    expect(await inWorker.match(names, text, nearMissText)).toEqual(expected);
+    expect(await inWorker.match(names, text)).toEqual(await inProcess.match(names, text));
   });
 
   test('labels matched one after the other over changing catalogues', async () => {

@@ -24,7 +24,11 @@ export function createMatchHandler(
       if (catalogue?.key !== request.catalogue) {
         throw new Error('The catalogue of this match was not sent to the matching worker.');
       }
-      const { found, possible, nearMissFailure } = findLabelFindings(catalogue.names, request.text);
+      const { found, possible, nearMissFailure } = findLabelFindings(
+        catalogue.names,
+        request.text,
+        request.nearMissText,
+      );
       reply({
         id: request.id,
         found,

@@ -6,7 +6,7 @@ import type { PossibleIngredient } from '@/services/near_miss/near_miss_matcher'
  */
 export type MatchRequest =
   | { kind: 'catalogue'; catalogue: number; names: string[] }
-  | { kind: 'match'; id: number; catalogue: number; text: string };
+  | { kind: 'match'; id: number; catalogue: number; text: string; nearMissText?: string };
 
 /** An error as it crosses between threads. */
 export interface ErrorText {

@@ -12,6 +12,9 @@ export interface LabelMatcher {
    * does not wait for it. Returns at once; a failure is logged, and the match builds it again.
    */
   prepare(names: readonly string[]): void;
-  /** The findings of the text (see findLabelFindings); rejects when the exact search fails. */
-  match(names: readonly string[], text: string): Promise<LabelFindings>;
+  /**
+   * The findings of the text, the near misses read on nearMissText when given (see
+   * findLabelFindings); rejects when the exact search fails.
+   */
+  match(names: readonly string[], text: string, nearMissText?: string): Promise<LabelFindings>;
 }

@@ -95,12 +95,12 @@ export function createWorkerMatcher(
     return sent.key;
   };
 
-  const inWorker = (names: readonly string[], text: string) =>
+  const inWorker = (names: readonly string[], text: string, nearMissText?: string) =>
     new Promise<LabelFindings>((resolve, reject) => {
       const catalogue = catalogueKey(names);
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      running().postMessage({ kind: 'match', id, catalogue, text });
+      running().postMessage({ kind: 'match', id, catalogue, text, nearMissText });
     });
 
   return {
@@ -116,16 +116,16 @@ export function createWorkerMatcher(
       }
       fallback.prepare(names);
     },
-    async match(names, text) {
-      if (names.length === 0) return fallback.match(names, text);
+    async match(names, text, nearMissText) {
+      if (names.length === 0) return fallback.match(names, text, nearMissText);
       if (!unavailable) {
         try {
-          return await inWorker(names, text);
+          return await inWorker(names, text, nearMissText);
         } catch (error) {
           if (!(error instanceof WorkerUnavailable)) throw error;
         }
       }
-      return fallback.match(names, text);
+      return fallback.match(names, text, nearMissText);
     },
   };
 }
