@@ -1,6 +1,6 @@
 // Builds the web app into dist/ (or another folder): the recogniser's files, the app's own web
-// workers and the catalogue data file first (they are served by the build, not bundled), then
-// Expo's web export. CATALOGUE_FILE
+// workers (images, matching) and the catalogue data file first (they are served by the build, not
+// bundled), then Expo's web export. CATALOGUE_FILE
 // picks another catalogue than data/catalogue.json (the bench's generated ones, for one). Metro's
 // cache is cleared every time: it keeps the packaged environment file of an earlier build (even
 // another clone's), so a build with VERDALIS_ENV_FILE naming another file would otherwise still

@@ -1,6 +1,8 @@
 // Bundles the app's own web workers into public/workers/, which Expo's web export copies into
 // dist/: the image worker (photo checks and crops off the page's thread,
-// src/platform/images/imageWorker.ts) as image-worker.js. public/workers/ is not committed:
+// src/platform/images/imageWorker.ts) as image-worker.js and the matching worker (a catalogue's
+// search built and labels matched off the page's thread, src/platform/labelMatching/matchWorker.ts)
+// as match-worker.js. public/workers/ is not committed:
 // scripts/build-web.mjs runs this before every web build.
 //
 //   node scripts/bundle-workers.mjs
@@ -11,7 +13,10 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const target = path.join(root, 'public', 'workers');
 
-const workers = [['src/platform/images/imageWorker.ts', 'image-worker.js']];
+const workers = [
+  ['src/platform/images/imageWorker.ts', 'image-worker.js'],
+  ['src/platform/labelMatching/matchWorker.ts', 'match-worker.js'],
+];
 
 /** Bundles every worker into the folder (public/workers/ unless told). */
 export async function bundleWorkers(folder = target) {

@@ -115,7 +115,8 @@ export class CropScanFlow {
 
   /**
    * The screen has gone: its scans count as ended at once (the busy flag goes off), scans not yet
-   * at the recogniser stop, and one already there finishes unseen.
+   * at the recogniser stop, and one already there finishes unseen: its findings are neither
+   * counted nor stored.
    */
   closed(): void {
     this.gone = true;
@@ -159,7 +160,9 @@ export class CropScanFlow {
     const path = await this.getDirectoryAndSetPath();
     if (this.gone) return;
     await platform().files.writeBytes(path, bytes);
-    await detectResultsModel(this.scanState, path, end);
+    await detectResultsModel(this.scanState, path, end, () => !this.gone);
+    // A scan whose screen has gone finishes unseen: its findings were dropped.
+    if (this.gone) return;
     if (!this.scanState.textFound) {
       this.outcomes.showTextNotFound();
       end();
