@@ -31,7 +31,7 @@ import { serveDirectory } from '../static-server.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** The scripts of the app's own workers; blocked with --on-page. */
-const workerScripts = ['**/prepare-worker.js', '**/image-worker.js'];
+const workerScripts = ['**/prepare-worker.js', '**/image-worker.js', '**/match-worker.js'];
 
 /** Each main-thread task over 50 ms with the events of 2 ms or more that ran inside it. */
 function printLongTaskContents(trace) {
