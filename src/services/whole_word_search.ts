@@ -42,43 +42,150 @@ export function createWholeWordPlaces(
   patterns: readonly string[],
   fold: CodeUnitFold = identity,
 ): WholeWordPlaces {
-  const trie = new CodeUnitTrie();
-  patterns.forEach((pattern, index) => {
-    if (pattern.length === 0) throw new Error('A search pattern cannot be empty.');
-    trie.insert(pattern, index, fold);
-  });
+  const foldOf = foldTableOf(fold);
+  const { rootChild, childStart, edgeCode, edgeTarget, patternAt } = buildTrie(patterns, foldOf);
 
   return {
     forEachPlace(text, visit) {
+      const length = text.length;
       // One step per character: whether the character before is a word character is carried
       // along, so a place is tried only where a word begins.
       let previousIsWord = false;
       let previousWidth = 0;
-      for (let start = 0; start < text.length; start += previousWidth) {
+      for (let start = 0; start < length; start += previousWidth) {
         const code = text.charCodeAt(start);
-        const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(start + 1));
         const startsWord = !previousIsWord;
         const separatorStart = start - previousWidth;
-        previousIsWord = isWordCodePoint(paired ? text.codePointAt(start)! : code);
-        previousWidth = paired ? 2 : 1;
+        if (code < 128) {
+          previousIsWord = asciiWord[code] === 1;
+          previousWidth = 1;
+        } else {
+          const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(start + 1));
+          previousIsWord = isWordCodePoint(paired ? text.codePointAt(start)! : code);
+          previousWidth = paired ? 2 : 1;
+        }
         if (!startsWord) continue;
-        let node = 0;
-        for (let end = start; end < text.length;) {
-          node = trie.child(node, fold(text.charCodeAt(end)));
-          if (node === noNode) break;
-          end++;
-          const pattern = trie.patternAt(node);
-          if (pattern === noNode) continue;
-          if (end < text.length) {
-            const next = text.charCodeAt(end);
-            if (isLowSurrogate(next) && isHighSurrogate(text.charCodeAt(end - 1))) continue;
-            if (isWordCodePoint(text.codePointAt(end)!)) continue;
+        let node = rootChild[foldOf[code]];
+        for (let end = start + 1; node !== noNode; end++) {
+          const pattern = patternAt[node];
+          if (pattern !== noNode && endsWord(text, end)) visit(pattern, start, end, separatorStart);
+          if (end === length) break;
+          // The children of a node are sorted by code unit; most nodes have only one.
+          const unit = foldOf[text.charCodeAt(end)];
+          let low = childStart[node];
+          let high = childStart[node + 1];
+          node = noNode;
+          while (low < high) {
+            const middle = (low + high) >>> 1;
+            const found = edgeCode[middle];
+            if (found === unit) {
+              node = edgeTarget[middle];
+              break;
+            }
+            if (found < unit) low = middle + 1;
+            else high = middle;
           }
-          visit(pattern, start, end, separatorStart);
         }
       }
     },
   };
+}
+
+/** Whether a place ending at the offset ends a word: the text ends or a non-word character follows. */
+function endsWord(text: string, end: number): boolean {
+  if (end === text.length) return true;
+  const next = text.charCodeAt(end);
+  if (next < 128) return asciiWord[next] === 0;
+  if (isLowSurrogate(next) && isHighSurrogate(text.charCodeAt(end - 1))) return false;
+  return !isWordCodePoint(text.codePointAt(end)!);
+}
+
+/** The fold of every UTF-16 code unit, looked up rather than called once per character walked. */
+function foldTableOf(fold: CodeUnitFold): Uint16Array {
+  const table = new Uint16Array(1 << 16);
+  for (let code = 0; code < table.length; code++) table[code] = fold(code);
+  return table;
+}
+
+/**
+ * The trie of the folded patterns as flat typed arrays. Nodes are numbered in depth-first order
+ * with children by ascending code unit, which is the order of the sorted patterns: built in one
+ * pass over them, a node's edges are then laid out side by side, sorted, so a step is a binary
+ * search over a few neighbouring entries (most often one), and the root's children are one table.
+ */
+interface FlatTrie {
+  /** The child of the root per code unit, or noNode. */
+  rootChild: Int32Array;
+  /** The edges of node n are childStart[n] to childStart[n + 1] (exclusive) in the edge arrays. */
+  childStart: Int32Array;
+  edgeCode: Uint16Array;
+  edgeTarget: Int32Array;
+  /** The pattern that ends at each node, or noNode. */
+  patternAt: Int32Array;
+}
+
+function buildTrie(patterns: readonly string[], foldOf: Uint16Array): FlatTrie {
+  const folded = patterns.map((pattern) => {
+    if (pattern.length === 0) throw new Error('A search pattern cannot be empty.');
+    let units = '';
+    for (let i = 0; i < pattern.length; i++)
+      units += String.fromCharCode(foldOf[pattern.charCodeAt(i)]);
+    return units;
+  });
+  // The default sort compares UTF-16 code units, the order children are numbered in.
+  const order = folded.map((_, index) => index).sort((a, b) => compareUnits(folded[a], folded[b]));
+  let nodeCount = 1;
+  for (let at = 0; at < order.length; at++) {
+    const key = folded[order[at]];
+    nodeCount += key.length - (at === 0 ? 0 : commonPrefix(key, folded[order[at - 1]]));
+  }
+  const parent = new Int32Array(nodeCount);
+  const unitInto = new Uint16Array(nodeCount);
+  const patternAt = new Int32Array(nodeCount).fill(noNode);
+  const degree = new Int32Array(nodeCount + 1);
+  /** The nodes along the previous pattern, by depth. */
+  const path = [0];
+  let next = 1;
+  for (let at = 0; at < order.length; at++) {
+    const key = folded[order[at]];
+    const shared = at === 0 ? 0 : commonPrefix(key, folded[order[at - 1]]);
+    path.length = shared + 1;
+    for (let depth = shared; depth < key.length; depth++) {
+      const node = next++;
+      parent[node] = path[depth];
+      unitInto[node] = key.charCodeAt(depth);
+      degree[path[depth]]++;
+      path.push(node);
+    }
+    patternAt[path[key.length]] = order[at];
+  }
+  const childStart = new Int32Array(nodeCount + 1);
+  for (let node = 0; node < nodeCount; node++)
+    childStart[node + 1] = childStart[node] + degree[node];
+  const edgeCode = new Uint16Array(nodeCount);
+  const edgeTarget = new Int32Array(nodeCount);
+  const rootChild = new Int32Array(1 << 16).fill(noNode);
+  // In depth-first order a node's children come by ascending code unit.
+  const filled = childStart.slice(0, nodeCount);
+  for (let node = 1; node < nodeCount; node++) {
+    const slot = filled[parent[node]]++;
+    edgeCode[slot] = unitInto[node];
+    edgeTarget[slot] = node;
+    if (parent[node] === 0) rootChild[unitInto[node]] = node;
+  }
+  return { rootChild, childStart, edgeCode, edgeTarget, patternAt };
+}
+
+function compareUnits(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+function commonPrefix(a: string, b: string): number {
+  const most = Math.min(a.length, b.length);
+  let shared = 0;
+  while (shared < most && a.charCodeAt(shared) === b.charCodeAt(shared)) shared++;
+  return shared;
 }
 
 /** Patterns must be distinct and not empty. */
@@ -124,78 +231,4 @@ function isHighSurrogate(code: number): boolean {
 
 function isLowSurrogate(code: number): boolean {
   return code >= 0xdc00 && code <= 0xdfff;
-}
-
-/**
- * A trie over UTF-16 code units. The edges live in one open-addressing hash table of typed arrays
- * keyed by (node, code unit): tens of thousands of patterns cost a few megabytes, not a map per node.
- */
-class CodeUnitTrie {
-  private edgeNode = new Int32Array(1 << 12).fill(noNode);
-  private edgeCode = new Uint16Array(1 << 12);
-  private edgeChild = new Int32Array(1 << 12);
-  private edges = 0;
-  private readonly patterns: number[] = [noNode];
-  /** The children of the root by code unit: most walks end at the first or second unit. */
-  private readonly rootChild = new Int32Array(1 << 16).fill(noNode);
-
-  insert(pattern: string, index: number, fold: CodeUnitFold): void {
-    let node = 0;
-    for (let i = 0; i < pattern.length; i++) {
-      const code = fold(pattern.charCodeAt(i));
-      let next = this.child(node, code);
-      if (next === noNode) next = this.addChild(node, code);
-      node = next;
-    }
-    this.patterns[node] = index;
-  }
-
-  /** The pattern that ends at the node, or noNode. */
-  patternAt(node: number): number {
-    return this.patterns[node];
-  }
-
-  child(node: number, code: number): number {
-    if (node === 0) return this.rootChild[code];
-    const mask = this.edgeNode.length - 1;
-    for (let slot = slotOf(node, code) & mask; ; slot = (slot + 1) & mask) {
-      const owner = this.edgeNode[slot];
-      if (owner === noNode) return noNode;
-      if (owner === node && this.edgeCode[slot] === code) return this.edgeChild[slot];
-    }
-  }
-
-  private addChild(node: number, code: number): number {
-    if ((this.edges + 1) * 2 > this.edgeNode.length) this.grow();
-    const child = this.patterns.length;
-    this.patterns.push(noNode);
-    if (node === 0) this.rootChild[code] = child;
-    this.place(node, code, child);
-    this.edges++;
-    return child;
-  }
-
-  private place(node: number, code: number, child: number): void {
-    const mask = this.edgeNode.length - 1;
-    let slot = slotOf(node, code) & mask;
-    while (this.edgeNode[slot] !== noNode) slot = (slot + 1) & mask;
-    this.edgeNode[slot] = node;
-    this.edgeCode[slot] = code;
-    this.edgeChild[slot] = child;
-  }
-
-  private grow(): void {
-    const [nodes, codes, children] = [this.edgeNode, this.edgeCode, this.edgeChild];
-    this.edgeNode = new Int32Array(nodes.length * 2).fill(noNode);
-    this.edgeCode = new Uint16Array(nodes.length * 2);
-    this.edgeChild = new Int32Array(nodes.length * 2);
-    for (let slot = 0; slot < nodes.length; slot++) {
-      if (nodes[slot] !== noNode) this.place(nodes[slot], codes[slot], children[slot]);
-    }
-  }
-}
-
-function slotOf(node: number, code: number): number {
-  const mixed = Math.imul(node, 0x9e3779b1) ^ Math.imul(code + 1, 0x85ebca6b);
-  return (mixed ^ (mixed >>> 15)) >>> 0;
 }
