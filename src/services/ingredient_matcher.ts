@@ -42,8 +42,11 @@ interface Entry {
 interface Resolved {
   rank: number;
   name: string;
-  length: number;
 }
+
+/** Ranks of a spelling not looked at yet, and of one that stands for no name. */
+const unresolved = -2;
+const unresolvable = -1;
 
 /**
  * One search over the catalogue names with I and L folded into one letter, so the index holds one
@@ -86,7 +89,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
         candidates.length === 1
           ? first.name
           : lastOwnerOf(keyOf(first, mask), spelling, candidates, at);
-      return { rank: first.rank + variantOrder(first, mask), name, length: spelling.length };
+      return { rank: first.rank + variantOrder(first, mask), name };
     }
     return null;
   }
@@ -107,69 +110,167 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     return entries[candidates[from]].name;
   }
 
-  /** What each spelling met so far stands for; part of the index, filled as labels are read. */
-  const known = new Map<string, Resolved | null>();
-
   /**
-   * Most places are printed as the first name of their pattern is spelt: those are told apart
-   * without cutting the spelling out of the label, and their one-match-per-separator bookkeeping
-   * lives in arrays by pattern, stamped per label so they are never cleared.
+   * Most places are printed as the first name of their pattern is spelt: those are told apart by
+   * the spelling mask of the walk alone, and what they stand for and their one-match-per-separator
+   * bookkeeping live in arrays by pattern, stamped per label so they are never cleared.
    */
-  const usualSpelling = entriesOf.map((candidates) => entries[candidates[0]].searchText);
-  const usualResolved: (Resolved | null | undefined)[] = new Array(patterns.length);
+  const usualText = entriesOf.map((candidates) => entries[candidates[0]].searchText);
+  const usualSpelling = Int32Array.from(usualText, (text) => places.spellingOf(text));
+  const usualRank = new Float64Array(patterns.length).fill(unresolved);
+  const usualName: string[] = new Array<string>(patterns.length).fill('');
   const usualNextFree = new Int32Array(patterns.length);
   const usualStamp = new Int32Array(patterns.length);
   let stamp = 0;
 
-  function accept(text: string): AcceptedSpans {
-    const upper = text.toUpperCase();
-    if (known.size > knownSpellingsLimit) known.clear();
-    if (++stamp > 0x3fffffff) {
-      usualStamp.fill(0);
-      stamp = 1;
-    }
-    const nextFree = new Map<string, number>();
-    const startsOf = new Map<Resolved, number[]>();
-    places.forEachPlace(upper, (pattern, start, end, separatorStart) => {
-      let resolved: Resolved | null | undefined;
-      const usual = usualSpelling[pattern];
-      if (upper.startsWith(usual, start)) {
-        resolved = usualResolved[pattern];
-        if (resolved === undefined) {
-          resolved = resolve(pattern, usual);
-          usualResolved[pattern] = resolved;
-        }
-        if (resolved === null) return;
-        if (usualStamp[pattern] === stamp && separatorStart < usualNextFree[pattern]) return;
-        usualStamp[pattern] = stamp;
-        usualNextFree[pattern] = end;
-      } else {
-        const spelling = upper.slice(start, end);
-        resolved = known.get(spelling);
-        if (resolved === undefined) {
-          resolved = resolve(pattern, spelling);
-          known.set(spelling, resolved);
-        }
-        if (resolved === null) return;
-        if (separatorStart < (nextFree.get(spelling) ?? 0)) return;
-        nextFree.set(spelling, end);
-      }
-      const starts = startsOf.get(resolved);
-      if (starts) starts.push(start);
-      else startsOf.set(resolved, [start]);
-    });
-    const accepted = new AcceptedSpans(upper.length, longest);
-    const found = Array.from(startsOf).sort(([a], [b]) => a.rank - b.rank);
-    for (const [{ name, length }, starts] of found) {
-      for (const start of starts) accepted.add({ start, end: start + length }, name);
-    }
-    return accepted;
+  /**
+   * What each other spelling met so far stands for, by its spelling mask and pattern (or by its
+   * text where the mask cannot tell it apart); part of the index, filled as labels are read.
+   */
+  const knownByMask = new Map<number, number>();
+  const knownByText = new Map<string, number>();
+  let knownRank: number[] = [];
+  let knownName: string[] = [];
+  let knownNextFree: number[] = [];
+  let knownStamp: number[] = [];
+
+  function forgetKnown(): void {
+    knownByMask.clear();
+    knownByText.clear();
+    knownRank = [];
+    knownName = [];
+    knownNextFree = [];
+    knownStamp = [];
   }
 
-  return {
-    match: (text) => accept(text).names(),
-    places: (text) => accept(text).places(),
-  };
+  function knownOf(resolved: Resolved | null): number {
+    if (resolved === null) return unresolvable;
+    knownName.push(resolved.name);
+    knownNextFree.push(0);
+    knownStamp.push(0);
+    return knownRank.push(resolved.rank) - 1;
+  }
+
+  /** The label being read (upper case) and its findings in the order found. */
+  let label = '';
+  let found = 0;
+  let foundRank = new Float64Array(64);
+  let foundStart = new Int32Array(64);
+  let foundLength = new Int32Array(64);
+  const foundName: string[] = [];
+
+  function keep(rank: number, start: number, length: number, name: string): void {
+    if (found === foundStart.length) {
+      foundRank = grownTable(foundRank, new Float64Array(found * 2));
+      foundStart = grownTable(foundStart, new Int32Array(found * 2));
+      foundLength = grownTable(foundLength, new Int32Array(found * 2));
+    }
+    foundRank[found] = rank;
+    foundStart[found] = start;
+    foundLength[found] = length;
+    foundName[found] = name;
+    found++;
+  }
+
+  // One visitor for every label, so the walk calls the same function each time.
+  function visit(
+    pattern: number,
+    start: number,
+    end: number,
+    separatorStart: number,
+    spelling: number,
+  ): void {
+    if (spelling === usualSpelling[pattern]) {
+      let rank = usualRank[pattern];
+      if (rank === unresolved) {
+        const resolved = resolve(pattern, usualText[pattern]);
+        rank = resolved === null ? unresolvable : resolved.rank;
+        usualRank[pattern] = rank;
+        if (resolved !== null) usualName[pattern] = resolved.name;
+      }
+      if (rank === unresolvable) return;
+      if (usualStamp[pattern] === stamp && separatorStart < usualNextFree[pattern]) return;
+      usualStamp[pattern] = stamp;
+      usualNextFree[pattern] = end;
+      keep(rank, start, end - start, usualName[pattern]);
+      return;
+    }
+    let known: number | undefined;
+    if (usualSpelling[pattern] < 0) {
+      const text = label.slice(start, end);
+      known = knownByText.get(text);
+      if (known === undefined) {
+        known = knownOf(resolve(pattern, text));
+        knownByText.set(text, known);
+      }
+    } else {
+      const key = spelling * patterns.length + pattern;
+      known = knownByMask.get(key);
+      if (known === undefined) {
+        known = knownOf(resolve(pattern, label.slice(start, end)));
+        knownByMask.set(key, known);
+      }
+    }
+    if (known === unresolvable) return;
+    if (knownStamp[known] === stamp && separatorStart < knownNextFree[known]) return;
+    knownStamp[known] = stamp;
+    knownNextFree[known] = end;
+    keep(knownRank[known], start, end - start, knownName[known]);
+  }
+
+  const spans = new AcceptedSpans(longest);
+
+  /**
+   * Finds every place, then accepts them by the rank of what they stand for and, within one
+   * spelling, in text order (the order they were found in).
+   */
+  function accept(text: string): AcceptedSpans {
+    label = text.toUpperCase();
+    if (knownByMask.size + knownByText.size > knownSpellingsLimit) forgetKnown();
+    if (++stamp > 0x3fffffff) {
+      usualStamp.fill(0);
+      forgetKnown();
+      stamp = 1;
+    }
+    found = 0;
+    places.forEachPlace(label, visit);
+    spans.begin(label.length);
+    const order = acceptanceOrder();
+    for (let next = 0; next < found; next++) {
+      const at = order[next];
+      spans.add(foundStart[at], foundStart[at] + foundLength[at], at);
+    }
+    return spans;
+  }
+
+  /** The findings by rank and then by the order found: a numeric sort of rank × count + index. */
+  function acceptanceOrder(): ArrayLike<number> {
+    let highest = 0;
+    for (let at = 0; at < found; at++) highest = Math.max(highest, foundRank[at]);
+    if ((highest + 1) * found > Number.MAX_SAFE_INTEGER) {
+      const order = Array.from({ length: found }, (_, at) => at);
+      return order.sort((a, b) => foundRank[a] - foundRank[b] || a - b);
+    }
+    const keys = new Float64Array(found);
+    for (let at = 0; at < found; at++) keys[at] = foundRank[at] * found + at;
+    keys.sort();
+    for (let at = 0; at < found; at++) keys[at] = keys[at] % found;
+    return keys;
+  }
+
+  function namesOn(text: string): string[] {
+    const result: string[] = [];
+    accept(text).forEach((_start, _end, at) => result.push(foundName[at]));
+    return result;
+  }
+
+  function placesOn(text: string): FoundPlace[] {
+    const result: FoundPlace[] = [];
+    accept(text).forEach((start, end, at) => result.push({ start, end, name: foundName[at] }));
+    return result;
+  }
+
+  return { match: namesOn, places: placesOn };
 }
 
 function entryOf(name: string, rank: number): Entry {
@@ -255,6 +356,11 @@ function isVariantOf(key: string, entry: Entry): boolean {
     swaps++;
   }
   return entry.namePositions.length < singleSwapsFrom || swaps === 1;
+}
+
+function grownTable<T extends Float64Array | Int32Array>(table: T, larger: T): T {
+  larger.set(table);
+  return larger;
 }
 
 function foldText(text: string): string {

@@ -26,11 +26,24 @@ export interface WholeWordPlaces {
   /**
    * Calls visit for every place of a pattern in the text, by ascending start and then ascending
    * end. `separatorStart` is where the regular expression's match would begin: the start itself
-   * at the start of the text, else the start of the character before.
+   * at the start of the text, else the start of the character before. `spelling` tells apart the
+   * texts found for one pattern: bit k is set when the k-th place of a unit that other units fold
+   * to (of the first 31 such places) holds one of those other units rather than the unit itself.
    */
+  /**
+   * The spelling mask forEachPlace reports for a place printed as the text, or -1 when the text
+   * has more places of shared units than the mask tells apart (compare such spellings as text).
+   */
+  spellingOf(text: string): number;
   forEachPlace(
     text: string,
-    visit: (pattern: number, start: number, end: number, separatorStart: number) => void,
+    visit: (
+      pattern: number,
+      start: number,
+      end: number,
+      separatorStart: number,
+      spelling: number,
+    ) => void,
   ): void;
 }
 
@@ -42,10 +55,21 @@ export function createWholeWordPlaces(
   patterns: readonly string[],
   fold: CodeUnitFold = identity,
 ): WholeWordPlaces {
-  const foldOf = foldTableOf(fold);
-  const { rootChild, childStart, edgeCode, edgeTarget, patternAt } = buildTrie(patterns, foldOf);
+  const { unitInfo, nodes, edges, denseChild } = buildTrie(patterns, fold);
 
   return {
+    spellingOf(text) {
+      let spelling = 0;
+      let sharedSeen = 0;
+      for (let at = 0; at < text.length; at++) {
+        const info = unitInfo[text.charCodeAt(at)];
+        if ((info & sharedFlag) === 0) continue;
+        if (sharedSeen === spellingBits) return -1;
+        if ((info & otherUnitFlag) !== 0) spelling |= 1 << sharedSeen;
+        sharedSeen++;
+      }
+      return spelling;
+    },
     forEachPlace(text, visit) {
       const length = text.length;
       // One step per character: whether the character before is a word character is carried
@@ -65,30 +89,53 @@ export function createWholeWordPlaces(
           previousWidth = paired ? 2 : 1;
         }
         if (!startsWord) continue;
-        let node = rootChild[foldOf[code]];
-        for (let end = start + 1; node !== noNode; end++) {
-          const pattern = patternAt[node];
-          if (pattern !== noNode && endsWord(text, end)) visit(pattern, start, end, separatorStart);
-          if (end === length) break;
-          // The children of a node are sorted by code unit; most nodes have only one.
-          const unit = foldOf[text.charCodeAt(end)];
-          let low = childStart[node];
-          let high = childStart[node + 1];
-          node = noNode;
-          while (low < high) {
-            const middle = (low + high) >>> 1;
-            const found = edgeCode[middle];
-            if (found === unit) {
-              node = edgeTarget[middle];
-              break;
+        let node = 0;
+        let spelling = 0;
+        let sharedSeen = 0;
+        for (let end = start; end < length;) {
+          const info = unitInfo[text.charCodeAt(end)];
+          if (info >= sharedFlag) {
+            if ((info & otherUnitFlag) !== 0 && sharedSeen < spellingBits) {
+              spelling |= 1 << sharedSeen;
             }
-            if (found < unit) low = middle + 1;
-            else high = middle;
+            sharedSeen++;
+          }
+          const unitClass = info & classMask;
+          const at = node * nodeFields;
+          if (nodes[at + firstChildField] === unitClass) {
+            node++;
+          } else {
+            const from = nodes[at + edgesFromField];
+            if (from < 0) {
+              node = denseChild[~from + unitClass];
+            } else {
+              node = sparseChild(edges, from, nodes[at + edgesToField], unitClass);
+            }
+            if (node === noNode) break;
+          }
+          end++;
+          const pattern = nodes[node * nodeFields + patternField];
+          if (pattern !== noNode && endsWord(text, end)) {
+            visit(pattern, start, end, separatorStart, spelling);
           }
         }
       }
     },
   };
+}
+
+/** The child by the class of its unit among edges sorted by class, or noNode. */
+function sparseChild(edges: Int32Array, from: number, to: number, unitClass: number): number {
+  let low = from;
+  let high = to;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    const found = edges[middle * 2];
+    if (found === unitClass) return edges[middle * 2 + 1];
+    if (found < unitClass) low = middle + 1;
+    else high = middle;
+  }
+  return noNode;
 }
 
 /** Whether a place ending at the offset ends a word: the text ends or a non-word character follows. */
@@ -100,49 +147,75 @@ function endsWord(text: string, end: number): boolean {
   return !isWordCodePoint(text.codePointAt(end)!);
 }
 
-/** The fold of every UTF-16 code unit, looked up rather than called once per character walked. */
-function foldTableOf(fold: CodeUnitFold): Uint16Array {
-  const table = new Uint16Array(1 << 16);
-  for (let code = 0; code < table.length; code++) table[code] = fold(code);
-  return table;
+/** Places of shared units told apart in a place's spelling mask; one bit short of the sign. */
+const spellingBits = 31;
+
+/**
+ * What the walk knows of each UTF-16 code unit, from one look-up: the class of the unit it folds
+ * to (1 up, numbered in code unit order; 0 for a unit no pattern holds), whether other units fold
+ * to that one too, and whether the unit is one of those others.
+ */
+const classMask = 0x1ffff;
+const sharedFlag = 1 << 17;
+const otherUnitFlag = 1 << 18;
+
+/**
+ * Per node, four fields: the class of its first child, which in depth-first order is the next
+ * node (-1 for a leaf); the pattern that ends there (noNode for none); and where its children are
+ * looked up: the bit-inverted start of its row in the dense table, or the range of its sorted
+ * (class, child) pairs in the edge table.
+ */
+const nodeFields = 4;
+const firstChildField = 0;
+const patternField = 1;
+const edgesFromField = 2;
+const edgesToField = 3;
+
+/** Nodes with this many children get a dense row by class, as long as the rows stay this small. */
+const denseFrom = 4;
+const denseCellLimit = 1 << 20;
+
+interface FlatTrie {
+  unitInfo: Int32Array;
+  nodes: Int32Array;
+  /** (class, child) pairs, each node's sorted by class. */
+  edges: Int32Array;
+  /** Rows of one cell per class (cell 0 for units no pattern holds), the root's first. */
+  denseChild: Int32Array;
 }
 
 /**
  * The trie of the folded patterns as flat typed arrays. Nodes are numbered in depth-first order
- * with children by ascending code unit, which is the order of the sorted patterns: built in one
- * pass over them, a node's edges are then laid out side by side, sorted, so a step is a binary
- * search over a few neighbouring entries (most often one), and the root's children are one table.
+ * with children by ascending code unit, which is the order of the sorted patterns: the trie is
+ * built in one pass over them, and a walk along one pattern reads its nodes one after the other.
  */
-interface FlatTrie {
-  /** The child of the root per code unit, or noNode. */
-  rootChild: Int32Array;
-  /** The edges of node n are childStart[n] to childStart[n + 1] (exclusive) in the edge arrays. */
-  childStart: Int32Array;
-  edgeCode: Uint16Array;
-  edgeTarget: Int32Array;
-  /** The pattern that ends at each node, or noNode. */
-  patternAt: Int32Array;
-}
-
-function buildTrie(patterns: readonly string[], foldOf: Uint16Array): FlatTrie {
+function buildTrie(patterns: readonly string[], fold: CodeUnitFold): FlatTrie {
+  const foldOf = new Uint16Array(1 << 16);
+  for (let code = 0; code < foldOf.length; code++) foldOf[code] = fold(code);
   const folded = patterns.map((pattern) => {
     if (pattern.length === 0) throw new Error('A search pattern cannot be empty.');
     let units = '';
-    for (let i = 0; i < pattern.length; i++)
+    for (let i = 0; i < pattern.length; i++) {
       units += String.fromCharCode(foldOf[pattern.charCodeAt(i)]);
+    }
     return units;
   });
-  // The default sort compares UTF-16 code units, the order children are numbered in.
+  const { unitInfo, classCount } = unitInfoOf(foldOf, folded);
   const order = folded.map((_, index) => index).sort((a, b) => compareUnits(folded[a], folded[b]));
+
   let nodeCount = 1;
   for (let at = 0; at < order.length; at++) {
     const key = folded[order[at]];
     nodeCount += key.length - (at === 0 ? 0 : commonPrefix(key, folded[order[at - 1]]));
   }
   const parent = new Int32Array(nodeCount);
-  const unitInto = new Uint16Array(nodeCount);
-  const patternAt = new Int32Array(nodeCount).fill(noNode);
-  const degree = new Int32Array(nodeCount + 1);
+  const classInto = new Int32Array(nodeCount);
+  const degree = new Int32Array(nodeCount);
+  const nodes = new Int32Array(nodeCount * nodeFields);
+  for (let node = 0; node < nodeCount; node++) {
+    nodes[node * nodeFields + firstChildField] = -1;
+    nodes[node * nodeFields + patternField] = noNode;
+  }
   /** The nodes along the previous pattern, by depth. */
   const path = [0];
   let next = 1;
@@ -153,27 +226,69 @@ function buildTrie(patterns: readonly string[], foldOf: Uint16Array): FlatTrie {
     for (let depth = shared; depth < key.length; depth++) {
       const node = next++;
       parent[node] = path[depth];
-      unitInto[node] = key.charCodeAt(depth);
-      degree[path[depth]]++;
+      classInto[node] = unitInfo[key.charCodeAt(depth)] & classMask;
+      if (degree[path[depth]]++ === 0) {
+        nodes[path[depth] * nodeFields + firstChildField] = classInto[node];
+      }
       path.push(node);
     }
-    patternAt[path[key.length]] = order[at];
+    nodes[path[key.length] * nodeFields + patternField] = order[at];
   }
-  const childStart = new Int32Array(nodeCount + 1);
-  for (let node = 0; node < nodeCount; node++)
-    childStart[node + 1] = childStart[node] + degree[node];
-  const edgeCode = new Uint16Array(nodeCount);
-  const edgeTarget = new Int32Array(nodeCount);
-  const rootChild = new Int32Array(1 << 16).fill(noNode);
-  // In depth-first order a node's children come by ascending code unit.
-  const filled = childStart.slice(0, nodeCount);
+
+  // Where each node's children go: a dense row for the root and for nodes with many children,
+  // else a range of the edge table, both filled in node order, which is class order.
+  let cells = 0;
+  let edgeCount = 0;
+  const slot = new Int32Array(nodeCount);
+  for (let node = 0; node < nodeCount; node++) {
+    const many = degree[node] >= denseFrom && degree[node] * 16 >= classCount;
+    if (node === 0 || (many && cells + classCount <= denseCellLimit)) {
+      slot[node] = cells;
+      nodes[node * nodeFields + edgesFromField] = ~cells;
+      cells += classCount;
+    } else {
+      slot[node] = edgeCount;
+      nodes[node * nodeFields + edgesFromField] = edgeCount;
+      nodes[node * nodeFields + edgesToField] = edgeCount + degree[node];
+      edgeCount += degree[node];
+    }
+  }
+  const denseChild = new Int32Array(cells).fill(noNode);
+  const edges = new Int32Array(edgeCount * 2);
   for (let node = 1; node < nodeCount; node++) {
-    const slot = filled[parent[node]]++;
-    edgeCode[slot] = unitInto[node];
-    edgeTarget[slot] = node;
-    if (parent[node] === 0) rootChild[unitInto[node]] = node;
+    const above = parent[node];
+    if (nodes[above * nodeFields + edgesFromField] < 0) {
+      denseChild[slot[above] + classInto[node]] = node;
+    } else {
+      const pair = slot[above]++;
+      edges[pair * 2] = classInto[node];
+      edges[pair * 2 + 1] = node;
+    }
   }
-  return { rootChild, childStart, edgeCode, edgeTarget, patternAt };
+  return { unitInfo, nodes, edges, denseChild };
+}
+
+/**
+ * Classes for the folded units the patterns hold, in code unit order, and the two flags; the count
+ * of classes includes class 0.
+ */
+function unitInfoOf(foldOf: Uint16Array, folded: readonly string[]) {
+  const held = new Uint8Array(foldOf.length);
+  for (const key of folded) for (let i = 0; i < key.length; i++) held[key.charCodeAt(i)] = 1;
+  const classOf = new Int32Array(foldOf.length);
+  let classes = 0;
+  for (let unit = 0; unit < foldOf.length; unit++) if (held[unit] === 1) classOf[unit] = ++classes;
+  const shared = new Uint8Array(foldOf.length);
+  for (let code = 0; code < foldOf.length; code++) {
+    if (foldOf[code] !== code) shared[foldOf[code]] = 1;
+  }
+  const info = new Int32Array(foldOf.length);
+  for (let code = 0; code < foldOf.length; code++) {
+    const unit = foldOf[code];
+    info[code] =
+      classOf[unit] | (shared[unit] === 1 ? sharedFlag : 0) | (unit !== code ? otherUnitFlag : 0);
+  }
+  return { unitInfo: info, classCount: classes + 1 };
 }
 
 function compareUnits(a: string, b: string): number {
