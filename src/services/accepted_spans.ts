@@ -15,9 +15,9 @@ const keptTableLength = 1 << 17;
  * No accepted place ever contains another, so ordered by start they are ordered by end as well:
  * the one place that could contain a new one is the last starting at or before it, and the places
  * a new one contains follow one another from its start on. Places are kept by start offset, and
- * none is longer than `longest`, so each look is over at most that many offsets, whatever the
- * number of places accepted. One instance serves label after label: `begin` forgets the last one
- * by clearing only the offsets it used.
+ * none is longer than the longest accepted so far, so each look is over at most that many
+ * offsets, whatever the number of places accepted. One instance serves label after label:
+ * `begin` forgets the last one by clearing only the offsets it used.
  */
 export class AcceptedSpans {
   /** End of the place accepted at each start offset; 0 where none starts (ends are past starts). */
@@ -28,13 +28,14 @@ export class AcceptedSpans {
   private startOf = new Int32Array(16);
   private valueOf = new Int32Array(16);
   private accepted = 0;
-
-  constructor(private readonly longest: number) {}
+  /** The longest place accepted on this label: no place that could contain a new one is longer. */
+  private longestAccepted = 0;
 
   /** Forgets the places accepted so far and prepares for a text of the given length. */
   begin(textLength: number): void {
     for (let at = 0; at < this.accepted; at++) this.endAt[this.startOf[at]] = 0;
     this.accepted = 0;
+    this.longestAccepted = 0;
     if (this.endAt.length <= textLength || this.endAt.length > keptTableLength) {
       this.endAt = new Int32Array(textLength + 1);
       this.acceptanceAt = new Int32Array(textLength + 1);
@@ -43,7 +44,7 @@ export class AcceptedSpans {
 
   add(start: number, end: number, value: number): void {
     const { endAt } = this;
-    const earliest = Math.max(0, end - this.longest);
+    const earliest = Math.max(0, end - this.longestAccepted);
     for (let at = start; at >= earliest; at--) {
       if (endAt[at] === 0) continue;
       if (endAt[at] >= end) return;
@@ -59,6 +60,7 @@ export class AcceptedSpans {
       this.valueOf = grown(this.valueOf);
     }
     endAt[start] = end;
+    this.longestAccepted = Math.max(this.longestAccepted, end - start);
     this.acceptanceAt[start] = this.accepted;
     this.startOf[this.accepted] = start;
     this.valueOf[this.accepted] = value;

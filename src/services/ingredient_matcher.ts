@@ -76,8 +76,6 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     entriesOf[pattern].push(entries.push(entry) - 1);
   }
   const places = createWholeWordPlaces(patterns, foldIL);
-  let longest = 0;
-  for (const pattern of patterns) longest = Math.max(longest, pattern.length);
 
   function resolve(pattern: number, spelling: string): Resolved | null {
     const candidates = entriesOf[pattern];
@@ -218,7 +216,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     keep(knownRank[known], start, end - start, knownName[known]);
   }
 
-  const spans = new AcceptedSpans(longest);
+  const spans = new AcceptedSpans();
 
   /**
    * Finds every place, then accepts them by the rank of what they stand for and, within one
@@ -243,18 +241,27 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     return spans;
   }
 
-  /** The findings by rank and then by the order found: a numeric sort of rank × count + index. */
+  let orderKeys = new Float64Array(64);
+
+  /**
+   * The findings by rank and then by the order found: one numeric sort of rank × 2^k + index, 2^k
+   * the first power of two above the count, so that the index is read back exactly.
+   */
   function acceptanceOrder(): ArrayLike<number> {
     let highest = 0;
     for (let at = 0; at < found; at++) highest = Math.max(highest, foundRank[at]);
-    if ((highest + 1) * found > Number.MAX_SAFE_INTEGER) {
+    let scale = 1;
+    while (scale <= found) scale *= 2;
+    if ((highest + 1) * scale > Number.MAX_SAFE_INTEGER) {
       const order = Array.from({ length: found }, (_, at) => at);
       return order.sort((a, b) => foundRank[a] - foundRank[b] || a - b);
     }
-    const keys = new Float64Array(found);
-    for (let at = 0; at < found; at++) keys[at] = foundRank[at] * found + at;
-    keys.sort();
-    for (let at = 0; at < found; at++) keys[at] = keys[at] % found;
+    if (orderKeys.length < found) orderKeys = new Float64Array(scale);
+    const keys = orderKeys;
+    for (let at = 0; at < found; at++) keys[at] = foundRank[at] * scale + at;
+    if (found > fewFindings) keys.subarray(0, found).sort();
+    else sortFew(keys, found);
+    for (let at = 0; at < found; at++) keys[at] -= Math.floor(keys[at] / scale) * scale;
     return keys;
   }
 
@@ -356,6 +363,21 @@ function isVariantOf(key: string, entry: Entry): boolean {
     swaps++;
   }
   return entry.namePositions.length < singleSwapsFrom || swaps === 1;
+}
+
+/** Up to this many findings are ordered by insertion, which beats a typed array's sort there. */
+const fewFindings = 32;
+
+function sortFew(keys: Float64Array, count: number): void {
+  for (let at = 1; at < count; at++) {
+    const key = keys[at];
+    let to = at;
+    while (to > 0 && keys[to - 1] > key) {
+      keys[to] = keys[to - 1];
+      to--;
+    }
+    keys[to] = key;
+  }
 }
 
 function grownTable<T extends Float64Array | Int32Array>(table: T, larger: T): T {

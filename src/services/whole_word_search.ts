@@ -73,15 +73,17 @@ export function createWholeWordPlaces(
     forEachPlace(text, visit) {
       const length = text.length;
       // One step per character: whether the character before is a word character is carried
-      // along, so a place is tried only where a word begins.
+      // along, so a place is tried only where a word begins. A unit's look-up serves both the
+      // word test and the step of the walk.
       let previousIsWord = false;
       let previousWidth = 0;
       for (let start = 0; start < length; start += previousWidth) {
         const code = text.charCodeAt(start);
+        let info = unitInfo[code];
         const startsWord = !previousIsWord;
         const separatorStart = start - previousWidth;
-        if (code < 128) {
-          previousIsWord = asciiWord[code] === 1;
+        if ((info & beyondAsciiFlag) === 0) {
+          previousIsWord = (info & wordFlag) !== 0;
           previousWidth = 1;
         } else {
           const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(start + 1));
@@ -92,9 +94,8 @@ export function createWholeWordPlaces(
         let node = 0;
         let spelling = 0;
         let sharedSeen = 0;
-        for (let end = start; end < length;) {
-          const info = unitInfo[text.charCodeAt(end)];
-          if (info >= sharedFlag) {
+        for (let end = start; ;) {
+          if ((info & sharedFlag) !== 0) {
             if ((info & otherUnitFlag) !== 0 && sharedSeen < spellingBits) {
               spelling |= 1 << sharedSeen;
             }
@@ -115,9 +116,15 @@ export function createWholeWordPlaces(
           }
           end++;
           const pattern = nodes[node * nodeFields + patternField];
-          if (pattern !== noNode && endsWord(text, end)) {
-            visit(pattern, start, end, separatorStart, spelling);
+          if (end === length) {
+            if (pattern !== noNode) visit(pattern, start, end, separatorStart, spelling);
+            break;
           }
+          info = unitInfo[text.charCodeAt(end)];
+          if (pattern === noNode) continue;
+          const followedByWord =
+            (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
+          if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
         }
       }
     },
@@ -138,13 +145,14 @@ function sparseChild(edges: Int32Array, from: number, to: number, unitClass: num
   return noNode;
 }
 
-/** Whether a place ending at the offset ends a word: the text ends or a non-word character follows. */
-function endsWord(text: string, end: number): boolean {
-  if (end === text.length) return true;
-  const next = text.charCodeAt(end);
-  if (next < 128) return asciiWord[next] === 0;
-  if (isLowSurrogate(next) && isHighSurrogate(text.charCodeAt(end - 1))) return false;
-  return !isWordCodePoint(text.codePointAt(end)!);
+/**
+ * Whether a place ending before the non-ASCII unit at the offset would end inside a word: the
+ * unit is the second half of a surrogate pair, or starts a word character.
+ */
+function continuesWord(text: string, end: number): boolean {
+  if (isLowSurrogate(text.charCodeAt(end)) && isHighSurrogate(text.charCodeAt(end - 1)))
+    return true;
+  return isWordCodePoint(text.codePointAt(end)!);
 }
 
 /** Places of shared units told apart in a place's spelling mask; one bit short of the sign. */
@@ -153,11 +161,14 @@ const spellingBits = 31;
 /**
  * What the walk knows of each UTF-16 code unit, from one look-up: the class of the unit it folds
  * to (1 up, numbered in code unit order; 0 for a unit no pattern holds), whether other units fold
- * to that one too, and whether the unit is one of those others.
+ * to that one too, whether the unit is one of those others, and whether it is a word character.
  */
 const classMask = 0x1ffff;
 const sharedFlag = 1 << 17;
 const otherUnitFlag = 1 << 18;
+/** An ASCII word character, and a unit beyond ASCII (whose code point is looked at instead). */
+const wordFlag = 1 << 19;
+const beyondAsciiFlag = 1 << 20;
 
 /**
  * Per node, four fields: the class of its first child, which in depth-first order is the next
@@ -286,7 +297,10 @@ function unitInfoOf(foldOf: Uint16Array, folded: readonly string[]) {
   for (let code = 0; code < foldOf.length; code++) {
     const unit = foldOf[code];
     info[code] =
-      classOf[unit] | (shared[unit] === 1 ? sharedFlag : 0) | (unit !== code ? otherUnitFlag : 0);
+      classOf[unit] |
+      (shared[unit] === 1 ? sharedFlag : 0) |
+      (unit !== code ? otherUnitFlag : 0) |
+      (code >= 128 ? beyondAsciiFlag : asciiWord[code] === 1 ? wordFlag : 0);
   }
   return { unitInfo: info, classCount: classes + 1 };
 }
