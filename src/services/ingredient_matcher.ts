@@ -25,17 +25,46 @@ const knownSpellingsLimit = 100_000;
 /** Positions of i/l letters from which only single swaps are searched, not every combination. */
 const singleSwapsFrom = 7;
 
-/** One catalogue name as the search sees it. */
-interface Entry {
-  name: string;
-  /** Upper case, a slash read as a space: what is compared with the label. */
-  searchText: string;
+/** Where the i/l letters of a name are. */
+interface LetterPositions {
   /** The i/l positions in search order (i-positions, then l-positions), as offsets in the name. */
-  namePositions: number[];
+  inName: number[];
   /** The same positions as offsets in the search text. */
-  textPositions: number[];
-  /** Place in the search order of the name itself; its variants follow it. */
-  rank: number;
+  inText: number[];
+}
+
+/**
+ * One catalogue name as the search sees it. Where its i/l letters are is worked out only when a
+ * place of it is told apart: most names of a large catalogue are never found on a label.
+ */
+class Entry {
+  private positions: LetterPositions | null;
+
+  constructor(
+    readonly name: string,
+    /** Upper case, a slash read as a space: what is compared with the label. */
+    readonly searchText: string,
+    /** How many i/l letters the name has. */
+    readonly letters: number,
+    /** Place in the search order of the name itself; its variants follow it. */
+    readonly rank: number,
+    positions: LetterPositions | null,
+  ) {
+    this.positions = positions;
+  }
+
+  get namePositions(): number[] {
+    return this.letterPositions().inName;
+  }
+
+  get textPositions(): number[] {
+    return this.letterPositions().inText;
+  }
+
+  private letterPositions(): LetterPositions {
+    this.positions ??= spelledOut(this.name).positions;
+    return this.positions;
+  }
 }
 
 /** What one spelling found on a label stands for. */
@@ -64,7 +93,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
   let rank = 0;
   for (const name of names) {
     const entry = entryOf(name, rank);
-    rank += 1 + variantCount(entry.namePositions.length);
+    rank += 1 + variantCount(entry.letters);
     if (entry.searchText.trim() === '') continue;
     const folded = foldText(entry.searchText);
     let pattern = patternIndex.get(folded);
@@ -280,7 +309,26 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
   return { match: namesOn, places: placesOn };
 }
 
+const asciiOnly = /^[\0-\x7f]*$/;
+const lowerI = 0x69;
+const lowerL = 0x6c;
+
 function entryOf(name: string, rank: number): Entry {
+  if (!asciiOnly.test(name)) {
+    const { searchText, positions } = spelledOut(name);
+    return new Entry(name, searchText, positions.inName.length, rank, positions);
+  }
+  // In ASCII a letter's case is one bit, and upper-casing keeps every offset.
+  let letters = 0;
+  for (let index = 0; index < name.length; index++) {
+    const lower = name.charCodeAt(index) | 0x20;
+    if (lower === lowerI || lower === lowerL) letters++;
+  }
+  return new Entry(name, name.toUpperCase().replace(/\//g, ' '), letters, rank, null);
+}
+
+/** The search text of a name and where its i/l letters are, one character at a time. */
+function spelledOut(name: string): { searchText: string; positions: LetterPositions } {
   const iPositions: number[] = [];
   const lPositions: number[] = [];
   let searchText = '';
@@ -295,13 +343,10 @@ function entryOf(name: string, rank: number): Entry {
     searchText += character === '/' ? ' ' : character.toUpperCase();
     index += character.length;
   }
-  const namePositions = [...iPositions, ...lPositions];
+  const inName = [...iPositions, ...lPositions];
   return {
-    name,
     searchText,
-    namePositions,
-    textPositions: namePositions.map((position) => textOffsetOf[position]),
-    rank,
+    positions: { inName, inText: inName.map((position) => textOffsetOf[position]) },
   };
 }
 
@@ -312,7 +357,7 @@ function variantCount(positions: number): number {
 
 /** Place of a variant after its name: the mask itself, or for single swaps the swapped position. */
 function variantOrder(entry: Entry, mask: number): number {
-  if (mask === 0 || entry.namePositions.length < singleSwapsFrom) return mask;
+  if (mask === 0 || entry.letters < singleSwapsFrom) return mask;
   return 1 + Math.log2(mask);
 }
 
@@ -332,7 +377,7 @@ function variantMask(entry: Entry, spelling: string): number {
     mask += 2 ** bit;
     swaps++;
   }
-  if (entry.namePositions.length >= singleSwapsFrom && swaps > 1) return -1;
+  if (entry.letters >= singleSwapsFrom && swaps > 1) return -1;
   return mask;
 }
 
@@ -362,7 +407,7 @@ function isVariantOf(key: string, entry: Entry): boolean {
       return false;
     swaps++;
   }
-  return entry.namePositions.length < singleSwapsFrom || swaps === 1;
+  return entry.letters < singleSwapsFrom || swaps === 1;
 }
 
 /** Up to this many findings are ordered by insertion, which beats a typed array's sort there. */

@@ -205,14 +205,20 @@ function buildTrie(patterns: readonly string[], fold: CodeUnitFold): FlatTrie {
   for (let code = 0; code < foldOf.length; code++) foldOf[code] = fold(code);
   const folded = patterns.map((pattern) => {
     if (pattern.length === 0) throw new Error('A search pattern cannot be empty.');
-    let units = '';
     for (let i = 0; i < pattern.length; i++) {
-      units += String.fromCharCode(foldOf[pattern.charCodeAt(i)]);
+      const code = pattern.charCodeAt(i);
+      if (foldOf[code] !== code) return foldedText(pattern, foldOf);
     }
-    return units;
+    return pattern;
   });
   const { unitInfo, classCount } = unitInfoOf(foldOf, folded);
-  const order = folded.map((_, index) => index).sort((a, b) => compareUnits(folded[a], folded[b]));
+  // The default sort compares UTF-16 code units, the order children are numbered in; a pattern
+  // given twice is the later one.
+  const indexOf = new Map<string, number>();
+  folded.forEach((key, index) => indexOf.set(key, index));
+  const order = Array.from(indexOf.keys())
+    .sort()
+    .map((key) => indexOf.get(key)!);
 
   let nodeCount = 1;
   for (let at = 0; at < order.length; at++) {
@@ -279,6 +285,12 @@ function buildTrie(patterns: readonly string[], fold: CodeUnitFold): FlatTrie {
   return { unitInfo, nodes, edges, denseChild };
 }
 
+function foldedText(text: string, foldOf: Uint16Array): string {
+  let units = '';
+  for (let i = 0; i < text.length; i++) units += String.fromCharCode(foldOf[text.charCodeAt(i)]);
+  return units;
+}
+
 /**
  * Classes for the folded units the patterns hold, in code unit order, and the two flags; the count
  * of classes includes class 0.
@@ -303,11 +315,6 @@ function unitInfoOf(foldOf: Uint16Array, folded: readonly string[]) {
       (code >= 128 ? beyondAsciiFlag : asciiWord[code] === 1 ? wordFlag : 0);
   }
   return { unitInfo: info, classCount: classes + 1 };
-}
-
-function compareUnits(a: string, b: string): number {
-  if (a === b) return 0;
-  return a < b ? -1 : 1;
 }
 
 function commonPrefix(a: string, b: string): number {
