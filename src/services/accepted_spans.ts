@@ -22,6 +22,8 @@ const keptTableLength = 1 << 17;
 export class AcceptedSpans {
   /** End of the place accepted at each start offset; 0 where none starts (ends are past starts). */
   private endAt = new Int32Array(1);
+  /** One bit per start offset, set where a place is accepted: a look skips 32 empty offsets at once. */
+  private startBits = new Int32Array(1);
   /** Per start offset, the number of the last acceptance there. */
   private acceptanceAt = new Int32Array(1);
   /** Per acceptance, in order: its start and the caller's number. */
@@ -33,38 +35,76 @@ export class AcceptedSpans {
 
   /** Forgets the places accepted so far and prepares for a text of the given length. */
   begin(textLength: number): void {
-    for (let at = 0; at < this.accepted; at++) this.endAt[this.startOf[at]] = 0;
+    for (let at = 0; at < this.accepted; at++) {
+      const start = this.startOf[at];
+      this.endAt[start] = 0;
+      this.startBits[start >>> 5] = 0;
+    }
     this.accepted = 0;
     this.longestAccepted = 0;
     if (this.endAt.length <= textLength || this.endAt.length > keptTableLength) {
       this.endAt = new Int32Array(textLength + 1);
       this.acceptanceAt = new Int32Array(textLength + 1);
+      this.startBits = new Int32Array((textLength >>> 5) + 1);
     }
   }
 
   add(start: number, end: number, value: number): void {
     const { endAt } = this;
-    const earliest = Math.max(0, end - this.longestAccepted);
-    for (let at = start; at >= earliest; at--) {
-      if (endAt[at] === 0) continue;
-      if (endAt[at] >= end) return;
-      break;
-    }
-    for (let at = start; at < end; at++) {
-      if (endAt[at] === 0) continue;
+    const before = this.lastStartBetween(end - this.longestAccepted, start);
+    if (before >= 0 && endAt[before] >= end) return;
+    for (
+      let at = this.firstStartBetween(start, end);
+      at >= 0;
+      at = this.firstStartBetween(at + 1, end)
+    ) {
       if (endAt[at] > end) break;
       endAt[at] = 0;
+      this.startBits[at >>> 5] &= ~(1 << (at & 31));
     }
     if (this.accepted === this.startOf.length) {
       this.startOf = grown(this.startOf);
       this.valueOf = grown(this.valueOf);
     }
     endAt[start] = end;
+    this.startBits[start >>> 5] |= 1 << (start & 31);
     this.longestAccepted = Math.max(this.longestAccepted, end - start);
     this.acceptanceAt[start] = this.accepted;
     this.startOf[this.accepted] = start;
     this.valueOf[this.accepted] = value;
     this.accepted++;
+  }
+
+  /** The last offset from earliest to latest (both included) where a place starts, or -1. */
+  private lastStartBetween(earliest: number, latest: number): number {
+    const from = Math.max(0, earliest);
+    if (from > latest) return -1;
+    const { startBits } = this;
+    const lowestWord = from >>> 5;
+    let word = latest >>> 5;
+    const shift = 31 - (latest & 31);
+    let bits = (startBits[word] << shift) >>> shift;
+    while (bits === 0) {
+      if (word === lowestWord) return -1;
+      bits = startBits[--word];
+    }
+    const found = word * 32 + 31 - Math.clz32(bits);
+    return found >= from ? found : -1;
+  }
+
+  /** The first offset from first (included) to limit (excluded) where a place starts, or -1. */
+  private firstStartBetween(first: number, limit: number): number {
+    if (first >= limit) return -1;
+    const { startBits } = this;
+    const highestWord = (limit - 1) >>> 5;
+    let word = first >>> 5;
+    let bits = startBits[word] & (-1 << (first & 31));
+    while (bits === 0) {
+      if (word === highestWord) return -1;
+      bits = startBits[++word];
+    }
+    const found = word * 32 + 31 - Math.clz32(bits & -bits);
+    return found < limit ? found : -1;
   }
 
   /** Calls visit for every accepted place still standing, in the order the places were accepted. */
