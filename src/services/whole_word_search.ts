@@ -24,28 +24,27 @@ export type CodeUnitFold = (code: number) => number;
 /** Every whole-word place of the (folded) patterns, without the one-match-per-separator rule. */
 export interface WholeWordPlaces {
   /**
+   * The spelling mask forEachPlace reports for a place printed as the text, or -1 when the text
+   * has more places of shared units than the mask tells apart (compare such spellings as text).
+   */
+  spellingOf(text: string): number;
+  /**
    * Calls visit for every place of a pattern in the text, by ascending start and then ascending
    * end. `separatorStart` is where the regular expression's match would begin: the start itself
    * at the start of the text, else the start of the character before. `spelling` tells apart the
    * texts found for one pattern: bit k is set when the k-th place of a unit that other units fold
    * to (of the first 31 such places) holds one of those other units rather than the unit itself.
    */
-  /**
-   * The spelling mask forEachPlace reports for a place printed as the text, or -1 when the text
-   * has more places of shared units than the mask tells apart (compare such spellings as text).
-   */
-  spellingOf(text: string): number;
-  forEachPlace(
-    text: string,
-    visit: (
-      pattern: number,
-      start: number,
-      end: number,
-      separatorStart: number,
-      spelling: number,
-    ) => void,
-  ): void;
+  forEachPlace(text: string, visit: PlaceVisitor): void;
 }
+
+export type PlaceVisitor = (
+  pattern: number,
+  start: number,
+  end: number,
+  separatorStart: number,
+  spelling: number,
+) => void;
 
 const noNode = -1;
 const identity: CodeUnitFold = (code) => code;
@@ -55,7 +54,8 @@ export function createWholeWordPlaces(
   patterns: readonly string[],
   fold: CodeUnitFold = identity,
 ): WholeWordPlaces {
-  const { unitInfo, nodes, edges, denseChild } = buildTrie(patterns, fold);
+  const trie = buildTrie(patterns, fold);
+  const { unitInfo } = trie;
 
   return {
     spellingOf(text) {
@@ -70,65 +70,72 @@ export function createWholeWordPlaces(
       }
       return spelling;
     },
-    forEachPlace(text, visit) {
-      const length = text.length;
-      // One step per character: whether the character before is a word character is carried
-      // along, so a place is tried only where a word begins. A unit's look-up serves both the
-      // word test and the step of the walk.
-      let previousIsWord = false;
-      let previousWidth = 0;
-      for (let start = 0; start < length; start += previousWidth) {
-        const code = text.charCodeAt(start);
-        let info = unitInfo[code];
-        const startsWord = !previousIsWord;
-        const separatorStart = start - previousWidth;
-        if ((info & beyondAsciiFlag) === 0) {
-          previousIsWord = (info & wordFlag) !== 0;
-          previousWidth = 1;
-        } else {
-          const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(start + 1));
-          previousIsWord = isWordCodePoint(paired ? text.codePointAt(start)! : code);
-          previousWidth = paired ? 2 : 1;
-        }
-        if (!startsWord) continue;
-        let node = 0;
-        let spelling = 0;
-        let sharedSeen = 0;
-        for (let end = start; ;) {
-          if ((info & sharedFlag) !== 0) {
-            if ((info & otherUnitFlag) !== 0 && sharedSeen < spellingBits) {
-              spelling |= 1 << sharedSeen;
-            }
-            sharedSeen++;
-          }
-          const unitClass = info & classMask;
-          const at = node * nodeFields;
-          if (nodes[at + firstChildField] === unitClass) {
-            node++;
-          } else {
-            const from = nodes[at + edgesFromField];
-            if (from < 0) {
-              node = denseChild[~from + unitClass];
-            } else {
-              node = sparseChild(edges, from, nodes[at + edgesToField], unitClass);
-            }
-            if (node === noNode) break;
-          }
-          end++;
-          const pattern = nodes[node * nodeFields + patternField];
-          if (end === length) {
-            if (pattern !== noNode) visit(pattern, start, end, separatorStart, spelling);
-            break;
-          }
-          info = unitInfo[text.charCodeAt(end)];
-          if (pattern === noNode) continue;
-          const followedByWord =
-            (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
-          if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
-        }
-      }
-    },
+    forEachPlace: (text, visit) => walkPlaces(trie, text, visit),
   };
+}
+
+/**
+ * The walk of forEachPlace, one function for every trie, so that it is compiled once, with the
+ * tables in locals.
+ */
+function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): void {
+  const { unitInfo, nodes, edges, denseChild } = trie;
+  const length = text.length;
+  // One step per character: whether the character before is a word character is carried
+  // along, so a place is tried only where a word begins. A unit's look-up serves both the
+  // word test and the step of the walk.
+  let previousIsWord = false;
+  let previousWidth = 0;
+  for (let start = 0; start < length; start += previousWidth) {
+    const code = text.charCodeAt(start);
+    let info = unitInfo[code];
+    const startsWord = !previousIsWord;
+    const separatorStart = start - previousWidth;
+    if ((info & beyondAsciiFlag) === 0) {
+      previousIsWord = (info & wordFlag) !== 0;
+      previousWidth = 1;
+    } else {
+      const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(start + 1));
+      previousIsWord = isWordCodePoint(paired ? text.codePointAt(start)! : code);
+      previousWidth = paired ? 2 : 1;
+    }
+    if (!startsWord) continue;
+    let node = 0;
+    let spelling = 0;
+    let sharedSeen = 0;
+    for (let end = start; ;) {
+      if ((info & sharedFlag) !== 0) {
+        if ((info & otherUnitFlag) !== 0 && sharedSeen < spellingBits) {
+          spelling |= 1 << sharedSeen;
+        }
+        sharedSeen++;
+      }
+      const unitClass = info & classMask;
+      const at = node * nodeFields;
+      if (nodes[at + firstChildField] === unitClass) {
+        node++;
+      } else {
+        const from = nodes[at + edgesFromField];
+        if (from < 0) {
+          node = denseChild[~from + unitClass];
+        } else {
+          node = sparseChild(edges, from, nodes[at + edgesToField], unitClass);
+        }
+        if (node === noNode) break;
+      }
+      end++;
+      const pattern = nodes[node * nodeFields + patternField];
+      if (end === length) {
+        if (pattern !== noNode) visit(pattern, start, end, separatorStart, spelling);
+        break;
+      }
+      info = unitInfo[text.charCodeAt(end)];
+      if (pattern === noNode) continue;
+      const followedByWord =
+        (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
+      if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
+    }
+  }
 }
 
 /** The child by the class of its unit among edges sorted by class, or noNode. */
