@@ -227,25 +227,25 @@ function buildTrie(patterns: readonly string[], fold: CodeUnitFold): FlatTrie {
     .sort()
     .map((key) => indexOf.get(key)!);
 
+  /** How much of each pattern (in sorted order) the one before it shares. */
+  const sharedWithPrevious = new Int32Array(order.length);
   let nodeCount = 1;
   for (let at = 0; at < order.length; at++) {
     const key = folded[order[at]];
-    nodeCount += key.length - (at === 0 ? 0 : commonPrefix(key, folded[order[at - 1]]));
+    if (at > 0) sharedWithPrevious[at] = commonPrefix(key, folded[order[at - 1]]);
+    nodeCount += key.length - sharedWithPrevious[at];
   }
   const parent = new Int32Array(nodeCount);
   const classInto = new Int32Array(nodeCount);
   const degree = new Int32Array(nodeCount);
-  const nodes = new Int32Array(nodeCount * nodeFields);
-  for (let node = 0; node < nodeCount; node++) {
-    nodes[node * nodeFields + firstChildField] = -1;
-    nodes[node * nodeFields + patternField] = noNode;
-  }
+  // Every field starts as -1: no first child, no pattern (the edge fields are all set below).
+  const nodes = new Int32Array(nodeCount * nodeFields).fill(-1);
   /** The nodes along the previous pattern, by depth. */
   const path = [0];
   let next = 1;
   for (let at = 0; at < order.length; at++) {
     const key = folded[order[at]];
-    const shared = at === 0 ? 0 : commonPrefix(key, folded[order[at - 1]]);
+    const shared = sharedWithPrevious[at];
     path.length = shared + 1;
     for (let depth = shared; depth < key.length; depth++) {
       const node = next++;
