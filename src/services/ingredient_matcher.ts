@@ -155,6 +155,8 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
    * text where the mask cannot tell it apart); part of the index, filled as labels are read.
    */
   const knownByMask = new Map<number, number>();
+  /** Mask × pattern count + pattern stays an exact integer below this many patterns. */
+  const maskKeysExact = patterns.length < 2 ** 22;
   const knownByText = new Map<string, number>();
   let knownRank: number[] = [];
   let knownName: string[] = [];
@@ -223,7 +225,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
       return;
     }
     let known: number | undefined;
-    if (usualSpelling[pattern] < 0) {
+    if (usualSpelling[pattern] < 0 || !maskKeysExact) {
       const text = label.slice(start, end);
       known = knownByText.get(text);
       if (known === undefined) {
