@@ -180,7 +180,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     return knownRank.push(resolved.rank) - 1;
   }
 
-  /** The label being read (upper case) and its findings in the order found. */
+  /** The label being walked (upper case, let go after) and its findings in the order found. */
   let label = '';
   let found = 0;
   let foundRank = new Float64Array(64);
@@ -264,6 +264,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     found = 0;
     places.forEachPlace(label, visit);
     spans.begin(label.length);
+    label = '';
     const order = acceptanceOrder();
     for (let next = 0; next < found; next++) {
       const at = order[next];
