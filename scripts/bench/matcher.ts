@@ -85,7 +85,7 @@ const recordedBefore: Record<string, number> = {
 /** The goal for the matcher against the floor. */
 const floorGoal = 1.2;
 
-/** Catalogue sizes and label counts at which many varied labels are compared with the plain matcher. */
+/** Catalogue sizes and label counts at which varied labels are compared with the plain matcher. */
 const variedChecks = [
   { size: 1_000, labels: 60 },
   { size: 5_000, labels: 12 },

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { AcceptedSpans } from './accepted_spans';
 
-/** The acceptance rule written plainly: a list of places, looked through whole for every new one. */
+/** The acceptance rule written plainly: a list of places, looked through for every new one. */
 function plainAcceptance(
   spans: readonly (readonly [number, number])[],
 ): [number, number, number][] {

@@ -4,7 +4,7 @@ export interface Range {
   end: number;
 }
 
-/** Labels up to this long keep their offset tables for the next label; longer ones get their own. */
+/** Labels up to this long keep their offset tables for the next; longer ones get their own. */
 const keptTableLength = 1 << 17;
 
 /**
@@ -22,7 +22,7 @@ const keptTableLength = 1 << 17;
 export class AcceptedSpans {
   /** End of the place accepted at each start offset; 0 where none starts (ends are past starts). */
   private endAt = new Int32Array(1);
-  /** One bit per start offset, set where a place is accepted: a look skips 32 empty offsets at once. */
+  /** A bit per start offset, set where a place is accepted: a look skips 32 empty offsets at once. */
   private startBits = new Int32Array(1);
   /** Per start offset, the number of the last acceptance there. */
   private acceptanceAt = new Int32Array(1);
