@@ -22,7 +22,7 @@ const keptTableLength = 1 << 17;
 export class AcceptedSpans {
   /** End of the place accepted at each start offset; 0 where none starts (ends are past starts). */
   private endAt = new Int32Array(1);
-  /** A bit per start offset, set where a place is accepted: a look skips 32 empty offsets at once. */
+  /** A bit per start offset, set where a place is accepted: looks skip 32 empty offsets at once. */
   private startBits = new Int32Array(1);
   /** Per start offset, the number of the last acceptance there. */
   private acceptanceAt = new Int32Array(1);
