@@ -209,7 +209,13 @@ interface FlatTrie {
  */
 function buildTrie(patterns: readonly string[], fold: CodeUnitFold): FlatTrie {
   const foldOf = new Uint16Array(1 << 16);
-  for (let code = 0; code < foldOf.length; code++) foldOf[code] = fold(code);
+  /** The units other units fold to. */
+  const shared = new Uint8Array(1 << 16);
+  for (let code = 0; code < foldOf.length; code++) {
+    const unit = fold(code);
+    foldOf[code] = unit;
+    if (unit !== code) shared[unit] = 1;
+  }
   const folded = patterns.map((pattern) => {
     if (pattern.length === 0) throw new Error('A search pattern cannot be empty.');
     for (let i = 0; i < pattern.length; i++) {
@@ -218,7 +224,6 @@ function buildTrie(patterns: readonly string[], fold: CodeUnitFold): FlatTrie {
     }
     return pattern;
   });
-  const { unitInfo, classCount } = unitInfoOf(foldOf, folded);
   // The default sort compares UTF-16 code units, the order children are numbered in; a pattern
   // given twice is the later one.
   const indexOf = new Map<string, number>();
@@ -236,7 +241,7 @@ function buildTrie(patterns: readonly string[], fold: CodeUnitFold): FlatTrie {
     nodeCount += key.length - sharedWithPrevious[at];
   }
   const parent = new Int32Array(nodeCount);
-  const classInto = new Int32Array(nodeCount);
+  const unitInto = new Uint16Array(nodeCount);
   const degree = new Int32Array(nodeCount);
   // Every field starts as -1: no first child, no pattern (the edge fields are all set below).
   const nodes = new Int32Array(nodeCount * nodeFields).fill(-1);
@@ -245,19 +250,20 @@ function buildTrie(patterns: readonly string[], fold: CodeUnitFold): FlatTrie {
   let next = 1;
   for (let at = 0; at < order.length; at++) {
     const key = folded[order[at]];
-    const shared = sharedWithPrevious[at];
-    path.length = shared + 1;
-    for (let depth = shared; depth < key.length; depth++) {
+    const sharedPrefix = sharedWithPrevious[at];
+    path.length = sharedPrefix + 1;
+    for (let depth = sharedPrefix; depth < key.length; depth++) {
       const node = next++;
       parent[node] = path[depth];
-      classInto[node] = unitInfo[key.charCodeAt(depth)] & classMask;
-      if (degree[path[depth]]++ === 0) {
-        nodes[path[depth] * nodeFields + firstChildField] = classInto[node];
-      }
+      unitInto[node] = key.charCodeAt(depth);
+      degree[path[depth]]++;
       path.push(node);
     }
     nodes[path[key.length] * nodeFields + patternField] = order[at];
   }
+  const held = new Uint8Array(1 << 16);
+  for (let node = 1; node < nodeCount; node++) held[unitInto[node]] = 1;
+  const { unitInfo, classCount } = unitInfoOf(foldOf, shared, held);
 
   // Where each node's children go: a dense row for the root and for nodes with many children,
   // else a range of the edge table, both filled in node order, which is class order.
@@ -281,11 +287,14 @@ function buildTrie(patterns: readonly string[], fold: CodeUnitFold): FlatTrie {
   const edges = new Int32Array(edgeCount * 2);
   for (let node = 1; node < nodeCount; node++) {
     const above = parent[node];
+    const unitClass = unitInfo[unitInto[node]] & classMask;
+    // In depth-first order a node's first child is the node after it.
+    if (node === above + 1) nodes[above * nodeFields + firstChildField] = unitClass;
     if (nodes[above * nodeFields + edgesFromField] < 0) {
-      denseChild[slot[above] + classInto[node]] = node;
+      denseChild[slot[above] + unitClass] = node;
     } else {
       const pair = slot[above]++;
-      edges[pair * 2] = classInto[node];
+      edges[pair * 2] = unitClass;
       edges[pair * 2 + 1] = node;
     }
   }
@@ -299,19 +308,13 @@ function foldedText(text: string, foldOf: Uint16Array): string {
 }
 
 /**
- * Classes for the folded units the patterns hold, in code unit order, and the two flags; the count
- * of classes includes class 0.
+ * Classes for the folded units the trie holds, in code unit order, and the flags; the count of
+ * classes includes class 0.
  */
-function unitInfoOf(foldOf: Uint16Array, folded: readonly string[]) {
-  const held = new Uint8Array(foldOf.length);
-  for (const key of folded) for (let i = 0; i < key.length; i++) held[key.charCodeAt(i)] = 1;
+function unitInfoOf(foldOf: Uint16Array, shared: Uint8Array, held: Uint8Array) {
   const classOf = new Int32Array(foldOf.length);
   let classes = 0;
   for (let unit = 0; unit < foldOf.length; unit++) if (held[unit] === 1) classOf[unit] = ++classes;
-  const shared = new Uint8Array(foldOf.length);
-  for (let code = 0; code < foldOf.length; code++) {
-    if (foldOf[code] !== code) shared[foldOf[code]] = 1;
-  }
   const info = new Int32Array(foldOf.length);
   for (let code = 0; code < foldOf.length; code++) {
     const unit = foldOf[code];
