@@ -88,8 +88,12 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
   const entries: Entry[] = [];
   const patterns: string[] = [];
   const patternIndex = new Map<string, number>();
-  /** Per folded pattern, the entries whose search text folds to it, in catalogue order. */
-  const entriesOf: number[][] = [];
+  /**
+   * Per folded pattern, the first entry whose search text folds to it; where several do, all of
+   * them in catalogue order.
+   */
+  const firstEntryOf: number[] = [];
+  const entriesSharing = new Map<number, number[]>();
   let rank = 0;
   for (const name of names) {
     const entry = entryOf(name, rank);
@@ -100,14 +104,17 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     if (pattern === undefined) {
       pattern = patterns.push(folded) - 1;
       patternIndex.set(folded, pattern);
-      entriesOf.push([]);
+      firstEntryOf.push(entries.push(entry) - 1);
+      continue;
     }
-    entriesOf[pattern].push(entries.push(entry) - 1);
+    const sharing = entriesSharing.get(pattern);
+    if (sharing) sharing.push(entries.push(entry) - 1);
+    else entriesSharing.set(pattern, [firstEntryOf[pattern], entries.push(entry) - 1]);
   }
   const places = createWholeWordPlaces(patterns, foldIL);
 
   function resolve(pattern: number, spelling: string): Resolved | null {
-    const candidates = entriesOf[pattern];
+    const candidates = entriesSharing.get(pattern) ?? [firstEntryOf[pattern]];
     for (let at = 0; at < candidates.length; at++) {
       const first = entries[candidates[at]];
       const mask = variantMask(first, spelling);
@@ -142,7 +149,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
    * the spelling mask of the walk alone, and what they stand for and their one-match-per-separator
    * bookkeeping live in arrays by pattern, stamped per label so they are never cleared.
    */
-  const usualText = entriesOf.map((candidates) => entries[candidates[0]].searchText);
+  const usualText = firstEntryOf.map((entry) => entries[entry].searchText);
   const usualSpelling = Int32Array.from(usualText, (text) => places.spellingOf(text));
   const usualRank = new Float64Array(patterns.length).fill(unresolved);
   const usualName: string[] = new Array<string>(patterns.length).fill('');
