@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { useOneAtATime } from '@/Logics/screenWork';
@@ -15,7 +15,6 @@ import {
   removeKeptCheck,
 } from '@/services/check_history';
 import { Text } from '@/ui/AppText';
-import { images } from '@/ui/images';
 import { contentColumn } from '@/ui/layout';
 import { palette } from '@/ui/palette';
 import { SnackBar, type SnackBarMessage } from '@/ui/SnackBar';
@@ -23,13 +22,13 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
 import { confirmClearHistory } from './clearHistoryDialog';
-import { checkedAtText, flaggedSummary, possiblySummary } from './historyRowText';
+import { HistoryRow } from './HistoryRow';
 
 export const historyFailedMessage = 'The history could not be read or changed.';
 
 /**
  * "History": the account's kept checks, newest first. A row opens its results again; each row's
- * delete button removes it, "Clear history" (after a yes) removes all.
+ * delete button (or a swipe to the left) removes it, "Clear history" (after a yes) removes all.
  */
 export function HistoryScreen() {
   const navigation = useAppNavigation();
@@ -72,7 +71,32 @@ export function HistoryScreen() {
 
   const open = (entry: HistoryEntry) =>
     navigation.push('BadIngredientsScreen', { scanStateHandle, ...findingsOf(entry) });
-  const remove = (entry: HistoryEntry) => removeKeptCheck(entry.id).then(reload, failed);
+  /** Answers whether the check was removed and the list read again. */
+  const remove = (entry: HistoryEntry): Promise<boolean> =>
+    removeKeptCheck(entry.id).then(
+      async () => {
+        await reload();
+        return true;
+      },
+      (error: unknown) => {
+        failed(error);
+        return false;
+      },
+    );
+  // A swipe goes through the same gate as the Delete button: while another removal (or any other
+  // operation of the screen) runs, or the screen is covered, it removes nothing.
+  const removeBySwipe = (entry: HistoryEntry) =>
+    new Promise<boolean>((answer) => {
+      let ran = false;
+      guard(() => {
+        ran = true;
+        return remove(entry).then(answer, (error: unknown) => {
+          answer(false);
+          throw error;
+        });
+      })();
+      if (!ran) answer(false);
+    });
   const clearAll = async () => {
     if (!(await confirmClearHistory(navigation))) return;
     await clearAccountHistory().then(reload, failed);
@@ -111,69 +135,12 @@ export function HistoryScreen() {
               entry={item}
               onOpen={guard(() => open(item))}
               onDelete={guard(() => remove(item))}
+              onSwipedAway={() => removeBySwipe(item)}
             />
           )}
         />
       )}
       <SnackBar message={failure} onHidden={() => setFailure(null)} />
-    </View>
-  );
-}
-
-function HistoryRow({
-  entry,
-  onOpen,
-  onDelete,
-}: {
-  entry: HistoryEntry;
-  onOpen: () => void;
-  onDelete: () => void;
-}) {
-  const when = checkedAtText(entry.checkedAt);
-  const possibly = possiblySummary(entry);
-  const summary = possibly ? `${flaggedSummary(entry)}, ${possibly}` : flaggedSummary(entry);
-  return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${when}, ${summary}`}
-        onPress={onOpen}
-        style={({ pressed }) => [styles.open, pressed && styles.pressed]}
-      >
-        {entry.thumbnail ? (
-          <Image
-            testID="history-thumbnail"
-            source={{ uri: entry.thumbnail }}
-            style={styles.thumbnail}
-            resizeMode="cover"
-          />
-        ) : (
-          <View style={[styles.thumbnail, styles.sourceMark]}>
-            <Image
-              source={entry.source === 'photo' ? images.glyphCameraDark : images.glyphTypedList}
-              style={styles.sourceGlyph}
-              resizeMode="contain"
-              tintColor={palette.onBrand}
-              accessibilityLabel={entry.source === 'photo' ? 'Photo' : 'Typed list'}
-            />
-          </View>
-        )}
-        <View style={styles.rowTexts}>
-          <Text style={styles.when}>{when}</Text>
-          <Text style={[styles.summary, entry.foundNames.length > 0 && styles.flagged]}>
-            {flaggedSummary(entry)}
-          </Text>
-          {possibly && <Text style={styles.when}>{possibly}</Text>}
-        </View>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete the check of ${when}, ${summary}`}
-        onPress={onDelete}
-        style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-      >
-        <Text style={styles.deleteText}>Delete</Text>
-      </Pressable>
     </View>
   );
 }
@@ -193,35 +160,5 @@ const styles = StyleSheet.create({
   clearText: { ...regular2, fontSize: 15, fontWeight: '700', color: palette.danger },
   empty: { ...regular2, fontSize: 16, color: palette.mutedText, paddingHorizontal: 16 },
   list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: palette.divider,
-    paddingHorizontal: 16,
-  },
-  open: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 14,
-    paddingVertical: 10,
-    minHeight: minimumTouchSize,
-  },
-  thumbnail: { width: 48, height: 48, borderRadius: 6, backgroundColor: palette.divider },
-  sourceMark: { backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
-  sourceGlyph: { width: 22, height: 22 },
-  rowTexts: { flex: 1 },
-  when: { ...regular2, fontSize: 14, color: palette.mutedText },
-  summary: { ...heading2, fontSize: 16, fontWeight: '700', color: palette.text },
-  flagged: { color: palette.danger },
-  delete: {
-    minHeight: minimumTouchSize,
-    minWidth: minimumTouchSize,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-  },
-  deleteText: { ...regular2, fontSize: 14, fontWeight: '700', color: palette.action },
   pressed: { opacity: 0.7 },
 });

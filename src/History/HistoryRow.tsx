@@ -1,0 +1,119 @@
+import { type AccessibilityActionEvent, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { heading2, regular2 } from '@/constants';
+import type { HistoryEntry } from '@/platform/history/types';
+import { Text } from '@/ui/AppText';
+import { images } from '@/ui/images';
+import { palette } from '@/ui/palette';
+import { minimumTouchSize } from '@/ui/touchTarget';
+
+import { checkedAtText, flaggedSummary, possiblySummary } from './historyRowText';
+import { SwipeToDelete } from './SwipeToDelete';
+
+/**
+ * One kept check: tapping it opens its results, its Delete button (or the screen reader's delete
+ * action, or a swipe to the left) removes it.
+ */
+export function HistoryRow({
+  entry,
+  onOpen,
+  onDelete,
+  onSwipedAway,
+}: {
+  entry: HistoryEntry;
+  onOpen: () => void;
+  onDelete: () => void;
+  /** Removes the row after a swipe; answers whether it was removed. */
+  onSwipedAway: () => Promise<boolean>;
+}) {
+  const when = checkedAtText(entry.checkedAt);
+  const possibly = possiblySummary(entry);
+  const summary = possibly ? `${flaggedSummary(entry)}, ${possibly}` : flaggedSummary(entry);
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'delete') onDelete();
+  };
+  return (
+    <SwipeToDelete onSwipedAway={onSwipedAway}>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${when}, ${summary}`}
+          accessibilityActions={deleteAction}
+          onAccessibilityAction={onAccessibilityAction}
+          onPress={onOpen}
+          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        >
+          {entry.thumbnail ? (
+            <Image
+              testID="history-thumbnail"
+              source={{ uri: entry.thumbnail }}
+              style={styles.thumbnail}
+              resizeMode="cover"
+            />
+          ) : (
+            <View style={[styles.thumbnail, styles.sourceMark]}>
+              <Image
+                source={entry.source === 'photo' ? images.glyphCameraDark : images.glyphTypedList}
+                style={styles.sourceGlyph}
+                resizeMode="contain"
+                tintColor={palette.onBrand}
+                accessibilityLabel={entry.source === 'photo' ? 'Photo' : 'Typed list'}
+              />
+            </View>
+          )}
+          <View style={styles.rowTexts}>
+            <Text style={styles.when}>{when}</Text>
+            <Text style={[styles.summary, entry.foundNames.length > 0 && styles.flagged]}>
+              {flaggedSummary(entry)}
+            </Text>
+            {possibly && <Text style={styles.when}>{possibly}</Text>}
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Delete the check of ${when}, ${summary}`}
+          onPress={onDelete}
+          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
+        >
+          <Text style={styles.deleteText}>Delete</Text>
+        </Pressable>
+      </View>
+    </SwipeToDelete>
+  );
+}
+
+const deleteAction = [{ name: 'delete', label: 'Delete' }];
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: palette.divider,
+    paddingHorizontal: 16,
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 10,
+    minHeight: minimumTouchSize,
+  },
+  thumbnail: { width: 48, height: 48, borderRadius: 6, backgroundColor: palette.divider },
+  sourceMark: { backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
+  sourceGlyph: { width: 22, height: 22 },
+  rowTexts: { flex: 1 },
+  when: { ...regular2, fontSize: 14, color: palette.mutedText },
+  summary: { ...heading2, fontSize: 16, fontWeight: '700', color: palette.text },
+  flagged: { color: palette.danger },
+  delete: {
+    minHeight: minimumTouchSize,
+    minWidth: minimumTouchSize,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+  },
+  deleteText: { ...regular2, fontSize: 14, fontWeight: '700', color: palette.action },
+  pressed: { opacity: 0.7 },
+});
