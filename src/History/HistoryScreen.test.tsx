@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { AuthClass } from '@/Auth_Screen_Logic/Login/Logic';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
@@ -6,6 +7,8 @@ import { settle } from '@/testing/settle';
 import { createTestStack } from '@/testing/testStack';
 
 import { clearHistoryQuestion } from './clearHistoryDialog';
+import { historyFailedMessage } from './HistoryScreen';
+import { swipeAwayMinPx } from './SwipeToDelete';
 
 const labels = { [photoUri(1)]: ['Ingredients: Aqua, Triclosan', 'Parfum'] };
 
@@ -112,6 +115,155 @@ describe('the History screen', () => {
 
     expect(await scan.platform.history.list(scan.user.uid)).toEqual([]);
     expect(await scan.platform.history.list('someone-else')).toHaveLength(1);
+  });
+});
+
+/** Two typed checks kept an hour apart, then the History screen. */
+async function twoKeptChecks() {
+  const scan = await installScanPlatform();
+  for (const hour of [10, 11]) {
+    await scan.platform.history.add(scan.user.uid, {
+      checkedAt: new Date(2026, 0, 2, hour).getTime(),
+      source: 'typed',
+      foundNames: [],
+      flagged: [],
+      possiblyPresent: [],
+    });
+  }
+  const road = await renderScanRoad();
+  await act(async () => road.navigation.reset({ index: 0, routes: [{ name: 'HistoryScreen' }] }));
+  await act(() => settle(20));
+  return scan;
+}
+
+/** A touch at (x, y) as the responder system reports it, `at` ms into a drag that began at `from`. */
+function touch(from: { x: number; y: number }, x: number, y: number, at: number, down = true) {
+  const track = {
+    touchActive: down,
+    startPageX: from.x,
+    startPageY: from.y,
+    startTimeStamp: 1,
+    currentPageX: x,
+    currentPageY: y,
+    currentTimeStamp: at,
+    previousPageX: from.x,
+    previousPageY: from.y,
+    previousTimeStamp: 1,
+  };
+  const point = { pageX: x, pageY: y, locationX: x, locationY: y, identifier: 0, timestamp: at };
+  return {
+    touchHistory: {
+      numberActiveTouches: down ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [track],
+    },
+    nativeEvent: { ...point, touches: down ? [point] : [], changedTouches: [point] },
+  };
+}
+
+const swipeRows = () => screen.getAllByTestId('swipe-to-delete');
+/**
+ * Where the row's animations last sent it: 0 is back in place. (The test renderer does not redraw
+ * an animation's frames, so its target is what a test can see.)
+ */
+const lastSlideTarget = (slides: jest.SpyInstance) =>
+  (slides.mock.calls.at(-1)?.[1] as { toValue?: number } | undefined)?.toValue;
+const animationsDone = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+
+/**
+ * Drags the row by (dx, dy) and lets go, as a finger or a mouse does: the responder system asks the
+ * row whether it takes the drag, and if it does, hands it the moves. (Called on the row itself:
+ * `fireEvent` skips a view that does not take touches when they start.)
+ */
+async function drag(row: ReturnType<typeof swipeRows>[number], dx: number, dy = 0) {
+  const from = { x: 300, y: 200 };
+  const to = { x: from.x + dx, y: from.y + dy };
+  let claimed = false;
+  await act(async () => {
+    claimed = row.props.onMoveShouldSetResponderCapture(touch(from, to.x, to.y, 2));
+  });
+  if (!claimed) return false;
+  await act(async () => {
+    row.props.onResponderGrant(touch(from, to.x, to.y, 2));
+    row.props.onResponderMove(touch(from, to.x, to.y, 3));
+    row.props.onResponderRelease(touch(from, to.x, to.y, 4, false));
+  });
+  return true;
+}
+
+describe('swiping a History row to the left', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['past the threshold removes it', -(swipeAwayMinPx + 10), 0, 1],
+    ['short of the threshold springs back', -(swipeAwayMinPx - 20), 0, 2],
+    ['to the right is no swipe', swipeAwayMinPx + 10, 0, 2],
+    ["mostly downwards is the list's scroll", -40, 200, 2],
+  ])('%s', async (_case, dx, dy, left) => {
+    const scan = await twoKeptChecks();
+    const [newest, older] = rowLabels();
+    const slides = jest.spyOn(Animated, 'timing');
+    const claimed = await drag(swipeRows()[0], dx, dy);
+    await animationsDone();
+    await act(() => settle(20));
+    expect(claimed).toBe(dx < 0 && dy === 0);
+    expect(rowLabels()).toEqual(left === 1 ? [older] : [newest, older]);
+    expect(await scan.platform.history.list(scan.user.uid)).toHaveLength(left);
+    if (left === 1) expect(lastSlideTarget(slides)).toBeLessThan(-swipeAwayMinPx + 1);
+    else if (claimed) expect(lastSlideTarget(slides)).toBe(0);
+  });
+
+  test.each([
+    ['the Delete button while the swipe removes', 'swipe first'],
+    ['a swipe while the Delete button removes', 'tap first'],
+  ] as const)('%s removes once', async (_case, order) => {
+    const scan = await twoKeptChecks();
+    const [newest, older] = rowLabels();
+    const stored = scan.platform.history.remove.bind(scan.platform.history);
+    let finish = () => {};
+    const remove = jest.spyOn(scan.platform.history, 'remove').mockImplementation(
+      (account, id) =>
+        new Promise((resolve) => {
+          finish = () => resolve(stored(account, id));
+        }),
+    );
+    const tap = () =>
+      fireEvent.press(screen.getByRole('button', { name: `Delete the check of ${newest}` }));
+    if (order === 'tap first') await tap();
+    expect(await drag(swipeRows()[0], -(swipeAwayMinPx + 10))).toBe(true);
+    await animationsDone();
+    if (order === 'swipe first') await tap();
+    await act(async () => finish());
+    await animationsDone();
+    await act(() => settle(20));
+
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(rowLabels()).toEqual([older]);
+    expect(await scan.platform.history.list(scan.user.uid)).toHaveLength(1);
+  });
+
+  test('a removal the storage refuses says so, and the row comes back', async () => {
+    const scan = await twoKeptChecks();
+    const rows = rowLabels();
+    jest.spyOn(scan.platform.history, 'remove').mockRejectedValue(new Error('quota exceeded'));
+    const slides = jest.spyOn(Animated, 'timing');
+    expect(await drag(swipeRows()[0], -(swipeAwayMinPx + 10))).toBe(true);
+    await animationsDone();
+    expect(await screen.findByText(historyFailedMessage)).toBeTruthy();
+    expect(rowLabels()).toEqual(rows);
+    expect(slides.mock.calls.map(([, config]) => config.toValue)).toEqual([-swipeAwayMinPx, 0]);
+  });
+
+  test("the screen reader's delete action removes the row as its Delete button does", async () => {
+    const scan = await twoKeptChecks();
+    const [newest, older] = rowLabels();
+    await fireEvent(screen.getByRole('button', { name: newest }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    await act(() => settle(20));
+    expect(rowLabels()).toEqual([older]);
+    expect(await scan.platform.history.list(scan.user.uid)).toHaveLength(1);
   });
 });
 

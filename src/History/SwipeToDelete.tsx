@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   Animated,
+  Easing,
   type LayoutChangeEvent,
   PanResponder,
   type PanResponderGestureState,
@@ -67,7 +68,12 @@ class SwipeGesture {
   }
 
   private springBack(): void {
-    Animated.spring(this.offset, { toValue: 0, bounciness: 0, useNativeDriver }).start();
+    Animated.timing(this.offset, {
+      toValue: 0,
+      duration: 180,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver,
+    }).start();
   }
 
   private slideOut(): void {
@@ -89,7 +95,7 @@ class SwipeGesture {
 /**
  * A row the user can drag left to remove. A drag past `swipeAwayDistance` slides the row out and
  * asks `onSwipedAway`, which answers whether the row was removed; a shorter drag, a refused or a
- * failed removal springs the row back.
+ * failed removal brings the row back.
  */
 export function SwipeToDelete({
   onSwipedAway,
