@@ -8,8 +8,9 @@ import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './har
 
 // A printed label scanned from a photo, then the same words pasted into "Check a list": every name
 // the photo gave (exactly, or as a misreading listed under "Possibly present") the pasted text
-// gives exactly. Both checks are in History after a reload and reopen;
-// "Share results" copies the findings where the browser has no share sheet.
+// gives exactly. Both checks are in History after a reload and reopen; a row dragged left with
+// the mouse is gone, also after a reload. "Share results" copies the findings where the browser
+// has no share sheet.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const labelsDir = path.join(root, 'test-fixtures', 'labels');
 const label = JSON.parse(readFileSync(path.join(labelsDir, 'labels.json'), 'utf8')).find(
@@ -131,4 +132,51 @@ test('History lists both checks after a reload and reopens them', async () => {
     await button('Back').click();
     await page.getByRole('heading', { name: 'History' }).waitFor();
   }
+});
+
+/** The History rows' labels (the rows that open a check, not their Delete buttons), top first. */
+async function historyRows() {
+  const labels = await app.page
+    .getByRole('button', { name: /flagged/ })
+    .filter({ visible: true })
+    .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
+  return labels.filter((name) => !name.startsWith('Delete'));
+}
+
+/** Drags a row sideways with the mouse by `dx`, in small steps; `midway` runs half-way through. */
+async function mouseDrag(rowName, dx, midway = async () => {}) {
+  const { page } = app;
+  const box = await button(rowName).boundingBox();
+  const start = { x: box.x + box.width * 0.8, y: box.y + box.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + dx / 2, start.y + 2, { steps: 8 });
+  await midway();
+  await page.mouse.move(start.x + dx, start.y + 3, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('a History row dragged left with the mouse is removed, also after a reload', async () => {
+  const { page } = app;
+  await page.setViewportSize(sizes[0][1]);
+  const [newest, older] = await historyRows();
+  assert.ok(older, 'two checks are listed');
+
+  // A short drag is no swipe and no tap either: the row slides back and nothing opens.
+  await mouseDrag(newest, -40);
+  await page.waitForTimeout(400);
+  assert.deepEqual(await historyRows(), [newest, older]);
+  await page.getByRole('heading', { name: 'History' }).waitFor();
+
+  await mouseDrag(newest, -260, () => app.screenshot('history-swipe-360x640'));
+  await button(newest).waitFor({ state: 'detached' });
+  assert.deepEqual(await historyRows(), [older]);
+
+  await page.reload();
+  await button('SCAN').waitFor({ timeout: 15_000 });
+  await button('History').click();
+  await page.getByRole('heading', { name: 'History' }).waitFor();
+  await button(older).waitFor();
+  assert.deepEqual(await historyRows(), [older]);
+  await page.setViewportSize(sizes[1][1]);
 });
