@@ -8,7 +8,7 @@ import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
 import { checkedAtText, flaggedSummary, possiblySummary } from './historyRowText';
-import { SwipeToDelete } from './SwipeToDelete';
+import { SwipeToDelete, useSwipeGesture } from './SwipeToDelete';
 
 /**
  * One kept check: tapping it opens its results, its Delete button (or the screen reader's delete
@@ -29,18 +29,19 @@ export function HistoryRow({
   const when = checkedAtText(entry.checkedAt);
   const possibly = possiblySummary(entry);
   const summary = possibly ? `${flaggedSummary(entry)}, ${possibly}` : flaggedSummary(entry);
+  const swipe = useSwipeGesture(onSwipedAway);
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'delete') onDelete();
   };
   return (
-    <SwipeToDelete onSwipedAway={onSwipedAway}>
+    <SwipeToDelete gesture={swipe}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${when}, ${summary}`}
           accessibilityActions={deleteAction}
           onAccessibilityAction={onAccessibilityAction}
-          onPress={onOpen}
+          onPress={swipe.unlessDragged(onOpen)}
           style={({ pressed }) => [styles.open, pressed && styles.pressed]}
         >
           {entry.thumbnail ? (
@@ -72,7 +73,7 @@ export function HistoryRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Delete the check of ${when}, ${summary}`}
-          onPress={onDelete}
+          onPress={swipe.unlessDragged(onDelete)}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
           <Text style={styles.deleteText}>Delete</Text>

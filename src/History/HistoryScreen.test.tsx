@@ -119,7 +119,7 @@ describe('the History screen', () => {
 });
 
 /** Two typed checks kept an hour apart, then the History screen. */
-async function twoKeptChecks() {
+async function twoKeptChecksOnRoad() {
   const scan = await installScanPlatform();
   for (const hour of [10, 11]) {
     await scan.platform.history.add(scan.user.uid, {
@@ -133,8 +133,9 @@ async function twoKeptChecks() {
   const road = await renderScanRoad();
   await act(async () => road.navigation.reset({ index: 0, routes: [{ name: 'HistoryScreen' }] }));
   await act(() => settle(20));
-  return scan;
+  return { scan, road };
 }
+const twoKeptChecks = async () => (await twoKeptChecksOnRoad()).scan;
 
 /** A touch at (x, y) as the responder system reports it, `at` ms into a drag that began at `from`. */
 function touch(from: { x: number; y: number }, x: number, y: number, at: number, down = true) {
@@ -241,6 +242,21 @@ describe('swiping a History row to the left', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(rowLabels()).toEqual([older]);
     expect(await scan.platform.history.list(scan.user.uid)).toHaveLength(1);
+  });
+
+  test('the click that ends a drag opens nothing; the next tap opens the row', async () => {
+    const { road } = await twoKeptChecksOnRoad();
+    const [newest] = rowLabels();
+    expect(await drag(swipeRows()[0], -40)).toBe(true);
+    // A browser still sends the click that ends the drag to the row's button.
+    await press(newest);
+    expect(road.navigation.getCurrentRoute()?.name).toBe('HistoryScreen');
+
+    await act(async () => {
+      swipeRows()[0].props.onStartShouldSetResponderCapture(touch({ x: 9, y: 9 }, 9, 9, 9));
+    });
+    await press(newest);
+    expect(road.navigation.getCurrentRoute()?.name).toBe('BadIngredientsScreen');
   });
 
   test('a removal the storage refuses says so, and the row comes back', async () => {

@@ -31,15 +31,25 @@ const isSidewaysDrag = ({ dx, dy }: PanResponderGestureState): boolean =>
   dx < -swipeStartPx && Math.abs(dx) > Math.abs(dy) * 2;
 
 /** What a row's swipe reads between drawings: the row's width, whether it is still shown, its removal. */
-class SwipeGesture {
+export class SwipeGesture {
   readonly offset = new Animated.Value(0);
   readonly responder: PanResponderInstance;
   private width = 0;
   private mounted = true;
+  // Set once a drag moves the row, until the next touch begins: in a browser the click that ends a
+  // drag still reaches the row's buttons, and must not act.
+  private dragged = false;
   private onSwipedAway: () => Promise<boolean> = async () => false;
 
   constructor() {
     this.responder = PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        this.dragged = false;
+        return false;
+      },
+      onPanResponderGrant: () => {
+        this.dragged = true;
+      },
       onMoveShouldSetPanResponder: (_event, gesture) => isSidewaysDrag(gesture),
       onMoveShouldSetPanResponderCapture: (_event, gesture) => isSidewaysDrag(gesture),
       // Once the row follows the finger, the list may not take the drag over as a scroll.
@@ -49,6 +59,14 @@ class SwipeGesture {
         -dx >= swipeAwayDistance(this.width) ? this.slideOut() : this.springBack(),
       onPanResponderTerminate: () => this.springBack(),
     });
+  }
+
+  /** The press handler, except for the press that ends a drag of the row. */
+  unlessDragged<Event>(press: (event: Event) => void): (event: Event) => void {
+    return (event) => {
+      if (this.dragged) this.dragged = false;
+      else press(event);
+    };
   }
 
   update(onSwipedAway: () => Promise<boolean>): void {
@@ -93,22 +111,26 @@ class SwipeGesture {
 }
 
 /**
- * A row the user can drag left to remove. A drag past `swipeAwayDistance` slides the row out and
- * asks `onSwipedAway`, which answers whether the row was removed; a shorter drag, a refused or a
- * failed removal brings the row back.
+ * The swipe of one row: a drag past `swipeAwayDistance` slides the row out and asks
+ * `onSwipedAway`, which answers whether the row was removed; a shorter drag, a refused or a failed
+ * removal brings the row back. The row's buttons take their presses through `unlessDragged`.
  */
-export function SwipeToDelete({
-  onSwipedAway,
-  children,
-}: {
-  onSwipedAway: () => Promise<boolean>;
-  children: ReactNode;
-}) {
+export function useSwipeGesture(onSwipedAway: () => Promise<boolean>): SwipeGesture {
   const [gesture] = useState(() => new SwipeGesture());
   useEffect(() => gesture.update(onSwipedAway), [gesture, onSwipedAway]);
   useEffect(() => gesture.show(), [gesture]);
-  const measured = (event: LayoutChangeEvent) => gesture.measure(event.nativeEvent.layout.width);
+  return gesture;
+}
 
+/** A row that follows its gesture: drawn over a red "Delete" it uncovers as it slides left. */
+export function SwipeToDelete({
+  gesture,
+  children,
+}: {
+  gesture: SwipeGesture;
+  children: ReactNode;
+}) {
+  const measured = (event: LayoutChangeEvent) => gesture.measure(event.nativeEvent.layout.width);
   return (
     <View onLayout={measured} style={styles.frame}>
       <View style={styles.underlay} importantForAccessibility="no-hide-descendants">
