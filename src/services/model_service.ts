@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
+import type { PlacedWord } from '@/platform/textRecognition/types';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
 import type { Range } from './accepted_spans';
@@ -10,6 +11,7 @@ import {
 } from './ingredient_matcher';
 import { IngredientsApi } from './ingredients_api';
 import { findPossibleIngredients, type PossibleIngredient } from './near_miss/near_miss_matcher';
+import { replaceTracked, rewriteTracked, TextOrigins, upperCaseTracked } from './text_origins';
 
 export {
   createIngredientMatcher,
@@ -50,13 +52,24 @@ const labelReplacements: readonly (readonly [string, string])[] = [
 
 /** The upper-case text of one recognised block, cleaned up for matching. */
 export function normaliseBlockText(blockText: string): string {
-  const upper = blockText.toUpperCase();
+  return normaliseTrackedBlock(blockText).text;
+}
+
+/**
+ * The normalised text of one block, and where each part of it came from in the block's text as
+ * read (so that a place found on the label can be shown where it was read).
+ */
+export function normaliseTrackedBlock(blockText: string): { text: string; origins: TextOrigins } {
+  const origins = new TextOrigins();
+  const upper = upperCaseTracked(blockText, origins);
   debugLog('SCAN Pre Filtered Text: ' + upper);
   const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
-  let text = isProtected ? upper : upper.replace(/(\S)\(/g, '$1 (');
-  for (const [from, to] of labelReplacements) text = text.split(from).join(to);
+  let text = isProtected
+    ? upper
+    : rewriteTracked(upper, /(\S)\(/g, (_, before) => `${before} (`, origins);
+  for (const [from, to] of labelReplacements) text = replaceTracked(text, from, to, origins);
   debugLog('SCAN Filtered Text: ' + text);
-  return text;
+  return { text, origins };
 }
 
 /**
@@ -166,7 +179,7 @@ export function findMatchingPlaces(names: readonly string[], text: string): Foun
 /**
  * Reads the label in the image, adds its normalised text to the scan state, raises the scan
  * counter of every catalogue entry found and stores the findings (exact, and beside them the near
- * misses), then runs onDone. When no text
+ * misses) with where on the image each was read, then runs onDone. When no text
  * is recognised nothing changes and onDone is not run. A recogniser error rejects before the scan
  * state is touched.
  */
@@ -177,37 +190,52 @@ export async function detectResultsModel(
 ): Promise<void> {
   const recognised = await platform().textRecognizer.processImage(imagePath);
   if (recognised.text === '') return;
-  await matchLabelBlocks(scanState, recognised.blocks);
+  await matchLabelBlocks(scanState, recognised.blocks, recognised.words);
   onDone();
 }
 
 /**
  * Matches the blocks of a label's text as a scan does: each block normalised and added to the
  * scan state's text, the scan counter of every catalogue entry found raised, and the findings
- * (exact, and beside them the near misses) stored. A label typed or pasted is one block.
+ * (exact, and beside them the near misses) stored. A label typed or pasted is one block. With
+ * the words of each block as the recogniser placed them, the scan state also keeps where the
+ * text was read.
  */
 export async function matchLabelBlocks(
   scanState: BadIngredientsController,
   blocks: readonly string[],
+  words?: readonly (readonly PlacedWord[])[],
 ): Promise<void> {
   scanState.setTextFound();
-  for (const block of blocks) {
-    scanState.appendModelPrediction(normaliseBlockText(block) + ' ');
+  blocks.forEach((block, index) => {
+    const { text, origins } = normaliseTrackedBlock(block);
+    scanState.labelReadings.add(
+      scanState.modelPrediction.length,
+      text.length,
+      origins,
+      words?.[index] ?? [],
+    );
+    scanState.appendModelPrediction(text + ' ');
     debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
-  }
-  const found = findMatchingIngredients(scanState.badIngredientsNames, scanState.modelPrediction);
-  const possible = nearMissesOf(scanState.badIngredientsNames, scanState.modelPrediction);
+  });
+  const places = findMatchingPlaces(scanState.badIngredientsNames, scanState.modelPrediction);
+  const found = places.map((place) => place.name);
+  const possible = nearMissesOf(scanState.badIngredientsNames, scanState.modelPrediction, places);
 
   await new IngredientsApi().incrementScanCountForIngredients(found);
   scanState.resetBadIngredientsFound();
-  scanState.setBadIngredientsFound(found);
+  scanState.setBadIngredientsFound(found, places);
   scanState.setPossiblyPresent(possible);
 }
 
 /** The second tier of findings; a fault in it leaves the exact findings standing. */
-function nearMissesOf(names: readonly string[], text: string): PossibleIngredient[] {
+function nearMissesOf(
+  names: readonly string[],
+  text: string,
+  exact: readonly FoundPlace[],
+): PossibleIngredient[] {
   try {
-    return findPossibleIngredients(names, text, findMatchingPlaces(names, text));
+    return findPossibleIngredients(names, text, exact);
   } catch (error) {
     debugLog('The near-miss search failed: ', error);
     platform().crashReporter.recordError(error, { reason: 'near-miss search', fatal: false });
