@@ -58,6 +58,8 @@ export type RootStackParamList = {
   CheckListScreen: undefined;
   /** The checks kept on this device for the signed-in account. */
   HistoryScreen: undefined;
+  /** A check's photo full screen, with its findings' boxes. */
+  PhotoScreen: { photo: CheckPhoto };
   /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
   Dialog: { dialogId: string };
 };
