@@ -37,40 +37,46 @@ export const enlargePhotoLabel = 'Photo of the label, open it full screen';
  */
 export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, onEnlarge }: Props) {
   const [width, setWidth] = useState(0);
-  const size = width > 0 ? fittedSize(photo, width, maxHeight) : null;
+  const inner = width - 2 * (framePadding + frameBorder);
+  const size = inner > 0 ? fittedSize(photo, inner, maxHeight) : null;
   return (
     <View
       style={styles.frame}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
       {size && (
-        <View style={size}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={enlargePhotoLabel}
-            onPress={onEnlarge}
-            style={StyleSheet.absoluteFill}
-          >
-            <Image source={{ uri: photo.uri }} style={size} resizeMode="stretch" />
-          </Pressable>
-          {drawnMarks(photo, size.width).map((mark, index) => (
-            <MarkBox
-              key={index}
-              mark={mark}
-              name={
-                (mark.finding.kind === 'found' ? names.found : names.possible)[
-                  mark.finding.index
-                ] ?? ''
-              }
-              selected={sameFinding(selected, mark.finding)}
-              onPress={(event) => onOpenFinding(mark.finding, event)}
-            />
-          ))}
+        <View style={styles.photo}>
+          <View style={size}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={enlargePhotoLabel}
+              onPress={onEnlarge}
+              style={StyleSheet.absoluteFill}
+            >
+              <Image source={{ uri: photo.uri }} style={size} resizeMode="stretch" />
+            </Pressable>
+            {drawnMarks(photo, size.width).map((mark, index) => (
+              <MarkBox
+                key={index}
+                mark={mark}
+                name={
+                  (mark.finding.kind === 'found' ? names.found : names.possible)[
+                    mark.finding.index
+                  ] ?? ''
+                }
+                selected={sameFinding(selected, mark.finding)}
+                onPress={(event) => onOpenFinding(mark.finding, event)}
+              />
+            ))}
+          </View>
         </View>
       )}
     </View>
   );
 }
+
+const framePadding = 12;
+const frameBorder = 1;
 
 /** One box over the photo: a finger-sized target however small the word it covers. */
 export function MarkBox({
@@ -96,7 +102,7 @@ export function MarkBox({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={markLabel(name)}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       hitSlop={touchSlopFor(width, height)}
       onPress={onPress}
       style={style}
@@ -106,7 +112,12 @@ export function MarkBox({
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', alignItems: 'center', marginTop: 8 },
+  frame: { width: '100%', alignItems: 'center', paddingHorizontal: framePadding, paddingTop: 8 },
+  photo: {
+    borderWidth: frameBorder,
+    borderColor: palette.fieldBorder,
+    backgroundColor: palette.divider,
+  },
   mark: { position: 'absolute', borderRadius: 3, borderWidth: 2 },
   found: { backgroundColor: palette.findingFill, borderColor: palette.findingMark },
   foundSelected: { backgroundColor: palette.findingFillSelected, borderWidth: 3 },

@@ -25,6 +25,8 @@ export function fittedSize(
 
 /** Drawn at least this many points across, so that a box over a short word still shows. */
 const smallestMark = 6;
+/** A box reaches this far round its print, so that it frames the letters rather than cuts them. */
+const markMargin = 2;
 
 /**
  * The boxes of every finding on the photo drawn `drawnWidth` wide, near misses first so that a
@@ -33,8 +35,8 @@ const smallestMark = 6;
 export function drawnMarks(photo: CheckPhoto, drawnWidth: number): DrawnMark[] {
   const scale = drawnWidth / photo.width;
   const drawn = (finding: FindingRef, box: ImageBox): DrawnMark => {
-    const width = Math.max(smallestMark, box.width * scale);
-    const height = Math.max(smallestMark, box.height * scale);
+    const width = Math.max(smallestMark, box.width * scale + 2 * markMargin);
+    const height = Math.max(smallestMark, box.height * scale + 2 * markMargin);
     return {
       finding,
       left: box.x * scale - (width - box.width * scale) / 2,
