@@ -42,6 +42,7 @@ export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, on
   return (
     <View
       style={styles.frame}
+      testID="read-photo"
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
       {size && (
