@@ -61,15 +61,50 @@ export function normaliseBlockText(blockText: string): string {
  */
 export function normaliseTrackedBlock(blockText: string): { text: string; origins: TextOrigins } {
   const origins = new TextOrigins();
+  debugLog('SCAN Pre Filtered Text: ' + blockText.toUpperCase());
+  const text = cleanUp(blockText, labelReplacements, origins);
+  debugLog('SCAN Filtered Text: ' + text);
+  return { text, origins };
+}
+
+/** The marks between two ingredients that the clean-up turns into blanks. */
+const itemEndMarks = new Set([';', ':', '\u2022']);
+const replacementsKeepingItemEnds = labelReplacements.filter(
+  ([from, to]) => !(itemEndMarks.has(from) && to === ' '),
+);
+
+/**
+ * One block as the near-miss search reads it: the normalised text (normaliseBlockText), with the
+ * marks between ingredients kept where the clean-up blanks them, so that no near miss is read
+ * across two ingredients. Each character stands where it stands in the normalised text, so the
+ * exact findings' places hold in both; where a fix of a misreading spans such a mark, the
+ * normalised text itself.
+ */
+export function nearMissBlockText(blockText: string): string {
+  const normalised = cleanUp(blockText, labelReplacements);
+  const kept = cleanUp(blockText, replacementsKeepingItemEnds);
+  if (kept.length !== normalised.length) return normalised;
+  for (let at = 0; at < kept.length; at++) {
+    if (kept[at] !== normalised[at] && !(itemEndMarks.has(kept[at]) && normalised[at] === ' ')) {
+      return normalised;
+    }
+  }
+  return kept;
+}
+
+/** The block upper-cased, spaced before brackets and fixed by the replacements, in that order. */
+function cleanUp(
+  blockText: string,
+  replacements: typeof labelReplacements,
+  origins = new TextOrigins(),
+): string {
   const upper = upperCaseTracked(blockText, origins);
-  debugLog('SCAN Pre Filtered Text: ' + upper);
   const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
   let text = isProtected
     ? upper
     : rewriteTracked(upper, /(\S)\(/g, (_, before) => `${before} (`, origins);
-  for (const [from, to] of labelReplacements) text = replaceTracked(text, from, to, origins);
-  debugLog('SCAN Filtered Text: ' + text);
-  return { text, origins };
+  for (const [from, to] of replacements) text = replaceTracked(text, from, to, origins);
+  return text;
 }
 
 /**
@@ -207,6 +242,7 @@ export async function matchLabelBlocks(
   words?: readonly (readonly PlacedWord[])[],
 ): Promise<void> {
   scanState.setTextFound();
+  let nearMissText = scanState.modelPrediction;
   blocks.forEach((block, index) => {
     const { text, origins } = normaliseTrackedBlock(block);
     scanState.labelReadings.add(
@@ -216,11 +252,12 @@ export async function matchLabelBlocks(
       words?.[index] ?? [],
     );
     scanState.appendModelPrediction(text + ' ');
+    nearMissText += nearMissBlockText(block) + ' ';
     debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
   });
   const places = findMatchingPlaces(scanState.badIngredientsNames, scanState.modelPrediction);
   const found = places.map((place) => place.name);
-  const possible = nearMissesOf(scanState.badIngredientsNames, scanState.modelPrediction, places);
+  const possible = nearMissesOf(scanState.badIngredientsNames, nearMissText, places);
 
   await new IngredientsApi().incrementScanCountForIngredients(found);
   scanState.resetBadIngredientsFound();
@@ -228,14 +265,18 @@ export async function matchLabelBlocks(
   scanState.setPossiblyPresent(possible);
 }
 
-/** The second tier of findings; a fault in it leaves the exact findings standing. */
+/**
+ * The second tier of findings, read on the text with the marks between ingredients kept and
+ * beside the exact findings' places in the normalised text (the same offsets in both); a fault in
+ * it leaves the exact findings standing.
+ */
 function nearMissesOf(
   names: readonly string[],
-  text: string,
+  nearMissText: string,
   exact: readonly FoundPlace[],
 ): PossibleIngredient[] {
   try {
-    return findPossibleIngredients(names, text, exact);
+    return findPossibleIngredients(names, nearMissText, exact);
   } catch (error) {
     debugLog('The near-miss search failed: ', error);
     platform().crashReporter.recordError(error, { reason: 'near-miss search', fatal: false });
