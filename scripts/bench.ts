@@ -1,6 +1,6 @@
 /**
  * The speed figures of the scan: text recognition (cold and warm), the ingredient matcher, the
- * near-miss search that runs after it, the refusal of broken pictures, the catalogue at 20,000
+ * near-miss search that runs after it, the offset map and boxes of "where it was read", the refusal of broken pictures, the catalogue at 20,000
  * entries in the embedded store and the search, the first load of the web build (needs dist/ from
  * npm run build:web) and the command-line scan's start.
  *
@@ -12,6 +12,7 @@ import { runCommandLineBench } from './bench/commandLine';
 import { runFirstLoadBench } from './bench/firstLoad';
 import { runMatcherBench } from './bench/matcher';
 import { runNearMissBench } from './bench/near_miss';
+import { runReadPlacesBench } from './bench/readPlaces';
 import { runRecognitionBench } from './bench/recognition';
 
 async function main() {
@@ -19,6 +20,7 @@ async function main() {
   for (const section of [
     runMatcherBench,
     runNearMissBench,
+    runReadPlacesBench,
     runBadImageBench,
     runCatalogueScaleBench,
     runFirstLoadBench,

@@ -18,7 +18,7 @@ interface BlockReading {
 export class LabelReadings {
   private readonly blocks: BlockReading[] = [];
 
-  /** The next block of the matched text, from `start` on, `length` long. */
+  /** The next block of the matched text, from `start` on, `length` long; words in text order. */
   add(start: number, length: number, origins: TextOrigins, words: readonly PlacedWord[]): void {
     this.blocks.push({ start, length, origins, words });
   }
@@ -36,8 +36,11 @@ export class LabelReadings {
       if (to <= from || block.words.length === 0) continue;
       const read = block.origins.originOf({ start: from, end: to });
       let line = -1;
-      for (const word of block.words) {
-        if (word.end <= read.start || word.start >= read.end) continue;
+      const { words } = block;
+      for (let i = firstEndingAfter(words, read.start); i < words.length; i++) {
+        const word = words[i];
+        if (word.start >= read.end) break;
+        if (word.end <= read.start) continue;
         if (word.line === line) boxes[boxes.length - 1] = union(boxes[boxes.length - 1], word.box);
         else boxes.push({ ...word.box });
         line = word.line;
@@ -45,6 +48,18 @@ export class LabelReadings {
     }
     return boxes;
   }
+}
+
+/** The first word (in text order) that ends after the offset, by halving. */
+function firstEndingAfter(words: readonly PlacedWord[], offset: number): number {
+  let low = 0;
+  let high = words.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (words[middle].end <= offset) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }
 
 function union(a: ImageBox, b: ImageBox): ImageBox {

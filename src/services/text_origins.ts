@@ -14,6 +14,8 @@ interface Change {
  */
 export class TextOrigins {
   private readonly steps: Change[][] = [];
+  /** Per step, once traced through: where each change lies after the step, and the shift before it. */
+  private readonly traced: ({ after: Int32Array; shift: Int32Array } | undefined)[] = [];
 
   /** Starts recording a step; its changes are added in text order. */
   step(): Change[] {
@@ -28,29 +30,56 @@ export class TextOrigins {
     for (let i = this.steps.length - 1; i >= 0; i--) {
       const changes = this.steps[i];
       if (changes.length === 0) continue;
-      start = back(start, changes, 'start');
-      end = Math.max(start, back(end, changes, 'end'));
+      const traced = (this.traced[i] ??= tracedStep(changes));
+      start = back(start, changes, traced, 'start');
+      end = Math.max(start, back(end, changes, traced, 'end'));
     }
     return { start, end };
   }
 }
 
+function tracedStep(changes: readonly Change[]) {
+  const after = new Int32Array(changes.length);
+  const shift = new Int32Array(changes.length);
+  let total = 0;
+  changes.forEach(({ at, removed, added }, i) => {
+    shift[i] = total;
+    after[i] = at + total;
+    total += added - removed;
+  });
+  return { after, shift };
+}
+
 /**
  * An offset after one step, as an offset before it. A start inside a replaced part goes to the
  * part's start, an end inside it to the part's end; a start at removed text skips it, an end
- * there stops before it.
+ * there stops before it. The change the offset is at or past is found by halving.
  */
-function back(offset: number, changes: readonly Change[], side: 'start' | 'end'): number {
-  let shift = 0;
-  for (const { at, removed, added } of changes) {
-    const after = at + shift;
-    if (side === 'start' ? offset < after : offset <= after) return offset - shift;
-    if (side === 'start' ? offset < after + added : offset <= after + added) {
-      return side === 'start' ? at : at + removed;
-    }
-    shift += added - removed;
+function back(
+  offset: number,
+  changes: readonly Change[],
+  { after, shift }: { after: Int32Array; shift: Int32Array },
+  side: 'start' | 'end',
+): number {
+  // The first change the offset lies before (a start) or at or before (an end).
+  let low = 0;
+  let high = changes.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    const before = side === 'start' ? offset < after[middle] : offset <= after[middle];
+    if (before) high = middle;
+    else low = middle + 1;
   }
-  return offset - shift;
+  // The change just before that one may hold the offset within its replacement.
+  const previous = low - 1;
+  if (previous >= 0) {
+    const { at, removed, added } = changes[previous];
+    const replacedEnd = after[previous] + added;
+    const inside = side === 'start' ? offset < replacedEnd : offset <= replacedEnd;
+    if (inside) return side === 'start' ? at : at + removed;
+    return offset - (shift[previous] + added - removed);
+  }
+  return offset;
 }
 
 /** Every occurrence of `from` replaced by `to`, left to right, as split and join would. */
@@ -60,19 +89,19 @@ export function replaceTracked(
   to: string,
   origins: TextOrigins,
 ): string {
-  let at = text.indexOf(from);
-  if (at < 0) return text;
-  const changes = from.length === to.length ? null : origins.step();
-  const change = changeOf(from, to);
-  let out = '';
-  let last = 0;
-  while (at >= 0) {
-    out += text.slice(last, at) + to;
-    changes?.push({ ...change, at: at + change.at });
-    last = at + from.length;
-    at = text.indexOf(from, last);
+  if (!text.includes(from)) return text;
+  const parts = text.split(from);
+  if (from.length !== to.length) {
+    const changes = origins.step();
+    const change = changeOf(from, to);
+    let at = 0;
+    for (let i = 0; i < parts.length - 1; i++) {
+      at += parts[i].length;
+      changes.push({ ...change, at: at + change.at });
+      at += from.length;
+    }
   }
-  return out + text.slice(last);
+  return parts.join(to);
 }
 
 /** The text upper-cased; letters whose upper case is longer (ß to SS) are recorded. */
