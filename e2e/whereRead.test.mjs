@@ -240,3 +240,37 @@ test('History reopens the photo check with its thumbnail and boxes', async () =>
   await page.getByRole('button', { name: 'BHT on the photo', exact: true }).click();
   await page.getByRole('heading', { name: 'BHT', exact: true }).waitFor();
 });
+
+test('a History row swiped to the left is deleted; a short swipe springs back', async () => {
+  const { page } = app;
+  await button('Home').click();
+  await button('History').click();
+  await page.getByRole('heading', { name: 'History' }).waitFor();
+  const row = page
+    .getByRole('button', { name: /^(?!Delete).*, 4 flagged$/ })
+    .filter({ visible: true });
+  const swipe = async (share) => {
+    const box = await row.boundingBox();
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step++) {
+      await page.mouse.move(box.x + box.width * (0.8 - (share * step) / 8), y);
+    }
+    await page.mouse.up();
+  };
+  await swipe(0.15);
+  await app.screenshotWhenStill('history-short-swipe-412x915');
+  assert.equal(await row.count(), 1, 'a short swipe keeps the row');
+  const { x } = await row.boundingBox();
+  assert.ok(
+    Math.abs(x - (await page.getByRole('heading', { name: 'History' }).boundingBox()).x) < 40,
+  );
+
+  await swipe(0.6);
+  await page.getByText('No checks yet', { exact: true }).waitFor();
+  await page.reload();
+  await button('SCAN').waitFor({ timeout: 15_000 });
+  await button('History').click();
+  await page.getByText('No checks yet', { exact: true }).waitFor();
+});
