@@ -97,6 +97,24 @@ async function drawLabel() {
   return { ...drawn, file };
 }
 
+/** Two touches at the middle of the box, moved apart from `from` to `to` points each way. */
+async function pinch(page, box, from, to) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const points = (spread) => [
+    { x: x - spread, y, id: 1 },
+    { x: x + spread, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 10; step++) {
+    const spread = from + ((to - from) * step) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Where a word of the label lies on the crop, as shares of the crop's width and height. */
 function onCrop(line, word) {
   const placed = label.words.find((w) => w.line === line && w.word === word);
@@ -213,12 +231,21 @@ test('a photo scan shows a box over each place a finding was read, and a box ope
 
   // The photo elsewhere opens full screen.
   await button('Photo of the label, open it full screen').click({ position: { x: 4, y: 4 } });
-  await page.getByLabel('Photo of the label', { exact: true }).waitFor();
+  const fullPhoto = page.getByLabel('Photo of the label', { exact: true });
+  await fullPhoto.waitFor();
   for (const [name, viewport] of sizes) {
     await page.setViewportSize(viewport);
     await app.screenshotWhenStill(`where-read-full-screen-${name}`);
   }
   await page.setViewportSize(sizes[1][1]);
+
+  // Two fingers spread apart enlarge it, up to four times.
+  const before = await fullPhoto.boundingBox();
+  await pinch(page, before, 40, 160);
+  const after = await fullPhoto.boundingBox();
+  assert.ok(after.width > before.width * 2.5, `pinched from ${before.width} to ${after.width}`);
+  assert.ok(after.width <= before.width * 4.01, `at most four times: ${after.width}`);
+  await app.screenshotWhenStill('where-read-full-screen-pinched-412x915');
   await button('Back').click();
   await button('Share results').waitFor();
 });

@@ -1,11 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/navigation';
 import { palette } from '@/ui/palette';
 import { TitleBar } from '@/ui/TitleBar';
 
+import { PinchZoom } from './PinchZoom';
 import { MarkBox } from './ReadPhoto';
 import { drawnMarks, fittedSize } from './photo_marks';
 
@@ -15,8 +16,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'PhotoScreen'>;
 const titleBarHeight = 56;
 
 /**
- * The photo a check read, as large as the screen allows, with its findings' boxes; pinching
- * enlarges it further where the platform's scroll view zooms. Back closes it.
+ * The photo a check read, as large as the screen allows, with its findings' boxes; two fingers
+ * enlarge it (up to four times) and move it, one finger moves it while enlarged. Back closes it.
  */
 export function PhotoScreen({ route }: Props) {
   const { photo } = route.params;
@@ -30,26 +31,21 @@ export function PhotoScreen({ route }: Props) {
   return (
     <View style={styles.screen}>
       <TitleBar />
-      <ScrollView
-        style={styles.scroller}
-        contentContainerStyle={[styles.content, { minHeight: area.height }]}
-        maximumZoomScale={4}
-        minimumZoomScale={1}
-        centerContent
-      >
-        <View style={size} accessible accessibilityLabel="Photo of the label">
-          <Image source={{ uri: photo.uri }} style={size} resizeMode="stretch" />
-          {drawnMarks(photo, size.width).map((mark, index) => (
-            <MarkBox key={index} mark={mark} name="" selected={false} />
-          ))}
-        </View>
-      </ScrollView>
+      <View style={styles.area}>
+        <PinchZoom size={size}>
+          <View style={size} accessible accessibilityLabel="Photo of the label">
+            <Image source={{ uri: photo.uri }} style={size} resizeMode="stretch" />
+            {drawnMarks(photo, size.width).map((mark, index) => (
+              <MarkBox key={index} mark={mark} name="" selected={false} />
+            ))}
+          </View>
+        </PinchZoom>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.dialogText },
-  scroller: { flex: 1 },
-  content: { alignItems: 'center', justifyContent: 'center' },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
