@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { CheckPhoto } from '@/navigation';
+import { debugLog } from '@/platform/log/debugLog';
 import { palette } from '@/ui/palette';
 import { touchSlopFor } from '@/ui/touchTarget';
 
@@ -37,6 +38,9 @@ export const enlargePhotoLabel = 'Photo of the label, open it full screen';
  */
 export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, onEnlarge }: Props) {
   const [width, setWidth] = useState(0);
+  // A picture that cannot be shown takes its boxes with it: they would mark nothing.
+  const [unshowable, setUnshowable] = useState(false);
+  if (unshowable) return null;
   const inner = width - 2 * (framePadding + frameBorder);
   const size = inner > 0 ? fittedSize(photo, inner, maxHeight) : null;
   return (
@@ -54,7 +58,15 @@ export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, on
               onPress={onEnlarge}
               style={StyleSheet.absoluteFill}
             >
-              <Image source={{ uri: photo.uri }} style={size} resizeMode="stretch" />
+              <Image
+                source={{ uri: photo.uri }}
+                style={size}
+                resizeMode="stretch"
+                onError={(event) => {
+                  debugLog('The checked photo cannot be shown: ', event.nativeEvent.error);
+                  setUnshowable(true);
+                }}
+              />
             </Pressable>
             {drawnMarks(photo, size.width).map((mark, index) => (
               <MarkBox
