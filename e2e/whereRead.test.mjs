@@ -139,7 +139,8 @@ async function boxesShown() {
         const r = node.getBoundingClientRect();
         return {
           label: node.getAttribute('aria-label'),
-          selected: node.getAttribute('aria-selected') === 'true',
+          // The marked finding's boxes are outlined 3 points wide, the others 2.
+          selected: getComputedStyle(node).borderTopWidth === '3px',
           x: r.x,
           y: r.y,
           width: r.width,

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CheckPhoto } from '@/navigation';
 import { BadIngredient } from '@/services/model/bad_ingredient';
 import { renderAppStack } from '@/testing/appStack';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
+
+import { selectedBorder } from './ReadPhoto';
 
 const record = (name: string) =>
   BadIngredient.fromMap({ Name: name, Description: `${name} is flagged.`, Link: '' });
@@ -90,9 +93,11 @@ describe('the photo above the results', () => {
     await act(() => settle());
     await act(() => stack.navigationRef.goBack());
     await act(() => settle(20));
-    const selected = screen.getAllByRole('button', { name: /on the photo$/, selected: true });
+    const marked = screen
+      .getAllByRole('button', { name: /on the photo$/ })
+      .filter((box) => StyleSheet.flatten(box.props.style).borderWidth === selectedBorder);
     // The second TALC row: the second place TALC was read.
-    expect(selected).toEqual([boxes('TALC')[1]]);
+    expect(marked).toEqual([boxes('TALC')[1]]);
   });
 
   test('the photo elsewhere opens full screen, with its boxes', async () => {

@@ -89,9 +89,15 @@ export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, on
 }
 
 const framePadding = 12;
+/** The outline of the marked finding's boxes. */
+export const selectedBorder = 3;
 const frameBorder = 1;
 
-/** One box over the photo: a finger-sized target however small the word it covers. */
+/**
+ * One box over the photo: a finger-sized target however small the word it covers. The box of the
+ * finding tapped last is drawn stronger (its row says which finding it is; a button may carry no
+ * selected state).
+ */
 export function MarkBox({
   mark,
   name,
@@ -115,7 +121,6 @@ export function MarkBox({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={markLabel(name)}
-      aria-selected={selected}
       hitSlop={touchSlopFor(width, height)}
       onPress={onPress}
       style={style}
@@ -133,7 +138,7 @@ const styles = StyleSheet.create({
   },
   mark: { position: 'absolute', borderRadius: 3, borderWidth: 2 },
   found: { backgroundColor: palette.findingFill, borderColor: palette.findingMark },
-  foundSelected: { backgroundColor: palette.findingFillSelected, borderWidth: 3 },
+  foundSelected: { backgroundColor: palette.findingFillSelected, borderWidth: selectedBorder },
   possible: { backgroundColor: 'transparent', borderColor: palette.text, borderStyle: 'dashed' },
-  possibleSelected: { borderWidth: 3, backgroundColor: palette.pressedShade },
+  possibleSelected: { borderWidth: selectedBorder, backgroundColor: palette.pressedShade },
 });
