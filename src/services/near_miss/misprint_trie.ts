@@ -1,0 +1,367 @@
+import { noNode } from './code_trie';
+import { firstDigitCode } from './label_words';
+import { misprintDistance, type NameCodes } from './edit_distance';
+
+/**
+ * Receives a name read with misprints: its id, how many codes of the label it spans from the
+ * walk's start, and how many misprints it takes there (at most the trie's limit).
+ */
+const unanchored = 0x7fffffff;
+/** Copies of the imported constants: the walk reads them in its innermost loops. */
+const none = noNode;
+const digits = firstDigitCode;
+const ignore: MisprintVisit = () => undefined;
+
+export type MisprintVisit = (id: number, length: number, misprints: number) => void;
+
+/** Whether a run of words spans `length` label codes from the walk's start. */
+export type RunSpan = (length: number) => boolean;
+
+/** Below a node with at most this many names, each is weighed on its own runs. */
+const fewNames = 6;
+
+/**
+ * The names allowed the same number of misprints, in one trie over their codes (read forwards or
+ * backwards), walked along a label's codes with the misprint count of misprintDistance
+ * (edit_distance.ts) kept for every node on the way: names sharing a start share its rows, and a
+ * branch is left as soon as every reading of it needs more misprints than allowed. Each code is
+ * keyed with whether a misprint may touch it, since that changes the count.
+ *
+ * Each name has an anchor, its first codes read as they are (see anchorOf). Near the root, where
+ * a count of up to two misprints prunes nothing, a code is read as it is wherever it lies in the
+ * anchor of every name below it; elsewhere the full count applies. The count found is so the
+ * name's fewest misprints whenever some reading with the fewest keeps its anchor as it is.
+ */
+export class MisprintTrie {
+  private key = new Uint8Array(256);
+  private firstChild = new Int32Array(256).fill(none);
+  private nextSibling = new Int32Array(256).fill(none);
+  private nodes = 1;
+  private readonly ending = new Map<number, number[]>();
+  /** Per node: the shortest anchor among the names through it. */
+  private anchor = new Int32Array(256).fill(unanchored);
+  private endStart = new Int32Array(1);
+  private endIds = new Int32Array(0);
+  private depth = 0;
+
+  /** Band cells per row: the label offsets j = i - limit … i + limit for the name's code i. */
+  private readonly width: number;
+  private readonly over: number;
+  /** Per depth: the row before insertions (base) and with them as the path's next code needs. */
+  private base = new Int32Array(0);
+  private rows = new Int32Array(0);
+  private pathCode = new Uint8Array(0);
+  private pathFlag = new Uint8Array(0);
+
+  private codes: Uint8Array = new Uint8Array(0);
+  private from = 0;
+  private step = 1;
+  private room = 0;
+  private visit: MisprintVisit = ignore;
+  /** The root's children by key, and whether every name's anchor holds its first code. */
+  private readonly rootChild = new Int32Array(128).fill(none);
+  private rootAnchored = false;
+
+  /** The names as inserted (for weighing one on its own), by id. */
+  private readonly named = new Map<number, NameCodes>();
+  /** The ids in trie order: the names through node v are order[below[v], below[v + 1]) … */
+  private order = new Int32Array(0);
+  private belowFrom = new Int32Array(0);
+  private belowTo = new Int32Array(0);
+  private spans: RunSpan = () => false;
+  /** Where the walk under way starts, and which way it reads. */
+  private origin = 0;
+
+  constructor(private readonly limit: number) {
+    this.width = 2 * limit + 1;
+    this.over = limit + 1;
+  }
+
+  /**
+   * Adds a name with the number of its first codes read as they are. `weighed` is the name as
+   * it is read on the label (forwards) when the trie holds it backwards.
+   */
+  insert(name: NameCodes, id: number, anchor: number, weighed: NameCodes = name): void {
+    this.named.set(id, weighed);
+    let node = 0;
+    const n = name.codes.length;
+    for (let i = 0; i < n; i++) {
+      const key = name.codes[i] | (name.editable[i] << 6);
+      let next = this.child(node, key);
+      if (next === none) next = this.addChild(node, key);
+      node = next;
+      if (anchor < this.anchor[node]) this.anchor[node] = anchor;
+    }
+    const ids = this.ending.get(node);
+    if (ids) ids.push(id);
+    else this.ending.set(node, [id]);
+    this.depth = Math.max(this.depth, n);
+  }
+
+  /** Turns the names' ends into flat arrays; called once, after the last insert. */
+  seal(): void {
+    this.orderNames();
+    this.endStart = new Int32Array(this.nodes + 1);
+    for (const [node, ids] of this.ending) this.endStart[node + 1] = ids.length;
+    for (let node = 0; node < this.nodes; node++) this.endStart[node + 1] += this.endStart[node];
+    this.endIds = new Int32Array(this.endStart[this.nodes]);
+    for (const [node, ids] of this.ending) this.endIds.set(ids, this.endStart[node]);
+    this.ending.clear();
+    this.rootAnchored = true;
+    for (let child = this.firstChild[0]; child !== none; child = this.nextSibling[child]) {
+      if (this.anchor[child] < 1) this.rootAnchored = false;
+    }
+    const cells = (this.depth + 1) * this.width;
+    this.base = new Int32Array(cells);
+    this.rows = new Int32Array(cells);
+    this.pathCode = new Uint8Array(this.depth + 1);
+    this.pathFlag = new Uint8Array(this.depth + 1);
+  }
+
+  /**
+   * Every name that `length` label codes from `origin` read with at most the limit of misprints,
+   * for every length up to room: codes origin, origin + 1, … (step 1) or origin, origin - 1, …
+   * (step -1, for a trie of names read backwards). The same name may be visited for several
+   * lengths.
+   */
+  walk(
+    codes: Uint8Array,
+    origin: number,
+    step: 1 | -1,
+    room: number,
+    visit: MisprintVisit,
+    spans: RunSpan,
+  ): void {
+    if (this.nodes === 1 || room <= 0) return;
+    if (this.rootAnchored) {
+      const read = codes[origin];
+      if (this.rootChild[read] === none && this.rootChild[read | 64] === none) return;
+    }
+    this.codes = codes;
+    // The label code of band offset j (1 …) is codes[from + step * j].
+    this.from = origin - step;
+    this.step = step;
+    this.room = room;
+    this.visit = visit;
+    this.spans = spans;
+    this.origin = origin;
+    this.pathFlag[0] = 0;
+    this.descend(0, 0);
+    this.visit = ignore;
+  }
+
+  /**
+   * Counts the misprints of each name through the node on each run of about its length: where
+   * few names share a start, cheaper than keeping rows for them.
+   */
+  private weighEach(node: number): void {
+    const { codes, origin, step, room, limit } = this;
+    for (let k = this.belowFrom[node]; k < this.belowTo[node]; k++) {
+      const id = this.order[k];
+      const name = this.named.get(id) as NameCodes;
+      const n = name.codes.length;
+      for (let length = Math.max(1, n - limit); length <= n + limit && length <= room; length++) {
+        if (!this.spans(length)) continue;
+        const from = step === 1 ? origin : origin + 1 - length;
+        const misprints = misprintDistance(name, codes, from, from + length, limit);
+        if (misprints <= limit) this.visit(id, length, misprints);
+      }
+    }
+  }
+
+  /** Numbers the names in trie order, so that those through each node lie in one range. */
+  private orderNames(): void {
+    const order: number[] = [];
+    this.belowFrom = new Int32Array(this.nodes);
+    this.belowTo = new Int32Array(this.nodes);
+    const stack: [number, boolean][] = [[0, false]];
+    while (stack.length > 0) {
+      const [node, done] = stack.pop() as [number, boolean];
+      if (done) {
+        this.belowTo[node] = order.length;
+        continue;
+      }
+      this.belowFrom[node] = order.length;
+      order.push(...(this.ending.get(node) ?? []));
+      stack.push([node, true]);
+      for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
+        stack.push([child, false]);
+      }
+    }
+    this.order = Int32Array.from(order);
+  }
+
+  private descendRoot(key: number): void {
+    const child = this.rootChild[key];
+    if (child === none) return;
+    this.pathCode[1] = key & 63;
+    this.pathFlag[1] = key >> 6;
+    this.descend(child, 1);
+  }
+
+  /**
+   * Follows the label's codes as they are while every name below has them in its anchor (no
+   * rows needed: a reading of them as they are takes no misprint), then counts misprints from
+   * the nodes where some name's anchor ends or a name ends.
+   */
+  private descend(node: number, i: number): void {
+    const next = i + 1;
+    const read = next <= this.room ? this.codes[this.from + this.step * next] : -1;
+    if (node === 0 && this.rootAnchored) {
+      if (read < 0) return;
+      this.descendRoot(read);
+      this.descendRoot(read | 64);
+      return;
+    }
+    let open = this.endStart[node] < this.endStart[node + 1];
+    for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
+      const key = this.key[child];
+      if (next > this.anchor[child]) open = true;
+      else if ((key & 63) === read) {
+        this.pathCode[next] = read;
+        this.pathFlag[next] = key >> 6;
+        this.descend(child, next);
+      }
+    }
+    if (!open) return;
+    if (this.belowTo[node] - this.belowFrom[node] <= fewNames) {
+      this.weighEach(node);
+      return;
+    }
+    // The rows of depths i - 1 and i: only their diagonal, 0, before codes read after them.
+    const { width, limit, over, base } = this;
+    for (let d = Math.max(0, i - 1); d <= i; d++) {
+      for (let c = 0; c < width; c++) base[d * width + c] = c === limit ? 0 : over;
+    }
+    if (i >= 1) this.finishRow(i - 1, this.pathFlag[i - 1] === 1 || this.pathFlag[i] === 1);
+    this.leave(node, i, this.pathFlag[i] === 1, true);
+  }
+
+  /** Computes the row of the node at depth i (1 …), then visits its names and children. */
+  private enter(node: number, i: number): void {
+    const { width, limit, over, base, rows, codes, from, step, room } = this;
+    const key = this.key[node];
+    const code = key & 63;
+    const changeable = key >> 6 === 1;
+    this.pathCode[i] = code;
+    this.pathFlag[i] = changeable ? 1 : 0;
+    const swappable = i > 1 && changeable && this.pathFlag[i - 1] === 1;
+    const previousCode = this.pathCode[i - 1];
+    const row = i * width;
+    const previous = row - width;
+    const before = previous - width;
+    if (i <= this.anchor[node]) {
+      // An anchor code: read as it is, where it stands.
+      if (i > room || codes[from + step * i] !== code || rows[previous + limit] > limit) return;
+      for (let c = 0; c < width; c++) base[row + c] = over;
+      base[row + limit] = rows[previous + limit];
+      this.leave(node, i, changeable);
+      return;
+    }
+    for (let c = 0; c < width; c++) {
+      const j = i - limit + c;
+      if (j < 0 || j > room) {
+        base[row + c] = over;
+        continue;
+      }
+      let best = over;
+      if (changeable && c + 1 < width) best = rows[previous + c + 1] + 1;
+      if (j > 0) {
+        const read = codes[from + step * j];
+        const diagonal = rows[previous + c];
+        if (read === code) {
+          if (diagonal < best) best = diagonal;
+        } else if (changeable && read < digits && diagonal + 1 < best) best = diagonal + 1;
+        if (swappable && j > 1 && read === previousCode && codes[from + step * (j - 1)] === code) {
+          if (rows[before + c] + 1 < best) best = rows[before + c] + 1;
+        }
+      }
+      base[row + c] = best > over ? over : best;
+    }
+    this.leave(node, i, changeable);
+  }
+
+  /**
+   * Visits the names ending at the node at depth i and its children, once its base row is set;
+   * children in every name's anchor are left to descend when it has followed them.
+   */
+  private leave(node: number, i: number, changeable: boolean, skipAnchored = false): void {
+    const { width, limit, rows } = this;
+    const row = i * width;
+    if (this.endStart[node] < this.endStart[node + 1] && this.finishRow(i, changeable)) {
+      for (let c = 0; c < width; c++) {
+        const misprints = rows[row + c];
+        const length = i - limit + c;
+        if (misprints > limit || length <= 0) continue;
+        for (let k = this.endStart[node]; k < this.endStart[node + 1]; k++) {
+          this.visit(this.endIds[k], length, misprints);
+        }
+      }
+    }
+    const next = i + 1;
+    const nextRead = next <= this.room ? this.codes[this.from + this.step * next] : -1;
+    // The row as finished for the previous child: 0 without added codes, 1 with, 2 pruned.
+    let finished = -1;
+    for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
+      const key = this.key[child];
+      if (next <= this.anchor[child] && (skipAnchored || (key & 63) !== nextRead)) continue;
+      const addable = changeable || key >> 6 === 1 ? 1 : 0;
+      if (finished !== addable && finished !== 2 + addable) {
+        finished = this.finishRow(i, addable === 1) ? addable : 2 + addable;
+      }
+      if (finished < 2) this.enter(child, next);
+    }
+  }
+
+  /**
+   * The row of depth i with the codes read after the name's code i (added letters, allowed next
+   * to a code that may change); false when every cell needs more misprints than allowed.
+   */
+  private finishRow(i: number, addable: boolean): boolean {
+    const { width, limit, over, base, rows, codes, from, step, room } = this;
+    const row = i * width;
+    let rowBest = over;
+    for (let c = 0; c < width; c++) {
+      let value = base[row + c];
+      const j = i - limit + c;
+      if (addable && c > 0 && j > 0 && j <= room && codes[from + step * j] < digits) {
+        const added = rows[row + c - 1] + 1;
+        if (added < value) value = added;
+      }
+      rows[row + c] = value;
+      if (value < rowBest) rowBest = value;
+    }
+    return rowBest < over;
+  }
+
+  private child(node: number, key: number): number {
+    for (let next = this.firstChild[node]; next !== none; next = this.nextSibling[next]) {
+      if (this.key[next] === key) return next;
+    }
+    return noNode;
+  }
+
+  private addChild(node: number, key: number): number {
+    if (this.nodes === this.key.length) this.grow();
+    const child = this.nodes++;
+    this.key[child] = key;
+    this.nextSibling[child] = this.firstChild[node];
+    this.firstChild[node] = child;
+    if (node === 0) this.rootChild[key] = child;
+    return child;
+  }
+
+  private grow(): void {
+    const size = this.key.length * 2;
+    const key = new Uint8Array(size);
+    key.set(this.key);
+    const anchor = new Int32Array(size).fill(unanchored);
+    anchor.set(this.anchor);
+    this.anchor = anchor;
+    const firstChild = new Int32Array(size).fill(none);
+    firstChild.set(this.firstChild);
+    const nextSibling = new Int32Array(size).fill(none);
+    nextSibling.set(this.nextSibling);
+    [this.key, this.firstChild, this.nextSibling] = [key, firstChild, nextSibling];
+  }
+}
