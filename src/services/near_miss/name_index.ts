@@ -1,7 +1,6 @@
-import { CodeTrie, NodeMarks } from './code_trie';
 import { type NameCodes } from './edit_distance';
 import { firstDigitCode, readLabelWords } from './label_words';
-import { MisprintTrie } from './misprint_trie';
+import { NameTrie } from './name_trie';
 
 /** One catalogue name as the near-miss search compares it. */
 export interface IndexedName extends NameCodes {
@@ -36,17 +35,13 @@ export function piecesOf(n: number, allowed: number): { front: number; back: num
 /** The catalogue's names, reachable by tries over their codes. */
 export interface NameIndex {
   readonly names: readonly IndexedName[];
-  /** Every name's codes read forwards. */
-  readonly forward: CodeTrie;
-  /** Names marked at the end of their whole codes (read as they are, or with words split or
-   * joined differently). */
-  readonly whole: NodeMarks;
   /**
-   * The names that allow misprints, by how many (index 0: one, 1: two), anchored at their front
-   * piece; and read backwards, anchored at their back piece (see piecesOf).
+   * Every name read forwards, anchored at its front piece (see piecesOf; a name allowing no
+   * misprint, at all its codes); and the names that allow misprints read backwards, anchored at
+   * their back piece.
    */
-  readonly misprints: readonly MisprintTrie[];
-  readonly misprintsBackwards: readonly MisprintTrie[];
+  readonly forwards: NameTrie;
+  readonly backwards: NameTrie;
   /**
    * The words of the catalogue's names: a reading whose every word is one of them is the correct
    * spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint.
@@ -65,25 +60,25 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     const indexed = indexedName(name, catalogueWords);
     if (indexed) names.push(indexed);
   }
-  const forward = new CodeTrie();
-  const whole = new NodeMarks();
-  const misprints = [new MisprintTrie(1), new MisprintTrie(2)];
-  const misprintsBackwards = [new MisprintTrie(1), new MisprintTrie(2)];
+  const forwards = new NameTrie();
+  const backwards = new NameTrie();
   names.forEach((name, id) => {
     const n = name.codes.length;
-    whole.add(forward.insert(name.codes, 0, n, 1, n), id);
-    if (name.allowed === 0) return;
+    if (name.allowed === 0) {
+      forwards.insert(name, id, 0, n);
+      return;
+    }
     const pieces = piecesOf(n, name.allowed);
-    misprints[name.allowed - 1].insert(name, id, pieces.front);
-    const backwards = {
+    forwards.insert(name, id, name.allowed, pieces.front);
+    const reversed = {
       codes: name.codes.slice().reverse(),
       editable: name.editable.slice().reverse(),
     };
-    misprintsBackwards[name.allowed - 1].insert(backwards, id, pieces.back, name);
+    backwards.insert(reversed, id, name.allowed, pieces.back, name);
   });
-  whole.seal(forward.size);
-  for (const trie of [...misprints, ...misprintsBackwards]) trie.seal();
-  return { names, forward, whole, misprints, misprintsBackwards, catalogueWords };
+  forwards.seal();
+  backwards.seal();
+  return { names, forwards, backwards, catalogueWords };
 }
 
 /** The text of some codes, for comparing whole words. */

@@ -1,8 +1,5 @@
-import { noNode } from './code_trie';
 import type { LabelWords } from './label_words';
 import { codeText, type NameIndex } from './name_index';
-
-const none = noNode;
 
 /** A place of the label text, in UTF-16 offsets of the upper-cased text. */
 export interface TextPlace {
@@ -53,8 +50,7 @@ export function readingsOf(
   weighClashingRuns = false,
 ): Reading[] {
   const runs = new RunReadings(words, index, exact, skipName, weighClashingRuns);
-  runs.walkForward();
-  runs.walkMisprinted();
+  runs.walk();
   return runs.readings();
 }
 
@@ -145,39 +141,19 @@ class RunReadings {
     }
   }
 
-  /** The names read as they are, with words split or joined differently. */
-  walkForward(): void {
-    const { codes, wordCount, wordStart } = this.words;
-    const { forward, whole } = this.index;
-    for (let first = 0; first < wordCount; first++) {
-      if (this.clashFrom[first] === 1) continue;
-      const limit = this.itemTo[first];
-      let node = 0;
-      for (let at = wordStart[first]; at < limit; at++) {
-        node = forward.child(node, codes[at]);
-        if (node === none) break;
-        for (let k = whole.start[node]; k < whole.start[node + 1]; k++) {
-          this.readWhole(whole.ids[k], first, at + 1);
-        }
-      }
-    }
-  }
-
   /**
-   * The names read with misprints, front piece first from every word start and back piece first
-   * from every word end; after walkForward, so runs read as they are stay settled.
+   * The names read as they are (with words split or joined differently) or with misprints, front
+   * piece first from every word start and back piece first from every word end.
    */
-  walkMisprinted(): void {
+  walk(): void {
     const { codes, wordCount, wordStart, wordEnd, wordLettersEnd } = this.words;
-    const { misprints } = this.index;
+    const { forwards } = this.index;
     for (let word = 0; word < wordCount; word++) {
       if (this.clashFrom[word] === 1) continue;
       this.walkWord = word;
       this.walkFrom = wordStart[word];
       const room = this.itemTo[word] - this.walkFrom;
-      for (const trie of misprints) {
-        trie.walk(codes, this.walkFrom, 1, room, this.readForwards, this.endsForwards);
-      }
+      forwards.walk(codes, this.walkFrom, 1, room, this.readForwards, this.endsForwards);
     }
     for (let word = 0; word < wordCount; word++) {
       if (this.clashTo[word] === 1) continue;
@@ -191,9 +167,8 @@ class RunReadings {
     this.walkFrom = to;
     this.walkGlued = glued;
     const room = to - this.itemFrom[word];
-    for (const trie of this.index.misprintsBackwards) {
-      trie.walk(this.words.codes, to - 1, -1, room, this.readBackwards, this.startsBackwards);
-    }
+    const { backwards } = this.index;
+    backwards.walk(this.words.codes, to - 1, -1, room, this.readBackwards, this.startsBackwards);
   }
 
   readings(): Reading[] {
@@ -214,18 +189,8 @@ class RunReadings {
     return readings;
   }
 
-  /** A name read as it is from the first word's start up to `to`: a run when a word, or its
+  /** A name read from the walk's first word over `length` codes: a run when a word, or its
    * letters before a glued mark, end there. */
-  private readWhole(id: number, first: number, to: number): void {
-    if (this.skipName(id)) return;
-    const ending = this.wordEndingAt[to];
-    if (ending >= 0) this.keep(id, first, ending, 0);
-    const glued = this.lettersEndingAt[to];
-    if (glued >= 0 && !this.index.names[id].endsInDigit) this.keep(id, first, glued, 0);
-  }
-
-  /** A name read with misprints from the walk's first word over `length` codes: a run when a
-   * word, or its letters before a glued mark, end there. */
   private readonly readForwards = (id: number, length: number, misprints: number): void => {
     if (this.skipName(id)) return;
     const to = this.walkFrom + length;
@@ -238,15 +203,35 @@ class RunReadings {
   };
 
   /** Whether a word, or its letters before a glued mark, end `length` codes after the walk's
-   * start. */
-  private readonly endsForwards = (length: number): boolean => {
+   * start, on a run still open to the name. */
+  private readonly endsForwards = (id: number, length: number): boolean => {
     const to = this.walkFrom + length;
-    return this.wordEndingAt[to] >= 0 || this.lettersEndingAt[to] >= 0;
+    const ending = this.wordEndingAt[to];
+    const glued = this.lettersEndingAt[to];
+    return (
+      (ending >= 0 && this.openTo(id, this.walkWord, ending)) ||
+      (glued >= 0 && this.openTo(id, this.walkWord, glued))
+    );
   };
 
-  /** Whether a word starts `length` codes before the walk's end. */
-  private readonly startsBackwards = (length: number): boolean =>
-    this.wordStartingAt[this.walkFrom - length] >= 0;
+  /** Whether a word starts `length` codes before the walk's end, on a run still open to the
+   * name. */
+  private readonly startsBackwards = (id: number, length: number): boolean => {
+    const first = this.wordStartingAt[this.walkFrom - length];
+    return first >= 0 && this.openTo(id, first, this.walkWord);
+  };
+
+  /**
+   * Whether the run does not clash with an exact finding and is not yet read as a name as it
+   * is, nor as this name with one misprint (a count of two found from one end may be one counted
+   * afresh).
+   */
+  private openTo(id: number, first: number, last: number): boolean {
+    if (this.skipName(id)) return false;
+    const best = this.best.get(first * this.words.wordCount + last);
+    if (!best) return this.weighClashingRuns || !this.settleClash(first, last);
+    return best.misprints > 0 && (best.id !== id || best.misprints > 1);
+  }
 
   /** A name read with misprints back from the walk's last word over `length` codes: a run when a
    * word starts there. */
@@ -257,10 +242,11 @@ class RunReadings {
     if (first >= 0) this.weigh(id, first, this.walkWord, misprints);
   };
 
-  /** Keeps a reading with misprints unless its run is read as a name as it is, or clashes. */
+  /** Keeps a reading unless its run clashes, or is read as another name with fewer misprints or
+   * as one as it is. */
   private weigh(id: number, first: number, last: number, misprints: number): void {
     const best = this.best.get(first * this.words.wordCount + last);
-    if (best && best.misprints <= 0) return;
+    if (misprints > 0 && best && best.misprints <= 0) return;
     this.keep(id, first, last, misprints);
   }
 

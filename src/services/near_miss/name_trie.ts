@@ -1,52 +1,62 @@
-import { noNode } from './code_trie';
 import { firstDigitCode } from './label_words';
 import { misprintDistance, type NameCodes } from './edit_distance';
 
-/**
- * Receives a name read with misprints: its id, how many codes of the label it spans from the
- * walk's start, and how many misprints it takes there (at most the trie's limit).
- */
+const none = -1;
 const unanchored = 0x7fffffff;
-/** Copies of the imported constants: the walk reads them in its innermost loops. */
-const none = noNode;
+/** The most misprints any name allows. */
+const mostMisprints = 2;
+/** A copy of the imported constant: the walk reads it in its innermost loops. */
 const digits = firstDigitCode;
-const ignore: MisprintVisit = () => undefined;
+const ignore = (): false => false;
 
+/**
+ * Receives a name read on the label: its id, how many codes of the label it spans from the
+ * walk's start, and how many misprints it takes there (at most the name allows).
+ */
 export type MisprintVisit = (id: number, length: number, misprints: number) => void;
 
-/** Whether a run of words spans `length` label codes from the walk's start. */
-export type RunSpan = (length: number) => boolean;
+/** Whether a run of words spans `length` label codes from the walk's start that may still read
+ * as the name with that id (none read it as it is or as that name already). */
+export type RunSpan = (id: number, length: number) => boolean;
 
 /** Below a node with at most this many names, each is weighed on its own runs. */
 const fewNames = 6;
 
 /**
- * The names allowed the same number of misprints, in one trie over their codes (read forwards or
- * backwards), walked along a label's codes with the misprint count of misprintDistance
- * (edit_distance.ts) kept for every node on the way: names sharing a start share its rows, and a
- * branch is left as soon as every reading of it needs more misprints than allowed. Each code is
- * keyed with whether a misprint may touch it, since that changes the count.
+ * Catalogue names in one trie over their codes (read forwards or backwards), walked along a
+ * label's codes with the misprint count of misprintDistance (edit_distance.ts) kept for every
+ * node on the way: names sharing a start share its rows, and a branch is left as soon as every
+ * reading of it needs more misprints than any name below allows. Each code is keyed with whether
+ * a misprint may touch it, since that changes the count.
  *
- * Each name has an anchor, its first codes read as they are (see anchorOf). Near the root, where
- * a count of up to two misprints prunes nothing, a code is read as it is wherever it lies in the
- * anchor of every name below it; elsewhere the full count applies. The count found is so the
- * name's fewest misprints whenever some reading with the fewest keeps its anchor as it is.
+ * Each name has an anchor, its first codes read as they are (a name allowing no misprint: all of
+ * them). Near the root, where a count of up to two misprints prunes nothing, a code is read as it
+ * is wherever it lies in the anchor of every name below it; elsewhere the full count applies. The
+ * count found is so the name's fewest misprints whenever some reading with the fewest keeps its
+ * anchor as it is. Below a node that few names pass, each is weighed on its own instead.
  */
-export class MisprintTrie {
+export class NameTrie {
   private key = new Uint8Array(256);
   private firstChild = new Int32Array(256).fill(none);
   private nextSibling = new Int32Array(256).fill(none);
   private nodes = 1;
   private readonly ending = new Map<number, number[]>();
-  /** Per node: the shortest anchor among the names through it. */
+  /** Per node: the shortest anchor among the names through it, and the most misprints one of
+   * them allows. */
   private anchor = new Int32Array(256).fill(unanchored);
+  private allows = new Int8Array(256);
+  /** Per name id: the misprints it allows, its anchor and its codes as the trie reads them. */
+  private readonly allowedOf: number[] = [];
+  private readonly anchorOf: number[] = [];
+  private readonly codesOf: Uint8Array[] = [];
   private endStart = new Int32Array(1);
   private endIds = new Int32Array(0);
   private depth = 0;
 
   /** Band cells per row: the label offsets j = i - limit … i + limit for the name's code i. */
-  private readonly width: number;
-  private readonly over: number;
+  private readonly limit = mostMisprints;
+  private readonly width = 2 * mostMisprints + 1;
+  private readonly over = mostMisprints + 1;
   /** Per depth: the row before insertions (base) and with them as the path's next code needs. */
   private base = new Int32Array(0);
   private rows = new Int32Array(0);
@@ -63,26 +73,32 @@ export class MisprintTrie {
   private rootAnchored = false;
 
   /** The names as inserted (for weighing one on its own), by id. */
-  private readonly named = new Map<number, NameCodes>();
+  private readonly named: NameCodes[] = [];
   /** The ids in trie order: the names through node v are order[below[v], below[v + 1]) … */
   private order = new Int32Array(0);
+  private allowedById = new Int8Array(0);
   private belowFrom = new Int32Array(0);
   private belowTo = new Int32Array(0);
-  private spans: RunSpan = () => false;
+  private spans: RunSpan = ignore;
   /** Where the walk under way starts, and which way it reads. */
   private origin = 0;
 
-  constructor(private readonly limit: number) {
-    this.width = 2 * limit + 1;
-    this.over = limit + 1;
-  }
-
   /**
-   * Adds a name with the number of its first codes read as they are. `weighed` is the name as
-   * it is read on the label (forwards) when the trie holds it backwards.
+   * Adds a name allowing up to `allowed` misprints, with the number of its first codes read as
+   * they are. `weighed` is the name as it is read on the label (forwards) when the trie holds it
+   * backwards.
    */
-  insert(name: NameCodes, id: number, anchor: number, weighed: NameCodes = name): void {
-    this.named.set(id, weighed);
+  insert(
+    name: NameCodes,
+    id: number,
+    allowed: number,
+    anchor: number,
+    weighed: NameCodes = name,
+  ): void {
+    this.named[id] = weighed;
+    this.allowedOf[id] = allowed;
+    this.anchorOf[id] = anchor;
+    this.codesOf[id] = name.codes;
     let node = 0;
     const n = name.codes.length;
     for (let i = 0; i < n; i++) {
@@ -91,6 +107,7 @@ export class MisprintTrie {
       if (next === none) next = this.addChild(node, key);
       node = next;
       if (anchor < this.anchor[node]) this.anchor[node] = anchor;
+      if (allowed > this.allows[node]) this.allows[node] = allowed;
     }
     const ids = this.ending.get(node);
     if (ids) ids.push(id);
@@ -101,6 +118,7 @@ export class MisprintTrie {
   /** Turns the names' ends into flat arrays; called once, after the last insert. */
   seal(): void {
     this.orderNames();
+    this.allowedById = Int8Array.from(this.allowedOf, (allowed) => allowed ?? 0);
     this.endStart = new Int32Array(this.nodes + 1);
     for (const [node, ids] of this.ending) this.endStart[node + 1] = ids.length;
     for (let node = 0; node < this.nodes; node++) this.endStart[node + 1] += this.endStart[node];
@@ -119,7 +137,7 @@ export class MisprintTrie {
   }
 
   /**
-   * Every name that `length` label codes from `origin` read with at most the limit of misprints,
+   * Every name that `length` label codes from `origin` read with at most the misprints it allows,
    * for every length up to room: codes origin, origin + 1, … (step 1) or origin, origin - 1, …
    * (step -1, for a trie of names read backwards). The same name may be visited for several
    * lengths.
@@ -154,19 +172,37 @@ export class MisprintTrie {
    * Counts the misprints of each name through the node on each run of about its length: where
    * few names share a start, cheaper than keeping rows for them.
    */
-  private weighEach(node: number): void {
-    const { codes, origin, step, room, limit } = this;
+  private weighEach(node: number, i: number): void {
+    const { codes, origin, step, room } = this;
     for (let k = this.belowFrom[node]; k < this.belowTo[node]; k++) {
       const id = this.order[k];
-      const name = this.named.get(id) as NameCodes;
+      if (!this.readsAnchor(id, i)) continue;
+      const name = this.named[id];
+      const limit = this.allowedById[id];
       const n = name.codes.length;
       for (let length = Math.max(1, n - limit); length <= n + limit && length <= room; length++) {
-        if (!this.spans(length)) continue;
         const from = step === 1 ? origin : origin + 1 - length;
+        if (length === n && sameCodes(name.codes, codes, from)) {
+          this.visit(id, length, 0);
+          continue;
+        }
+        if (limit === 0 || !this.spans(id, length)) continue;
         const misprints = misprintDistance(name, codes, from, from + length, limit);
         if (misprints <= limit) this.visit(id, length, misprints);
       }
     }
+  }
+
+  /** Whether the label reads the rest of the name's anchor, after its first i codes, as it is. */
+  private readsAnchor(id: number, i: number): boolean {
+    const anchor = this.anchorOf[id];
+    if (anchor > this.room) return false;
+    const trieCodes = this.codesOf[id];
+    const { codes, from, step } = this;
+    for (let at = i + 1; at <= anchor; at++) {
+      if (codes[from + step * at] !== trieCodes[at - 1]) return false;
+    }
+    return true;
   }
 
   /** Numbers the names in trie order, so that those through each node lie in one range. */
@@ -225,7 +261,7 @@ export class MisprintTrie {
     }
     if (!open) return;
     if (this.belowTo[node] - this.belowFrom[node] <= fewNames) {
-      this.weighEach(node);
+      this.weighEach(node, i);
       return;
     }
     // The rows of depths i - 1 and i: only their diagonal, 0, before codes read after them.
@@ -252,9 +288,10 @@ export class MisprintTrie {
     const before = previous - width;
     if (i <= this.anchor[node]) {
       // An anchor code: read as it is, where it stands.
-      if (i > room || codes[from + step * i] !== code || rows[previous + limit] > limit) return;
+      const diagonal = rows[previous + limit];
+      if (i > room || codes[from + step * i] !== code || diagonal > this.allows[node]) return;
       for (let c = 0; c < width; c++) base[row + c] = over;
-      base[row + limit] = rows[previous + limit];
+      base[row + limit] = diagonal;
       this.leave(node, i, changeable);
       return;
     }
@@ -288,36 +325,39 @@ export class MisprintTrie {
   private leave(node: number, i: number, changeable: boolean, skipAnchored = false): void {
     const { width, limit, rows } = this;
     const row = i * width;
-    if (this.endStart[node] < this.endStart[node + 1] && this.finishRow(i, changeable)) {
+    if (this.endStart[node] < this.endStart[node + 1] && this.finishRow(i, changeable) <= limit) {
       for (let c = 0; c < width; c++) {
         const misprints = rows[row + c];
         const length = i - limit + c;
         if (misprints > limit || length <= 0) continue;
         for (let k = this.endStart[node]; k < this.endStart[node + 1]; k++) {
-          this.visit(this.endIds[k], length, misprints);
+          const id = this.endIds[k];
+          if (misprints <= this.allowedById[id]) this.visit(id, length, misprints);
         }
       }
     }
     const next = i + 1;
     const nextRead = next <= this.room ? this.codes[this.from + this.step * next] : -1;
-    // The row as finished for the previous child: 0 without added codes, 1 with, 2 pruned.
-    let finished = -1;
+    // The row is finished for one child at a time: without codes added after code i, or with.
+    let finishedFor = -1;
+    let rowBest = 0;
     for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
       const key = this.key[child];
       if (next <= this.anchor[child] && (skipAnchored || (key & 63) !== nextRead)) continue;
       const addable = changeable || key >> 6 === 1 ? 1 : 0;
-      if (finished !== addable && finished !== 2 + addable) {
-        finished = this.finishRow(i, addable === 1) ? addable : 2 + addable;
+      if (finishedFor !== addable) {
+        rowBest = this.finishRow(i, addable === 1);
+        finishedFor = addable;
       }
-      if (finished < 2) this.enter(child, next);
+      if (rowBest <= this.allows[child]) this.enter(child, next);
     }
   }
 
   /**
    * The row of depth i with the codes read after the name's code i (added letters, allowed next
-   * to a code that may change); false when every cell needs more misprints than allowed.
+   * to a code that may change); returns its fewest misprints.
    */
-  private finishRow(i: number, addable: boolean): boolean {
+  private finishRow(i: number, addable: boolean): number {
     const { width, limit, over, base, rows, codes, from, step, room } = this;
     const row = i * width;
     let rowBest = over;
@@ -331,14 +371,14 @@ export class MisprintTrie {
       rows[row + c] = value;
       if (value < rowBest) rowBest = value;
     }
-    return rowBest < over;
+    return rowBest;
   }
 
   private child(node: number, key: number): number {
     for (let next = this.firstChild[node]; next !== none; next = this.nextSibling[next]) {
       if (this.key[next] === key) return next;
     }
-    return noNode;
+    return none;
   }
 
   private addChild(node: number, key: number): number {
@@ -358,10 +398,19 @@ export class MisprintTrie {
     const anchor = new Int32Array(size).fill(unanchored);
     anchor.set(this.anchor);
     this.anchor = anchor;
+    const allows = new Int8Array(size);
+    allows.set(this.allows);
+    this.allows = allows;
     const firstChild = new Int32Array(size).fill(none);
     firstChild.set(this.firstChild);
     const nextSibling = new Int32Array(size).fill(none);
     nextSibling.set(this.nextSibling);
     [this.key, this.firstChild, this.nextSibling] = [key, firstChild, nextSibling];
   }
+}
+
+/** Whether the label's codes from `from` are the name's codes. */
+function sameCodes(name: Uint8Array, codes: Uint8Array, from: number): boolean {
+  for (let at = 0; at < name.length; at++) if (codes[from + at] !== name[at]) return false;
+  return true;
 }
