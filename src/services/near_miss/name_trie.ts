@@ -19,8 +19,11 @@ export type MisprintVisit = (id: number, length: number, misprints: number) => v
  * as the name with that id (none read it as it is or as that name already). */
 export type RunSpan = (id: number, length: number) => boolean;
 
-/** Below a node with at most this many names, each is weighed on its own runs. */
-const fewNames = 6;
+/**
+ * Where at most this many names' anchors end at one node, each is weighed on its own runs;
+ * where more do, the names below count their misprints together.
+ */
+export const fewNamesDefault = 24;
 
 /**
  * Catalogue names in one trie over their codes (read forwards or backwards), walked along a
@@ -45,12 +48,14 @@ export class NameTrie {
    * them allows. */
   private anchor = new Int32Array(256).fill(unanchored);
   private allows = new Int8Array(256);
-  /** Per name id: the misprints it allows, its anchor and its codes as the trie reads them. */
+  /** Per name id: the misprints it allows. */
   private readonly allowedOf: number[] = [];
-  private readonly anchorOf: number[] = [];
-  private readonly codesOf: Uint8Array[] = [];
-  private endStart = new Int32Array(1);
-  private endIds = new Int32Array(0);
+  /** The names whose anchor ends at each node: releaseIds[releaseStart[v], releaseStart[v + 1]). */
+  private readonly releases = new Map<number, number[]>();
+  private releaseStart: Int32Array = new Int32Array(1);
+  private releaseIds: Int32Array = new Int32Array(0);
+  private endStart: Int32Array = new Int32Array(1);
+  private endIds: Int32Array = new Int32Array(0);
   private depth = 0;
 
   /** Band cells per row: the label offsets j = i - limit … i + limit for the name's code i. */
@@ -68,20 +73,18 @@ export class NameTrie {
   private step = 1;
   private room = 0;
   private visit: MisprintVisit = ignore;
-  /** The root's children by key, and whether every name's anchor holds its first code. */
+  /** The root's children by key. */
   private readonly rootChild = new Int32Array(128).fill(none);
-  private rootAnchored = false;
 
   /** The names as inserted (for weighing one on its own), by id. */
   private readonly named: NameCodes[] = [];
-  /** The ids in trie order: the names through node v are order[below[v], below[v + 1]) … */
-  private order = new Int32Array(0);
   private allowedById = new Int8Array(0);
-  private belowFrom = new Int32Array(0);
-  private belowTo = new Int32Array(0);
   private spans: RunSpan = ignore;
   /** Where the walk under way starts, and which way it reads. */
   private origin = 0;
+
+  /** `fewNames`: see fewNamesDefault. */
+  constructor(private readonly fewNames = fewNamesDefault) {}
 
   /**
    * Adds a name allowing up to `allowed` misprints, with the number of its first codes read as
@@ -97,8 +100,6 @@ export class NameTrie {
   ): void {
     this.named[id] = weighed;
     this.allowedOf[id] = allowed;
-    this.anchorOf[id] = anchor;
-    this.codesOf[id] = name.codes;
     let node = 0;
     const n = name.codes.length;
     for (let i = 0; i < n; i++) {
@@ -108,6 +109,11 @@ export class NameTrie {
       node = next;
       if (anchor < this.anchor[node]) this.anchor[node] = anchor;
       if (allowed > this.allows[node]) this.allows[node] = allowed;
+      if (i + 1 === anchor) {
+        const released = this.releases.get(node);
+        if (released) released.push(id);
+        else this.releases.set(node, [id]);
+      }
     }
     const ids = this.ending.get(node);
     if (ids) ids.push(id);
@@ -117,18 +123,9 @@ export class NameTrie {
 
   /** Turns the names' ends into flat arrays; called once, after the last insert. */
   seal(): void {
-    this.orderNames();
+    [this.releaseStart, this.releaseIds] = flatten(this.releases, this.nodes);
     this.allowedById = Int8Array.from(this.allowedOf, (allowed) => allowed ?? 0);
-    this.endStart = new Int32Array(this.nodes + 1);
-    for (const [node, ids] of this.ending) this.endStart[node + 1] = ids.length;
-    for (let node = 0; node < this.nodes; node++) this.endStart[node + 1] += this.endStart[node];
-    this.endIds = new Int32Array(this.endStart[this.nodes]);
-    for (const [node, ids] of this.ending) this.endIds.set(ids, this.endStart[node]);
-    this.ending.clear();
-    this.rootAnchored = true;
-    for (let child = this.firstChild[0]; child !== none; child = this.nextSibling[child]) {
-      if (this.anchor[child] < 1) this.rootAnchored = false;
-    }
+    [this.endStart, this.endIds] = flatten(this.ending, this.nodes);
     const cells = (this.depth + 1) * this.width;
     this.base = new Int32Array(cells);
     this.rows = new Int32Array(cells);
@@ -151,10 +148,9 @@ export class NameTrie {
     spans: RunSpan,
   ): void {
     if (this.nodes === 1 || room <= 0) return;
-    if (this.rootAnchored) {
-      const read = codes[origin];
-      if (this.rootChild[read] === none && this.rootChild[read | 64] === none) return;
-    }
+    // Every name's first code is read as it is.
+    const first = codes[origin];
+    if (this.rootChild[first] === none && this.rootChild[first | 64] === none) return;
     this.codes = codes;
     // The label code of band offset j (1 …) is codes[from + step * j].
     this.from = origin - step;
@@ -168,15 +164,12 @@ export class NameTrie {
     this.visit = ignore;
   }
 
-  /**
-   * Counts the misprints of each name through the node on each run of about its length: where
-   * few names share a start, cheaper than keeping rows for them.
-   */
-  private weighEach(node: number, i: number): void {
+  /** Counts the misprints of each name whose anchor ends at the node on each run of about its
+   * length: where few names do, cheaper than keeping rows for them. */
+  private weighReleased(node: number): void {
     const { codes, origin, step, room } = this;
-    for (let k = this.belowFrom[node]; k < this.belowTo[node]; k++) {
-      const id = this.order[k];
-      if (!this.readsAnchor(id, i)) continue;
+    for (let k = this.releaseStart[node]; k < this.releaseStart[node + 1]; k++) {
+      const id = this.releaseIds[k];
       const name = this.named[id];
       const limit = this.allowedById[id];
       const n = name.codes.length;
@@ -193,40 +186,6 @@ export class NameTrie {
     }
   }
 
-  /** Whether the label reads the rest of the name's anchor, after its first i codes, as it is. */
-  private readsAnchor(id: number, i: number): boolean {
-    const anchor = this.anchorOf[id];
-    if (anchor > this.room) return false;
-    const trieCodes = this.codesOf[id];
-    const { codes, from, step } = this;
-    for (let at = i + 1; at <= anchor; at++) {
-      if (codes[from + step * at] !== trieCodes[at - 1]) return false;
-    }
-    return true;
-  }
-
-  /** Numbers the names in trie order, so that those through each node lie in one range. */
-  private orderNames(): void {
-    const order: number[] = [];
-    this.belowFrom = new Int32Array(this.nodes);
-    this.belowTo = new Int32Array(this.nodes);
-    const stack: [number, boolean][] = [[0, false]];
-    while (stack.length > 0) {
-      const [node, done] = stack.pop() as [number, boolean];
-      if (done) {
-        this.belowTo[node] = order.length;
-        continue;
-      }
-      this.belowFrom[node] = order.length;
-      order.push(...(this.ending.get(node) ?? []));
-      stack.push([node, true]);
-      for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
-        stack.push([child, false]);
-      }
-    }
-    this.order = Int32Array.from(order);
-  }
-
   private descendRoot(key: number): void {
     const child = this.rootChild[key];
     if (child === none) return;
@@ -236,41 +195,43 @@ export class NameTrie {
   }
 
   /**
-   * Follows the label's codes as they are while every name below has them in its anchor (no
-   * rows needed: a reading of them as they are takes no misprint), then counts misprints from
-   * the nodes where some name's anchor ends or a name ends.
+   * Follows the label's codes as they are, weighing on its own each name whose anchor ends on
+   * the way; where many names' anchors end at one node, counts the misprints of every name below
+   * it at once instead.
    */
   private descend(node: number, i: number): void {
+    const released = this.releaseStart[node + 1] - this.releaseStart[node];
+    if (released > this.fewNames) {
+      this.countBelow(node, i);
+      return;
+    }
+    if (released > 0) this.weighReleased(node);
     const next = i + 1;
-    const read = next <= this.room ? this.codes[this.from + this.step * next] : -1;
-    if (node === 0 && this.rootAnchored) {
-      if (read < 0) return;
+    if (next > this.room) return;
+    const read = this.codes[this.from + this.step * next];
+    if (node === 0) {
       this.descendRoot(read);
       this.descendRoot(read | 64);
       return;
     }
-    let open = this.endStart[node] < this.endStart[node + 1];
     for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
       const key = this.key[child];
-      if (next > this.anchor[child]) open = true;
-      else if ((key & 63) === read) {
-        this.pathCode[next] = read;
-        this.pathFlag[next] = key >> 6;
-        this.descend(child, next);
-      }
+      if ((key & 63) !== read) continue;
+      this.pathCode[next] = read;
+      this.pathFlag[next] = key >> 6;
+      this.descend(child, next);
     }
-    if (!open) return;
-    if (this.belowTo[node] - this.belowFrom[node] <= fewNames) {
-      this.weighEach(node, i);
-      return;
-    }
+  }
+
+  /** Counts misprints below the node at depth i, reached with its codes read as they are. */
+  private countBelow(node: number, i: number): void {
     // The rows of depths i - 1 and i: only their diagonal, 0, before codes read after them.
     const { width, limit, over, base } = this;
     for (let d = Math.max(0, i - 1); d <= i; d++) {
       for (let c = 0; c < width; c++) base[d * width + c] = c === limit ? 0 : over;
     }
     if (i >= 1) this.finishRow(i - 1, this.pathFlag[i - 1] === 1 || this.pathFlag[i] === 1);
-    this.leave(node, i, this.pathFlag[i] === 1, true);
+    this.leave(node, i, this.pathFlag[i] === 1);
   }
 
   /** Computes the row of the node at depth i (1 …), then visits its names and children. */
@@ -318,11 +279,8 @@ export class NameTrie {
     this.leave(node, i, changeable);
   }
 
-  /**
-   * Visits the names ending at the node at depth i and its children, once its base row is set;
-   * children in every name's anchor are left to descend when it has followed them.
-   */
-  private leave(node: number, i: number, changeable: boolean, skipAnchored = false): void {
+  /** Visits the names ending at the node at depth i and its children, once its base row is set. */
+  private leave(node: number, i: number, changeable: boolean): void {
     const { width, limit, rows } = this;
     const row = i * width;
     if (this.endStart[node] < this.endStart[node + 1] && this.finishRow(i, changeable) <= limit) {
@@ -343,7 +301,7 @@ export class NameTrie {
     let rowBest = 0;
     for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
       const key = this.key[child];
-      if (next <= this.anchor[child] && (skipAnchored || (key & 63) !== nextRead)) continue;
+      if (next <= this.anchor[child] && (key & 63) !== nextRead) continue;
       const addable = changeable || key >> 6 === 1 ? 1 : 0;
       if (finishedFor !== addable) {
         rowBest = this.finishRow(i, addable === 1);
@@ -413,4 +371,15 @@ export class NameTrie {
 function sameCodes(name: Uint8Array, codes: Uint8Array, from: number): boolean {
   for (let at = 0; at < name.length; at++) if (codes[from + at] !== name[at]) return false;
   return true;
+}
+
+/** Lists of ids per node as flat arrays: the ids of node v are ids[start[v], start[v + 1]). */
+function flatten(lists: Map<number, number[]>, nodes: number): [Int32Array, Int32Array] {
+  const start = new Int32Array(nodes + 1);
+  for (const [node, ids] of lists) start[node + 1] = ids.length;
+  for (let node = 0; node < nodes; node++) start[node + 1] += start[node];
+  const ids = new Int32Array(start[nodes]);
+  for (const [node, list] of lists) ids.set(list, start[node]);
+  lists.clear();
+  return [start, ids];
 }
