@@ -47,6 +47,8 @@ export class NameTrie {
   /** Per node: the shortest anchor among the names through it, and the most misprints one of
    * them allows. */
   private anchor = new Int32Array(256).fill(unanchored);
+  /** Per node: the longest anchor among the names through it. */
+  private longestAnchor = new Int32Array(256);
   private allows = new Int8Array(256);
   /** Per name id: the misprints it allows. */
   private readonly allowedOf: number[] = [];
@@ -108,6 +110,7 @@ export class NameTrie {
       if (next === none) next = this.addChild(node, key);
       node = next;
       if (anchor < this.anchor[node]) this.anchor[node] = anchor;
+      if (anchor > this.longestAnchor[node]) this.longestAnchor[node] = anchor;
       if (allowed > this.allows[node]) this.allows[node] = allowed;
       if (i + 1 === anchor) {
         const released = this.releases.get(node);
@@ -207,7 +210,8 @@ export class NameTrie {
     }
     if (released > 0) this.weighReleased(node);
     const next = i + 1;
-    if (next > this.room) return;
+    // Past every anchor below, nothing is left to weigh.
+    if (next > this.room || (node !== 0 && this.longestAnchor[node] < next)) return;
     const read = this.codes[this.from + this.step * next];
     if (node === 0) {
       this.descendRoot(read);
@@ -356,6 +360,9 @@ export class NameTrie {
     const anchor = new Int32Array(size).fill(unanchored);
     anchor.set(this.anchor);
     this.anchor = anchor;
+    const longestAnchor = new Int32Array(size);
+    longestAnchor.set(this.longestAnchor);
+    this.longestAnchor = longestAnchor;
     const allows = new Int8Array(size);
     allows.set(this.allows);
     this.allows = allows;
