@@ -83,9 +83,9 @@ export function misprintDistance(
 /**
  * A quick necessary test for at most `limit` (1 or 2) misprints, each touching at most two
  * neighbouring codes: a digit read last stands near the name's end, and outside the misprints
- * both sides agree, so the common start and end must
- * nearly meet, or for two misprints far apart the codes between them must agree, shifted by at
- * most one. Most names met by a piece fail it within a few codes.
+ * both sides agree, so the common start and end must nearly meet, or for two misprints far apart
+ * the codes between them must agree, shifted by at most one. Most names met by a piece fail it
+ * within a few codes.
  */
 function mayBeWithin(s: Uint8Array, codes: Uint8Array, from: number, to: number, limit: number) {
   const n = s.length;

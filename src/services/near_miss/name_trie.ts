@@ -26,17 +26,17 @@ export type RunSpan = (id: number, length: number) => boolean;
 export const fewNamesDefault = 24;
 
 /**
- * Catalogue names in one trie over their codes (read forwards or backwards), walked along a
- * label's codes with the misprint count of misprintDistance (edit_distance.ts) kept for every
- * node on the way: names sharing a start share its rows, and a branch is left as soon as every
- * reading of it needs more misprints than any name below allows. Each code is keyed with whether
- * a misprint may touch it, since that changes the count.
- *
- * Each name has an anchor, its first codes read as they are (a name allowing no misprint: all of
- * them). Near the root, where a count of up to two misprints prunes nothing, a code is read as it
- * is wherever it lies in the anchor of every name below it; elsewhere the full count applies. The
- * count found is so the name's fewest misprints whenever some reading with the fewest keeps its
- * anchor as it is. Below a node that few names pass, each is weighed on its own instead.
+ * Catalogue names in one trie over their codes (read forwards or backwards), walked from one
+ * place of a label along its codes. Each name has an anchor, its first codes read as they are (a
+ * name allowing no misprint: all of them). The walk follows the label's codes as they are; where a
+ * name's anchor ends, its misprints are counted on each run of about its length
+ * (misprintDistance, edit_distance.ts). Where many names' anchors end at one node, the names below
+ * it count their misprints together instead: one row of counts per node, shared by names with a
+ * common start, a branch left as soon as every reading of it needs more misprints than any name
+ * below allows, and codes in the anchor of every name below read as they are. Each code is keyed
+ * with whether a misprint may touch it, since that changes the count. A count found together is
+ * never below the name's fewest misprints, and is that when some reading with the fewest keeps
+ * the anchor as it is.
  */
 export class NameTrie {
   private key = new Uint8Array(256);
