@@ -1,6 +1,6 @@
 import { type NameCodes } from './edit_distance';
 import { firstDigitCode, readLabelWords } from './label_words';
-import { fewNamesDefault, NameTrie } from './name_trie';
+import { NameTrie } from './name_trie';
 
 /** One catalogue name as the near-miss search compares it. */
 export interface IndexedName extends NameCodes {
@@ -60,7 +60,7 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     const indexed = indexedName(name, catalogueWords);
     if (indexed) names.push(indexed);
   }
-  const forwards = new NameTrie(fewNamesDefault, true);
+  const forwards = new NameTrie();
   const backwards = new NameTrie();
   names.forEach((name, id) => {
     const n = name.codes.length;

@@ -47,13 +47,8 @@ export class NameTrie {
   /** Per node: the shortest anchor among the names through it, and the most misprints one of
    * them allows. */
   private anchor = new Int32Array(256).fill(unanchored);
-  /** Per node: the longest anchor among the names through it, and among those allowing two
-   * misprints. */
+  /** Per node: the longest anchor among the names through it. */
   private longestAnchor = new Int32Array(256);
-  private longestTwoAnchor = new Int32Array(256);
-  /** Per node: the codes of its children that names allowing two misprints pass, as bits. */
-  private twoChildrenLow = new Int32Array(0);
-  private twoChildrenHigh = new Int32Array(0);
   private allows = new Int8Array(256);
   /** Per name id: the misprints it allows. */
   private readonly allowedOf: number[] = [];
@@ -90,15 +85,8 @@ export class NameTrie {
   /** Where the walk under way starts, and which way it reads. */
   private origin = 0;
 
-  /**
-   * `fewNames`: see fewNamesDefault. `oneOffAnchors`: also look for the names allowing two
-   * misprints with one misprint in their anchor (the other then lies after it), which finds a
-   * name misprinted at both ends.
-   */
-  constructor(
-    private readonly fewNames = fewNamesDefault,
-    private readonly oneOffAnchors = false,
-  ) {}
+  /** `fewNames`: see fewNamesDefault. */
+  constructor(private readonly fewNames = fewNamesDefault) {}
 
   /**
    * Adds a name allowing up to `allowed` misprints, with the number of its first codes read as
@@ -123,9 +111,6 @@ export class NameTrie {
       node = next;
       if (anchor < this.anchor[node]) this.anchor[node] = anchor;
       if (anchor > this.longestAnchor[node]) this.longestAnchor[node] = anchor;
-      if (allowed === mostMisprints && anchor > this.longestTwoAnchor[node]) {
-        this.longestTwoAnchor[node] = anchor;
-      }
       if (allowed > this.allows[node]) this.allows[node] = allowed;
       if (i + 1 === anchor) {
         const released = this.releases.get(node);
@@ -144,16 +129,6 @@ export class NameTrie {
     [this.releaseStart, this.releaseIds] = flatten(this.releases, this.nodes);
     this.allowedById = Int8Array.from(this.allowedOf, (allowed) => allowed ?? 0);
     [this.endStart, this.endIds] = flatten(this.ending, this.nodes);
-    this.twoChildrenLow = new Int32Array(this.nodes);
-    this.twoChildrenHigh = new Int32Array(this.nodes);
-    for (let node = 0; node < this.nodes; node++) {
-      for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
-        if (this.allows[child] < mostMisprints) continue;
-        const code = this.key[child] & 63;
-        if (code < 32) this.twoChildrenLow[node] |= 1 << code;
-        else this.twoChildrenHigh[node] |= 1 << (code - 32);
-      }
-    }
     const cells = (this.depth + 1) * this.width;
     this.base = new Int32Array(cells);
     this.rows = new Int32Array(cells);
@@ -174,13 +149,11 @@ export class NameTrie {
     room: number,
     visit: MisprintVisit,
     spans: RunSpan,
-    oneOff = this.oneOffAnchors,
   ): void {
     if (this.nodes === 1 || room <= 0) return;
     // Every name's first code is read as it is.
     const first = codes[origin];
-    const noneFirst = this.rootChild[first] === none && this.rootChild[first | 64] === none;
-    if (noneFirst && !oneOff) return;
+    if (this.rootChild[first] === none && this.rootChild[first | 64] === none) return;
     this.codes = codes;
     // The label code of band offset j (1 …) is codes[from + step * j].
     this.from = origin - step;
@@ -190,20 +163,18 @@ export class NameTrie {
     this.spans = spans;
     this.origin = origin;
     this.pathFlag[0] = 0;
-    if (!noneFirst) this.descend(0, 0);
-    if (oneOff) this.tolerate(0, 0);
+    this.descend(0, 0);
     this.visit = ignore;
   }
 
   /** Counts the misprints of each name whose anchor ends at the node on each run of about its
    * length: where few names do, cheaper than keeping rows for them. */
-  private weighReleased(node: number, least = 0): void {
+  private weighReleased(node: number): void {
     const { codes, origin, step, room } = this;
     for (let k = this.releaseStart[node]; k < this.releaseStart[node + 1]; k++) {
       const id = this.releaseIds[k];
       const name = this.named[id];
       const limit = this.allowedById[id];
-      if (limit < least) continue;
       const n = name.codes.length;
       for (let length = Math.max(1, n - limit); length <= n + limit && length <= room; length++) {
         const from = step === 1 ? origin : origin + 1 - length;
@@ -216,61 +187,6 @@ export class NameTrie {
         if (misprints <= limit) this.visit(id, length, misprints);
       }
     }
-  }
-
-  /**
-   * Follows the label's codes (1 … i read as the names' codes 1 … i, as they are) through the
-   * anchors of the names allowing two misprints, trying one misprint at each step: a code
-   * changed, dropped or added, or two swapped; after it, the codes as they are.
-   */
-  private tolerate(node: number, i: number): void {
-    if (node !== 0 && this.longestTwoAnchor[node] <= i) return;
-    const read = this.readAt(i + 1);
-    if (read < 0) return;
-    const readNext = this.readAt(i + 2);
-    if (readNext >= 0 && this.passesTo(node, readNext)) this.readAfterMisprint(node, i, i + 1);
-    for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
-      if (this.allows[child] < mostMisprints) continue;
-      const code = this.key[child] & 63;
-      if (code === read) {
-        this.tolerate(child, i + 1);
-        continue;
-      }
-      const releases = this.releaseStart[child + 1] > this.releaseStart[child];
-      if (releases || readNext < 0 || this.passesTo(child, readNext)) {
-        this.readAfterMisprint(child, i + 1, i + 1);
-      }
-      if (releases || this.passesTo(child, read)) this.readAfterMisprint(child, i + 1, i);
-      if (code !== readNext) continue;
-      for (let next = this.firstChild[child]; next !== none; next = this.nextSibling[next]) {
-        if ((this.key[next] & 63) === read) this.readAfterMisprint(next, i + 2, i + 2);
-      }
-    }
-  }
-
-  /** After the misprint: the label's codes from j + 1 as they are, weighing the names allowing
-   * two misprints whose anchor ends on the way. */
-  private readAfterMisprint(node: number, i: number, j: number): void {
-    if (node !== 0) this.weighReleased(node, mostMisprints);
-    if (node !== 0 && this.longestTwoAnchor[node] <= i) return;
-    const read = this.readAt(j + 1);
-    if (read < 0 || !this.passesTo(node, read)) return;
-    for (let child = this.firstChild[node]; child !== none; child = this.nextSibling[child]) {
-      if ((this.key[child] & 63) === read && this.allows[child] === mostMisprints) {
-        this.readAfterMisprint(child, i + 1, j + 1);
-      }
-    }
-  }
-
-  /** Whether names allowing two misprints go on from the node with the code. */
-  private passesTo(node: number, code: number): boolean {
-    const bits = code < 32 ? this.twoChildrenLow[node] : this.twoChildrenHigh[node];
-    return ((bits >>> (code & 31)) & 1) === 1;
-  }
-
-  /** The label code at band offset j, or -1 past the room. */
-  private readAt(j: number): number {
-    return j <= this.room ? this.codes[this.from + this.step * j] : -1;
   }
 
   private descendRoot(key: number): void {
@@ -447,9 +363,6 @@ export class NameTrie {
     const longestAnchor = new Int32Array(size);
     longestAnchor.set(this.longestAnchor);
     this.longestAnchor = longestAnchor;
-    const longestTwoAnchor = new Int32Array(size);
-    longestTwoAnchor.set(this.longestTwoAnchor);
-    this.longestTwoAnchor = longestTwoAnchor;
     const allows = new Int8Array(size);
     allows.set(this.allows);
     this.allows = allows;

@@ -42,18 +42,6 @@ describe('near misses offered', () => {
     ],
     ['two neighbours swapped', 'Homosaltae', 'HOMOSALATE', 'HOMOSALTAE'],
     [
-      'misprints at both ends of a long name',
-      'Aqua, Xthylhexyl Methoxycinnamatx',
-      'ETHYLHEXYL METHOXYCINNAMATE',
-      'XTHYLHEXYL METHOXYCINNAMATX',
-    ],
-    [
-      'misprints at both ends, one in each word',
-      'Xodium Lauryl Sulfatx',
-      'SODIUM LAURYL SULFATE',
-      'XODIUM LAURYL SULFATX',
-    ],
-    [
       'one word printed as three',
       'Butylphenyl Methyl Propional',
       'BUTYLPHENYL METHYLPROPIONAL',

@@ -153,17 +153,7 @@ class RunReadings {
       this.walkWord = word;
       this.walkFrom = wordStart[word];
       const room = this.itemTo[word] - this.walkFrom;
-      // A name misprinted in its anchor is looked for where an ingredient starts.
-      const startsItem = this.itemFrom[word] === this.walkFrom;
-      forwards.walk(
-        codes,
-        this.walkFrom,
-        1,
-        room,
-        this.readForwards,
-        this.endsForwards,
-        startsItem,
-      );
+      forwards.walk(codes, this.walkFrom, 1, room, this.readForwards, this.endsForwards);
     }
     for (let word = 0; word < wordCount; word++) {
       if (this.clashTo[word] === 1) continue;
