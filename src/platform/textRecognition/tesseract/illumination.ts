@@ -130,6 +130,74 @@ function tileMeans(image: GreyImage, tile: number): TileGrid {
 }
 
 /**
+ * Running maximum (or minimum) over a window of 2r+1 along one direction, in three comparisons a
+ * pixel whatever the window (van Herk / Gil-Werman): each block of 2r+1 values is scanned once
+ * forwards and once backwards, and a window's extreme is that of the two scans where it straddles
+ * a block boundary.
+ */
+function runningExtreme(
+  source: Uint8Array,
+  out: Uint8Array,
+  length: number,
+  lines: number,
+  step: number,
+  lineStep: number,
+  radius: number,
+  takeMax: boolean,
+): void {
+  const size = 2 * radius + 1;
+  const forward = new Uint8Array(length);
+  const backward = new Uint8Array(length);
+  const pick = takeMax
+    ? (a: number, b: number) => (a > b ? a : b)
+    : (a: number, b: number) => (a < b ? a : b);
+  for (let line = 0; line < lines; line++) {
+    const base = line * lineStep;
+    for (let i = 0; i < length; i++) {
+      const value = source[base + i * step];
+      forward[i] = i % size === 0 ? value : pick(forward[i - 1], value);
+    }
+    for (let i = length - 1; i >= 0; i--) {
+      const value = source[base + i * step];
+      const blockEnd = i === length - 1 || (i + 1) % size === 0;
+      backward[i] = blockEnd ? value : pick(backward[i + 1], value);
+    }
+    for (let i = 0; i < length; i++) {
+      // The window, cut at the picture's edges, spans at most two neighbouring blocks.
+      const from = Math.max(0, i - radius);
+      const to = Math.min(length - 1, i + radius);
+      let extreme: number;
+      if (Math.floor(from / size) !== Math.floor(to / size)) {
+        extreme = pick(backward[from], forward[to]);
+      } else {
+        extreme = from % size === 0 ? forward[to] : backward[from];
+      }
+      out[base + i * step] = extreme;
+    }
+  }
+}
+
+/** Maximum (dilation) or minimum (erosion) over a (2r+1) square window. */
+function squareExtreme(image: GreyImage, radius: number, takeMax: boolean): GreyImage {
+  const { width, height, data } = image;
+  const across = new Uint8Array(data.length);
+  runningExtreme(data, across, width, height, 1, width, radius, takeMax);
+  const out = new Uint8Array(data.length);
+  runningExtreme(across, out, height, width, width, 1, radius, takeMax);
+  return { width, height, data: out };
+}
+
+/**
+ * Grey closing (the maximum over a square, then the minimum over the same square): every dark
+ * mark narrower than the square is filled with the brightness around it, while a gradient or the
+ * edge of a large dark area stays where it is. Over print, that is the paper's own brightness at
+ * each pixel, even across the edge of a shadow.
+ */
+export function closing(image: GreyImage, radius: number): GreyImage {
+  return squareExtreme(squareExtreme(image, radius, true), radius, false);
+}
+
+/**
  * Evens out the light over a dark-on-light picture: a shadow across one side, a dim room, a glare
  * spot or the shading of a curved bottle. The paper's brightness is estimated as the local maximum
  * and the print's as the local minimum (over tiles wider than a letter, then smoothed), and every
@@ -142,18 +210,17 @@ export function evenOutLight(image: GreyImage, minContrast = 28): GreyImage {
   const tile = Math.max(4, Math.round(Math.max(width, height) / 120));
   // Extremes of a lightly smoothed copy: single grains of sensor noise must not pass for print.
   const softened = boxBlur(image, 1);
-  const { lightest, darkest } = tileExtremes(softened, tile);
-  const paper = new SmoothSurface(smooth(spread(lightest, 2, Math.max), 2), width);
+  const { darkest } = tileExtremes(softened, tile);
+  const paper = closing(softened, 2 * tile).data;
   const ink = new SmoothSurface(smooth(spread(darkest, 2, Math.min), 2), width);
   const mean = new SmoothSurface(smooth(tileMeans(softened, tile), 2), width);
   const out = new Uint8Array(data.length);
   for (let y = 0; y < height; y++) {
-    paper.row(y);
     ink.row(y);
     mean.row(y);
     for (let x = 0; x < width; x++) {
       const i = y * width + x;
-      const hi = paper.at(x);
+      const hi = paper[i];
       const lo = ink.at(x);
       const paperShare = (mean.at(x) - lo) / (hi - lo);
       if (hi - lo < minContrast || paperShare < 0.5) {
