@@ -5,6 +5,7 @@ import type { GreyImage } from './greyImage';
 import { findColumnSplit, splitColumns } from './columns';
 import { cropToPrint, measureLineDrift, straightenLines } from './geometry';
 import { evenOutLight } from './illumination';
+import { removeRuledLines } from './ruledLines';
 import { legibleLineCount, readScore } from './pageText';
 import { findTextRows, hasLightInk, invert, scaleBy, sharpen, stretchContrast } from './preprocess';
 
@@ -26,6 +27,8 @@ export interface ReadPlan {
   stretchContrast: boolean;
   /** Even out shadows, dim light and glare by the local paper and print brightness. */
   evenLight: boolean;
+  /** Take out thin lines that are not print (panel edges, frames, rules) once the light is even. */
+  removeRuledLines: boolean;
   /** Level lines of print that slope or bend (a tilted photo, a curved bottle). */
   straightenLines: boolean;
   /** Read a label printed in two columns one column after the other. */
@@ -64,6 +67,7 @@ export const defaultReadPlan: ReadPlan = {
   invertLightInk: true,
   stretchContrast: true,
   evenLight: true,
+  removeRuledLines: true,
   straightenLines: true,
   splitColumns: true,
   upscaleBelow: 20,
@@ -148,7 +152,10 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan): PreparedLab
     inverted = true;
     prepared = invert(prepared);
   }
-  if (plan.evenLight) prepared = cropToPrint(evenOutLight(prepared));
+  if (plan.evenLight) {
+    const even = evenOutLight(prepared);
+    prepared = cropToPrint(plan.removeRuledLines ? removeRuledLines(even) : even);
+  }
   else if (plan.stretchContrast) prepared = stretchContrast(prepared);
   const level = (picture: GreyImage) => {
     if (!plan.straightenLines) return picture;
