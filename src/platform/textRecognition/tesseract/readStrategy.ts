@@ -2,8 +2,8 @@ import type { ReadPage } from './tsvPage';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
-import { findColumnSplit, splitColumns } from './columns';
-import { cropToPrint, measureLineDrift, straightenLines } from './geometry';
+import { findColumnSplit, rowBands, splitColumns } from './columns';
+import { cropToPrint, measureLineDrift, measureSlant, straightenLines, unslant } from './geometry';
 import { evenOutLight } from './illumination';
 import { removeRuledLines } from './ruledLines';
 import { legibleLineCount, readScore } from './pageText';
@@ -31,6 +31,8 @@ export interface ReadPlan {
   removeRuledLines: boolean;
   /** Level lines of print that slope or bend (a tilted photo, a curved bottle). */
   straightenLines: boolean;
+  /** Stand leaning strokes upright (print photographed at an angle). */
+  unslant: boolean;
   /** Read a label printed in two columns one column after the other. */
   splitColumns: boolean;
   /** Rows of print lower than this many pixels are enlarged to upscaleTo (0: never). */
@@ -69,6 +71,7 @@ export const defaultReadPlan: ReadPlan = {
   evenLight: true,
   removeRuledLines: true,
   straightenLines: true,
+  unslant: true,
   splitColumns: true,
   upscaleBelow: 20,
   upscaleTo: 30,
@@ -163,6 +166,10 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan): PreparedLab
     return drift.range > 2 ? straightenLines(picture, drift) : picture;
   };
   prepared = level(prepared);
+  if (plan.unslant) {
+    const slant = measureSlant(prepared, rowBands(prepared));
+    if (slant) prepared = cropToPrint(unslant(prepared, slant).image);
+  }
   const split = plan.splitColumns ? findColumnSplit(prepared) : null;
   // Each column again on its own: its lines need not lie at the other column's heights.
   const parts = split ? splitColumns(prepared, split).map(level) : [prepared];
