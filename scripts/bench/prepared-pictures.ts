@@ -48,7 +48,8 @@ const paths = [...labelFixtures.map(labelFixturePath), ...hardPhotos.map(hardPho
 for (const file of paths) {
   const image = decodeImage(new Uint8Array(readFileSync(file)));
   const base = path.basename(file).replace(/\.\w+$/, '');
-  if (process.argv.includes('--original')) writePng(path.join(folder, `${base}-original.png`), image);
+  if (process.argv.includes('--original'))
+    writePng(path.join(folder, `${base}-original.png`), image);
   const prepared = prepareLabelImage(image, plan);
   prepared.regions.forEach((region, index) => {
     const name = `${base}-${index}.png`;

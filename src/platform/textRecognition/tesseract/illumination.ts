@@ -198,29 +198,41 @@ export function closing(image: GreyImage, radius: number): GreyImage {
 }
 
 /**
+ * How far above the paper level found by closing the white point may lie, where the broad
+ * estimate is higher: print in the soft folds of a sachet reads better a little darker.
+ */
+const paperLift = 18;
+
+/**
  * Evens out the light over a dark-on-light picture: a shadow across one side, a dim room, a glare
- * spot or the shading of a curved bottle. The paper's brightness is estimated as the local maximum
- * and the print's as the local minimum (over tiles wider than a letter, then smoothed), and every
- * pixel is spread between the two. Print is sparse: where the neighbourhood is mostly dark, or
- * paper and print hardly differ, there is no print on paper (a dark bottle beside the label,
- * grain on a plain surface), and the pixel becomes paper.
+ * spot or the shading of a curved bottle. The paper's brightness at each pixel is the grey closing
+ * of the picture over a square wider than a stroke (exact across a shadow's edge, where a broad
+ * maximum would take the lit side's brightness for the shaded side's); the print's is the local
+ * minimum over tiles wider than a letter, smoothed; every pixel is spread between the two. Print
+ * is sparse: where the neighbourhood is mostly dark, or paper and print hardly differ, there is
+ * no print on paper (a dark bottle beside the label, grain on a plain surface), and the pixel
+ * becomes paper.
  */
 export function evenOutLight(image: GreyImage, minContrast = 28): GreyImage {
   const { width, height, data } = image;
   const tile = Math.max(4, Math.round(Math.max(width, height) / 120));
   // Extremes of a lightly smoothed copy: single grains of sensor noise must not pass for print.
   const softened = boxBlur(image, 1);
-  const { darkest } = tileExtremes(softened, tile);
+  const { lightest, darkest } = tileExtremes(softened, tile);
+  // The closing's square is two tiles each way: blurred strokes run together into blobs that a
+  // smaller one would take for paper.
   const paper = closing(softened, 2 * tile).data;
+  const broadPaper = new SmoothSurface(smooth(spread(lightest, 2, Math.max), 2), width);
   const ink = new SmoothSurface(smooth(spread(darkest, 2, Math.min), 2), width);
   const mean = new SmoothSurface(smooth(tileMeans(softened, tile), 2), width);
   const out = new Uint8Array(data.length);
   for (let y = 0; y < height; y++) {
     ink.row(y);
     mean.row(y);
+    broadPaper.row(y);
     for (let x = 0; x < width; x++) {
       const i = y * width + x;
-      const hi = paper[i];
+      const hi = Math.min(broadPaper.at(x), paper[i] + paperLift);
       const lo = ink.at(x);
       const paperShare = (mean.at(x) - lo) / (hi - lo);
       if (hi - lo < minContrast || paperShare < 0.5) {

@@ -158,8 +158,7 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan): PreparedLab
   if (plan.evenLight) {
     const even = evenOutLight(prepared);
     prepared = cropToPrint(plan.removeRuledLines ? removeRuledLines(even) : even);
-  }
-  else if (plan.stretchContrast) prepared = stretchContrast(prepared);
+  } else if (plan.stretchContrast) prepared = stretchContrast(prepared);
   const level = (picture: GreyImage) => {
     if (!plan.straightenLines) return picture;
     const drift = measureLineDrift(picture);
