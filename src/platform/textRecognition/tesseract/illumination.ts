@@ -130,61 +130,99 @@ function tileMeans(image: GreyImage, tile: number): TileGrid {
 }
 
 /**
- * Running maximum (or minimum) over a window of 2r+1 along one direction, in three comparisons a
- * pixel whatever the window (van Herk / Gil-Werman): each block of 2r+1 values is scanned once
- * forwards and once backwards, and a window's extreme is that of the two scans where it straddles
- * a block boundary.
+ * Running maximum over a (2r+1) square window, cut at the picture's edges (van Herk /
+ * Gil-Werman), first along the rows and then down the columns. The values of a line are cut into
+ * blocks of 2r+1 and scanned forwards and backwards within each block; a window spans at most two
+ * neighbouring blocks, so its maximum is that of the backward scan at its start and the forward
+ * scan at its end: three comparisons a value whatever the window. The columns are scanned a whole
+ * row at a time.
  */
-function runningExtreme(
-  source: Uint8Array,
-  out: Uint8Array,
-  length: number,
-  lines: number,
-  step: number,
-  lineStep: number,
-  radius: number,
-  takeMax: boolean,
-): void {
+function dilate(image: GreyImage, radius: number): GreyImage {
+  const { width, height, data } = image;
   const size = 2 * radius + 1;
-  const forward = new Uint8Array(length);
-  const backward = new Uint8Array(length);
-  const pick = takeMax
-    ? (a: number, b: number) => (a > b ? a : b)
-    : (a: number, b: number) => (a < b ? a : b);
-  for (let line = 0; line < lines; line++) {
-    const base = line * lineStep;
-    for (let i = 0; i < length; i++) {
-      const value = source[base + i * step];
-      forward[i] = i % size === 0 ? value : pick(forward[i - 1], value);
-    }
-    for (let i = length - 1; i >= 0; i--) {
-      const value = source[base + i * step];
-      const blockEnd = i === length - 1 || (i + 1) % size === 0;
-      backward[i] = blockEnd ? value : pick(backward[i + 1], value);
-    }
-    for (let i = 0; i < length; i++) {
-      // The window, cut at the picture's edges, spans at most two neighbouring blocks.
-      const from = Math.max(0, i - radius);
-      const to = Math.min(length - 1, i + radius);
-      let extreme: number;
-      if (Math.floor(from / size) !== Math.floor(to / size)) {
-        extreme = pick(backward[from], forward[to]);
-      } else {
-        extreme = from % size === 0 ? forward[to] : backward[from];
+  const across = new Uint8Array(data.length);
+  const forward = new Uint8Array(width);
+  const backward = new Uint8Array(width);
+  for (let row = 0; row < data.length; row += width) {
+    for (let block = 0; block < width; block += size) {
+      const end = Math.min(width, block + size);
+      forward[block] = data[row + block];
+      for (let i = block + 1; i < end; i++) {
+        const value = data[row + i];
+        forward[i] = value > forward[i - 1] ? value : forward[i - 1];
       }
-      out[base + i * step] = extreme;
+      backward[end - 1] = data[row + end - 1];
+      for (let i = end - 2; i >= block; i--) {
+        const value = data[row + i];
+        backward[i] = value > backward[i + 1] ? value : backward[i + 1];
+      }
     }
+    const lastBlock = Math.floor((width - 1) / size);
+    for (let i = 0; i < width; i++) {
+      const from = i - radius;
+      const to = i + radius;
+      let value: number;
+      if (from < 0) value = forward[Math.min(to, width - 1)];
+      else if (to < width) value = backward[from] > forward[to] ? backward[from] : forward[to];
+      else if (Math.floor(from / size) === lastBlock) value = backward[from];
+      else value = backward[from] > forward[width - 1] ? backward[from] : forward[width - 1];
+      across[row + i] = value;
+    }
+  }
+  const forwardRows = new Uint8Array(data.length);
+  const backwardRows = new Uint8Array(data.length);
+  for (let block = 0; block < height; block += size) {
+    const end = Math.min(height, block + size);
+    forwardRows.set(across.subarray(block * width, (block + 1) * width), block * width);
+    for (let y = block + 1; y < end; y++) {
+      maxRows(forwardRows, (y - 1) * width, across, y * width, forwardRows, y * width, width);
+    }
+    backwardRows.set(across.subarray((end - 1) * width, end * width), (end - 1) * width);
+    for (let y = end - 2; y >= block; y--) {
+      maxRows(backwardRows, (y + 1) * width, across, y * width, backwardRows, y * width, width);
+    }
+  }
+  const out = new Uint8Array(data.length);
+  const lastBlock = Math.floor((height - 1) / size);
+  for (let y = 0; y < height; y++) {
+    const from = y - radius;
+    const to = y + radius;
+    const row = y * width;
+    if (from < 0) {
+      const at = Math.min(to, height - 1) * width;
+      out.set(forwardRows.subarray(at, at + width), row);
+    } else if (to < height) {
+      maxRows(backwardRows, from * width, forwardRows, to * width, out, row, width);
+    } else if (Math.floor(from / size) === lastBlock) {
+      out.set(backwardRows.subarray(from * width, (from + 1) * width), row);
+    } else {
+      maxRows(backwardRows, from * width, forwardRows, (height - 1) * width, out, row, width);
+    }
+  }
+  return { width, height, data: out };
+}
+
+/** out[io..] = the elementwise maximum of a[ia..] and b[ib..], over n values. */
+function maxRows(
+  a: Uint8Array,
+  ia: number,
+  b: Uint8Array,
+  ib: number,
+  out: Uint8Array,
+  io: number,
+  n: number,
+): void {
+  for (let i = 0; i < n; i++) {
+    const p = a[ia + i];
+    const q = b[ib + i];
+    out[io + i] = p > q ? p : q;
   }
 }
 
-/** Maximum (dilation) or minimum (erosion) over a (2r+1) square window. */
-function squareExtreme(image: GreyImage, radius: number, takeMax: boolean): GreyImage {
-  const { width, height, data } = image;
-  const across = new Uint8Array(data.length);
-  runningExtreme(data, across, width, height, 1, width, radius, takeMax);
-  const out = new Uint8Array(data.length);
-  runningExtreme(across, out, height, width, width, 1, radius, takeMax);
-  return { width, height, data: out };
+function negative(image: GreyImage): GreyImage {
+  const data = new Uint8Array(image.data.length);
+  for (let i = 0; i < data.length; i++) data[i] = 255 - image.data[i];
+  return { ...image, data };
 }
 
 /**
@@ -194,7 +232,8 @@ function squareExtreme(image: GreyImage, radius: number, takeMax: boolean): Grey
  * each pixel, even across the edge of a shadow.
  */
 export function closing(image: GreyImage, radius: number): GreyImage {
-  return squareExtreme(squareExtreme(image, radius, true), radius, false);
+  // The minimum over a square is the maximum of the negative, negated.
+  return negative(dilate(negative(dilate(image, radius)), radius));
 }
 
 /**
