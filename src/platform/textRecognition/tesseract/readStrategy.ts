@@ -2,7 +2,7 @@ import type { ReadPage } from './tsvPage';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
-import { findColumnSplit, rowBands, splitColumns } from './columns';
+import { findColumnSplit, rowBands, splitColumns, stackColumns } from './columns';
 import { cropToPrint, measureLineDrift, measureSlant, straightenLines, unslant } from './geometry';
 import { evenOutLight } from './illumination';
 import { removeRuledLines } from './ruledLines';
@@ -35,6 +35,8 @@ export interface ReadPlan {
   unslant: boolean;
   /** Read a label printed in two columns one column after the other. */
   splitColumns: boolean;
+  /** Read the columns in one pass, placed one under the other, rather than a pass each. */
+  stackColumns: boolean;
   /** Rows of print lower than this many pixels are enlarged to upscaleTo (0: never). */
   upscaleBelow: number;
   upscaleTo: number;
@@ -73,6 +75,7 @@ export const defaultReadPlan: ReadPlan = {
   straightenLines: true,
   unslant: true,
   splitColumns: true,
+  stackColumns: true,
   upscaleBelow: 20,
   upscaleTo: 30,
   maxSide: 2400,
@@ -171,7 +174,11 @@ export function prepareLabelImage(image: GreyImage, plan: ReadPlan): PreparedLab
   }
   const split = plan.splitColumns ? findColumnSplit(prepared) : null;
   // Each column again on its own: its lines need not lie at the other column's heights.
-  const parts = split ? splitColumns(prepared, split).map(level) : [prepared];
+  let parts = split ? splitColumns(prepared, split).map(level) : [prepared];
+  if (parts.length > 1 && plan.stackColumns) {
+    const lineHeight = Math.max(8, findTextRows(parts[0]).medianHeight);
+    parts = [stackColumns(parts, 2 * lineHeight).image];
+  }
   const sized = parts.map((part) => sizedRegion(part, plan));
   return {
     regions: sized.map(({ image: region, expectedRows }) => ({ image: region, expectedRows })),
