@@ -123,7 +123,10 @@ export function splitColumns(
  * Tesseract reads them in one pass, the first column's lines before the second's. Each part's
  * top row in the stacked picture is given, to map what is read back onto its column.
  */
-export function stackColumns(parts: GreyImage[], gap: number): { image: GreyImage; tops: number[] } {
+export function stackColumns(
+  parts: GreyImage[],
+  gap: number,
+): { image: GreyImage; tops: number[] } {
   const width = Math.max(...parts.map((part) => part.width));
   const tops: number[] = [];
   let height = 0;

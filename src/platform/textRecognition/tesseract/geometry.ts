@@ -269,27 +269,33 @@ function leanScores(
   const margin = Math.ceil(0.7 * Math.max(0, ...bands.map((b) => b.bottom - b.top)));
   const span = to - from + 2 * margin;
   const piles = new Uint16Array(span);
+  const tallest = Math.max(0, ...bands.map((b) => b.bottom - b.top));
+  const xs = new Float32Array(tallest * (to - from));
+  const ys = new Float32Array(tallest * (to - from));
   let ink = 0;
   for (const band of bands) {
     const middle = (band.top + band.bottom) / 2;
-    const xs: number[] = [];
-    const ys: number[] = [];
+    let count = 0;
     for (let y = band.top; y < band.bottom; y++) {
+      const row = y * width;
       for (let x = from; x < to; x++) {
-        if (data[y * width + x] <= threshold) {
-          xs.push(x - from + margin);
-          ys.push(y - middle);
+        if (data[row + x] <= threshold) {
+          // Shifted by the margin (and a half, for rounding by truncation): never negative.
+          xs[count] = x - from + margin + 0.5;
+          ys[count] = y - middle;
+          count++;
         }
       }
     }
-    ink += xs.length;
-    slantSteps.forEach((lean, step) => {
+    ink += count;
+    for (let step = 0; step < slantSteps.length; step++) {
+      const lean = slantSteps[step];
       piles.fill(0);
-      for (let i = 0; i < xs.length; i++) piles[Math.round(xs[i] + lean * ys[i])]++;
+      for (let i = 0; i < count; i++) piles[(xs[i] + lean * ys[i]) | 0]++;
       let sum = 0;
       for (let i = 0; i < span; i++) sum += piles[i] * piles[i];
       scores[step] += sum;
-    });
+    }
   }
   return { scores, ink };
 }

@@ -30,7 +30,7 @@ function tileExtremes(image: GreyImage, tile: number): { lightest: TileGrid; dar
 }
 
 /** Each cell replaced by the max (or min) of its neighbourhood of the given radius in cells. */
-function spread(grid: TileGrid, radius: number, pick: (a: number, b: number) => number): TileGrid {
+function spread(grid: TileGrid, radius: number, takeMax: boolean): TileGrid {
   const { columns, rows, values } = grid;
   const out = new Float32Array(values.length);
   for (let r = 0; r < rows; r++) {
@@ -38,7 +38,8 @@ function spread(grid: TileGrid, radius: number, pick: (a: number, b: number) => 
       let best = values[r * columns + c];
       for (let rr = Math.max(0, r - radius); rr <= Math.min(rows - 1, r + radius); rr++) {
         for (let cc = Math.max(0, c - radius); cc <= Math.min(columns - 1, c + radius); cc++) {
-          best = pick(best, values[rr * columns + cc]);
+          const value = values[rr * columns + cc];
+          if (takeMax ? value > best : value < best) best = value;
         }
       }
       out[r * columns + c] = best;
@@ -261,8 +262,8 @@ export function evenOutLight(image: GreyImage, minContrast = 28): GreyImage {
   // The closing's square is two tiles each way: blurred strokes run together into blobs that a
   // smaller one would take for paper.
   const paper = closing(softened, 2 * tile).data;
-  const broadPaper = new SmoothSurface(smooth(spread(lightest, 2, Math.max), 2), width);
-  const ink = new SmoothSurface(smooth(spread(darkest, 2, Math.min), 2), width);
+  const broadPaper = new SmoothSurface(smooth(spread(lightest, 2, true), 2), width);
+  const ink = new SmoothSurface(smooth(spread(darkest, 2, false), 2), width);
   const mean = new SmoothSurface(smooth(tileMeans(softened, tile), 2), width);
   const out = new Uint8Array(data.length);
   for (let y = 0; y < height; y++) {
