@@ -10,6 +10,7 @@ import { BadIngredient } from '../src/services/model/bad_ingredient';
 import {
   findMatchingIngredients,
   findMatchingPlaces,
+  nearMissBlockText,
   normaliseBlockText,
 } from '../src/services/model_service';
 import { createNearMissMatcher } from '../src/services/near_miss/near_miss_matcher';
@@ -61,7 +62,9 @@ async function main() {
   for (const list of realLists) {
     const text = normaliseBlockText(list.text) + ' ';
     const exact = findMatchingIngredients(names, text).filter(shown);
-    const possible = nearMisses.match(text, findMatchingPlaces(names, text)).map((p) => p.name);
+    const possible = nearMisses
+      .match(nearMissBlockText(list.text) + ' ', findMatchingPlaces(names, text))
+      .map((p) => p.name);
     record(list, 'text', exact, possible.filter(shown));
   }
   if (!textOnly) {

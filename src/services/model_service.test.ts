@@ -1,13 +1,55 @@
+import * as fc from 'fast-check';
+
 import { setDebugLogSink } from '@/platform/log/debugLog';
 
 import {
   _generateILCombinations,
   createIngredientMatcher,
   findMatchingIngredients,
+  nearMissBlockText,
   normaliseBlockText,
 } from './model_service';
 import * as matcherModule from './ingredient_matcher';
 import { referenceFindMatchingIngredients } from './model_service.reference';
+
+describe('nearMissBlockText', () => {
+  test.each([
+    [
+      'the marks between ingredients kept',
+      'Aqua; Talc: Parfum \u2022 Linalool',
+      'AQUA; TALC: PARFUM \u2022 LINALOOL',
+    ],
+    ['every other row as normalised', '*Aqua/Talc\n0ctyl!', 'AQUA TALC OCTYL'],
+    [
+      'the normalised text where a fix spans such a mark',
+      '2-METHYL-1,2-THIAZOL-3 ; -ONE',
+      '2-METHYL-1,2-THIAZOL-3(2H)-ONE',
+    ],
+  ])('%s: %j', (_, input, expected) => {
+    expect(nearMissBlockText(input)).toBe(expected);
+  });
+
+  test('each character stands where it stands in the normalised text', () => {
+    const char = fc.constantFrom(
+      ...'AT0CLO3 -\n;:\u2022/*!(1.DIEN'.split(''),
+      '3   -ONE',
+      '- DIOL',
+    );
+    fc.assert(
+      fc.property(fc.array(char, { maxLength: 30 }), (chars) => {
+        const block = chars.join('');
+        const normalised = normaliseBlockText(block);
+        const kept = nearMissBlockText(block);
+        expect(kept).toHaveLength(normalised.length);
+        [...kept].forEach((c, at) => {
+          if (c !== normalised[at])
+            expect([c, normalised[at]]).toEqual([expect.stringMatching(/^[;:\u2022]$/), ' ']);
+        });
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
 
 describe('normaliseBlockText', () => {
   test.each([

@@ -50,12 +50,42 @@ const labelReplacements: readonly (readonly [string, string])[] = [
 
 /** The upper-case text of one recognised block, cleaned up for matching. */
 export function normaliseBlockText(blockText: string): string {
+  debugLog('SCAN Pre Filtered Text: ' + blockText.toUpperCase());
+  const text = cleanUp(blockText, labelReplacements);
+  debugLog('SCAN Filtered Text: ' + text);
+  return text;
+}
+
+/** The marks between two ingredients that the clean-up turns into blanks. */
+const itemEndMarks = new Set([';', ':', '\u2022']);
+const replacementsKeepingItemEnds = labelReplacements.filter(
+  ([from, to]) => !(itemEndMarks.has(from) && to === ' '),
+);
+
+/**
+ * One block as the near-miss search reads it: the normalised text (normaliseBlockText), with the
+ * marks between ingredients kept where the clean-up blanks them, so that no near miss is read
+ * across two ingredients. Each character stands where it stands in the normalised text, so the
+ * exact findings' places hold in both; where a fix of a misreading spans such a mark, the
+ * normalised text itself.
+ */
+export function nearMissBlockText(blockText: string): string {
+  const normalised = cleanUp(blockText, labelReplacements);
+  const kept = cleanUp(blockText, replacementsKeepingItemEnds);
+  if (kept.length !== normalised.length) return normalised;
+  for (let at = 0; at < kept.length; at++) {
+    if (kept[at] !== normalised[at] && !(itemEndMarks.has(kept[at]) && normalised[at] === ' ')) {
+      return normalised;
+    }
+  }
+  return kept;
+}
+
+function cleanUp(blockText: string, replacements: typeof labelReplacements): string {
   const upper = blockText.toUpperCase();
-  debugLog('SCAN Pre Filtered Text: ' + upper);
   const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
   let text = isProtected ? upper : upper.replace(/(\S)\(/g, '$1 (');
-  for (const [from, to] of labelReplacements) text = text.split(from).join(to);
-  debugLog('SCAN Filtered Text: ' + text);
+  for (const [from, to] of replacements) text = text.split(from).join(to);
   return text;
 }
 
@@ -191,12 +221,15 @@ export async function matchLabelBlocks(
   blocks: readonly string[],
 ): Promise<void> {
   scanState.setTextFound();
+  let nearMissText = scanState.modelPrediction;
   for (const block of blocks) {
     scanState.appendModelPrediction(normaliseBlockText(block) + ' ');
+    nearMissText += nearMissBlockText(block) + ' ';
     debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
   }
-  const found = findMatchingIngredients(scanState.badIngredientsNames, scanState.modelPrediction);
-  const possible = nearMissesOf(scanState.badIngredientsNames, scanState.modelPrediction);
+  const text = scanState.modelPrediction;
+  const found = findMatchingIngredients(scanState.badIngredientsNames, text);
+  const possible = nearMissesOf(scanState.badIngredientsNames, text, nearMissText);
 
   await new IngredientsApi().incrementScanCountForIngredients(found);
   scanState.resetBadIngredientsFound();
@@ -204,10 +237,18 @@ export async function matchLabelBlocks(
   scanState.setPossiblyPresent(possible);
 }
 
-/** The second tier of findings; a fault in it leaves the exact findings standing. */
-function nearMissesOf(names: readonly string[], text: string): PossibleIngredient[] {
+/**
+ * The second tier of findings, read on the text with the marks between ingredients kept and
+ * beside the exact findings' places in the normalised text; a fault in it leaves the exact
+ * findings standing.
+ */
+function nearMissesOf(
+  names: readonly string[],
+  normalised: string,
+  nearMissText: string,
+): PossibleIngredient[] {
   try {
-    return findPossibleIngredients(names, text, findMatchingPlaces(names, text));
+    return findPossibleIngredients(names, nearMissText, findMatchingPlaces(names, normalised));
   } catch (error) {
     debugLog('The near-miss search failed: ', error);
     platform().crashReporter.recordError(error, { reason: 'near-miss search', fatal: false });

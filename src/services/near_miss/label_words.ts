@@ -20,8 +20,8 @@ export interface LabelWords {
    * percentage): the code just past its last letter; otherwise its wordEnd.
    */
   readonly wordLettersEnd: Int32Array;
-  /** Per word: the ingredient it belongs to, counted from 0; commas and full stops between
-   * ingredients (not between two digits) start the next one. */
+  /** Per word: the ingredient it belongs to, counted from 0; the marks between ingredients
+   * (see endsItem) start the next one. */
   readonly wordItem: Int32Array;
   /** Per word: how many letters it has. */
   readonly wordLetters: Int32Array;
@@ -50,14 +50,17 @@ function isDigit(char: number | undefined): boolean {
   return char !== undefined && char >= 0x30 && char <= 0x39;
 }
 
+/** Bullets and dots printed between the ingredients of a list: • · ‧ ∙ ▪ ●. */
+const itemBullets = new Set([0x2022, 0x00b7, 0x2027, 0x2219, 0x25aa, 0x25cf]);
+
 /**
- * Whether the character ends one ingredient of a list: a semicolon, a colon, a comma not between
- * two digits (1,4-DIOXANE), or a full stop not between two digits (7.5 %) and not inside an
- * abbreviation (D.E.A.).
+ * Whether the character ends one ingredient of a list: a semicolon, a colon, a bullet, a comma
+ * not between two digits (1,4-DIOXANE), or a full stop not between two digits (7.5 %) and not
+ * inside an abbreviation (D.E.A.).
  */
 function endsItem(text: string, at: number): boolean {
   const char = text.charCodeAt(at);
-  if (char === 0x3b || char === 0x3a) return true;
+  if (char === 0x3b || char === 0x3a || itemBullets.has(char)) return true;
   const between = isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1));
   if (char === 0x2c) return !between;
   if (char === 0x2e) return !between && codeOf(text.charCodeAt(at + 1)) === 0;

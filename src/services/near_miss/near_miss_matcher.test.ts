@@ -4,7 +4,12 @@ import catalogue from '../../../data/catalogue.json';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import { commonIngredients } from '@/testing/commonIngredients';
 
-import { findMatchingIngredients, findMatchingPlaces, normaliseBlockText } from '../model_service';
+import {
+  findMatchingIngredients,
+  findMatchingPlaces,
+  nearMissBlockText,
+  normaliseBlockText,
+} from '../model_service';
 import { createNearMissMatcher, findPossibleIngredients } from './near_miss_matcher';
 
 const names = catalogue.map((entry) => entry.Name);
@@ -17,6 +22,12 @@ const possibleOn = (label: string, catalogueNames: readonly string[] = names) =>
   return findPossibleIngredients(catalogueNames, text, findMatchingPlaces(catalogueNames, text));
 };
 const offered = (label: string) => possibleOn(label).map(({ name, read }) => [name, read]);
+
+/** The near misses of a label read as a scan reads one block of it. */
+const possibleAsScanned = (label: string, matcher = createNearMissMatcher(names)) => {
+  const normalised = normaliseBlockText(label) + ' ';
+  return matcher.match(nearMissBlockText(label) + ' ', findMatchingPlaces(names, normalised));
+};
 
 describe('near misses offered', () => {
   test.each([
@@ -90,10 +101,23 @@ describe('near misses not offered', () => {
     ['another number', 'Polysorbate 20, PEG-60 Hydrogenated Castor Oil'],
     ['one name of a pair the catalogue lists as one', 'Sodium Hydroxide'],
     ['words of two ingredients', 'Butylphenyl, Methylpropional'],
+    // ISOPROPYLPARABEN two misprints away from SE PROPYLPARABEN.
+    ['a name read across a bullet', 'Glyceryl Stearate SE \u2022 Propylparaben'],
+    ['a name read across a semicolon', 'Glyceryl Stearate SE; Propylparaben'],
+    ['a name read across a middle dot', 'Glyceryl Stearate SE\u00b7Propylparaben'],
     ['a mark glued to a name that ends in a number', 'Quaternium-151'],
     ['text without words', '***, 12 %, ---'],
   ])('%s: %j', (_, label) => {
     expect(offered(label)).toEqual([]);
+  });
+
+  test.each([
+    ['a bullet', 'Aqua \u2022 Glyceryl Stearate SE \u2022 Propylparaben'],
+    ['a semicolon', 'Aqua; Glyceryl Stearate SE; Propylparaben'],
+    ['a colon', 'Glyceryl Stearate SE: Propylparaben'],
+  ])('nor across %s that the scan blanks for the exact matcher: %j', (_, label) => {
+    expect(normaliseBlockText(label)).not.toMatch(/[;:\u2022]/);
+    expect(possibleAsScanned(label)).toEqual([]);
   });
 
   test('a run two names read equally well is offered as neither', () => {
@@ -155,15 +179,15 @@ describe('clean labels', () => {
     { weight: 1, arbitrary: fc.constantFrom(...exactNames) },
     { weight: 3, arbitrary: fc.constantFrom(...commonIngredients) },
   );
-  const separator = fc.constantFrom(', ', ',', ', ', '. ', ' • ', ',\n');
+  const separator = fc.constantFrom(', ', ',', ', ', '. ', ' • ', '; ', ',\n');
 
   test('a list of exact catalogue names and common ingredients offers no name it does not print', () => {
     const matcher = createNearMissMatcher(names);
     fc.assert(
       fc.property(fc.array(fc.tuple(ingredient, separator), { maxLength: 40 }), (items) => {
-        const text = normaliseBlockText(items.map(([item, sep]) => item + sep).join('')) + ' ';
+        const label = items.map(([item, sep]) => item + sep).join('');
         const printed = items.map(([item]) => item);
-        for (const near of matcher.match(text, findMatchingPlaces(names, text))) {
+        for (const near of possibleAsScanned(label, matcher)) {
           expect(printed).toContain(near.name);
         }
       }),
