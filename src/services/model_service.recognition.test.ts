@@ -101,18 +101,21 @@ describe('the hard set of phone photos', () => {
 
 /**
  * One phone photo per kind of trouble, each of which the recogniser once read only in part: a
- * bent or sloping line, uneven light, small or unusual print, two columns side by side.
+ * bent or sloping line, uneven light, small or unusual print, two columns side by side, a steep
+ * angle, the edge of a deep shadow across the print.
  */
 const hardCases = [
   'curved-bottle-2-short.jpg',
   'perspective-1-two-column.jpg',
+  'perspective-2-short.jpg',
   'shadow-1-short.jpg',
+  'shadow-2-short.jpg',
   'glare-2-short.jpg',
   'far-small-2-two-column.jpg',
   'light-italic-on-dark-1-two-column.jpg',
   'condensed-bold-caps-1-two-column.jpg',
   'rotated-noisy-jpeg-2-short.jpg',
-  'crumpled-2-long.jpg',
+  'crumpled-1-long.jpg',
   'low-light-2-two-column.jpg',
   'photo-bottle-highlight.jpg',
 ];

@@ -90,7 +90,7 @@ function isStraightStroke(mark: Mark, letter: number): boolean {
   const root = Math.sqrt(Math.max(0, ((vxx - vyy) / 2) ** 2 + vxy * vxy));
   const length = Math.sqrt(12 * (half + root));
   const thickness = Math.sqrt(12 * Math.max(0, half - root));
-  return length > 2.5 * letter && thickness < Math.max(3, letter * 0.25);
+  return length > Math.max(2.5 * letter, 48) && thickness < Math.max(3, letter * 0.25);
 }
 
 /**
