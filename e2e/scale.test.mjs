@@ -7,12 +7,13 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { openApp, signUp, waitForStill } from './harness.mjs';
+import { openApp, phoneContext, signUp, waitForStill } from './harness.mjs';
 
 // The web build on a generated catalogue of 20,000 entries (full descriptions and links), fetched
 // as a data file at the first start and kept in IndexedDB: the search opens and filters, and a scan
-// lists the label's names. The build goes to a folder of its own; SCALE_BUILD=reuse keeps one made
-// before.
+// lists the label's names. A pasted list gives the same rows matched in the matching worker as on
+// the page's own thread (the worker's script blocked). The build goes to a folder of its own;
+// SCALE_BUILD=reuse keeps one made before.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(os.tmpdir(), 'verdalis-scale');
 const catalogueFile = path.join(work, 'catalogue-20000.json');
@@ -102,4 +103,54 @@ test('a scan lists the label names of the large catalogue, hidden ones left out'
     if ((await button(name).count()) > 0) listed.push(name);
   }
   assert.deepEqual(new Set(listed), new Set(expected));
+});
+
+/** The rows the results screen lists for a pasted list, in a fresh page of the build. */
+async function rowsForPastedList(text, { blockWorker }) {
+  const context = await app.page.context().browser().newContext(phoneContext);
+  try {
+    const page = await context.newPage();
+    const workers = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    if (blockWorker) await page.route('**/match-worker.js', (route) => route.abort());
+    const visible = (name) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await page.goto(app.url);
+    await visible('SCAN').waitFor({ timeout: 30_000 });
+    await signUp(page, { email: `scalelist${Date.now()}-${blockWorker}@example.com` });
+    await visible('Type or paste ingredients').click();
+    await page.getByPlaceholder('Paste the ingredient list').fill(text);
+    await visible('CHECK').click();
+    await visible('Share results').waitFor({ timeout: 60_000 });
+    const labels = await page
+      .getByRole('button')
+      .filter({ visible: true })
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+    const rows = labels.slice(labels.indexOf('Share results') + 1, labels.indexOf('Photo library'));
+    return {
+      rows,
+      matchWorkers: workers.filter((url) => url.endsWith('/workers/match-worker.js')),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+test('a pasted list gives the same rows matched in the worker and on the page', async () => {
+  const generated = catalogue.slice(-3).map((entry) => entry.Name);
+  // Exact names, an i/l misreading and a misprint among 20,000 names.
+  const misprinted = generated[2].slice(0, -2) + generated[2].slice(-1);
+  const text = [truth[labelPhoto].text, generated[0], generated[1].replace(/L/g, 'I'), misprinted]
+    .join(', ')
+    .replace(/\n/g, ' ');
+  const inWorker = await rowsForPastedList(text, { blockWorker: false });
+  const onPage = await rowsForPastedList(text, { blockWorker: true });
+  assert.equal(inWorker.matchWorkers.length, 1, 'the matching worker ran');
+  assert.equal(onPage.matchWorkers.length, 0, 'the page matched on its own');
+  assert.ok(inWorker.rows.includes(generated[0]), inWorker.rows.join(' | '));
+  assert.ok(
+    inWorker.rows.some((row) => row.includes(', read "')),
+    'a near miss is among the rows',
+  );
+  assert.deepEqual(onPage.rows, inWorker.rows);
 });

@@ -1,5 +1,6 @@
-// Builds the web app into dist/ (or another folder): the recogniser's files and the catalogue data
-// file first (they are served by the build, not bundled), then Expo's web export. CATALOGUE_FILE
+// Builds the web app into dist/ (or another folder): the recogniser's files, the app's own web
+// workers (images, matching) and the catalogue data file first (they are served by the build, not
+// bundled), then Expo's web export. CATALOGUE_FILE
 // picks another catalogue than data/catalogue.json (the bench's generated ones, for one). Metro's
 // cache is cleared every time: it keeps the packaged environment file of an earlier build (even
 // another clone's), so a build with VERDALIS_ENV_FILE naming another file would otherwise still
@@ -16,6 +17,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
   const copy = path.join(root, 'scripts', 'copy-tesseract-assets.mjs');
   if (existsSync(copy)) execFileSync(process.execPath, [copy], { cwd: root, stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'bundle-workers.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   const catalogue = path.resolve(
     root,
     env.CATALOGUE_FILE ?? process.env.CATALOGUE_FILE ?? 'data/catalogue.json',

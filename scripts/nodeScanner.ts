@@ -10,6 +10,7 @@ import { createMemoryPlatform } from '../src/platform/memoryPlatform';
 import {
   createNodeTextRecognizer,
   type NodeRecognizerOptions,
+  type NodeTextRecognizer,
 } from '../src/platform/textRecognition/tesseractNode';
 import type { RecognizedText } from '../src/platform/textRecognition/types';
 import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
@@ -50,12 +51,16 @@ export interface NodeScanner {
   close(): Promise<void>;
 }
 
-/** Installs an embedded platform on the catalogue and loads it into a fresh scan state. */
+/**
+ * Installs an embedded platform on the catalogue and loads it into a fresh scan state. The
+ * recogniser is made with the options, unless one (perhaps already starting) is handed over.
+ */
 export async function createNodeScanner(
   catalogue: DocumentData[],
-  options: NodeRecognizerOptions = {},
+  options: NodeRecognizerOptions | { recognizer: NodeTextRecognizer } = {},
 ): Promise<NodeScanner> {
-  const recognizer = createNodeTextRecognizer(options);
+  const recognizer =
+    'recognizer' in options ? options.recognizer : createNodeTextRecognizer(options);
   let lastRead: RecognizedText = { text: '', blocks: [] };
   installPlatform(
     createMemoryPlatform({

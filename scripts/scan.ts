@@ -8,15 +8,24 @@
 // differently. --catalogue takes a JSON list of "Bad Ingredients" documents (default
 // data/catalogue.json); --debug shows the app's debug log. A picture that cannot be scanned gets
 // its error and the exit code is 1.
+//
+// The recogniser's worker thread takes most of a one-picture run to start, so it is started
+// before anything else is loaded: the catalogue, the embedded platform and the matcher are
+// loaded (imported on demand) and the first picture prepared while it starts.
+import path from 'node:path';
+
 import { setDebugLogSink } from '../src/platform/log/debugLog';
-import { createNodeScanner, defaultCatalogueFile, readCatalogueFile } from './nodeScanner';
+import { createNodeTesseractEngine } from '../src/platform/textRecognition/tesseractNodeEngine';
 import { flaggedLine, possiblyLine } from './scanLines';
+
+/** Where the language data is kept unpacked between runs. */
+const unpackedDataCache = path.join('node_modules', '.cache', 'verdalis-scripts', 'tessdata');
 
 const usage = 'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]';
 
 function parseArguments(args: string[]) {
   const images: string[] = [];
-  let catalogue = defaultCatalogueFile;
+  let catalogue: string | undefined;
   let debug = false;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
@@ -54,12 +63,18 @@ async function main(): Promise<number> {
   }
   if (!options.debug) setDebugLogSink(null);
 
-  const scanner = await createNodeScanner(await readCatalogueFile(options.catalogue));
-  // The recogniser's worker starts while the first image is read and prepared; a worker that
-  // fails to start fails that scan with its own message.
-  scanner.warmUp().catch(() => undefined);
+  // A worker that fails to start fails the first scan with its own message.
+  const engine = createNodeTesseractEngine({ unpackedDataFolder: unpackedDataCache });
+  engine.warmUp().catch(() => undefined);
   let failures = 0;
   try {
+    const { createNodeTextRecognizer } =
+      await import('../src/platform/textRecognition/tesseractNode');
+    const { createNodeScanner, defaultCatalogueFile, readCatalogueFile } =
+      await import('./nodeScanner');
+    const catalogue = await readCatalogueFile(options.catalogue ?? defaultCatalogueFile);
+    const recognizer = createNodeTextRecognizer({ engine });
+    const scanner = await createNodeScanner(catalogue, { recognizer });
     for (const image of options.images) {
       console.log(`== ${image}`);
       try {
@@ -77,7 +92,7 @@ async function main(): Promise<number> {
       }
     }
   } finally {
-    await scanner.close();
+    await engine.terminate();
   }
   return failures > 0 ? 1 : 0;
 }

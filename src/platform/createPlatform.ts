@@ -12,6 +12,7 @@ import { createRecognizerOnFiles } from './textRecognition/recognizerOnFiles';
 import { initFirebase } from './firebase/initFirebase';
 import { createImageEditor } from './imageEditor/manipulatorEditor';
 import { createImagePicker } from './imagePicker';
+import { createLabelMatcher } from './labelMatching';
 import type { Platform } from './index';
 import { createPermissions } from './permissions';
 import { createPhotoCheck } from './photoCheck';
@@ -44,6 +45,7 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     permissions: createPermissions(),
     appLifecycle: createAppLifecycle(),
     imageEditor: createImageEditor(),
+    labelMatcher: createLabelMatcher(),
     urlLauncher: createUrlLauncher(),
     sharing: createTextSharing(),
     history: createHistoryStore(deviceStorage, (key, problem) =>

@@ -7,6 +7,7 @@ import type { AppLifecycle } from './appLifecycle/types';
 import type { DocumentsDirectory, FileStore } from './files/types';
 import type { ImageEditor } from './imageEditor/types';
 import type { ImagePicker } from './imagePicker/types';
+import type { LabelMatcher } from './labelMatching/types';
 import type { Permissions } from './permissions/types';
 import type { PhotoCheck } from './photoCheck/types';
 import type { PhotoLibrary } from './photoLibrary/types';
@@ -37,6 +38,8 @@ export interface Platform {
   permissions: Permissions;
   appLifecycle: AppLifecycle;
   imageEditor: ImageEditor;
+  /** Finds the catalogue names on a label's text; off the UI thread where the platform allows. */
+  labelMatcher: LabelMatcher;
   /** Hands addresses to other apps of the phone (browser, mail app). */
   urlLauncher: UrlLauncher;
   /** Hands a short text to other apps (the share sheet), or copies it where there is none. */

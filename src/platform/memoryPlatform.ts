@@ -11,6 +11,8 @@ import { createMemoryImageEditor } from './imageEditor/memoryEditor';
 import type { ImageEditor } from './imageEditor/types';
 import { createMemoryImagePicker } from './imagePicker/memoryPicker';
 import type { ImagePicker } from './imagePicker/types';
+import { createInProcessMatcher } from './labelMatching/inProcessMatcher';
+import type { LabelMatcher } from './labelMatching/types';
 import type { Platform } from './index';
 import { createMemoryPermissions } from './permissions/memoryPermissions';
 import type { Permissions } from './permissions/types';
@@ -48,6 +50,8 @@ export interface MemoryPlatformOptions {
   permissions?: Permissions;
   appLifecycle?: AppLifecycle;
   imageEditor?: ImageEditor;
+  /** Labels are matched on the calling thread unless a test hands in its own matcher. */
+  labelMatcher?: LabelMatcher;
   urlLauncher?: UrlLauncher;
   sharing?: TextSharing;
   /** Tests that draw the in-app web page hand in the page view they draw. */
@@ -100,6 +104,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     permissions: options.permissions ?? createMemoryPermissions().permissions,
     appLifecycle: options.appLifecycle ?? createManualLifecycle().lifecycle,
     imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,
+    labelMatcher: options.labelMatcher ?? createInProcessMatcher(),
     urlLauncher: options.urlLauncher ?? createMemoryUrlLauncher().launcher,
     sharing: options.sharing ?? createMemorySharing().sharing,
     history: createHistoryStore(storage, (key, problem) =>

@@ -1,5 +1,7 @@
 import { installPlatform } from '@/platform';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
+import { createInProcessMatcher } from '@/platform/labelMatching/inProcessMatcher';
+import type { LabelMatcher } from '@/platform/labelMatching/types';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
 import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
@@ -7,6 +9,7 @@ import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
 
 import { detectResultsModel } from './model_service';
+import * as nearMissModule from './near_miss/near_miss_matcher';
 
 const imagePath = '/embedded/documents/scanImage';
 
@@ -201,5 +204,70 @@ describe('detectResultsModel with recognised text', () => {
     expect(scanState.badIngredientsFound).toEqual(['AQUA', 'TALC']);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(await scanCounts(app)).toEqual(untouchedCounts);
+  });
+});
+
+describe('detectResultsModel when the screen goes while the label is matched', () => {
+  /** A label matcher whose answers wait until the test lets them go. */
+  function heldMatcher() {
+    const inner = createInProcessMatcher();
+    const held: (() => void)[] = [];
+    const matcher: LabelMatcher = {
+      prepare: inner.prepare,
+      match: (names, text) =>
+        new Promise((resolve, reject) => {
+          held.push(() => inner.match(names, text).then(resolve, reject));
+        }),
+    };
+    return { matcher, release: () => held.splice(0).forEach((go) => go()) };
+  }
+
+  test.each([
+    ['gone before the answer', false, untouchedCounts],
+    ['still there', true, { TALC: 1, AQUA: 0, PARFUM: 0, LINALOOL: 4 }],
+  ])('screen %s', async (_, stays, counts) => {
+    const { matcher, release } = heldMatcher();
+    const app = installTestPlatform({
+      seed: { 'Bad Ingredients': catalogue },
+      textRecognizer: fakeRecognizer(blocksRead('Talc')),
+      labelMatcher: matcher,
+    });
+    const scanState = new BadIngredientsController();
+    await scanState.initIngredientsList();
+    let there = true;
+    const onDone = jest.fn();
+
+    const scan = detectResultsModel(scanState, imagePath, onDone, () => there);
+    await settle();
+    there = stays;
+    release();
+    await scan;
+
+    expect(scanState.badIngredientsFound).toEqual(stays ? ['TALC'] : []);
+    expect(onDone).toHaveBeenCalledTimes(stays ? 1 : 0);
+    expect(await scanCounts(app)).toEqual(counts);
+  });
+});
+
+describe('detectResultsModel when the near-miss search fails', () => {
+  test('the exact findings stand and the failure is recorded as not fatal', async () => {
+    const { app, scanState, onDone } = await scanSetup(blocksRead('Talc, Linaloool'));
+    const fault = new Error('near-miss index broken');
+    const build = jest.spyOn(nearMissModule, 'createNearMissMatcher').mockImplementation(() => {
+      throw fault;
+    });
+    const recorded = jest.spyOn(app.crashReporter, 'recordError');
+    try {
+      // Another catalogue content, so that its near-miss search is built now.
+      scanState.badIngredientsNames = ['TALC', 'LINALOOL', 'BHT'];
+      await detectResultsModel(scanState, imagePath, onDone);
+    } finally {
+      build.mockRestore();
+    }
+
+    expect(scanState.badIngredientsFound).toEqual(['TALC']);
+    expect(scanState.possiblyPresent).toEqual([]);
+    expect(recorded).toHaveBeenCalledWith(fault, { reason: 'near-miss search', fatal: false });
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 });

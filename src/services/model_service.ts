@@ -3,19 +3,14 @@ import { debugLog } from '@/platform/log/debugLog';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
 import type { Range } from './accepted_spans';
-import {
-  createIngredientMatcher,
-  type FoundPlace,
-  type IngredientMatcher,
-} from './ingredient_matcher';
 import { IngredientsApi } from './ingredients_api';
-import { findPossibleIngredients, type PossibleIngredient } from './near_miss/near_miss_matcher';
 
 export {
   createIngredientMatcher,
   type FoundPlace,
   type IngredientMatcher,
 } from './ingredient_matcher';
+export { findMatchingIngredients, findMatchingPlaces } from './label_findings';
 
 export type { Range };
 
@@ -163,63 +158,43 @@ export function isSearchable(searchText: string): boolean {
   return searchText.trim() !== '';
 }
 
-/** The catalogue the last matcher was built for: a new list with the same names reuses it. */
-let lastBuilt: { names: string[]; matcher: IngredientMatcher } | null = null;
+/** Whether the screen that started a scan is still there to take its outcome. */
+export type StillWanted = () => boolean;
 
-function matcherFor(names: readonly string[]): IngredientMatcher {
-  if (lastBuilt && sameNames(lastBuilt.names, names)) return lastBuilt.matcher;
-  const matcher = createIngredientMatcher(names);
-  lastBuilt = { names: [...names], matcher };
-  return matcher;
-}
-
-function sameNames(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((name, index) => name === b[index]);
-}
-
-/**
- * The catalogue names printed on the label, each as a whole word sequence and once per place, in
- * catalogue order and then text order. A name found inside the place of a longer one found around
- * it is not reported. The search is prepared once per catalogue content and reused while the names stay the same.
- */
-export function findMatchingIngredients(names: readonly string[], text: string): string[] {
-  if (names.length === 0) return [];
-  return matcherFor(names).match(text);
-}
-
-/** The places of findMatchingIngredients' findings, in the same order. */
-export function findMatchingPlaces(names: readonly string[], text: string): FoundPlace[] {
-  if (names.length === 0) return [];
-  return matcherFor(names).places(text);
-}
+const alwaysWanted: StillWanted = () => true;
 
 /**
  * Reads the label in the image, adds its normalised text to the scan state, raises the scan
  * counter of every catalogue entry found and stores the findings (exact, and beside them the near
  * misses), then runs onDone. When no text
  * is recognised nothing changes and onDone is not run. A recogniser error rejects before the scan
- * state is touched.
+ * state is touched. A match that ends once its screen is no longer wanted is dropped (see
+ * matchLabelBlocks), and onDone is not run.
  */
 export async function detectResultsModel(
   scanState: BadIngredientsController,
   imagePath: string,
   onDone: () => void,
+  stillWanted: StillWanted = alwaysWanted,
 ): Promise<void> {
   const recognised = await platform().textRecognizer.processImage(imagePath);
   if (recognised.text === '') return;
-  await matchLabelBlocks(scanState, recognised.blocks);
-  onDone();
+  if (await matchLabelBlocks(scanState, recognised.blocks, stillWanted)) onDone();
 }
 
 /**
  * Matches the blocks of a label's text as a scan does: each block normalised and added to the
  * scan state's text, the scan counter of every catalogue entry found raised, and the findings
- * (exact, and beside them the near misses) stored. A label typed or pasted is one block.
+ * (exact, and beside them the near misses) stored. A label typed or pasted is one block. The
+ * match runs where the platform's label matcher runs it (off the UI thread where it can); when
+ * it ends after the screen that asked for it has gone, nothing is counted or stored and the
+ * answer is false.
  */
 export async function matchLabelBlocks(
   scanState: BadIngredientsController,
   blocks: readonly string[],
-): Promise<void> {
+  stillWanted: StillWanted = alwaysWanted,
+): Promise<boolean> {
   scanState.setTextFound();
   let nearMissText = scanState.modelPrediction;
   for (const block of blocks) {
@@ -227,31 +202,27 @@ export async function matchLabelBlocks(
     nearMissText += nearMissBlockText(block) + ' ';
     debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
   }
-  const text = scanState.modelPrediction;
-  const found = findMatchingIngredients(scanState.badIngredientsNames, text);
-  const possible = nearMissesOf(scanState.badIngredientsNames, text, nearMissText);
-
-  await new IngredientsApi().incrementScanCountForIngredients(found);
-  scanState.resetBadIngredientsFound();
-  scanState.setBadIngredientsFound(found);
-  scanState.setPossiblyPresent(possible);
-}
-
-/**
- * The second tier of findings, read on the text with the marks between ingredients kept and
- * beside the exact findings' places in the normalised text; a fault in it leaves the exact
- * findings standing.
- */
-function nearMissesOf(
-  names: readonly string[],
-  normalised: string,
-  nearMissText: string,
-): PossibleIngredient[] {
-  try {
-    return findPossibleIngredients(names, nearMissText, findMatchingPlaces(names, normalised));
-  } catch (error) {
-    debugLog('The near-miss search failed: ', error);
-    platform().crashReporter.recordError(error, { reason: 'near-miss search', fatal: false });
-    return [];
+  const findings = await platform().labelMatcher.match(
+    scanState.badIngredientsNames,
+    scanState.modelPrediction,
+    nearMissText,
+  );
+  if (!stillWanted()) {
+    debugLog('The scan ended after its screen had gone; its findings are dropped.');
+    return false;
   }
+  if (findings.nearMissFailure) {
+    // The second tier of findings; a fault in it leaves the exact findings standing.
+    debugLog('The near-miss search failed: ', findings.nearMissFailure);
+    platform().crashReporter.recordError(findings.nearMissFailure, {
+      reason: 'near-miss search',
+      fatal: false,
+    });
+  }
+
+  await new IngredientsApi().incrementScanCountForIngredients(findings.found);
+  scanState.resetBadIngredientsFound();
+  scanState.setBadIngredientsFound(findings.found);
+  scanState.setPossiblyPresent(findings.possible);
+  return true;
 }

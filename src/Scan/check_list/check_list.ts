@@ -6,7 +6,7 @@ import {
   ensureCatalogueLoaded,
 } from '@/Scan/select_image/catalogue_load';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
-import { matchLabelBlocks } from '@/services/model_service';
+import { matchLabelBlocks, type StillWanted } from '@/services/model_service';
 
 /** The message the field shows when CHECK is tapped with nothing in it. */
 export const emptyListMessage = 'Type or paste the ingredients';
@@ -18,6 +18,8 @@ export const typedListMaxLength = 20000;
 export type TypedListOutcome =
   | { kind: 'empty' }
   | { kind: 'catalogueUnavailable' }
+  /** The screen went before the list was matched: nothing was counted or stored. */
+  | { kind: 'dropped' }
   | {
       kind: 'results';
       foundNames: readonly string[];
@@ -27,11 +29,13 @@ export type TypedListOutcome =
 
 /**
  * Checks a list the user typed or pasted as a scan checks the text read on a photo: the catalogue
- * loaded first (never matched against a missing one), the whole text one block of the label.
+ * loaded first (never matched against a missing one), the whole text one block of the label. A
+ * match that ends once the screen is no longer wanted is dropped.
  */
 export async function checkTypedList(
   scanState: BadIngredientsController,
   text: string,
+  stillWanted?: StillWanted,
 ): Promise<TypedListOutcome> {
   if (text.trim() === '') return { kind: 'empty' };
   try {
@@ -42,6 +46,6 @@ export async function checkTypedList(
   }
   scanState.resetBadIngredientsFound();
   scanState.clearModelPrediction();
-  await matchLabelBlocks(scanState, [text]);
+  if (!(await matchLabelBlocks(scanState, [text], stillWanted))) return { kind: 'dropped' };
   return { kind: 'results', ...scanFindings(scanState) };
 }

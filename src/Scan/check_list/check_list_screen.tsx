@@ -37,7 +37,7 @@ export function CheckListScreen() {
   useEffect(() => startCatalogueLoad(scanState), [scanState]);
 
   const check = guard(async () => {
-    const outcome = await checkTypedList(scanState, text);
+    const outcome = await checkTypedList(scanState, text, life.isAlive);
     showOutcome(outcome, navigation, life, scanStateHandle, setMessage);
   });
   return (
@@ -107,6 +107,8 @@ function showOutcome(
 ): void {
   if (!life.isCurrent()) return;
   switch (outcome.kind) {
+    case 'dropped':
+      return;
     case 'empty':
       setMessage(emptyListMessage);
       return;

@@ -18,6 +18,9 @@ import { countScanEnd, countScanStart, inTurn, scansOf } from './scan_turns';
 /** The name of the file, directly in the documents directory, that holds the latest crop. */
 export const scanImageName = 'scanImage';
 
+/** Resolves in a later task of the event loop, after the page has had its turn. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** What a scan shows when it has ended. */
 export interface ScanOutcomes {
   openResults(
@@ -112,7 +115,8 @@ export class CropScanFlow {
 
   /**
    * The screen has gone: its scans count as ended at once (the busy flag goes off), scans not yet
-   * at the recogniser stop, and one already there finishes unseen.
+   * at the recogniser stop, and one already there finishes unseen: its findings are neither
+   * counted nor stored.
    */
   closed(): void {
     this.gone = true;
@@ -156,13 +160,18 @@ export class CropScanFlow {
     const path = await this.getDirectoryAndSetPath();
     if (this.gone) return;
     await platform().files.writeBytes(path, bytes);
-    await detectResultsModel(this.scanState, path, end);
+    await detectResultsModel(this.scanState, path, end, () => !this.gone);
+    // A scan whose screen has gone finishes unseen: its findings were dropped.
+    if (this.gone) return;
     if (!this.scanState.textFound) {
       this.outcomes.showTextNotFound();
       end();
       return;
     }
     const { foundNames, flagged, possible } = scanFindings(this.scanState);
+    // The findings were worked out in the task that brought the recogniser's text: the results
+    // screen is drawn in a task of its own, so that neither holds the page up for long.
+    await nextTask();
     this.outcomes.openResults(foundNames, flagged, possible, cropSource);
   }
 

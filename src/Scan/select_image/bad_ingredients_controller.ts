@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/Logics/ChangeNotifier';
+import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
 import { IngredientsApi } from '@/services/ingredients_api';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
@@ -25,11 +26,15 @@ export class BadIngredientsController extends ChangeNotifier {
    */
   possiblyPresent: readonly PossibleIngredient[] = [];
 
-  /** Loads the catalogue; on failure the error reaches the caller and both lists stay as they were. */
+  /**
+   * Loads the catalogue and starts preparing its search for the scans to come; on failure the
+   * error reaches the caller and both lists stay as they were.
+   */
   async initIngredientsList(): Promise<void> {
     const records = await new IngredientsApi().getBadIngredients();
     this.badIngredientsList = records;
     this.badIngredientsNames = records.map((record) => record.name);
+    platform().labelMatcher.prepare(this.badIngredientsNames);
     this.notifyListeners();
   }
 

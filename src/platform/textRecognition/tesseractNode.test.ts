@@ -1,6 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -177,5 +177,42 @@ describe('tesseract.js recogniser for Node', () => {
     expect(run.signal).toBeNull();
     expect(run.stdout.trim()).toBe('read');
     expect(run.status).toBe(0);
+  });
+});
+
+describe('the language data kept unpacked', () => {
+  test('is unpacked once and read as it is, with the findings of the packed data', async () => {
+    const cache = path.join(folder, 'unpacked');
+    const packed = await recognizer().processImage(labelFixturePath(clean));
+    const createWorker = jest.spyOn(tesseract, 'createWorker');
+    const first = await recognizer({ unpackedDataFolder: cache }).processImage(
+      labelFixturePath(clean),
+    );
+    expect(first).toEqual(packed);
+    const [copy] = readdirSync(cache);
+    const unpackedFile = path.join(cache, copy, 'eng.traineddata');
+    const madeAt = statSync(unpackedFile).mtimeMs;
+    expect(createWorker).toHaveBeenCalledWith(
+      'eng',
+      1,
+      expect.objectContaining({ langPath: path.join(cache, copy), gzip: false }),
+    );
+
+    expect(
+      await recognizer({ unpackedDataFolder: cache }).processImage(labelFixturePath(clean)),
+    ).toEqual(packed);
+    expect(statSync(unpackedFile).mtimeMs).toBe(madeAt);
+    expect(readdirSync(path.join(cache, copy))).toEqual(['eng.traineddata']);
+  });
+
+  test('a folder that cannot be written: the packed data is read', async () => {
+    const notAFolder = path.join(folder, 'a-file');
+    await writeFile(notAFolder, 'not a folder');
+    const createWorker = jest.spyOn(tesseract, 'createWorker');
+    const read = await recognizer({
+      unpackedDataFolder: path.join(notAFolder, 'cache'),
+    }).processImage(labelFixturePath(clean));
+    expect(read.text).toContain('Mineral Oil');
+    expect(createWorker).toHaveBeenCalledWith('eng', 1, expect.objectContaining({ gzip: true }));
   });
 });

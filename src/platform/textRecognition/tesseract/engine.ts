@@ -27,6 +27,8 @@ export interface EngineOptions {
   paths: Pick<WorkerOptions, 'langPath'> & Partial<Pick<WorkerOptions, 'workerPath' | 'corePath'>>;
   /** In the browser the worker script is loaded from its own address, not from a blob. */
   workerBlobURL?: boolean;
+  /** Whether the language data at langPath is gzipped (eng.traineddata.gz); it is by default. */
+  gzippedData?: boolean;
   /** Longest wait for the worker to start, and for one pass. */
   startTimeoutMs?: number;
   passTimeoutMs?: number;
@@ -87,6 +89,7 @@ export function createTesseractEngine(options: EngineOptions): TesseractEngine {
       ...options.paths,
       cacheMethod: 'none',
       workerBlobURL: options.workerBlobURL ?? false,
+      gzip: options.gzippedData ?? true,
       // Without a handler tesseract.js rethrows a failed job inside its message listener, which
       // would end the process instead of rejecting the scan.
       errorHandler: (error: unknown) => debugLog('Text recogniser error:', String(error)),

@@ -1,0 +1,42 @@
+import { findLabelFindings, prepareLabelSearch } from '@/services/label_findings';
+
+import { errorText, type MatchRequest, type MatchResponse } from './matchMessages';
+
+/**
+ * The matching worker's side: it keeps the latest catalogue and its prepared search, and answers
+ * each match in the order asked. Apart from the worker's entry so that it can run in a test.
+ */
+export function createMatchHandler(
+  reply: (response: MatchResponse) => void,
+): (request: MatchRequest) => void {
+  let catalogue: { key: number; names: string[] } | null = null;
+  return (request) => {
+    if (request.kind === 'catalogue') {
+      catalogue = { key: request.catalogue, names: request.names };
+      try {
+        prepareLabelSearch(request.names);
+      } catch {
+        // The match that needs the search builds it again and answers with its failure.
+      }
+      return;
+    }
+    try {
+      if (catalogue?.key !== request.catalogue) {
+        throw new Error('The catalogue of this match was not sent to the matching worker.');
+      }
+      const { found, possible, nearMissFailure } = findLabelFindings(
+        catalogue.names,
+        request.text,
+        request.nearMissText,
+      );
+      reply({
+        id: request.id,
+        found,
+        possible,
+        nearMissFailure: nearMissFailure && errorText(nearMissFailure),
+      });
+    } catch (error) {
+      reply({ id: request.id, error: errorText(error) });
+    }
+  };
+}

@@ -1,0 +1,94 @@
+// What a label's text holds of the catalogue: the exact findings and, beside them, the near misses.
+// Pure and free of the platform, so that it runs the same on the app's thread and in a worker.
+import {
+  createIngredientMatcher,
+  type FoundPlace,
+  type IngredientMatcher,
+} from './ingredient_matcher';
+import {
+  createNearMissMatcher,
+  type NearMissMatcher,
+  type PossibleIngredient,
+} from './near_miss/near_miss_matcher';
+
+/** The findings of one label. */
+export interface LabelFindings {
+  /** The catalogue names printed on the label, as findMatchingIngredients gives them. */
+  found: string[];
+  /** The near misses beside them, in text order. */
+  possible: PossibleIngredient[];
+  /** Why the near-miss search failed, when it did; the exact findings stand all the same. */
+  nearMissFailure: Error | null;
+}
+
+/** The searches of one catalogue content: the exact one at once, the near-miss one when asked. */
+interface CatalogueSearch {
+  names: string[];
+  exact: IngredientMatcher;
+  nearMiss: NearMissMatcher | null;
+}
+
+/** The catalogue searched last: a new list with the same names reuses its searches. */
+let lastBuilt: CatalogueSearch | null = null;
+
+function searchFor(names: readonly string[]): CatalogueSearch {
+  if (lastBuilt && sameNames(lastBuilt.names, names)) return lastBuilt;
+  const copy = [...names];
+  lastBuilt = { names: copy, exact: createIngredientMatcher(copy), nearMiss: null };
+  return lastBuilt;
+}
+
+function nearMissSearchFor(names: readonly string[]): NearMissMatcher {
+  const search = searchFor(names);
+  search.nearMiss ??= createNearMissMatcher(search.names);
+  return search.nearMiss;
+}
+
+/** Whether two catalogue lists hold the same names in the same order. */
+export function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a === b || (a.length === b.length && a.every((name, index) => name === b[index]));
+}
+
+/**
+ * The catalogue names printed on the label, each as a whole word sequence and once per place, in
+ * catalogue order and then text order. A name found inside the place of a longer one found around
+ * it is not reported. The search is prepared once per catalogue content and reused while the names stay the same.
+ */
+export function findMatchingIngredients(names: readonly string[], text: string): string[] {
+  if (names.length === 0) return [];
+  return searchFor(names).exact.match(text);
+}
+
+/** The places of findMatchingIngredients' findings, in the same order. */
+export function findMatchingPlaces(names: readonly string[], text: string): FoundPlace[] {
+  if (names.length === 0) return [];
+  return searchFor(names).exact.places(text);
+}
+
+/** Builds both searches of the catalogue now, so that the first label does not wait for them. */
+export function prepareLabelSearch(names: readonly string[]): void {
+  if (names.length > 0) nearMissSearchFor(names);
+}
+
+/**
+ * The exact findings of the text and the near misses beside them. The near-miss search reads
+ * nearMissText (the same text with the marks between ingredients kept, each character where it
+ * stands in the text) when given, the text itself otherwise. Only the exact search's failure
+ * throws.
+ */
+export function findLabelFindings(
+  names: readonly string[],
+  text: string,
+  nearMissText: string = text,
+): LabelFindings {
+  const found = findMatchingIngredients(names, text);
+  if (names.length === 0) return { found, possible: [], nearMissFailure: null };
+  try {
+    const exactPlaces = findMatchingPlaces(names, text);
+    const possible = nearMissSearchFor(names).match(nearMissText, exactPlaces);
+    return { found, possible, nearMissFailure: null };
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    return { found, possible: [], nearMissFailure: failure };
+  }
+}
