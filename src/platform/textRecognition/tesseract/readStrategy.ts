@@ -147,8 +147,9 @@ export interface PreparedLabel {
 }
 
 /**
- * Dark print on a light ground, evened out and levelled, cut into its columns, each at a size
- * Tesseract reads well.
+ * Dark print on a light ground, evened out, without panel edges, levelled and stood upright, its
+ * columns placed one under the other (or, with `stackColumns` off, cut into a part each), at a
+ * size Tesseract reads well.
  */
 export function prepareLabelImage(image: GreyImage, plan: ReadPlan): PreparedLabel {
   const longest = Math.max(image.width, image.height);
