@@ -98,8 +98,9 @@ function isStraightStroke(mark: Mark, letter: number): boolean {
  * seen at an angle, a frame round the label, a rule under a heading. Tesseract reads such a line
  * as marks before every line of print, which cuts the first word apart, and the ink profile
  * that finds rows and columns sees it in every row. A mark is such a line when it is far taller
- * than a letter yet sparse (an edge or an outline, straight or not), or far wider than a letter
- * yet much lower than one (a rule). Letters, words run together by blur and dense blobs stay.
+ * than a letter yet sparse (an edge or an outline, straight or not), or straight, thin and well
+ * over two letters long at any angle (an edge, a rule). Letters, words run together by blur and
+ * dense blobs stay; a letter that an edge runs through goes with the edge.
  */
 export function removeRuledLines(image: GreyImage): GreyImage {
   const { labels, marks } = findMarks(image);
