@@ -103,7 +103,7 @@ export function splitColumns(
     splitAtRow[y] = split.splits[band];
   }
   const right = Math.ceil(Math.max(...split.splits));
-  const left = Math.floor(Math.min(...split.splits));
+  const left = secondColumnLeft(split);
   const first = { width: Math.min(width, right), height, data: new Uint8Array(right * height) };
   const secondWidth = width - left;
   const second = { width: secondWidth, height, data: new Uint8Array(secondWidth * height) };
@@ -118,27 +118,7 @@ export function splitColumns(
   return [first, second];
 }
 
-/**
- * Columns placed one under the other, left-aligned, with a band of paper between them, so that
- * Tesseract reads them in one pass, the first column's lines before the second's. Each part's
- * top row in the stacked picture is given, to map what is read back onto its column.
- */
-export function stackColumns(
-  parts: GreyImage[],
-  gap: number,
-): { image: GreyImage; tops: number[] } {
-  const width = Math.max(...parts.map((part) => part.width));
-  const tops: number[] = [];
-  let height = 0;
-  for (const part of parts) {
-    tops.push(height === 0 ? 0 : height + gap);
-    height = tops[tops.length - 1] + part.height;
-  }
-  const data = new Uint8Array(width * height).fill(255);
-  parts.forEach((part, index) => {
-    for (let y = 0; y < part.height; y++) {
-      data.set(part.data.subarray(y * part.width, (y + 1) * part.width), (tops[index] + y) * width);
-    }
-  });
-  return { image: { width, height, data }, tops };
+/** Where the second column's picture starts on the picture split: its x = the split's x - this. */
+export function secondColumnLeft(split: { splits: number[] }): number {
+  return Math.floor(Math.min(...split.splits));
 }

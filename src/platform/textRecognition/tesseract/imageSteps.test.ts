@@ -1,4 +1,4 @@
-import { findColumnSplit, rowBands, splitColumns, stackColumns } from './columns';
+import { findColumnSplit, rowBands, splitColumns } from './columns';
 import {
   cropToPrint,
   measureLineDrift,
@@ -175,19 +175,6 @@ describe('finding columns', () => {
     expect(right.width).toBeLessThan(400);
     expect(inkColumns(left).length + inkColumns(right).length).toBe(inkColumns(twoColumns).length);
     expect(inkColumns(left).length).toBeGreaterThan(inkColumns(twoColumns).length * 0.4);
-  });
-
-  test('columns stacked for one pass keep their print, the first column on top', () => {
-    const [left, right] = splitColumns(
-      twoColumns,
-      findColumnSplit(twoColumns) ?? { bands: [], splits: [] },
-    );
-    const { image, tops } = stackColumns([left, right], 30);
-    expect(tops).toEqual([0, left.height + 30]);
-    expect(image.width).toBe(Math.max(left.width, right.width));
-    const ink = (picture: GreyImage) => picture.data.filter((v) => v < 128).length;
-    expect(ink(image)).toBe(ink(left) + ink(right));
-    expect(value(image, 40, tops[1] + 25)).toBe(value(right, 40, 25));
   });
 
   test('one column with ordinary word gaps is not split', () => {
