@@ -156,6 +156,21 @@ describe('scanning the label pictures with tesseract.js', () => {
     expect([...new Set(scanState.badIngredientsFound)].sort()).toEqual(visibleNames(photo).sort());
   });
 
+  // The strongest crumpling reads one letter of one name wrong ("SODIUM LAYRETH SULFATE"): that
+  // name must still reach the shopper, under "Possibly present", and nothing unprinted may.
+  test('crumpled-2-long.jpg shows every printed name, exactly or as possibly present', async () => {
+    const photo = hardPhotos.find((candidate) => candidate.file === 'crumpled-2-long.jpg');
+    if (!photo) throw new Error('crumpled-2-long.jpg is not in the hard set');
+    const { scanState } = await scanFile(recognizer, hardPhotoPath(photo));
+    const visible = visibleNames(photo);
+    const shown = new Set([
+      ...scanState.badIngredientsFound,
+      ...scanState.possiblyPresent.map((possible) => possible.name),
+    ]);
+    expect([...shown].sort()).toEqual([...new Set(visible)].sort());
+    expect(scanState.badIngredientsFound.filter((name) => !visible.includes(name))).toEqual([]);
+  });
+
   test('a picture without print is no text: the scan state stays as it was', async () => {
     // Blank paper under uneven light.
     const paper = new PNG({ width: 600, height: 300 });
