@@ -1,9 +1,10 @@
 /**
  * The speed figures of the scan: text recognition (cold and warm), the ingredient matcher, the
  * near-miss search that runs after it, the refusal of broken pictures, the catalogue at 20,000
- * entries in the embedded store and the search, the first load of the web build (needs dist/ from
- * npm run build:web), the page's tasks that matching costs at 20,000 names in Chromium (in the
- * matching worker and on the page) and the command-line scan's start.
+ * entries in the embedded store and the search, the first load of the web build and the page's
+ * main thread during a 12 MP scan (both need dist/ from npm run build:web), the page's tasks that
+ * matching costs at 20,000 names in Chromium (in the matching worker and on the page) and the
+ * command-line scan's start.
  *
  *   npm run bench
  */
@@ -11,6 +12,7 @@ import { runBadImageBench } from './bench/badImages';
 import { runCatalogueScaleBench } from './bench/catalogueScale';
 import { runCommandLineBench } from './bench/commandLine';
 import { runFirstLoadBench } from './bench/firstLoad';
+import { runMainThreadBench } from './bench/mainThread';
 import { runMatchLongTaskBench } from './bench/matchLongTasks';
 import { runMatcherBench } from './bench/matcher';
 import { runNearMissBench } from './bench/near_miss';
@@ -24,6 +26,7 @@ async function main() {
     runBadImageBench,
     runCatalogueScaleBench,
     runFirstLoadBench,
+    runMainThreadBench,
     runMatchLongTaskBench,
     runCommandLineBench,
   ]) {

@@ -1,5 +1,6 @@
-// Builds the web app into dist/ (or another folder): the recogniser's files, the matching worker and
-// the catalogue data file first (they are served by the build, not bundled), then Expo's web export. CATALOGUE_FILE
+// Builds the web app into dist/ (or another folder): the recogniser's files, the app's own web
+// workers (images, matching) and the catalogue data file first (they are served by the build, not
+// bundled), then Expo's web export. CATALOGUE_FILE
 // picks another catalogue than data/catalogue.json (the bench's generated ones, for one). Metro's
 // cache is cleared every time: it keeps the packaged environment file of an earlier build (even
 // another clone's), so a build with VERDALIS_ENV_FILE naming another file would otherwise still
@@ -9,7 +10,6 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { bundleMatchWorker } from './bundle-match-worker.mjs';
 import { largeLibraryCount, writeLargeLibrary } from './make-large-library.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -17,7 +17,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
   const copy = path.join(root, 'scripts', 'copy-tesseract-assets.mjs');
   if (existsSync(copy)) execFileSync(process.execPath, [copy], { cwd: root, stdio: 'inherit' });
-  bundleMatchWorker();
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'bundle-workers.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   const catalogue = path.resolve(
     root,
     env.CATALOGUE_FILE ?? process.env.CATALOGUE_FILE ?? 'data/catalogue.json',

@@ -3,7 +3,9 @@
  * of several lengths: the cost of building its index (time and memory), its time per label against
  * a one-pass Aho–Corasick automaton over the same folded keys (the floor), and, where it stays
  * affordable, against the plain one-expression-per-searched-text matcher, whose findings it must
- * give exactly.
+ * give exactly. The matcher and the floor run in alternate rounds and each cell gives the median
+ * round, so that a busy machine slows both alike. Then many generated labels (misread, respelled,
+ * run together) are compared with the plain matcher at the larger catalogue sizes it can afford.
  *
  *   npx tsx scripts/bench/matcher.ts
  */
@@ -61,6 +63,94 @@ export function labelOf(names: readonly string[], length: number): string {
   return ingredients.join(', ').slice(0, length);
 }
 
+/**
+ * The matcher against the floor, per cell, on the code before the typed-array walk (recorded with
+ * this bench on the same machine), to print beside today's.
+ */
+const recordedBefore: Record<string, number> = {
+  '100 500': 1.3,
+  '100 5000': 1.08,
+  '100 50000': 1.12,
+  '1000 500': 1.7,
+  '1000 5000': 1.83,
+  '1000 50000': 1.66,
+  '5000 500': 2.42,
+  '5000 5000': 1.83,
+  '5000 50000': 1.96,
+  '20000 500': 2.22,
+  '20000 5000': 1.99,
+  '20000 50000': 2.99,
+};
+
+/** The goal for the matcher against the floor. */
+const floorGoal = 1.2;
+
+/** Catalogue sizes and label counts at which varied labels are compared with the plain matcher. */
+const variedChecks = [
+  { size: 1_000, labels: 60 },
+  { size: 5_000, labels: 12 },
+];
+
+/**
+ * A label that stresses the telling apart: catalogue names misread at any of their i/l letters or
+ * at one, lower-cased, with a slash for a space or a space for a slash, run together with the next
+ * or standing inside a longer text, between harmless ingredients and assorted separators.
+ */
+export function variedLabelOf(names: readonly string[], length: number, seed: number): string {
+  const random = randomSource(seed);
+  const separators = [', ', ' ', ',', ' - ', '(', ') ', '/', '. ', '\n', ''];
+  const swap: Record<string, string> = { I: 'L', L: 'I', i: 'l', l: 'i' };
+  const respell = (name: string): string => {
+    switch (Math.floor(random.next() * 7)) {
+      case 0:
+        return name.replace(/[ILil]/g, (letter) => (random.next() < 0.5 ? swap[letter] : letter));
+      case 1: {
+        const places = [...name].flatMap((c, at) => (c in swap ? [at] : []));
+        if (places.length === 0) return name;
+        const at = random.pick(places);
+        return name.slice(0, at) + swap[name[at]] + name.slice(at + 1);
+      }
+      case 2:
+        return name.toLowerCase();
+      case 3:
+        return name.replace(/ /g, '/');
+      case 4:
+        return name.replace(/\//g, ' ');
+      case 5:
+        return `${name} ${random.pick(names)}`;
+      default:
+        return name;
+    }
+  };
+  let label = '';
+  while (label.length < length) {
+    const piece = random.next() < 0.4 ? respell(random.pick(names)) : random.pick(harmless);
+    label += piece + random.pick(separators);
+  }
+  return label.slice(0, length);
+}
+
+function compareOnVariedLabels(): void {
+  for (const { size, labels } of variedChecks) {
+    const names = catalogueNamesOf(size);
+    const matcher = createIngredientMatcher(names);
+    let same = 0;
+    let found = 0;
+    const started = performance.now();
+    for (let at = 0; at < labels; at++) {
+      const label = variedLabelOf(names, 500 + ((at * 977) % 4500), size + at);
+      const expected = referenceFindMatchingIngredients(names, label);
+      if (JSON.stringify(matcher.match(label)) === JSON.stringify(expected)) same++;
+      found += expected.length;
+    }
+    console.log(
+      `Varied labels at ${size} names (500 to 5000 characters, ${found} findings): ` +
+        `${same} of ${labels} the same as the plain matcher (${ms(performance.now() - started)} ms)`,
+    );
+    if (same !== labels) process.exitCode = 1;
+  }
+}
+
 /** Mean milliseconds per run, repeating until the budget is spent (at least twice). */
 export function timeRuns(run: () => void, budgetMs: number): { meanMs: number; runs: number } {
   let runs = 0;
@@ -70,6 +160,33 @@ export function timeRuns(run: () => void, budgetMs: number): { meanMs: number; r
     runs++;
   } while (runs < 2 || (performance.now() - started < budgetMs && runs < 10_000));
   return { meanMs: (performance.now() - started) / runs, runs };
+}
+
+/** Rounds of each of two runs, taken in turn; the budget is shared out between the rounds. */
+const alternateRounds = 21;
+
+/**
+ * Median milliseconds per run of two runs timed in alternate rounds (each round repeats a run for
+ * its share of the budget), and the median of the rounds' ratios of the first to the second.
+ */
+export function timeAlternately(first: () => void, second: () => void, budgetMs: number) {
+  const share = budgetMs / (2 * alternateRounds);
+  const firstMs: number[] = [];
+  const secondMs: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < alternateRounds; round++) {
+    const a = timeRuns(first, share).meanMs;
+    const b = timeRuns(second, share).meanMs;
+    firstMs.push(a);
+    secondMs.push(b);
+    ratios.push(a / b);
+  }
+  return { firstMs: median(firstMs), secondMs: median(secondMs), ratio: median(ratios) };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
 }
 
 setFlagsFromString('--expose-gc');
@@ -104,24 +221,32 @@ export async function runMatcherBench(): Promise<void> {
     'label chars',
     'matcher ms',
     'floor ms',
-    'vs floor',
+    'before: vs floor',
+    'now: vs floor',
+    `within ${floorGoal}x`,
     'plain ms',
     'same as plain',
   ];
-  const widths = [6, 12, 9, 9, 12, 11, 9, 9, 9, 14];
+  const widths = [6, 12, 9, 8, 11, 10, 9, 16, 13, 11, 9, 13];
   console.log(
     'Ingredient matcher: index build, time per label against a one-pass Aho-Corasick floor over ' +
-      'the same folded keys, and against the plain matcher (one expression per searched text)',
+      'the same folded keys (median of alternate rounds; "before" recorded on the code before the ' +
+      'typed-array walk), and against the plain matcher (one expression per searched text)',
   );
   console.log(header.map((title, i) => cell(title, widths[i])).join(' '));
+  let worst = 0;
   for (const size of catalogueSizes) {
     const names = catalogueNamesOf(size);
     const { matcher, buildMs, megabytes } = measureBuild(names);
     const floor = createAhoCorasickFloor(names);
     for (const length of labelLengths) {
       const label = labelOf(names, length);
-      const matcherMs = timeRuns(() => matcher.match(label), timeBudgetMs).meanMs;
-      const floorMs = timeRuns(() => floor.count(label), timeBudgetMs).meanMs;
+      const timed = timeAlternately(
+        () => matcher.match(label),
+        () => floor.count(label),
+        2 * timeBudgetMs,
+      );
+      worst = Math.max(worst, timed.ratio);
       let plainMs = '';
       let same = 'not run';
       if (size * length <= referenceWorkLimit) {
@@ -131,15 +256,18 @@ export async function runMatcherBench(): Promise<void> {
         same = JSON.stringify(matcher.match(label)) === JSON.stringify(expected) ? 'yes' : 'NO';
       }
       const first = length === labelLengths[0];
+      const before = recordedBefore[`${size} ${length}`];
       const row = [
         first ? String(size) : '',
         first ? String(buildVariantMap(names).size) : '',
         first ? ms(buildMs) : '',
         first ? megabytes.toFixed(1) : '',
         String(length),
-        ms(matcherMs),
-        ms(floorMs),
-        `${(matcherMs / floorMs).toFixed(2)}x`,
+        ms(timed.firstMs),
+        ms(timed.secondMs),
+        before === undefined ? '' : `${before.toFixed(2)}x`,
+        `${timed.ratio.toFixed(2)}x`,
+        timed.ratio <= floorGoal ? 'yes' : 'NO',
         plainMs,
         same,
       ];
@@ -148,6 +276,8 @@ export async function runMatcherBench(): Promise<void> {
       await new Promise((resolve) => setImmediate(resolve));
     }
   }
+  console.log(`Worst cell against the floor: ${worst.toFixed(2)}x (goal ${floorGoal}x)`);
+  compareOnVariedLabels();
   const largest = catalogueSizes[catalogueSizes.length - 1];
   const peak = spawnSync(
     process.execPath,

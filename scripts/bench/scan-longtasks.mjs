@@ -1,15 +1,19 @@
-// The page's longest main-thread tasks during a scan of a 12-megapixel phone photo in Chromium:
-// from the tap on SCAN on the crop screen to the results, every task over 50 ms the browser
-// reports (PerformanceObserver "longtask"). With --on-page the preparing worker's script is
-// blocked, so the picture is decoded and prepared on the page's thread, as a browser without
-// workers with canvases would.
+// The page's longest main-thread tasks while a 12-megapixel phone photo is scanned in Chromium,
+// in two parts: opening it (from the file chooser's answer until the crop screen has shown the
+// photo: the photo check and the preview) and scanning it (from the tap on SCAN on the crop
+// screen until the results are shown and the check has been kept with its thumbnail). Every task
+// over 50 ms the browser reports (PerformanceObserver "longtask") counts; the longest task of the
+// page's main thread comes from a trace of the browser's tasks (the page reports none under 50 ms). With --on-page the
+// app's workers' scripts are blocked, so the photo is checked, cropped, decoded and prepared on
+// the page's thread, as a browser without workers with canvases would.
 //
-//   node scripts/bench/scan-longtasks.mjs [--dist dist] [--runs 3] [--on-page]
+//   node scripts/bench/scan-longtasks.mjs [--dist dist] [--runs 5] [--on-page]
 //
 // With PROFILE=1 in the environment it also prints the page's JavaScript functions that took the
-// most time during each scan (a CPU profile through the DevTools protocol).
+// most time during each scan (a CPU profile through the DevTools protocol); PROFILE=file also
+// keeps the profile (Chromium's .cpuprofile form).
 // With TRACE=1 it also prints what the browser did in each task over 50 ms (its trace events of
-// 5 ms or more inside the task).
+// 2 ms or more inside the task, and the source of the task); TRACE=file also keeps the trace.
 // Needs a build (npm run build:web) and Chromium (as for the browser tests).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,125 +26,233 @@ import { launchChromium, openPhotoPicker, phoneContext, signUp } from '../../e2e
 import { serveDirectory } from '../static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const { values: options } = parseArgs({
-  options: {
-    dist: { type: 'string', default: path.join(root, 'dist') },
-    runs: { type: 'string', default: '3' },
-    'on-page': { type: 'boolean', default: false },
-  },
-});
-/** Each main-thread task over 50 ms with the events of 5 ms or more that ran inside it. */
+
+/** The scripts of the app's own workers; blocked with --on-page. */
+const workerScripts = ['**/prepare-worker.js', '**/image-worker.js'];
+
+/** Each main-thread task over 50 ms with the events of 2 ms or more that ran inside it. */
 function printLongTaskContents(trace) {
-  const events = (trace.traceEvents ?? trace).filter((event) => event.ph === 'X' && event.dur);
   const all = trace.traceEvents ?? trace;
+  const events = all.filter((event) => event.ph === 'X' && event.dur);
   const main = all.find(
     (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
   if (!main) return;
-  for (const task of events.filter(
-    (event) =>
-      event.name === 'RunTask' &&
-      event.pid === main.pid &&
-      event.tid === main.tid &&
-      event.dur > 50_000,
+  const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
+  for (const task of onMain.filter(
+    (event) => /(^|::)RunTask$/.test(event.name) && event.dur > 50_000,
   )) {
-    console.log(`task ${Math.round(task.dur / 1000)} ms:`);
-    for (const inner of events) {
-      if (inner === task || inner.tid !== task.tid || inner.dur < 5_000) continue;
+    const source = task.args?.src_func ? ` (${task.args.src_file}: ${task.args.src_func})` : '';
+    console.log(`task ${Math.round(task.dur / 1000)} ms${source}:`);
+    for (const inner of onMain) {
+      if (inner === task || inner.dur < 2_000) continue;
       if (inner.ts < task.ts || inner.ts + inner.dur > task.ts + task.dur) continue;
-      const detail = inner.args?.data?.url ?? inner.args?.data?.functionName ?? '';
+      const data = inner.args?.data ?? {};
+      const detail = data.url ?? data.functionName ?? '';
       console.log(`  ${Math.round(inner.dur / 1000)} ms ${inner.name} ${detail}`.trimEnd());
     }
   }
 }
 
-const folder = mkdtempSync(path.join(tmpdir(), 'longtasks-'));
-const photo = path.join(folder, 'bottle-12mp.jpg');
-await writeTwelveMegapixelPhoto('photo-bottle-highlight.jpg', photo);
-
-const { server, url } = await serveDirectory(path.resolve(options.dist));
-const browser = await launchChromium();
-try {
-  const context = await browser.newContext(phoneContext);
-  const page = await context.newPage();
-  if (options['on-page']) await page.route('**/prepare-worker.js', (route) => route.abort());
-  const button = (name) => page.getByRole('button', { name, exact: true });
-  await page.goto(url);
-  await button('SCAN').waitFor({ timeout: 20_000 });
-  await signUp(page, { name: 'Long Task Bench', email: `longtasks${Date.now()}@example.com` });
-  await openPhotoPicker(page, { turnOffBeforeYouBegin: true });
-
-  const worst = [];
-  for (let run = 1; run <= Number(options.runs); run++) {
-    const chooser = page.waitForEvent('filechooser');
-    await button('Camera').click();
-    await (await chooser).setFiles(photo);
-    await page.getByLabel('Crop area', { exact: true }).waitFor();
-    // Let the crop screen settle (its own picture loading is not part of the scan).
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => {
-      window.__longTasks = [];
-      window.__observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      });
-      window.__observer.observe({ type: 'longtask' });
-    });
-    const cdp = process.env.PROFILE ? await context.newCDPSession(page) : null;
-    if (cdp) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-    }
-    if (process.env.TRACE)
-      await browser.startTracing(page, {
-        categories: ['toplevel', 'devtools.timeline', 'blink', 'v8'],
-      });
-    const started = Date.now();
-    await button('SCAN').click();
-    await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 120_000 });
-    const tasks = await page.evaluate(() => {
-      window.__observer.disconnect();
-      return window.__longTasks;
-    });
-    if (cdp) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const self = new Map();
-      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-      const gaps = profile.timeDeltas;
-      profile.samples.forEach((id, i) => {
-        const node = byId.get(id);
-        const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
-        self.set(key, (self.get(key) ?? 0) + (gaps[i] ?? 0) / 1000);
-      });
-      console.log(
-        [...self]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 15)
-          .map(([k, v]) => `${v.toFixed(0)} ms ${k}`)
-          .join('\n'),
-      );
-    }
-    if (process.env.TRACE) {
-      const trace = (await browser.stopTracing()).toString();
-      if (process.env.TRACE !== '1') writeFileSync(process.env.TRACE, trace);
-      printLongTaskContents(JSON.parse(trace));
-    }
-    const longest = tasks.length ? Math.max(...tasks) : 0;
-    worst.push(longest);
-    console.log(
-      `run ${run}: scan ${Date.now() - started} ms, tasks over 50 ms: ${tasks.length}` +
-        (tasks.length ? ` (${tasks.map((t) => Math.round(t)).join(', ')} ms)` : '') +
-        `, longest ${Math.round(longest)} ms`,
-    );
-    await button('Photo library').click();
-    await button('Photo 1').waitFor();
-  }
-  console.log(
-    `${options['on-page'] ? 'prepared on the page' : 'prepared in the worker'}: longest main-thread ` +
-      `task over ${worst.length} scans of a 12 MP photo: ${Math.round(Math.max(...worst))} ms`,
+/**
+ * The longest task the page's main thread ran in the trace, in ms: its top-level events, each with
+ * the microtask checkpoint that follows at once (the page's long-task reports count both).
+ */
+function longestMainThreadTask(trace) {
+  const all = trace.traceEvents ?? trace;
+  const main = all.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
-} finally {
-  await browser.close();
-  server.close();
-  rmSync(folder, { recursive: true, force: true });
+  if (!main) throw new Error('The trace holds no page main thread.');
+  const topLevel = all
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.cat === 'toplevel' &&
+        event.dur &&
+        event.pid === main.pid &&
+        event.tid === main.tid,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  let longest = 0;
+  let span = null;
+  for (const event of topLevel) {
+    const joins = event.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' ? 100 : 0;
+    if (span && event.ts <= span.end + joins) {
+      span.end = Math.max(span.end, event.ts + event.dur);
+    } else span = { start: event.ts, end: event.ts + event.dur };
+    longest = Math.max(longest, span.end - span.start);
+  }
+  return Math.round(longest / 1000);
+}
+
+/** Traces the page's threads: their tasks, and with TRACE set what ran inside them. */
+const startTrace = (browser, page) =>
+  browser.startTracing(page, {
+    categories: process.env.TRACE ? ['toplevel', 'devtools.timeline', 'blink', 'v8'] : ['toplevel'],
+  });
+
+/** Ends the trace; resolves with its longest main-thread task (ms). */
+async function stopTrace(browser) {
+  const text = (await browser.stopTracing()).toString();
+  const trace = JSON.parse(text);
+  if (process.env.TRACE) {
+    if (process.env.TRACE !== '1') writeFileSync(process.env.TRACE, text);
+    printLongTaskContents(trace);
+  }
+  return longestMainThreadTask(trace);
+}
+
+/** Starts counting the page's long tasks afresh. */
+const startCounting = (page) =>
+  page.evaluate(() => {
+    window.__observer?.disconnect();
+    window.__longTasks = [];
+    window.__observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    });
+    window.__observer.observe({ type: 'longtask' });
+  });
+
+/** The long tasks counted since startCounting, in ms (the observer reports them a little late). */
+async function countedTasks(page) {
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    window.__observer.disconnect();
+    return window.__longTasks;
+  });
+}
+
+const describeTasks = (tasks) =>
+  `tasks over 50 ms: ${tasks.length}` +
+  (tasks.length ? ` (${tasks.map((t) => Math.round(t)).join(', ')} ms)` : '');
+
+/**
+ * Opens and scans the 12 MP photo `runs` times; resolves with each run's long tasks (ms) while
+ * opening and while scanning. `log` receives a line per run.
+ */
+export async function measureScanLongTasks({
+  dist = path.join(root, 'dist'),
+  runs = 5,
+  onPage = false,
+  log = console.log,
+} = {}) {
+  const folder = mkdtempSync(path.join(tmpdir(), 'longtasks-'));
+  const photo = path.join(folder, 'bottle-12mp.jpg');
+  await writeTwelveMegapixelPhoto('photo-bottle-highlight.jpg', photo);
+  const { server, url } = await serveDirectory(path.resolve(dist));
+  const browser = await launchChromium();
+  const measured = [];
+  try {
+    const context = await browser.newContext(phoneContext);
+    const page = await context.newPage();
+    if (onPage) {
+      for (const script of workerScripts) await page.route(script, (route) => route.abort());
+    }
+    const button = (name) => page.getByRole('button', { name, exact: true });
+    await page.goto(url);
+    await button('SCAN').waitFor({ timeout: 20_000 });
+    await signUp(page, { name: 'Long Task Bench', email: `longtasks${Date.now()}@example.com` });
+    await openPhotoPicker(page, { turnOffBeforeYouBegin: true });
+
+    for (let run = 1; run <= runs; run++) {
+      const chooser = page.waitForEvent('filechooser');
+      await button('Camera').click();
+      const fileChooser = await chooser;
+      await startCounting(page);
+      await startTrace(browser, page);
+      await fileChooser.setFiles(photo);
+      await page.getByLabel('Crop area', { exact: true }).waitFor();
+      // The preview is decoded and drawn after the crop area shows.
+      await page.waitForTimeout(1500);
+      const opening = await countedTasks(page);
+      const openingLongest = await stopTrace(browser);
+
+      await startCounting(page);
+      const cdp = process.env.PROFILE ? await context.newCDPSession(page) : null;
+      if (cdp) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+        await cdp.send('Profiler.start');
+      }
+      await startTrace(browser, page);
+      const started = Date.now();
+      await button('SCAN').click();
+      await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 120_000 });
+      const scanTime = Date.now() - started;
+      // The check is kept, with a thumbnail of the crop, after the results show.
+      await page.waitForTimeout(1500);
+      const scanning = await countedTasks(page);
+      if (cdp) {
+        const { profile } = await cdp.send('Profiler.stop');
+        if (process.env.PROFILE !== '1')
+          writeFileSync(process.env.PROFILE, JSON.stringify(profile));
+        const self = new Map();
+        const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+        const gaps = profile.timeDeltas;
+        profile.samples.forEach((id, i) => {
+          const node = byId.get(id);
+          const key = `${node.callFrame.functionName || '(anon)'} ${node.callFrame.url.split('/').pop()}:${node.callFrame.lineNumber}`;
+          self.set(key, (self.get(key) ?? 0) + (gaps[i] ?? 0) / 1000);
+        });
+        log(
+          [...self]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 15)
+            .map(([k, v]) => `${v.toFixed(0)} ms ${k}`)
+            .join('\n'),
+        );
+      }
+      const scanningLongest = await stopTrace(browser);
+      measured.push({ opening, scanning, openingLongest, scanningLongest });
+      log(
+        `run ${run}: opening: longest task ${openingLongest} ms, ${describeTasks(opening)}; ` +
+          `scan ${scanTime} ms: longest task ${scanningLongest} ms, ${describeTasks(scanning)}`,
+      );
+      await button('Photo library').click();
+      await button('Photo 1').waitFor();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+  return measured;
+}
+
+/** The summary line of a measurement: longest task and tasks over 50 ms, per part. */
+export function summarise(measured, onPage) {
+  const part = (name) => {
+    const tasks = measured.flatMap((run) => run[name]);
+    const longest = Math.max(...measured.map((run) => run[`${name}Longest`]));
+    return `longest task ${longest} ms, ${tasks.length} over 50 ms`;
+  };
+  return (
+    `${onPage ? 'on the page (no workers)' : 'in workers'}, ${measured.length} runs of a 12 MP ` +
+    `photo: opening: ${part('opening')}; scanning: ${part('scanning')}`
+  );
+}
+
+async function main() {
+  const { values: options } = parseArgs({
+    options: {
+      dist: { type: 'string', default: path.join(root, 'dist') },
+      runs: { type: 'string', default: '5' },
+      'on-page': { type: 'boolean', default: false },
+    },
+  });
+  const onPage = options['on-page'];
+  const measured = await measureScanLongTasks({
+    dist: options.dist,
+    runs: Number(options.runs),
+    onPage,
+  });
+  console.log(summarise(measured, onPage));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

@@ -25,25 +25,57 @@ const knownSpellingsLimit = 100_000;
 /** Positions of i/l letters from which only single swaps are searched, not every combination. */
 const singleSwapsFrom = 7;
 
-/** One catalogue name as the search sees it. */
-interface Entry {
-  name: string;
-  /** Upper case, a slash read as a space: what is compared with the label. */
-  searchText: string;
+/** Where the i/l letters of a name are. */
+interface LetterPositions {
   /** The i/l positions in search order (i-positions, then l-positions), as offsets in the name. */
-  namePositions: number[];
+  inName: number[];
   /** The same positions as offsets in the search text. */
-  textPositions: number[];
-  /** Place in the search order of the name itself; its variants follow it. */
-  rank: number;
+  inText: number[];
+}
+
+/**
+ * One catalogue name as the search sees it. Where its i/l letters are is worked out only when a
+ * place of it is told apart: most names of a large catalogue are never found on a label.
+ */
+class Entry {
+  private positions: LetterPositions | null;
+
+  constructor(
+    readonly name: string,
+    /** Upper case, a slash read as a space: what is compared with the label. */
+    readonly searchText: string,
+    /** How many i/l letters the name has. */
+    readonly letters: number,
+    /** Place in the search order of the name itself; its variants follow it. */
+    readonly rank: number,
+    positions: LetterPositions | null,
+  ) {
+    this.positions = positions;
+  }
+
+  get namePositions(): number[] {
+    return this.letterPositions().inName;
+  }
+
+  get textPositions(): number[] {
+    return this.letterPositions().inText;
+  }
+
+  private letterPositions(): LetterPositions {
+    this.positions ??= spelledOut(this.name).positions;
+    return this.positions;
+  }
 }
 
 /** What one spelling found on a label stands for. */
 interface Resolved {
   rank: number;
   name: string;
-  length: number;
 }
+
+/** Ranks of a spelling not looked at yet, and of one that stands for no name. */
+const unresolved = -2;
+const unresolvable = -1;
 
 /**
  * One search over the catalogue names with I and L folded into one letter, so the index holds one
@@ -56,28 +88,33 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
   const entries: Entry[] = [];
   const patterns: string[] = [];
   const patternIndex = new Map<string, number>();
-  /** Per folded pattern, the entries whose search text folds to it, in catalogue order. */
-  const entriesOf: number[][] = [];
+  /**
+   * Per folded pattern, the first entry whose search text folds to it; where several do, all of
+   * them in catalogue order.
+   */
+  const firstEntryOf: number[] = [];
+  const entriesSharing = new Map<number, number[]>();
   let rank = 0;
   for (const name of names) {
     const entry = entryOf(name, rank);
-    rank += 1 + variantCount(entry.namePositions.length);
+    rank += 1 + variantCount(entry.letters);
     if (entry.searchText.trim() === '') continue;
     const folded = foldText(entry.searchText);
     let pattern = patternIndex.get(folded);
     if (pattern === undefined) {
       pattern = patterns.push(folded) - 1;
       patternIndex.set(folded, pattern);
-      entriesOf.push([]);
+      firstEntryOf.push(entries.push(entry) - 1);
+      continue;
     }
-    entriesOf[pattern].push(entries.push(entry) - 1);
+    const sharing = entriesSharing.get(pattern);
+    if (sharing) sharing.push(entries.push(entry) - 1);
+    else entriesSharing.set(pattern, [firstEntryOf[pattern], entries.push(entry) - 1]);
   }
   const places = createWholeWordPlaces(patterns, foldIL);
-  let longest = 0;
-  for (const pattern of patterns) longest = Math.max(longest, pattern.length);
 
   function resolve(pattern: number, spelling: string): Resolved | null {
-    const candidates = entriesOf[pattern];
+    const candidates = entriesSharing.get(pattern) ?? [firstEntryOf[pattern]];
     for (let at = 0; at < candidates.length; at++) {
       const first = entries[candidates[at]];
       const mask = variantMask(first, spelling);
@@ -86,7 +123,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
         candidates.length === 1
           ? first.name
           : lastOwnerOf(keyOf(first, mask), spelling, candidates, at);
-      return { rank: first.rank + variantOrder(first, mask), name, length: spelling.length };
+      return { rank: first.rank + variantOrder(first, mask), name };
     }
     return null;
   }
@@ -107,72 +144,201 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     return entries[candidates[from]].name;
   }
 
-  /** What each spelling met so far stands for; part of the index, filled as labels are read. */
-  const known = new Map<string, Resolved | null>();
-
   /**
-   * Most places are printed as the first name of their pattern is spelt: those are told apart
-   * without cutting the spelling out of the label, and their one-match-per-separator bookkeeping
-   * lives in arrays by pattern, stamped per label so they are never cleared.
+   * Most places are printed as the first name of their pattern is spelt: those are told apart by
+   * the spelling mask of the walk alone, and what they stand for and their one-match-per-separator
+   * bookkeeping live in arrays by pattern, stamped per label so they are never cleared.
    */
-  const usualSpelling = entriesOf.map((candidates) => entries[candidates[0]].searchText);
-  const usualResolved: (Resolved | null | undefined)[] = new Array(patterns.length);
+  const usualText = firstEntryOf.map((entry) => entries[entry].searchText);
+  const usualSpelling = Int32Array.from(usualText, (text) => places.spellingOf(text));
+  const usualRank = new Float64Array(patterns.length).fill(unresolved);
+  const usualName: string[] = new Array<string>(patterns.length).fill('');
   const usualNextFree = new Int32Array(patterns.length);
   const usualStamp = new Int32Array(patterns.length);
   let stamp = 0;
 
-  function accept(text: string): AcceptedSpans {
-    const upper = text.toUpperCase();
-    if (known.size > knownSpellingsLimit) known.clear();
-    if (++stamp > 0x3fffffff) {
-      usualStamp.fill(0);
-      stamp = 1;
-    }
-    const nextFree = new Map<string, number>();
-    const startsOf = new Map<Resolved, number[]>();
-    places.forEachPlace(upper, (pattern, start, end, separatorStart) => {
-      let resolved: Resolved | null | undefined;
-      const usual = usualSpelling[pattern];
-      if (upper.startsWith(usual, start)) {
-        resolved = usualResolved[pattern];
-        if (resolved === undefined) {
-          resolved = resolve(pattern, usual);
-          usualResolved[pattern] = resolved;
-        }
-        if (resolved === null) return;
-        if (usualStamp[pattern] === stamp && separatorStart < usualNextFree[pattern]) return;
-        usualStamp[pattern] = stamp;
-        usualNextFree[pattern] = end;
-      } else {
-        const spelling = upper.slice(start, end);
-        resolved = known.get(spelling);
-        if (resolved === undefined) {
-          resolved = resolve(pattern, spelling);
-          known.set(spelling, resolved);
-        }
-        if (resolved === null) return;
-        if (separatorStart < (nextFree.get(spelling) ?? 0)) return;
-        nextFree.set(spelling, end);
-      }
-      const starts = startsOf.get(resolved);
-      if (starts) starts.push(start);
-      else startsOf.set(resolved, [start]);
-    });
-    const accepted = new AcceptedSpans(upper.length, longest);
-    const found = Array.from(startsOf).sort(([a], [b]) => a.rank - b.rank);
-    for (const [{ name, length }, starts] of found) {
-      for (const start of starts) accepted.add({ start, end: start + length }, name);
-    }
-    return accepted;
+  /**
+   * What each other spelling met so far stands for, by its spelling mask and pattern (or by its
+   * text where the mask cannot tell it apart); part of the index, filled as labels are read.
+   */
+  const knownByMask = new Map<number, number>();
+  /** Mask × pattern count + pattern stays an exact integer below this many patterns. */
+  const maskKeysExact = patterns.length < 2 ** 22;
+  const knownByText = new Map<string, number>();
+  let knownRank: number[] = [];
+  let knownName: string[] = [];
+  let knownNextFree: number[] = [];
+  let knownStamp: number[] = [];
+
+  function forgetKnown(): void {
+    knownByMask.clear();
+    knownByText.clear();
+    knownRank = [];
+    knownName = [];
+    knownNextFree = [];
+    knownStamp = [];
   }
 
-  return {
-    match: (text) => accept(text).names(),
-    places: (text) => accept(text).places(),
-  };
+  function knownOf(resolved: Resolved | null): number {
+    if (resolved === null) return unresolvable;
+    knownName.push(resolved.name);
+    knownNextFree.push(0);
+    knownStamp.push(0);
+    return knownRank.push(resolved.rank) - 1;
+  }
+
+  /** The label being walked (upper case, let go after) and its findings in the order found. */
+  let label = '';
+  let found = 0;
+  let foundRank = new Float64Array(64);
+  let foundStart = new Int32Array(64);
+  let foundLength = new Int32Array(64);
+  const foundName: string[] = [];
+
+  function keep(rank: number, start: number, length: number, name: string): void {
+    if (found === foundStart.length) {
+      foundRank = grownTable(foundRank, new Float64Array(found * 2));
+      foundStart = grownTable(foundStart, new Int32Array(found * 2));
+      foundLength = grownTable(foundLength, new Int32Array(found * 2));
+    }
+    foundRank[found] = rank;
+    foundStart[found] = start;
+    foundLength[found] = length;
+    foundName[found] = name;
+    found++;
+  }
+
+  // One visitor for every label, so the walk calls the same function each time.
+  function visit(
+    pattern: number,
+    start: number,
+    end: number,
+    separatorStart: number,
+    spelling: number,
+  ): void {
+    if (spelling === usualSpelling[pattern]) {
+      let rank = usualRank[pattern];
+      if (rank === unresolved) {
+        const resolved = resolve(pattern, usualText[pattern]);
+        rank = resolved === null ? unresolvable : resolved.rank;
+        usualRank[pattern] = rank;
+        if (resolved !== null) usualName[pattern] = resolved.name;
+      }
+      if (rank === unresolvable) return;
+      if (usualStamp[pattern] === stamp && separatorStart < usualNextFree[pattern]) return;
+      usualStamp[pattern] = stamp;
+      usualNextFree[pattern] = end;
+      keep(rank, start, end - start, usualName[pattern]);
+      return;
+    }
+    let known: number | undefined;
+    if (usualSpelling[pattern] < 0 || !maskKeysExact) {
+      const text = label.slice(start, end);
+      known = knownByText.get(text);
+      if (known === undefined) {
+        known = knownOf(resolve(pattern, text));
+        knownByText.set(text, known);
+      }
+    } else {
+      const key = spelling * patterns.length + pattern;
+      known = knownByMask.get(key);
+      if (known === undefined) {
+        known = knownOf(resolve(pattern, label.slice(start, end)));
+        knownByMask.set(key, known);
+      }
+    }
+    if (known === unresolvable) return;
+    if (knownStamp[known] === stamp && separatorStart < knownNextFree[known]) return;
+    knownStamp[known] = stamp;
+    knownNextFree[known] = end;
+    keep(knownRank[known], start, end - start, knownName[known]);
+  }
+
+  const spans = new AcceptedSpans();
+
+  /**
+   * Finds every place, then accepts them by the rank of what they stand for and, within one
+   * spelling, in text order (the order they were found in).
+   */
+  function accept(text: string): AcceptedSpans {
+    label = text.toUpperCase();
+    if (knownByMask.size + knownByText.size > knownSpellingsLimit) forgetKnown();
+    if (++stamp > 0x3fffffff) {
+      usualStamp.fill(0);
+      forgetKnown();
+      stamp = 1;
+    }
+    found = 0;
+    places.forEachPlace(label, visit);
+    spans.begin(label.length);
+    label = '';
+    const order = acceptanceOrder();
+    for (let next = 0; next < found; next++) {
+      const at = order[next];
+      spans.add(foundStart[at], foundStart[at] + foundLength[at], at);
+    }
+    return spans;
+  }
+
+  let orderKeys = new Float64Array(64);
+
+  /**
+   * The findings by rank and then by the order found: one numeric sort of rank × 2^k + index, 2^k
+   * the first power of two above the count, so that the index is read back exactly.
+   */
+  function acceptanceOrder(): ArrayLike<number> {
+    let highest = 0;
+    for (let at = 0; at < found; at++) highest = Math.max(highest, foundRank[at]);
+    let scale = 1;
+    while (scale <= found) scale *= 2;
+    if ((highest + 1) * scale > Number.MAX_SAFE_INTEGER) {
+      const order = Array.from({ length: found }, (_, at) => at);
+      return order.sort((a, b) => foundRank[a] - foundRank[b] || a - b);
+    }
+    if (orderKeys.length < found) orderKeys = new Float64Array(scale);
+    const keys = orderKeys;
+    for (let at = 0; at < found; at++) keys[at] = foundRank[at] * scale + at;
+    if (found > fewFindings) keys.subarray(0, found).sort();
+    else sortFew(keys, found);
+    for (let at = 0; at < found; at++) keys[at] -= Math.floor(keys[at] / scale) * scale;
+    return keys;
+  }
+
+  function namesOn(text: string): string[] {
+    const result: string[] = [];
+    accept(text).forEach((_start, _end, at) => result.push(foundName[at]));
+    return result;
+  }
+
+  function placesOn(text: string): FoundPlace[] {
+    const result: FoundPlace[] = [];
+    accept(text).forEach((start, end, at) => result.push({ start, end, name: foundName[at] }));
+    return result;
+  }
+
+  return { match: namesOn, places: placesOn };
 }
 
+const asciiOnly = /^[\0-\x7f]*$/;
+const lowerI = 0x69;
+const lowerL = 0x6c;
+
 function entryOf(name: string, rank: number): Entry {
+  if (!asciiOnly.test(name)) {
+    const { searchText, positions } = spelledOut(name);
+    return new Entry(name, searchText, positions.inName.length, rank, positions);
+  }
+  // In ASCII a letter's case is one bit, and upper-casing keeps every offset.
+  let letters = 0;
+  for (let index = 0; index < name.length; index++) {
+    const lower = name.charCodeAt(index) | 0x20;
+    if (lower === lowerI || lower === lowerL) letters++;
+  }
+  return new Entry(name, name.toUpperCase().replace(/\//g, ' '), letters, rank, null);
+}
+
+/** The search text of a name and where its i/l letters are, one character at a time. */
+function spelledOut(name: string): { searchText: string; positions: LetterPositions } {
   const iPositions: number[] = [];
   const lPositions: number[] = [];
   let searchText = '';
@@ -187,13 +353,10 @@ function entryOf(name: string, rank: number): Entry {
     searchText += character === '/' ? ' ' : character.toUpperCase();
     index += character.length;
   }
-  const namePositions = [...iPositions, ...lPositions];
+  const inName = [...iPositions, ...lPositions];
   return {
-    name,
     searchText,
-    namePositions,
-    textPositions: namePositions.map((position) => textOffsetOf[position]),
-    rank,
+    positions: { inName, inText: inName.map((position) => textOffsetOf[position]) },
   };
 }
 
@@ -204,7 +367,7 @@ function variantCount(positions: number): number {
 
 /** Place of a variant after its name: the mask itself, or for single swaps the swapped position. */
 function variantOrder(entry: Entry, mask: number): number {
-  if (mask === 0 || entry.namePositions.length < singleSwapsFrom) return mask;
+  if (mask === 0 || entry.letters < singleSwapsFrom) return mask;
   return 1 + Math.log2(mask);
 }
 
@@ -224,7 +387,7 @@ function variantMask(entry: Entry, spelling: string): number {
     mask += 2 ** bit;
     swaps++;
   }
-  if (entry.namePositions.length >= singleSwapsFrom && swaps > 1) return -1;
+  if (entry.letters >= singleSwapsFrom && swaps > 1) return -1;
   return mask;
 }
 
@@ -254,7 +417,27 @@ function isVariantOf(key: string, entry: Entry): boolean {
       return false;
     swaps++;
   }
-  return entry.namePositions.length < singleSwapsFrom || swaps === 1;
+  return entry.letters < singleSwapsFrom || swaps === 1;
+}
+
+/** Up to this many findings are ordered by insertion, which beats a typed array's sort there. */
+const fewFindings = 32;
+
+function sortFew(keys: Float64Array, count: number): void {
+  for (let at = 1; at < count; at++) {
+    const key = keys[at];
+    let to = at;
+    while (to > 0 && keys[to - 1] > key) {
+      keys[to] = keys[to - 1];
+      to--;
+    }
+    keys[to] = key;
+  }
+}
+
+function grownTable<T extends Float64Array | Int32Array>(table: T, larger: T): T {
+  larger.set(table);
+  return larger;
 }
 
 function foldText(text: string): string {

@@ -152,3 +152,95 @@ describe('the prepared matcher gives exactly the results of the plain one', () =
     );
   });
 });
+
+/** A name of many i/l letters: more than the walk's spelling mask tells apart past 31. */
+function longLetters(count: number): string {
+  return Array.from({ length: count }, (_, at) => (at % 3 === 0 ? 'L' : 'I')).join('');
+}
+
+function swapAt(name: string, ...places: number[]): string {
+  const swaps: Record<string, string> = { i: 'l', l: 'i', I: 'L', L: 'I' };
+  return [...name].map((c, at) => (places.includes(at) ? swaps[c] : c)).join('');
+}
+
+describe('the prepared matcher and the plain one agree where a name has many i/l letters', () => {
+  const cases: [string, string[], string][] = [];
+  for (const count of [31, 32, 40]) {
+    const name = `${longLetters(count)} ACETATE`;
+    const twin = swapAt(name, count - 1);
+    cases.push(
+      [`${count} letters, as printed`, [name], `AQUA, ${name}, GLYCERIN`],
+      [`${count} letters, the first misread`, [name], swapAt(name, 0)],
+      [`${count} letters, the last misread`, [name], `${swapAt(name, count - 1)}.`],
+      [`${count} letters, two misread`, [name], swapAt(name, 1, count - 1)],
+      [`${count} letters, lower case`, [name], name.toLowerCase()],
+      [`${count} letters, a catalogue twin`, [name, twin], `${twin}, ${name}, ${swapAt(name, 2)}`],
+      [`${count} letters, the twin first`, [twin, name], `${name} ${swapAt(twin, 0)}`],
+    );
+  }
+  test.each(cases)('%s', (_case, names, text) => {
+    const expected = referenceFindMatchingIngredients(names, text);
+    expect(createIngredientMatcher(names).match(text)).toEqual(expected);
+  });
+});
+
+const leadingWords = ['SODIUM ', 'POTASSIUM ', 'TEA-', 'ALKYL ', 'Sorbitan ', ''];
+const prefixes = [
+  'METHYL',
+  'ETHYL',
+  'ISOBUTYL',
+  'LAURYL',
+  'CETYL',
+  'POLY',
+  'DI',
+  'TRI',
+  'Glyceryl',
+];
+const roots = ['PARABEN', 'SULFATE', 'CHLORIDE', 'ISOTHIAZOLINONE', 'SILOXANE', 'OLEATE', 'ol'];
+
+/** Chemical-like names such as SODIUM ISOBUTYLPARABEN or TEA-LAURYL SULFATE/OLEATE 12. */
+const chemicalName = fc
+  .tuple(
+    fc.constantFrom(...leadingWords),
+    fc.constantFrom(...prefixes),
+    fc.constantFrom(...roots),
+    fc.option(fc.tuple(fc.constantFrom(' ', '/'), fc.constantFrom(...prefixes, ...roots))),
+    fc.option(fc.nat(99)),
+  )
+  .map(
+    ([lead, prefix, root, more, number]) =>
+      lead + prefix + root + (more ? more.join('') : '') + (number === null ? '' : ` ${number}`),
+  );
+
+describe('the prepared matcher gives the plain one’s results on larger catalogues', () => {
+  test.each([300, 1_500])('%i names, one matcher for every label', (size) => {
+    const names = [
+      ...new Set([
+        ...catalogue.map((entry) => entry.Name),
+        ...fc.sample(chemicalName, { numRuns: size * 3, seed: size }),
+      ]),
+    ].slice(0, size);
+    const matcher = createIngredientMatcher(names);
+    const label = fc
+      .array(
+        fc.oneof(
+          fc.constantFrom(...names),
+          fc.tuple(fc.constantFrom(...names), fc.nat()).map(([n, seed]) => misread(n, seed)),
+          fc.tuple(fc.constantFrom(...names), fc.nat()).map(([n, seed]) => misreadOnce(n, seed)),
+          fc
+            .tuple(fc.constantFrom(...names), fc.nat(6), fc.nat())
+            .map(([n, how, seed]) => respelled(n, how, seed)),
+          fc.constantFrom('AQUA', 'GLYCERIN', 'SODIUM', 'SULFATE', 'OIL'),
+          separator,
+        ),
+        { maxLength: 60 },
+      )
+      .map((pieces) => pieces.join(' '));
+    fc.assert(
+      fc.property(label, (text) => {
+        expect(matcher.match(text)).toEqual(referenceFindMatchingIngredients(names, text));
+      }),
+      { numRuns: 20, seed: size },
+    );
+  });
+});

@@ -18,6 +18,9 @@ import { countScanEnd, countScanStart, inTurn, scansOf } from './scan_turns';
 /** The name of the file, directly in the documents directory, that holds the latest crop. */
 export const scanImageName = 'scanImage';
 
+/** Resolves in a later task of the event loop, after the page has had its turn. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** What a scan shows when it has ended. */
 export interface ScanOutcomes {
   openResults(
@@ -166,6 +169,9 @@ export class CropScanFlow {
       return;
     }
     const { foundNames, flagged, possible } = scanFindings(this.scanState);
+    // The findings were worked out in the task that brought the recogniser's text: the results
+    // screen is drawn in a task of its own, so that neither holds the page up for long.
+    await nextTask();
     this.outcomes.openResults(foundNames, flagged, possible, cropSource);
   }
 

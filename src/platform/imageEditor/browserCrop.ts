@@ -1,7 +1,9 @@
-// Cropping in a browser without holding up the page: the browser decodes, cuts and shrinks the
-// photo off the page's thread (createImageBitmap) and encodes the crop there too (convertToBlob).
-// expo-image-manipulator's canvas crop of a 12-megapixel photo, and its resampling in JavaScript,
-// would each block the page for hundreds of milliseconds.
+// Cropping in a browser with its own image machinery: createImageBitmap decodes, cuts and shrinks
+// the photo, an OffscreenCanvas encodes the crop (convertToBlob). Run in the image worker
+// (platform/images/imageWorkerClient.ts) none of it touches the page's thread; on the page, the
+// bitmap's cutting and shrinking runs there once the decoder is done (some 60 ms for a
+// 12-megapixel photo), still far less than expo-image-manipulator's canvas crop and JavaScript
+// resampling, which would each block the page for hundreds of milliseconds.
 import type { PixelRect } from './types';
 
 /** The size a crop is stored at: no longer than maxSide on its longer side. */
@@ -13,7 +15,7 @@ export function shrunkSize(rect: PixelRect, maxSide: number): { width: number; h
   };
 }
 
-/** Whether this browser can crop off the page's thread. */
+/** Whether this browser can crop with createImageBitmap and an OffscreenCanvas. */
 export function canCropOffThread(): boolean {
   return (
     typeof createImageBitmap === 'function' &&
@@ -22,18 +24,24 @@ export function canCropOffThread(): boolean {
   );
 }
 
-export async function cropInBrowser(
-  uri: string,
-  rect: PixelRect,
-  maxSide: number,
-  quality: number,
-): Promise<Uint8Array> {
+/** The photo behind an address the page can fetch (a blob: URL of a chosen file, for one). */
+export async function fetchPhoto(uri: string): Promise<Blob> {
   const response = await fetch(uri);
   if (!response.ok)
     throw new Error(`The photo ${uri} could not be read (HTTP ${response.status}).`);
+  return response.blob();
+}
+
+/** The rectangle of the photo, no longer than maxSide, encoded as a JPEG of the given quality. */
+export async function cropPicture(
+  photo: Blob,
+  rect: PixelRect,
+  maxSide: number,
+  quality: number,
+): Promise<ArrayBuffer> {
   const size = shrunkSize(rect, maxSide);
   const bitmap = await createImageBitmap(
-    await response.blob(),
+    photo,
     Math.round(rect.originX),
     Math.round(rect.originY),
     Math.max(1, Math.round(rect.width)),
@@ -49,7 +57,7 @@ export async function cropInBrowser(
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(bitmap, 0, 0);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
-    return new Uint8Array(await blob.arrayBuffer());
+    return await blob.arrayBuffer();
   } finally {
     bitmap.close();
   }

@@ -1,10 +1,13 @@
-// Both platforms: expo-image-manipulator crops natively on Android and on a canvas in a browser;
-// React Native's Image reads the size on both.
+// Both platforms: expo-image-manipulator crops natively on Android; a browser crops in the image
+// worker (or, without one, with its own image machinery on the page, see browserCrop.ts), and
+// only a browser without an OffscreenCanvas crops with the manipulator's canvas. React Native's
+// Image reads the size on both.
 import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import { Image, Platform } from 'react-native';
 
 import { base64FromBytes, bytesFromBase64 } from './base64';
-import { canCropOffThread, cropInBrowser, shrunkSize } from './browserCrop';
+import { imageWork } from '../images/imageWorkerClient';
+import { canCropOffThread, fetchPhoto, shrunkSize } from './browserCrop';
 import { type ImageEditor, thumbnailSide } from './types';
 
 // The package's web typings declare its module class where the module object is exported; both
@@ -34,7 +37,7 @@ export function createImageEditor(): ImageEditor {
       ),
     async crop(uri, rect) {
       if (Platform.OS === 'web' && canCropOffThread()) {
-        return cropInBrowser(uri, rect, maxCropSide, jpegQuality);
+        return imageWork().cropPhoto(await fetchPhoto(uri), rect, maxCropSide, jpegQuality);
       }
       let context = manipulator.manipulate(uri).crop(rect);
       // (In a browser the package resamples in JavaScript on the page's thread: only a browser
@@ -53,7 +56,8 @@ export function createImageEditor(): ImageEditor {
     },
     async thumbnail(uri, rect) {
       if (Platform.OS === 'web' && canCropOffThread()) {
-        const bytes = await cropInBrowser(uri, rect, thumbnailSide, thumbnailQuality);
+        const photo = await fetchPhoto(uri);
+        const bytes = await imageWork().cropPhoto(photo, rect, thumbnailSide, thumbnailQuality);
         return jpegDataAddress(base64FromBytes(bytes));
       }
       const image = await manipulator

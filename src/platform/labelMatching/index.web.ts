@@ -5,7 +5,7 @@ import type { MatchResponse } from './matchMessages';
 import type { LabelMatcher } from './types';
 import { createWorkerMatcher, type MatchWorkerLike } from './workerMatcher';
 
-/** Where the web build serves the matching worker (scripts/bundle-match-worker.mjs puts it). */
+/** Where the web build serves the matching worker (scripts/bundle-workers.mjs puts it). */
 export const matchWorkerPath = '/workers/match-worker.js';
 
 /** Preparing on the page waits until the page is idle, so that it does not delay a frame. */

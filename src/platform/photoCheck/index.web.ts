@@ -1,6 +1,7 @@
-// Embedded adapter: the browser's own fetch and image decoder. Twin: index.native.ts
-import { decodeWholeBitmap } from '../images/browserBitmap';
+// Embedded adapter: the browser's own fetch and image decoder, in the image worker (on the page
+// where the browser has none). Twin: index.native.ts
 import { UnreadableImageError } from '../images/imageIntegrity';
+import { imageWork } from '../images/imageWorkerClient';
 import type { PhotoCheck } from './types';
 
 export function createPhotoCheck(): PhotoCheck {
@@ -12,7 +13,7 @@ export function createPhotoCheck(): PhotoCheck {
       } catch (error) {
         throw new UnreadableImageError(`The photo could not be loaded: ${String(error)}`);
       }
-      (await decodeWholeBitmap(photo)).close();
+      await imageWork().checkPhoto(photo);
     },
   };
 }
