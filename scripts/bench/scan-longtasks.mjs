@@ -7,7 +7,10 @@
 // app's workers' scripts are blocked, so the photo is checked, cropped, decoded and prepared on
 // the page's thread, as a browser without workers with canvases would.
 //
-//   node scripts/bench/scan-longtasks.mjs [--dist dist] [--runs 5] [--on-page]
+//   node scripts/bench/scan-longtasks.mjs [--dist dist] [--runs 5] [--on-page] [--slowdown 4]
+//
+// --slowdown N runs the page's threads N times slower (Chromium's CPU throttling), roughly as a
+// mid-range phone runs them.
 //
 // With PROFILE=1 in the environment it also prints the page's JavaScript functions that took the
 // most time during each scan (a CPU profile through the DevTools protocol); PROFILE=file also
@@ -28,7 +31,7 @@ import { serveDirectory } from '../static-server.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** The scripts of the app's own workers; blocked with --on-page. */
-const workerScripts = ['**/prepare-worker.js', '**/image-worker.js'];
+const workerScripts = ['**/prepare-worker.js', '**/image-worker.js', '**/match-worker.js'];
 
 /** Each main-thread task over 50 ms with the events of 2 ms or more that ran inside it. */
 function printLongTaskContents(trace) {
@@ -135,6 +138,7 @@ export async function measureScanLongTasks({
   dist = path.join(root, 'dist'),
   runs = 5,
   onPage = false,
+  slowdown = 1,
   log = console.log,
 } = {}) {
   const folder = mkdtempSync(path.join(tmpdir(), 'longtasks-'));
@@ -148,6 +152,10 @@ export async function measureScanLongTasks({
     const page = await context.newPage();
     if (onPage) {
       for (const script of workerScripts) await page.route(script, (route) => route.abort());
+    }
+    if (slowdown > 1) {
+      const session = await context.newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     }
     const button = (name) => page.getByRole('button', { name, exact: true });
     await page.goto(url);
@@ -239,6 +247,7 @@ async function main() {
       dist: { type: 'string', default: path.join(root, 'dist') },
       runs: { type: 'string', default: '5' },
       'on-page': { type: 'boolean', default: false },
+      slowdown: { type: 'string', default: '1' },
     },
   });
   const onPage = options['on-page'];
@@ -246,7 +255,9 @@ async function main() {
     dist: options.dist,
     runs: Number(options.runs),
     onPage,
+    slowdown: Number(options.slowdown),
   });
+  if (Number(options.slowdown) > 1) console.log(`CPU ${options.slowdown} times slower:`);
   console.log(summarise(measured, onPage));
 }
 

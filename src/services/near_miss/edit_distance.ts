@@ -82,13 +82,18 @@ export function misprintDistance(
 
 /**
  * A quick necessary test for at most `limit` (1 or 2) misprints, each touching at most two
- * neighbouring codes: outside the misprints both sides agree, so the common start and end must
- * nearly meet, or for two misprints far apart the codes between them must agree, shifted by at
- * most one. Most names met by a piece fail it within a few codes.
+ * neighbouring codes: a digit read last stands near the name's end, and outside the misprints
+ * both sides agree, so the common start and end must nearly meet, or for two misprints far apart
+ * the codes between them must agree, shifted by at most one. Most names met by a piece fail it
+ * within a few codes.
  */
 function mayBeWithin(s: Uint8Array, codes: Uint8Array, from: number, to: number, limit: number) {
   const n = s.length;
   const m = to - from;
+  // A digit read last is neither added nor put in for a letter: one of the name's last codes
+  // (past the few a misprint may drop or swap) reads it.
+  const last = codes[to - 1];
+  if (last >= firstDigitCode && s.lastIndexOf(last) < n - limit - 2) return false;
   const shorter = Math.min(n, m);
   let head = 0;
   while (head < shorter && s[head] === codes[from + head]) head++;

@@ -1,6 +1,6 @@
-import { CodeTrie, NodeMarks } from './code_trie';
 import { type NameCodes } from './edit_distance';
 import { firstDigitCode, readLabelWords } from './label_words';
+import { NameTrie } from './name_trie';
 
 /** One catalogue name as the near-miss search compares it. */
 export interface IndexedName extends NameCodes {
@@ -21,38 +21,27 @@ export function allowedMisprints(letters: number): number {
 }
 
 /**
- * How many codes at the start (front) and at the end (back) of a name are looked up as they are.
- * A reading with up to k misprints, each touching at most two neighbouring codes, leaves one of
- * k + 1 pieces untouched when one code is left out between pieces: for one misprint the first or
- * the second half; for two the first, middle or last third. A front or back piece is found by
- * walking a trie from a word's start or end; the misprints are then counted on that name alone.
+ * How many codes at the start (front) and at the end (back) of a name a reading with misprints is
+ * looked for with as they are. A reading with up to k misprints, each touching at most two
+ * neighbouring codes, leaves one of k + 1 pieces untouched when one code is left out between
+ * pieces: for one misprint the first or the second half; for two the first, middle or last third.
  */
-export function anchorsOf(n: number, allowed: number): { front: number; back: number } {
+export function piecesOf(n: number, allowed: number): { front: number; back: number } {
   if (allowed === 1) return { front: n >> 1, back: n - (n >> 1) - 1 };
   const third = Math.floor(n / 3);
   return { front: third, back: n - Math.floor((2 * n) / 3) - 1 };
 }
 
-/** The middle third of a name allowed two misprints: codes [from, to). */
-export function middleOf(n: number): { from: number; to: number } {
-  return { from: Math.floor(n / 3) + 1, to: Math.floor((2 * n) / 3) };
-}
-
 /** The catalogue's names, reachable by tries over their codes. */
 export interface NameIndex {
   readonly names: readonly IndexedName[];
-  /** Every name's codes read forwards. */
-  readonly forward: CodeTrie;
-  /** Names marked at the end of their whole codes (read as they are, or with words split or
-   * joined differently). */
-  readonly whole: NodeMarks;
-  /** Names that allow misprints, marked at the end of their front piece. */
-  readonly front: NodeMarks;
-  /** Those names' codes read backwards from the end, marked at the end of their back piece. */
-  readonly backward: CodeTrie;
-  readonly back: NodeMarks;
-  /** Per name: the fewest codes a reading of it can have. */
-  readonly shortest: Int32Array;
+  /**
+   * Every name read forwards, anchored at its front piece (see piecesOf; a name allowing no
+   * misprint, at all its codes); and the names that allow misprints read backwards, anchored at
+   * their back piece.
+   */
+  readonly forwards: NameTrie;
+  readonly backwards: NameTrie;
   /**
    * The words of the catalogue's names: a reading whose every word is one of them is the correct
    * spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint.
@@ -71,24 +60,25 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     const indexed = indexedName(name, catalogueWords);
     if (indexed) names.push(indexed);
   }
-  const forward = new CodeTrie();
-  const backward = new CodeTrie();
-  const whole = new NodeMarks();
-  const front = new NodeMarks();
-  const back = new NodeMarks();
+  const forwards = new NameTrie();
+  const backwards = new NameTrie();
   names.forEach((name, id) => {
     const n = name.codes.length;
-    whole.add(forward.insert(name.codes, 0, n, 1, n), id);
-    if (name.allowed === 0) return;
-    const anchors = anchorsOf(n, name.allowed);
-    front.add(forward.insert(name.codes, 0, n, 1, anchors.front), id);
-    back.add(backward.insert(name.codes, 0, n, -1, anchors.back), id);
+    if (name.allowed === 0) {
+      forwards.insert(name, id, 0, n);
+      return;
+    }
+    const pieces = piecesOf(n, name.allowed);
+    forwards.insert(name, id, name.allowed, pieces.front);
+    const reversed = {
+      codes: name.codes.slice().reverse(),
+      editable: name.editable.slice().reverse(),
+    };
+    backwards.insert(reversed, id, name.allowed, pieces.back, name);
   });
-  whole.seal(forward.size);
-  front.seal(forward.size);
-  back.seal(backward.size);
-  const shortest = Int32Array.from(names, (name) => name.codes.length - name.allowed);
-  return { names, forward, whole, front, backward, back, shortest, catalogueWords };
+  forwards.seal();
+  backwards.seal();
+  return { names, forwards, backwards, catalogueWords };
 }
 
 /** The text of some codes, for comparing whole words. */

@@ -1,5 +1,3 @@
-import { noNode } from './code_trie';
-import { misprintDistance } from './edit_distance';
 import type { LabelWords } from './label_words';
 import { codeText, type NameIndex } from './name_index';
 
@@ -40,10 +38,9 @@ const clashingRun: Readonly<Best> = Object.freeze({ id: -1, misprints: -1, tied:
  * the fewest misprints, leaving out runs that two names read equally well, runs that clash with
  * an exact finding, names found exactly, and misprints that only spell catalogue words.
  *
- * One walk of the forward trie from every word start and one of the backward trie from every
- * word end, along the label's codes and within the ingredient. Names read as they are come out of
- * the forward walk; a name that allows misprints is weighed (its misprints counted) only where
- * its front or back piece was read as it is, and only on runs about its length.
+ * From every word start, along the label's codes and within the ingredient: one walk of the
+ * trie of every name for the names read as they are, and one of each misprint trie, which counts
+ * the misprints of all names sharing a start at once and leaves a branch once it needs too many.
  */
 export function readingsOf(
   words: LabelWords,
@@ -53,9 +50,7 @@ export function readingsOf(
   weighClashingRuns = false,
 ): Reading[] {
   const runs = new RunReadings(words, index, exact, skipName, weighClashingRuns);
-  runs.walkForward();
-  runs.walkBackward();
-  runs.weighPending();
+  runs.walk();
   return runs.readings();
 }
 
@@ -66,15 +61,18 @@ class RunReadings {
   private readonly wordEndingAt: Int32Array;
   /** Per code offset: the word whose letters end there before a glued mark, or -1. */
   private readonly lettersEndingAt: Int32Array;
+  /** Per code offset: the word that starts there, or -1. */
+  private readonly wordStartingAt: Int32Array;
   /** Per word: the first code of its ingredient and the code just past it. */
   private readonly itemFrom: Int32Array;
   private readonly itemTo: Int32Array;
   /** The exact findings each word touches, for the few words that touch one. */
   private readonly exactOfWord = new Map<number, TextPlace[]>();
-  /** Names to weigh later, once the names read as they are are known: (name, first word). */
-  private readonly fromFront: number[] = [];
-  /** (name, last word, end code, glued mark cut off ? 1 : 0). */
-  private readonly fromBack: number[] = [];
+  /** Where the misprint walk under way starts: its word and code offset, and for a walk
+   * backwards from a word's end, whether it starts before a glued mark. */
+  private walkWord = 0;
+  private walkFrom = 0;
+  private walkGlued = false;
 
   constructor(
     private readonly words: LabelWords,
@@ -87,10 +85,12 @@ class RunReadings {
     const { wordCount, codeCount, wordStart, wordEnd, wordLettersEnd, wordItem } = words;
     this.wordEndingAt = new Int32Array(codeCount + 1).fill(-1);
     this.lettersEndingAt = new Int32Array(codeCount + 1).fill(-1);
+    this.wordStartingAt = new Int32Array(codeCount + 1).fill(-1);
     this.itemFrom = new Int32Array(wordCount);
     this.itemTo = new Int32Array(wordCount);
     for (let word = 0; word < wordCount; word++) {
       this.wordEndingAt[wordEnd[word]] = word;
+      this.wordStartingAt[wordStart[word]] = word;
       if (wordLettersEnd[word] < wordEnd[word]) this.lettersEndingAt[wordLettersEnd[word]] = word;
     }
     for (let word = 0; word < wordCount;) {
@@ -141,42 +141,34 @@ class RunReadings {
     }
   }
 
-  walkForward(): void {
-    const { codes, wordCount, wordStart } = this.words;
-    const { forward, whole, front, shortest } = this.index;
-    for (let first = 0; first < wordCount; first++) {
-      if (this.clashFrom[first] === 1) continue;
-      const limit = this.itemTo[first];
-      const room = limit - wordStart[first];
-      let node = 0;
-      for (let at = wordStart[first]; at < limit; at++) {
-        node = forward.child(node, codes[at]);
-        if (node === noNode) break;
-        for (let k = whole.start[node]; k < whole.start[node + 1]; k++) {
-          this.readWhole(whole.ids[k], first, at + 1);
-        }
-        for (let k = front.start[node]; k < front.start[node + 1]; k++) {
-          if (shortest[front.ids[k]] <= room) this.fromFront.push(front.ids[k], first);
-        }
-      }
+  /**
+   * The names read as they are (with words split or joined differently) or with misprints, front
+   * piece first from every word start and back piece first from every word end.
+   */
+  walk(): void {
+    const { codes, wordCount, wordStart, wordEnd, wordLettersEnd } = this.words;
+    const { forwards } = this.index;
+    for (let word = 0; word < wordCount; word++) {
+      if (this.clashFrom[word] === 1) continue;
+      this.walkWord = word;
+      this.walkFrom = wordStart[word];
+      const room = this.itemTo[word] - this.walkFrom;
+      forwards.walk(codes, this.walkFrom, 1, room, this.readForwards, this.endsForwards);
+    }
+    for (let word = 0; word < wordCount; word++) {
+      if (this.clashTo[word] === 1) continue;
+      this.walkBackFrom(word, wordEnd[word], false);
+      if (wordLettersEnd[word] < wordEnd[word]) this.walkBackFrom(word, wordLettersEnd[word], true);
     }
   }
 
-  walkBackward(): void {
-    const { wordCount, wordEnd, wordLettersEnd } = this.words;
-    for (let last = 0; last < wordCount; last++) {
-      if (this.clashTo[last] === 1) continue;
-      this.walkBackFrom(last, wordEnd[last], 0);
-      if (wordLettersEnd[last] < wordEnd[last]) this.walkBackFrom(last, wordLettersEnd[last], 1);
-    }
-  }
-
-  weighPending(): void {
-    const { fromFront, fromBack } = this;
-    for (let i = 0; i < fromFront.length; i += 2) this.weighFrom(fromFront[i], fromFront[i + 1]);
-    for (let i = 0; i < fromBack.length; i += 4) {
-      this.weighTo(fromBack[i], fromBack[i + 1], fromBack[i + 2], fromBack[i + 3] === 1);
-    }
+  private walkBackFrom(word: number, to: number, glued: boolean): void {
+    this.walkWord = word;
+    this.walkFrom = to;
+    this.walkGlued = glued;
+    const room = to - this.itemFrom[word];
+    const { backwards } = this.index;
+    backwards.walk(this.words.codes, to - 1, -1, room, this.readBackwards, this.startsBackwards);
   }
 
   readings(): Reading[] {
@@ -197,73 +189,65 @@ class RunReadings {
     return readings;
   }
 
-  private walkBackFrom(last: number, to: number, glued: number): void {
-    const { codes } = this.words;
-    const { backward, back, shortest } = this.index;
-    const limit = this.itemFrom[last];
-    const room = to - limit;
-    let node = 0;
-    for (let at = to - 1; at >= limit; at--) {
-      node = backward.child(node, codes[at]);
-      if (node === noNode) break;
-      for (let k = back.start[node]; k < back.start[node + 1]; k++) {
-        if (shortest[back.ids[k]] <= room) this.fromBack.push(back.ids[k], last, to, glued);
-      }
-    }
-  }
-
-  /** A name read as it is from the first word's start up to `to`: a run when a word, or its
+  /** A name read from the walk's first word over `length` codes: a run when a word, or its
    * letters before a glued mark, end there. */
-  private readWhole(id: number, first: number, to: number): void {
+  private readonly readForwards = (id: number, length: number, misprints: number): void => {
     if (this.skipName(id)) return;
+    const to = this.walkFrom + length;
     const ending = this.wordEndingAt[to];
-    if (ending >= 0) this.keep(id, first, ending, 0);
+    if (ending >= 0) this.weigh(id, this.walkWord, ending, misprints);
     const glued = this.lettersEndingAt[to];
-    if (glued >= 0 && !this.index.names[id].endsInDigit) this.keep(id, first, glued, 0);
-  }
-
-  /** A name whose front piece was read from the first word's start: each run about its length. */
-  private weighFrom(id: number, first: number): void {
-    if (this.skipName(id)) return;
-    const name = this.index.names[id];
-    const { wordStart, wordEnd, wordLettersEnd, wordCount } = this.words;
-    const from = wordStart[first];
-    const most = name.codes.length + name.allowed;
-    const least = name.codes.length - name.allowed;
-    for (let last = first; last < wordCount && wordEnd[last] <= this.itemTo[first]; last++) {
-      const to = wordEnd[last];
-      if (to - from >= least && to - from <= most) this.weigh(id, first, last, from, to);
-      const lettersTo = wordLettersEnd[last];
-      if (lettersTo < to && !name.endsInDigit && lettersTo - from >= least) {
-        if (lettersTo - from <= most) this.weigh(id, first, last, from, lettersTo);
-      }
-      if (lettersTo - from > most) break;
+    if (glued >= 0 && !this.index.names[id].endsInDigit) {
+      this.weigh(id, this.walkWord, glued, misprints);
     }
-  }
+  };
 
-  /** A name whose back piece was read up to `to`: each run about its length before it. */
-  private weighTo(id: number, last: number, to: number, glued: boolean): void {
-    if (this.skipName(id)) return;
-    const name = this.index.names[id];
-    if (glued && name.endsInDigit) return;
-    const { wordStart } = this.words;
-    const most = name.codes.length + name.allowed;
-    const least = name.codes.length - name.allowed;
-    for (let first = last; first >= 0 && wordStart[first] >= this.itemFrom[last]; first--) {
-      const from = wordStart[first];
-      if (to - from > most) break;
-      if (to - from >= least) this.weigh(id, first, last, from, to);
-    }
-  }
+  /** Whether a word, or its letters before a glued mark, end `length` codes after the walk's
+   * start, on a run still open to the name. */
+  private readonly endsForwards = (id: number, length: number): boolean => {
+    const to = this.walkFrom + length;
+    const ending = this.wordEndingAt[to];
+    const glued = this.lettersEndingAt[to];
+    return (
+      (ending >= 0 && this.openTo(id, this.walkWord, ending)) ||
+      (glued >= 0 && this.openTo(id, this.walkWord, glued))
+    );
+  };
 
-  /** Counts the misprints of one name on one run, unless the run is already settled. */
-  private weigh(id: number, first: number, last: number, from: number, to: number): void {
+  /** Whether a word starts `length` codes before the walk's end, on a run still open to the
+   * name. */
+  private readonly startsBackwards = (id: number, length: number): boolean => {
+    const first = this.wordStartingAt[this.walkFrom - length];
+    return first >= 0 && this.openTo(id, first, this.walkWord);
+  };
+
+  /**
+   * Whether the run does not clash with an exact finding and is not yet read as a name as it
+   * is, nor as this name with one misprint (a count of two found from one end may be one counted
+   * afresh).
+   */
+  private openTo(id: number, first: number, last: number): boolean {
+    if (this.skipName(id)) return false;
     const best = this.best.get(first * this.words.wordCount + last);
-    if (best && (best.misprints <= 0 || best.id === id)) return;
-    if (!best && !this.weighClashingRuns && this.settleClash(first, last)) return;
-    const name = this.index.names[id];
-    const misprints = misprintDistance(name, this.words.codes, from, to, name.allowed);
-    if (misprints <= name.allowed) this.keep(id, first, last, misprints);
+    if (!best) return this.weighClashingRuns || !this.settleClash(first, last);
+    return best.misprints > 0 && (best.id !== id || best.misprints > 1);
+  }
+
+  /** A name read with misprints back from the walk's last word over `length` codes: a run when a
+   * word starts there. */
+  private readonly readBackwards = (id: number, length: number, misprints: number): void => {
+    if (this.skipName(id)) return;
+    if (this.walkGlued && this.index.names[id].endsInDigit) return;
+    const first = this.wordStartingAt[this.walkFrom - length];
+    if (first >= 0) this.weigh(id, first, this.walkWord, misprints);
+  };
+
+  /** Keeps a reading unless its run clashes, or is read as another name with fewer misprints or
+   * as one as it is. */
+  private weigh(id: number, first: number, last: number, misprints: number): void {
+    const best = this.best.get(first * this.words.wordCount + last);
+    if (misprints > 0 && best && best.misprints <= 0) return;
+    this.keep(id, first, last, misprints);
   }
 
   private keep(id: number, first: number, last: number, misprints: number): void {

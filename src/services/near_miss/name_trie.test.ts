@@ -1,0 +1,84 @@
+import * as fc from 'fast-check';
+
+import { misprintDistance, type NameCodes } from './edit_distance';
+import { readLabelWords } from './label_words';
+import { NameTrie } from './name_trie';
+
+/** A name's codes with every code open to a misprint, as for a long one-word name. */
+const codesOf = (text: string): NameCodes => {
+  const words = readLabelWords(text);
+  const codes = words.codes.slice(0, words.codeCount);
+  return { codes, editable: new Uint8Array(codes.length).fill(1) };
+};
+
+const piece = (list: string) => fc.constantFrom(...list.split(' '));
+// Many names sharing their start, so that the names below one node count misprints together.
+const generatedName = fc
+  .tuple(
+    fc.constantFrom('SODIUM', 'SODIUMDI', 'POTASSIUM'),
+    piece('METHYL ETHYL PROPYL BUTYL HYDROXY CHLORO BENZYL OCTYL'),
+    piece('PARABEN SULFATE CHLORIDE BENZOATE GLYCOL PHTHALATE ACETATE CITRATE'),
+  )
+  .map((parts) => parts.join(''));
+
+/** The name with a letter changed, dropped, doubled or two neighbours swapped at `at`. */
+const misprintAt = (name: string, at: number, kind: number) =>
+  [
+    name.slice(0, at) + (name[at] === 'X' ? 'Y' : 'X') + name.slice(at + 1),
+    name.slice(0, at) + name.slice(at + 1),
+    name.slice(0, at) + name[at] + name.slice(at),
+    name.slice(0, at) + name[at + 1] + name[at] + name.slice(at + 2),
+  ][kind];
+
+describe('NameTrie counts misprints as misprintDistance does', () => {
+  test.each([
+    ['together below every node', 0],
+    ['name by name', 1_000],
+  ])('%s', (_, fewNames) => {
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(generatedName, { minLength: 1, maxLength: 60 }),
+        fc.nat(),
+        fc.nat(),
+        fc.nat(3),
+        (names, pick, offset, kind) => {
+          const trie = new NameTrie(fewNames);
+          const coded = names.map(codesOf);
+          coded.forEach((name, id) => trie.insert(name, id, 2, Math.floor(name.codes.length / 3)));
+          trie.seal();
+          const name = names[pick % names.length];
+          // One misprint after the name's first third: its front piece is read as it is.
+          const at =
+            Math.floor(name.length / 3) +
+            1 +
+            (offset % (name.length - Math.floor(name.length / 3) - 2));
+          const text = codesOf(misprintAt(name, at, kind)).codes;
+          const found = new Map<string, number>();
+          trie.walk(
+            text,
+            0,
+            1,
+            text.length,
+            (id, length, misprints) => {
+              const key = `${id}:${length}`;
+              found.set(key, Math.min(misprints, found.get(key) ?? 3));
+            },
+            () => true,
+          );
+          for (const [key, misprints] of found) {
+            const [id, length] = key.split(':').map(Number);
+            expect(misprints).toBeGreaterThanOrEqual(
+              misprintDistance(coded[id], text, 0, length, 2),
+            );
+            expect(misprints).toBeLessThanOrEqual(2);
+          }
+          const id = names.indexOf(name);
+          const expected = misprintDistance(coded[id], text, 0, text.length, 2);
+          expect(expected).toBeLessThanOrEqual(1);
+          expect(found.get(`${id}:${text.length}`)).toBe(expected);
+        },
+      ),
+      { numRuns: 400 },
+    );
+  });
+});
