@@ -215,25 +215,13 @@ export function spellingOf(trie: FlatTrie, text: string): number {
 export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): void {
   const { unitInfo, nodes, edges, denseChild } = trie;
   const length = text.length;
-  // One step per character: whether the character before is a word character is carried
-  // along, so a place is tried only where a word begins. A unit's look-up serves both the
-  // word test and the step of the walk.
-  let previousIsWord = false;
-  let previousWidth = 0;
-  for (let start = 0; start < length; start += previousWidth) {
-    const code = text.charCodeAt(start);
-    let info = unitInfo[code];
-    const startsWord = !previousIsWord;
-    const separatorStart = start - previousWidth;
-    if ((info & beyondAsciiFlag) === 0) {
-      previousIsWord = (info & wordFlag) !== 0;
-      previousWidth = 1;
-    } else {
-      const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(start + 1));
-      previousIsWord = isWordCodePoint(paired ? text.codePointAt(start)! : code);
-      previousWidth = paired ? 2 : 1;
-    }
-    if (!startsWord) continue;
+  // A place is tried only where a word begins: from each such start the walk follows the trie,
+  // then a tight scan skips the rest of the word to the next start. A unit's look-up serves both
+  // the word test and the step of the walk.
+  let start = 0;
+  let separatorStart = 0;
+  while (start < length) {
+    let info = unitInfo[text.charCodeAt(start)];
     let node = 0;
     let spelling = 0;
     let sharedSeen = 0;
@@ -268,6 +256,31 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
       const followedByWord =
         (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
       if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
+    }
+    // The next start follows the first character from this start on that is not a word one.
+    let at = start;
+    for (;;) {
+      if (at >= length) return;
+      const code = text.charCodeAt(at);
+      const unit = unitInfo[code];
+      if ((unit & beyondAsciiFlag) === 0) {
+        if ((unit & wordFlag) !== 0) {
+          at++;
+          continue;
+        }
+        separatorStart = at;
+        start = at + 1;
+        break;
+      }
+      const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(at + 1));
+      const width = paired ? 2 : 1;
+      if (isWordCodePoint(paired ? text.codePointAt(at)! : code)) {
+        at += width;
+        continue;
+      }
+      separatorStart = at;
+      start = at + width;
+      break;
     }
   }
 }
