@@ -222,6 +222,8 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
   let separatorStart = 0;
   while (start < length) {
     let info = unitInfo[text.charCodeAt(start)];
+    /** How far the walk has read nothing but ASCII word characters, so the scan need not. */
+    let wordsTo = (info & wordFlag) !== 0 ? start + 1 : start;
     let node = 0;
     let spelling = 0;
     let sharedSeen = 0;
@@ -252,13 +254,14 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
         break;
       }
       info = unitInfo[text.charCodeAt(end)];
+      if (wordsTo === end && (info & wordFlag) !== 0) wordsTo++;
       if (pattern === noNode) continue;
       const followedByWord =
         (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
       if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
     }
     // The next start follows the first character from this start on that is not a word one.
-    let at = start;
+    let at = wordsTo;
     for (;;) {
       if (at >= length) return;
       const code = text.charCodeAt(at);
