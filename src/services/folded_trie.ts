@@ -224,10 +224,27 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
     let info = unitInfo[text.charCodeAt(start)];
     /** How far the walk has read nothing but ASCII word characters, so the scan need not. */
     let wordsTo = (info & wordFlag) !== 0 ? start + 1 : start;
-    let node = 0;
     let spelling = 0;
     let sharedSeen = 0;
-    for (let end = start; ;) {
+    if ((info & sharedFlag) !== 0) {
+      spelling = (info & otherUnitFlag) !== 0 ? 1 : 0;
+      sharedSeen = 1;
+    }
+    // The root's row is the first of the dense table.
+    let node = denseChild[info & classMask];
+    for (let end = start + 1; node !== noNode; end++) {
+      const pattern = nodes[node * nodeFields + patternField];
+      if (end === length) {
+        if (pattern !== noNode) visit(pattern, start, end, separatorStart, spelling);
+        break;
+      }
+      info = unitInfo[text.charCodeAt(end)];
+      if (wordsTo === end && (info & wordFlag) !== 0) wordsTo++;
+      if (pattern !== noNode) {
+        const followedByWord =
+          (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
+        if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
+      }
       if ((info & sharedFlag) !== 0) {
         if ((info & otherUnitFlag) !== 0 && sharedSeen < spellingBits) {
           spelling |= 1 << sharedSeen;
@@ -240,25 +257,11 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
         node++;
       } else {
         const from = nodes[at + edgesFromField];
-        if (from < 0) {
-          node = denseChild[~from + unitClass];
-        } else {
-          node = sparseChild(edges, from, nodes[at + edgesToField], unitClass);
-        }
-        if (node === noNode) break;
+        node =
+          from < 0
+            ? denseChild[~from + unitClass]
+            : sparseChild(edges, from, nodes[at + edgesToField], unitClass);
       }
-      end++;
-      const pattern = nodes[node * nodeFields + patternField];
-      if (end === length) {
-        if (pattern !== noNode) visit(pattern, start, end, separatorStart, spelling);
-        break;
-      }
-      info = unitInfo[text.charCodeAt(end)];
-      if (wordsTo === end && (info & wordFlag) !== 0) wordsTo++;
-      if (pattern === noNode) continue;
-      const followedByWord =
-        (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
-      if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
     }
     // The next start follows the first character from this start on that is not a word one.
     let at = wordsTo;
