@@ -45,7 +45,10 @@ async function findingsShown() {
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
   const first = labels.indexOf('Share results') + 1;
   const last = labels.indexOf('Photo library');
-  return labels.slice(first, last);
+  // The photo above the list and the boxes on it are no rows.
+  return labels
+    .slice(first, last)
+    .filter((label) => !label.endsWith(' on the photo') && !label.startsWith('Photo of the label'));
 }
 
 let fromPhoto;

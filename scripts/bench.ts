@@ -1,10 +1,10 @@
 /**
  * The speed figures of the scan: text recognition (cold and warm), the ingredient matcher, the
- * near-miss search that runs after it, the refusal of broken pictures, the catalogue at 20,000
- * entries in the embedded store and the search, the first load of the web build and the page's
- * main thread during a 12 MP scan (both need dist/ from npm run build:web), the page's tasks that
- * matching costs at 20,000 names in Chromium (in the matching worker and on the page) and the
- * command-line scan's start.
+ * near-miss search that runs after it, the offset map and boxes of "where it was read", the
+ * refusal of broken pictures, the catalogue at 20,000 entries in the embedded store and the
+ * search, the first load of the web build and the page's main thread during a 12 MP scan (both
+ * need dist/ from npm run build:web), the page's tasks that matching costs at 20,000 names in
+ * Chromium (in the matching worker and on the page) and the command-line scan's start.
  *
  *   npm run bench
  */
@@ -16,6 +16,7 @@ import { runMainThreadBench } from './bench/mainThread';
 import { runMatchLongTaskBench } from './bench/matchLongTasks';
 import { runMatcherBench } from './bench/matcher';
 import { runNearMissBench } from './bench/near_miss';
+import { runReadPlacesBench } from './bench/readPlaces';
 import { runRecognitionBench } from './bench/recognition';
 
 async function main() {
@@ -23,6 +24,7 @@ async function main() {
   for (const section of [
     runMatcherBench,
     runNearMissBench,
+    runReadPlacesBench,
     runBadImageBench,
     runCatalogueScaleBench,
     runFirstLoadBench,

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { ImageBox } from '@/platform/textRecognition/types';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 
 /** What the in-app web page is opened with. The title is kept but not displayed. */
@@ -11,6 +12,18 @@ export type ExplanationParams = { name: string; description: string; link: strin
 
 /** A near miss as the results screen lists it: the catalogue record and what the label read. */
 export type PossibleFinding = { record: BadIngredient; read: string };
+
+/**
+ * Where each finding was read on the photo, in the photo's pixels: per found name (by position),
+ * and per near miss, the box of each line of print it was read on; empty where not known.
+ */
+export type FindingMarks = {
+  found: readonly (readonly ImageBox[])[];
+  possible: readonly (readonly ImageBox[])[];
+};
+
+/** The photo a check read (the crop), with its size in pixels and its findings' marks. */
+export type CheckPhoto = FindingMarks & { uri: string; width: number; height: number };
 
 /** The dark explanation is opened from the scan results with the scan's state, by its handle. */
 export type ExplanationDarkParams = ExplanationParams & { scanStateHandle: string };
@@ -29,6 +42,8 @@ export type RootStackParamList = {
     flaggedIngredients: readonly BadIngredient[];
     /** Near misses of the scan, listed apart from the found names. */
     possiblyPresent: readonly PossibleFinding[];
+    /** The photo checked, shown above the list with its findings marked; none for typed text. */
+    photo?: CheckPhoto;
   };
   LoginScreen: undefined;
   SignUpScreen: undefined;
@@ -43,6 +58,8 @@ export type RootStackParamList = {
   CheckListScreen: undefined;
   /** The checks kept on this device for the signed-in account. */
   HistoryScreen: undefined;
+  /** A check's photo full screen, with its findings' boxes. */
+  PhotoScreen: { photo: CheckPhoto };
   /** Every dialog of the app; its content is looked up by id (parameters stay serialisable). */
   Dialog: { dialogId: string };
 };

@@ -23,13 +23,15 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
 import { confirmClearHistory } from './clearHistoryDialog';
+import { SwipeToDelete } from './SwipeToDelete';
 import { checkedAtText, flaggedSummary, possiblySummary } from './historyRowText';
 
 export const historyFailedMessage = 'The history could not be read or changed.';
 
 /**
  * "History": the account's kept checks, newest first. A row opens its results again; each row's
- * delete button removes it, "Clear history" (after a yes) removes all.
+ * delete button, or a swipe of the row to the left, removes it; "Clear history" (after a yes)
+ * removes all.
  */
 export function HistoryScreen() {
   const navigation = useAppNavigation();
@@ -107,11 +109,15 @@ export function HistoryScreen() {
           data={entries ?? []}
           keyExtractor={(entry) => entry.id}
           renderItem={({ item }) => (
-            <HistoryRow
-              entry={item}
-              onOpen={guard(() => open(item))}
-              onDelete={guard(() => remove(item))}
-            />
+            <SwipeToDelete onDelete={guard(() => remove(item))}>
+              {(endsSwipe) => (
+                <HistoryRow
+                  entry={item}
+                  onOpen={(event) => !endsSwipe() && guard(() => open(item))(event)}
+                  onDelete={(event) => !endsSwipe() && guard(() => remove(item))(event)}
+                />
+              )}
+            </SwipeToDelete>
           )}
         />
       )}
@@ -126,8 +132,8 @@ function HistoryRow({
   onDelete,
 }: {
   entry: HistoryEntry;
-  onOpen: () => void;
-  onDelete: () => void;
+  onOpen: (event?: unknown) => void;
+  onDelete: (event?: unknown) => void;
 }) {
   const when = checkedAtText(entry.checkedAt);
   const possibly = possiblySummary(entry);

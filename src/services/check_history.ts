@@ -1,6 +1,6 @@
-import type { PossibleFinding } from '@/navigation';
+import type { CheckPhoto, FindingMarks, PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
-import type { HistoryEntry, KeptRecord } from '@/platform/history/types';
+import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
 import { debugLog } from '@/platform/log/debugLog';
 
@@ -11,6 +11,20 @@ export interface CheckFindings {
   foundNames: readonly string[];
   flaggedIngredients: readonly BadIngredient[];
   possiblyPresent: readonly PossibleFinding[];
+  /** The photo checked, with its marks, where it is kept. */
+  photo?: CheckPhoto;
+}
+
+/** What a check keeps of its photo's marks: everything but the picture itself. */
+export function keptMarksOf(photo: CheckPhoto): KeptMarks {
+  const boxes = (lists: FindingMarks['found']) =>
+    lists.map((list) => list.map((box) => ({ ...box })));
+  return {
+    width: photo.width,
+    height: photo.height,
+    found: boxes(photo.found),
+    possible: boxes(photo.possible),
+  };
 }
 
 const kept = (record: BadIngredient): KeptRecord => ({
@@ -35,6 +49,7 @@ export async function keepCheck(
   source: HistoryEntry['source'],
   findings: CheckFindings,
   crop?: { uri: string; rect: PixelRect },
+  marks?: KeptMarks,
 ): Promise<void> {
   const account = currentAccount();
   if (account === null) return;
@@ -44,6 +59,7 @@ export async function keepCheck(
     await platform().history.add(account, {
       checkedAt,
       ...(thumbnail === undefined ? {} : { thumbnail }),
+      ...(thumbnail === undefined || marks === undefined ? {} : { marks }),
       source,
       foundNames: [...findings.foundNames],
       flagged: findings.flaggedIngredients.map(kept),
@@ -91,5 +107,7 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
       record: restored(record),
       read,
     })),
+    // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
+    ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
   };
 }

@@ -15,6 +15,8 @@ import {
 export interface LabelFindings {
   /** The catalogue names printed on the label, as findMatchingIngredients gives them. */
   found: string[];
+  /** Where in the text each found name was accepted, by position. */
+  foundPlaces: FoundPlace[];
   /** The near misses beside them, in text order. */
   possible: PossibleIngredient[];
   /** Why the near-miss search failed, when it did; the exact findings stand all the same. */
@@ -81,14 +83,15 @@ export function findLabelFindings(
   text: string,
   nearMissText: string = text,
 ): LabelFindings {
-  const found = findMatchingIngredients(names, text);
-  if (names.length === 0) return { found, possible: [], nearMissFailure: null };
+  // One search gives the names and their places (findMatchingIngredients is its names).
+  const foundPlaces = findMatchingPlaces(names, text);
+  const found = foundPlaces.map((place) => place.name);
+  if (names.length === 0) return { found, foundPlaces, possible: [], nearMissFailure: null };
   try {
-    const exactPlaces = findMatchingPlaces(names, text);
-    const possible = nearMissSearchFor(names).match(nearMissText, exactPlaces);
-    return { found, possible, nearMissFailure: null };
+    const possible = nearMissSearchFor(names).match(nearMissText, foundPlaces);
+    return { found, foundPlaces, possible, nearMissFailure: null };
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error));
-    return { found, possible: [], nearMissFailure: failure };
+    return { found, foundPlaces, possible: [], nearMissFailure: failure };
   }
 }

@@ -1,9 +1,11 @@
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
+import type { PlacedWord } from '@/platform/textRecognition/types';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
 import type { Range } from './accepted_spans';
 import { IngredientsApi } from './ingredients_api';
+import { replaceTracked, rewriteTracked, TextOrigins, upperCaseTracked } from './text_origins';
 
 export {
   createIngredientMatcher,
@@ -45,10 +47,19 @@ const labelReplacements: readonly (readonly [string, string])[] = [
 
 /** The upper-case text of one recognised block, cleaned up for matching. */
 export function normaliseBlockText(blockText: string): string {
+  return normaliseTrackedBlock(blockText).text;
+}
+
+/**
+ * The normalised text of one block, and where each part of it came from in the block's text as
+ * read (so that a place found on the label can be shown where it was read).
+ */
+export function normaliseTrackedBlock(blockText: string): { text: string; origins: TextOrigins } {
+  const origins = new TextOrigins();
   debugLog('SCAN Pre Filtered Text: ' + blockText.toUpperCase());
-  const text = cleanUp(blockText, labelReplacements);
+  const text = cleanUp(blockText, labelReplacements, origins);
   debugLog('SCAN Filtered Text: ' + text);
-  return text;
+  return { text, origins };
 }
 
 /** The marks between two ingredients that the clean-up turns into blanks. */
@@ -76,11 +87,18 @@ export function nearMissBlockText(blockText: string): string {
   return kept;
 }
 
-function cleanUp(blockText: string, replacements: typeof labelReplacements): string {
-  const upper = blockText.toUpperCase();
+/** The block upper-cased, spaced before brackets and fixed by the replacements, in that order. */
+function cleanUp(
+  blockText: string,
+  replacements: typeof labelReplacements,
+  origins = new TextOrigins(),
+): string {
+  const upper = upperCaseTracked(blockText, origins);
   const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
-  let text = isProtected ? upper : upper.replace(/(\S)\(/g, '$1 (');
-  for (const [from, to] of replacements) text = text.split(from).join(to);
+  let text = isProtected
+    ? upper
+    : rewriteTracked(upper, /(\S)\(/g, (_, before) => `${before} (`, origins);
+  for (const [from, to] of replacements) text = replaceTracked(text, from, to, origins);
   return text;
 }
 
@@ -166,7 +184,7 @@ const alwaysWanted: StillWanted = () => true;
 /**
  * Reads the label in the image, adds its normalised text to the scan state, raises the scan
  * counter of every catalogue entry found and stores the findings (exact, and beside them the near
- * misses), then runs onDone. When no text
+ * misses) with where on the image each was read, then runs onDone. When no text
  * is recognised nothing changes and onDone is not run. A recogniser error rejects before the scan
  * state is touched. A match that ends once its screen is no longer wanted is dropped (see
  * matchLabelBlocks), and onDone is not run.
@@ -179,7 +197,9 @@ export async function detectResultsModel(
 ): Promise<void> {
   const recognised = await platform().textRecognizer.processImage(imagePath);
   if (recognised.text === '') return;
-  if (await matchLabelBlocks(scanState, recognised.blocks, stillWanted)) onDone();
+  if (await matchLabelBlocks(scanState, recognised.blocks, stillWanted, recognised.words)) {
+    onDone();
+  }
 }
 
 /**
@@ -188,20 +208,29 @@ export async function detectResultsModel(
  * (exact, and beside them the near misses) stored. A label typed or pasted is one block. The
  * match runs where the platform's label matcher runs it (off the UI thread where it can); when
  * it ends after the screen that asked for it has gone, nothing is counted or stored and the
- * answer is false.
+ * answer is false. With the words of each block as the recogniser placed them, the scan state
+ * also keeps where the text was read.
  */
 export async function matchLabelBlocks(
   scanState: BadIngredientsController,
   blocks: readonly string[],
   stillWanted: StillWanted = alwaysWanted,
+  words?: readonly (readonly PlacedWord[])[],
 ): Promise<boolean> {
   scanState.setTextFound();
   let nearMissText = scanState.modelPrediction;
-  for (const block of blocks) {
-    scanState.appendModelPrediction(normaliseBlockText(block) + ' ');
+  blocks.forEach((block, index) => {
+    const { text, origins } = normaliseTrackedBlock(block);
+    scanState.labelReadings.add(
+      scanState.modelPrediction.length,
+      text.length,
+      origins,
+      words?.[index] ?? [],
+    );
+    scanState.appendModelPrediction(text + ' ');
     nearMissText += nearMissBlockText(block) + ' ';
     debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
-  }
+  });
   const findings = await platform().labelMatcher.match(
     scanState.badIngredientsNames,
     scanState.modelPrediction,
@@ -222,7 +251,7 @@ export async function matchLabelBlocks(
 
   await new IngredientsApi().incrementScanCountForIngredients(findings.found);
   scanState.resetBadIngredientsFound();
-  scanState.setBadIngredientsFound(findings.found);
+  scanState.setBadIngredientsFound(findings.found, findings.foundPlaces);
   scanState.setPossiblyPresent(findings.possible);
   return true;
 }

@@ -64,6 +64,12 @@ export const palette = {
   pressedShade: 'rgba(0, 0, 0, 0.08)',
   /** Darkens the photo outside the crop area. */
   cropMask: 'rgba(0, 0, 0, 0.7)',
+  /** A flagged ingredient's marker in the results list, and its box over the photo. */
+  findingMark: '#F0B030',
+  /** The fill of a finding's box over the photo: the marker's colour, translucent. */
+  findingFill: 'rgba(240, 176, 48, 0.35)',
+  /** The fill of the box of the finding whose row was tapped. */
+  findingFillSelected: 'rgba(240, 176, 48, 0.6)',
   /** An empty check circle. */
   checkOutline: 'rgba(0, 0, 0, 0.26)',
 } as const;

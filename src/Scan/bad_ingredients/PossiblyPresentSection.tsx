@@ -17,7 +17,8 @@ export const readAs = (read: string) => `read "${read}"`;
 
 type Props = {
   findings: readonly PossibleFinding[];
-  onOpen: (record: BadIngredient) => void;
+  /** A row was tapped: its record, its place in the list, and the tap. */
+  onOpen: (record: BadIngredient, index: number, event?: unknown) => void;
 };
 
 /**
@@ -38,7 +39,7 @@ export function PossiblyPresentSection({ findings, onOpen }: Props) {
           key={`${index}-${record.name}`}
           accessibilityRole="button"
           accessibilityLabel={`${record.name}, ${readAs(read)}`}
-          onPress={() => onOpen(record)}
+          onPress={(event) => onOpen(record, index, event)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.marker} testID="possibly-present-marker" />

@@ -31,7 +31,9 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
+import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
+import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
 import { palette } from '@/ui/palette';
@@ -51,7 +53,10 @@ export const cameraRefusedDialog = {
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent } = route.params;
+  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { height: windowHeight } = useWindowDimensions();
+  // The finding whose row or box was tapped last: its boxes stand out on the photo.
+  const [selected, setSelected] = useState<FindingRef | null>(null);
   // One action at a time: a row, ADD TO SHOP or a bottom-bar button tapped twice acts once.
   const { guard, life } = useOneAtATime();
   useEffect(
@@ -75,6 +80,24 @@ export function BadIngredientsScreen({ route }: Props) {
       description: record.description,
       link: record.link,
     });
+  const openFinding = (finding: FindingRef) => {
+    setSelected(finding);
+    const record =
+      finding.kind === 'found'
+        ? flaggedIngredients[finding.index]
+        : possiblyPresent[finding.index]?.record;
+    if (record) openExplanation(record);
+  };
+  const photoView = photo && (
+    <ReadPhoto
+      photo={photo}
+      names={{ found: foundNames, possible: possiblyPresent.map(({ record }) => record.name) }}
+      selected={selected}
+      maxHeight={Math.max(160, windowHeight * 0.45)}
+      onOpenFinding={(finding, event) => guard(() => openFinding(finding))(event)}
+      onEnlarge={guard(() => navigation.push('PhotoScreen', { photo }))}
+    />
+  );
   return (
     <View style={styles.screen}>
       <TitleBar />
@@ -99,15 +122,25 @@ export function BadIngredientsScreen({ route }: Props) {
           showsVerticalScrollIndicator
           bounces
           alwaysBounceVertical
-          ListHeaderComponent={foundNames.length > 0 ? <FindingsHeading /> : null}
-          ListFooterComponent={
-            <PossiblyPresentSection findings={possiblyPresent} onOpen={openExplanation} />
+          ListHeaderComponent={
+            <>
+              {photoView}
+              {foundNames.length > 0 ? <FindingsHeading /> : null}
+            </>
           }
-          renderItem={({ item }) => (
+          ListFooterComponent={
+            <PossiblyPresentSection
+              findings={possiblyPresent}
+              onOpen={(_, index, event) =>
+                guard(() => openFinding({ kind: 'possible', index }))(event)
+              }
+            />
+          }
+          renderItem={({ item, index }) => (
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.name}
-              onPress={guard(() => item.record && openExplanation(item.record))}
+              onPress={guard(() => openFinding({ kind: 'found', index }))}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Image source={images.glyphRadioGold} style={styles.radio} resizeMode="contain" />

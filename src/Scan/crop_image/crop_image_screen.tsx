@@ -12,7 +12,7 @@ import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { unreadablePhotoMessage } from '@/Scan/crop_image/open_crop';
-import { keepCheck } from '@/services/check_history';
+import { keepCheck, keptMarksOf } from '@/services/check_history';
 import { useScanState } from '@/Scan/select_image/scan_state_handles';
 import { messageBars } from '@/ui/messageBar';
 import { ScanPill } from '@/ui/ScanPill';
@@ -129,16 +129,22 @@ function scanOutcomes(
     return false;
   };
   return {
-    openResults(foundNames, flaggedIngredients, possiblyPresent, cropSource) {
+    openResults(foundNames, flaggedIngredients, possiblyPresent, cropSource, photo) {
       if (!stillShown()) return;
       navigation.push('BadIngredientsScreen', {
         scanStateHandle,
         foundNames,
         flaggedIngredients,
         possiblyPresent,
+        ...(photo ? { photo } : {}),
       });
       fireAndForget(
-        keepCheck('photo', { foundNames, flaggedIngredients, possiblyPresent }, cropSource),
+        keepCheck(
+          'photo',
+          { foundNames, flaggedIngredients, possiblyPresent },
+          cropSource,
+          photo && keptMarksOf(photo),
+        ),
       );
       const bar = messageBars.current;
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);

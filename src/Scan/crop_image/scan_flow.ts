@@ -1,9 +1,10 @@
 import type { BasicUseProviderClass } from '@/Logics/Providers/BasicUseProvider';
 import { platform } from '@/platform';
 import { fileInDirectory } from '@/platform/files/paths';
-import { isUnreadableImage } from '@/platform/images/imageIntegrity';
+import { base64FromBytes } from '@/platform/imageEditor/base64';
+import { inspectImage, isUnreadableImage } from '@/platform/images/imageIntegrity';
 import { debugLog } from '@/platform/log/debugLog';
-import type { PossibleFinding } from '@/navigation';
+import type { CheckPhoto, FindingMarks, PossibleFinding } from '@/navigation';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import {
   CatalogueUnavailableError,
@@ -28,6 +29,8 @@ export interface ScanOutcomes {
     flaggedIngredients: readonly BadIngredient[],
     possiblyPresent: readonly PossibleFinding[],
     cropSource?: CropSource,
+    /** The crop read, with where each finding was read on it; none when it cannot be shown. */
+    photo?: CheckPhoto,
   ): void;
   showTextNotFound(): void;
   showCatalogueUnavailable(): void;
@@ -48,16 +51,47 @@ export function scanFindings(scanState: BadIngredientsController): {
   foundNames: readonly string[];
   flagged: readonly BadIngredient[];
   possible: readonly PossibleFinding[];
+  marks: FindingMarks;
 } {
   const foundNames = scanState.badIngredientsFound;
   const flagged = foundNames
     .map((name) => findIngredient(scanState, name))
     .filter((record): record is BadIngredient => record !== undefined && !record.hideFromScan);
-  const possible = scanState.possiblyPresent.flatMap(({ name, read }) => {
-    const record = findIngredient(scanState, name);
-    return record && !record.hideFromScan ? [{ record, read }] : [];
+  const readings = scanState.labelReadings;
+  const possibleShown = scanState.possiblyPresent.flatMap((possible) => {
+    const record = findIngredient(scanState, possible.name);
+    return record && !record.hideFromScan ? [{ record, possible }] : [];
   });
-  return { foundNames, flagged, possible };
+  const places = scanState.badIngredientsFoundPlaces;
+  return {
+    foundNames,
+    flagged,
+    possible: possibleShown.map(({ record, possible }) => ({ record, read: possible.read })),
+    marks: {
+      found: foundNames.map((_, index) => (places[index] ? readings.boxesOf(places[index]) : [])),
+      possible: possibleShown.map(({ possible }) => readings.boxesOf(possible)),
+    },
+  };
+}
+
+/**
+ * The crop as the results screen shows it: its encoded bytes as a data address (the file it was
+ * written to is overwritten by the next scan), its size, and the marks on it. None when the
+ * bytes are no image the screen can show.
+ */
+function photoOf(bytes: Uint8Array, marks: FindingMarks): CheckPhoto | undefined {
+  try {
+    const { format, width, height } = inspectImage(bytes);
+    return {
+      uri: `data:image/${format};base64,${base64FromBytes(bytes)}`,
+      width,
+      height,
+      ...marks,
+    };
+  } catch (error) {
+    debugLog('The crop cannot be shown with the results: ', error);
+    return undefined;
+  }
 }
 
 /**
@@ -168,11 +202,11 @@ export class CropScanFlow {
       end();
       return;
     }
-    const { foundNames, flagged, possible } = scanFindings(this.scanState);
+    const { foundNames, flagged, possible, marks } = scanFindings(this.scanState);
     // The findings were worked out in the task that brought the recogniser's text: the results
     // screen is drawn in a task of its own, so that neither holds the page up for long.
     await nextTask();
-    this.outcomes.openResults(foundNames, flagged, possible, cropSource);
+    this.outcomes.openResults(foundNames, flagged, possible, cropSource, photoOf(bytes, marks));
   }
 
   private clearScanState(): void {

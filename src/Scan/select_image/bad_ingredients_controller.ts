@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '@/Logics/ChangeNotifier';
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
+import type { Range } from '@/services/accepted_spans';
 import { IngredientsApi } from '@/services/ingredients_api';
+import { LabelReadings } from '@/services/label_readings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import type { PossibleIngredient } from '@/services/near_miss/near_miss_matcher';
 
@@ -14,10 +16,14 @@ export class BadIngredientsController extends ChangeNotifier {
   badIngredientsNames: readonly string[] = [];
   /** The catalogue names found by the latest scan, without those hidden from scan. */
   badIngredientsFound: readonly string[] = [];
+  /** Where in the recognised text each found name was read, by position; empty when unknown. */
+  badIngredientsFoundPlaces: readonly Range[] = [];
   /** The whole catalogue as last loaded. */
   badIngredientsList: readonly BadIngredient[] = [];
   /** The normalised label text accumulated by the scan pipeline. */
   modelPrediction = '';
+  /** Where the recognised text was read on the photo, block by block. */
+  labelReadings = new LabelReadings();
   /** Whether the latest scan recognised any text at all. */
   textFound = false;
   /**
@@ -41,23 +47,32 @@ export class BadIngredientsController extends ChangeNotifier {
   /** Empties the findings of the latest scan, the near misses with them. */
   resetBadIngredientsFound(): void {
     this.badIngredientsFound = [];
+    this.badIngredientsFoundPlaces = [];
     this.possiblyPresent = [];
     this.notifyListeners();
   }
 
   clearModelPrediction(): void {
     this.modelPrediction = '';
+    this.labelReadings = new LabelReadings();
     this.textFound = false;
     this.notifyListeners();
   }
 
-  /** Appends the names found, except those of a catalogue record hidden from scan. */
-  setBadIngredientsFound(names: readonly string[]): void {
+  /**
+   * Appends the names found, except those of a catalogue record hidden from scan; with their
+   * places in the recognised text, by position, where the caller knows them.
+   */
+  setBadIngredientsFound(names: readonly string[], places?: readonly Range[]): void {
     const hidden = this.hiddenFromScan();
-    this.badIngredientsFound = [
-      ...this.badIngredientsFound,
-      ...names.filter((name) => !hidden.has(name)),
-    ];
+    const shown = names.flatMap((name, index) => (hidden.has(name) ? [] : [index]));
+    // The places stay beside the names only while every name appended came with its place.
+    const aligned =
+      places?.length === names.length &&
+      this.badIngredientsFoundPlaces.length === this.badIngredientsFound.length;
+    this.badIngredientsFound = [...this.badIngredientsFound, ...shown.map((i) => names[i])];
+    this.badIngredientsFoundPlaces =
+      places && aligned ? [...this.badIngredientsFoundPlaces, ...shown.map((i) => places[i])] : [];
     debugLog('================= BAD INGREDIENTS FOUND ===============');
     debugLog(this.badIngredientsFound.join(', '));
     this.notifyListeners();

@@ -125,6 +125,34 @@ export function describeHistoryDamage(
       expect(reported).toEqual([key]);
     });
 
+    test('a photo check keeps its marks; marks that do not fit its findings are left off', async () => {
+      const storage = makeStorage();
+      const reported: string[] = [];
+      const store = makeStore(storage, (key) => reported.push(key));
+      const box = { x: 10, y: 20, width: 30, height: 8 };
+      const photo = {
+        ...check(1, ['TALC', 'TALC']),
+        source: 'photo' as const,
+        thumbnail: 'data:image/jpeg;base64,AAAA',
+        marks: { width: 800, height: 600, found: [[box], [box, box]], possible: [] },
+      };
+      const kept = await store.add('ann', photo);
+      // An entry kept before marks existed reads as it always did.
+      const older = await store.add('ann', { ...photo, checkedAt: 0, marks: undefined });
+      expect(await store.list('ann')).toEqual([older, kept]);
+
+      const key = `history/ann/entry/${kept.id}`;
+      const stored = JSON.parse((await storage.getItem(key)) ?? '{}');
+      await storage.setItem(
+        key,
+        JSON.stringify({ ...stored, marks: { ...stored.marks, found: [[box]] } }),
+      );
+      const [, unfit] = await store.list('ann');
+      expect(unfit).toEqual({ ...kept, marks: undefined });
+      expect(unfit).not.toHaveProperty('marks');
+      expect(reported).toEqual([]);
+    });
+
     test('a damaged index is reported and read as empty; the next check is kept', async () => {
       const storage = makeStorage();
       const reported: string[] = [];

@@ -1,6 +1,12 @@
 import type { KeyValueStorage } from '../storage/types';
 
-import { historyLimit, type HistoryEntry, type HistoryStore, type KeptRecord } from './types';
+import {
+  historyLimit,
+  type HistoryEntry,
+  type HistoryStore,
+  type KeptMarks,
+  type KeptRecord,
+} from './types';
 
 /** Told about each stored entry that could not be read and was skipped. */
 export type CorruptEntryReporter = (key: string, problem: unknown) => void;
@@ -120,7 +126,37 @@ function parseEntry(raw: string, id: string): HistoryEntry {
   if (thumbnail !== undefined && typeof thumbnail !== 'string') {
     throw new Error('The entry has an unreadable picture.');
   }
-  return value as unknown as HistoryEntry;
+  const entry = value as unknown as HistoryEntry;
+  // Marks that do not fit the findings are left off: the check itself still reads.
+  if (value.marks !== undefined && !areMarksOf(value.marks, foundNames, possiblyPresent)) {
+    const { marks: _unfit, ...withoutMarks } = entry;
+    return withoutMarks;
+  }
+  return entry;
+}
+
+function areMarksOf(marks: unknown, found: unknown[], possible: unknown[]): marks is KeptMarks {
+  if (!isObject(marks)) return false;
+  const size = (n: unknown) => typeof n === 'number' && Number.isFinite(n) && n > 0;
+  const boxLists = (lists: unknown, count: number) =>
+    Array.isArray(lists) &&
+    lists.length === count &&
+    lists.every((boxes) => Array.isArray(boxes) && boxes.every(isBox));
+  return (
+    size(marks.width) &&
+    size(marks.height) &&
+    boxLists(marks.found, found.length) &&
+    boxLists(marks.possible, possible.length)
+  );
+}
+
+function isBox(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    [value.x, value.y, value.width, value.height].every(
+      (n) => typeof n === 'number' && Number.isFinite(n),
+    )
+  );
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {

@@ -1,3 +1,5 @@
+import type { ImageBox } from '../textRecognition/types';
+
 /** A catalogue record as a kept check names it: enough to open its explanation again. */
 export interface KeptRecord {
   name: string;
@@ -19,6 +21,19 @@ export interface HistoryEntry {
   possiblyPresent: { record: KeptRecord; read: string }[];
   /** A small picture of the crop, as a data address; photos only. */
   thumbnail?: string;
+  /** Where the findings were read on the crop; photos only, and absent in older entries. */
+  marks?: KeptMarks;
+}
+
+/**
+ * Where each finding was read on a photo: the crop's size in pixels, and per found name (by
+ * position) and per near miss the boxes, in those pixels, of the lines it was read on.
+ */
+export interface KeptMarks {
+  width: number;
+  height: number;
+  found: ImageBox[][];
+  possible: ImageBox[][];
 }
 
 /** A check to keep; the store gives it its id. */

@@ -89,6 +89,10 @@ describe('the worker matcher gives the in-process findings', () => {
       expect(answers[index]).toEqual(await inProcess.match(names, text));
     }
     expect(answers.some((answer) => answer.found.length > 0)).toBe(true);
+    // Each found name's place crosses with it, for the photo's boxes.
+    for (const answer of answers) {
+      expect(answer.foundPlaces.map((place) => place.name)).toEqual(answer.found);
+    }
     expect(answers.some((answer) => answer.possible.length > 0)).toBe(true);
   });
 });
@@ -115,6 +119,7 @@ describe('the catalogue crosses to the worker once per content', () => {
     matcher.prepare([]);
     expect(await matcher.match([], 'TALC ')).toEqual({
       found: [],
+      foundPlaces: [],
       possible: [],
       nearMissFailure: null,
     });

@@ -24,7 +24,7 @@ export function createMatchHandler(
       if (catalogue?.key !== request.catalogue) {
         throw new Error('The catalogue of this match was not sent to the matching worker.');
       }
-      const { found, possible, nearMissFailure } = findLabelFindings(
+      const { found, foundPlaces, possible, nearMissFailure } = findLabelFindings(
         catalogue.names,
         request.text,
         request.nearMissText,
@@ -32,6 +32,7 @@ export function createMatchHandler(
       reply({
         id: request.id,
         found,
+        foundPlaces,
         possible,
         nearMissFailure: nearMissFailure && errorText(nearMissFailure),
       });

@@ -1,3 +1,4 @@
+import type { FoundPlace } from '@/services/ingredient_matcher';
 import type { PossibleIngredient } from '@/services/near_miss/near_miss_matcher';
 
 /**
@@ -19,6 +20,7 @@ export type MatchResponse =
   | {
       id: number;
       found: string[];
+      foundPlaces: FoundPlace[];
       possible: PossibleIngredient[];
       nearMissFailure: ErrorText | null;
     }

@@ -57,9 +57,10 @@ export function createWorkerMatcher(
     pending.delete(data.id);
     if ('error' in data) waiting.reject(errorFrom(data.error));
     else {
-      const { found, possible, nearMissFailure } = data;
+      const { found, foundPlaces, possible, nearMissFailure } = data;
       waiting.resolve({
         found,
+        foundPlaces,
         possible,
         nearMissFailure: nearMissFailure && errorFrom(nearMissFailure),
       });

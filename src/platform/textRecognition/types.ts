@@ -1,7 +1,31 @@
+/** A rectangle on the recognised image, in its pixels, origin at the top left. */
+export interface ImageBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * One word the recogniser read: where it stands in its block's text ([start, end), UTF-16
+ * offsets), which of the block's lines holds it (from 0), and where it sits on the image.
+ */
+export interface PlacedWord {
+  start: number;
+  end: number;
+  line: number;
+  box: ImageBox;
+}
+
 /** What the recogniser read: the full text and each block's text, lines joined by line feeds. */
 export interface RecognizedText {
   text: string;
   blocks: string[];
+  /**
+   * The words of each block, by block, in the order of their text; absent where the recogniser
+   * cannot tell where it read them.
+   */
+  words?: PlacedWord[][];
 }
 
 /** Reads printed text from an image file on the device. Rejects when the file cannot be read. */

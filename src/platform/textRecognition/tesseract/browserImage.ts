@@ -3,11 +3,14 @@
 import { decodeWholeBitmap } from '../../images/browserBitmap';
 import { greyFromPixels, type GreyImage } from './greyImage';
 
+/** A decoded picture, with the size the file itself has (larger when it was drawn smaller). */
+export type DecodedPicture = GreyImage & { sourceSize: { width: number; height: number } };
+
 /**
  * Draws the picture no larger than maxSide on its longer side and reads it back in greyscale. A
  * file cut short or too large is refused first: the browser would draw what it could of it.
  */
-export async function decodeInBrowser(image: Blob, maxSide: number): Promise<GreyImage> {
+export async function decodeInBrowser(image: Blob, maxSide: number): Promise<DecodedPicture> {
   const bitmap = await decodeWholeBitmap(image);
   try {
     const scale = Math.min(1, maxSide / Math.max(bitmap.width, bitmap.height));
@@ -19,7 +22,8 @@ export async function decodeInBrowser(image: Blob, maxSide: number): Promise<Gre
     context.fillRect(0, 0, width, height);
     context.drawImage(bitmap, 0, 0, width, height);
     const pixels = context.getImageData(0, 0, width, height);
-    return greyFromPixels(pixels.data, width, height, 4);
+    const grey = greyFromPixels(pixels.data, width, height, 4);
+    return { ...grey, sourceSize: { width: bitmap.width, height: bitmap.height } };
   } finally {
     bitmap.close();
   }

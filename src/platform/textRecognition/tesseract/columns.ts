@@ -103,7 +103,7 @@ export function splitColumns(
     splitAtRow[y] = split.splits[band];
   }
   const right = Math.ceil(Math.max(...split.splits));
-  const left = Math.floor(Math.min(...split.splits));
+  const left = secondColumnLeft(split);
   const first = { width: Math.min(width, right), height, data: new Uint8Array(right * height) };
   const secondWidth = width - left;
   const second = { width: secondWidth, height, data: new Uint8Array(secondWidth * height) };
@@ -116,4 +116,9 @@ export function splitColumns(
     }
   }
   return [first, second];
+}
+
+/** Where the second column's picture starts on the picture split: its x = the split's x - this. */
+export function secondColumnLeft(split: { splits: number[] }): number {
+  return Math.floor(Math.min(...split.splits));
 }

@@ -1,3 +1,4 @@
+import type { ImageBox } from '../types';
 import type { GreyImage } from './greyImage';
 import { otsuThreshold } from './preprocess';
 
@@ -194,10 +195,52 @@ export function straightenLines(image: GreyImage, drift: LineDrift): GreyImage {
 }
 
 /**
+ * Where a box on the straightened picture lies on the picture before: each of its columns moved
+ * back down by its drift, so the box grows to hold the lowest and highest of them.
+ */
+export function unstraightenedBox(box: ImageBox, drift: LineDrift): ImageBox {
+  const { offsets } = drift;
+  const extra = Math.ceil(drift.range);
+  let low = Infinity;
+  let high = -Infinity;
+  const last = offsets.length - 1;
+  const from = Math.max(0, Math.min(last, Math.floor(box.x)));
+  const to = Math.max(from, Math.min(last, Math.ceil(box.x + box.width) - 1));
+  for (let x = from; x <= to; x++) {
+    low = Math.min(low, offsets[x]);
+    high = Math.max(high, offsets[x]);
+  }
+  const top = box.y - extra + low;
+  return { x: box.x, y: top, width: box.width, height: box.y + box.height - extra + high - top };
+}
+
+/** The picture cut to its print (see printArea): the cut picture, and where it was cut. */
+export function cropToPrintAt(
+  image: GreyImage,
+  margin = 12,
+): { image: GreyImage; left: number; top: number } {
+  const area = printArea(image, margin);
+  if (!area) return { image, left: 0, top: 0 };
+  const { width, data } = image;
+  const { x0, y0, x1, y1 } = area;
+  if (x1 - x0 === width && y1 - y0 === image.height) return { image, left: 0, top: 0 };
+  const out = new Uint8Array((x1 - x0) * (y1 - y0));
+  for (let y = y0; y < y1; y++) {
+    out.set(data.subarray(y * width + x0, y * width + x1), (y - y0) * (x1 - x0));
+  }
+  return { image: { width: x1 - x0, height: y1 - y0, data: out }, left: x0, top: y0 };
+}
+
+/**
  * The picture cut to the rectangle that holds its print, with a margin of paper: once the light
  * is evened out, the surroundings of a label are blank, and Tesseract need not scan them.
  */
 export function cropToPrint(image: GreyImage, margin = 12): GreyImage {
+  return cropToPrintAt(image, margin).image;
+}
+
+/** The rectangle [x0, x1) × [y0, y1) that holds the picture's print and a margin; null if blank. */
+function printArea(image: GreyImage, margin: number) {
   const { width, height, data } = image;
   const threshold = Math.min(160, otsuThreshold(image));
   const inkPerRow = new Uint32Array(height);
@@ -220,15 +263,11 @@ export function cropToPrint(image: GreyImage, margin = 12): GreyImage {
   const columnLeast = Math.max(2, height * 0.003);
   const top = first(inkPerRow, rowLeast);
   const left = first(inkPerColumn, columnLeast);
-  if (top < 0 || left < 0) return image;
-  const y0 = Math.max(0, top - margin);
-  const y1 = Math.min(height, last(inkPerRow, rowLeast) + 1 + margin);
-  const x0 = Math.max(0, left - margin);
-  const x1 = Math.min(width, last(inkPerColumn, columnLeast) + 1 + margin);
-  if (x1 - x0 === width && y1 - y0 === height) return image;
-  const out = new Uint8Array((x1 - x0) * (y1 - y0));
-  for (let y = y0; y < y1; y++) {
-    out.set(data.subarray(y * width + x0, y * width + x1), (y - y0) * (x1 - x0));
-  }
-  return { width: x1 - x0, height: y1 - y0, data: out };
+  if (top < 0 || left < 0) return null;
+  return {
+    y0: Math.max(0, top - margin),
+    y1: Math.min(height, last(inkPerRow, rowLeast) + 1 + margin),
+    x0: Math.max(0, left - margin),
+    x1: Math.min(width, last(inkPerColumn, columnLeast) + 1 + margin),
+  };
 }

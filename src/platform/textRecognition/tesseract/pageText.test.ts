@@ -35,7 +35,7 @@ describe('recognised text of a page', () => {
       ],
       [[['TALC', 96]]],
     ]);
-    expect(recognizedTextOf(read)).toEqual({
+    expect(recognizedTextOf(read)).toMatchObject({
       text: 'INGREDIENTS: AQUA,\nPROPANE-\nDIOL\nTALC',
       blocks: ['INGREDIENTS: AQUA,\nPROPANE-\nDIOL', 'TALC'],
     });
@@ -53,12 +53,50 @@ describe('recognised text of a page', () => {
       ],
       [[['—', 12]]],
     ]);
-    expect(recognizedTextOf(read)).toEqual({ text: 'AQUA', blocks: ['AQUA'] });
+    expect(recognizedTextOf(read)).toMatchObject({ text: 'AQUA', blocks: ['AQUA'] });
     expect(legibleLineCount(read)).toBe(1);
   });
 
+  test('each boxed word is placed in its block text, with its line', () => {
+    const box = (x: number) => ({ x, y: 0, width: 5, height: 5 });
+    const read = page([
+      [
+        [['~', 20]],
+        [
+          ['AQUA,', 90],
+          ['TALC', 90],
+        ],
+        [['PROPANE-', 90]],
+        [['DIOL', 90]],
+      ],
+      [[['BHT', 96]]],
+    ]);
+    read.blocks?.forEach((block, b) =>
+      block.paragraphs[0].lines.forEach((line, l) =>
+        line.words.forEach((word, w) => (word.box = box(100 * b + 10 * l + w))),
+      ),
+    );
+    const { blocks, words } = recognizedTextOf(read);
+    expect(blocks).toEqual(['AQUA, TALC\nPROPANE-\nDIOL', 'BHT']);
+    expect(words.map((placed, b) => placed.map((w) => blocks[b].slice(w.start, w.end)))).toEqual([
+      ['AQUA,', 'TALC', 'PROPANE-', 'DIOL'],
+      ['BHT'],
+    ]);
+    // Lines count from the first one kept: the speckle line is gone.
+    expect(words[0].map((w) => [w.line, w.box.x])).toEqual([
+      [0, 10],
+      [0, 11],
+      [1, 20],
+      [2, 30],
+    ]);
+  });
+
   test('a page without blocks is no text', () => {
-    expect(recognizedTextOf({ ...page([]), blocks: null })).toEqual({ text: '', blocks: [] });
+    expect(recognizedTextOf({ ...page([]), blocks: null })).toEqual({
+      text: '',
+      blocks: [],
+      words: [],
+    });
   });
 
   test('the score counts letters and digits of words read with fair confidence only', () => {

@@ -1,25 +1,49 @@
 import type { ReadPage } from './tsvPage';
 
-import type { RecognizedText } from '../types';
+import type { PlacedWord, RecognizedText } from '../types';
 
 /** A line that holds no letter or digit is speckle the recogniser read as punctuation. */
 const hasLetterOrDigit = /[\p{L}\p{N}]/u;
 
 /**
  * The recogniser's blocks as block texts (lines joined by line feeds, in reading order) and the
- * full text (blocks joined by line feeds); empty when nothing legible was read.
+ * full text (blocks joined by line feeds), with each block's words where Tesseract gave their
+ * boxes; empty when nothing legible was read.
  */
-export function recognizedTextOf(page: ReadPage): RecognizedText {
-  const blocks = (page.blocks ?? [])
-    .map((block) =>
-      block.paragraphs
-        .flatMap((paragraph) => paragraph.lines)
-        .map((line) => line.text.trim())
-        .filter((line) => hasLetterOrDigit.test(line))
-        .join('\n'),
-    )
-    .filter((text) => text !== '');
-  return { text: blocks.join('\n'), blocks };
+export function recognizedTextOf(page: ReadPage): RecognizedText & { words: PlacedWord[][] } {
+  const blocks: string[] = [];
+  const words: PlacedWord[][] = [];
+  for (const block of page.blocks ?? []) {
+    const lines = block.paragraphs
+      .flatMap((paragraph) => paragraph.lines)
+      .filter((line) => hasLetterOrDigit.test(line.text));
+    if (lines.length === 0) continue;
+    const placed: PlacedWord[] = [];
+    let text = '';
+    lines.forEach((line, index) => {
+      if (index > 0) text += '\n';
+      const lineText = line.text.trim();
+      const lineStart = text.length;
+      let cursor = 0;
+      for (const word of line.words) {
+        const at = lineText.indexOf(word.text, cursor);
+        if (at < 0) continue;
+        cursor = at + word.text.length;
+        if (word.box) {
+          placed.push({
+            start: lineStart + at,
+            end: lineStart + cursor,
+            line: index,
+            box: word.box,
+          });
+        }
+      }
+      text += lineText;
+    });
+    blocks.push(text);
+    words.push(placed);
+  }
+  return { text: blocks.join('\n'), blocks, words };
 }
 
 /** How many lines of a page hold legible text. */

@@ -17,7 +17,7 @@ scope.onmessage = async (event) => {
   const { id, image, plan } = event.data;
   try {
     const grey = await decodeInBrowser(image, plan.maxSide);
-    const prepared = prepareLabelImage(grey, plan);
+    const prepared = prepareLabelImage(grey, plan, grey.sourceSize);
     // Sharpening a large picture for a second pass would hold up the page: it is done here.
     if (plan.retrySharpen) {
       for (const region of prepared.regions) region.sharpened = sharpenForRetry(region.image);

@@ -19,7 +19,9 @@ class FakeWorker {
 }
 
 const prepared: PreparedLabel = {
-  regions: [{ image: { width: 1, height: 1, data: Uint8Array.of(255) }, expectedRows: 0 }],
+  regions: [
+    { image: { width: 1, height: 1, data: Uint8Array.of(255) }, expectedRows: 0, steps: [] },
+  ],
   expectedRows: 0,
   inverted: false,
   scale: 1,

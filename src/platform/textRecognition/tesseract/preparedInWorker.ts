@@ -11,7 +11,9 @@ export type LabelPreparer = (image: Blob, plan: ReadPlan) => Promise<PreparedLab
 class WorkerUnavailable extends Error {}
 
 export function prepareOnPage(image: Blob, plan: ReadPlan): Promise<PreparedLabel> {
-  return decodeInBrowser(image, plan.maxSide).then((grey) => prepareLabelImage(grey, plan));
+  return decodeInBrowser(image, plan.maxSide).then((grey) =>
+    prepareLabelImage(grey, plan, grey.sourceSize),
+  );
 }
 
 /** A preparer that runs in one shared worker loaded from scriptUrl, started on first use. */

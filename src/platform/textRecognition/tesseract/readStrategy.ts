@@ -2,10 +2,11 @@ import type { ReadPage } from './tsvPage';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
-import { findColumnSplit, splitColumns } from './columns';
-import { cropToPrint, measureLineDrift, straightenLines } from './geometry';
+import { findColumnSplit, secondColumnLeft, splitColumns } from './columns';
+import { cropToPrintAt, measureLineDrift, straightenLines } from './geometry';
 import { evenOutLight } from './illumination';
 import { legibleLineCount, readScore } from './pageText';
+import { type PictureStep, scaleStep } from './pictureSteps';
 import { findTextRows, hasLightInk, invert, scaleBy, sharpen, stretchContrast } from './preprocess';
 
 /** Runs one Tesseract pass over a prepared picture. */
@@ -105,6 +106,11 @@ export interface LabelRegion {
   image: GreyImage;
   expectedRows: number;
   /**
+   * What was done to the source picture, in order, to make this region: a box read on the
+   * region lies on the source where boxBeforeSteps puts it.
+   */
+  steps: PictureStep[];
+  /**
    * The region sharpened for a second pass, made ahead where the preparing runs off the page's
    * thread (in the browser); otherwise made when a second pass is needed.
    */
@@ -115,7 +121,8 @@ export interface LabelRegion {
 export const sharpenForRetry = (image: GreyImage) => sharpen(image, 5, 2);
 
 /** The region enlarged when its print is small, with the rows its ink profile shows. */
-function sizedRegion(image: GreyImage, plan: ReadPlan): LabelRegion & { scale: number } {
+function sizedRegion(part: Tracked, plan: ReadPlan): LabelRegion & { scale: number } {
+  const { image, steps } = part;
   const rows = findTextRows(image);
   let scale = 1;
   let sized = image;
@@ -125,7 +132,14 @@ function sizedRegion(image: GreyImage, plan: ReadPlan): LabelRegion & { scale: n
     if (scale > 1.05) sized = scaleBy(image, scale);
     else scale = 1;
   }
-  return { image: sized, expectedRows: rows.count, scale };
+  const sizedSteps = sized === image ? steps : [...steps, scaleStep(image, sized)];
+  return { image: sized, expectedRows: rows.count, scale, steps: sizedSteps };
+}
+
+/** A picture on its way through the image steps, with the geometric ones it went through. */
+interface Tracked {
+  image: GreyImage;
+  steps: PictureStep[];
 }
 
 /** A label ready for Tesseract: its parts to read, and what was done to the picture. */
@@ -138,30 +152,64 @@ export interface PreparedLabel {
 
 /**
  * Dark print on a light ground, evened out and levelled, cut into its columns, each at a size
- * Tesseract reads well.
+ * Tesseract reads well. The source is the picture as stored, when the image given was decoded
+ * smaller than that: each region's steps lead from the source.
  */
-export function prepareLabelImage(image: GreyImage, plan: ReadPlan): PreparedLabel {
+export function prepareLabelImage(
+  image: GreyImage,
+  plan: ReadPlan,
+  source: { width: number; height: number } = image,
+): PreparedLabel {
+  const steps: PictureStep[] = [];
+  if (source.width !== image.width || source.height !== image.height) {
+    steps.push(scaleStep(source, image));
+  }
   const longest = Math.max(image.width, image.height);
-  let prepared = longest > plan.maxSide ? scaleBy(image, plan.maxSide / longest) : image;
+  let prepared = image;
+  if (longest > plan.maxSide) {
+    prepared = scaleBy(image, plan.maxSide / longest);
+    steps.push(scaleStep(image, prepared));
+  }
   let inverted = false;
   if (plan.invertLightInk && hasLightInk(prepared)) {
     inverted = true;
     prepared = invert(prepared);
   }
-  if (plan.evenLight) prepared = cropToPrint(evenOutLight(prepared));
-  else if (plan.stretchContrast) prepared = stretchContrast(prepared);
-  const level = (picture: GreyImage) => {
+  if (plan.evenLight) {
+    const cut = cropToPrintAt(evenOutLight(prepared));
+    prepared = cut.image;
+    if (cut.left !== 0 || cut.top !== 0) steps.push({ kind: 'cut', left: cut.left, top: cut.top });
+  } else if (plan.stretchContrast) prepared = stretchContrast(prepared);
+  const level = (picture: Tracked): Tracked => {
     if (!plan.straightenLines) return picture;
-    const drift = measureLineDrift(picture);
-    return drift.range > 2 ? straightenLines(picture, drift) : picture;
+    const drift = measureLineDrift(picture.image);
+    if (drift.range <= 2) return picture;
+    return {
+      image: straightenLines(picture.image, drift),
+      steps: [...picture.steps, { kind: 'level', drift }],
+    };
   };
-  prepared = level(prepared);
-  const split = plan.splitColumns ? findColumnSplit(prepared) : null;
+  const whole = level({ image: prepared, steps });
+  const split = plan.splitColumns ? findColumnSplit(whole.image) : null;
   // Each column again on its own: its lines need not lie at the other column's heights.
-  const parts = split ? splitColumns(prepared, split).map(level) : [prepared];
+  const parts: Tracked[] = split
+    ? splitColumns(whole.image, split).map((column, index) =>
+        level({
+          image: column,
+          steps:
+            index === 0
+              ? whole.steps
+              : [...whole.steps, { kind: 'cut', left: secondColumnLeft(split), top: 0 }],
+        }),
+      )
+    : [whole];
   const sized = parts.map((part) => sizedRegion(part, plan));
   return {
-    regions: sized.map(({ image: region, expectedRows }) => ({ image: region, expectedRows })),
+    regions: sized.map(({ image: region, expectedRows, steps: regionSteps }) => ({
+      image: region,
+      expectedRows,
+      steps: regionSteps,
+    })),
     expectedRows: sized.reduce((sum, region) => sum + region.expectedRows, 0),
     inverted,
     scale: Math.max(...sized.map((region) => region.scale)),

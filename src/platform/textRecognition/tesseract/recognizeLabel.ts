@@ -1,7 +1,8 @@
-import type { RecognizedText } from '../types';
+import type { PlacedWord, RecognizedText } from '../types';
 import type { TesseractEngine } from './engine';
 import { encodePgm } from './greyImage';
 import { hasLegibleWord, recognizedTextOf } from './pageText';
+import { boxBeforeSteps } from './pictureSteps';
 import { readPreparedLabel, type PreparedLabel, type ReadPlan } from './readStrategy';
 
 /**
@@ -31,7 +32,16 @@ export async function recognizeLabelImage(
   );
   // Evened out, a photo without print shows its shapes as line drawings, which Tesseract reads
   // as scattered marks: no word of it is legible, and the picture holds no text.
-  if (!read.pages.some(hasLegibleWord)) return { text: '', blocks: [] };
-  const blocks = read.pages.flatMap((page) => recognizedTextOf(page).blocks);
-  return { text: blocks.join('\n'), blocks };
+  if (!read.pages.some(hasLegibleWord)) return { text: '', blocks: [], words: [] };
+  const blocks: string[] = [];
+  const words: PlacedWord[][] = [];
+  read.pages.forEach((page, index) => {
+    const steps = prepared.regions[index]?.steps ?? [];
+    const recognised = recognizedTextOf(page);
+    blocks.push(...recognised.blocks);
+    for (const blockWords of recognised.words) {
+      words.push(blockWords.map((word) => ({ ...word, box: boxBeforeSteps(word.box, steps) })));
+    }
+  });
+  return { text: blocks.join('\n'), blocks, words };
 }

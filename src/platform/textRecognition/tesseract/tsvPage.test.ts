@@ -24,7 +24,7 @@ describe('reading Tesseract’s word list', () => {
       row(5, 2, 1, 1, 1, 45.25, 'Directions'),
       '',
     ].join('\n');
-    expect(pageFromTsv(tsv, 81)).toEqual({
+    expect(pageFromTsv(tsv, 81)).toMatchObject({
       confidence: 81,
       blocks: [
         {
@@ -63,9 +63,21 @@ describe('reading Tesseract’s word list', () => {
 
   test('a word read as blanks is left out, and an empty read has no blocks', () => {
     const tsv = [row(5, 1, 1, 1, 1, 95, ' '), row(5, 1, 1, 1, 2, 90, 'BHT')].join('\n');
-    expect(pageFromTsv(tsv, 90).blocks).toEqual([
+    expect(pageFromTsv(tsv, 90).blocks).toMatchObject([
       { paragraphs: [{ lines: [{ text: 'BHT', words: [{ text: 'BHT', confidence: 90 }] }] }] },
     ]);
     expect(pageFromTsv('', 0)).toEqual({ confidence: 0, blocks: [] });
+  });
+
+  test('each word keeps the box Tesseract read it in', () => {
+    const tsv = [
+      [5, 1, 1, 1, 1, 1, 14, 22, 61, 18, 93, 'Aqua,'].join('\t'),
+      [5, 1, 1, 1, 2, 1, 80, 21, 44, 19, 91, 'Talc'].join('\t'),
+    ].join('\n');
+    const words = pageFromTsv(tsv, 92).blocks?.[0].paragraphs[0].lines.flatMap((l) => l.words);
+    expect(words?.map((word) => word.box)).toEqual([
+      { x: 14, y: 22, width: 61, height: 18 },
+      { x: 80, y: 21, width: 44, height: 19 },
+    ]);
   });
 });

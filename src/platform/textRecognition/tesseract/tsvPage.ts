@@ -1,7 +1,11 @@
+import type { ImageBox } from '../types';
+
 /** What the recogniser uses of one Tesseract read: its blocks of lines of words, in order. */
 export interface ReadWord {
   text: string;
   confidence: number;
+  /** Where the word was read on the picture Tesseract was given. */
+  box?: ImageBox;
 }
 
 export interface ReadLine {
@@ -56,7 +60,8 @@ export function pageFromTsv(tsv: string, confidence: number): ReadPage {
       paragraph.lines.push(line);
       keys.line = lineNumber;
     }
-    line.words.push({ text, confidence: Number(fields[10]) });
+    const [x, y, width, height] = fields.slice(6, 10).map(Number);
+    line.words.push({ text, confidence: Number(fields[10]), box: { x, y, width, height } });
     line.text = line.text === '' ? text : `${line.text} ${text}`;
   }
   return { confidence, blocks };

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { CheckPhoto } from '@/navigation';
+import { BadIngredient } from '@/services/model/bad_ingredient';
+import { renderAppStack } from '@/testing/appStack';
+import { installTestPlatform } from '@/testing/embeddedApp';
+import { settle } from '@/testing/settle';
+
+import { selectedBorder } from './ReadPhoto';
+
+const record = (name: string) =>
+  BadIngredient.fromMap({ Name: name, Description: `${name} is flagged.`, Link: '' });
+
+/** A 1000 × 500 crop: TALC read at two places, a name split over two lines, one near miss. */
+const photo: CheckPhoto = {
+  uri: 'data:image/png;base64,AAAA',
+  width: 1000,
+  height: 500,
+  found: [
+    [{ x: 100, y: 50, width: 200, height: 40 }],
+    [
+      { x: 500, y: 50, width: 400, height: 40 },
+      { x: 100, y: 120, width: 150, height: 40 },
+    ],
+    [{ x: 600, y: 300, width: 200, height: 40 }],
+  ],
+  possible: [[{ x: 100, y: 400, width: 300, height: 40 }]],
+};
+
+async function showResults(withPhoto: CheckPhoto | undefined) {
+  installTestPlatform();
+  const stack = await renderAppStack({
+    initial: {
+      name: 'BadIngredientsScreen',
+      params: {
+        scanStateHandle: 'results-test',
+        foundNames: ['TALC', 'SODIUM LAURETH SULFATE', 'TALC'],
+        flaggedIngredients: ['TALC', 'SODIUM LAURETH SULFATE', 'TALC'].map(record),
+        possiblyPresent: [{ record: record('METHYLPARABEN'), read: 'METHYLPARABFN' }],
+        ...(withPhoto ? { photo: withPhoto } : {}),
+      },
+    },
+  });
+  await act(() => settle());
+  return stack;
+}
+
+/** Lays the photo's frame out 426 wide: inside its padding and border the photo is 400 wide. */
+async function layOut() {
+  await fireEvent(screen.getByTestId('read-photo'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 426, height: 230 } },
+  });
+}
+
+const boxes = (name: string) => screen.getAllByRole('button', { name: `${name} on the photo` });
+
+describe('the photo above the results', () => {
+  test('a box over every place each finding was read, scaled to the drawn photo', async () => {
+    await showResults(photo);
+    await layOut();
+    expect(boxes('TALC')).toHaveLength(2);
+    expect(boxes('SODIUM LAURETH SULFATE')).toHaveLength(2);
+    expect(boxes('METHYLPARABEN')).toHaveLength(1);
+    // 1000 px drawn 400 wide: 0.4 points per pixel, and 2 points of margin round the print.
+    expect(boxes('SODIUM LAURETH SULFATE')[1]).toHaveStyle({
+      left: 38,
+      top: 46,
+      width: 64,
+      height: 20,
+    });
+  });
+
+  test('a box opens its finding; a near miss’s box opens the near miss', async () => {
+    const stack = await showResults(photo);
+    await layOut();
+    await fireEvent.press(boxes('SODIUM LAURETH SULFATE')[0]);
+    await act(() => settle());
+    expect(stack.routeNames().at(-1)).toBe('ExplainingScreenDark');
+    expect(stack.topParams()).toMatchObject({ name: 'SODIUM LAURETH SULFATE' });
+    await act(() => stack.navigationRef.goBack());
+    await act(() => settle(20));
+    await fireEvent.press(boxes('METHYLPARABEN')[0]);
+    await act(() => settle());
+    expect(stack.topParams()).toMatchObject({ name: 'METHYLPARABEN' });
+  });
+
+  test('a row tapped marks its own boxes, and only those', async () => {
+    const stack = await showResults(photo);
+    await layOut();
+    const talcRows = screen.getAllByRole('button', { name: 'TALC' });
+    await fireEvent.press(talcRows[1]);
+    await act(() => settle());
+    await act(() => stack.navigationRef.goBack());
+    await act(() => settle(20));
+    const marked = screen
+      .getAllByRole('button', { name: /on the photo$/ })
+      .filter((box) => StyleSheet.flatten(box.props.style).borderWidth === selectedBorder);
+    // The second TALC row: the second place TALC was read.
+    expect(marked).toEqual([boxes('TALC')[1]]);
+  });
+
+  test('the photo elsewhere opens full screen, with its boxes', async () => {
+    const stack = await showResults(photo);
+    await layOut();
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Photo of the label, open it full screen' }),
+    );
+    await act(() => settle());
+    expect(stack.routeNames().at(-1)).toBe('PhotoScreen');
+    expect(screen.getByLabelText('Photo of the label')).toBeTruthy();
+  });
+
+  test('results without a photo (a typed list) show none', async () => {
+    await showResults(undefined);
+    expect(screen.queryByTestId('read-photo')).toBeNull();
+    expect(screen.queryAllByTestId('finding-mark')).toHaveLength(0);
+    expect(screen.getByText('Potential toxic ingredients found')).toBeTruthy();
+  });
+});

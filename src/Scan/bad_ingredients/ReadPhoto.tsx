@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import type { CheckPhoto } from '@/navigation';
+import { debugLog } from '@/platform/log/debugLog';
+import { palette } from '@/ui/palette';
+import { touchSlopFor } from '@/ui/touchTarget';
+
+import {
+  drawnMarks,
+  fittedSize,
+  sameFinding,
+  type DrawnMark,
+  type FindingRef,
+} from './photo_marks';
+
+type Props = {
+  photo: CheckPhoto;
+  /** The catalogue name of each finding, as the lists give them. */
+  names: { found: readonly string[]; possible: readonly string[] };
+  /** The finding whose boxes stand out (its row was tapped), if any. */
+  selected: FindingRef | null;
+  /** The photo is drawn no taller than this; narrower than the width when that would be. */
+  maxHeight: number;
+  onOpenFinding: (finding: FindingRef, event?: unknown) => void;
+  onEnlarge: (event?: unknown) => void;
+};
+
+/** The label text's name of a box, as a screen reader reads it. */
+export const markLabel = (name: string) => `${name} on the photo`;
+
+export const enlargePhotoLabel = 'Photo of the label, open it full screen';
+
+/**
+ * The photo a check read, as wide as the screen allows, with a translucent box over every place
+ * a finding was read (a near miss outlined). A box opens its finding; the photo elsewhere opens
+ * full screen.
+ */
+export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, onEnlarge }: Props) {
+  const [width, setWidth] = useState(0);
+  // A picture that cannot be shown takes its boxes with it: they would mark nothing.
+  const [unshowable, setUnshowable] = useState(false);
+  if (unshowable) return null;
+  const inner = width - 2 * (framePadding + frameBorder);
+  const size = inner > 0 ? fittedSize(photo, inner, maxHeight) : null;
+  return (
+    <View
+      style={styles.frame}
+      testID="read-photo"
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {size && (
+        <View style={styles.photo}>
+          <View style={size}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={enlargePhotoLabel}
+              onPress={onEnlarge}
+              style={StyleSheet.absoluteFill}
+            >
+              <Image
+                source={{ uri: photo.uri }}
+                style={size}
+                resizeMode="stretch"
+                onError={(event) => {
+                  debugLog('The checked photo cannot be shown: ', event.nativeEvent.error);
+                  setUnshowable(true);
+                }}
+              />
+            </Pressable>
+            {drawnMarks(photo, size.width).map((mark, index) => (
+              <MarkBox
+                key={index}
+                mark={mark}
+                name={
+                  (mark.finding.kind === 'found' ? names.found : names.possible)[
+                    mark.finding.index
+                  ] ?? ''
+                }
+                selected={sameFinding(selected, mark.finding)}
+                onPress={(event) => onOpenFinding(mark.finding, event)}
+              />
+            ))}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const framePadding = 12;
+/** The outline of the marked finding's boxes. */
+export const selectedBorder = 3;
+const frameBorder = 1;
+
+/**
+ * One box over the photo: a finger-sized target however small the word it covers. The box of the
+ * finding tapped last is drawn stronger (its row says which finding it is; a button may carry no
+ * selected state).
+ */
+export function MarkBox({
+  mark,
+  name,
+  selected,
+  onPress,
+}: {
+  mark: DrawnMark;
+  name: string;
+  selected: boolean;
+  onPress?: (event?: unknown) => void;
+}) {
+  const { left, top, width, height } = mark;
+  const style = [
+    styles.mark,
+    mark.finding.kind === 'found' ? styles.found : styles.possible,
+    selected && (mark.finding.kind === 'found' ? styles.foundSelected : styles.possibleSelected),
+    { left, top, width, height },
+  ];
+  if (!onPress) return <View pointerEvents="none" style={style} testID="finding-mark" />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={markLabel(name)}
+      hitSlop={touchSlopFor(width, height)}
+      onPress={onPress}
+      style={style}
+      testID="finding-mark"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', alignItems: 'center', paddingHorizontal: framePadding, paddingTop: 8 },
+  photo: {
+    borderWidth: frameBorder,
+    borderColor: palette.fieldBorder,
+    backgroundColor: palette.divider,
+  },
+  mark: { position: 'absolute', borderRadius: 3, borderWidth: 2 },
+  found: { backgroundColor: palette.findingFill, borderColor: palette.findingMark },
+  foundSelected: { backgroundColor: palette.findingFillSelected, borderWidth: selectedBorder },
+  possible: { backgroundColor: 'transparent', borderColor: palette.text, borderStyle: 'dashed' },
+  possibleSelected: { borderWidth: selectedBorder, backgroundColor: palette.pressedShade },
+});

@@ -1,0 +1,54 @@
+import type { CheckPhoto } from '@/navigation';
+import type { ImageBox } from '@/platform/textRecognition/types';
+
+/** Which finding a box stands for: a found name or a near miss, by its place in its list. */
+export type FindingRef = { kind: 'found' | 'possible'; index: number };
+
+/** One box drawn over the photo, in the drawn photo's points. */
+export interface DrawnMark {
+  finding: FindingRef;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The size the photo is drawn at: the full width, no taller than maxHeight (then narrower). */
+export function fittedSize(
+  photo: { width: number; height: number },
+  width: number,
+  maxHeight: number,
+): { width: number; height: number } {
+  const scale = Math.min(width / photo.width, maxHeight / photo.height);
+  return { width: photo.width * scale, height: photo.height * scale };
+}
+
+/** Drawn at least this many points across, so that a box over a short word still shows. */
+const smallestMark = 6;
+/** A box reaches this far round its print, so that it frames the letters rather than cuts them. */
+const markMargin = 2;
+
+/**
+ * The boxes of every finding on the photo drawn `drawnWidth` wide, near misses first so that a
+ * found name's box lies on top where both were read in one place.
+ */
+export function drawnMarks(photo: CheckPhoto, drawnWidth: number): DrawnMark[] {
+  const scale = drawnWidth / photo.width;
+  const drawn = (finding: FindingRef, box: ImageBox): DrawnMark => {
+    const width = Math.max(smallestMark, box.width * scale + 2 * markMargin);
+    const height = Math.max(smallestMark, box.height * scale + 2 * markMargin);
+    return {
+      finding,
+      left: box.x * scale - (width - box.width * scale) / 2,
+      top: box.y * scale - (height - box.height * scale) / 2,
+      width,
+      height,
+    };
+  };
+  const of = (kind: FindingRef['kind'], lists: CheckPhoto['found']) =>
+    lists.flatMap((boxes, index) => boxes.map((box) => drawn({ kind, index }, box)));
+  return [...of('possible', photo.possible), ...of('found', photo.found)];
+}
+
+export const sameFinding = (a: FindingRef | null, b: FindingRef) =>
+  a !== null && a.kind === b.kind && a.index === b.index;
