@@ -268,12 +268,12 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
     for (;;) {
       if (at >= length) return;
       const code = text.charCodeAt(at);
-      const unit = unitInfo[code];
-      if ((unit & beyondAsciiFlag) === 0) {
-        if ((unit & wordFlag) !== 0) {
-          at++;
-          continue;
-        }
+      const unit = unitInfo[code] & (wordFlag | beyondAsciiFlag);
+      if (unit === wordFlag) {
+        at++;
+        continue;
+      }
+      if (unit === 0) {
         separatorStart = at;
         start = at + 1;
         break;
