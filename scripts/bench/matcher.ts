@@ -1,7 +1,8 @@
 /**
  * Times the ingredient matcher on generated catalogues of chemical-like names and ingredient lists
  * of several lengths: the cost of building its index (time and memory), its time per label against
- * a one-pass Aho–Corasick automaton over the same folded keys (the floor), and, where it stays
+ * the same matcher built over a one-pass Aho–Corasick automaton of the same folded keys (the floor:
+ * a dense DFA, see ahoCorasickFloor.ts), whose findings must be the same, and, where it stays
  * affordable, against the plain one-expression-per-searched-text matcher, whose findings it must
  * give exactly. The matcher and the floor run in alternate rounds and each cell gives the median
  * round, so that a busy machine slows both alike. Then many generated labels (misread, respelled,
@@ -16,8 +17,9 @@ import { runInNewContext } from 'node:vm';
 
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
 import { buildVariantMap, createIngredientMatcher } from '../../src/services/model_service';
+import { createWholeWordPlaces, type WholeWordPlaces } from '../../src/services/whole_word_search';
 import { referenceFindMatchingIngredients } from '../../src/services/model_service.reference';
-import { createAhoCorasickFloor } from './ahoCorasick';
+import { type AhoCorasickFloor, createAhoCorasickPlaces } from './ahoCorasickFloor';
 import { catalogueNamesOf, randomSource } from './catalogue';
 
 const catalogueSizes = [100, 1_000, 5_000, 20_000];
@@ -62,25 +64,6 @@ export function labelOf(names: readonly string[], length: number): string {
   }
   return ingredients.join(', ').slice(0, length);
 }
-
-/**
- * The matcher against the floor, per cell, on the code before the typed-array walk (recorded with
- * this bench on the same machine), to print beside today's.
- */
-const recordedBefore: Record<string, number> = {
-  '100 500': 1.3,
-  '100 5000': 1.08,
-  '100 50000': 1.12,
-  '1000 500': 1.7,
-  '1000 5000': 1.83,
-  '1000 50000': 1.66,
-  '5000 500': 2.42,
-  '5000 5000': 1.83,
-  '5000 50000': 1.96,
-  '20000 500': 2.22,
-  '20000 5000': 1.99,
-  '20000 50000': 2.99,
-};
 
 /** The goal for the matcher against the floor. */
 const floorGoal = 1.2;
@@ -134,20 +117,25 @@ function compareOnVariedLabels(): void {
   for (const { size, labels } of variedChecks) {
     const names = catalogueNamesOf(size);
     const matcher = createIngredientMatcher(names);
+    const floor = createIngredientMatcher(names, createAhoCorasickPlaces);
     let same = 0;
+    let floorSame = 0;
     let found = 0;
     const started = performance.now();
     for (let at = 0; at < labels; at++) {
       const label = variedLabelOf(names, 500 + ((at * 977) % 4500), size + at);
       const expected = referenceFindMatchingIngredients(names, label);
+      const places = JSON.stringify(matcher.places(label));
       if (JSON.stringify(matcher.match(label)) === JSON.stringify(expected)) same++;
+      if (JSON.stringify(floor.places(label)) === places) floorSame++;
       found += expected.length;
     }
     console.log(
       `Varied labels at ${size} names (500 to 5000 characters, ${found} findings): ` +
-        `${same} of ${labels} the same as the plain matcher (${ms(performance.now() - started)} ms)`,
+        `${same} of ${labels} the same as the plain matcher, ${floorSame} the same places as ` +
+        `the floor (${ms(performance.now() - started)} ms)`,
     );
-    if (same !== labels) process.exitCode = 1;
+    if (same !== labels || floorSame !== labels) process.exitCode = 1;
   }
 }
 
@@ -201,14 +189,34 @@ const memoryInUse = () => {
 function measureBuild(names: readonly string[]) {
   const before = memoryInUse();
   const started = performance.now();
-  const matcher = createIngredientMatcher(names);
+  let walk: WholeWordPlaces | null = null;
+  const matcher = createIngredientMatcher(names, (patterns, fold) => {
+    walk = createWholeWordPlaces(patterns, fold);
+    return walk;
+  });
   const buildMs = performance.now() - started;
   const megabytes = (memoryInUse() - before) / 1e6;
-  return { matcher, buildMs, megabytes };
+  return { matcher, walk: walk!, buildMs, megabytes };
+}
+
+/** The matcher over the floor, and the time and memory of building the automaton alone. */
+function measureFloor(names: readonly string[]) {
+  let automaton: AhoCorasickFloor | null = null;
+  let automatonMs = 0;
+  const before = memoryInUse();
+  const matcher = createIngredientMatcher(names, (patterns, fold) => {
+    const started = performance.now();
+    automaton = createAhoCorasickPlaces(patterns, fold);
+    automatonMs = performance.now() - started;
+    return automaton;
+  });
+  const megabytes = (memoryInUse() - before) / 1e6;
+  return { matcher, automaton: automaton!, automatonMs, megabytes };
 }
 
 const cell = (text: string, width: number) => text.padStart(width);
 const ms = (value: number) => (value >= 100 ? value.toFixed(0) : value.toPrecision(3));
+const noPlace = () => {};
 
 /** Prints one table row per catalogue size and label length. */
 export async function runMatcherBench(): Promise<void> {
@@ -218,35 +226,49 @@ export async function runMatcherBench(): Promise<void> {
     'variant keys',
     'build ms',
     'held MB',
+    'floor build',
     'label chars',
     'matcher ms',
     'floor ms',
-    'before: vs floor',
-    'now: vs floor',
+    'vs floor',
     `within ${floorGoal}x`,
+    'walk vs AC',
+    'same as floor',
     'plain ms',
     'same as plain',
   ];
-  const widths = [6, 12, 9, 8, 11, 10, 9, 16, 13, 11, 9, 13];
+  const widths = [6, 12, 9, 8, 28, 11, 10, 9, 9, 11, 10, 13, 9, 13];
   console.log(
-    'Ingredient matcher: index build, time per label against a one-pass Aho-Corasick floor over ' +
-      'the same folded keys (median of alternate rounds; "before" recorded on the code before the ' +
-      'typed-array walk), and against the plain matcher (one expression per searched text)',
+    'Ingredient matcher: index build, and time per label against the floor: the same matcher ' +
+      'built over a one-pass Aho-Corasick automaton of the same folded keys (a dense DFA over the ' +
+      'letter classes, typed-array output links, a code unit table for word ends), which replaces ' +
+      'the earlier floor (Map edges, a regular expression per place, counting only). Median of ' +
+      'alternate rounds. "walk vs AC" times the place walk alone against the automaton alone ' +
+      '(no findings kept). "floor build" is the automaton alone: ms, MB of its tables, states.',
   );
   console.log(header.map((title, i) => cell(title, widths[i])).join(' '));
   let worst = 0;
   for (const size of catalogueSizes) {
     const names = catalogueNamesOf(size);
-    const { matcher, buildMs, megabytes } = measureBuild(names);
-    const floor = createAhoCorasickFloor(names);
+    const { matcher, walk, buildMs, megabytes } = measureBuild(names);
+    const floor = measureFloor(names);
     for (const length of labelLengths) {
       const label = labelOf(names, length);
       const timed = timeAlternately(
         () => matcher.match(label),
-        () => floor.count(label),
+        () => floor.matcher.match(label),
         2 * timeBudgetMs,
       );
+      const upper = label.toUpperCase();
+      const walkOnly = timeAlternately(
+        () => walk.forEachPlace(upper, noPlace),
+        () => floor.automaton.forEachPlace(upper, noPlace),
+        timeBudgetMs,
+      );
       worst = Math.max(worst, timed.ratio);
+      const sameAsFloor =
+        JSON.stringify(matcher.places(label)) === JSON.stringify(floor.matcher.places(label));
+      if (!sameAsFloor) process.exitCode = 1;
       let plainMs = '';
       let same = 'not run';
       if (size * length <= referenceWorkLimit) {
@@ -256,18 +278,22 @@ export async function runMatcherBench(): Promise<void> {
         same = JSON.stringify(matcher.match(label)) === JSON.stringify(expected) ? 'yes' : 'NO';
       }
       const first = length === labelLengths[0];
-      const before = recordedBefore[`${size} ${length}`];
+      const { automaton } = floor;
       const row = [
         first ? String(size) : '',
         first ? String(buildVariantMap(names).size) : '',
         first ? ms(buildMs) : '',
         first ? megabytes.toFixed(1) : '',
+        first
+          ? `${ms(floor.automatonMs)} ms ${(automaton.bytes / 1e6).toFixed(1)} MB ${automaton.states}`
+          : '',
         String(length),
         ms(timed.firstMs),
         ms(timed.secondMs),
-        before === undefined ? '' : `${before.toFixed(2)}x`,
         `${timed.ratio.toFixed(2)}x`,
         timed.ratio <= floorGoal ? 'yes' : 'NO',
+        `${walkOnly.ratio.toFixed(2)}x`,
+        sameAsFloor ? 'yes' : 'NO',
         plainMs,
         same,
       ];

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settingsKeys } from '@/constants';
 import { installPlatform } from '@/platform';
@@ -95,8 +95,7 @@ describe('SignUpScreen', () => {
   test('a profile that cannot be saved is said so; Sign Up again finishes the same account', async () => {
     const { services, app, failing } = await openSignUp({ failProfileWrite: true });
     await typeAndSignUp('Ada Lovelace', 'ada@example.com', 'secret-pw-1');
-    await act(() => settle(20));
-    expect(screen.getByRole('alert')).toHaveTextContent(profileNotSavedText);
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(profileNotSavedText));
     const user = services.auth.currentUser();
     expect(user?.email).toBe('ada@example.com');
     expect(app.pages()).toEqual(['MainScreen', 'SignUpScreen']);
@@ -104,8 +103,7 @@ describe('SignUpScreen', () => {
 
     failing.heal();
     await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
-    await act(() => settle(20));
-    expect(app.pages()).toEqual(['MainScreen']);
+    await waitFor(() => expect(app.pages()).toEqual(['MainScreen']));
     expect(services.auth.currentUser()?.uid).toBe(user?.uid);
     const profiles = await services.documentStore.getCollection(['Users']);
     expect(profiles.map((profile) => profile.data.email)).toEqual(['ada@example.com']);
@@ -123,8 +121,10 @@ describe('SignUpScreen', () => {
     const button = screen.getByRole('button', { name: 'Sign Up' });
     expect(button).toBeBusy();
     await fireEvent.press(button);
+    // The password's hashing takes as long as the machine makes it: wait for the account to open,
+    // then let any second sign-up the double tap might have started reach the store.
+    await waitFor(() => expect(app.pages()).toEqual(['MainScreen']));
     await act(() => settle(20));
-    expect(app.pages()).toEqual(['MainScreen']);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(await services.documentStore.getCollection(['Users'])).toHaveLength(1);
   });

@@ -215,29 +215,36 @@ export function spellingOf(trie: FlatTrie, text: string): number {
 export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): void {
   const { unitInfo, nodes, edges, denseChild } = trie;
   const length = text.length;
-  // One step per character: whether the character before is a word character is carried
-  // along, so a place is tried only where a word begins. A unit's look-up serves both the
-  // word test and the step of the walk.
-  let previousIsWord = false;
-  let previousWidth = 0;
-  for (let start = 0; start < length; start += previousWidth) {
-    const code = text.charCodeAt(start);
-    let info = unitInfo[code];
-    const startsWord = !previousIsWord;
-    const separatorStart = start - previousWidth;
-    if ((info & beyondAsciiFlag) === 0) {
-      previousIsWord = (info & wordFlag) !== 0;
-      previousWidth = 1;
-    } else {
-      const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(start + 1));
-      previousIsWord = isWordCodePoint(paired ? text.codePointAt(start)! : code);
-      previousWidth = paired ? 2 : 1;
-    }
-    if (!startsWord) continue;
-    let node = 0;
+  // A place is tried only where a word begins: from each such start the walk follows the trie,
+  // then a tight scan skips the rest of the word to the next start. A unit's look-up serves both
+  // the word test and the step of the walk.
+  let start = 0;
+  let separatorStart = 0;
+  while (start < length) {
+    let info = unitInfo[text.charCodeAt(start)];
+    /** How far the walk has read nothing but ASCII word characters, so the scan need not. */
+    let wordsTo = (info & wordFlag) !== 0 ? start + 1 : start;
     let spelling = 0;
     let sharedSeen = 0;
-    for (let end = start; ;) {
+    if ((info & sharedFlag) !== 0) {
+      spelling = (info & otherUnitFlag) !== 0 ? 1 : 0;
+      sharedSeen = 1;
+    }
+    // The root's row is the first of the dense table.
+    let node = denseChild[info & classMask];
+    for (let end = start + 1; node !== noNode; end++) {
+      const pattern = nodes[node * nodeFields + patternField];
+      if (end === length) {
+        if (pattern !== noNode) visit(pattern, start, end, separatorStart, spelling);
+        break;
+      }
+      info = unitInfo[text.charCodeAt(end)];
+      if (wordsTo === end && (info & wordFlag) !== 0) wordsTo++;
+      if (pattern !== noNode) {
+        const followedByWord =
+          (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
+        if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
+      }
       if ((info & sharedFlag) !== 0) {
         if ((info & otherUnitFlag) !== 0 && sharedSeen < spellingBits) {
           spelling |= 1 << sharedSeen;
@@ -250,24 +257,36 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
         node++;
       } else {
         const from = nodes[at + edgesFromField];
-        if (from < 0) {
-          node = denseChild[~from + unitClass];
-        } else {
-          node = sparseChild(edges, from, nodes[at + edgesToField], unitClass);
-        }
-        if (node === noNode) break;
+        node =
+          from < 0
+            ? denseChild[~from + unitClass]
+            : sparseChild(edges, from, nodes[at + edgesToField], unitClass);
       }
-      end++;
-      const pattern = nodes[node * nodeFields + patternField];
-      if (end === length) {
-        if (pattern !== noNode) visit(pattern, start, end, separatorStart, spelling);
+    }
+    // The next start follows the first character from this start on that is not a word one.
+    let at = wordsTo;
+    for (;;) {
+      if (at >= length) return;
+      const code = text.charCodeAt(at);
+      const unit = unitInfo[code] & (wordFlag | beyondAsciiFlag);
+      if (unit === wordFlag) {
+        at++;
+        continue;
+      }
+      if (unit === 0) {
+        separatorStart = at;
+        start = at + 1;
         break;
       }
-      info = unitInfo[text.charCodeAt(end)];
-      if (pattern === noNode) continue;
-      const followedByWord =
-        (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
-      if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
+      const paired = isHighSurrogate(code) && isLowSurrogate(text.charCodeAt(at + 1));
+      const width = paired ? 2 : 1;
+      if (isWordCodePoint(paired ? text.codePointAt(at)! : code)) {
+        at += width;
+        continue;
+      }
+      separatorStart = at;
+      start = at + width;
+      break;
     }
   }
 }

@@ -1,5 +1,15 @@
 import { AcceptedSpans, type Range } from './accepted_spans';
-import { createWholeWordPlaces } from './whole_word_search';
+import {
+  type CodeUnitFold,
+  createWholeWordPlaces,
+  type WholeWordPlaces,
+} from './whole_word_search';
+
+/** What finds the whole-word places of the folded names; a parameter so a bench can swap it. */
+export type PlaceFinderFactory = (
+  patterns: readonly string[],
+  fold: CodeUnitFold,
+) => WholeWordPlaces;
 
 /** One accepted place of a catalogue name and the name found there. */
 export interface FoundPlace extends Range {
@@ -84,7 +94,10 @@ const unresolvable = -1;
  * the name that the variant order gives it (the first name whose spelling it is, a later name
  * taking a shared variant over, a catalogue name printed as it is standing for itself).
  */
-export function createIngredientMatcher(names: readonly string[]): IngredientMatcher {
+export function createIngredientMatcher(
+  names: readonly string[],
+  createPlaces: PlaceFinderFactory = createWholeWordPlaces,
+): IngredientMatcher {
   const entries: Entry[] = [];
   const patterns: string[] = [];
   const patternIndex = new Map<string, number>();
@@ -111,7 +124,7 @@ export function createIngredientMatcher(names: readonly string[]): IngredientMat
     if (sharing) sharing.push(entries.push(entry) - 1);
     else entriesSharing.set(pattern, [firstEntryOf[pattern], entries.push(entry) - 1]);
   }
-  const places = createWholeWordPlaces(patterns, foldIL);
+  const places = createPlaces(patterns, foldIL);
 
   function resolve(pattern: number, spelling: string): Resolved | null {
     const candidates = entriesSharing.get(pattern) ?? [firstEntryOf[pattern]];

@@ -271,3 +271,182 @@ function printArea(image: GreyImage, margin: number) {
     x1: Math.min(width, last(inkPerColumn, columnLeast) + 1 + margin),
   };
 }
+
+/**
+ * How far the upright strokes of print lean, across a picture whose lines are level: in a photo
+ * taken at an angle, uprights lean one way on the near side and the other way on the far side,
+ * so the lean is a straight function of x. Lean is the sideways shift per row upwards (positive:
+ * the top leans right).
+ */
+export interface Slant {
+  /** Lean at the picture's left edge and its change per column. */
+  atLeft: number;
+  perColumn: number;
+  /** The row about which the picture is sheared: it keeps its place. */
+  centreRow: number;
+}
+
+/** How much better than upright the best lean must pile the ink up to count. */
+const minLeanGain = 1.003;
+
+const slantSteps = Array.from({ length: 29 }, (_, i) => -0.7 + i * 0.05);
+
+/**
+ * For each candidate lean, how sharply the ink of each row band piles up in single columns when
+ * the band is sheared upright by it (the sum of squared column counts): upright strokes make
+ * the tallest piles. The bands are taken apart so that strokes of different lines do not mix.
+ */
+function leanScores(
+  image: GreyImage,
+  threshold: number,
+  bands: { top: number; bottom: number }[],
+  from: number,
+  to: number,
+): { scores: Float64Array; ink: number } {
+  const { width, data } = image;
+  const scores = new Float64Array(slantSteps.length);
+  const margin = Math.ceil(0.7 * Math.max(0, ...bands.map((b) => b.bottom - b.top)));
+  const span = to - from + 2 * margin;
+  const piles = new Uint16Array(span);
+  const tallest = Math.max(0, ...bands.map((b) => b.bottom - b.top));
+  const xs = new Float32Array(tallest * (to - from));
+  const ys = new Float32Array(tallest * (to - from));
+  let ink = 0;
+  for (const band of bands) {
+    const middle = (band.top + band.bottom) / 2;
+    let count = 0;
+    for (let y = band.top; y < band.bottom; y++) {
+      const row = y * width;
+      for (let x = from; x < to; x++) {
+        if (data[row + x] <= threshold) {
+          // Shifted by the margin (and a half, for rounding by truncation): never negative.
+          xs[count] = x - from + margin + 0.5;
+          ys[count] = y - middle;
+          count++;
+        }
+      }
+    }
+    ink += count;
+    for (let step = 0; step < slantSteps.length; step++) {
+      const lean = slantSteps[step];
+      piles.fill(0);
+      for (let i = 0; i < count; i++) piles[(xs[i] + lean * ys[i]) | 0]++;
+      let sum = 0;
+      for (let i = 0; i < span; i++) sum += piles[i] * piles[i];
+      scores[step] += sum;
+    }
+  }
+  return { scores, ink };
+}
+
+/** The candidate with the best score, refined between its neighbours by a parabola. */
+function bestLean(scores: Float64Array): number {
+  let best = 0;
+  for (let i = 1; i < scores.length; i++) if (scores[i] > scores[best]) best = i;
+  const step = slantSteps[1] - slantSteps[0];
+  if (best > 0 && best < scores.length - 1) {
+    const left = scores[best - 1];
+    const right = scores[best + 1];
+    const curvature = left - 2 * scores[best] + right;
+    if (curvature < 0) return slantSteps[best] + ((0.5 * (left - right)) / curvature) * step;
+  }
+  return slantSteps[best];
+}
+
+/**
+ * Measures the lean of upright strokes in a few windows across a picture of level lines, and
+ * fits a straight function of x through them (weighted by ink). Null when there is too little
+ * print to tell, or the strokes stand upright already.
+ */
+export function measureSlant(
+  image: GreyImage,
+  bands: { top: number; bottom: number }[],
+  windows = 4,
+): Slant | null {
+  if (bands.length === 0) return null;
+  const threshold = otsuThreshold(image);
+  const xs: number[] = [];
+  const leans: number[] = [];
+  const weights: number[] = [];
+  for (let w = 0; w < windows; w++) {
+    const from = Math.round((w * image.width) / windows);
+    const to = Math.round(((w + 1) * image.width) / windows);
+    const { scores, ink } = leanScores(image, threshold, bands, from, to);
+    if (ink < 200) continue;
+    xs.push((from + to) / 2);
+    // Blurred print piles up about as well at any lean: a gain this small is no evidence.
+    const upright = scores[slantSteps.findIndex((lean) => Math.abs(lean) < 1e-9)];
+    leans.push(Math.max(...scores) >= upright * minLeanGain ? bestLean(scores) : 0);
+    weights.push(ink);
+  }
+  if (xs.length === 0) return null;
+  let sw = 0;
+  let sx = 0;
+  let sy = 0;
+  let sxx = 0;
+  let sxy = 0;
+  xs.forEach((x, i) => {
+    const w = weights[i];
+    sw += w;
+    sx += w * x;
+    sy += w * leans[i];
+    sxx += w * x * x;
+    sxy += w * x * leans[i];
+  });
+  const spread = sw * sxx - sx * sx;
+  const perColumn = xs.length >= 3 && spread > 1e-9 ? (sw * sxy - sx * sy) / spread : 0;
+  const atLeft = (sy - perColumn * sx) / sw;
+  const atRight = atLeft + perColumn * image.width;
+  if (Math.max(Math.abs(atLeft), Math.abs(atRight)) < 0.08) return null;
+  const centreRow = (bands[0].top + bands[bands.length - 1].bottom) / 2;
+  return { atLeft, perColumn, centreRow };
+}
+
+/** The sideways margin the sheared picture needs on each side, so no print is cut off. */
+function slantMargin(image: GreyImage, slant: Slant): number {
+  const reach = Math.max(slant.centreRow, image.height - slant.centreRow);
+  const lean = Math.max(
+    Math.abs(slant.atLeft),
+    Math.abs(slant.atLeft + slant.perColumn * image.width),
+  );
+  return Math.ceil(lean * reach);
+}
+
+/**
+ * Where a point of the upright picture made by `unslant` lies in the picture before it, for
+ * mapping what is read back onto the photo.
+ */
+export function slantedPoint(
+  slant: Slant,
+  margin: number,
+  x: number,
+  y: number,
+): { x: number; y: number } {
+  const column = x - margin;
+  const lean = slant.atLeft + slant.perColumn * column;
+  return { x: column - lean * (y - slant.centreRow), y };
+}
+
+/**
+ * Shears each row sideways so that leaning strokes stand upright (print photographed at an
+ * angle reads as a slanted italic, which Tesseract misreads). The picture widens by the largest
+ * shift on each side, filled with paper.
+ */
+export function unslant(image: GreyImage, slant: Slant): { image: GreyImage; margin: number } {
+  const { width, height, data } = image;
+  const margin = slantMargin(image, slant);
+  const outWidth = width + 2 * margin;
+  const out = new Uint8Array(outWidth * height).fill(255);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < outWidth; x++) {
+      const source = slantedPoint(slant, margin, x, y).x;
+      if (source < 0 || source > width - 1) continue;
+      const x0 = Math.floor(source);
+      const x1 = Math.min(width - 1, x0 + 1);
+      const f = source - x0;
+      const row = y * width;
+      out[y * outWidth + x] = Math.round(data[row + x0] * (1 - f) + data[row + x1] * f);
+    }
+  }
+  return { image: { width: outWidth, height, data: out }, margin };
+}

@@ -3,8 +3,8 @@
 // (scaling, cutting, levelling, splitting into columns) adds its record where it runs, in
 // prepareLabelImage; the way back of each lies beside the step itself.
 import type { ImageBox } from '../types';
-import type { LineDrift } from './geometry';
-import { unstraightenedBox } from './geometry';
+import type { LineDrift, Slant } from './geometry';
+import { slantedPoint, unstraightenedBox } from './geometry';
 
 /** One geometric step, from the picture before it to the picture after it. Plain data. */
 export type PictureStep =
@@ -13,7 +13,9 @@ export type PictureStep =
   /** Cut out of the picture before at (left, top): after = before − (left, top). */
   | { kind: 'cut'; left: number; top: number }
   /** Its lines levelled by their drift (straightenLines). */
-  | { kind: 'level'; drift: LineDrift };
+  | { kind: 'level'; drift: LineDrift }
+  /** Its leaning strokes stood upright (unslant), widened by margin on each side. */
+  | { kind: 'slant'; slant: Slant; margin: number };
 
 /** The step of resampling a picture of one size to another. */
 export function scaleStep(
@@ -36,6 +38,18 @@ function stepBack(box: ImageBox, step: PictureStep): ImageBox {
       return { ...box, x: box.x + step.left, y: box.y + step.top };
     case 'level':
       return unstraightenedBox(box, step.drift);
+    case 'slant': {
+      // Each corner sheared back; the box grows to hold them.
+      const corners = [
+        [box.x, box.y],
+        [box.x + box.width, box.y],
+        [box.x, box.y + box.height],
+        [box.x + box.width, box.y + box.height],
+      ].map(([x, y]) => slantedPoint(step.slant, step.margin, x, y));
+      const xs = corners.map((corner) => corner.x);
+      const left = Math.min(...xs);
+      return { x: left, y: box.y, width: Math.max(...xs) - left, height: box.height };
+    }
   }
 }
 

@@ -214,31 +214,43 @@ export function findTextRows(image: GreyImage): TextRows {
   };
 }
 
-/** Mean over a (2r+1) square window, by a summed-area table. */
+/**
+ * Mean over a (2r+1) square window (cut at the picture's edges), by running sums along the rows
+ * and then down the columns, a whole row at a time.
+ */
 export function boxBlur(image: GreyImage, radius: number): GreyImage {
   const { width, height, data } = image;
-  const stride = width + 1;
-  const sums = new Float64Array(stride * (height + 1));
+  // Sums along each row over the window, and how many pixels each holds.
+  const across = new Uint32Array(width * height);
+  const countAcross = new Uint16Array(width);
+  for (let x = 0; x < width; x++) {
+    countAcross[x] = Math.min(width - 1, x + radius) - Math.max(0, x - radius) + 1;
+  }
   for (let y = 0; y < height; y++) {
-    let row = 0;
+    const row = y * width;
+    let sum = 0;
+    for (let x = 0; x < Math.min(width, radius); x++) sum += data[row + x];
     for (let x = 0; x < width; x++) {
-      row += data[y * width + x];
-      sums[(y + 1) * stride + x + 1] = sums[y * stride + x + 1] + row;
+      if (x + radius < width) sum += data[row + x + radius];
+      if (x - radius - 1 >= 0) sum -= data[row + x - radius - 1];
+      across[row + x] = sum;
     }
   }
   const out = new Uint8Array(width * height);
+  const column = new Uint32Array(width);
+  for (let y = 0; y < Math.min(height, radius); y++) {
+    for (let x = 0; x < width; x++) column[x] += across[y * width + x];
+  }
   for (let y = 0; y < height; y++) {
-    const y0 = Math.max(0, y - radius);
-    const y1 = Math.min(height, y + radius + 1);
+    const add = y + radius < height ? (y + radius) * width : -1;
+    const drop = y - radius - 1 >= 0 ? (y - radius - 1) * width : -1;
     for (let x = 0; x < width; x++) {
-      const x0 = Math.max(0, x - radius);
-      const x1 = Math.min(width, x + radius + 1);
-      const total =
-        sums[y1 * stride + x1] -
-        sums[y0 * stride + x1] -
-        sums[y1 * stride + x0] +
-        sums[y0 * stride + x0];
-      out[y * width + x] = Math.round(total / ((y1 - y0) * (x1 - x0)));
+      column[x] += (add >= 0 ? across[add + x] : 0) - (drop >= 0 ? across[drop + x] : 0);
+    }
+    const rows = Math.min(height - 1, y + radius) - Math.max(0, y - radius) + 1;
+    const row = y * width;
+    for (let x = 0; x < width; x++) {
+      out[row + x] = Math.round(column[x] / (rows * countAcross[x]));
     }
   }
   return { width, height, data: out };

@@ -2,9 +2,16 @@ import type { ReadPage } from './tsvPage';
 
 import type { PassParameters } from './engine';
 import type { GreyImage } from './greyImage';
-import { findColumnSplit, secondColumnLeft, splitColumns } from './columns';
-import { cropToPrintAt, measureLineDrift, straightenLines } from './geometry';
+import { findColumnSplit, rowBands, secondColumnLeft, splitColumns } from './columns';
+import {
+  cropToPrintAt,
+  measureLineDrift,
+  measureSlant,
+  straightenLines,
+  unslant,
+} from './geometry';
 import { evenOutLight } from './illumination';
+import { removeRuledLines } from './ruledLines';
 import { legibleLineCount, readScore } from './pageText';
 import { type PictureStep, scaleStep } from './pictureSteps';
 import { findTextRows, hasLightInk, invert, scaleBy, sharpen, stretchContrast } from './preprocess';
@@ -27,8 +34,12 @@ export interface ReadPlan {
   stretchContrast: boolean;
   /** Even out shadows, dim light and glare by the local paper and print brightness. */
   evenLight: boolean;
+  /** Take out thin lines that are not print (panel edges, frames, rules) once the light is even. */
+  removeRuledLines: boolean;
   /** Level lines of print that slope or bend (a tilted photo, a curved bottle). */
   straightenLines: boolean;
+  /** Stand leaning strokes upright (print photographed at an angle). */
+  unslant: boolean;
   /** Read a label printed in two columns one column after the other. */
   splitColumns: boolean;
   /** Rows of print lower than this many pixels are enlarged to upscaleTo (0: never). */
@@ -65,7 +76,9 @@ export const defaultReadPlan: ReadPlan = {
   invertLightInk: true,
   stretchContrast: true,
   evenLight: true,
+  removeRuledLines: true,
   straightenLines: true,
+  unslant: true,
   splitColumns: true,
   upscaleBelow: 20,
   upscaleTo: 30,
@@ -151,8 +164,8 @@ export interface PreparedLabel {
 }
 
 /**
- * Dark print on a light ground, evened out and levelled, cut into its columns, each at a size
- * Tesseract reads well. The source is the picture as stored, when the image given was decoded
+ * Dark print on a light ground, evened out, without panel edges, levelled and stood upright, cut
+ * into its columns, each at a size Tesseract reads well. The source is the picture as stored, when the image given was decoded
  * smaller than that: each region's steps lead from the source.
  */
 export function prepareLabelImage(
@@ -176,7 +189,8 @@ export function prepareLabelImage(
     prepared = invert(prepared);
   }
   if (plan.evenLight) {
-    const cut = cropToPrintAt(evenOutLight(prepared));
+    const even = evenOutLight(prepared);
+    const cut = cropToPrintAt(plan.removeRuledLines ? removeRuledLines(even) : even);
     prepared = cut.image;
     if (cut.left !== 0 || cut.top !== 0) steps.push({ kind: 'cut', left: cut.left, top: cut.top });
   } else if (plan.stretchContrast) prepared = stretchContrast(prepared);
@@ -189,7 +203,22 @@ export function prepareLabelImage(
       steps: [...picture.steps, { kind: 'level', drift }],
     };
   };
-  const whole = level({ image: prepared, steps });
+  let whole = level({ image: prepared, steps });
+  if (plan.unslant) {
+    const slant = measureSlant(whole.image, rowBands(whole.image));
+    if (slant) {
+      const upright = unslant(whole.image, slant);
+      const cut = cropToPrintAt(upright.image);
+      const slantSteps: PictureStep[] = [
+        ...whole.steps,
+        { kind: 'slant', slant, margin: upright.margin },
+      ];
+      if (cut.left !== 0 || cut.top !== 0) {
+        slantSteps.push({ kind: 'cut', left: cut.left, top: cut.top });
+      }
+      whole = { image: cut.image, steps: slantSteps };
+    }
+  }
   const split = plan.splitColumns ? findColumnSplit(whole.image) : null;
   // Each column again on its own: its lines need not lie at the other column's heights.
   const parts: Tracked[] = split
