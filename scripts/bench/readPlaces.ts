@@ -9,40 +9,23 @@
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
 import type { PlacedWord } from '../../src/platform/textRecognition/types';
 import { LabelReadings } from '../../src/services/label_readings';
-import { findMatchingPlaces, normaliseTrackedBlock } from '../../src/services/model_service';
+import {
+  findMatchingPlaces,
+  labelReplacements,
+  normaliseTrackedBlock,
+  protectedCompoundNames,
+} from '../../src/services/model_service';
 import { catalogueOf, harmless, labelOf } from './matcher';
 
 const labelLengths = [500, 5_000, 50_000];
 const timeBudgetMs = 300;
 
 /** The clean-up as it was before the offset map: one split and join per replacement row. */
-const plainRows: [string, string][] = [
-  ['*', ''],
-  ['\n', ' '],
-  ['!', ''],
-  ['/', ' '],
-  [';', ' '],
-  [':', ' '],
-  ['\u2022', ' '],
-  ['0CT', 'OCT'],
-  ['TALCO', 'TALC'],
-  ['BENZENEDIANMINE', 'BENZENEDIAMINE'],
-  ['1.', '1,'],
-  ['2-METHYL-1,2-THIAZOL-3   -ONE', '2-METHYL-1,2-THIAZOL-3(2H)-ONE'],
-  ['- DIOL', '-DIOL'],
-];
-const protectedNames = [
-  '2METHYLISOTHIAZOL-3(2H)-ONE',
-  '2-METHYL-3(2H)-ISOTHIAZOLONE',
-  'BIS(2-ETHYLHEXYL) PHTHALATE',
-  'DI(2-ETHYLHEXYL)PHTHALATE',
-  'LINEAR ALCOHOL (C12-15) ETHOXYLATE',
-];
 function plainCleanUp(block: string): string {
   const upper = block.toUpperCase();
-  const isProtected = protectedNames.some((name) => upper.includes(name));
+  const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
   let text = isProtected ? upper : upper.replace(/(\S)\(/g, '$1 (');
-  for (const [from, to] of plainRows) text = text.split(from).join(to);
+  for (const [from, to] of labelReplacements) text = text.split(from).join(to);
   return text;
 }
 

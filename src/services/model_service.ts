@@ -20,7 +20,7 @@ export type { Range };
  * Compound names whose parentheses are part of the name: a block holding one of them keeps every
  * parenthesis unspaced.
  */
-const protectedCompoundNames = [
+export const protectedCompoundNames = [
   '2METHYLISOTHIAZOL-3(2H)-ONE',
   '2-METHYL-3(2H)-ISOTHIAZOLONE',
   'BIS(2-ETHYLHEXYL) PHTHALATE',
@@ -29,7 +29,7 @@ const protectedCompoundNames = [
 ] as const;
 
 /** Fixes for what the recogniser commonly misreads, applied in this order. */
-const labelReplacements: readonly (readonly [string, string])[] = [
+export const labelReplacements: readonly (readonly [string, string])[] = [
   ['*', ''],
   ['\n', ' '],
   ['!', ''],
