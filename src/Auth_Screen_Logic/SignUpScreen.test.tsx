@@ -117,14 +117,24 @@ describe('SignUpScreen', () => {
 
   test('a double tap on Sign Up makes one account with one profile; the button shows it is busy', async () => {
     const { services, app } = await openSignUp();
+    // The account's creation is held until the second tap has landed, however fast the machine.
+    const createAccount = services.auth.createAccount.bind(services.auth);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const creations = jest
+      .spyOn(services.auth, 'createAccount')
+      .mockImplementation(async (email, password) => {
+        await held;
+        return createAccount(email, password);
+      });
     await typeAndSignUp('Ada Lovelace', 'ada@example.com', 'secret-pw-1');
     const button = screen.getByRole('button', { name: 'Sign Up' });
     expect(button).toBeBusy();
     await fireEvent.press(button);
-    // The password's hashing takes as long as the machine makes it: wait for the account to open,
-    // then let any second sign-up the double tap might have started reach the store.
+    await act(async () => release());
     await waitFor(() => expect(app.pages()).toEqual(['MainScreen']));
     await act(() => settle(20));
+    expect(creations).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(await services.documentStore.getCollection(['Users'])).toHaveLength(1);
   });
