@@ -188,7 +188,7 @@ export function straightenLines(image: GreyImage, drift: LineDrift): GreyImage {
       const y0 = Math.floor(source);
       const y1 = Math.min(height - 1, y0 + 1);
       const f = source - y0;
-      out[y * width + x] = Math.round(data[y0 * width + x] * (1 - f) + data[y1 * width + x] * f);
+      out[y * width + x] = (data[y0 * width + x] * (1 - f) + data[y1 * width + x] * f + 0.5) | 0;
     }
   }
   return { width, height: outHeight, data: out };
@@ -445,7 +445,7 @@ export function unslant(image: GreyImage, slant: Slant): { image: GreyImage; mar
       const x1 = Math.min(width - 1, x0 + 1);
       const f = source - x0;
       const row = y * width;
-      out[y * outWidth + x] = Math.round(data[row + x0] * (1 - f) + data[row + x1] * f);
+      out[y * outWidth + x] = (data[row + x0] * (1 - f) + data[row + x1] * f + 0.5) | 0;
     }
   }
   return { image: { width: outWidth, height, data: out }, margin };

@@ -14,19 +14,34 @@ function enlarge(image: GreyImage, width: number, height: number): GreyImage {
   const data = new Uint8Array(width * height);
   const xRatio = sw / width;
   const yRatio = sh / height;
+  // Each output column's two source columns and their weights, worked out once for every row.
+  const left = new Int32Array(width);
+  const right = new Int32Array(width);
+  const rightShare = new Float64Array(width);
+  const leftShare = new Float64Array(width);
+  for (let x = 0; x < width; x++) {
+    const sx = Math.min(sw - 1, Math.max(0, (x + 0.5) * xRatio - 0.5));
+    left[x] = Math.floor(sx);
+    right[x] = Math.min(sw - 1, left[x] + 1);
+    rightShare[x] = sx - left[x];
+    leftShare[x] = 1 - rightShare[x];
+  }
   for (let y = 0; y < height; y++) {
     const sy = Math.min(sh - 1, Math.max(0, (y + 0.5) * yRatio - 0.5));
     const y0 = Math.floor(sy);
-    const y1 = Math.min(sh - 1, y0 + 1);
     const fy = sy - y0;
+    const gy = 1 - fy;
+    const upper = y0 * sw;
+    const lower = Math.min(sh - 1, y0 + 1) * sw;
+    const row = y * width;
     for (let x = 0; x < width; x++) {
-      const sx = Math.min(sw - 1, Math.max(0, (x + 0.5) * xRatio - 0.5));
-      const x0 = Math.floor(sx);
-      const x1 = Math.min(sw - 1, x0 + 1);
-      const fx = sx - x0;
-      const top = source[y0 * sw + x0] * (1 - fx) + source[y0 * sw + x1] * fx;
-      const bottom = source[y1 * sw + x0] * (1 - fx) + source[y1 * sw + x1] * fx;
-      data[y * width + x] = Math.round(top * (1 - fy) + bottom * fy);
+      const x0 = left[x];
+      const x1 = right[x];
+      const fx = rightShare[x];
+      const gx = leftShare[x];
+      const top = source[upper + x0] * gx + source[upper + x1] * fx;
+      const bottom = source[lower + x0] * gx + source[lower + x1] * fx;
+      data[row + x] = (top * gy + bottom * fy + 0.5) | 0;
     }
   }
   return { width, height, data };
@@ -45,7 +60,7 @@ function shrink(image: GreyImage, width: number, height: number): GreyImage {
       for (let yy = yStart; yy < yEnd; yy++) {
         for (let xx = xStart; xx < xEnd; xx++) sum += source[yy * sw + xx];
       }
-      data[y * width + x] = Math.round(sum / ((yEnd - yStart) * (xEnd - xStart)));
+      data[y * width + x] = (sum / ((yEnd - yStart) * (xEnd - xStart)) + 0.5) | 0;
     }
   }
   return { width, height, data };
@@ -250,7 +265,7 @@ export function boxBlur(image: GreyImage, radius: number): GreyImage {
     const rows = Math.min(height - 1, y + radius) - Math.max(0, y - radius) + 1;
     const row = y * width;
     for (let x = 0; x < width; x++) {
-      out[row + x] = Math.round(column[x] / (rows * countAcross[x]));
+      out[row + x] = (column[x] / (rows * countAcross[x]) + 0.5) | 0;
     }
   }
   return { width, height, data: out };
@@ -262,7 +277,7 @@ export function sharpen(image: GreyImage, radius: number, amount: number): GreyI
   const out = new Uint8Array(image.data.length);
   for (let i = 0; i < out.length; i++) {
     const value = image.data[i] + amount * (image.data[i] - blurred.data[i]);
-    out[i] = Math.max(0, Math.min(255, Math.round(value)));
+    out[i] = value <= 0 ? 0 : value >= 255 ? 255 : (value + 0.5) | 0;
   }
   return { ...image, data: out };
 }
