@@ -309,8 +309,9 @@ function leanScores(
   const span = to - from + 2 * margin;
   const piles = new Uint16Array(span);
   const tallest = Math.max(0, ...bands.map((b) => b.bottom - b.top));
-  const xs = new Float32Array(tallest * (to - from));
-  const ys = new Float32Array(tallest * (to - from));
+  // The ink of a band as its columns, row after row: rowEnds[r] is where row r's columns end.
+  const xs = new Float64Array(tallest * (to - from));
+  const rowEnds = new Int32Array(tallest);
   let ink = 0;
   for (const band of bands) {
     const middle = (band.top + band.bottom) / 2;
@@ -321,18 +322,23 @@ function leanScores(
         if (data[row + x] <= threshold) {
           // Shifted by the margin (and a half, for rounding by truncation): never negative.
           xs[count] = x - from + margin + 0.5;
-          ys[count] = y - middle;
           count++;
         }
       }
+      rowEnds[y - band.top] = count;
     }
     ink += count;
+    const rows = band.bottom - band.top;
     for (let step = 0; step < slantSteps.length; step++) {
       const lean = slantSteps[step];
       piles.fill(0);
-      for (let i = 0; i < count; i++) piles[(xs[i] + lean * ys[i]) | 0]++;
+      let i = 0;
+      for (let r = 0; r < rows; r++) {
+        const shift = lean * (band.top + r - middle);
+        for (const end = rowEnds[r]; i < end; i++) piles[(xs[i] + shift) | 0]++;
+      }
       let sum = 0;
-      for (let i = 0; i < span; i++) sum += piles[i] * piles[i];
+      for (let p = 0; p < span; p++) sum += piles[p] * piles[p];
       scores[step] += sum;
     }
   }
