@@ -185,12 +185,13 @@ export function evenOutLight(image: GreyImage, minContrast = 28): GreyImage {
       const closed = paper[i] + paperLift;
       const hi = broadRow[x] < closed ? broadRow[x] : closed;
       const lo = inkRow[x];
-      const paperShare = (meanRow[x] - lo) / (hi - lo);
-      if (hi - lo < minContrast || paperShare < 0.5) {
+      const range = hi - lo;
+      // Less than half of the neighbourhood is paper: (mean - lo) / range < 0.5.
+      if (range < minContrast || 2 * (meanRow[x] - lo) < range) {
         out[i] = 255;
         continue;
       }
-      const value = ((data[i] - lo) * 255) / (hi - lo);
+      const value = ((data[i] - lo) * 255) / range;
       // (value + 0.5) | 0 rounds as Math.round does for levels of 0 or more, at far less cost.
       out[i] = value <= 0 ? 0 : value >= 255 ? 255 : (value + 0.5) | 0;
     }
