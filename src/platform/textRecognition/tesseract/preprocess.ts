@@ -237,36 +237,48 @@ export function boxBlur(image: GreyImage, radius: number): GreyImage {
   const { width, height, data } = image;
   // Sums along each row over the window, and how many pixels each holds.
   const across = new Uint32Array(width * height);
-  const countAcross = new Uint16Array(width);
+  const countAcross = new Float64Array(width);
   for (let x = 0; x < width; x++) {
     countAcross[x] = Math.min(width - 1, x + radius) - Math.max(0, x - radius) + 1;
   }
+  // Columns whose window reaches past the left edge, then those inside, then past the right.
+  const head = Math.min(width, radius + 1);
+  const middleEnd = width - radius;
   for (let y = 0; y < height; y++) {
     const row = y * width;
     let sum = 0;
     for (let x = 0; x < Math.min(width, radius); x++) sum += data[row + x];
-    for (let x = 0; x < width; x++) {
+    for (let x = 0; x < head; x++) {
       if (x + radius < width) sum += data[row + x + radius];
-      if (x - radius - 1 >= 0) sum -= data[row + x - radius - 1];
+      across[row + x] = sum;
+    }
+    for (let x = head; x < middleEnd; x++) {
+      sum += data[row + x + radius] - data[row + x - radius - 1];
+      across[row + x] = sum;
+    }
+    for (let x = Math.max(head, middleEnd); x < width; x++) {
+      sum -= data[row + x - radius - 1];
       across[row + x] = sum;
     }
   }
   const out = new Uint8Array(width * height);
-  const column = new Uint32Array(width);
+  const column = new Float64Array(width);
   for (let y = 0; y < Math.min(height, radius); y++) {
     for (let x = 0; x < width; x++) column[x] += across[y * width + x];
   }
   for (let y = 0; y < height; y++) {
-    const add = y + radius < height ? (y + radius) * width : -1;
-    const drop = y - radius - 1 >= 0 ? (y - radius - 1) * width : -1;
-    for (let x = 0; x < width; x++) {
-      column[x] += (add >= 0 ? across[add + x] : 0) - (drop >= 0 ? across[drop + x] : 0);
+    if (y + radius < height) {
+      const add = (y + radius) * width;
+      for (let x = 0; x < width; x++) column[x] += across[add + x];
+    }
+    if (y - radius - 1 >= 0) {
+      const drop = (y - radius - 1) * width;
+      for (let x = 0; x < width; x++) column[x] -= across[drop + x];
     }
     const rows = Math.min(height - 1, y + radius) - Math.max(0, y - radius) + 1;
     const row = y * width;
-    for (let x = 0; x < width; x++) {
-      out[row + x] = (column[x] / (rows * countAcross[x]) + 0.5) | 0;
-    }
+    // (v + 0.5) | 0 rounds as Math.round does for levels of 0 or more, at far less cost.
+    for (let x = 0; x < width; x++) out[row + x] = (column[x] / (rows * countAcross[x]) + 0.5) | 0;
   }
   return { width, height, data: out };
 }
