@@ -310,7 +310,7 @@ function leanScores(
   const piles = new Uint16Array(span);
   const tallest = Math.max(0, ...bands.map((b) => b.bottom - b.top));
   // The ink of a band as its columns, row after row: rowEnds[r] is where row r's columns end.
-  const xs = new Float64Array(tallest * (to - from));
+  const xs = new Int32Array(tallest * (to - from));
   const rowEnds = new Int32Array(tallest);
   let ink = 0;
   for (const band of bands) {
@@ -320,8 +320,8 @@ function leanScores(
       const row = y * width;
       for (let x = from; x < to; x++) {
         if (data[row + x] <= threshold) {
-          // Shifted by the margin (and a half, for rounding by truncation): never negative.
-          xs[count] = x - from + margin + 0.5;
+          // Shifted by the margin: never negative.
+          xs[count] = x - from + margin;
           count++;
         }
       }
@@ -335,7 +335,17 @@ function leanScores(
       let i = 0;
       for (let r = 0; r < rows; r++) {
         const shift = lean * (band.top + r - middle);
-        for (const end = rowEnds[r]; i < end; i++) piles[(xs[i] + shift) | 0]++;
+        const end = rowEnds[r];
+        // A column goes to the pile its shifted middle (x + 0.5 + shift) falls in. Unless the
+        // shift plus a half lies next to a whole number, where rounding could tell columns
+        // apart, every column of the row moves by the same whole number of piles.
+        const moved = 0.5 + shift;
+        const whole = Math.floor(moved);
+        if (moved - whole > 1e-9 && whole + 1 - moved > 1e-9) {
+          for (; i < end; i++) piles[xs[i] + whole]++;
+        } else {
+          for (; i < end; i++) piles[(xs[i] + 0.5 + shift) | 0]++;
+        }
       }
       let sum = 0;
       for (let p = 0; p < span; p++) sum += piles[p] * piles[p];
