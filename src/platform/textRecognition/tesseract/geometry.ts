@@ -188,6 +188,7 @@ export function straightenLines(image: GreyImage, drift: LineDrift): GreyImage {
       const y0 = Math.floor(source);
       const y1 = Math.min(height - 1, y0 + 1);
       const f = source - y0;
+      // (v + 0.5) | 0 rounds as Math.round does for levels of 0 or more, at far less cost.
       out[y * width + x] = (data[y0 * width + x] * (1 - f) + data[y1 * width + x] * f + 0.5) | 0;
     }
   }

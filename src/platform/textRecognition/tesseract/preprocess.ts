@@ -41,6 +41,7 @@ function enlarge(image: GreyImage, width: number, height: number): GreyImage {
       const gx = leftShare[x];
       const top = source[upper + x0] * gx + source[upper + x1] * fx;
       const bottom = source[lower + x0] * gx + source[lower + x1] * fx;
+      // (v + 0.5) | 0 rounds as Math.round does for levels of 0 or more, at far less cost.
       data[row + x] = (top * gy + bottom * fy + 0.5) | 0;
     }
   }
@@ -50,15 +51,23 @@ function enlarge(image: GreyImage, width: number, height: number): GreyImage {
 function shrink(image: GreyImage, width: number, height: number): GreyImage {
   const { data: source, width: sw, height: sh } = image;
   const data = new Uint8Array(width * height);
+  // The source columns each output column averages, worked out once for every row.
+  const xStarts = new Int32Array(width);
+  const xEnds = new Int32Array(width);
+  for (let x = 0; x < width; x++) {
+    xStarts[x] = Math.floor((x * sw) / width);
+    xEnds[x] = Math.max(xStarts[x] + 1, Math.floor(((x + 1) * sw) / width));
+  }
   for (let y = 0; y < height; y++) {
     const yStart = Math.floor((y * sh) / height);
     const yEnd = Math.max(yStart + 1, Math.floor(((y + 1) * sh) / height));
     for (let x = 0; x < width; x++) {
-      const xStart = Math.floor((x * sw) / width);
-      const xEnd = Math.max(xStart + 1, Math.floor(((x + 1) * sw) / width));
+      const xStart = xStarts[x];
+      const xEnd = xEnds[x];
       let sum = 0;
       for (let yy = yStart; yy < yEnd; yy++) {
-        for (let xx = xStart; xx < xEnd; xx++) sum += source[yy * sw + xx];
+        const row = yy * sw;
+        for (let xx = xStart; xx < xEnd; xx++) sum += source[row + xx];
       }
       data[y * width + x] = (sum / ((yEnd - yStart) * (xEnd - xStart)) + 0.5) | 0;
     }
