@@ -37,19 +37,23 @@ const wordFlag = 1 << 19;
 const beyondAsciiFlag = 1 << 20;
 
 /**
- * Per node, four fields: the class of its first child, which in depth-first order is the next
- * node (-1 for a leaf); the pattern that ends there (noNode for none); and where its children are
- * looked up: the bit-inverted start of its row in the dense table, or the range of its sorted
- * (class, child) pairs in the edge table.
+ * Per node, four fields: its head, which is the class of its first child (in depth-first order
+ * the next node; noClass for a leaf) with endsPatternFlag set where a pattern ends there, so that
+ * a step along a name reads one field; the pattern that ends there (noNode for none); and where
+ * its other children are looked up: the bit-inverted start of its row in the dense table, or the
+ * range of its sorted (class, child) pairs in the edge table, which holds no first child.
  */
 const nodeFields = 4;
-const firstChildField = 0;
+const headField = 0;
 const patternField = 1;
 const edgesFromField = 2;
 const edgesToField = 3;
+const endsPatternFlag = 1 << 30;
+/** In a head, the class of a node's first child; noClass, which no unit has, for none. */
+const headClassMask = 0x3ffff;
+const noClass = headClassMask;
 
-/** Nodes with this many children get a dense row by class, as long as the rows stay this small. */
-const denseFrom = 4;
+/** Nodes with more than one child get a dense row by class, as long as the rows stay this small. */
 const denseCellLimit = 1 << 20;
 
 export interface FlatTrie {
@@ -102,7 +106,7 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
   const parent = new Int32Array(nodeCount);
   const unitInto = new Uint16Array(nodeCount);
   const degree = new Int32Array(nodeCount);
-  // Every field starts as -1: no first child, no pattern (the edge fields are all set below).
+  // Every field starts as -1: no pattern (the other fields are all set below).
   const nodes = new Int32Array(nodeCount * nodeFields).fill(-1);
   /** The nodes along the previous pattern, by depth. */
   const path = [0];
@@ -124,22 +128,25 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
   for (let node = 1; node < nodeCount; node++) held[unitInto[node]] = 1;
   const { unitInfo, classCount } = unitInfoOf(foldOf, shared, held);
 
-  // Where each node's children go: a dense row for the root and for nodes with many children,
-  // else a range of the edge table, both filled in node order, which is class order.
+  // Where each node's other children go: a dense row for the root and for nodes with more than
+  // one child, else (past the rows' limit) a range of the edge table, both filled in node order,
+  // which is class order.
   let cells = 0;
   let edgeCount = 0;
   const slot = new Int32Array(nodeCount);
   for (let node = 0; node < nodeCount; node++) {
-    const many = degree[node] >= denseFrom && degree[node] * 16 >= classCount;
-    if (node === 0 || (many && cells + classCount <= denseCellLimit)) {
+    const at = node * nodeFields;
+    nodes[at + headField] = noClass | (nodes[at + patternField] === noNode ? 0 : endsPatternFlag);
+    if (node === 0 || (degree[node] > 1 && cells + classCount <= denseCellLimit)) {
       slot[node] = cells;
-      nodes[node * nodeFields + edgesFromField] = ~cells;
+      nodes[at + edgesFromField] = ~cells;
       cells += classCount;
     } else {
+      const others = Math.max(0, degree[node] - 1);
       slot[node] = edgeCount;
-      nodes[node * nodeFields + edgesFromField] = edgeCount;
-      nodes[node * nodeFields + edgesToField] = edgeCount + degree[node];
-      edgeCount += degree[node];
+      nodes[at + edgesFromField] = edgeCount;
+      nodes[at + edgesToField] = edgeCount + others;
+      edgeCount += others;
     }
   }
   const denseChild = new Int32Array(cells).fill(noNode);
@@ -147,11 +154,13 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
   for (let node = 1; node < nodeCount; node++) {
     const above = parent[node];
     const unitClass = unitInfo[unitInto[node]] & classMask;
+    const at = above * nodeFields;
     // In depth-first order a node's first child is the node after it.
-    if (node === above + 1) nodes[above * nodeFields + firstChildField] = unitClass;
-    if (nodes[above * nodeFields + edgesFromField] < 0) {
+    const first = node === above + 1;
+    if (first) nodes[at + headField] = (nodes[at + headField] & endsPatternFlag) | unitClass;
+    if (nodes[at + edgesFromField] < 0) {
       denseChild[slot[above] + unitClass] = node;
-    } else {
+    } else if (!first) {
       const pair = slot[above]++;
       edges[pair * 2] = unitClass;
       edges[pair * 2 + 1] = node;
@@ -233,17 +242,20 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
     // The root's row is the first of the dense table.
     let node = denseChild[info & classMask];
     for (let end = start + 1; node !== noNode; end++) {
-      const pattern = nodes[node * nodeFields + patternField];
+      const at = node * nodeFields;
+      const head = nodes[at + headField];
       if (end === length) {
-        if (pattern !== noNode) visit(pattern, start, end, separatorStart, spelling);
+        if ((head & endsPatternFlag) !== 0) {
+          visit(nodes[at + patternField], start, end, separatorStart, spelling);
+        }
         break;
       }
       info = unitInfo[text.charCodeAt(end)];
       if (wordsTo === end && (info & wordFlag) !== 0) wordsTo++;
-      if (pattern !== noNode) {
+      if ((head & endsPatternFlag) !== 0) {
         const followedByWord =
           (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
-        if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
+        if (!followedByWord) visit(nodes[at + patternField], start, end, separatorStart, spelling);
       }
       if ((info & sharedFlag) !== 0) {
         if ((info & otherUnitFlag) !== 0 && sharedSeen < spellingBits) {
@@ -252,8 +264,7 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
         sharedSeen++;
       }
       const unitClass = info & classMask;
-      const at = node * nodeFields;
-      if (nodes[at + firstChildField] === unitClass) {
+      if ((head & headClassMask) === unitClass) {
         node++;
       } else {
         const from = nodes[at + edgesFromField];
