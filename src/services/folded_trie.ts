@@ -63,6 +63,12 @@ export interface FlatTrie {
   edges: Int32Array;
   /** Rows of one cell per class (cell 0 for units no pattern holds), the root's first. */
   denseChild: Int32Array;
+  /**
+   * Per node, how many units its path begins with that only ASCII word characters fold to: as
+   * far as the walk to the node has read nothing but word characters, so the scan for the next
+   * word start need not read them again.
+   */
+  wordDepth: Int32Array;
 }
 
 /**
@@ -74,10 +80,13 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
   const foldOf = new Uint16Array(1 << 16);
   /** The units other units fold to. */
   const shared = new Uint8Array(1 << 16);
+  /** The units some character that is not an ASCII word character folds to. */
+  const notOnlyWords = new Uint8Array(1 << 16);
   for (let code = 0; code < foldOf.length; code++) {
     const unit = fold(code);
     foldOf[code] = unit;
     if (unit !== code) shared[unit] = 1;
+    if (code >= 128 || asciiWord[code] === 0) notOnlyWords[unit] = 1;
   }
   const folded = patterns.map((pattern) => {
     if (pattern.length === 0) throw new Error('A search pattern cannot be empty.');
@@ -106,6 +115,7 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
   const parent = new Int32Array(nodeCount);
   const unitInto = new Uint16Array(nodeCount);
   const degree = new Int32Array(nodeCount);
+  const wordDepth = new Int32Array(nodeCount);
   // Every field starts as -1: no pattern (the other fields are all set below).
   const nodes = new Int32Array(nodeCount * nodeFields).fill(-1);
   /** The nodes along the previous pattern, by depth. */
@@ -117,9 +127,13 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
     path.length = sharedPrefix + 1;
     for (let depth = sharedPrefix; depth < key.length; depth++) {
       const node = next++;
-      parent[node] = path[depth];
-      unitInto[node] = key.charCodeAt(depth);
-      degree[path[depth]]++;
+      const above = path[depth];
+      const unit = key.charCodeAt(depth);
+      parent[node] = above;
+      unitInto[node] = unit;
+      wordDepth[node] =
+        wordDepth[above] === depth && notOnlyWords[unit] === 0 ? depth + 1 : wordDepth[above];
+      degree[above]++;
       path.push(node);
     }
     nodes[path[key.length] * nodeFields + patternField] = order[at];
@@ -166,7 +180,7 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
       edges[pair * 2 + 1] = node;
     }
   }
-  return { unitInfo, nodes, edges, denseChild };
+  return { unitInfo, nodes, edges, denseChild, wordDepth };
 }
 
 function foldedText(text: string, foldOf: Uint16Array): string {
@@ -222,7 +236,7 @@ export function spellingOf(trie: FlatTrie, text: string): number {
  * function for every trie, so that it is compiled once, with the tables in locals.
  */
 export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): void {
-  const { unitInfo, nodes, edges, denseChild } = trie;
+  const { unitInfo, nodes, edges, denseChild, wordDepth } = trie;
   const length = text.length;
   // A place is tried only where a word begins: from each such start the walk follows the trie,
   // then a tight scan skips the rest of the word to the next start. A unit's look-up serves both
@@ -231,8 +245,6 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
   let separatorStart = 0;
   while (start < length) {
     let info = unitInfo[text.charCodeAt(start)];
-    /** How far the walk has read nothing but ASCII word characters, so the scan need not. */
-    let wordsTo = (info & wordFlag) !== 0 ? start + 1 : start;
     let spelling = 0;
     let sharedSeen = 0;
     if ((info & sharedFlag) !== 0) {
@@ -241,7 +253,16 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
     }
     // The root's row is the first of the dense table.
     let node = denseChild[info & classMask];
+    if (node === noNode && (info & (wordFlag | beyondAsciiFlag)) === 0) {
+      // A character that begins no pattern and ends no word: the next start follows it.
+      separatorStart = start;
+      start++;
+      continue;
+    }
+    /** The last node the walk reached. */
+    let last = node;
     for (let end = start + 1; node !== noNode; end++) {
+      last = node;
       const at = node * nodeFields;
       const head = nodes[at + headField];
       if (end === length) {
@@ -251,7 +272,6 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
         break;
       }
       info = unitInfo[text.charCodeAt(end)];
-      if (wordsTo === end && (info & wordFlag) !== 0) wordsTo++;
       if ((head & endsPatternFlag) !== 0) {
         const followedByWord =
           (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
@@ -274,8 +294,9 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
             : sparseChild(edges, from, nodes[at + edgesToField], unitClass);
       }
     }
-    // The next start follows the first character from this start on that is not a word one.
-    let at = wordsTo;
+    // The next start follows the first character from this start on that is not a word one; the
+    // walk has read how far there are nothing but ASCII word characters.
+    let at = last === noNode ? start : start + wordDepth[last];
     for (;;) {
       if (at >= length) return;
       const code = text.charCodeAt(at);
