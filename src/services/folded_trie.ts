@@ -261,7 +261,8 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
     }
     /** The last node the walk reached. */
     let last = node;
-    for (let end = start + 1; node !== noNode; end++) {
+    let end = start + 1;
+    for (; node !== noNode; end++) {
       last = node;
       const at = node * nodeFields;
       const head = nodes[at + headField];
@@ -297,6 +298,9 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
     // The next start follows the first character from this start on that is not a word one; the
     // walk has read how far there are nothing but ASCII word characters.
     let at = last === noNode ? start : start + wordDepth[last];
+    // The walk ended on reading the unit before end, a word one where it is the first not on
+    // the path.
+    if (at === end - 1 && (info & wordFlag) !== 0) at = end;
     for (;;) {
       if (at >= length) return;
       const code = text.charCodeAt(at);
