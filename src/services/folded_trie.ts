@@ -296,7 +296,7 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
       }
     }
     // The next start follows the first character from this start on that is not a word one; the
-    // walk has read how far there are nothing but ASCII word characters.
+    // scan for it begins where the walk's path stops being ASCII word characters.
     let at = last === noNode ? start : start + wordDepth[last];
     // The walk ended on reading the unit before end, a word one where it is the first not on
     // the path.
