@@ -5,8 +5,9 @@ import type { TesseractEngine } from '../src/platform/textRecognition/tesseract/
 import type { NodeTextRecognizer } from '../src/platform/textRecognition/tesseractNode';
 
 /**
- * The engine, watched: firstPass settles when a pass is first asked of it, that is once the
- * picture it reads has been decoded and prepared (the longest work of the calling thread).
+ * The engine, watched: firstPass settles once a pass has been asked of it (the picture it reads
+ * decoded and prepared, the longest work of the calling thread) and has gone to the worker, or
+ * the worker could not start. Until then the worker's start needs this thread's turns.
  */
 export function watchFirstPass(engine: TesseractEngine): {
   engine: TesseractEngine;
@@ -19,8 +20,11 @@ export function watchFirstPass(engine: TesseractEngine): {
   return {
     engine: {
       recognize(image, parameters) {
-        passAsked();
-        return engine.recognize(image, parameters);
+        const pass = engine.recognize(image, parameters);
+        // The pass is handed to the worker within the turn in which the worker is started.
+        const handedOver = () => setImmediate(passAsked);
+        engine.warmUp().then(handedOver, handedOver);
+        return pass;
       },
       warmUp: () => engine.warmUp(),
       terminate: () => engine.terminate(),
