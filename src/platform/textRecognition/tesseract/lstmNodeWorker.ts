@@ -112,18 +112,23 @@ for (const request of ${JSON.stringify(start ? startRequests(start) : [])}) {
 const post = (message) => parentPort.postMessage(message);
 async function handle(packet) {
   const early = ahead.get(packet.action);
+  ahead.delete(packet.action);
   if (early) {
-    ahead.delete(packet.action);
     const { status, data } = await early.outcome;
     if (status === 'resolve' && same(early.payload, packet.payload)) {
       const { workerId, jobId, action } = packet;
-      post({ workerId, jobId, action, status: 'progress', data: { workerId, status: 'started ahead', progress: 1 } });
+      const started = { workerId, status: 'started ahead', progress: 1 };
+      post({ workerId, jobId, action, status: 'progress', data: started });
       post({ workerId, jobId, action, status, data });
       return;
     }
   }
-  // Not started ahead, started otherwise, or failed ahead: run as asked (a failure again, with
-  // its own message).
+  if (ahead.size > 0) {
+    // Asked otherwise than planned, or a step failed: the rest of the start made ahead answers
+    // nothing, and what is asked runs once it has ended (a failure again, with its message).
+    await before;
+    ahead.clear();
+  }
   worker.dispatchHandlers(packet, post);
 }
 // In the order they came: a request waiting for its step started ahead holds up the next one.
