@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import tesseract, { type Worker, type WorkerParams } from 'tesseract.js';
@@ -22,6 +22,11 @@ const workers: Worker[] = [];
 
 beforeAll(async () => {
   folder = await mkdtemp(path.join(tmpdir(), 'worker-start-'));
+  await mkdir(path.join(folder, 'copy'));
+  await copyFile(
+    path.join(defaultLangPath(), 'eng.traineddata.gz'),
+    path.join(folder, 'copy', 'eng.traineddata.gz'),
+  );
 });
 
 afterAll(async () => {
@@ -41,9 +46,9 @@ function countStartsAhead() {
 }
 
 describe.each([
-  ['packed', {}],
-  ['unpacked', { unpacked: true }],
-])('the Node engine on %s language data', (_, { unpacked }) => {
+  ['packed', false],
+  ['unpacked', true],
+])('the Node engine on %s language data', (_, unpacked) => {
   test('is started ahead in all three steps and reads the label', async () => {
     const { seen, logger } = countStartsAhead();
     jest
@@ -77,6 +82,8 @@ describe('a worker asked for another start than it made ahead', () => {
     ['its data from a folder without any', { langPath: path.join(tmpdir(), 'no-such-data') }, 1],
     ['its data unpacked where it is packed', { gzip: false }, 1],
     ['another engine mode', { oem: 3 }, 2],
+    // The engine made ahead holds the other folder's data: it is made again on the data asked.
+    ['the same data from another folder', { langPath: 'copy' }, 1],
   ])(
     'made ahead with %s: starts as asked and reads',
     async (_, planned: Partial<WorkerStart>, answeredAhead: number) => {
@@ -86,7 +93,11 @@ describe('a worker asked for another start than it made ahead', () => {
         gzip: asked.gzip,
         cacheMethod: asked.cacheMethod,
         workerBlobURL: false,
-        workerPath: lstmNodeWorkerUrl({ ...asked, ...planned }) as unknown as string,
+        workerPath: lstmNodeWorkerUrl({
+          ...asked,
+          ...planned,
+          ...(planned.langPath === 'copy' ? { langPath: path.join(folder, 'copy') } : {}),
+        }) as unknown as string,
         logger,
       });
       workers.push(worker);
