@@ -106,17 +106,17 @@ async function bundleOf(script) {
  * Keeps V8's code cache of what this run compiled, in place of the bundle's earlier caches;
  * written whole under another name first, so that a run started meanwhile never reads half of it.
  */
-function keepCodeCache(compiled, cacheFile) {
+function keepCodeCache(compiled, bundle, cacheFile) {
   try {
     const partial = `${cacheFile}.${process.pid}.partial`;
     writeFileSync(partial, compiled.createCachedData());
     renameSync(partial, cacheFile);
-    const folder = path.dirname(cacheFile);
-    const bundleName = path.basename(cacheFile).replace(/\.[^.]+\.v8cache$/, '');
-    for (const file of readdirSync(folder)) {
+    const bundleName = path.basename(bundle);
+    for (const file of readdirSync(path.dirname(bundle))) {
       const older = file.startsWith(`${bundleName}.`) && file.endsWith('.v8cache');
-      if (older && file !== path.basename(cacheFile))
-        rmSync(path.join(folder, file), { force: true });
+      if (older && file !== path.basename(cacheFile)) {
+        rmSync(path.join(path.dirname(bundle), file), { force: true });
+      }
     }
   } catch {
     // A cache that cannot be kept only costs the next run its compiling.
@@ -149,7 +149,7 @@ function runBundle(bundle) {
     importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
   });
   if (!cachedData || compiled.cachedDataRejected) {
-    process.once('exit', () => keepCodeCache(compiled, cacheFile));
+    process.once('exit', () => keepCodeCache(compiled, bundle, cacheFile));
   }
   const module = new Module(bundle);
   module.filename = bundle;
