@@ -29,7 +29,7 @@ const lstmOnlyModes = [1, 3];
  * The start-up requests of createWorker, in order, with the payloads it sends for this start
  * (settings left unset are left out, as they are when the request is posted).
  */
-export function startRequests(start: WorkerStart) {
+function startRequests(start: WorkerStart) {
   const lstmOnly = lstmOnlyModes.includes(start.oem);
   return [
     { action: 'load', payload: { options: { lstmOnly } } },
