@@ -3,6 +3,7 @@
 // embedded platform and the matcher while that picture's first pass runs.
 import type { TesseractEngine } from '../src/platform/textRecognition/tesseract/engine';
 import type { NodeTextRecognizer } from '../src/platform/textRecognition/tesseractNode';
+import type { RecognizedText } from '../src/platform/textRecognition/types';
 
 /**
  * The engine, watched: firstPass settles once a pass has been asked of it (the picture it reads
@@ -43,8 +44,7 @@ export function readAhead(
   recognizer: NodeTextRecognizer,
   location: string,
 ): { recognizer: NodeTextRecognizer; settled: Promise<void> } {
-  let pending: Promise<Awaited<ReturnType<NodeTextRecognizer['processImage']>>> | null =
-    recognizer.processImage(location);
+  let pending: Promise<RecognizedText> | null = recognizer.processImage(location);
   const settled = pending.then(
     () => undefined,
     () => undefined,
