@@ -1,28 +1,9 @@
 import type { LabelWords } from './label_words';
-import { codeText, type NameIndex } from './name_index';
+import { codeText } from './name_index';
+import { clashes, type Reading, type TextPlace } from './run_rules';
+import type { TrieIndex } from './trie_index';
 
-/** A place of the label text, in UTF-16 offsets of the upper-cased text. */
-export interface TextPlace {
-  start: number;
-  end: number;
-}
-
-/** A run of whole words that reads as one catalogue name. */
-export interface Reading extends TextPlace {
-  id: number;
-  misprints: number;
-}
-
-/**
- * Whether a near miss gives way to an exact finding: it lies inside it (or on it) or overlaps it
- * partly. A near miss around an exact finding stands: it is the longer name.
- */
-export function clashes(reading: TextPlace, exact: TextPlace): boolean {
-  if (reading.end <= exact.start || exact.end <= reading.start) return false;
-  const sameSpan = reading.start === exact.start && reading.end === exact.end;
-  const holdsExact = reading.start <= exact.start && reading.end >= exact.end;
-  return sameSpan || !holdsExact;
-}
+export type { Reading, TextPlace } from './run_rules';
 
 interface Best {
   id: number;
@@ -44,7 +25,7 @@ const clashingRun: Readonly<Best> = Object.freeze({ id: -1, misprints: -1, tied:
  */
 export function readingsOf(
   words: LabelWords,
-  index: NameIndex,
+  index: TrieIndex,
   exact: readonly TextPlace[],
   skipName: (id: number) => boolean,
   weighClashingRuns = false,
@@ -76,7 +57,7 @@ class RunReadings {
 
   constructor(
     private readonly words: LabelWords,
-    private readonly index: NameIndex,
+    private readonly index: TrieIndex,
     exact: readonly TextPlace[],
     private readonly skipName: (id: number) => boolean,
     /** Weigh names on runs that clash with an exact finding too (the same readings, slower). */
