@@ -30,16 +30,16 @@ export interface LabelWords {
 }
 
 export const firstDigitCode = 27;
-export const codeOfI = 9;
-export const codeOfS = 19;
-export const codeOfU = 21;
-export const codeOfP = 16;
-export const codeOfH = 8;
-export const codeOfF = 6;
+const codeOfI = 9;
+const codeOfS = 19;
+const codeOfU = 21;
+const codeOfP = 16;
+const codeOfH = 8;
+const codeOfF = 6;
 const maxGluedDigits = 3;
 
 /** The code of a character, or 0 when it is not an ASCII letter or digit. */
-export function codeOf(char: number): number {
+function codeOf(char: number): number {
   if (char >= 0x41 && char <= 0x5a) return char === 0x4c ? codeOfI : char - 0x40;
   if (char >= 0x61 && char <= 0x7a) return char === 0x6c ? codeOfI : char - 0x60;
   if (char >= 0x30 && char <= 0x39) return firstDigitCode + char - 0x30;
@@ -51,14 +51,14 @@ function isDigit(char: number | undefined): boolean {
 }
 
 /** Bullets and dots printed between the ingredients of a list: • · ‧ ∙ ▪ ●. */
-export const itemBullets = new Set([0x2022, 0x00b7, 0x2027, 0x2219, 0x25aa, 0x25cf]);
+const itemBullets = new Set([0x2022, 0x00b7, 0x2027, 0x2219, 0x25aa, 0x25cf]);
 
 /**
  * Whether the character ends one ingredient of a list: a semicolon, a colon, a bullet, a comma
  * not between two digits (1,4-DIOXANE), or a full stop not between two digits (7.5 %) and not
  * inside an abbreviation (D.E.A.).
  */
-export function endsItem(text: string, at: number): boolean {
+function endsItem(text: string, at: number): boolean {
   const char = text.charCodeAt(at);
   if (char === 0x3b || char === 0x3a || itemBullets.has(char)) return true;
   const between = isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1));
@@ -69,110 +69,74 @@ export function endsItem(text: string, at: number): boolean {
 
 /** Reads the words of the text in one pass. Offsets are UTF-16 offsets in the text as given. */
 export function readLabelWords(text: string): LabelWords {
-  const reader = new LabelWordReader();
-  reader.read(text, 0, text.length);
-  const { wordCount: words } = reader;
-  return {
-    codes: reader.codes,
-    codeStart: reader.codeStart,
-    codeEnd: reader.codeEnd,
-    wordStart: reader.wordStart.subarray(0, words),
-    wordEnd: reader.wordEnd.subarray(0, words),
-    wordLettersEnd: reader.wordLettersEnd.subarray(0, words),
-    wordItem: reader.wordItem.subarray(0, words),
-    wordLetters: reader.wordLetters.subarray(0, words),
-    wordCount: words,
-    codeCount: reader.codeCount,
-  };
-}
+  const size = text.length;
+  const codes = new Uint8Array(size);
+  const codeStart = new Int32Array(size);
+  const codeEnd = new Int32Array(size);
+  // At most one word per two characters.
+  const most = (size >> 1) + 1;
+  const wordStart = new Int32Array(most);
+  const wordEnd = new Int32Array(most);
+  const wordLettersEnd = new Int32Array(most);
+  const wordItem = new Int32Array(most);
+  const wordLetters = new Int32Array(most);
+  let count = 0;
+  let words = 0;
+  let item = 0;
+  let inWord = false;
+  let letters = 0;
+  let trailingDigits = 0;
 
-/**
- * Reads the words of one piece of a text after another into the same buffers, grown as needed,
- * so that reading the few ingredients worth a closer look allocates nothing. Its fields hold the
- * last piece read (each array may be longer than its count).
- */
-export class LabelWordReader implements LabelWords {
-  codes = new Uint8Array(0);
-  codeStart = new Int32Array(0);
-  codeEnd = new Int32Array(0);
-  wordStart = new Int32Array(0);
-  wordEnd = new Int32Array(0);
-  wordLettersEnd = new Int32Array(0);
-  wordItem = new Int32Array(0);
-  wordLetters = new Int32Array(0);
-  wordCount = 0;
-  codeCount = 0;
-
-  constructor() {
-    this.grow(64);
-  }
-
-  /** Reads text[from, to); offsets stay those of the whole text, items count from 0. */
-  read(text: string, from: number, to: number): void {
-    const size = to - from;
-    if (this.codes.length < size) this.grow(Math.max(size, this.codes.length * 2));
-    const { codes, codeStart, codeEnd, wordStart, wordEnd, wordLettersEnd, wordItem } = this;
-    const { wordLetters } = this;
-    let count = 0;
-    let words = 0;
-    let item = 0;
-    let inWord = false;
-    let letters = 0;
-    let trailingDigits = 0;
-
-    for (let at = from; at <= to; at++) {
-      const code = at < to ? codeOf(text.charCodeAt(at)) : 0;
-      if (code === 0) {
-        if (inWord) {
-          inWord = false;
-          const word = words++;
-          wordEnd[word] = count;
-          wordLetters[word] = letters;
-          const glued = trailingDigits > 0 && trailingDigits <= maxGluedDigits && letters >= 2;
-          wordLettersEnd[word] = glued ? count - trailingDigits : count;
-        }
-        if (at < to && endsItem(text, at)) item++;
+  for (let at = 0; at <= size; at++) {
+    const code = at < size ? codeOf(text.charCodeAt(at)) : 0;
+    if (code === 0) {
+      if (inWord) {
+        inWord = false;
+        const word = words++;
+        wordEnd[word] = count;
+        wordLetters[word] = letters;
+        const glued = trailingDigits > 0 && trailingDigits <= maxGluedDigits && letters >= 2;
+        wordLettersEnd[word] = glued ? count - trailingDigits : count;
+      }
+      if (at < size && endsItem(text, at)) item++;
+      continue;
+    }
+    if (!inWord) {
+      inWord = true;
+      wordStart[words] = count;
+      wordItem[words] = item;
+      letters = 0;
+      trailingDigits = 0;
+    }
+    if (code >= firstDigitCode) {
+      trailingDigits++;
+    } else {
+      trailingDigits = 0;
+      if (code === codeOfH && readsSulph(codes, count, wordStart[words])) {
+        codes[count - 1] = codeOfF;
+        codeEnd[count - 1] = at + 1;
         continue;
       }
-      if (!inWord) {
-        inWord = true;
-        wordStart[words] = count;
-        wordItem[words] = item;
-        letters = 0;
-        trailingDigits = 0;
-      }
-      if (code >= firstDigitCode) {
-        trailingDigits++;
-      } else {
-        trailingDigits = 0;
-        if (code === codeOfH && readsSulph(codes, count, wordStart[words])) {
-          codes[count - 1] = codeOfF;
-          codeEnd[count - 1] = at + 1;
-          continue;
-        }
-        letters++;
-      }
-      codes[count] = code;
-      codeStart[count] = at;
-      codeEnd[count] = at + 1;
-      count++;
+      letters++;
     }
-    this.wordCount = words;
-    this.codeCount = count;
+    codes[count] = code;
+    codeStart[count] = at;
+    codeEnd[count] = at + 1;
+    count++;
   }
 
-  private grow(size: number): void {
-    // At most one word per two characters.
-    const most = (size >> 1) + 1;
-    this.codes = new Uint8Array(size);
-    this.codeStart = new Int32Array(size);
-    this.codeEnd = new Int32Array(size);
-    this.wordStart = new Int32Array(most);
-    this.wordEnd = new Int32Array(most);
-    this.wordLettersEnd = new Int32Array(most);
-    this.wordItem = new Int32Array(most);
-    this.wordLetters = new Int32Array(most);
-  }
+  return {
+    codes,
+    codeStart,
+    codeEnd,
+    wordStart: wordStart.subarray(0, words),
+    wordEnd: wordEnd.subarray(0, words),
+    wordLettersEnd: wordLettersEnd.subarray(0, words),
+    wordItem: wordItem.subarray(0, words),
+    wordLetters: wordLetters.subarray(0, words),
+    wordCount: words,
+    codeCount: count,
+  };
 }
 
 /** Whether the codes before an H of the same word read SULP. */

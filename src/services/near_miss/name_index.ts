@@ -1,5 +1,6 @@
 import { type NameCodes } from './edit_distance';
-import { firstDigitCode, LabelWordReader } from './label_words';
+import { firstDigitCode, readLabelWords } from './label_words';
+import { NameTrie } from './name_trie';
 
 /** One catalogue name as the near-miss search compares it. */
 export interface IndexedName extends NameCodes {
@@ -19,9 +20,28 @@ export function allowedMisprints(letters: number): number {
   return 0;
 }
 
-/** The catalogue's names as the near-miss search compares them. */
+/**
+ * How many codes at the start (front) and at the end (back) of a name a reading with misprints is
+ * looked for with as they are. A reading with up to k misprints, each touching at most two
+ * neighbouring codes, leaves one of k + 1 pieces untouched when one code is left out between
+ * pieces: for one misprint the first or the second half; for two the first, middle or last third.
+ */
+export function piecesOf(n: number, allowed: number): { front: number; back: number } {
+  if (allowed === 1) return { front: n >> 1, back: n - (n >> 1) - 1 };
+  const third = Math.floor(n / 3);
+  return { front: third, back: n - Math.floor((2 * n) / 3) - 1 };
+}
+
+/** The catalogue's names, reachable by tries over their codes. */
 export interface NameIndex {
   readonly names: readonly IndexedName[];
+  /**
+   * Every name read forwards, anchored at its front piece (see piecesOf; a name allowing no
+   * misprint, at all its codes); and the names that allow misprints read backwards, anchored at
+   * their back piece.
+   */
+  readonly forwards: NameTrie;
+  readonly backwards: NameTrie;
   /**
    * The words of the catalogue's names: a reading whose every word is one of them is the correct
    * spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint.
@@ -34,14 +54,31 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const names: IndexedName[] = [];
   const seen = new Set<string>();
   const catalogueWords = new Set<string>();
-  const reader = new LabelWordReader();
   for (const name of catalogueNames) {
     if (seen.has(name)) continue;
     seen.add(name);
-    const indexed = indexedName(name, catalogueWords, reader);
+    const indexed = indexedName(name, catalogueWords);
     if (indexed) names.push(indexed);
   }
-  return { names, catalogueWords };
+  const forwards = new NameTrie();
+  const backwards = new NameTrie();
+  names.forEach((name, id) => {
+    const n = name.codes.length;
+    if (name.allowed === 0) {
+      forwards.insert(name, id, 0, n);
+      return;
+    }
+    const pieces = piecesOf(n, name.allowed);
+    forwards.insert(name, id, name.allowed, pieces.front);
+    const reversed = {
+      codes: name.codes.slice().reverse(),
+      editable: name.editable.slice().reverse(),
+    };
+    backwards.insert(reversed, id, name.allowed, pieces.back, name);
+  });
+  forwards.seal();
+  backwards.seal();
+  return { names, forwards, backwards, catalogueWords };
 }
 
 /** The text of some codes, for comparing whole words. */
@@ -49,13 +86,8 @@ export function codeText(codes: Uint8Array, from: number, to: number): string {
   return String.fromCharCode(...codes.subarray(from, to));
 }
 
-function indexedName(
-  name: string,
-  catalogueWords: Set<string>,
-  words: LabelWordReader,
-): IndexedName | undefined {
-  const upper = name.toUpperCase();
-  words.read(upper, 0, upper.length);
+function indexedName(name: string, catalogueWords: Set<string>): IndexedName | undefined {
+  const words = readLabelWords(name.toUpperCase());
   const n = words.codeCount;
   if (n === 0) return undefined;
   const codes = words.codes.slice(0, n);

@@ -1,10 +1,8 @@
-import { ItemReadings } from './item_readings';
-import { LabelScan } from './label_scan';
-import { buildNameGrams } from './name_grams';
+import { readLabelWords } from './label_words';
 import { buildNameIndex } from './name_index';
-import { outermost, type Reading, type TextPlace } from './run_rules';
+import { type Reading, readingsOf, type TextPlace } from './run_readings';
 
-export type { TextPlace } from './run_rules';
+export type { TextPlace } from './run_readings';
 
 /** A catalogue name found exactly, where the exact matcher accepted it. */
 export interface ExactPlace extends TextPlace {
@@ -36,47 +34,23 @@ export interface NearMissOptions {
   weighClashingRuns?: boolean;
 }
 
-/**
- * One pass over the label finds the ingredients where a chosen gram of some name ends
- * (label_scan.ts); only those are read word by word and weighed against the names the grams
- * point to (item_readings.ts).
- */
 export function createNearMissMatcher(
   catalogueNames: readonly string[],
   options: NearMissOptions = {},
 ): NearMissMatcher {
   const index = buildNameIndex(catalogueNames);
-  const grams = buildNameGrams(index.names);
-  const scan = new LabelScan(grams);
-  const items = new ItemReadings(index, grams, options.weighClashingRuns === true);
   const idOf = new Map(index.names.map((name, id) => [name.name, id]));
   return {
     match(text, exact) {
       const upper = text.toUpperCase();
-      scan.scan(upper);
-      if (scan.count === 0) return [];
       const foundExactly = new Set<number>();
       for (const place of exact) {
         const id = idOf.get(place.name);
         if (id !== undefined) foundExactly.add(id);
       }
       const skipName = (id: number) => foundExactly.has(id);
-      const places = [...exact].sort((a, b) => a.start - b.start);
-      const longestPlace = places.reduce((most, p) => Math.max(most, p.end - p.start), 0);
-      const readings: Reading[] = [];
-      let firstPlace = 0;
-      for (let k = 0; k < scan.count; k++) {
-        const from = scan.ranges[2 * k];
-        const to = scan.ranges[2 * k + 1];
-        while (firstPlace < places.length && places[firstPlace].start < from - longestPlace) {
-          firstPlace++;
-        }
-        const overlapping: TextPlace[] = [];
-        for (let p = firstPlace; p < places.length && places[p].start < to; p++) {
-          if (places[p].end > from) overlapping.push(places[p]);
-        }
-        items.read(upper, from, to, overlapping, skipName, readings);
-      }
+      const words = readLabelWords(upper);
+      const readings = readingsOf(words, index, exact, skipName, options.weighClashingRuns);
       return outermost(readings)
         .sort((a, b) => a.start - b.start)
         .map((reading) => ({
@@ -89,8 +63,18 @@ export function createNearMissMatcher(
   };
 }
 
+/** The readings not inside another one: the longer name wins, as with exact findings. */
+function outermost(readings: readonly Reading[]): Reading[] {
+  const byLength = [...readings].sort((a, b) => b.end - b.start - (a.end - a.start));
+  const kept: Reading[] = [];
+  for (const reading of byLength) {
+    if (!kept.some((k) => k.start <= reading.start && k.end >= reading.end)) kept.push(reading);
+  }
+  return kept;
+}
+
 /** The label's text of a reading, with a percent sign right after it. */
-export function readAt(upper: string, place: TextPlace): string {
+function readAt(upper: string, place: TextPlace): string {
   const end = upper[place.end] === '%' ? place.end + 1 : place.end;
   return upper.slice(place.start, end).replace(/\s+/g, ' ');
 }

@@ -1,9 +1,28 @@
 import type { LabelWords } from './label_words';
-import { codeText } from './name_index';
-import { clashes, type Reading, type TextPlace } from './run_rules';
-import type { TrieIndex } from './trie_index';
+import { codeText, type NameIndex } from './name_index';
 
-export type { Reading, TextPlace } from './run_rules';
+/** A place of the label text, in UTF-16 offsets of the upper-cased text. */
+export interface TextPlace {
+  start: number;
+  end: number;
+}
+
+/** A run of whole words that reads as one catalogue name. */
+export interface Reading extends TextPlace {
+  id: number;
+  misprints: number;
+}
+
+/**
+ * Whether a near miss gives way to an exact finding: it lies inside it (or on it) or overlaps it
+ * partly. A near miss around an exact finding stands: it is the longer name.
+ */
+export function clashes(reading: TextPlace, exact: TextPlace): boolean {
+  if (reading.end <= exact.start || exact.end <= reading.start) return false;
+  const sameSpan = reading.start === exact.start && reading.end === exact.end;
+  const holdsExact = reading.start <= exact.start && reading.end >= exact.end;
+  return sameSpan || !holdsExact;
+}
 
 interface Best {
   id: number;
@@ -25,7 +44,7 @@ const clashingRun: Readonly<Best> = Object.freeze({ id: -1, misprints: -1, tied:
  */
 export function readingsOf(
   words: LabelWords,
-  index: TrieIndex,
+  index: NameIndex,
   exact: readonly TextPlace[],
   skipName: (id: number) => boolean,
   weighClashingRuns = false,
@@ -57,7 +76,7 @@ class RunReadings {
 
   constructor(
     private readonly words: LabelWords,
-    private readonly index: TrieIndex,
+    private readonly index: NameIndex,
     exact: readonly TextPlace[],
     private readonly skipName: (id: number) => boolean,
     /** Weigh names on runs that clash with an exact finding too (the same readings, slower). */
