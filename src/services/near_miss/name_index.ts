@@ -1,5 +1,6 @@
 import { type NameCodes } from './edit_distance';
 import { firstDigitCode, LabelWordReader } from './label_words';
+import { NameTrie } from './name_trie';
 
 /** One catalogue name as the near-miss search compares it. */
 export interface IndexedName extends NameCodes {
@@ -31,9 +32,16 @@ export function piecesOf(n: number, allowed: number): { front: number; back: num
   return { front: third, back: n - Math.floor((2 * n) / 3) - 1 };
 }
 
-/** The catalogue's names as the near-miss search compares them. */
+/** The catalogue's names, reachable by tries over their codes. */
 export interface NameIndex {
   readonly names: readonly IndexedName[];
+  /**
+   * Every name read forwards, anchored at its front piece (see piecesOf; a name allowing no
+   * misprint, at all its codes); and the names that allow misprints read backwards, anchored at
+   * their back piece.
+   */
+  readonly forwards: NameTrie;
+  readonly backwards: NameTrie;
   /**
    * The words of the catalogue's names: a reading whose every word is one of them is the correct
    * spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint.
@@ -53,7 +61,25 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     const indexed = indexedName(name, catalogueWords, reader);
     if (indexed) names.push(indexed);
   }
-  return { names, catalogueWords };
+  const forwards = new NameTrie();
+  const backwards = new NameTrie();
+  names.forEach((name, id) => {
+    const n = name.codes.length;
+    if (name.allowed === 0) {
+      forwards.insert(name, id, 0, n);
+      return;
+    }
+    const pieces = piecesOf(n, name.allowed);
+    forwards.insert(name, id, name.allowed, pieces.front);
+    const reversed = {
+      codes: name.codes.slice().reverse(),
+      editable: name.editable.slice().reverse(),
+    };
+    backwards.insert(reversed, id, name.allowed, pieces.back, name);
+  });
+  forwards.seal();
+  backwards.seal();
+  return { names, forwards, backwards, catalogueWords };
 }
 
 /** The text of some codes, for comparing whole words. */

@@ -1,10 +1,8 @@
 import { LabelWordReader } from './label_words';
-import { buildAnchorIndex } from './anchor_index';
 import { buildNameIndex } from './name_index';
-import { readingsOf } from './run_readings';
-import { outermost, type TextPlace } from './run_rules';
+import { type Reading, readingsOf, type TextPlace } from './run_readings';
 
-export type { TextPlace } from './run_rules';
+export type { TextPlace } from './run_readings';
 
 /** A catalogue name found exactly, where the exact matcher accepted it. */
 export interface ExactPlace extends TextPlace {
@@ -41,7 +39,6 @@ export function createNearMissMatcher(
   options: NearMissOptions = {},
 ): NearMissMatcher {
   const index = buildNameIndex(catalogueNames);
-  const anchors = buildAnchorIndex(index.names);
   const idOf = new Map(index.names.map((name, id) => [name.name, id]));
   const reader = new LabelWordReader();
   return {
@@ -55,14 +52,7 @@ export function createNearMissMatcher(
       const skipName = (id: number) => foundExactly.has(id);
       reader.read(upper);
       const words = reader.words();
-      const readings = readingsOf(
-        words,
-        index,
-        anchors,
-        exact,
-        skipName,
-        options.weighClashingRuns,
-      );
+      const readings = readingsOf(words, index, exact, skipName, options.weighClashingRuns);
       return outermost(readings)
         .sort((a, b) => a.start - b.start)
         .map((reading) => ({
@@ -75,8 +65,18 @@ export function createNearMissMatcher(
   };
 }
 
+/** The readings not inside another one: the longer name wins, as with exact findings. */
+function outermost(readings: readonly Reading[]): Reading[] {
+  const byLength = [...readings].sort((a, b) => b.end - b.start - (a.end - a.start));
+  const kept: Reading[] = [];
+  for (const reading of byLength) {
+    if (!kept.some((k) => k.start <= reading.start && k.end >= reading.end)) kept.push(reading);
+  }
+  return kept;
+}
+
 /** The label's text of a reading, with a percent sign right after it. */
-export function readAt(upper: string, place: TextPlace): string {
+function readAt(upper: string, place: TextPlace): string {
   const end = upper[place.end] === '%' ? place.end + 1 : place.end;
   return upper.slice(place.start, end).replace(/\s+/g, ' ');
 }

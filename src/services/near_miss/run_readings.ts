@@ -1,17 +1,28 @@
-import {
-  type AnchorIndex,
-  keyOf,
-  pieceKinds,
-  type Piece,
-  prefixHashes,
-  rangeHash,
-} from './anchor_index';
-import { misprintDistance } from './edit_distance';
 import type { LabelWords } from './label_words';
-import { codeText, type IndexedName, type NameIndex } from './name_index';
-import { clashes, type Reading, type TextPlace } from './run_rules';
+import { codeText, type NameIndex } from './name_index';
 
-export type { Reading, TextPlace } from './run_rules';
+/** A place of the label text, in UTF-16 offsets of the upper-cased text. */
+export interface TextPlace {
+  start: number;
+  end: number;
+}
+
+/** A run of whole words that reads as one catalogue name. */
+export interface Reading extends TextPlace {
+  id: number;
+  misprints: number;
+}
+
+/**
+ * Whether a near miss gives way to an exact finding: it lies inside it (or on it) or overlaps it
+ * partly. A near miss around an exact finding stands: it is the longer name.
+ */
+export function clashes(reading: TextPlace, exact: TextPlace): boolean {
+  if (reading.end <= exact.start || exact.end <= reading.start) return false;
+  const sameSpan = reading.start === exact.start && reading.end === exact.end;
+  const holdsExact = reading.start <= exact.start && reading.end >= exact.end;
+  return sameSpan || !holdsExact;
+}
 
 interface Best {
   id: number;
@@ -27,20 +38,18 @@ const clashingRun: Readonly<Best> = Object.freeze({ id: -1, misprints: -1, tied:
  * the fewest misprints, leaving out runs that two names read equally well, runs that clash with
  * an exact finding, names found exactly, and misprints that only spell catalogue words.
  *
- * From every word start, one look-up per length of the whole names and front pieces of the
- * catalogue (anchor_index.ts) among the codes that follow within the ingredient, and from every
- * word end one per length of the back pieces among the codes before it; each name a piece points
- * to is weighed on the runs of about its length from there (misprintDistance).
+ * From every word start, along the label's codes and within the ingredient: one walk of the
+ * trie of every name for the names read as they are, and one of each misprint trie, which counts
+ * the misprints of all names sharing a start at once and leaves a branch once it needs too many.
  */
 export function readingsOf(
   words: LabelWords,
   index: NameIndex,
-  anchors: AnchorIndex,
   exact: readonly TextPlace[],
   skipName: (id: number) => boolean,
   weighClashingRuns = false,
 ): Reading[] {
-  const runs = new RunReadings(words, index, anchors, exact, skipName, weighClashingRuns);
+  const runs = new RunReadings(words, index, exact, skipName, weighClashingRuns);
   runs.walk();
   return runs.readings();
 }
@@ -59,11 +68,15 @@ class RunReadings {
   private readonly itemTo: Int32Array;
   /** The exact findings each word touches, for the few words that touch one. */
   private readonly exactOfWord = new Map<number, TextPlace[]>();
+  /** Where the misprint walk under way starts: its word and code offset, and for a walk
+   * backwards from a word's end, whether it starts before a glued mark. */
+  private walkWord = 0;
+  private walkFrom = 0;
+  private walkGlued = false;
 
   constructor(
     private readonly words: LabelWords,
     private readonly index: NameIndex,
-    private readonly anchors: AnchorIndex,
     exact: readonly TextPlace[],
     private readonly skipName: (id: number) => boolean,
     /** Weigh names on runs that clash with an exact finding too (the same readings, slower). */
@@ -128,146 +141,34 @@ class RunReadings {
     }
   }
 
-  /** Per code offset c: the hash of the label's codes before c (see prefixHashes). */
-  private hashes = new Int32Array(0);
-
   /**
    * The names read as they are (with words split or joined differently) or with misprints, front
    * piece first from every word start and back piece first from every word end.
    */
   walk(): void {
-    const { codes, codeCount, wordCount, wordEnd, wordLettersEnd } = this.words;
-    this.hashes = new Int32Array(codeCount + 1);
-    prefixHashes(codes, codeCount, this.hashes);
+    const { codes, wordCount, wordStart, wordEnd, wordLettersEnd } = this.words;
+    const { forwards } = this.index;
     for (let word = 0; word < wordCount; word++) {
       if (this.clashFrom[word] === 1) continue;
-      this.readWholeNamesFrom(word);
-      this.readFrontPiecesFrom(word);
+      this.walkWord = word;
+      this.walkFrom = wordStart[word];
+      const room = this.itemTo[word] - this.walkFrom;
+      forwards.walk(codes, this.walkFrom, 1, room, this.readForwards, this.endsForwards);
     }
     for (let word = 0; word < wordCount; word++) {
       if (this.clashTo[word] === 1) continue;
-      this.readBackPiecesTo(word, wordEnd[word], false);
-      if (wordLettersEnd[word] < wordEnd[word])
-        this.readBackPiecesTo(word, wordLettersEnd[word], true);
+      this.walkBackFrom(word, wordEnd[word], false);
+      if (wordLettersEnd[word] < wordEnd[word]) this.walkBackFrom(word, wordLettersEnd[word], true);
     }
   }
 
-  /** The names allowing no misprint read as they are from the word, to a word's end or to the
-   * end of its letters before a glued mark. */
-  private readWholeNamesFrom(first: number): void {
-    const { wordStart, wordEnd, wordLettersEnd, wordItem, wordCount } = this.words;
-    const { wholeLengths } = this.anchors;
-    const start = wordStart[first];
-    const longest = wholeLengths.length - 1;
-    for (let last = first; last < wordCount && wordItem[last] === wordItem[first]; last++) {
-      const lettersEnd = wordLettersEnd[last];
-      if (lettersEnd - start > longest) return;
-      const end = wordEnd[last];
-      if (end - start <= longest && wholeLengths[end - start] === 1) {
-        this.readWhole(first, last, start, end, false);
-      }
-      if (lettersEnd < end && wholeLengths[lettersEnd - start] === 1) {
-        this.readWhole(first, last, start, lettersEnd, true);
-      }
-    }
-  }
-
-  private readWhole(first: number, last: number, from: number, to: number, glued: boolean): void {
-    const hash = rangeHash(this.hashes, this.anchors.powers, from, to);
-    const key = keyOf(hash, pieceKinds.whole, to - from, 0);
-    if (!this.anchors.mayHold(key)) return;
-    const ids = this.anchors.namesOf(key);
-    if (!ids) return;
-    for (const id of ids) {
-      const name = this.index.names[id];
-      if (this.skipName(id) || (glued && name.endsInDigit)) continue;
-      if (sameCodes(name.codes, this.words.codes, from)) this.weigh(id, first, last, 0);
-    }
-  }
-
-  /** The names allowing misprints whose front piece is read as it is from the word. */
-  private readFrontPiecesFrom(first: number): void {
-    const from = this.words.wordStart[first];
-    const room = this.itemTo[first] - from;
-    for (const piece of this.anchors.frontPieces) {
-      if (piece.length > room) return;
-      const ids = this.namesWithPiece(piece, pieceKinds.front, from, from + piece.length);
-      if (!ids) continue;
-      for (const id of ids) if (!this.skipName(id)) this.weighFrom(id, first);
-    }
-  }
-
-  /** The names allowing misprints whose back piece is read as it is up to `to`, the word's end or
-   * the end of its letters before a glued mark. */
-  private readBackPiecesTo(last: number, to: number, glued: boolean): void {
-    const room = to - this.itemFrom[last];
-    for (const piece of this.anchors.backPieces) {
-      if (piece.length > room) return;
-      const ids = this.namesWithPiece(piece, pieceKinds.back, to - piece.length, to);
-      if (!ids) continue;
-      for (const id of ids) {
-        if (this.skipName(id) || (glued && this.index.names[id].endsInDigit)) continue;
-        this.weighTo(id, last, to);
-      }
-    }
-  }
-
-  private namesWithPiece(piece: Piece, kind: number, from: number, to: number) {
-    const hash = rangeHash(this.hashes, this.anchors.powers, from, to);
-    const key = keyOf(hash, kind, piece.length, piece.allowed);
-    return this.anchors.mayHold(key) ? this.anchors.namesOf(key) : undefined;
-  }
-
-  /** Weighs the name on every run from the word about its length long, to a word's end or to the
-   * end of its letters before a glued mark. */
-  private weighFrom(id: number, first: number): void {
-    const name = this.index.names[id];
-    const n = name.codes.length;
-    const { allowed } = name;
-    const { wordStart, wordEnd, wordLettersEnd, wordItem, wordCount } = this.words;
-    const start = wordStart[first];
-    for (let last = first; last < wordCount && wordItem[last] === wordItem[first]; last++) {
-      const lettersEnd = wordLettersEnd[last];
-      if (lettersEnd - start > n + allowed) return;
-      const end = wordEnd[last];
-      if (end - start >= n - allowed && end - start <= n + allowed) {
-        this.weighRun(name, id, first, last, start, end);
-      }
-      if (lettersEnd < end && !name.endsInDigit && lettersEnd - start >= n - allowed) {
-        this.weighRun(name, id, first, last, start, lettersEnd);
-      }
-    }
-  }
-
-  /** Weighs the name on every run about its length long that ends at `to` in the word. */
-  private weighTo(id: number, last: number, to: number): void {
-    const name = this.index.names[id];
-    const n = name.codes.length;
-    const { allowed } = name;
-    const { wordStart, wordItem } = this.words;
-    for (let first = last; first >= 0 && wordItem[first] === wordItem[last]; first--) {
-      const length = to - wordStart[first];
-      if (length > n + allowed) return;
-      if (length >= n - allowed) this.weighRun(name, id, first, last, wordStart[first], to);
-    }
-  }
-
-  /** Counts the name's misprints on the run's codes [from, to) and weighs the reading. */
-  private weighRun(
-    name: IndexedName,
-    id: number,
-    first: number,
-    last: number,
-    from: number,
-    to: number,
-  ): void {
-    if (to - from === name.codes.length && sameCodes(name.codes, this.words.codes, from)) {
-      this.weigh(id, first, last, 0);
-      return;
-    }
-    if (!this.openTo(id, first, last)) return;
-    const misprints = misprintDistance(name, this.words.codes, from, to, name.allowed);
-    if (misprints <= name.allowed) this.weigh(id, first, last, misprints);
+  private walkBackFrom(word: number, to: number, glued: boolean): void {
+    this.walkWord = word;
+    this.walkFrom = to;
+    this.walkGlued = glued;
+    const room = to - this.itemFrom[word];
+    const { backwards } = this.index;
+    backwards.walk(this.words.codes, to - 1, -1, room, this.readBackwards, this.startsBackwards);
   }
 
   readings(): Reading[] {
@@ -288,15 +189,58 @@ class RunReadings {
     return readings;
   }
 
+  /** A name read from the walk's first word over `length` codes: a run when a word, or its
+   * letters before a glued mark, end there. */
+  private readonly readForwards = (id: number, length: number, misprints: number): void => {
+    if (this.skipName(id)) return;
+    const to = this.walkFrom + length;
+    const ending = this.wordEndingAt[to];
+    if (ending >= 0) this.weigh(id, this.walkWord, ending, misprints);
+    const glued = this.lettersEndingAt[to];
+    if (glued >= 0 && !this.index.names[id].endsInDigit) {
+      this.weigh(id, this.walkWord, glued, misprints);
+    }
+  };
+
+  /** Whether a word, or its letters before a glued mark, end `length` codes after the walk's
+   * start, on a run still open to the name. */
+  private readonly endsForwards = (id: number, length: number): boolean => {
+    const to = this.walkFrom + length;
+    const ending = this.wordEndingAt[to];
+    const glued = this.lettersEndingAt[to];
+    return (
+      (ending >= 0 && this.openTo(id, this.walkWord, ending)) ||
+      (glued >= 0 && this.openTo(id, this.walkWord, glued))
+    );
+  };
+
+  /** Whether a word starts `length` codes before the walk's end, on a run still open to the
+   * name. */
+  private readonly startsBackwards = (id: number, length: number): boolean => {
+    const first = this.wordStartingAt[this.walkFrom - length];
+    return first >= 0 && this.openTo(id, first, this.walkWord);
+  };
+
   /**
    * Whether the run does not clash with an exact finding and is not yet read as a name as it
-   * is, nor as this name with misprints (counted afresh, they would be as many).
+   * is, nor as this name with one misprint (a count of two found from one end may be one counted
+   * afresh).
    */
   private openTo(id: number, first: number, last: number): boolean {
+    if (this.skipName(id)) return false;
     const best = this.best.get(first * this.words.wordCount + last);
     if (!best) return this.weighClashingRuns || !this.settleClash(first, last);
-    return best.misprints > 0 && best.id !== id;
+    return best.misprints > 0 && (best.id !== id || best.misprints > 1);
   }
+
+  /** A name read with misprints back from the walk's last word over `length` codes: a run when a
+   * word starts there. */
+  private readonly readBackwards = (id: number, length: number, misprints: number): void => {
+    if (this.skipName(id)) return;
+    if (this.walkGlued && this.index.names[id].endsInDigit) return;
+    const first = this.wordStartingAt[this.walkFrom - length];
+    if (first >= 0) this.weigh(id, first, this.walkWord, misprints);
+  };
 
   /** Keeps a reading unless its run clashes, or is read as another name with fewer misprints or
    * as one as it is. */
@@ -368,10 +312,4 @@ class RunReadings {
     }
     return low;
   }
-}
-
-/** Whether the label's codes from `from` are the name's codes. */
-function sameCodes(name: Uint8Array, codes: Uint8Array, from: number): boolean {
-  for (let at = 0; at < name.length; at++) if (codes[from + at] !== name[at]) return false;
-  return true;
 }
