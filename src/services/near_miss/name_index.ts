@@ -70,7 +70,9 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
       return;
     }
     const pieces = piecesOf(n, name.allowed);
-    forwards.insert(name, id, name.allowed, pieces.front);
+    // A reading that keeps the back piece as it is is found walking backwards: forwards, only
+    // those with a misprint in the back piece, so with fewer before it, are needed.
+    forwards.insert(name, id, name.allowed, pieces.front, name, n - pieces.back - 1);
     const reversed = {
       codes: name.codes.slice().reverse(),
       editable: name.editable.slice().reverse(),

@@ -50,6 +50,11 @@ export class NameTrie {
   /** Per node: the longest anchor among the names through it. */
   private longestAnchor = new Int32Array(256);
   private allows = new Int8Array(256);
+  /**
+   * Per node: the deepest row, over the names through it, at which a walk needs one misprint
+   * fewer than the names allow (see insert's `fewerUntil`); -1 for none.
+   */
+  private fewerUntil = new Int32Array(256).fill(unanchored);
   /** Per name id: the misprints it allows. */
   private readonly allowedOf: number[] = [];
   /** The names whose anchor ends at each node: releaseIds[releaseStart[v], releaseStart[v + 1]). */
@@ -91,7 +96,9 @@ export class NameTrie {
   /**
    * Adds a name allowing up to `allowed` misprints, with the number of its first codes read as
    * they are. `weighed` is the name as it is read on the label (forwards) when the trie holds it
-   * backwards.
+   * backwards. With `fewerUntil` (-1: none), the walk needs only the readings that take at least
+   * one misprint after the name's first `fewerUntil` codes: it leaves a branch as soon as those
+   * codes need as many misprints as the name allows (another walk finds the rest).
    */
   insert(
     name: NameCodes,
@@ -99,6 +106,7 @@ export class NameTrie {
     allowed: number,
     anchor: number,
     weighed: NameCodes = name,
+    fewerUntil = -1,
   ): void {
     this.named[id] = weighed;
     this.allowedOf[id] = allowed;
@@ -112,6 +120,7 @@ export class NameTrie {
       if (anchor < this.anchor[node]) this.anchor[node] = anchor;
       if (anchor > this.longestAnchor[node]) this.longestAnchor[node] = anchor;
       if (allowed > this.allows[node]) this.allows[node] = allowed;
+      if (fewerUntil < this.fewerUntil[node]) this.fewerUntil[node] = fewerUntil;
       if (i + 1 === anchor) {
         const released = this.releases.get(node);
         if (released) released.push(id);
@@ -311,7 +320,8 @@ export class NameTrie {
         rowBest = this.finishRow(i, addable === 1);
         finishedFor = addable;
       }
-      if (rowBest <= this.allows[child]) this.enter(child, next);
+      const allowed = i <= this.fewerUntil[child] ? this.allows[child] - 1 : this.allows[child];
+      if (rowBest <= allowed) this.enter(child, next);
     }
   }
 
@@ -366,6 +376,9 @@ export class NameTrie {
     const allows = new Int8Array(size);
     allows.set(this.allows);
     this.allows = allows;
+    const fewerUntil = new Int32Array(size).fill(unanchored);
+    fewerUntil.set(this.fewerUntil);
+    this.fewerUntil = fewerUntil;
     const firstChild = new Int32Array(size).fill(none);
     firstChild.set(this.firstChild);
     const nextSibling = new Int32Array(size).fill(none);
