@@ -148,3 +148,43 @@ describe('NameTrie walked forwards only to readings the backward walk cannot fin
     expect(misprinted).toBeGreaterThan(100);
   });
 });
+
+describe('NameTrie told where runs may end', () => {
+  test('visits the same names at those places as a walk told nothing', () => {
+    let visitedAtEnds = 0;
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(generatedName, { minLength: 1, maxLength: 40 }),
+        fc.nat(),
+        fc.nat(),
+        fc.nat(3),
+        fc.array(fc.boolean(), { minLength: 60, maxLength: 60 }),
+        (names, pick, at, kind, endsHere) => {
+          const name = names[pick % names.length];
+          const text = codesOf(
+            misprintAt(name, 1 + (at % (name.length - 3)), kind) + 'ETHYL',
+          ).codes;
+          const runEnds = new Int32Array(text.length + 2);
+          for (let c = 0; c <= text.length; c++)
+            runEnds[c + 1] = runEnds[c] + (endsHere[c] ? 1 : 0);
+          const walk = (told: boolean) => {
+            const trie = new NameTrie(0);
+            names.map(codesOf).forEach((coded, id) => trie.insert(coded, id, 2, 3));
+            trie.seal();
+            const visits = new Set<string>();
+            const visit = (id: number, length: number, misprints: number) => {
+              if (endsHere[length]) visits.add(`${id}:${length}:${misprints}`);
+            };
+            trie.walk(text, 0, 1, text.length, visit, () => true, told ? () => runEnds : null);
+            return [...visits].sort();
+          };
+          const told = walk(true);
+          expect(told).toEqual(walk(false));
+          visitedAtEnds += told.length;
+        },
+      ),
+      { numRuns: 300 },
+    );
+    expect(visitedAtEnds).toBeGreaterThan(100);
+  });
+});
