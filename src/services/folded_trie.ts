@@ -37,19 +37,23 @@ const wordFlag = 1 << 19;
 const beyondAsciiFlag = 1 << 20;
 
 /**
- * Per node, four fields: the class of its first child, which in depth-first order is the next
- * node (-1 for a leaf); the pattern that ends there (noNode for none); and where its children are
- * looked up: the bit-inverted start of its row in the dense table, or the range of its sorted
- * (class, child) pairs in the edge table.
+ * Per node, four fields: its head, which is the class of its first child (in depth-first order
+ * the next node; noClass for a leaf) with endsPatternFlag set where a pattern ends there, so that
+ * a step along a name reads one field; the pattern that ends there (noNode for none); and where
+ * its other children are looked up: the bit-inverted start of its row in the dense table, or the
+ * range of its sorted (class, child) pairs in the edge table, which holds no first child.
  */
 const nodeFields = 4;
-const firstChildField = 0;
+const headField = 0;
 const patternField = 1;
 const edgesFromField = 2;
 const edgesToField = 3;
+const endsPatternFlag = 1 << 30;
+/** In a head, the class of a node's first child; noClass, which no unit has, for none. */
+const headClassMask = 0x3ffff;
+const noClass = headClassMask;
 
-/** Nodes with this many children get a dense row by class, as long as the rows stay this small. */
-const denseFrom = 4;
+/** Nodes with more than one child get a dense row by class, as long as the rows stay this small. */
 const denseCellLimit = 1 << 20;
 
 export interface FlatTrie {
@@ -59,6 +63,12 @@ export interface FlatTrie {
   edges: Int32Array;
   /** Rows of one cell per class (cell 0 for units no pattern holds), the root's first. */
   denseChild: Int32Array;
+  /**
+   * Per node, how many units its path begins with that only ASCII word characters fold to: as
+   * far as the walk to the node has read nothing but word characters, so the scan for the next
+   * word start need not read them again.
+   */
+  wordDepth: Int32Array;
 }
 
 /**
@@ -70,10 +80,13 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
   const foldOf = new Uint16Array(1 << 16);
   /** The units other units fold to. */
   const shared = new Uint8Array(1 << 16);
+  /** The units some character that is not an ASCII word character folds to. */
+  const notOnlyWords = new Uint8Array(1 << 16);
   for (let code = 0; code < foldOf.length; code++) {
     const unit = fold(code);
     foldOf[code] = unit;
     if (unit !== code) shared[unit] = 1;
+    if (code >= 128 || asciiWord[code] === 0) notOnlyWords[unit] = 1;
   }
   const folded = patterns.map((pattern) => {
     if (pattern.length === 0) throw new Error('A search pattern cannot be empty.');
@@ -102,7 +115,8 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
   const parent = new Int32Array(nodeCount);
   const unitInto = new Uint16Array(nodeCount);
   const degree = new Int32Array(nodeCount);
-  // Every field starts as -1: no first child, no pattern (the edge fields are all set below).
+  const wordDepth = new Int32Array(nodeCount);
+  // Every field starts as -1: no pattern (the other fields are all set below).
   const nodes = new Int32Array(nodeCount * nodeFields).fill(-1);
   /** The nodes along the previous pattern, by depth. */
   const path = [0];
@@ -113,9 +127,13 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
     path.length = sharedPrefix + 1;
     for (let depth = sharedPrefix; depth < key.length; depth++) {
       const node = next++;
-      parent[node] = path[depth];
-      unitInto[node] = key.charCodeAt(depth);
-      degree[path[depth]]++;
+      const above = path[depth];
+      const unit = key.charCodeAt(depth);
+      parent[node] = above;
+      unitInto[node] = unit;
+      wordDepth[node] =
+        wordDepth[above] === depth && notOnlyWords[unit] === 0 ? depth + 1 : wordDepth[above];
+      degree[above]++;
       path.push(node);
     }
     nodes[path[key.length] * nodeFields + patternField] = order[at];
@@ -124,22 +142,25 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
   for (let node = 1; node < nodeCount; node++) held[unitInto[node]] = 1;
   const { unitInfo, classCount } = unitInfoOf(foldOf, shared, held);
 
-  // Where each node's children go: a dense row for the root and for nodes with many children,
-  // else a range of the edge table, both filled in node order, which is class order.
+  // Where each node's other children go: a dense row for the root and for nodes with more than
+  // one child, else (past the rows' limit) a range of the edge table, both filled in node order,
+  // which is class order.
   let cells = 0;
   let edgeCount = 0;
   const slot = new Int32Array(nodeCount);
   for (let node = 0; node < nodeCount; node++) {
-    const many = degree[node] >= denseFrom && degree[node] * 16 >= classCount;
-    if (node === 0 || (many && cells + classCount <= denseCellLimit)) {
+    const at = node * nodeFields;
+    nodes[at + headField] = noClass | (nodes[at + patternField] === noNode ? 0 : endsPatternFlag);
+    if (node === 0 || (degree[node] > 1 && cells + classCount <= denseCellLimit)) {
       slot[node] = cells;
-      nodes[node * nodeFields + edgesFromField] = ~cells;
+      nodes[at + edgesFromField] = ~cells;
       cells += classCount;
     } else {
+      const others = Math.max(0, degree[node] - 1);
       slot[node] = edgeCount;
-      nodes[node * nodeFields + edgesFromField] = edgeCount;
-      nodes[node * nodeFields + edgesToField] = edgeCount + degree[node];
-      edgeCount += degree[node];
+      nodes[at + edgesFromField] = edgeCount;
+      nodes[at + edgesToField] = edgeCount + others;
+      edgeCount += others;
     }
   }
   const denseChild = new Int32Array(cells).fill(noNode);
@@ -147,17 +168,19 @@ export function buildTrie(patterns: readonly string[], fold: CodeUnitFold): Flat
   for (let node = 1; node < nodeCount; node++) {
     const above = parent[node];
     const unitClass = unitInfo[unitInto[node]] & classMask;
+    const at = above * nodeFields;
     // In depth-first order a node's first child is the node after it.
-    if (node === above + 1) nodes[above * nodeFields + firstChildField] = unitClass;
-    if (nodes[above * nodeFields + edgesFromField] < 0) {
+    const first = node === above + 1;
+    if (first) nodes[at + headField] = (nodes[at + headField] & endsPatternFlag) | unitClass;
+    if (nodes[at + edgesFromField] < 0) {
       denseChild[slot[above] + unitClass] = node;
-    } else {
+    } else if (!first) {
       const pair = slot[above]++;
       edges[pair * 2] = unitClass;
       edges[pair * 2 + 1] = node;
     }
   }
-  return { unitInfo, nodes, edges, denseChild };
+  return { unitInfo, nodes, edges, denseChild, wordDepth };
 }
 
 function foldedText(text: string, foldOf: Uint16Array): string {
@@ -213,7 +236,7 @@ export function spellingOf(trie: FlatTrie, text: string): number {
  * function for every trie, so that it is compiled once, with the tables in locals.
  */
 export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): void {
-  const { unitInfo, nodes, edges, denseChild } = trie;
+  const { unitInfo, nodes, edges, denseChild, wordDepth } = trie;
   const length = text.length;
   // A place is tried only where a word begins: from each such start the walk follows the trie,
   // then a tight scan skips the rest of the word to the next start. A unit's look-up serves both
@@ -222,8 +245,6 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
   let separatorStart = 0;
   while (start < length) {
     let info = unitInfo[text.charCodeAt(start)];
-    /** How far the walk has read nothing but ASCII word characters, so the scan need not. */
-    let wordsTo = (info & wordFlag) !== 0 ? start + 1 : start;
     let spelling = 0;
     let sharedSeen = 0;
     if ((info & sharedFlag) !== 0) {
@@ -232,18 +253,30 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
     }
     // The root's row is the first of the dense table.
     let node = denseChild[info & classMask];
-    for (let end = start + 1; node !== noNode; end++) {
-      const pattern = nodes[node * nodeFields + patternField];
+    if (node === noNode && (info & (wordFlag | beyondAsciiFlag)) === 0) {
+      // A character that begins no pattern and ends no word: the next start follows it.
+      separatorStart = start;
+      start++;
+      continue;
+    }
+    /** The last node the walk reached. */
+    let last = node;
+    let end = start + 1;
+    for (; node !== noNode; end++) {
+      last = node;
+      const at = node * nodeFields;
+      const head = nodes[at + headField];
       if (end === length) {
-        if (pattern !== noNode) visit(pattern, start, end, separatorStart, spelling);
+        if ((head & endsPatternFlag) !== 0) {
+          visit(nodes[at + patternField], start, end, separatorStart, spelling);
+        }
         break;
       }
       info = unitInfo[text.charCodeAt(end)];
-      if (wordsTo === end && (info & wordFlag) !== 0) wordsTo++;
-      if (pattern !== noNode) {
+      if ((head & endsPatternFlag) !== 0) {
         const followedByWord =
           (info & beyondAsciiFlag) === 0 ? (info & wordFlag) !== 0 : continuesWord(text, end);
-        if (!followedByWord) visit(pattern, start, end, separatorStart, spelling);
+        if (!followedByWord) visit(nodes[at + patternField], start, end, separatorStart, spelling);
       }
       if ((info & sharedFlag) !== 0) {
         if ((info & otherUnitFlag) !== 0 && sharedSeen < spellingBits) {
@@ -252,8 +285,7 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
         sharedSeen++;
       }
       const unitClass = info & classMask;
-      const at = node * nodeFields;
-      if (nodes[at + firstChildField] === unitClass) {
+      if ((head & headClassMask) === unitClass) {
         node++;
       } else {
         const from = nodes[at + edgesFromField];
@@ -263,8 +295,12 @@ export function walkPlaces(trie: FlatTrie, text: string, visit: PlaceVisitor): v
             : sparseChild(edges, from, nodes[at + edgesToField], unitClass);
       }
     }
-    // The next start follows the first character from this start on that is not a word one.
-    let at = wordsTo;
+    // The next start follows the first character from this start on that is not a word one; the
+    // scan for it begins where the walk's path stops being ASCII word characters.
+    let at = last === noNode ? start : start + wordDepth[last];
+    // The walk ended on reading the unit before end, a word one where it is the first not on
+    // the path.
+    if (at === end - 1 && (info & wordFlag) !== 0) at = end;
     for (;;) {
       if (at >= length) return;
       const code = text.charCodeAt(at);
