@@ -46,6 +46,15 @@ function codeOf(char: number): number {
   return 0;
 }
 
+/** The codes of the ASCII characters, looked up once per character of a label. */
+const asciiCodes = Uint8Array.from({ length: 128 }, (_, char) => codeOf(char));
+
+/** Whether the character may end an ingredient (see endsItem); most characters between words
+ * cannot, and are passed over at once. */
+function mayEndItem(char: number): boolean {
+  return char === 0x2c || char === 0x2e || char === 0x3b || char === 0x3a || char >= 0xb7;
+}
+
 function isDigit(char: number | undefined): boolean {
   return char !== undefined && char >= 0x30 && char <= 0x39;
 }
@@ -69,74 +78,120 @@ function endsItem(text: string, at: number): boolean {
 
 /** Reads the words of the text in one pass. Offsets are UTF-16 offsets in the text as given. */
 export function readLabelWords(text: string): LabelWords {
-  const size = text.length;
-  const codes = new Uint8Array(size);
-  const codeStart = new Int32Array(size);
-  const codeEnd = new Int32Array(size);
-  // At most one word per two characters.
-  const most = (size >> 1) + 1;
-  const wordStart = new Int32Array(most);
-  const wordEnd = new Int32Array(most);
-  const wordLettersEnd = new Int32Array(most);
-  const wordItem = new Int32Array(most);
-  const wordLetters = new Int32Array(most);
-  let count = 0;
-  let words = 0;
-  let item = 0;
-  let inWord = false;
-  let letters = 0;
-  let trailingDigits = 0;
+  const reader = new LabelWordReader();
+  reader.read(text);
+  const words = reader.wordCount;
+  return {
+    ...reader.words(),
+    wordStart: reader.wordStart.subarray(0, words),
+    wordEnd: reader.wordEnd.subarray(0, words),
+    wordLettersEnd: reader.wordLettersEnd.subarray(0, words),
+    wordItem: reader.wordItem.subarray(0, words),
+    wordLetters: reader.wordLetters.subarray(0, words),
+  };
+}
 
-  for (let at = 0; at <= size; at++) {
-    const code = at < size ? codeOf(text.charCodeAt(at)) : 0;
-    if (code === 0) {
-      if (inWord) {
-        inWord = false;
-        const word = words++;
-        wordEnd[word] = count;
-        wordLetters[word] = letters;
-        const glued = trailingDigits > 0 && trailingDigits <= maxGluedDigits && letters >= 2;
-        wordLettersEnd[word] = glued ? count - trailingDigits : count;
-      }
-      if (at < size && endsItem(text, at)) item++;
-      continue;
-    }
-    if (!inWord) {
-      inWord = true;
-      wordStart[words] = count;
-      wordItem[words] = item;
-      letters = 0;
-      trailingDigits = 0;
-    }
-    if (code >= firstDigitCode) {
-      trailingDigits++;
-    } else {
-      trailingDigits = 0;
-      if (code === codeOfH && readsSulph(codes, count, wordStart[words])) {
-        codes[count - 1] = codeOfF;
-        codeEnd[count - 1] = at + 1;
-        continue;
-      }
-      letters++;
-    }
-    codes[count] = code;
-    codeStart[count] = at;
-    codeEnd[count] = at + 1;
-    count++;
+/**
+ * Reads the words of one text after another into the same buffers, grown as needed, so that
+ * reading a label allocates nothing once the buffers are large enough. What words() returns holds
+ * until the next read (its arrays may be longer than their counts).
+ */
+export class LabelWordReader {
+  codes = new Uint8Array(0);
+  codeStart = new Int32Array(0);
+  codeEnd = new Int32Array(0);
+  wordStart = new Int32Array(0);
+  wordEnd = new Int32Array(0);
+  wordLettersEnd = new Int32Array(0);
+  wordItem = new Int32Array(0);
+  wordLetters = new Int32Array(0);
+  wordCount = 0;
+  codeCount = 0;
+
+  /** The words of the text last read. */
+  words(): LabelWords {
+    const { codes, codeStart, codeEnd, wordStart, wordEnd, wordLettersEnd, wordItem } = this;
+    const { wordLetters, wordCount, codeCount } = this;
+    return {
+      codes,
+      codeStart,
+      codeEnd,
+      wordStart,
+      wordEnd,
+      wordLettersEnd,
+      wordItem,
+      wordLetters,
+      wordCount,
+      codeCount,
+    };
   }
 
-  return {
-    codes,
-    codeStart,
-    codeEnd,
-    wordStart: wordStart.subarray(0, words),
-    wordEnd: wordEnd.subarray(0, words),
-    wordLettersEnd: wordLettersEnd.subarray(0, words),
-    wordItem: wordItem.subarray(0, words),
-    wordLetters: wordLetters.subarray(0, words),
-    wordCount: words,
-    codeCount: count,
-  };
+  read(text: string): void {
+    const size = text.length;
+    if (this.codes.length < size) this.grow(size);
+    const { codes, codeStart, codeEnd, wordStart, wordEnd, wordLettersEnd, wordItem } = this;
+    const { wordLetters } = this;
+    let count = 0;
+    let words = 0;
+    let item = 0;
+    let inWord = false;
+    let letters = 0;
+    let trailingDigits = 0;
+
+    for (let at = 0; at <= size; at++) {
+      const char = at < size ? text.charCodeAt(at) : 0;
+      const code = char < 128 ? asciiCodes[char] : 0;
+      if (code === 0) {
+        if (inWord) {
+          inWord = false;
+          const word = words++;
+          wordEnd[word] = count;
+          wordLetters[word] = letters;
+          const glued = trailingDigits > 0 && trailingDigits <= maxGluedDigits && letters >= 2;
+          wordLettersEnd[word] = glued ? count - trailingDigits : count;
+        }
+        if (at < size && mayEndItem(char) && endsItem(text, at)) item++;
+        continue;
+      }
+      if (!inWord) {
+        inWord = true;
+        wordStart[words] = count;
+        wordItem[words] = item;
+        letters = 0;
+        trailingDigits = 0;
+      }
+      if (code >= firstDigitCode) {
+        trailingDigits++;
+      } else {
+        trailingDigits = 0;
+        if (code === codeOfH && readsSulph(codes, count, wordStart[words])) {
+          codes[count - 1] = codeOfF;
+          codeEnd[count - 1] = at + 1;
+          continue;
+        }
+        letters++;
+      }
+      codes[count] = code;
+      codeStart[count] = at;
+      codeEnd[count] = at + 1;
+      count++;
+    }
+    this.wordCount = words;
+    this.codeCount = count;
+  }
+
+  private grow(size: number): void {
+    // At most one word per two characters.
+    const most = (size >> 1) + 1;
+    this.codes = new Uint8Array(size);
+    this.codeStart = new Int32Array(size);
+    this.codeEnd = new Int32Array(size);
+    this.wordStart = new Int32Array(most);
+    this.wordEnd = new Int32Array(most);
+    this.wordLettersEnd = new Int32Array(most);
+    this.wordItem = new Int32Array(most);
+    this.wordLetters = new Int32Array(most);
+  }
 }
 
 /** Whether the codes before an H of the same word read SULP. */

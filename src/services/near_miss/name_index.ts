@@ -1,5 +1,5 @@
 import { type NameCodes } from './edit_distance';
-import { firstDigitCode, readLabelWords } from './label_words';
+import { firstDigitCode, LabelWordReader } from './label_words';
 import { NameTrie } from './name_trie';
 
 /** One catalogue name as the near-miss search compares it. */
@@ -54,10 +54,11 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const names: IndexedName[] = [];
   const seen = new Set<string>();
   const catalogueWords = new Set<string>();
+  const reader = new LabelWordReader();
   for (const name of catalogueNames) {
     if (seen.has(name)) continue;
     seen.add(name);
-    const indexed = indexedName(name, catalogueWords);
+    const indexed = indexedName(name, catalogueWords, reader);
     if (indexed) names.push(indexed);
   }
   const forwards = new NameTrie();
@@ -69,7 +70,9 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
       return;
     }
     const pieces = piecesOf(n, name.allowed);
-    forwards.insert(name, id, name.allowed, pieces.front);
+    // A reading that keeps the back piece as it is is found walking backwards: forwards, only
+    // those with a misprint in the back piece, so with fewer before it, are needed.
+    forwards.insert(name, id, name.allowed, pieces.front, name, n - pieces.back - 1);
     const reversed = {
       codes: name.codes.slice().reverse(),
       editable: name.editable.slice().reverse(),
@@ -86,8 +89,13 @@ export function codeText(codes: Uint8Array, from: number, to: number): string {
   return String.fromCharCode(...codes.subarray(from, to));
 }
 
-function indexedName(name: string, catalogueWords: Set<string>): IndexedName | undefined {
-  const words = readLabelWords(name.toUpperCase());
+function indexedName(
+  name: string,
+  catalogueWords: Set<string>,
+  reader: LabelWordReader,
+): IndexedName | undefined {
+  reader.read(name.toUpperCase());
+  const words = reader.words();
   const n = words.codeCount;
   if (n === 0) return undefined;
   const codes = words.codes.slice(0, n);

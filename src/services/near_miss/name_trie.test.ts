@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { misprintDistance, type NameCodes } from './edit_distance';
 import { readLabelWords } from './label_words';
+import { piecesOf } from './name_index';
 import { NameTrie } from './name_trie';
 
 /** A name's codes with every code open to a misprint, as for a long one-word name. */
@@ -80,5 +81,110 @@ describe('NameTrie counts misprints as misprintDistance does', () => {
       ),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('NameTrie walked forwards only to readings the backward walk cannot find', () => {
+  /** The fewest misprints per name of every run [0, e) of the text, from a walk forwards from
+   * its start (each name anchored at its front third) and walks backwards from each e (at its
+   * back third), the forward trie told to leave what the backward walk finds, or not. */
+  const fewest = (names: readonly string[], text: Uint8Array, leaveToBackward: boolean) => {
+    const forwards = new NameTrie(0);
+    const backwards = new NameTrie(0);
+    names.map(codesOf).forEach((name, id) => {
+      const n = name.codes.length;
+      const { front, back } = piecesOf(n, 2);
+      forwards.insert(name, id, 2, front, name, leaveToBackward ? n - back - 1 : -1);
+      const reversed = {
+        codes: name.codes.slice().reverse(),
+        editable: name.editable.slice().reverse(),
+      };
+      backwards.insert(reversed, id, 2, back, name);
+    });
+    forwards.seal();
+    backwards.seal();
+    const found = new Map<string, number>();
+    const keep = (id: number, end: number, misprints: number) => {
+      const key = `${id}:${end}`;
+      found.set(key, Math.min(misprints, found.get(key) ?? 3));
+    };
+    forwards.walk(
+      text,
+      0,
+      1,
+      text.length,
+      (id, length, m) => keep(id, length, m),
+      () => true,
+    );
+    for (let end = 1; end <= text.length; end++) {
+      const visit = (id: number, length: number, m: number) => {
+        if (length === end) keep(id, end, m);
+      };
+      backwards.walk(text, end - 1, -1, end, visit, () => true);
+    }
+    return found;
+  };
+
+  test('the fewest misprints of every run are the same', () => {
+    let misprinted = 0;
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(generatedName, { minLength: 1, maxLength: 40 }),
+        fc.nat(),
+        fc.array(fc.tuple(fc.nat(), fc.nat(3)), { maxLength: 2 }),
+        (names, pick, misprints) => {
+          let label = names[pick % names.length];
+          for (const [at, kind] of misprints) {
+            label = misprintAt(label, 1 + (at % (label.length - 3)), kind);
+          }
+          const text = codesOf(label).codes;
+          const short = fewest(names, text, true);
+          expect(short).toEqual(fewest(names, text, false));
+          if ([...short.values()].some((m) => m > 0)) misprinted++;
+        },
+      ),
+      { numRuns: 300 },
+    );
+    expect(misprinted).toBeGreaterThan(100);
+  });
+});
+
+describe('NameTrie told where runs may end', () => {
+  test('visits the same names at those places as a walk told nothing', () => {
+    let visitedAtEnds = 0;
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(generatedName, { minLength: 1, maxLength: 40 }),
+        fc.nat(),
+        fc.nat(),
+        fc.nat(3),
+        fc.array(fc.boolean(), { minLength: 60, maxLength: 60 }),
+        (names, pick, at, kind, endsHere) => {
+          const name = names[pick % names.length];
+          const text = codesOf(
+            misprintAt(name, 1 + (at % (name.length - 3)), kind) + 'ETHYL',
+          ).codes;
+          const runEnds = new Int32Array(text.length + 2);
+          for (let c = 0; c <= text.length; c++)
+            runEnds[c + 1] = runEnds[c] + (endsHere[c] ? 1 : 0);
+          const walk = (told: boolean) => {
+            const trie = new NameTrie(0);
+            names.map(codesOf).forEach((coded, id) => trie.insert(coded, id, 2, 3));
+            trie.seal();
+            const visits = new Set<string>();
+            const visit = (id: number, length: number, misprints: number) => {
+              if (endsHere[length]) visits.add(`${id}:${length}:${misprints}`);
+            };
+            trie.walk(text, 0, 1, text.length, visit, () => true, told ? () => runEnds : null);
+            return [...visits].sort();
+          };
+          const told = walk(true);
+          expect(told).toEqual(walk(false));
+          visitedAtEnds += told.length;
+        },
+      ),
+      { numRuns: 300 },
+    );
+    expect(visitedAtEnds).toBeGreaterThan(100);
   });
 });

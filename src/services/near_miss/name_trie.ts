@@ -50,6 +50,14 @@ export class NameTrie {
   /** Per node: the longest anchor among the names through it. */
   private longestAnchor = new Int32Array(256);
   private allows = new Int8Array(256);
+  /** Per node: the fewest and most codes of the names through it. */
+  private shortest = new Int32Array(256).fill(unanchored);
+  private longest = new Int32Array(256);
+  /**
+   * Per node: the deepest row, over the names through it, at which a walk needs one misprint
+   * fewer than the names allow (see insert's `fewerUntil`); -1 for none.
+   */
+  private fewerUntil = new Int32Array(256).fill(unanchored);
   /** Per name id: the misprints it allows. */
   private readonly allowedOf: number[] = [];
   /** The names whose anchor ends at each node: releaseIds[releaseStart[v], releaseStart[v + 1]). */
@@ -84,6 +92,10 @@ export class NameTrie {
   private spans: RunSpan = ignore;
   /** Where the walk under way starts, and which way it reads. */
   private origin = 0;
+  /** See walk's `runEnds`, asked for once the walk first counts misprints together; null:
+   * every length may end a run. */
+  private runEndsOf: (() => Int32Array) | null = null;
+  private runEnds: Int32Array | null = null;
 
   /** `fewNames`: see fewNamesDefault. */
   constructor(private readonly fewNames = fewNamesDefault) {}
@@ -91,7 +103,9 @@ export class NameTrie {
   /**
    * Adds a name allowing up to `allowed` misprints, with the number of its first codes read as
    * they are. `weighed` is the name as it is read on the label (forwards) when the trie holds it
-   * backwards.
+   * backwards. With `fewerUntil` (-1: none), the walk needs only the readings that take at least
+   * one misprint after the name's first `fewerUntil` codes: it leaves a branch as soon as those
+   * codes need as many misprints as the name allows (another walk finds the rest).
    */
   insert(
     name: NameCodes,
@@ -99,6 +113,7 @@ export class NameTrie {
     allowed: number,
     anchor: number,
     weighed: NameCodes = name,
+    fewerUntil = -1,
   ): void {
     this.named[id] = weighed;
     this.allowedOf[id] = allowed;
@@ -112,6 +127,9 @@ export class NameTrie {
       if (anchor < this.anchor[node]) this.anchor[node] = anchor;
       if (anchor > this.longestAnchor[node]) this.longestAnchor[node] = anchor;
       if (allowed > this.allows[node]) this.allows[node] = allowed;
+      if (n < this.shortest[node]) this.shortest[node] = n;
+      if (n > this.longest[node]) this.longest[node] = n;
+      if (fewerUntil < this.fewerUntil[node]) this.fewerUntil[node] = fewerUntil;
       if (i + 1 === anchor) {
         const released = this.releases.get(node);
         if (released) released.push(id);
@@ -140,7 +158,10 @@ export class NameTrie {
    * Every name that `length` label codes from `origin` read with at most the misprints it allows,
    * for every length up to room: codes origin, origin + 1, … (step 1) or origin, origin - 1, …
    * (step -1, for a trie of names read backwards). The same name may be visited for several
-   * lengths.
+   * lengths. `runEnds`, when given, gives the count of the label offsets where a run may end
+   * (forwards) or start (backwards): runEnds()[c] of those before c, for c up to the codes' count
+   * + 1; where the misprints are counted together, a branch whose names are all too short or too
+   * long to reach one is left.
    */
   walk(
     codes: Uint8Array,
@@ -149,6 +170,7 @@ export class NameTrie {
     room: number,
     visit: MisprintVisit,
     spans: RunSpan,
+    runEnds: (() => Int32Array) | null = null,
   ): void {
     if (this.nodes === 1 || room <= 0) return;
     // Every name's first code is read as it is.
@@ -162,6 +184,8 @@ export class NameTrie {
     this.visit = visit;
     this.spans = spans;
     this.origin = origin;
+    this.runEndsOf = runEnds;
+    this.runEnds = null;
     this.pathFlag[0] = 0;
     this.descend(0, 0);
     this.visit = ignore;
@@ -229,6 +253,7 @@ export class NameTrie {
 
   /** Counts misprints below the node at depth i, reached with its codes read as they are. */
   private countBelow(node: number, i: number): void {
+    if (this.runEnds === null && this.runEndsOf !== null) this.runEnds = this.runEndsOf();
     // The rows of depths i - 1 and i: only their diagonal, 0, before codes read after them.
     const { width, limit, over, base } = this;
     for (let d = Math.max(0, i - 1); d <= i; d++) {
@@ -311,8 +336,24 @@ export class NameTrie {
         rowBest = this.finishRow(i, addable === 1);
         finishedFor = addable;
       }
-      if (rowBest <= this.allows[child]) this.enter(child, next);
+      const allowed = i <= this.fewerUntil[child] ? this.allows[child] - 1 : this.allows[child];
+      if (rowBest <= allowed && this.mayEndRun(child)) this.enter(child, next);
     }
+  }
+
+  /** Whether a run may end (or start, backwards) where some name through the node would. */
+  private mayEndRun(node: number): boolean {
+    const { runEnds } = this;
+    if (runEnds === null) return true;
+    const slack = this.allows[node];
+    const low = Math.max(1, this.shortest[node] - slack);
+    const high = Math.min(this.room, this.longest[node] + slack);
+    if (low > high) return false;
+    const last = runEnds.length - 1;
+    // Forwards, a run of length L ends at origin + L; backwards, it starts at origin + 1 - L.
+    const from = this.step === 1 ? this.origin + low : this.origin + 1 - high;
+    const to = this.step === 1 ? this.origin + high : this.origin + 1 - low;
+    return runEnds[Math.min(last, to + 1)] - runEnds[Math.max(0, from)] > 0;
   }
 
   /**
@@ -366,6 +407,15 @@ export class NameTrie {
     const allows = new Int8Array(size);
     allows.set(this.allows);
     this.allows = allows;
+    const shortest = new Int32Array(size).fill(unanchored);
+    shortest.set(this.shortest);
+    this.shortest = shortest;
+    const longest = new Int32Array(size);
+    longest.set(this.longest);
+    this.longest = longest;
+    const fewerUntil = new Int32Array(size).fill(unanchored);
+    fewerUntil.set(this.fewerUntil);
+    this.fewerUntil = fewerUntil;
     const firstChild = new Int32Array(size).fill(none);
     firstChild.set(this.firstChild);
     const nextSibling = new Int32Array(size).fill(none);

@@ -126,6 +126,21 @@ describe('near misses not offered', () => {
     expect(possibleOn('PROPYLAMINX', pair).map((p) => p.name)).toEqual(['PROPYLAMINE']);
   });
 
+  test('a label read after a longer one is read afresh, nothing kept from the one before', () => {
+    const matcher = createNearMissMatcher(names);
+    const read = (label: string) => {
+      const text = label.toUpperCase();
+      return matcher.match(text, findMatchingPlaces(names, text));
+    };
+    const long = 'Aqua, Glycerin, Propylparabaen, Mineral Oil5, Methylisothiazoline, Homosalate6%';
+    const short = 'Triclosen';
+    const alone = read(short);
+    expect(alone.map((p) => p.name)).toEqual(['TRICLOSAN']);
+    expect(read(long)).toHaveLength(4);
+    expect(read(short)).toEqual(alone);
+    expect(read('Aqua')).toEqual([]);
+  });
+
   test('an empty catalogue offers nothing', () => {
     expect(possibleOn('PROPYLPARABAEN', [])).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { readLabelWords } from './label_words';
+import { LabelWordReader } from './label_words';
 import { buildNameIndex } from './name_index';
 import { type Reading, readingsOf, type TextPlace } from './run_readings';
 
@@ -40,6 +40,7 @@ export function createNearMissMatcher(
 ): NearMissMatcher {
   const index = buildNameIndex(catalogueNames);
   const idOf = new Map(index.names.map((name, id) => [name.name, id]));
+  const reader = new LabelWordReader();
   return {
     match(text, exact) {
       const upper = text.toUpperCase();
@@ -49,7 +50,8 @@ export function createNearMissMatcher(
         if (id !== undefined) foundExactly.add(id);
       }
       const skipName = (id: number) => foundExactly.has(id);
-      const words = readLabelWords(upper);
+      reader.read(upper);
+      const words = reader.words();
       const readings = readingsOf(words, index, exact, skipName, options.weighClashingRuns);
       return outermost(readings)
         .sort((a, b) => a.start - b.start)

@@ -63,6 +63,12 @@ class RunReadings {
   private readonly lettersEndingAt: Int32Array;
   /** Per code offset: the word that starts there, or -1. */
   private readonly wordStartingAt: Int32Array;
+  /** Per code offset c: how many places before c a run may end at (a word's end, or the end of
+   * its letters before a glued mark) or start at (a word's start); counted when first needed
+   * (see NameTrie.walk). */
+  private runEdges: { endsBefore: Int32Array; startsBefore: Int32Array } | null = null;
+  private readonly endsBefore = () => (this.runEdges ??= this.countRunEdges()).endsBefore;
+  private readonly startsBefore = () => (this.runEdges ??= this.countRunEdges()).startsBefore;
   /** Per word: the first code of its ingredient and the code just past it. */
   private readonly itemFrom: Int32Array;
   private readonly itemTo: Int32Array;
@@ -119,6 +125,18 @@ class RunReadings {
   private readonly clashFrom: Uint8Array;
   private readonly clashTo: Uint8Array;
 
+  private countRunEdges() {
+    const { codeCount } = this.words;
+    const endsBefore = new Int32Array(codeCount + 2);
+    const startsBefore = new Int32Array(codeCount + 2);
+    for (let c = 0; c <= codeCount; c++) {
+      const ends = this.wordEndingAt[c] >= 0 || this.lettersEndingAt[c] >= 0 ? 1 : 0;
+      endsBefore[c + 1] = endsBefore[c] + ends;
+      startsBefore[c + 1] = startsBefore[c] + (this.wordStartingAt[c] >= 0 ? 1 : 0);
+    }
+    return { endsBefore, startsBefore };
+  }
+
   /**
    * A run starting inside an exact finding cannot hold it unless it starts where the finding
    * starts and reaches past its end within the ingredient; likewise for a run ending inside one.
@@ -153,7 +171,15 @@ class RunReadings {
       this.walkWord = word;
       this.walkFrom = wordStart[word];
       const room = this.itemTo[word] - this.walkFrom;
-      forwards.walk(codes, this.walkFrom, 1, room, this.readForwards, this.endsForwards);
+      forwards.walk(
+        codes,
+        this.walkFrom,
+        1,
+        room,
+        this.readForwards,
+        this.endsForwards,
+        this.endsBefore,
+      );
     }
     for (let word = 0; word < wordCount; word++) {
       if (this.clashTo[word] === 1) continue;
@@ -168,7 +194,15 @@ class RunReadings {
     this.walkGlued = glued;
     const room = to - this.itemFrom[word];
     const { backwards } = this.index;
-    backwards.walk(this.words.codes, to - 1, -1, room, this.readBackwards, this.startsBackwards);
+    backwards.walk(
+      this.words.codes,
+      to - 1,
+      -1,
+      room,
+      this.readBackwards,
+      this.startsBackwards,
+      this.startsBefore,
+    );
   }
 
   readings(): Reading[] {
