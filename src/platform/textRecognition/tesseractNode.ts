@@ -8,11 +8,12 @@ import type { TesseractEngine } from './tesseract/engine';
 import { decodeImage } from './tesseract/decodeImage';
 import { defaultReadPlan, prepareLabelImage } from './tesseract/readStrategy';
 import { recognizeLabelImage } from './tesseract/recognizeLabel';
-import { createNodeTesseractEngine, type NodeRecognizerOptions } from './tesseractNodeEngine';
+import { createNodeTesseractPool, type NodeRecognizerOptions } from './tesseractNodeEngine';
 import type { RecognizedText, TextRecognizer } from './types';
 
 export {
   createNodeTesseractEngine,
+  createNodeTesseractPool,
   defaultLangPath,
   type NodeRecognizerOptions,
 } from './tesseractNodeEngine';
@@ -51,7 +52,7 @@ async function readImageFile(location: string): Promise<Uint8Array> {
 export function createNodeTextRecognizer(
   options: NodeRecognizerOptions & { engine?: TesseractEngine } = {},
 ): NodeTextRecognizer {
-  const engine = options.engine ?? createNodeTesseractEngine(options);
+  const engine = options.engine ?? createNodeTesseractPool(options);
   const plan = { ...defaultReadPlan, ...options.plan };
   return {
     async processImage(location: string): Promise<RecognizedText> {

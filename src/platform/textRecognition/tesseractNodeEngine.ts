@@ -15,6 +15,7 @@ import {
   workerCacheMethod,
   workerLanguage,
 } from './tesseract/engine';
+import { createEnginePool, type EnginePoolOptions } from './tesseract/enginePool';
 import { lstmNodeWorkerUrl } from './tesseract/lstmNodeWorker';
 import type { ReadPlan } from './tesseract/readStrategy';
 
@@ -128,4 +129,16 @@ export function createNodeTesseractEngine(options: NodeRecognizerOptions = {}): 
     },
     terminate: () => engine.terminate(),
   };
+}
+
+/** Workers of the Node recogniser: a picture's regions are read at the same time on them. */
+export const nodeWorkerCount = 2;
+
+/** Node engines behind one, each on a worker thread of its own (see createEnginePool). */
+export function createNodeTesseractPool(
+  options: NodeRecognizerOptions = {},
+  pool: EnginePoolOptions = { warmUpAll: true },
+): TesseractEngine {
+  const engines = Array.from({ length: nodeWorkerCount }, () => createNodeTesseractEngine(options));
+  return createEnginePool(engines, pool);
 }

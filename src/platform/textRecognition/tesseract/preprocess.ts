@@ -206,6 +206,22 @@ export interface TextRows {
  * merges neighbouring bands, so the count errs low, never high.
  */
 export function findTextRows(image: GreyImage): TextRows {
+  const heights = textRowSpans(image).map((row) => row.bottom - row.top);
+  heights.sort((a, b) => a - b);
+  return {
+    count: heights.length,
+    medianHeight: heights.length > 0 ? heights[Math.floor(heights.length / 2)] : 0,
+  };
+}
+
+/** One band of rows holding print: from top up to (not including) bottom. */
+export interface RowSpan {
+  top: number;
+  bottom: number;
+}
+
+/** The bands of rows findTextRows counts, top first. */
+export function textRowSpans(image: GreyImage): RowSpan[] {
   const threshold = otsuThreshold(image);
   const { width, height, data } = image;
   const inkPerRow = new Uint32Array(height);
@@ -215,7 +231,7 @@ export function findTextRows(image: GreyImage): TextRows {
     inkPerRow[y] = ink;
   }
   const minInk = Math.max(2, width * 0.01);
-  const heights: number[] = [];
+  const spans: RowSpan[] = [];
   let start = -1;
   let peak = 0;
   for (let y = 0; y <= height; y++) {
@@ -227,15 +243,11 @@ export function findTextRows(image: GreyImage): TextRows {
       }
       peak = Math.max(peak, inkPerRow[y]);
     } else if (start >= 0) {
-      if (y - start >= 4 && peak >= width * 0.05) heights.push(y - start);
+      if (y - start >= 4 && peak >= width * 0.05) spans.push({ top: start, bottom: y });
       start = -1;
     }
   }
-  heights.sort((a, b) => a - b);
-  return {
-    count: heights.length,
-    medianHeight: heights.length > 0 ? heights[Math.floor(heights.length / 2)] : 0,
-  };
+  return spans;
 }
 
 /**

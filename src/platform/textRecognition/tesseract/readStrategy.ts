@@ -14,7 +14,16 @@ import { evenOutLight } from './illumination';
 import { removeRuledLines } from './ruledLines';
 import { legibleLineCount, readScore } from './pageText';
 import { type PictureStep, scaleStep } from './pictureSteps';
-import { findTextRows, hasLightInk, invert, scaleBy, sharpen, stretchContrast } from './preprocess';
+import {
+  findTextRows,
+  hasLightInk,
+  invert,
+  scaleBy,
+  sharpen,
+  stretchContrast,
+  textRowSpans,
+} from './preprocess';
+import { cropRows, findRowSplit } from './rowSplit';
 
 /** Runs one Tesseract pass over a prepared picture. */
 export type RunPass = (image: GreyImage, parameters: PassParameters) => Promise<ReadPage>;
@@ -42,6 +51,11 @@ export interface ReadPlan {
   unslant: boolean;
   /** Read a label printed in two columns one column after the other. */
   splitColumns: boolean;
+  /**
+   * A label read as one region with at least this many rows of print is cut at a row gap near
+   * its middle, and the halves are read at the same time where there are two workers (0: never).
+   */
+  splitRowsAtLeast: number;
   /** Rows of print lower than this many pixels are enlarged to upscaleTo (0: never). */
   upscaleBelow: number;
   upscaleTo: number;
@@ -80,6 +94,7 @@ export const defaultReadPlan: ReadPlan = {
   straightenLines: true,
   unslant: true,
   splitColumns: true,
+  splitRowsAtLeast: 8,
   upscaleBelow: 20,
   upscaleTo: 30,
   maxSide: 2400,
@@ -168,6 +183,23 @@ interface Tracked {
   steps: PictureStep[];
 }
 
+/** A tall region as its upper and lower half, cut at a gap between rows; else the region. */
+function splitAtRowGap(region: LabelRegion, minRows: number): LabelRegion[] {
+  if (minRows <= 0 || region.expectedRows < minRows) return [region];
+  const rows = textRowSpans(region.image);
+  const cut = findRowSplit(region.image, minRows, rows);
+  if (cut === null) return [region];
+  const rowsAbove = rows.filter((row) => row.bottom <= cut).length;
+  return [
+    { image: cropRows(region.image, 0, cut), expectedRows: rowsAbove, steps: region.steps },
+    {
+      image: cropRows(region.image, cut, region.image.height),
+      expectedRows: rows.length - rowsAbove,
+      steps: [...region.steps, { kind: 'cut', left: 0, top: cut }],
+    },
+  ];
+}
+
 /** A label ready for Tesseract: its parts to read, and what was done to the picture. */
 export interface PreparedLabel {
   regions: LabelRegion[];
@@ -246,12 +278,15 @@ export function prepareLabelImage(
       )
     : [whole];
   const sized = parts.map((part) => sizedRegion(part, plan));
-  return {
-    regions: sized.map(({ image: region, expectedRows, steps: regionSteps }) => ({
+  const regions: LabelRegion[] = sized.map(
+    ({ image: region, expectedRows, steps: regionSteps }) => ({
       image: region,
       expectedRows,
       steps: regionSteps,
-    })),
+    }),
+  );
+  return {
+    regions: regions.length === 1 ? splitAtRowGap(regions[0], plan.splitRowsAtLeast) : regions,
     expectedRows: sized.reduce((sum, region) => sum + region.expectedRows, 0),
     inverted,
     scale: Math.max(...sized.map((region) => region.scale)),
@@ -277,20 +312,21 @@ export async function readPreparedLabel(
   runPass: RunPass,
   plan: ReadPlan = defaultReadPlan,
 ): Promise<LabelRead> {
-  const passes: PassReport[] = [];
-  const run = async (name: string, picture: GreyImage, parameters: PassParameters) => {
-    const page = await runPass(picture, { ...plan.engineParameters, ...parameters });
-    passes.push({
-      name,
-      confidence: page.confidence,
-      lines: legibleLineCount(page),
-      score: readScore(page),
-    });
-    return page;
-  };
   const better = (a: ReadPage, b: ReadPage) => (readScore(b) > readScore(a) ? b : a);
-  const pages: ReadPage[] = [];
-  for (const region of prepared.regions) {
+  // The regions are read at the same time (each on a worker of its own where there are
+  // several); their passes are reported region by region.
+  const readRegion = async (region: LabelRegion) => {
+    const regionPasses: PassReport[] = [];
+    const run = async (name: string, picture: GreyImage, parameters: PassParameters) => {
+      const page = await runPass(picture, { ...plan.engineParameters, ...parameters });
+      regionPasses.push({
+        name,
+        confidence: page.confidence,
+        lines: legibleLineCount(page),
+        score: readScore(page),
+      });
+      return page;
+    };
     // Lines missing against the ink profile are worth a second pass; so is a read of every
     // line with weak confidence (blur). Weak confidence with more lines than rows of print is
     // noise around the label, which a second pass reads no better.
@@ -318,8 +354,11 @@ export async function readPreparedLabel(
       });
       best = better(best, page);
     }
-    pages.push(best);
-  }
+    return { page: best, passes: regionPasses };
+  };
+  const reads = await Promise.all(prepared.regions.map(readRegion));
+  const pages = reads.map((read) => read.page);
+  const passes = reads.flatMap((read) => read.passes);
   return {
     pages,
     passes,
