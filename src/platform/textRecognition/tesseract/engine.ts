@@ -48,10 +48,16 @@ export const lstmOnly = 1;
 export const workerCacheMethod = 'none';
 
 class TimeoutError extends Error {}
+class PassTimeoutError extends TimeoutError {}
 
-function withTimeout<T>(promise: Promise<T>, ms: number, message: string): Promise<T> {
+function withTimeout<T>(
+  promise: Promise<T>,
+  ms: number,
+  message: string,
+  Timeout: typeof TimeoutError = TimeoutError,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutError(message)), ms);
+    const timer = setTimeout(() => reject(new Timeout(message)), ms);
     promise.then(
       (value) => {
         clearTimeout(timer);
@@ -69,7 +75,12 @@ const seconds = (ms: number) => `${ms / 1000} s`;
 
 function asError(reason: unknown, prefix: string): Error {
   const text = reason instanceof Error ? reason.message : String(reason);
-  return new Error(`${prefix}: ${text}`);
+  return new Error(`${prefix}: ${text}`, { cause: reason });
+}
+
+/** Whether a pass failed by overrunning its deadline (another worker would overrun it too). */
+export function isPassTimeout(error: unknown): boolean {
+  return error instanceof Error && error.cause instanceof PassTimeoutError;
 }
 
 export function createTesseractEngine(options: EngineOptions): TesseractEngine {
@@ -148,6 +159,7 @@ export function createTesseractEngine(options: EngineOptions): TesseractEngine {
         Promise.race([job, crashed]),
         passTimeoutMs,
         `no result within ${seconds(passTimeoutMs)}`,
+        PassTimeoutError,
       );
       return pageFromTsv(result.data.tsv ?? '', result.data.confidence);
     } catch (error) {

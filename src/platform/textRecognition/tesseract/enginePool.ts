@@ -1,4 +1,4 @@
-import type { TesseractEngine } from './engine';
+import { isPassTimeout, type TesseractEngine } from './engine';
 
 export interface EnginePoolOptions {
   /**
@@ -10,8 +10,9 @@ export interface EnginePoolOptions {
 
 /**
  * Several Tesseract engines behind one: each pass goes to a started engine with the fewest
- * passes waiting, so the parts of one picture are read at the same time. A pass that fails on
- * one engine is tried once on another; the error of the first is reported when both fail.
+ * passes waiting, so the parts of one picture are read at the same time. A pass whose worker
+ * fails is tried once on another engine (the error of the first is reported when both fail); a
+ * pass that overran its deadline is not, as it would only overrun it again.
  */
 export function createEnginePool(
   engines: readonly TesseractEngine[],
@@ -81,7 +82,7 @@ export function createEnginePool(
         // Its worker is replaced at its next pass; until it has started again, others read.
         ready[first] = false;
         starting[first] = null;
-        if (engines.length === 1 || round !== passRound) throw error;
+        if (engines.length === 1 || round !== passRound || isPassTimeout(error)) throw error;
         const second = pick(first);
         if (second === first) throw error;
         try {

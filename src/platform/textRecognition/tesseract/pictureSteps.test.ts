@@ -64,7 +64,8 @@ function markFoundAt(
 ) {
   const prepared = prepareLabelImage(image, { ...defaultReadPlan, ...plan }, source);
   for (const [index, region] of prepared.regions.entries()) {
-    const centre = markCentre(region.image, 5);
+    // Wider than a stroke enlarged 2.5 times, narrower than the mark.
+    const centre = markCentre(region.image, 8);
     if (!centre) continue;
     const box = boxBeforeSteps({ x: centre.x, y: centre.y, width: 0, height: 0 }, region.steps);
     return { region: index, kinds: region.steps.map((step) => step.kind), x: box.x, y: box.y };
@@ -81,7 +82,7 @@ function expectNear(found: number | undefined, pixel: number) {
 const rowsAt = (tops: number[], from: number, to: number) => tops.map((top) => ({ top, from, to }));
 
 describe('boxes read on a prepared picture are placed back on the source picture', () => {
-  test('through the cut to the print and the enlargement of small print', () => {
+  test('through the cut to the print, the enlargement of small print and the cut at a row gap', () => {
     const image = label({
       width: 700,
       height: 400,
@@ -89,7 +90,7 @@ describe('boxes read on a prepared picture are placed back on the source picture
       mark: { x: 320, y: 166 },
     });
     const found = markFoundAt(image);
-    expect(found?.kinds).toEqual(['cut', 'scale']);
+    expect(found?.kinds).toEqual(['cut', 'scale', 'cut']);
     expectNear(found?.x, 320);
     expectNear(found?.y, 166);
   });

@@ -94,7 +94,7 @@ export const defaultReadPlan: ReadPlan = {
   straightenLines: true,
   unslant: true,
   splitColumns: true,
-  splitRowsAtLeast: 8,
+  splitRowsAtLeast: 4,
   upscaleBelow: 20,
   upscaleTo: 30,
   maxSide: 2400,
