@@ -16,7 +16,7 @@
 import path from 'node:path';
 
 import { setDebugLogSink } from '../src/platform/log/debugLog';
-import { createNodeTesseractEngine } from '../src/platform/textRecognition/tesseractNodeEngine';
+import { createNodeTesseractPool } from '../src/platform/textRecognition/tesseractNodeEngine';
 import { flaggedLine, possiblyLine } from './scanLines';
 
 /** Where the language data is kept unpacked between runs. */
@@ -65,7 +65,12 @@ async function main(): Promise<number> {
   if (!options.debug) setDebugLogSink(null);
 
   // A worker that fails to start fails the first scan with its own message.
-  const engine = createNodeTesseractEngine({ unpackedDataFolder: unpackedDataCache });
+  // The second worker starts only when a pass finds the first busy: one small picture is read
+  // as fast as on one worker.
+  const engine = createNodeTesseractPool(
+    { unpackedDataFolder: unpackedDataCache },
+    { warmUpAll: false },
+  );
   engine.warmUp().catch(() => undefined);
   let failures = 0;
   try {

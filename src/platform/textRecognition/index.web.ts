@@ -2,6 +2,7 @@
 // files of the web build under /tesseract/ (copied there by scripts/copy-tesseract-assets.mjs),
 // never fetched from a CDN. Twin: index.native.ts
 import { createTesseractEngine, type TesseractEngine } from './tesseract/engine';
+import { createEnginePool } from './tesseract/enginePool';
 import { defaultReadPlan, type ReadPlan } from './tesseract/readStrategy';
 import { createWorkerPreparer, type LabelPreparer } from './tesseract/preparedInWorker';
 import { recognizeLabelImage } from './tesseract/recognizeLabel';
@@ -45,7 +46,8 @@ export async function fetchImage(path: string): Promise<Blob> {
   return response.blob();
 }
 
-// One worker per page, whichever recogniser asks for it; likewise the preparing worker.
+// Two Tesseract workers per page (a picture's regions are read at the same time), whichever
+// recogniser asks for them; one preparing worker.
 const engines = new Map<string, TesseractEngine>();
 const preparers = new Map<string, LabelPreparer>();
 
@@ -59,17 +61,22 @@ function preparerFor(assetsPath: string): LabelPreparer {
   return preparer;
 }
 
+const webWorkerCount = 2;
+
 function engineFor(assetsPath: string): TesseractEngine {
   let engine = engines.get(assetsPath);
   if (!engine) {
-    engine = createTesseractEngine({
-      paths: {
-        workerPath: `${assetsPath}/worker.min.js`,
-        corePath: `${assetsPath}/${webCoreFile}`,
-        langPath: assetsPath,
-      },
-      workerBlobURL: false,
-    });
+    const workers = Array.from({ length: webWorkerCount }, () =>
+      createTesseractEngine({
+        paths: {
+          workerPath: `${assetsPath}/worker.min.js`,
+          corePath: `${assetsPath}/${webCoreFile}`,
+          langPath: assetsPath,
+        },
+        workerBlobURL: false,
+      }),
+    );
+    engine = createEnginePool(workers, { warmUpAll: true });
     engines.set(assetsPath, engine);
   }
   return engine;
@@ -81,8 +88,8 @@ export interface WebTextRecognizer extends TextRecognizer {
 }
 
 /**
- * tesseract.js in the browser. The worker starts at the first scan (or warmUp) and is shared by
- * every scan after it. Rejects with a plain Error when the image cannot be read or decoded, or
+ * tesseract.js in the browser. The workers start at warmUp (or the first at the first scan) and
+ * are shared by every scan after it. Rejects with a plain Error when the image cannot be read or decoded, or
  * recognition fails or takes too long.
  */
 export function createTextRecognizer(options: WebRecognizerOptions = {}): WebTextRecognizer {
