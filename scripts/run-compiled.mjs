@@ -8,11 +8,24 @@
 // to map stack traces (NODE_OPTIONS=--enable-source-maps): reading it at every start would cost
 // a one-picture scan a twentieth of a second.
 //
+// The bundle runs from V8's code cache, kept beside it: what a run compiled (the functions of
+// the picture steps among them) is read back by the next runs rather than compiled again, which
+// spares a one-picture scan about a twentieth of a second more.
+//
 //   node scripts/run-compiled.mjs scripts/scan.ts [arguments of the script]
-import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import {
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import Module, { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import vm from 'node:vm';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const cache = path.join(root, 'node_modules', '.cache', 'verdalis-scripts');
@@ -89,6 +102,68 @@ async function bundleOf(script) {
   return bundle;
 }
 
+/**
+ * Keeps V8's code cache of what this run compiled, in place of the bundle's earlier caches;
+ * written whole under another name first, so that a run started meanwhile never reads half of it.
+ */
+function keepCodeCache(compiled, bundle, cacheFile) {
+  try {
+    const partial = `${cacheFile}.${process.pid}.partial`;
+    writeFileSync(partial, compiled.createCachedData());
+    renameSync(partial, cacheFile);
+    const bundleName = path.basename(bundle);
+    for (const file of readdirSync(path.dirname(bundle))) {
+      const older = file.startsWith(`${bundleName}.`) && file.endsWith('.v8cache');
+      if (older && file !== path.basename(cacheFile)) {
+        rmSync(path.join(path.dirname(bundle), file), { force: true });
+      }
+    }
+  } catch {
+    // A cache that cannot be kept only costs the next run its compiling.
+  }
+}
+
+/**
+ * Runs the bundle as a CommonJS module, compiled from its code cache when there is one V8 takes.
+ * The cache is named after the bundle's size and time stamp, so a bundle made again never meets
+ * the cache of another (V8 itself only compares the length of the source). A run without a cache
+ * it could use leaves one at its end. With stack traces mapped, the bundle is required as usual:
+ * Node reads source maps only of the modules it loads itself.
+ */
+function runBundle(bundle) {
+  if (process.sourceMapsEnabled) {
+    require(bundle);
+    return;
+  }
+  const { size, mtimeMs } = statSync(bundle);
+  const cacheFile = `${bundle}.${size}-${mtimeMs}.v8cache`;
+  let cachedData;
+  try {
+    cachedData = readFileSync(cacheFile);
+  } catch {
+    cachedData = undefined;
+  }
+  const compiled = new vm.Script(Module.wrap(readFileSync(bundle, 'utf8')), {
+    filename: bundle,
+    cachedData,
+    importModuleDynamically: vm.constants.USE_MAIN_CONTEXT_DEFAULT_LOADER,
+  });
+  if (!cachedData || compiled.cachedDataRejected) {
+    process.once('exit', () => keepCodeCache(compiled, bundle, cacheFile));
+  }
+  const module = new Module(bundle);
+  module.filename = bundle;
+  const run = compiled.runInThisContext();
+  run.call(
+    module.exports,
+    module.exports,
+    createRequire(bundle),
+    module,
+    bundle,
+    path.dirname(bundle),
+  );
+}
+
 const [script, ...args] = process.argv.slice(2);
 if (!script) {
   console.error('Usage: node scripts/run-compiled.mjs <script.ts> [arguments]');
@@ -96,4 +171,4 @@ if (!script) {
 }
 const bundle = await bundleOf(path.resolve(script));
 process.argv = [process.argv[0], bundle, ...args];
-require(bundle);
+runBundle(bundle);

@@ -9,9 +9,10 @@
 // data/catalogue.json); --debug shows the app's debug log. A picture that cannot be scanned gets
 // its error and the exit code is 1.
 //
-// The recogniser's worker thread takes most of a one-picture run to start, so it is started
-// before anything else is loaded: the catalogue, the embedded platform and the matcher are
-// loaded (imported on demand) and the first picture prepared while it starts.
+// The recogniser's worker thread takes a good part of a one-picture run to start, so it is
+// started before anything else is loaded, and the first picture is decoded and prepared while it
+// starts; the catalogue, the embedded platform and the matcher are loaded (imported on demand)
+// while the first picture's first pass runs.
 import path from 'node:path';
 
 import { setDebugLogSink } from '../src/platform/log/debugLog';
@@ -70,10 +71,16 @@ async function main(): Promise<number> {
   try {
     const { createNodeTextRecognizer } =
       await import('../src/platform/textRecognition/tesseractNode');
+    const { readAhead, watchFirstPass } = await import('./readAhead');
+    const watched = watchFirstPass(engine);
+    const { recognizer, settled } = readAhead(
+      createNodeTextRecognizer({ engine: watched.engine }),
+      options.images[0],
+    );
+    await Promise.race([watched.firstPass, settled]);
     const { createNodeScanner, defaultCatalogueFile, readCatalogueFile } =
       await import('./nodeScanner');
     const catalogue = await readCatalogueFile(options.catalogue ?? defaultCatalogueFile);
-    const recognizer = createNodeTextRecognizer({ engine });
     const scanner = await createNodeScanner(catalogue, { recognizer });
     for (const image of options.images) {
       console.log(`== ${image}`);

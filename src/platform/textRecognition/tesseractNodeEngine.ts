@@ -8,7 +8,13 @@ import type { Worker as TesseractWorker } from 'tesseract.js';
 
 import { debugLog } from '../log/debugLog';
 
-import { createTesseractEngine, type TesseractEngine } from './tesseract/engine';
+import {
+  createTesseractEngine,
+  lstmOnly,
+  type TesseractEngine,
+  workerCacheMethod,
+  workerLanguage,
+} from './tesseract/engine';
 import { lstmNodeWorkerUrl } from './tesseract/lstmNodeWorker';
 import type { ReadPlan } from './tesseract/readStrategy';
 
@@ -79,10 +85,20 @@ export function createNodeTesseractEngine(options: NodeRecognizerOptions = {}): 
     options.unpackedDataFolder && existsSync(languageFile)
       ? unpackedLanguageData(languageFile, options.unpackedDataFolder)
       : null;
+  const workerLangPath = unpacked ?? langPath;
+  const gzip = unpacked === null;
+  // The worker starts itself as the engine will start it, without waiting for this thread.
+  const workerUrl = lstmNodeWorkerUrl({
+    langs: workerLanguage,
+    oem: lstmOnly,
+    langPath: workerLangPath,
+    gzip,
+    cacheMethod: workerCacheMethod,
+  });
   const engine = createTesseractEngine({
     // A worker thread also starts from a URL; tesseract.js hands its workerPath on unchanged.
-    paths: { langPath: unpacked ?? langPath, workerPath: lstmNodeWorkerUrl() as unknown as string },
-    gzippedData: unpacked === null,
+    paths: { langPath: workerLangPath, workerPath: workerUrl as unknown as string },
+    gzippedData: gzip,
     startTimeoutMs: options.startTimeoutMs,
     passTimeoutMs: options.passTimeoutMs,
     onWorkerStarted(worker, fail) {

@@ -40,8 +40,12 @@ export interface EngineOptions {
   onBusyChanged?(worker: Worker, busy: boolean): void;
 }
 
+/** The language every worker reads. */
+export const workerLanguage = 'eng';
 /** LSTM engine only: the 4.0.0_best_int language data holds no legacy model. */
-const lstmOnly = 1;
+export const lstmOnly = 1;
+/** The language data is read from langPath at every start, never kept by tesseract.js. */
+export const workerCacheMethod = 'none';
 
 class TimeoutError extends Error {}
 
@@ -85,9 +89,9 @@ export function createTesseractEngine(options: EngineOptions): TesseractEngine {
 
   const start = (): Promise<Worker> => {
     if (starting) return starting;
-    const launch = createWorker('eng', lstmOnly, {
+    const launch = createWorker(workerLanguage, lstmOnly, {
       ...options.paths,
-      cacheMethod: 'none',
+      cacheMethod: workerCacheMethod,
       workerBlobURL: options.workerBlobURL ?? false,
       gzip: options.gzippedData ?? true,
       // Without a handler tesseract.js rethrows a failed job inside its message listener, which
