@@ -341,10 +341,9 @@ async function openHistory() {
   await waitForStill(app.page);
 }
 
-test('a History row flicked away and the page reloaded at once stays removed', async () => {
+/** From the main screen: two pasted lists checked, each kept in History; back on the main screen. */
+async function checkTwoLists() {
   const { page } = app;
-  await page.goto(app.url);
-  await button('SCAN').waitFor({ timeout: 15_000 });
   for (const text of ['Aqua, Talc, BHT', 'Aqua, Glycerin']) {
     await button('Type or paste ingredients').click();
     await page.getByPlaceholder('Paste the ingredient list').fill(text);
@@ -354,6 +353,13 @@ test('a History row flicked away and the page reloaded at once stays removed', a
     await button('SCAN').waitFor();
     await pauseBetweenTaps(page);
   }
+}
+
+test('a History row flicked away and the page reloaded at once stays removed', async () => {
+  const { page } = app;
+  await page.goto(app.url);
+  await button('SCAN').waitFor({ timeout: 15_000 });
+  await checkTwoLists();
   await openHistory();
   const before = await historyRows();
   assert.ok(before.length >= 2, before.join(' | '));
@@ -372,5 +378,21 @@ test('a History row flicked away and the page reloaded at once stays removed', a
   await button('SCAN').waitFor({ timeout: 15_000 });
   await openHistory();
   assert.deepEqual(await historyRows(), before.slice(1));
+  await button('Home').click();
+});
+
+test("a double click on a row's Delete removes that row only, not the one that moves up under it", async () => {
+  const { page } = app;
+  await checkTwoLists();
+  await openHistory();
+  const before = await historyRows();
+  assert.ok(before.length >= 2, before.join(' | '));
+  await page
+    .getByRole('button', { name: `Delete the check of ${before[0]}`, exact: true })
+    .first()
+    .dblclick();
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await historyRows(), before.slice(1));
+  await app.screenshot('hurried-history-delete-double-clicked');
   await button('Home').click();
 });
