@@ -1,8 +1,12 @@
 // Where a warm read's time goes, per picture kind: decoding, preparing (light, levelling,
 // columns, enlarging) and each Tesseract pass, with the prepared picture's size.
 //
-//   npx tsx scripts/bench/recognition-profile.ts [--plan '{...}'] [--only REGEX]
+//   npx tsx scripts/bench/recognition-profile.ts [--plan '{...}'] [--only REGEX] [--plain]
+//
+// --plain also times plain tesseract.js (its defaults, the file as it is) on each picture, right
+// after the app's passes over it.
 import { readFileSync } from 'node:fs';
+import { createWorker } from 'tesseract.js';
 
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
 import { decodeImage } from '../../src/platform/textRecognition/tesseract/decodeImage';
@@ -13,7 +17,10 @@ import {
   readPreparedLabel,
   type ReadPlan,
 } from '../../src/platform/textRecognition/tesseract/readStrategy';
-import { createNodeTesseractEngine } from '../../src/platform/textRecognition/tesseractNode';
+import {
+  createNodeTesseractEngine,
+  defaultLangPath,
+} from '../../src/platform/textRecognition/tesseractNode';
 import {
   hardPhotoPath,
   hardPhotos,
@@ -33,6 +40,7 @@ interface Totals {
   passes: number;
   passTime: number;
   megapixels: number;
+  plain: number;
 }
 
 async function main() {
@@ -48,6 +56,10 @@ async function main() {
   ].filter((picture) => !only || new RegExp(only).test(picture.path));
   const engine = createNodeTesseractEngine();
   await engine.warmUp();
+  const plain = process.argv.includes('--plain')
+    ? await createWorker('eng', 1, { langPath: defaultLangPath(), cacheMethod: 'none' })
+    : null;
+  await plain?.setParameters({ debug_file: '/dev/null' } as never);
   const totals = new Map<string, Totals>();
   try {
     for (const picture of pictures) {
@@ -69,6 +81,9 @@ async function main() {
         },
         plan,
       );
+      started = performance.now();
+      if (plain) await plain.recognize(picture.path);
+      const plainTime = performance.now() - started;
       const row = totals.get(picture.group) ?? {
         pictures: 0,
         decode: 0,
@@ -76,8 +91,10 @@ async function main() {
         passes: 0,
         passTime: 0,
         megapixels: 0,
+        plain: 0,
       };
       row.pictures += 1;
+      row.plain += plainTime;
       row.decode += decode;
       row.prepare += prepare;
       row.passes += read.passes.length;
@@ -88,15 +105,28 @@ async function main() {
     }
   } finally {
     await engine.terminate();
+    await plain?.terminate();
   }
-  console.log('| kind | pictures | decode | prepare | passes | pass time | prepared MP |');
-  console.log('|---|---|---|---|---|---|---|');
-  const all: Totals = { pictures: 0, decode: 0, prepare: 0, passes: 0, passTime: 0, megapixels: 0 };
+  const plainColumn = plain ? ' plain tesseract.js |' : '';
+  console.log(
+    `| kind | pictures | decode | prepare | passes | pass time | prepared MP |${plainColumn}`,
+  );
+  console.log(`|---|---|---|---|---|---|---|${plain ? '---|' : ''}`);
+  const all: Totals = {
+    pictures: 0,
+    decode: 0,
+    prepare: 0,
+    passes: 0,
+    passTime: 0,
+    megapixels: 0,
+    plain: 0,
+  };
   const line = (name: string, t: Totals) =>
     console.log(
       `| ${name} | ${t.pictures} | ${Math.round(t.decode / t.pictures)} ms | ` +
         `${Math.round(t.prepare / t.pictures)} ms | ${(t.passes / t.pictures).toFixed(2)} | ` +
-        `${Math.round(t.passTime / t.pictures)} ms | ${(t.megapixels / t.pictures).toFixed(2)} |`,
+        `${Math.round(t.passTime / t.pictures)} ms | ${(t.megapixels / t.pictures).toFixed(2)} |` +
+        (plain ? ` ${Math.round(t.plain / t.pictures)} ms |` : ''),
     );
   for (const [name, t] of totals) {
     line(name, t);

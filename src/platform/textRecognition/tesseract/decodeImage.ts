@@ -27,11 +27,12 @@ export function decodeImage(bytes: Uint8Array): GreyImage {
     }
     const decoded = jpeg.decode(bytes, {
       useTArray: true,
-      formatAsRGBA: true,
+      // Three channels: a JPEG has no alpha to compose.
+      formatAsRGBA: false,
       maxResolutionInMP: maxImageMegapixels,
       maxMemoryUsageInMB: 1024,
     });
-    const grey = greyFromPixels(decoded.data, decoded.width, decoded.height, 4);
+    const grey = greyFromPixels(decoded.data, decoded.width, decoded.height, 3);
     return applyOrientation(grey, orientationOf(bytes));
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);

@@ -188,7 +188,8 @@ export function straightenLines(image: GreyImage, drift: LineDrift): GreyImage {
       const y0 = Math.floor(source);
       const y1 = Math.min(height - 1, y0 + 1);
       const f = source - y0;
-      out[y * width + x] = Math.round(data[y0 * width + x] * (1 - f) + data[y1 * width + x] * f);
+      // (v + 0.5) | 0 rounds as Math.round does for levels of 0 or more, at far less cost.
+      out[y * width + x] = (data[y0 * width + x] * (1 - f) + data[y1 * width + x] * f + 0.5) | 0;
     }
   }
   return { width, height: outHeight, data: out };
@@ -309,8 +310,9 @@ function leanScores(
   const span = to - from + 2 * margin;
   const piles = new Uint16Array(span);
   const tallest = Math.max(0, ...bands.map((b) => b.bottom - b.top));
-  const xs = new Float32Array(tallest * (to - from));
-  const ys = new Float32Array(tallest * (to - from));
+  // The ink of a band as its columns, row after row: rowEnds[r] is where row r's columns end.
+  const xs = new Int32Array(tallest * (to - from));
+  const rowEnds = new Int32Array(tallest);
   let ink = 0;
   for (const band of bands) {
     const middle = (band.top + band.bottom) / 2;
@@ -319,20 +321,35 @@ function leanScores(
       const row = y * width;
       for (let x = from; x < to; x++) {
         if (data[row + x] <= threshold) {
-          // Shifted by the margin (and a half, for rounding by truncation): never negative.
-          xs[count] = x - from + margin + 0.5;
-          ys[count] = y - middle;
+          // Shifted by the margin: never negative.
+          xs[count] = x - from + margin;
           count++;
         }
       }
+      rowEnds[y - band.top] = count;
     }
     ink += count;
+    const rows = band.bottom - band.top;
     for (let step = 0; step < slantSteps.length; step++) {
       const lean = slantSteps[step];
       piles.fill(0);
-      for (let i = 0; i < count; i++) piles[(xs[i] + lean * ys[i]) | 0]++;
+      let i = 0;
+      for (let r = 0; r < rows; r++) {
+        const shift = lean * (band.top + r - middle);
+        const end = rowEnds[r];
+        // A column goes to the pile its shifted middle (x + 0.5 + shift) falls in. Unless the
+        // shift plus a half lies next to a whole number, where rounding could tell columns
+        // apart, every column of the row moves by the same whole number of piles.
+        const moved = 0.5 + shift;
+        const whole = Math.floor(moved);
+        if (moved - whole > 1e-9 && whole + 1 - moved > 1e-9) {
+          for (; i < end; i++) piles[xs[i] + whole]++;
+        } else {
+          for (; i < end; i++) piles[(xs[i] + 0.5 + shift) | 0]++;
+        }
+      }
       let sum = 0;
-      for (let i = 0; i < span; i++) sum += piles[i] * piles[i];
+      for (let p = 0; p < span; p++) sum += piles[p] * piles[p];
       scores[step] += sum;
     }
   }
@@ -445,7 +462,7 @@ export function unslant(image: GreyImage, slant: Slant): { image: GreyImage; mar
       const x1 = Math.min(width - 1, x0 + 1);
       const f = source - x0;
       const row = y * width;
-      out[y * outWidth + x] = Math.round(data[row + x0] * (1 - f) + data[row + x1] * f);
+      out[y * outWidth + x] = (data[row + x0] * (1 - f) + data[row + x1] * f + 0.5) | 0;
     }
   }
   return { image: { width: outWidth, height, data: out }, margin };

@@ -23,7 +23,8 @@ export function greyFromPixels(
   for (let i = 0, p = 0; i < count; i++, p += channels) {
     const luminance = 0.299 * pixels[p] + 0.587 * pixels[p + 1] + 0.114 * pixels[p + 2];
     const alpha = channels === 4 ? pixels[p + 3] / 255 : 1;
-    data[i] = Math.round(luminance * alpha + 255 * (1 - alpha));
+    // (v + 0.5) | 0 rounds as Math.round does for levels of 0 or more, at far less cost.
+    data[i] = (luminance * alpha + 255 * (1 - alpha) + 0.5) | 0;
   }
   return { width, height, data };
 }

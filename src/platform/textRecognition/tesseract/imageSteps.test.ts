@@ -8,7 +8,8 @@ import {
   unslant,
 } from './geometry';
 import type { GreyImage } from './greyImage';
-import { closing, evenOutLight } from './illumination';
+import { evenOutLight } from './illumination';
+import { closing } from './morphology';
 import { findTextRows } from './preprocess';
 import { removeRuledLines } from './ruledLines';
 

@@ -1,3 +1,4 @@
+import type { GreyImage } from './greyImage';
 import type { PreparedLabel, ReadPlan } from './readStrategy';
 
 /** What the page asks the preparing worker: decode and prepare this picture by this plan. */
@@ -7,16 +8,22 @@ export interface PrepareRequest {
   plan: ReadPlan;
 }
 
-/** The worker's answer: the prepared label, or why the picture could not be prepared. */
+/** A prepared label as it travels: its regions without their sharpened copies. */
+export type PreparedMessage = Omit<PreparedLabel, 'regions'> & {
+  regions: Omit<PreparedLabel['regions'][number], 'sharpened'>[];
+};
+
+/**
+ * The worker's answers: the prepared label, or why the picture could not be prepared; then,
+ * where the plan retries sharpened, each region sharpened for a second pass, made while the
+ * first pass runs.
+ */
 export type PrepareResponse =
-  | { id: number; prepared: PreparedLabel }
+  | { id: number; prepared: PreparedMessage }
+  | { id: number; sharpened: GreyImage[] }
   | { id: number; error: { name: string; message: string } };
 
-/** The pixel buffers of a prepared label, handed over rather than copied. */
-export function transferablesOf(prepared: PreparedLabel): ArrayBuffer[] {
-  return prepared.regions.flatMap((region) =>
-    [region.image, region.sharpened].flatMap((image) =>
-      image ? [image.data.buffer as ArrayBuffer] : [],
-    ),
-  );
+/** The pixel buffers of pictures, handed over rather than copied. */
+export function transferablesOf(images: readonly GreyImage[]): ArrayBuffer[] {
+  return images.map((image) => image.data.buffer as ArrayBuffer);
 }

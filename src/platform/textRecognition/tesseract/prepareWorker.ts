@@ -18,11 +18,15 @@ scope.onmessage = async (event) => {
   try {
     const grey = await decodeInBrowser(image, plan.maxSide);
     const prepared = prepareLabelImage(grey, plan, grey.sourceSize);
-    // Sharpening a large picture for a second pass would hold up the page: it is done here.
+    const images = prepared.regions.map((region) => region.image);
+    // Sharpening a large picture for a second pass would hold up the page: it is done here,
+    // on a copy, once the prepared picture has gone to be read.
+    const kept = plan.retrySharpen ? images.map((i) => ({ ...i, data: i.data.slice() })) : [];
+    scope.postMessage({ id, prepared }, transferablesOf(images));
     if (plan.retrySharpen) {
-      for (const region of prepared.regions) region.sharpened = sharpenForRetry(region.image);
+      const sharpened = kept.map(sharpenForRetry);
+      scope.postMessage({ id, sharpened }, transferablesOf(sharpened));
     }
-    scope.postMessage({ id, prepared }, transferablesOf(prepared));
   } catch (error) {
     // The name travels with the message: callers tell an unreadable picture by it.
     const failure = error instanceof Error ? error : new Error(String(error));

@@ -14,19 +14,35 @@ function enlarge(image: GreyImage, width: number, height: number): GreyImage {
   const data = new Uint8Array(width * height);
   const xRatio = sw / width;
   const yRatio = sh / height;
+  // Each output column's two source columns and their weights, worked out once for every row.
+  const left = new Int32Array(width);
+  const right = new Int32Array(width);
+  const rightShare = new Float64Array(width);
+  const leftShare = new Float64Array(width);
+  for (let x = 0; x < width; x++) {
+    const sx = Math.min(sw - 1, Math.max(0, (x + 0.5) * xRatio - 0.5));
+    left[x] = Math.floor(sx);
+    right[x] = Math.min(sw - 1, left[x] + 1);
+    rightShare[x] = sx - left[x];
+    leftShare[x] = 1 - rightShare[x];
+  }
   for (let y = 0; y < height; y++) {
     const sy = Math.min(sh - 1, Math.max(0, (y + 0.5) * yRatio - 0.5));
     const y0 = Math.floor(sy);
-    const y1 = Math.min(sh - 1, y0 + 1);
     const fy = sy - y0;
+    const gy = 1 - fy;
+    const upper = y0 * sw;
+    const lower = Math.min(sh - 1, y0 + 1) * sw;
+    const row = y * width;
     for (let x = 0; x < width; x++) {
-      const sx = Math.min(sw - 1, Math.max(0, (x + 0.5) * xRatio - 0.5));
-      const x0 = Math.floor(sx);
-      const x1 = Math.min(sw - 1, x0 + 1);
-      const fx = sx - x0;
-      const top = source[y0 * sw + x0] * (1 - fx) + source[y0 * sw + x1] * fx;
-      const bottom = source[y1 * sw + x0] * (1 - fx) + source[y1 * sw + x1] * fx;
-      data[y * width + x] = Math.round(top * (1 - fy) + bottom * fy);
+      const x0 = left[x];
+      const x1 = right[x];
+      const fx = rightShare[x];
+      const gx = leftShare[x];
+      const top = source[upper + x0] * gx + source[upper + x1] * fx;
+      const bottom = source[lower + x0] * gx + source[lower + x1] * fx;
+      // (v + 0.5) | 0 rounds as Math.round does for levels of 0 or more, at far less cost.
+      data[row + x] = (top * gy + bottom * fy + 0.5) | 0;
     }
   }
   return { width, height, data };
@@ -35,17 +51,25 @@ function enlarge(image: GreyImage, width: number, height: number): GreyImage {
 function shrink(image: GreyImage, width: number, height: number): GreyImage {
   const { data: source, width: sw, height: sh } = image;
   const data = new Uint8Array(width * height);
+  // The source columns each output column averages, worked out once for every row.
+  const xStarts = new Int32Array(width);
+  const xEnds = new Int32Array(width);
+  for (let x = 0; x < width; x++) {
+    xStarts[x] = Math.floor((x * sw) / width);
+    xEnds[x] = Math.max(xStarts[x] + 1, Math.floor(((x + 1) * sw) / width));
+  }
   for (let y = 0; y < height; y++) {
     const yStart = Math.floor((y * sh) / height);
     const yEnd = Math.max(yStart + 1, Math.floor(((y + 1) * sh) / height));
     for (let x = 0; x < width; x++) {
-      const xStart = Math.floor((x * sw) / width);
-      const xEnd = Math.max(xStart + 1, Math.floor(((x + 1) * sw) / width));
+      const xStart = xStarts[x];
+      const xEnd = xEnds[x];
       let sum = 0;
       for (let yy = yStart; yy < yEnd; yy++) {
-        for (let xx = xStart; xx < xEnd; xx++) sum += source[yy * sw + xx];
+        const row = yy * sw;
+        for (let xx = xStart; xx < xEnd; xx++) sum += source[row + xx];
       }
-      data[y * width + x] = Math.round(sum / ((yEnd - yStart) * (xEnd - xStart)));
+      data[y * width + x] = (sum / ((yEnd - yStart) * (xEnd - xStart)) + 0.5) | 0;
     }
   }
   return { width, height, data };
@@ -222,36 +246,48 @@ export function boxBlur(image: GreyImage, radius: number): GreyImage {
   const { width, height, data } = image;
   // Sums along each row over the window, and how many pixels each holds.
   const across = new Uint32Array(width * height);
-  const countAcross = new Uint16Array(width);
+  const countAcross = new Float64Array(width);
   for (let x = 0; x < width; x++) {
     countAcross[x] = Math.min(width - 1, x + radius) - Math.max(0, x - radius) + 1;
   }
+  // Columns whose window reaches past the left edge, then those inside, then past the right.
+  const head = Math.min(width, radius + 1);
+  const middleEnd = width - radius;
   for (let y = 0; y < height; y++) {
     const row = y * width;
     let sum = 0;
     for (let x = 0; x < Math.min(width, radius); x++) sum += data[row + x];
-    for (let x = 0; x < width; x++) {
+    for (let x = 0; x < head; x++) {
       if (x + radius < width) sum += data[row + x + radius];
-      if (x - radius - 1 >= 0) sum -= data[row + x - radius - 1];
+      across[row + x] = sum;
+    }
+    for (let x = head; x < middleEnd; x++) {
+      sum += data[row + x + radius] - data[row + x - radius - 1];
+      across[row + x] = sum;
+    }
+    for (let x = Math.max(head, middleEnd); x < width; x++) {
+      sum -= data[row + x - radius - 1];
       across[row + x] = sum;
     }
   }
   const out = new Uint8Array(width * height);
-  const column = new Uint32Array(width);
+  const column = new Float64Array(width);
   for (let y = 0; y < Math.min(height, radius); y++) {
     for (let x = 0; x < width; x++) column[x] += across[y * width + x];
   }
   for (let y = 0; y < height; y++) {
-    const add = y + radius < height ? (y + radius) * width : -1;
-    const drop = y - radius - 1 >= 0 ? (y - radius - 1) * width : -1;
-    for (let x = 0; x < width; x++) {
-      column[x] += (add >= 0 ? across[add + x] : 0) - (drop >= 0 ? across[drop + x] : 0);
+    if (y + radius < height) {
+      const add = (y + radius) * width;
+      for (let x = 0; x < width; x++) column[x] += across[add + x];
+    }
+    if (y - radius - 1 >= 0) {
+      const drop = (y - radius - 1) * width;
+      for (let x = 0; x < width; x++) column[x] -= across[drop + x];
     }
     const rows = Math.min(height - 1, y + radius) - Math.max(0, y - radius) + 1;
     const row = y * width;
-    for (let x = 0; x < width; x++) {
-      out[row + x] = Math.round(column[x] / (rows * countAcross[x]));
-    }
+    // (v + 0.5) | 0 rounds as Math.round does for levels of 0 or more, at far less cost.
+    for (let x = 0; x < width; x++) out[row + x] = (column[x] / (rows * countAcross[x]) + 0.5) | 0;
   }
   return { width, height, data: out };
 }
@@ -262,7 +298,7 @@ export function sharpen(image: GreyImage, radius: number, amount: number): GreyI
   const out = new Uint8Array(image.data.length);
   for (let i = 0; i < out.length; i++) {
     const value = image.data[i] + amount * (image.data[i] - blurred.data[i]);
-    out[i] = Math.max(0, Math.min(255, Math.round(value)));
+    out[i] = value <= 0 ? 0 : value >= 255 ? 255 : (value + 0.5) | 0;
   }
   return { ...image, data: out };
 }

@@ -124,14 +124,27 @@ export interface LabelRegion {
    */
   steps: PictureStep[];
   /**
-   * The region sharpened for a second pass, made ahead where the preparing runs off the page's
-   * thread (in the browser); otherwise made when a second pass is needed.
+   * The region sharpened for a second pass, made off the page's thread while the first pass
+   * runs where the preparing has a thread of its own (in the browser); otherwise made when a
+   * second pass is needed.
    */
-  sharpened?: GreyImage;
+  sharpened?: Promise<GreyImage>;
 }
 
 /** The picture a second pass reads: print edges steepened by an unsharp mask. */
 export const sharpenForRetry = (image: GreyImage) => sharpen(image, 5, 2);
+
+/** The region sharpened: the copy made ahead where there is one, else made now. */
+async function sharpenedRegion(region: LabelRegion): Promise<GreyImage> {
+  if (region.sharpened) {
+    try {
+      return await region.sharpened;
+    } catch {
+      // The copy made ahead was lost (its worker stopped): made here instead.
+    }
+  }
+  return sharpenForRetry(region.image);
+}
 
 /** The region enlarged when its print is small, with the rows its ink profile shows. */
 function sizedRegion(part: Tracked, plan: ReadPlan): LabelRegion & { scale: number } {
@@ -292,9 +305,7 @@ export async function readPreparedLabel(
       tessedit_pageseg_mode: plan.firstMode,
     });
     if ((plan.retrySharpen || plan.retryKeepNoiseRows) && incomplete(best)) {
-      const picture = plan.retrySharpen
-        ? (region.sharpened ?? sharpenForRetry(region.image))
-        : region.image;
+      const picture = plan.retrySharpen ? await sharpenedRegion(region) : region.image;
       const page = await run('retry', picture, {
         tessedit_pageseg_mode: plan.firstMode,
         ...(plan.retryKeepNoiseRows ? { textord_noise_rejrows: '0' } : {}),
