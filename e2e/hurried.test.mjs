@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp, signUp } from './harness.mjs';
+import { openApp, pauseBetweenTaps, signUp, waitForStill } from './harness.mjs';
 
 // The app used as an impatient person uses it: back half-way through a scan, double clicks, and
 // a photo library of 10,000 photos. Each step starts where the one before it left the app.
@@ -319,5 +319,80 @@ test('the grid on a library of 10,000 photos: to the oldest and back, tiles at e
     Math.max(...heaps) - Math.min(...heaps) < 80,
     `the page's memory stays within bounds (${heaps.join(', ')} MB)`,
   );
+  await button('Home').click();
+});
+
+/** The History rows' labels (the rows that open a check, not their Delete buttons), top first. */
+const historyRows = async () =>
+  (
+    await app.page
+      .getByRole('button', { name: /flagged/ })
+      .filter({ visible: true })
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))
+  ).filter((name) => !name.startsWith('Delete'));
+
+async function openHistory() {
+  await button('History').click();
+  await app.page.getByRole('heading', { name: 'History' }).waitFor();
+  await app.page
+    .getByRole('button', { name: /flagged/ })
+    .first()
+    .waitFor();
+  await waitForStill(app.page);
+}
+
+/** From the main screen: two pasted lists checked, each kept in History; back on the main screen. */
+async function checkTwoLists() {
+  const { page } = app;
+  for (const text of ['Aqua, Talc, BHT', 'Aqua, Glycerin']) {
+    await button('Type or paste ingredients').click();
+    await page.getByPlaceholder('Paste the ingredient list').fill(text);
+    await button('CHECK').click();
+    await button('Share results').waitFor({ timeout: 60_000 });
+    await button('Home').click();
+    await button('SCAN').waitFor();
+    await pauseBetweenTaps(page);
+  }
+}
+
+test('a History row flicked away and the page reloaded at once stays removed', async () => {
+  const { page } = app;
+  await page.goto(app.url);
+  await button('SCAN').waitFor({ timeout: 15_000 });
+  await checkTwoLists();
+  await openHistory();
+  const before = await historyRows();
+  assert.ok(before.length >= 2, before.join(' | '));
+
+  // A quick flick to the left, and the reload straight after the finger lifts.
+  const row = await page
+    .getByRole('button', { name: before[0], exact: true })
+    .first()
+    .boundingBox();
+  const start = { x: row.x + row.width * 0.8, y: row.y + row.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x - 260, start.y + 2, { steps: 4 });
+  await page.mouse.up();
+  await page.reload();
+  await button('SCAN').waitFor({ timeout: 15_000 });
+  await openHistory();
+  assert.deepEqual(await historyRows(), before.slice(1));
+  await button('Home').click();
+});
+
+test("a double click on a row's Delete removes that row only, not the one that moves up under it", async () => {
+  const { page } = app;
+  await checkTwoLists();
+  await openHistory();
+  const before = await historyRows();
+  assert.ok(before.length >= 2, before.join(' | '));
+  await page
+    .getByRole('button', { name: `Delete the check of ${before[0]}`, exact: true })
+    .first()
+    .dblclick();
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await historyRows(), before.slice(1));
+  await app.screenshot('hurried-history-delete-double-clicked');
   await button('Home').click();
 });

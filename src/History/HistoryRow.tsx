@@ -22,7 +22,8 @@ export function HistoryRow({
 }: {
   entry: HistoryEntry;
   onOpen: () => void;
-  onDelete: () => void;
+  /** Removes the row; the press event tells a double tap from two taps. */
+  onDelete: (event?: unknown) => void;
   /** Removes the row after a swipe; answers whether it was removed. */
   onSwipedAway: () => Promise<boolean>;
 }) {

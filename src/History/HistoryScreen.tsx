@@ -1,9 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
-import { useOneAtATime } from '@/Logics/screenWork';
+import {
+  isSecondTapOf,
+  tapClock,
+  tapPointOf,
+  type TapPoint,
+  useOneAtATime,
+} from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
 import type { HistoryEntry } from '@/platform/history/types';
 import { debugLog } from '@/platform/log/debugLog';
@@ -83,6 +89,17 @@ export function HistoryScreen() {
         return false;
       },
     );
+  // The rows below a removed one move up at once: the second click of a double tap on Delete lands
+  // on the next row's Delete button, and must not remove that row too.
+  const lastDeleteTap = useRef<{ at: number; point: TapPoint | null } | null>(null);
+  const deleteTapped = (entry: HistoryEntry) => (event?: unknown) => {
+    const point = tapPointOf(event);
+    if (isSecondTapOf(lastDeleteTap.current, point)) return;
+    guard(() => {
+      lastDeleteTap.current = { at: tapClock.now(), point };
+      return remove(entry);
+    })(event);
+  };
   // A swipe goes through the same gate as the Delete button: while another removal (or any other
   // operation of the screen) runs, or the screen is covered, it removes nothing.
   const removeBySwipe = (entry: HistoryEntry) =>
@@ -134,7 +151,7 @@ export function HistoryScreen() {
             <HistoryRow
               entry={item}
               onOpen={guard(() => open(item))}
-              onDelete={guard(() => remove(item))}
+              onDelete={deleteTapped(item)}
               onSwipedAway={() => removeBySwipe(item)}
             />
           )}

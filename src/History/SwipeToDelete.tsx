@@ -94,19 +94,18 @@ export class SwipeGesture {
     }).start();
   }
 
+  // The removal is asked for as the finger lifts, not once the row has slid out: a page closed or
+  // reloaded during the slide keeps it.
   private slideOut(): void {
+    const removal = this.onSwipedAway().catch(() => false);
     Animated.timing(this.offset, {
       toValue: -Math.max(this.width, swipeAwayMinPx),
       duration: 160,
       useNativeDriver,
-    }).start(({ finished }) => {
-      if (finished && this.mounted) void this.removeOrSpringBack();
+    }).start();
+    void removal.then((removed) => {
+      if (!removed && this.mounted) this.springBack();
     });
-  }
-
-  private async removeOrSpringBack(): Promise<void> {
-    const removed = await this.onSwipedAway().catch(() => false);
-    if (!removed && this.mounted) this.springBack();
   }
 }
 

@@ -53,15 +53,22 @@ export interface TapPoint {
 /** The second tap of a double tap lands within this distance of the first. */
 export const doubleTapSlopPx = 24;
 
-const withinDoubleTap = () => lastTap !== null && tapClock.now() - lastTap.at < doubleTapWindowMs;
-
 /** Soon after the last tap and where it landed; a tap of unknown position is a tap of its own. */
-const isSecondHalfOfLastTap = (point: TapPoint | null): boolean => {
-  const first = lastTap?.point;
-  if (!first || !point) return false;
-  const near = Math.hypot(point.x - first.x, point.y - first.y) <= doubleTapSlopPx;
-  return near && withinDoubleTap();
-};
+const isSecondHalfOfLastTap = (point: TapPoint | null): boolean =>
+  lastTap !== null && isSecondTapOf(lastTap, point);
+
+/**
+ * True when the tap at `point` now is the second half of a double tap whose first tap is given:
+ * within the double-tap time of it and where it landed. A tap of unknown position is its own.
+ */
+export function isSecondTapOf(
+  first: { at: number; point: TapPoint | null } | null,
+  point: TapPoint | null,
+): boolean {
+  if (!first?.point || !point) return false;
+  const near = Math.hypot(point.x - first.point.x, point.y - first.point.y) <= doubleTapSlopPx;
+  return near && tapClock.now() - first.at < doubleTapWindowMs;
+}
 
 /**
  * True when a tap on the page now is the second half of the double tap that revealed it: soon
