@@ -67,10 +67,11 @@ async function benchFolder(folder) {
         import { createTextRecognizer } from './src/platform/textRecognition/index.web';
         let app;
         let plain;
+        // The time of one read and how many characters it read.
         const timed = async (work) => {
           const started = performance.now();
-          await work();
-          return performance.now() - started;
+          const text = await work();
+          return { time: performance.now() - started, characters: text.trim().length };
         };
         window.startBench = async () => {
           app = createTextRecognizer();
@@ -81,8 +82,8 @@ async function benchFolder(folder) {
             langPath: '/tesseract',
           });
         };
-        window.readWithApp = (url) => timed(() => app.processImage(url));
-        window.readPlain = (url) => timed(() => plain.recognize(url));`,
+        window.readWithApp = (url) => timed(async () => (await app.processImage(url)).text);
+        window.readPlain = (url) => timed(async () => (await plain.recognize(url)).data.text);`,
       resolveDir: root,
       loader: 'ts',
     },
@@ -120,6 +121,7 @@ try {
   console.log('Text recognition in Chromium (warm), app against plain tesseract.js');
   let index = 0;
   const totals = { app: 0, plain: 0, pictures: 0 };
+  const readNothing = [];
   for (const set of sets) {
     if (set.urls.length === 0) continue;
     let app = 0;
@@ -127,15 +129,18 @@ try {
     for (const picture of set.urls) {
       const appFirst = index++ % 2 === 0;
       const readers = appFirst ? ['readWithApp', 'readPlain'] : ['readPlain', 'readWithApp'];
-      const times = {};
+      const reads = {};
       for (const reader of readers) {
-        times[reader] = await page.evaluate(
+        reads[reader] = await page.evaluate(
           ([name, file]) => window[name](file),
           [reader, picture],
         );
       }
-      app += times.readWithApp;
-      plain += times.readPlain;
+      app += reads.readWithApp.time;
+      plain += reads.readPlain.time;
+      // A read that returns nothing is quick: say so, lest it pass for a fast one.
+      if (reads.readWithApp.characters === 0) readNothing.push(`app: ${picture}`);
+      if (reads.readPlain.characters === 0) readNothing.push(`plain: ${picture}`);
     }
     report(`${set.name} (${set.urls.length})`, app, plain, set.urls.length);
     totals.app += app;
@@ -143,6 +148,7 @@ try {
     totals.pictures += set.urls.length;
   }
   report(`together (${totals.pictures})`, totals.app, totals.plain, totals.pictures);
+  if (readNothing.length > 0) console.log(`  read no text: ${readNothing.join(', ')}`);
 } finally {
   await browser.close();
   server.close();
