@@ -23,10 +23,9 @@ import {
   labelFixtures,
 } from '../../test-fixtures/labels';
 
-const option = (name: string) => {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-};
+import { argumentValue } from './argumentValue';
+
+const option = argumentValue;
 
 function writePng(file: string, image: GreyImage) {
   const png = new PNG({ width: image.width, height: image.height });

@@ -28,10 +28,9 @@ import {
   labelFixtures,
 } from '../../test-fixtures/labels';
 
-const option = (name: string) => {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-};
+import { argumentValue } from './argumentValue';
+
+const option = argumentValue;
 
 interface Totals {
   pictures: number;
@@ -42,6 +41,16 @@ interface Totals {
   megapixels: number;
   plain: number;
 }
+
+const noTotals = (): Totals => ({
+  pictures: 0,
+  decode: 0,
+  prepare: 0,
+  passes: 0,
+  passTime: 0,
+  megapixels: 0,
+  plain: 0,
+});
 
 async function main() {
   setDebugLogSink(null);
@@ -84,15 +93,7 @@ async function main() {
       started = performance.now();
       if (plain) await plain.recognize(picture.path);
       const plainTime = performance.now() - started;
-      const row = totals.get(picture.group) ?? {
-        pictures: 0,
-        decode: 0,
-        prepare: 0,
-        passes: 0,
-        passTime: 0,
-        megapixels: 0,
-        plain: 0,
-      };
+      const row = totals.get(picture.group) ?? noTotals();
       row.pictures += 1;
       row.plain += plainTime;
       row.decode += decode;
@@ -112,15 +113,7 @@ async function main() {
     `| kind | pictures | decode | prepare | passes | pass time | prepared MP |${plainColumn}`,
   );
   console.log(`|---|---|---|---|---|---|---|${plain ? '---|' : ''}`);
-  const all: Totals = {
-    pictures: 0,
-    decode: 0,
-    prepare: 0,
-    passes: 0,
-    passTime: 0,
-    megapixels: 0,
-    plain: 0,
-  };
+  const all = noTotals();
   const line = (name: string, t: Totals) =>
     console.log(
       `| ${name} | ${t.pictures} | ${Math.round(t.decode / t.pictures)} ms | ` +

@@ -43,13 +43,12 @@ import {
   labelFixtures,
 } from '../../test-fixtures/labels';
 
+import { argumentValue } from './argumentValue';
+
 const { decodeImage } = decoding;
 const { defaultReadPlan, prepareLabelImage } = reading;
 
-const option = (name: string) => {
-  const index = process.argv.indexOf(name);
-  return index >= 0 ? process.argv[index + 1] : undefined;
-};
+const option = argumentValue;
 
 const files = [...labelFixtures.map(labelFixturePath), ...hardPhotos.map(hardPhotoPath)];
 const totals = new Map<string, number>();
