@@ -1,3 +1,5 @@
+import { encodeUtf8Into } from './utf8_bytes';
+
 /**
  * The words of a text as the near-miss search compares them: runs of ASCII letters and digits,
  * reduced to one code per letter or digit with everything between words left out, so that words
@@ -46,34 +48,21 @@ function codeOf(char: number): number {
   return 0;
 }
 
-/** The codes of the ASCII characters, looked up once per character of a label. */
-const asciiCodes = Uint8Array.from({ length: 128 }, (_, char) => codeOf(char));
+/** The code of each byte of the text's UTF-8 form: 0 for every byte of a non-ASCII character. */
+const byteCodes = Uint8Array.from({ length: 256 }, (_, byte) => codeOf(byte));
 
-/** Whether the character may end an ingredient (see endsItem); most characters between words
- * cannot, and are passed over at once. */
-function mayEndItem(char: number): boolean {
-  return char === 0x2c || char === 0x2e || char === 0x3b || char === 0x3a || char >= 0xb7;
-}
-
-function isDigit(char: number | undefined): boolean {
-  return char !== undefined && char >= 0x30 && char <= 0x39;
-}
-
-/** Bullets and dots printed between the ingredients of a list: • · ‧ ∙ ▪ ●. */
-const itemBullets = new Set([0x2022, 0x00b7, 0x2027, 0x2219, 0x25aa, 0x25cf]);
+const isDigitByte = (byte: number) => byte >= 0x30 && byte <= 0x39;
 
 /**
- * Whether the character ends one ingredient of a list: a semicolon, a colon, a bullet, a comma
- * not between two digits (1,4-DIOXANE), or a full stop not between two digits (7.5 %) and not
- * inside an abbreviation (D.E.A.).
+ * Whether the three-byte character starting with E2 and these two bytes is one of the bullets
+ * printed between ingredients: • (U+2022), ‧ (U+2027), ∙ (U+2219), ▪ (U+25AA), ● (U+25CF). The
+ * middle dot · (U+00B7) is the two bytes C2 B7.
  */
-function endsItem(text: string, at: number): boolean {
-  const char = text.charCodeAt(at);
-  if (char === 0x3b || char === 0x3a || itemBullets.has(char)) return true;
-  const between = isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1));
-  if (char === 0x2c) return !between;
-  if (char === 0x2e) return !between && codeOf(text.charCodeAt(at + 1)) === 0;
-  return false;
+function isBulletAfterE2(second: number, third: number): boolean {
+  if (second === 0x80) return third === 0xa2 || third === 0xa7;
+  if (second === 0x88) return third === 0x99;
+  if (second === 0x96) return third === 0xaa;
+  return second === 0x97 && third === 0x8f;
 }
 
 /** Reads the words of the text in one pass. Offsets are UTF-16 offsets in the text as given. */
@@ -97,6 +86,7 @@ export function readLabelWords(text: string): LabelWords {
  * until the next read (its arrays may be longer than their counts).
  */
 export class LabelWordReader {
+  private bytes = new Uint8Array(0);
   codes = new Uint8Array(0);
   codeStart = new Int32Array(0);
   codeEnd = new Int32Array(0);
@@ -126,63 +116,103 @@ export class LabelWordReader {
     };
   }
 
+  /**
+   * Reads the text's UTF-8 bytes, written in bulk, rather than its characters one by one: the
+   * bytes of a word are its ASCII characters, and the UTF-16 offset moves by one per byte except
+   * for a non-ASCII character's continuation bytes (none) and an astral one's first byte (two).
+   */
   read(text: string): void {
     const size = text.length;
-    if (this.codes.length < size) this.grow(size);
-    const { codes, codeStart, codeEnd, wordStart, wordEnd, wordLettersEnd, wordItem } = this;
-    const { wordLetters } = this;
+    if (this.codes.length < size || this.wordStart.length === 0) this.grow(size);
+    this.readCodes(encodeUtf8Into(text, this.bytes));
+    this.endWords();
+  }
+
+  /**
+   * Codes every letter and digit and notes where each word starts, in a loop kept to a few arrays
+   * and branches: each byte between words writes the start, ingredient and digits so far of the
+   * word that may follow it, and the first code after it takes that word. wordLetters holds the
+   * digits so far until endWords.
+   */
+  private readCodes(n: number): void {
+    const { bytes, codes, codeStart, codeEnd, wordStart, wordItem } = this;
+    const digitsBefore = this.wordLetters;
+    let at = 0;
     let count = 0;
     let words = 0;
+    let pending = 1;
     let item = 0;
-    let inWord = false;
-    let letters = 0;
-    let trailingDigits = 0;
-
-    for (let at = 0; at <= size; at++) {
-      const char = at < size ? text.charCodeAt(at) : 0;
-      const code = char < 128 ? asciiCodes[char] : 0;
-      if (code === 0) {
-        if (inWord) {
-          inWord = false;
-          const word = words++;
-          wordEnd[word] = count;
-          wordLetters[word] = letters;
-          const glued = trailingDigits > 0 && trailingDigits <= maxGluedDigits && letters >= 2;
-          wordLettersEnd[word] = glued ? count - trailingDigits : count;
-        }
-        if (at < size && mayEndItem(char) && endsItem(text, at)) item++;
-        continue;
-      }
-      if (!inWord) {
-        inWord = true;
-        wordStart[words] = count;
-        wordItem[words] = item;
-        letters = 0;
-        trailingDigits = 0;
-      }
-      if (code >= firstDigitCode) {
-        trailingDigits++;
-      } else {
-        trailingDigits = 0;
-        if (code === codeOfH && readsSulph(codes, count, wordStart[words])) {
+    let digits = 0;
+    wordStart[0] = 0;
+    wordItem[0] = 0;
+    digitsBefore[0] = 0;
+    for (let i = 0; i < n; i++) {
+      const byte = bytes[i];
+      const code = byteCodes[byte];
+      if (code !== 0) {
+        words += pending;
+        pending = 0;
+        if (code === codeOfH && readsSulp(codes, codeStart, count, at)) {
           codes[count - 1] = codeOfF;
           codeEnd[count - 1] = at + 1;
-          continue;
+        } else {
+          codes[count] = code;
+          codeStart[count] = at;
+          codeEnd[count] = at + 1;
+          count++;
+          if (code >= firstDigitCode) digits++;
         }
-        letters++;
+        at++;
+        continue;
       }
-      codes[count] = code;
-      codeStart[count] = at;
-      codeEnd[count] = at + 1;
-      count++;
+      if (byte < 0x80) {
+        at++;
+        if (mayEndItem(byte) && endsItemAt(bytes, n, i)) item++;
+      } else if (byte >= 0xf0) {
+        at += 2;
+      } else if (byte >= 0xc0) {
+        at++;
+        if (isBulletAt(bytes, i)) item++;
+      }
+      wordStart[words] = count;
+      wordItem[words] = item;
+      digitsBefore[words] = digits;
+      pending = 1;
     }
-    this.wordCount = words;
+    wordStart[words] = count;
+    digitsBefore[words] = digits;
     this.codeCount = count;
+    this.wordCount = words;
+  }
+
+  /** Ends the words readCodes started: each ends where the next starts, the last at the last code. */
+  private endWords(): void {
+    const { codes, wordStart, wordEnd, wordLettersEnd, wordLetters, wordCount } = this;
+    let start = wordStart[0];
+    let digitsBefore = wordLetters[0];
+    for (let word = 0; word < wordCount; word++) {
+      const end = wordStart[word + 1];
+      const digitsAfter = wordLetters[word + 1];
+      const letters = end - start - (digitsAfter - digitsBefore);
+      let lettersEnd = end;
+      if (digitsAfter > digitsBefore) {
+        while (lettersEnd > start && codes[lettersEnd - 1] >= firstDigitCode) lettersEnd--;
+        const glued = end - lettersEnd <= maxGluedDigits && letters >= 2;
+        if (!glued) lettersEnd = end;
+      }
+      wordEnd[word] = end;
+      wordLetters[word] = letters;
+      wordLettersEnd[word] = lettersEnd;
+      start = end;
+      digitsBefore = digitsAfter;
+    }
   }
 
   private grow(size: number): void {
-    // At most one word per two characters.
-    const most = (size >> 1) + 1;
+    // At most one word per two characters, one more for the end of the last, and three UTF-8
+    // bytes per UTF-16 unit.
+    const most = (size >> 1) + 2;
+    this.bytes = new Uint8Array(size * 3);
     this.codes = new Uint8Array(size);
     this.codeStart = new Int32Array(size);
     this.codeEnd = new Int32Array(size);
@@ -194,13 +224,40 @@ export class LabelWordReader {
   }
 }
 
-/** Whether the codes before an H of the same word read SULP. */
-function readsSulph(codes: Uint8Array, count: number, start: number): boolean {
+const mayEndItem = (byte: number) =>
+  byte === 0x2c || byte === 0x2e || byte === 0x3b || byte === 0x3a;
+
+/**
+ * Whether the ASCII character at i ends one ingredient of a list: a semicolon, a colon, a comma
+ * not between two digits (1,4-DIOXANE), or a full stop not between two digits (7.5 %) and not
+ * inside an abbreviation (D.E.A.).
+ */
+function endsItemAt(bytes: Uint8Array, n: number, i: number): boolean {
+  const byte = bytes[i];
+  if (byte === 0x3b || byte === 0x3a) return true;
+  const next = i + 1 < n ? bytes[i + 1] : 0;
+  if (i > 0 && isDigitByte(bytes[i - 1]) && isDigitByte(next)) return false;
+  return byte === 0x2c || byteCodes[next] === 0;
+}
+
+/** Whether the character starting at i is a bullet printed between ingredients. */
+function isBulletAt(bytes: Uint8Array, i: number): boolean {
+  const byte = bytes[i];
+  if (byte === 0xc2) return bytes[i + 1] === 0xb7;
+  return byte === 0xe2 && isBulletAfterE2(bytes[i + 1], bytes[i + 2]);
+}
+
+/**
+ * Whether the four codes before an H at the offset are SULP, of the four characters just before
+ * it (so of the same word).
+ */
+function readsSulp(codes: Uint8Array, codeStart: Int32Array, count: number, at: number): boolean {
   return (
-    count - start >= 4 &&
+    count >= 4 &&
     codes[count - 1] === codeOfP &&
     codes[count - 2] === codeOfI &&
     codes[count - 3] === codeOfU &&
-    codes[count - 4] === codeOfS
+    codes[count - 4] === codeOfS &&
+    codeStart[count - 4] === at - 4
   );
 }
