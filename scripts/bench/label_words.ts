@@ -26,20 +26,24 @@ import { misprintedLabelOf } from './near_miss';
 const catalogueSizes = [100, 20_000];
 const labelLengths = [500, 2_000, 8_000];
 const timeBudgetMs = 300;
-const source = 'src/services/near_miss/label_words.ts';
+const folder = 'src/services/near_miss';
 
 interface Reader {
   read(text: string): void;
   words(): LabelWords;
 }
 
-/** The reader of an earlier commit, written to a scratch folder and loaded from there. */
+/** The reader of an earlier commit: its folder's files written to a scratch folder, loaded there. */
 function earlierReader(commit: string, scratch: string): Reader {
-  const text = execFileSync('git', ['show', `${commit}:${source}`], { encoding: 'utf8' });
-  const file = path.join(scratch, 'label_words.ts');
-  writeFileSync(file, text);
+  const git = (args: string[]) => execFileSync('git', args, { encoding: 'utf8' });
+  const files = git(['ls-tree', '--name-only', `${commit}:${folder}`]).split('\n');
+  for (const file of files.filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
+    writeFileSync(path.join(scratch, file), git(['show', `${commit}:${folder}/${file}`]));
+  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const loaded = require(file) as { LabelWordReader: new () => Reader };
+  const loaded = require(path.join(scratch, 'label_words.ts')) as {
+    LabelWordReader: new () => Reader;
+  };
   return new loaded.LabelWordReader();
 }
 

@@ -87,6 +87,8 @@ export function readLabelWords(text: string): LabelWords {
  */
 export class LabelWordReader {
   private bytes = new Uint8Array(0);
+  /** Per word, as readCodes found it: its first code, its ingredient, the digits before it. */
+  private wordNotes = new Int32Array(0);
   codes = new Uint8Array(0);
   codeStart = new Int32Array(0);
   codeEnd = new Int32Array(0);
@@ -125,40 +127,39 @@ export class LabelWordReader {
     const size = text.length;
     if (this.codes.length < size || this.wordStart.length === 0) this.grow(size);
     this.readCodes(encodeUtf8Into(text, this.bytes));
-    this.endWords();
+    // Within a word each code ends where the next starts; endWords sets the ends of the last.
+    this.codeEnd.set(this.codeStart.subarray(1, this.codeCount));
+    this.endWords(text);
   }
 
   /**
-   * Codes every letter and digit and notes where each word starts, in a loop kept to a few arrays
-   * and branches: each byte between words writes the start, ingredient and digits so far of the
-   * word that may follow it, and the first code after it takes that word. wordLetters holds the
-   * digits so far until endWords.
+   * Codes every letter and digit and notes where each word starts, in a loop kept to two arrays
+   * (each array touched in a loop costs checks on every access): the codes are written over the
+   * bytes already read, and each byte between words writes the start, ingredient and digits so
+   * far of the word that may follow it into wordNotes, which the first code after it takes.
    */
   private readCodes(n: number): void {
-    const { bytes, codes, codeStart, codeEnd, wordStart, wordItem } = this;
-    const digitsBefore = this.wordLetters;
+    const { bytes, codeStart, wordNotes } = this;
     let at = 0;
     let count = 0;
     let words = 0;
     let pending = 1;
     let item = 0;
     let digits = 0;
-    wordStart[0] = 0;
-    wordItem[0] = 0;
-    digitsBefore[0] = 0;
+    wordNotes[0] = 0;
+    wordNotes[1] = 0;
+    wordNotes[2] = 0;
     for (let i = 0; i < n; i++) {
       const byte = bytes[i];
       const code = byteCodes[byte];
       if (code !== 0) {
         words += pending;
         pending = 0;
-        if (code === codeOfH && readsSulp(codes, codeStart, count, at)) {
-          codes[count - 1] = codeOfF;
-          codeEnd[count - 1] = at + 1;
+        if (code === codeOfH && readsSulp(bytes, codeStart, count, at)) {
+          bytes[count - 1] = codeOfF;
         } else {
-          codes[count] = code;
+          bytes[count] = code;
           codeStart[count] = at;
-          codeEnd[count] = at + 1;
           count++;
           if (code >= firstDigitCode) digits++;
         }
@@ -166,33 +167,39 @@ export class LabelWordReader {
         continue;
       }
       if (byte < 0x80) {
+        if (mayEndItem(byte) && endsItemAt(bytes, codeStart, n, i, count, at)) item++;
         at++;
-        if (mayEndItem(byte) && endsItemAt(bytes, n, i)) item++;
       } else if (byte >= 0xf0) {
         at += 2;
       } else if (byte >= 0xc0) {
         at++;
         if (isBulletAt(bytes, i)) item++;
       }
-      wordStart[words] = count;
-      wordItem[words] = item;
-      digitsBefore[words] = digits;
+      const note = words * 3;
+      wordNotes[note] = count;
+      wordNotes[note + 1] = item;
+      wordNotes[note + 2] = digits;
       pending = 1;
     }
-    wordStart[words] = count;
-    digitsBefore[words] = digits;
+    wordNotes[words * 3] = count;
+    wordNotes[words * 3 + 2] = digits;
     this.codeCount = count;
     this.wordCount = words;
   }
 
-  /** Ends the words readCodes started: each ends where the next starts, the last at the last code. */
-  private endWords(): void {
-    const { codes, wordStart, wordEnd, wordLettersEnd, wordLetters, wordCount } = this;
-    let start = wordStart[0];
-    let digitsBefore = wordLetters[0];
+  /**
+   * Ends the words readCodes started: each ends where the next starts, the last at the last code.
+   * A word's last code ends just past its character, or past the H of a SULPH read as SULF.
+   */
+  private endWords(text: string): void {
+    const { codes, codeStart, codeEnd, wordNotes, wordStart, wordEnd, wordLettersEnd } = this;
+    const { wordItem, wordLetters, wordCount } = this;
+    let start = wordNotes[0];
+    let digitsBefore = wordNotes[2];
     for (let word = 0; word < wordCount; word++) {
-      const end = wordStart[word + 1];
-      const digitsAfter = wordLetters[word + 1];
+      const note = word * 3 + 3;
+      const end = wordNotes[note];
+      const digitsAfter = wordNotes[note + 2];
       const letters = end - start - (digitsAfter - digitsBefore);
       let lettersEnd = end;
       if (digitsAfter > digitsBefore) {
@@ -200,7 +207,12 @@ export class LabelWordReader {
         const glued = end - lettersEnd <= maxGluedDigits && letters >= 2;
         if (!glued) lettersEnd = end;
       }
+      const last = codeStart[end - 1];
+      const readsF = codes[end - 1] !== codeOfF || (text.charCodeAt(last) | 0x20) === 0x66;
+      codeEnd[end - 1] = readsF ? last + 1 : last + 2;
+      wordStart[word] = start;
       wordEnd[word] = end;
+      wordItem[word] = wordNotes[note - 2];
       wordLetters[word] = letters;
       wordLettersEnd[word] = lettersEnd;
       start = end;
@@ -213,7 +225,9 @@ export class LabelWordReader {
     // bytes per UTF-16 unit.
     const most = (size >> 1) + 2;
     this.bytes = new Uint8Array(size * 3);
-    this.codes = new Uint8Array(size);
+    // The codes are written over the bytes they come from.
+    this.codes = new Uint8Array(this.bytes.buffer, 0, size);
+    this.wordNotes = new Int32Array(most * 3);
     this.codeStart = new Int32Array(size);
     this.codeEnd = new Int32Array(size);
     this.wordStart = new Int32Array(most);
@@ -228,15 +242,25 @@ const mayEndItem = (byte: number) =>
   byte === 0x2c || byte === 0x2e || byte === 0x3b || byte === 0x3a;
 
 /**
- * Whether the ASCII character at i ends one ingredient of a list: a semicolon, a colon, a comma
- * not between two digits (1,4-DIOXANE), or a full stop not between two digits (7.5 %) and not
- * inside an abbreviation (D.E.A.).
+ * Whether the ASCII character at i (offset at) ends one ingredient of a list: a semicolon, a
+ * colon, a comma not between two digits (1,4-DIOXANE), or a full stop not between two digits
+ * (7.5 %) and not inside an abbreviation (D.E.A.). The bytes before i hold codes by now: the
+ * character before is a digit when the last code is a digit's, read just before.
  */
-function endsItemAt(bytes: Uint8Array, n: number, i: number): boolean {
+function endsItemAt(
+  bytes: Uint8Array,
+  codeStart: Int32Array,
+  n: number,
+  i: number,
+  count: number,
+  at: number,
+): boolean {
   const byte = bytes[i];
   if (byte === 0x3b || byte === 0x3a) return true;
   const next = i + 1 < n ? bytes[i + 1] : 0;
-  if (i > 0 && isDigitByte(bytes[i - 1]) && isDigitByte(next)) return false;
+  const digitBefore =
+    count > 0 && codeStart[count - 1] === at - 1 && bytes[count - 1] >= firstDigitCode;
+  if (digitBefore && isDigitByte(next)) return false;
   return byte === 0x2c || byteCodes[next] === 0;
 }
 
