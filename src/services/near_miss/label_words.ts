@@ -87,8 +87,6 @@ export function readLabelWords(text: string): LabelWords {
  */
 export class LabelWordReader {
   private bytes = new Uint8Array(0);
-  /** Per word, as readCodes found it: its first code, its ingredient, the digits before it. */
-  private wordNotes = new Int32Array(0);
   codes = new Uint8Array(0);
   codeStart = new Int32Array(0);
   codeEnd = new Int32Array(0);
@@ -133,22 +131,24 @@ export class LabelWordReader {
   }
 
   /**
-   * Codes every letter and digit and notes where each word starts, in a loop kept to two arrays
-   * (each array touched in a loop costs checks on every access): the codes are written over the
+   * Codes every letter and digit and notes where each word starts, in a loop kept to few arrays
+   * (every array a loop touches costs checks on each access): the codes are written over the
    * bytes already read, and each byte between words writes the start, ingredient and digits so
-   * far of the word that may follow it into wordNotes, which the first code after it takes.
+   * far of the word that may follow it, which the first code after it takes. wordLetters holds
+   * the digits so far until endWords.
    */
   private readCodes(n: number): void {
-    const { bytes, codeStart, wordNotes } = this;
+    const { bytes, codeStart, wordStart, wordItem } = this;
+    const digitsBefore = this.wordLetters;
     let at = 0;
     let count = 0;
     let words = 0;
     let pending = 1;
     let item = 0;
     let digits = 0;
-    wordNotes[0] = 0;
-    wordNotes[1] = 0;
-    wordNotes[2] = 0;
+    wordStart[0] = 0;
+    wordItem[0] = 0;
+    digitsBefore[0] = 0;
     for (let i = 0; i < n; i++) {
       const byte = bytes[i];
       const code = byteCodes[byte];
@@ -175,46 +175,39 @@ export class LabelWordReader {
         at++;
         if (isBulletAt(bytes, i)) item++;
       }
-      const note = words * 3;
-      wordNotes[note] = count;
-      wordNotes[note + 1] = item;
-      wordNotes[note + 2] = digits;
+      wordStart[words] = count;
+      wordItem[words] = item;
+      digitsBefore[words] = digits;
       pending = 1;
     }
-    wordNotes[words * 3] = count;
-    wordNotes[words * 3 + 2] = digits;
+    wordStart[words] = count;
+    digitsBefore[words] = digits;
     this.codeCount = count;
     this.wordCount = words;
   }
 
   /**
-   * Ends the words readCodes started: each ends where the next starts, the last at the last code.
-   * A word's last code ends just past its character, or past the H of a SULPH read as SULF.
+   * Ends the words readCodes started: each ends where the next starts, the last at the last code;
+   * within a word each code ends where the next starts. A word's last code ends just past its
+   * character, or past the H of a SULPH read as SULF.
    */
   private endWords(text: string): void {
-    const { codes, codeStart, codeEnd, wordNotes, wordStart, wordEnd, wordLettersEnd } = this;
-    const { wordItem, wordLetters, wordCount } = this;
-    let start = wordNotes[0];
-    let digitsBefore = wordNotes[2];
+    const { codes, codeStart, codeEnd, wordStart, wordEnd, wordLettersEnd, wordLetters } = this;
+    const { codeCount, wordCount } = this;
+    codeEnd.set(codeStart.subarray(1, codeCount));
+    wordEnd.set(wordStart.subarray(1, wordCount + 1));
+    wordLettersEnd.set(wordEnd.subarray(0, wordCount));
+    let start = wordStart[0];
+    let digitsBefore = wordLetters[0];
     for (let word = 0; word < wordCount; word++) {
-      const note = word * 3 + 3;
-      const end = wordNotes[note];
-      const digitsAfter = wordNotes[note + 2];
+      const end = wordStart[word + 1];
+      const digitsAfter = wordLetters[word + 1];
       const letters = end - start - (digitsAfter - digitsBefore);
-      let lettersEnd = end;
-      if (digitsAfter > digitsBefore) {
-        while (lettersEnd > start && codes[lettersEnd - 1] >= firstDigitCode) lettersEnd--;
-        const glued = end - lettersEnd <= maxGluedDigits && letters >= 2;
-        if (!glued) lettersEnd = end;
-      }
+      wordLetters[word] = letters;
+      if (digitsAfter > digitsBefore) gluedDigits(this, word, start, end, letters);
       const last = codeStart[end - 1];
       const readsF = codes[end - 1] !== codeOfF || (text.charCodeAt(last) | 0x20) === 0x66;
       codeEnd[end - 1] = readsF ? last + 1 : last + 2;
-      wordStart[word] = start;
-      wordEnd[word] = end;
-      wordItem[word] = wordNotes[note - 2];
-      wordLetters[word] = letters;
-      wordLettersEnd[word] = lettersEnd;
       start = end;
       digitsBefore = digitsAfter;
     }
@@ -227,7 +220,6 @@ export class LabelWordReader {
     this.bytes = new Uint8Array(size * 3);
     // The codes are written over the bytes they come from.
     this.codes = new Uint8Array(this.bytes.buffer, 0, size);
-    this.wordNotes = new Int32Array(most * 3);
     this.codeStart = new Int32Array(size);
     this.codeEnd = new Int32Array(size);
     this.wordStart = new Int32Array(most);
@@ -236,6 +228,13 @@ export class LabelWordReader {
     this.wordItem = new Int32Array(most);
     this.wordLetters = new Int32Array(most);
   }
+}
+
+/** A word's letters end before one to three digits glued to at least two letters. */
+function gluedDigits(words: LabelWords, word: number, start: number, end: number, letters: number) {
+  let lettersEnd = end;
+  while (lettersEnd > start && words.codes[lettersEnd - 1] >= firstDigitCode) lettersEnd--;
+  if (end - lettersEnd <= maxGluedDigits && letters >= 2) words.wordLettersEnd[word] = lettersEnd;
 }
 
 const mayEndItem = (byte: number) =>
