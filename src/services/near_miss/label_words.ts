@@ -65,6 +65,24 @@ function isBulletAfterE2(second: number, third: number): boolean {
   return second === 0x97 && third === 0x8f;
 }
 
+/**
+ * The loop that codes the bytes works in these buffers, a chunk of the text at a time, and each
+ * chunk is then copied into the reader's arrays in bulk: a loop over arrays held in module
+ * constants runs about twice as fast as over arrays held in fields. The codes are written over
+ * the bytes already read, after the last codes of the chunk before (carried), which SULPH and a
+ * digit before a comma look back on; two bytes past the chunk are there to look ahead on.
+ */
+const chunkSize = 8192;
+const carried = 4;
+/** The offset of no character, for the codes carried before the first chunk. */
+const noOffset = -8;
+const chunkBytes = new Uint8Array(carried + chunkSize + 2);
+const chunkCodeStart = new Int32Array(carried + chunkSize);
+// A chunk starts at most one word per two bytes, and holds the one that may follow.
+const chunkWordStart = new Int32Array(chunkSize / 2 + 2);
+const chunkWordItem = new Int32Array(chunkSize / 2 + 2);
+const chunkDigitsBefore = new Int32Array(chunkSize / 2 + 2);
+
 /** Reads the words of the text in one pass. Offsets are UTF-16 offsets in the text as given. */
 export function readLabelWords(text: string): LabelWords {
   const reader = new LabelWordReader();
@@ -125,20 +143,17 @@ export class LabelWordReader {
     const size = text.length;
     if (this.codes.length < size || this.wordStart.length === 0) this.grow(size);
     this.readCodes(encodeUtf8Into(text, this.bytes));
-    // Within a word each code ends where the next starts; endWords sets the ends of the last.
-    this.codeEnd.set(this.codeStart.subarray(1, this.codeCount));
     this.endWords(text);
   }
 
   /**
-   * Codes every letter and digit and notes where each word starts, in a loop kept to few arrays
-   * (every array a loop touches costs checks on each access): the codes are written over the
-   * bytes already read, and each byte between words writes the start, ingredient and digits so
-   * far of the word that may follow it, which the first code after it takes. wordLetters holds
-   * the digits so far until endWords.
+   * Codes every letter and digit and notes where each word starts, a chunk of bytes at a time in
+   * the chunk buffers, copied out after each chunk. Each byte between words writes the start,
+   * ingredient and digits so far of the word that may follow it, which the first code after it
+   * takes; wordLetters holds the digits so far until endWords.
    */
   private readCodes(n: number): void {
-    const { bytes, codeStart, wordStart, wordItem } = this;
+    const { bytes, codes, codeStart, wordStart, wordItem } = this;
     const digitsBefore = this.wordLetters;
     let at = 0;
     let count = 0;
@@ -146,39 +161,44 @@ export class LabelWordReader {
     let pending = 1;
     let item = 0;
     let digits = 0;
-    wordStart[0] = 0;
-    wordItem[0] = 0;
-    digitsBefore[0] = 0;
-    for (let i = 0; i < n; i++) {
-      const byte = bytes[i];
-      const code = byteCodes[byte];
-      if (code !== 0) {
-        words += pending;
-        pending = 0;
-        if (code === codeOfH && readsSulp(bytes, codeStart, count, at)) {
-          bytes[count - 1] = codeOfF;
-        } else {
-          bytes[count] = code;
-          codeStart[count] = at;
-          count++;
-          if (code >= firstDigitCode) digits++;
-        }
-        at++;
-        continue;
-      }
-      if (byte < 0x80) {
-        if (mayEndItem(byte) && endsItemAt(bytes, codeStart, n, i, count, at)) item++;
-        at++;
-      } else if (byte >= 0xf0) {
-        at += 2;
-      } else if (byte >= 0xc0) {
-        at++;
-        if (isBulletAt(bytes, i)) item++;
-      }
-      wordStart[words] = count;
-      wordItem[words] = item;
-      digitsBefore[words] = digits;
-      pending = 1;
+    // The slot of the word that may follow the last chunk.
+    let next = 0;
+    chunkCodeStart.fill(noOffset, 0, carried);
+    chunkWordStart[0] = 0;
+    chunkWordItem[0] = 0;
+    chunkDigitsBefore[0] = 0;
+    for (let from = 0; from < n; from += chunkSize) {
+      const length = n - from < chunkSize ? n - from : chunkSize;
+      const readable = n - from < chunkSize + 2 ? n - from : chunkSize + 2;
+      chunkBytes.set(bytes.subarray(from, from + readable), carried);
+      const limit = carried + readable;
+      chunkWordStart[0] = chunkWordStart[next];
+      chunkWordItem[0] = chunkWordItem[next];
+      chunkDigitsBefore[0] = chunkDigitsBefore[next];
+      const codeBase = count;
+      chunkState[atState] = at;
+      chunkState[pendingState] = pending;
+      chunkState[itemState] = item;
+      chunkState[digitsState] = digits;
+      codeChunk(codeBase - carried, length, limit);
+      at = chunkState[atState];
+      pending = chunkState[pendingState];
+      item = chunkState[itemState];
+      digits = chunkState[digitsState];
+      const k = chunkState[codesState];
+      const w = chunkState[wordsState];
+      // A SULPH whose P ended the last chunk changed that chunk's last code.
+      if (codeBase > 0) codes[codeBase - 1] = chunkBytes[carried - 1];
+      codes.set(chunkBytes.subarray(carried, k), codeBase);
+      codeStart.set(chunkCodeStart.subarray(carried, k), codeBase);
+      wordStart.set(chunkWordStart.subarray(0, w + 1), words);
+      wordItem.set(chunkWordItem.subarray(0, w + 1), words);
+      digitsBefore.set(chunkDigitsBefore.subarray(0, w + 1), words);
+      chunkBytes.copyWithin(0, k - carried, k);
+      chunkCodeStart.copyWithin(0, k - carried, k);
+      count = codeBase + k - carried;
+      words += w;
+      next = w;
     }
     wordStart[words] = count;
     digitsBefore[words] = digits;
@@ -240,47 +260,98 @@ function gluedDigits(words: LabelWords, word: number, start: number, end: number
 const mayEndItem = (byte: number) =>
   byte === 0x2c || byte === 0x2e || byte === 0x3b || byte === 0x3a;
 
+/** What codeChunk starts from and ends with, by index. */
+const chunkState = new Int32Array(6);
+const atState = 0;
+const pendingState = 1;
+const itemState = 2;
+const digitsState = 3;
+const codesState = 4;
+const wordsState = 5;
+
 /**
- * Whether the ASCII character at i (offset at) ends one ingredient of a list: a semicolon, a
- * colon, a comma not between two digits (1,4-DIOXANE), or a full stop not between two digits
- * (7.5 %) and not inside an abbreviation (D.E.A.). The bytes before i hold codes by now: the
- * character before is a digit when the last code is a digit's, read just before.
+ * Codes the chunk's bytes into the chunk buffers, from the state in chunkState, and leaves there
+ * the state it ends in with the chunk's codes (past the carried ones) and words.
  */
-function endsItemAt(
-  bytes: Uint8Array,
-  codeStart: Int32Array,
-  n: number,
-  i: number,
-  count: number,
-  at: number,
-): boolean {
-  const byte = bytes[i];
+function codeChunk(codeBase: number, length: number, limit: number): void {
+  let at = chunkState[atState];
+  let pending = chunkState[pendingState];
+  let item = chunkState[itemState];
+  let digits = chunkState[digitsState];
+  let k = carried;
+  let w = 0;
+  for (let i = carried; i < carried + length; i++) {
+    const byte = chunkBytes[i];
+    const code = byteCodes[byte];
+    if (code !== 0) {
+      w += pending;
+      pending = 0;
+      if (code === codeOfH && readsSulp(k, at)) {
+        chunkBytes[k - 1] = codeOfF;
+      } else {
+        chunkBytes[k] = code;
+        chunkCodeStart[k] = at;
+        k++;
+        if (code >= firstDigitCode) digits++;
+      }
+      at++;
+      continue;
+    }
+    if (byte < 0x80) {
+      if (mayEndItem(byte) && endsItemAt(i, limit, k, at)) item++;
+      at++;
+    } else if (byte >= 0xf0) {
+      at += 2;
+    } else if (byte >= 0xc0) {
+      at++;
+      if (isBulletAt(i)) item++;
+    }
+    chunkWordStart[w] = codeBase + k;
+    chunkWordItem[w] = item;
+    chunkDigitsBefore[w] = digits;
+    pending = 1;
+  }
+  chunkState[atState] = at;
+  chunkState[pendingState] = pending;
+  chunkState[itemState] = item;
+  chunkState[digitsState] = digits;
+  chunkState[codesState] = k;
+  chunkState[wordsState] = w;
+}
+
+/**
+ * Whether the ASCII character at chunk index i (offset at) ends one ingredient of a list: a
+ * semicolon, a colon, a comma not between two digits (1,4-DIOXANE), or a full stop not between
+ * two digits (7.5 %) and not inside an abbreviation (D.E.A.). The bytes before i hold codes by
+ * now (k of them): the character before is a digit when the last code is a digit's, read just
+ * before. Bytes from limit on are past the text.
+ */
+function endsItemAt(i: number, limit: number, k: number, at: number): boolean {
+  const byte = chunkBytes[i];
   if (byte === 0x3b || byte === 0x3a) return true;
-  const next = i + 1 < n ? bytes[i + 1] : 0;
-  const digitBefore =
-    count > 0 && codeStart[count - 1] === at - 1 && bytes[count - 1] >= firstDigitCode;
+  const next = i + 1 < limit ? chunkBytes[i + 1] : 0;
+  const digitBefore = chunkCodeStart[k - 1] === at - 1 && chunkBytes[k - 1] >= firstDigitCode;
   if (digitBefore && isDigitByte(next)) return false;
   return byte === 0x2c || byteCodes[next] === 0;
 }
 
-/** Whether the character starting at i is a bullet printed between ingredients. */
-function isBulletAt(bytes: Uint8Array, i: number): boolean {
-  const byte = bytes[i];
-  if (byte === 0xc2) return bytes[i + 1] === 0xb7;
-  return byte === 0xe2 && isBulletAfterE2(bytes[i + 1], bytes[i + 2]);
+/** Whether the character starting at chunk index i is a bullet printed between ingredients. */
+function isBulletAt(i: number): boolean {
+  const byte = chunkBytes[i];
+  if (byte === 0xc2) return chunkBytes[i + 1] === 0xb7;
+  return byte === 0xe2 && isBulletAfterE2(chunkBytes[i + 1], chunkBytes[i + 2]);
 }
 
 /**
- * Whether the four codes before an H at the offset are SULP, of the four characters just before
- * it (so of the same word).
+ * Whether the four codes before an H at the offset, just before chunk index k, are SULP, of the
+ * four characters just before it (so of the same word).
  */
-function readsSulp(codes: Uint8Array, codeStart: Int32Array, count: number, at: number): boolean {
+function readsSulp(k: number, at: number): boolean {
   return (
-    count >= 4 &&
-    codes[count - 1] === codeOfP &&
-    codes[count - 2] === codeOfI &&
-    codes[count - 3] === codeOfU &&
-    codes[count - 4] === codeOfS &&
-    codeStart[count - 4] === at - 4
+    chunkBytes[k - 1] === codeOfP &&
+    chunkBytes[k - 2] === codeOfI &&
+    chunkBytes[k - 3] === codeOfU &&
+    chunkBytes[k - 4] === codeOfS &&
+    chunkCodeStart[k - 4] === at - 4
   );
 }
