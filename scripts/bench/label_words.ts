@@ -105,11 +105,7 @@ export async function runLabelWordsBench(against?: string): Promise<void> {
           ms(twoByteMs),
         ];
         if (earlier) {
-          const before = timeAlternately(
-            () => earlier.read(upper),
-            read(upper),
-            timeBudgetMs,
-          );
+          const before = timeAlternately(() => earlier.read(upper), read(upper), timeBudgetMs);
           const beforeTwoByte = timeRuns(() => earlier.read(twoByte), timeBudgetMs / 2).meanMs;
           const same = [upper, twoByte].every((text) => {
             earlier.read(text);

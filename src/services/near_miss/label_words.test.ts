@@ -175,9 +175,19 @@ describe('reading the words of a label', () => {
     );
   });
 
+  // The reader codes 8,192 bytes at a time: a word, a SULPH, a number or a bullet may straddle.
+  test.each(Array.from({ length: 16 }, (_, i) => 8180 + i))(
+    'reads a label across the end of a chunk (%d characters before) as the plain reading does',
+    (before) => {
+      const text =
+        'AB; '.repeat(before).slice(0, before) + 'SULPH1,4.5 Sulph2. é• Oil3 ' + 'x'.repeat(9000);
+      expect(readingOf(readLabelWords(text))).toEqual(expectedOf(text));
+    },
+  );
+
   test('a long label, past any buffer, reads as the plain reading does', () => {
     fc.assert(
-      fc.property(fc.array(piece, { minLength: 3000, maxLength: 6000 }), (pieces) => {
+      fc.property(fc.array(piece, { minLength: 6000, maxLength: 12000 }), (pieces) => {
         const text = pieces.join('');
         expect(readingOf(readLabelWords(text))).toEqual(expectedOf(text));
       }),

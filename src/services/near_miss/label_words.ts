@@ -23,7 +23,7 @@ export interface LabelWords {
    */
   readonly wordLettersEnd: Int32Array;
   /** Per word: the ingredient it belongs to, counted from 0; the marks between ingredients
-   * (see endsItem) start the next one. */
+   * (see endsItemAt and isBulletAt) start the next one. */
   readonly wordItem: Int32Array;
   /** Per word: how many letters it has. */
   readonly wordLetters: Int32Array;
