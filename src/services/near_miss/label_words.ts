@@ -78,6 +78,7 @@ const carried = 4;
 const noOffset = -8;
 const chunkBytes = new Uint8Array(carried + chunkSize + 2);
 const chunkCodeStart = new Int32Array(carried + chunkSize);
+const chunkCodeEnd = new Int32Array(carried + chunkSize);
 // A chunk starts at most one word per two bytes, and holds the one that may follow.
 const chunkWordStart = new Int32Array(chunkSize / 2 + 2);
 const chunkWordItem = new Int32Array(chunkSize / 2 + 2);
@@ -143,7 +144,7 @@ export class LabelWordReader {
     const size = text.length;
     if (this.codes.length < size || this.wordStart.length === 0) this.grow(size);
     this.readCodes(encodeUtf8Into(text, this.bytes));
-    this.endWords(text);
+    this.endWords();
   }
 
   /**
@@ -153,7 +154,7 @@ export class LabelWordReader {
    * takes; wordLetters holds the digits so far until endWords.
    */
   private readCodes(n: number): void {
-    const { bytes, codes, codeStart, wordStart, wordItem } = this;
+    const { bytes, codes, codeStart, codeEnd, wordStart, wordItem } = this;
     const digitsBefore = this.wordLetters;
     let at = 0;
     let count = 0;
@@ -188,14 +189,19 @@ export class LabelWordReader {
       const k = chunkState[codesState];
       const w = chunkState[wordsState];
       // A SULPH whose P ended the last chunk changed that chunk's last code.
-      if (codeBase > 0) codes[codeBase - 1] = chunkBytes[carried - 1];
+      if (codeBase > 0) {
+        codes[codeBase - 1] = chunkBytes[carried - 1];
+        codeEnd[codeBase - 1] = chunkCodeEnd[carried - 1];
+      }
       codes.set(chunkBytes.subarray(carried, k), codeBase);
       codeStart.set(chunkCodeStart.subarray(carried, k), codeBase);
+      codeEnd.set(chunkCodeEnd.subarray(carried, k), codeBase);
       wordStart.set(chunkWordStart.subarray(0, w + 1), words);
       wordItem.set(chunkWordItem.subarray(0, w + 1), words);
       digitsBefore.set(chunkDigitsBefore.subarray(0, w + 1), words);
       chunkBytes.copyWithin(0, k - carried, k);
       chunkCodeStart.copyWithin(0, k - carried, k);
+      chunkCodeEnd.copyWithin(0, k - carried, k);
       count = codeBase + k - carried;
       words += w;
       next = w;
@@ -207,14 +213,10 @@ export class LabelWordReader {
   }
 
   /**
-   * Ends the words readCodes started: each ends where the next starts, the last at the last code;
-   * within a word each code ends where the next starts. A word's last code ends just past its
-   * character, or past the H of a SULPH read as SULF.
+   * Ends the words readCodes started: each ends where the next starts, the last at the last code.
    */
-  private endWords(text: string): void {
-    const { codes, codeStart, codeEnd, wordStart, wordEnd, wordLettersEnd, wordLetters } = this;
-    const { codeCount, wordCount } = this;
-    codeEnd.set(codeStart.subarray(1, codeCount));
+  private endWords(): void {
+    const { wordStart, wordEnd, wordLettersEnd, wordLetters, wordCount } = this;
     wordEnd.set(wordStart.subarray(1, wordCount + 1));
     wordLettersEnd.set(wordEnd.subarray(0, wordCount));
     let start = wordStart[0];
@@ -225,9 +227,6 @@ export class LabelWordReader {
       const letters = end - start - (digitsAfter - digitsBefore);
       wordLetters[word] = letters;
       if (digitsAfter > digitsBefore) gluedDigits(this, word, start, end, letters);
-      const last = codeStart[end - 1];
-      const readsF = codes[end - 1] !== codeOfF || (text.charCodeAt(last) | 0x20) === 0x66;
-      codeEnd[end - 1] = readsF ? last + 1 : last + 2;
       start = end;
       digitsBefore = digitsAfter;
     }
@@ -288,9 +287,11 @@ function codeChunk(codeBase: number, length: number, limit: number): void {
       pending = 0;
       if (code === codeOfH && readsSulp(k, at)) {
         chunkBytes[k - 1] = codeOfF;
+        chunkCodeEnd[k - 1] = at + 1;
       } else {
         chunkBytes[k] = code;
         chunkCodeStart[k] = at;
+        chunkCodeEnd[k] = at + 1;
         k++;
         if (code >= firstDigitCode) digits++;
       }
