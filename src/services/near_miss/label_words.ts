@@ -270,9 +270,10 @@ const wordsState = 5;
 
 /**
  * Codes the chunk's bytes into the chunk buffers, from the state in chunkState, and leaves there
- * the state it ends in with the chunk's codes (past the carried ones) and words.
+ * the state it ends in with the chunk's codes (past the carried ones) and words. A chunk index
+ * plus codeShift is a code's index in the whole text.
  */
-function codeChunk(codeBase: number, length: number, limit: number): void {
+function codeChunk(codeShift: number, length: number, limit: number): void {
   let at = chunkState[atState];
   let pending = chunkState[pendingState];
   let item = chunkState[itemState];
@@ -307,7 +308,7 @@ function codeChunk(codeBase: number, length: number, limit: number): void {
       at++;
       if (isBulletAt(i)) item++;
     }
-    chunkWordStart[w] = codeBase + k;
+    chunkWordStart[w] = codeShift + k;
     chunkWordItem[w] = item;
     chunkDigitsBefore[w] = digits;
     pending = 1;
