@@ -31,6 +31,13 @@ const allowed = [
     'Close dialog',
     'the backdrop around a dialog closes it; its middle is the dialog itself',
   ],
+  [
+    'results with findings and "Possibly present"',
+    'button',
+    / on the photo$/,
+    'a box marks where a finding is printed on the photo, as tall as the print: grown to a ' +
+      "finger's size it would cover the lines around it; the finding's row below opens the same",
+  ],
 ];
 
 const isAllowed = (screen, control) =>

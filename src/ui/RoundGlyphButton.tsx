@@ -2,12 +2,14 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { palette } from './palette';
+import { withTouchReach } from './touchReach';
 import { touchSlopFor } from './touchTarget';
 
 type Props = {
@@ -21,7 +23,10 @@ type Props = {
   fill?: 'brand' | 'surface';
   /** The white outline's width; 0 for none. */
   outlineWidth?: number;
+  /** Where the button sits (position, margins). */
   style?: StyleProp<ViewStyle>;
+  /** The disc's own look beyond fill and outline (outline colour, shadow). */
+  discStyle?: StyleProp<ViewStyle>;
 };
 
 /** A round button holding one glyph, with a white outline: every round glyph button of the app. */
@@ -34,6 +39,7 @@ export function RoundGlyphButton({
   fill = 'brand',
   outlineWidth = 2,
   style,
+  discStyle,
 }: Props) {
   return (
     <Pressable
@@ -42,23 +48,29 @@ export function RoundGlyphButton({
       onPress={onPress}
       hitSlop={touchSlopFor(diameter)}
       style={({ pressed }) => [
-        styles.circle,
-        {
-          width: diameter,
-          height: diameter,
-          borderRadius: diameter / 2,
-          borderWidth: outlineWidth,
-          backgroundColor: palette[fill],
-        },
-        style,
+        withTouchReach(diameter, diameter, style),
         pressed && styles.pressed,
       ]}
     >
-      <Image
-        source={glyph}
-        style={{ width: glyphWidth, height: glyphWidth }}
-        resizeMode="contain"
-      />
+      <View
+        style={[
+          styles.circle,
+          {
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            borderWidth: outlineWidth,
+            backgroundColor: palette[fill],
+          },
+          discStyle,
+        ]}
+      >
+        <Image
+          source={glyph}
+          style={{ width: glyphWidth, height: glyphWidth }}
+          resizeMode="contain"
+        />
+      </View>
     </Pressable>
   );
 }
