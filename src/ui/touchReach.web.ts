@@ -64,9 +64,9 @@ export function touchReachBox(width: number, height: number = width): ReachBox {
     paddingBottom: slop.bottom,
     paddingLeft: slop.left,
     paddingRight: slop.right,
-    marginTop: -slop.top,
-    marginBottom: -slop.bottom,
-    marginLeft: -slop.left,
-    marginRight: -slop.right,
+    marginTop: 0 - slop.top,
+    marginBottom: 0 - slop.bottom,
+    marginLeft: 0 - slop.left,
+    marginRight: 0 - slop.right,
   };
 }

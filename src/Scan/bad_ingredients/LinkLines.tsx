@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { launchToUrl } from '@/constants';
 import { useOneAtATime } from '@/Logics/screenWork';
@@ -28,11 +28,12 @@ export function LinkLines({ links, color }: Props) {
   ));
 }
 
-// Lines are 24 apart (20 above each, 4 below): the reach fills the gaps without overlapping, and
-// a one-line link of 24 reaches 48.
+// Lines are 24 apart (20 above each, 4 below). In the browser, which ignores hitSlop, the reach
+// fills the gaps without overlapping, and a one-line link stands 24 tall to reach 48.
 const lineReach = { top: 20, bottom: 4 };
+const lineMinHeight = Platform.select({ web: 24, default: 20 });
 
 const styles = StyleSheet.create({
-  line: { marginHorizontal: 20, marginTop: 20, marginBottom: 4, minHeight: 24 },
+  line: { marginHorizontal: 20, marginTop: 20, marginBottom: 4, minHeight: lineMinHeight },
   text: { fontSize: 14, fontWeight: '400', textAlign: 'left', textDecorationLine: 'underline' },
 });
