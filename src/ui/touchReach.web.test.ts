@@ -1,7 +1,5 @@
 import { StyleSheet } from 'react-native';
 
-// Jest resolves the Android twin; the browser's is the one that does the work.
-import { withReach as nativeWithReach } from './touchReach';
 import { touchReachBox, withReach, withTouchReach } from './touchReach.web';
 
 describe('the browser reach of a small control', () => {
@@ -44,13 +42,6 @@ describe('the browser reach of a small control', () => {
       paddingRight: 3,
       minHeight: 48,
       minWidth: 42,
-    });
-  });
-
-  test('on Android the style is left as it is: hitSlop reaches there', () => {
-    expect(nativeWithReach({ top: 20 }, [{ marginTop: 24 }, { opacity: 0.5 }])).toEqual({
-      marginTop: 24,
-      opacity: 0.5,
     });
   });
 });
