@@ -15,7 +15,8 @@ import { minimumTarget, undersizedControls } from './touchTargets.mjs';
 
 // Every control of the main screens and dialogs, on a small phone (360x640), is at least a
 // finger's size (48x48 CSS px) where a browser draws it, and nothing else covers its middle.
-// VERDALIS_TARGETS_REPORT=1 prints every control measured too small, allowed or not.
+// VERDALIS_TARGETS_REPORT=1 prints every control measured too small, allowed or not;
+// VERDALIS_TARGETS_SIZE=412x915 (or another WIDTHxHEIGHT) measures at another window size.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const typoLabel = path.join(root, 'test-fixtures', 'real-lists', 'face-cream.png');
 const cleanLabel = path.join(root, 'test-fixtures', 'labels', 'no-flagged-soap.png');
@@ -38,6 +39,12 @@ const allowed = [
     'a box marks where a finding is printed on the photo, as tall as the print: grown to a ' +
       "finger's size it would cover the lines around it; the finding's row below opens the same",
   ],
+  [
+    'results with findings and "Possibly present"',
+    'button',
+    'Photo of the label, open it full screen',
+    'the boxes over the findings lie on the photo by design; a tap anywhere else on it opens it',
+  ],
 ];
 
 const isAllowed = (screen, control) =>
@@ -52,7 +59,8 @@ let app;
 const found = [];
 before(async () => {
   app = await openMainScreen();
-  await app.page.setViewportSize({ width: 360, height: 640 });
+  const [width, height] = (process.env.VERDALIS_TARGETS_SIZE ?? '360x640').split('x').map(Number);
+  await app.page.setViewportSize({ width, height });
 });
 after(() => app?.close());
 
@@ -82,7 +90,7 @@ const home = async () => {
   await pauseBetweenTaps(app.page);
 };
 
-test('every control of the main screens is a finger-sized target at 360x640', async () => {
+test('every control of the main screens is a finger-sized target on a small phone', async () => {
   const { page } = app;
   await measure('main, signed out');
 

@@ -16,7 +16,7 @@ import { BulletedList } from './Bulleted_List';
 import { DialogCard } from './DialogCard';
 import { openPhotoPicker } from './open_photo_picker';
 import { palette } from '@/ui/palette';
-import { withTouchReach } from '@/ui/touchReach';
+import { withReach, withTouchReach } from '@/ui/touchReach';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
 /** A run of a point's text; bold runs are drawn at weight 700. */
@@ -92,7 +92,7 @@ export function HelpDialog({ isBeforeYouBegin, context, close }: Props) {
           accessibilityRole="link"
           accessibilityLabel={`Questions? Email ${appSettings.supportEmail}`}
           onPress={() => void goToUrl(`mailto:${appSettings.supportEmail}`)}
-          style={withTouchReach(minimumTouchSize, emailLineHeight, styles.emailLine)}
+          style={withReach(emailReach, styles.emailLine)}
         >
           <Text style={styles.email}>
             Questions? Email <Text style={styles.address}>{appSettings.supportEmail}</Text>
@@ -172,8 +172,11 @@ export async function showHelpDialog(
   });
 }
 
-// The e-mail line is two lines of small print; the check box row is as tall as its indicator.
-const emailLineHeight = 30;
+// The e-mail line is one line of small print (15 tall) on a wide screen, two on a narrow one. Its
+// reach below stays within the content's bottom padding of 16, so the scroll range is unchanged.
+const emailReach = { top: 17, bottom: 16 };
+// The check box row is as tall as its indicator.
+
 const indicatorSize = 28;
 
 const styles = StyleSheet.create({
