@@ -44,4 +44,15 @@ describe('the browser reach of a small control', () => {
       minWidth: 42,
     });
   });
+
+  test('a side placed by "auto" or a percentage keeps its place and gets no reach', () => {
+    expect(withReach({ top: 10, left: 10 }, { marginLeft: 'auto', paddingTop: '5%' })).toEqual({
+      marginLeft: 'auto',
+      paddingTop: '5%',
+      paddingBottom: 0,
+      marginBottom: 0,
+      paddingRight: 0,
+      marginRight: 0,
+    });
+  });
 });

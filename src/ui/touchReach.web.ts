@@ -12,12 +12,10 @@ type Side = 'Top' | 'Bottom' | 'Left' | 'Right';
 const sides: readonly Side[] = ['Top', 'Bottom', 'Left', 'Right'];
 const insetOf = { Top: 'top', Bottom: 'bottom', Left: 'left', Right: 'right' } as const;
 
-/** A side's length as the style gives it (side, then axis, then all sides); 0 unless a number. */
-function sideLength(style: ViewStyle, property: 'margin' | 'padding', side: Side): number {
+/** A side's length as the style gives it (side, then axis, then all sides), 0 when none. */
+function sideLength(style: ViewStyle, property: 'margin' | 'padding', side: Side): DimensionValue {
   const axis = side === 'Top' || side === 'Bottom' ? 'Vertical' : 'Horizontal';
-  const value: DimensionValue | undefined =
-    style[`${property}${side}`] ?? style[`${property}${axis}`] ?? style[property];
-  return typeof value === 'number' ? value : 0;
+  return style[`${property}${side}`] ?? style[`${property}${axis}`] ?? style[property] ?? 0;
 }
 
 /**
@@ -29,17 +27,23 @@ function sideLength(style: ViewStyle, property: 'margin' | 'padding', side: Side
 export function withReach(reach: Insets, style?: StyleProp<ViewStyle>): ViewStyle {
   const own = StyleSheet.flatten(style) ?? {};
   const grown: ViewStyle = { ...own };
+  const added = { Top: 0, Bottom: 0, Left: 0, Right: 0 };
   for (const side of sides) {
     const extra = reach[insetOf[side]] ?? 0;
-    grown[`padding${side}`] = sideLength(own, 'padding', side) + extra;
-    grown[`margin${side}`] = sideLength(own, 'margin', side) - extra;
+    const padding = sideLength(own, 'padding', side);
+    const margin = sideLength(own, 'margin', side);
+    // A side set as "auto" or a percentage keeps its place: it gets no reach.
+    if (typeof padding !== 'number' || typeof margin !== 'number') continue;
+    grown[`padding${side}`] = padding + extra;
+    grown[`margin${side}`] = margin - extra;
+    added[side] = extra;
   }
   // A box's least size counts its padding: it grows by the reach, so the content's does not shrink.
   if (typeof own.minHeight === 'number') {
-    grown.minHeight = own.minHeight + (reach.top ?? 0) + (reach.bottom ?? 0);
+    grown.minHeight = own.minHeight + added.Top + added.Bottom;
   }
   if (typeof own.minWidth === 'number') {
-    grown.minWidth = own.minWidth + (reach.left ?? 0) + (reach.right ?? 0);
+    grown.minWidth = own.minWidth + added.Left + added.Right;
   }
   return grown;
 }
