@@ -10,7 +10,7 @@ import {
 
 import { palette } from './palette';
 import { withTouchReach } from './touchReach';
-import { touchSlopFor } from './touchTarget';
+import { minimumTouchSize, touchSlopFor } from './touchTarget';
 
 type Props = {
   glyph: ImageSourcePropType;
@@ -48,6 +48,8 @@ export function RoundGlyphButton({
       onPress={onPress}
       hitSlop={touchSlopFor(diameter)}
       style={({ pressed }) => [
+        // Round, so the browser's focus ring around the grown box stays a circle.
+        { borderRadius: Math.max(diameter, minimumTouchSize) / 2 },
         withTouchReach(diameter, diameter, style),
         pressed && styles.pressed,
       ]}
