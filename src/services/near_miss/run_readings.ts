@@ -6,6 +6,12 @@ import { type HashedLists } from './hashed_lists';
 import { codeText, crowdedAt, keyOf, mostMisprints, type NameIndex } from './name_index';
 import { piecesOf } from './name_pieces';
 
+// Copies of imported constants: the search reads them once per name weighed.
+const most = mostMisprints;
+const crowdedFrom = crowdedAt;
+const { pair, anchorAndEnd, anchorAndNear, toOther: toOtherKind, toFar: toFarKind } = keyKinds;
+const { front: frontSide, back: backSide } = sides;
+
 /** A place of the label text, in UTF-16 offsets of the upper-cased text. */
 export interface TextPlace {
   start: number;
@@ -139,7 +145,7 @@ class RunReadings {
    * read it: ending at its last word's end, and before a mark glued to that word. */
   walk(): void {
     const { wordCount, wordStart, wordEnd, wordLettersEnd, wordItem } = this.words;
-    const longestRun = this.index.longest + mostMisprints;
+    const longestRun = this.index.longest + most;
     for (let first = 0; first < wordCount; first++) {
       if (this.clashFrom[first] === 1) continue;
       const start = wordStart[first];
@@ -274,15 +280,15 @@ class RunReadings {
     for (let k = lists.start(slot); k < lists.end(slot);) {
       const id = ids[k];
       const n = index.length[id];
-      if (n > m + mostMisprints) break;
+      if (n > m + most) break;
       const allowed = index.allowed[id];
       const blockTo = blockEnd[k];
       if (n < m - allowed || n > m + allowed) {
         k = blockTo;
         continue;
       }
-      if (allowed === 2 && blockTo - k > crowdedAt) {
-        this.weighCrowd(back ? sides.back : sides.front, n, first, last, start, end, glued);
+      if (allowed === 2 && blockTo - k > crowdedFrom) {
+        this.weighCrowd(back ? backSide : frontSide, n, first, last, start, end, glued);
         k = blockTo;
         continue;
       }
@@ -307,34 +313,29 @@ class RunReadings {
     if (front + back <= m) {
       const frontKey = keyOf(this.hashes.of(start, start + front), front);
       const backKey = keyOf(this.hashes.of(end - back, end), back);
-      const key = crowdKey(keyKinds.pair, sides.front, n, frontKey, backKey);
+      const key = crowdKey(pair, frontSide, n, frontKey, backKey);
       this.weighCrowdKey(key, n, first, last, start, end, glued, side);
     }
     if (cut.toFar > m) return;
     const anchor = this.sideHash(side, start, end, 0, cut.anchor);
     const far = this.sideHash(side, start, end, m - (n - cut.toFar - 1), m);
-    const withEnd = crowdKey(keyKinds.anchorAndEnd, side, n, anchor, far);
+    const withEnd = crowdKey(anchorAndEnd, side, n, anchor, far);
     this.weighCrowdKey(withEnd, n, first, last, start, end, glued, side);
     for (let shift = -1; shift <= 1; shift++) {
       if (cut.toFar + shift > m) continue;
       const near = this.sideHash(side, start, end, cut.toOther + 1 + shift, cut.toFar + shift);
-      const key = crowdKey(keyKinds.anchorAndNear, side, n, anchor, near);
+      const key = crowdKey(anchorAndNear, side, n, anchor, near);
       this.weighCrowdKey(key, n, first, last, start, end, glued, side);
     }
-    const toOther = crowdKey(
-      keyKinds.toOther,
-      side,
-      n,
-      this.sideHash(side, start, end, 0, cut.toOther),
-    );
+    const toOther = crowdKey(toOtherKind, side, n, this.sideHash(side, start, end, 0, cut.toOther));
     this.weighCrowdKey(toOther, n, first, last, start, end, glued, side);
-    const toFar = crowdKey(keyKinds.toFar, side, n, this.sideHash(side, start, end, 0, cut.toFar));
+    const toFar = crowdKey(toFarKind, side, n, this.sideHash(side, start, end, 0, cut.toFar));
     this.weighCrowdKey(toFar, n, first, last, start, end, glued, side);
   }
 
   /** The hash of the run's codes [from, to), counted from the side's end of the run. */
   private sideHash(side: Side, start: number, end: number, from: number, to: number): number {
-    return side === sides.front
+    return side === frontSide
       ? this.hashes.of(start + from, start + to)
       : this.hashes.of(end - to, end - from);
   }
@@ -356,7 +357,7 @@ class RunReadings {
     for (let k = crowded.start(slot); k < crowded.end(slot); k++) {
       const id = ids[k];
       if (length[id] !== n || allowed[id] !== 2) continue;
-      this.weighName(id, first, last, start, end, glued, side === sides.back);
+      this.weighName(id, first, last, start, end, glued, side === backSide);
     }
   }
 
@@ -371,12 +372,7 @@ class RunReadings {
     back: boolean,
   ): void {
     const { index, hashes } = this;
-    const allowed = index.allowed[id];
-    if (this.skipName(id) || (glued && index.endsInDigit[id] === 1)) return;
-    const best = this.best.get(first * this.words.wordCount + last);
-    // A run read as a name as it is, or clashing, is not read with misprints.
-    if (best !== undefined && best.misprints <= 0) return;
-    if (best === undefined && !this.weighClashingRuns && this.settleClash(first, last)) return;
+    if (glued && index.endsInDigit[id] === 1) return;
     if (back) {
       const frontLength = index.frontLength[id];
       const frontHeld =
@@ -384,18 +380,19 @@ class RunReadings {
         keyOf(hashes.of(start, start + frontLength), frontLength) === index.frontKey[id];
       if (frontHeld) return;
     }
+    const allowed = index.allowed[id];
+    const at = index.offset[id];
     const n = index.length[id];
-    const { codes } = this.words;
     const misprints = misprintDistance(
       index.nameCodes,
-      index.offset[id],
+      at,
       n,
-      codes,
+      this.words.codes,
       start,
       end,
       allowed,
     );
-    if (misprints <= allowed) this.weigh(id, first, last, misprints);
+    if (misprints <= allowed && !this.skipName(id)) this.weigh(id, first, last, misprints);
   }
 
   readings(): Reading[] {
