@@ -1,13 +1,14 @@
 import { piecesOf } from './name_pieces';
 
 /**
- * Keys that stand in for a crowd of names sharing an anchor piece and a length (SORBITAN…, 22
- * codes: over a hundred names). Weighing each of them on every run that holds the anchor costs
- * too much, so a reading of one of them with at most two misprints and the anchor as it is is
- * found by a key of codes it keeps as well. Counted from the anchor's end of the name (its
+ * Keys that stand in for a crowd of names sharing an anchor piece, a length and a number of
+ * misprints (SORBITAN…, 22 codes: over a hundred names). Weighing each of them on every run that
+ * holds the anchor costs too much, so a reading of one of them with the anchor as it is is found
+ * by a key of codes it keeps as well. Counted from the anchor's end of the name (its
  * `side`: the front reads from the name's start, the back from its end), the codes past the
- * anchor are: the middle, a gap, and the other end piece, itself two halves around a gap. Then a
- * reading keeps, besides the anchor, one of:
+ * anchor are: the middle, a gap, and the other end piece, itself two halves around a gap (for a
+ * name allowing one misprint the middle is empty). Then a reading keeps, besides the anchor, one
+ * of (for one misprint only the second and the last are needed):
  * - `pair`: the other end piece (every misprint in the middle);
  * - `anchorAndEnd`: the other piece's far half (a misprint in its near half, the other before);
  * - `anchorAndNear`: the other piece's near half, moved by at most one code by a misprint before
@@ -27,7 +28,7 @@ export const keyKinds = {
 } as const;
 export type KeyKind = (typeof keyKinds)[keyof typeof keyKinds];
 
-/** Where a name of n codes allowing two misprints is cut, in offsets from the anchor's end. */
+/** Where a name of n codes is cut, in offsets from the anchor's end. */
 export interface Cut {
   anchor: number;
   /** The gap before the other end piece, and the gap inside it. */
@@ -35,18 +36,25 @@ export interface Cut {
   toFar: number;
 }
 
-export function cutOf(n: number, side: Side): Cut {
-  const { front, back } = piecesOf(n, 2);
+export function cutOf(n: number, allowed: number, side: Side): Cut {
+  const { front, back } = piecesOf(n, allowed);
   const anchor = side === sides.front ? front : back;
   const other = side === sides.front ? back : front;
   const toOther = n - other - 1;
   return { anchor, toOther, toFar: (toOther + 1 + n) >> 1 };
 }
 
-/** A key of one or two piece hashes, for one kind, side and name length. */
-export function crowdKey(kind: KeyKind, side: Side, n: number, first: number, second = 0): number {
+/** A key of one or two piece hashes, for one kind, side, name length and number of misprints. */
+export function crowdKey(
+  kind: KeyKind,
+  side: Side,
+  n: number,
+  allowed: number,
+  first: number,
+  second = 0,
+): number {
   let key = Math.imul(first ^ 0x3c6ef372, 0x85ebca6b) ^ Math.imul(second ^ 0x1b873593, 0xc2b2ae35);
   key ^= key >>> 13;
   key = Math.imul(key, 0x27d4eb2f);
-  return (key ^ Math.imul((n << 4) | (kind << 1) | side, 0x165667b1)) | 0;
+  return (key ^ Math.imul((n << 6) | (allowed << 4) | (kind << 1) | side, 0x165667b1)) | 0;
 }

@@ -140,7 +140,7 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   backs.seal(byLength);
   const crowded = new HashedLists();
   const crowdOf = (side: Side, id: number) =>
-    addCrowdKeys(crowded, side, id, names[id].codes, frontKey[id], backKey[id]);
+    addCrowdKeys(crowded, side, id, names[id].codes, allowed[id], frontKey[id], backKey[id]);
   const frontBlockEnd = blockEnds(fronts, length, allowed, (id) => crowdOf(sides.front, id));
   const backBlockEnd = blockEnds(backs, length, allowed, (id) => crowdOf(sides.back, id));
   crowded.seal(byLength);
@@ -182,7 +182,7 @@ function blockEnds(
       const [n, k] = [length[ids[from]], allowed[ids[from]]];
       while (to < end && length[ids[to]] === n && allowed[ids[to]] === k) to++;
       ends.fill(to, from, to);
-      if (k === 2 && to - from > crowdedAt) for (let at = from; at < to; at++) crowd(ids[at]);
+      if (to - from > crowdedAt) for (let at = from; at < to; at++) crowd(ids[at]);
       from = to;
     }
   });
@@ -194,21 +194,24 @@ function addCrowdKeys(
   side: Side,
   id: number,
   codes: Uint8Array,
+  allowed: number,
   frontKey: number,
   backKey: number,
 ): void {
   const n = codes.length;
-  const cut = cutOf(n, side);
+  const k = allowed;
+  const cut = cutOf(n, k, side);
   // The hash of codes [from, to), counted from the side's end of the name.
   const hashOf = (from: number, to: number) =>
     side === sides.front ? hashOfCodes(codes, from, to) : hashOfCodes(codes, n - to, n - from);
   const anchor = hashOf(0, cut.anchor);
-  crowded.add(crowdKey(keyKinds.pair, sides.front, n, frontKey, backKey), id);
-  crowded.add(crowdKey(keyKinds.anchorAndEnd, side, n, anchor, hashOf(cut.toFar + 1, n)), id);
+  crowded.add(crowdKey(keyKinds.anchorAndEnd, side, n, k, anchor, hashOf(cut.toFar + 1, n)), id);
+  crowded.add(crowdKey(keyKinds.toFar, side, n, k, hashOf(0, cut.toFar)), id);
+  if (k < 2) return;
+  crowded.add(crowdKey(keyKinds.pair, sides.front, n, k, frontKey, backKey), id);
   const near = hashOf(cut.toOther + 1, cut.toFar);
-  crowded.add(crowdKey(keyKinds.anchorAndNear, side, n, anchor, near), id);
-  crowded.add(crowdKey(keyKinds.toOther, side, n, hashOf(0, cut.toOther)), id);
-  crowded.add(crowdKey(keyKinds.toFar, side, n, hashOf(0, cut.toFar)), id);
+  crowded.add(crowdKey(keyKinds.anchorAndNear, side, n, k, anchor, near), id);
+  crowded.add(crowdKey(keyKinds.toOther, side, n, k, hashOf(0, cut.toOther)), id);
 }
 
 function flatLengths(sets: readonly Set<number>[]): PieceLengths {

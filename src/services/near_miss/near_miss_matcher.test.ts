@@ -284,13 +284,15 @@ describe('runs that clash with an exact finding are not weighed', () => {
     const prefixes = ['METHYL', 'ETHYL', 'PROPYL', 'BUTYL'];
     const roots = ['PARABEN', 'SULFATE', 'ACETATE', 'CITRATE', 'BENZOATE'];
     const compounds = prefixes.flatMap((prefix) => roots.map((root) => prefix + root));
-    const crowd = compounds.flatMap((one) => compounds.map((two) => `SODIUM ${one} ${two}`));
+    // One-word names allow one misprint, the longer ones two.
+    const long = compounds.flatMap((one) => compounds.map((two) => `SODIUM ${one} ${two}`));
+    const crowd = [...compounds, ...long];
     const matcher = createNearMissMatcher(crowd);
     const everyName = createNearMissMatcher(crowd, { weighEveryName: true });
     let offeredAtAll = 0;
     fc.assert(
       fc.property(
-        fc.constantFrom(...crowd).chain(misprinted),
+        fc.oneof(fc.constantFrom(...compounds), fc.constantFrom(...long)).chain(misprinted),
         fc.constantFrom('', 'AQUA, ', 'SODIUM CHLORIDE, '),
         (printed, before) => {
           const text = before + printed;
@@ -302,7 +304,7 @@ describe('runs that clash with an exact finding are not weighed', () => {
       ),
       { numRuns: 1_000 },
     );
-    expect(offeredAtAll).toBeGreaterThan(500);
+    expect(offeredAtAll).toBeGreaterThan(200);
   });
 
   test('the near misses are the same as when every run is weighed', () => {

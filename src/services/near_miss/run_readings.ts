@@ -287,8 +287,8 @@ class RunReadings {
         k = blockTo;
         continue;
       }
-      if (allowed === 2 && blockTo - k > crowdedFrom) {
-        this.weighCrowd(back ? backSide : frontSide, n, first, last, start, end, glued);
+      if (blockTo - k > crowdedFrom) {
+        this.weighCrowd(back ? backSide : frontSide, n, allowed, first, last, start, end, glued);
         k = blockTo;
         continue;
       }
@@ -301,6 +301,7 @@ class RunReadings {
   private weighCrowd(
     side: Side,
     n: number,
+    allowed: number,
     first: number,
     last: number,
     start: number,
@@ -308,29 +309,26 @@ class RunReadings {
     glued: boolean,
   ): void {
     const m = end - start;
-    const cut = cutOf(n, side);
-    const { front, back } = piecesOf(n, 2);
-    if (front + back <= m) {
-      const frontKey = keyOf(this.hashes.of(start, start + front), front);
-      const backKey = keyOf(this.hashes.of(end - back, end), back);
-      const key = crowdKey(pair, frontSide, n, frontKey, backKey);
-      this.weighCrowdKey(key, n, first, last, start, end, glued, side);
-    }
+    const cut = cutOf(n, allowed, side);
     if (cut.toFar > m) return;
+    // Every key below is of names of n codes allowing this many misprints.
+    const weigh = (key: number) =>
+      this.weighCrowdKey(key, n, allowed, first, last, start, end, glued, side);
     const anchor = this.sideHash(side, start, end, 0, cut.anchor);
     const far = this.sideHash(side, start, end, m - (n - cut.toFar - 1), m);
-    const withEnd = crowdKey(anchorAndEnd, side, n, anchor, far);
-    this.weighCrowdKey(withEnd, n, first, last, start, end, glued, side);
+    weigh(crowdKey(anchorAndEnd, side, n, allowed, anchor, far));
+    weigh(crowdKey(toFarKind, side, n, allowed, this.sideHash(side, start, end, 0, cut.toFar)));
+    if (allowed < 2) return;
+    const { front, back } = piecesOf(n, allowed);
+    const frontKey = keyOf(this.hashes.of(start, start + front), front);
+    const backKey = keyOf(this.hashes.of(end - back, end), back);
+    weigh(crowdKey(pair, frontSide, n, allowed, frontKey, backKey));
     for (let shift = -1; shift <= 1; shift++) {
       if (cut.toFar + shift > m) continue;
       const near = this.sideHash(side, start, end, cut.toOther + 1 + shift, cut.toFar + shift);
-      const key = crowdKey(anchorAndNear, side, n, anchor, near);
-      this.weighCrowdKey(key, n, first, last, start, end, glued, side);
+      weigh(crowdKey(anchorAndNear, side, n, allowed, anchor, near));
     }
-    const toOther = crowdKey(toOtherKind, side, n, this.sideHash(side, start, end, 0, cut.toOther));
-    this.weighCrowdKey(toOther, n, first, last, start, end, glued, side);
-    const toFar = crowdKey(toFarKind, side, n, this.sideHash(side, start, end, 0, cut.toFar));
-    this.weighCrowdKey(toFar, n, first, last, start, end, glued, side);
+    weigh(crowdKey(toOtherKind, side, n, allowed, this.sideHash(side, start, end, 0, cut.toOther)));
   }
 
   /** The hash of the run's codes [from, to), counted from the side's end of the run. */
@@ -343,6 +341,7 @@ class RunReadings {
   private weighCrowdKey(
     key: number,
     n: number,
+    misprints: number,
     first: number,
     last: number,
     start: number,
@@ -356,7 +355,7 @@ class RunReadings {
     const { ids } = crowded;
     for (let k = crowded.start(slot); k < crowded.end(slot); k++) {
       const id = ids[k];
-      if (length[id] !== n || allowed[id] !== 2) continue;
+      if (length[id] !== n || allowed[id] !== misprints) continue;
       this.weighName(id, first, last, start, end, glued, side === backSide);
     }
   }
