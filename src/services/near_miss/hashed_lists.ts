@@ -1,14 +1,14 @@
 /**
  * Lists of ids under 32-bit keys, built once and then only read: an open-addressed table of the
- * keys, each pointing at its ids in one flat array, and a bit per hashed key in front of it, so
- * that a key that is not there is usually told by one bit in a small array.
+ * keys, each slot holding its key and where its ids are in one flat array (side by side, so that
+ * a look-up reads one place of memory), and a bit per hashed key in front of it, so that a key
+ * that is not there is usually told by one bit in a small array.
  */
 export class HashedLists {
   private readonly lists = new Map<number, number[]>();
-  private slotKey = new Int32Array(0);
-  /** Per slot: where its ids start in `ids`, or -1 for an empty slot. */
-  private slotStart = new Int32Array(0);
-  private slotEnd = new Int32Array(0);
+  /** Per slot, three numbers: its key, where its ids start in `ids` (-1: an empty slot) and
+   * where they end. */
+  private slots = new Int32Array(0);
   private mask = 0;
   private filter = new Uint32Array(0);
   private filterMask = 0;
@@ -21,15 +21,14 @@ export class HashedLists {
     else if (list[list.length - 1] !== id) list.push(id);
   }
 
-  /** Lays the lists out for reading, each in the order `order` gives; called once, after the
-   * last add. */
+  /** Lays the lists out for reading, each in the order `order` gives, without repeats; called
+   * once, after the last add. */
   seal(order: (a: number, b: number) => number): void {
-    let slots = 16;
-    while (slots < this.lists.size * 2) slots *= 2;
-    this.mask = slots - 1;
-    this.slotKey = new Int32Array(slots);
-    this.slotStart = new Int32Array(slots).fill(-1);
-    this.slotEnd = new Int32Array(slots);
+    let count = 16;
+    while (count < this.lists.size * 2) count *= 2;
+    this.mask = count - 1;
+    this.slots = new Int32Array(count * 3);
+    for (let slot = 0; slot < count; slot++) this.slots[slot * 3 + 1] = -1;
     let filterBits = 1 << 12;
     while (filterBits < this.lists.size * 16 && filterBits < 1 << 22) filterBits *= 2;
     this.filter = new Uint32Array(filterBits >>> 5);
@@ -45,12 +44,12 @@ export class HashedLists {
     let next = 0;
     for (const [key, list] of this.lists) {
       let slot = spread(key) & this.mask;
-      while (this.slotStart[slot] !== -1) slot = (slot + 1) & this.mask;
-      this.slotKey[slot] = key;
-      this.slotStart[slot] = next;
+      while (this.slots[slot * 3 + 1] !== -1) slot = (slot + 1) & this.mask;
+      this.slots[slot * 3] = key;
+      this.slots[slot * 3 + 1] = next;
       this.ids.set(list, next);
       next += list.length;
-      this.slotEnd[slot] = next;
+      this.slots[slot * 3 + 2] = next;
       const bit = filterBit(key) & this.filterMask;
       this.filter[bit >>> 5] |= 1 << (bit & 31);
     }
@@ -59,31 +58,30 @@ export class HashedLists {
 
   /** Calls back with every list's bounds in `ids`. */
   forEachList(visit: (start: number, end: number) => void): void {
-    for (let slot = 0; slot <= this.mask; slot++) {
-      if (this.slotStart[slot] !== -1) visit(this.slotStart[slot], this.slotEnd[slot]);
+    for (let at = 0; at < this.slots.length; at += 3) {
+      if (this.slots[at + 1] !== -1) visit(this.slots[at + 1], this.slots[at + 2]);
     }
   }
 
-  /** The slot of the key, or -1 when no id is listed under it. */
+  /** Where the key's list is (for start and end), or -1 when no id is listed under it. */
   find(key: number): number {
     const bit = filterBit(key) & this.filterMask;
     if ((this.filter[bit >>> 5] & (1 << (bit & 31))) === 0) return -1;
-    let slot = spread(key) & this.mask;
-    for (;;) {
-      const start = this.slotStart[slot];
-      if (start === -1) return -1;
-      if (this.slotKey[slot] === key) return slot;
-      slot = (slot + 1) & this.mask;
+    const { slots, mask } = this;
+    for (let slot = spread(key) & mask; ; slot = (slot + 1) & mask) {
+      const at = slot * 3;
+      if (slots[at + 1] === -1) return -1;
+      if (slots[at] === key) return at;
     }
   }
 
-  /** The ids of a slot found: ids[start(slot), end(slot)). */
-  start(slot: number): number {
-    return this.slotStart[slot];
+  /** The ids of a list found: ids[start(found), end(found)). */
+  start(found: number): number {
+    return this.slots[found + 1];
   }
 
-  end(slot: number): number {
-    return this.slotEnd[slot];
+  end(found: number): number {
+    return this.slots[found + 2];
   }
 }
 
