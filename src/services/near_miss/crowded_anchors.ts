@@ -44,6 +44,30 @@ export function cutOf(n: number, allowed: number, side: Side): Cut {
   return { anchor, toOther, toFar: (toOther + 1 + n) >> 1 };
 }
 
+/**
+ * The cuts of every length up to `longest`, for both numbers of misprints and both sides, five
+ * numbers each (see cutPlace): the anchor's length, the offsets of the gap before the other piece
+ * and of the gap inside it, and the name's front and back piece lengths.
+ */
+export function cutTable(longest: number): Int32Array {
+  const table = new Int32Array((longest + 1) * 3 * 2 * 5);
+  for (let n = 1; n <= longest; n++) {
+    for (const allowed of [1, 2]) {
+      const { front, back } = piecesOf(n, allowed);
+      for (const side of [sides.front, sides.back]) {
+        const cut = cutOf(n, allowed, side);
+        table.set([cut.anchor, cut.toOther, cut.toFar, front, back], cutPlace(n, allowed, side));
+      }
+    }
+  }
+  return table;
+}
+
+/** Where the cut of a name of n codes is in cutTable. */
+export function cutPlace(n: number, allowed: number, side: Side): number {
+  return ((n * 3 + allowed) * 2 + side) * 5;
+}
+
 /** A key of one or two piece hashes, for one kind, side, name length and number of misprints. */
 export function crowdKey(
   kind: KeyKind,

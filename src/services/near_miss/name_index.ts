@@ -1,5 +1,5 @@
 import { hashOfCodes } from './code_hash';
-import { crowdKey, cutOf, keyKinds, type Side, sides } from './crowded_anchors';
+import { crowdKey, cutOf, cutTable, keyKinds, type Side, sides } from './crowded_anchors';
 import { piecesOf } from './name_pieces';
 import { type NameCodes } from './edit_distance';
 import { HashedLists } from './hashed_lists';
@@ -70,6 +70,8 @@ export interface NameIndex {
   readonly frontBlockEnd: Int32Array;
   readonly backBlockEnd: Int32Array;
   readonly crowded: HashedLists;
+  /** The cuts of every name length (crowded_anchors.ts cutTable). */
+  readonly cuts: Int32Array;
   readonly frontLengths: PieceLengths;
   readonly backLengths: PieceLengths;
   /**
@@ -160,6 +162,7 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     frontBlockEnd,
     backBlockEnd,
     crowded,
+    cuts: cutTable(longest),
     frontLengths: flatLengths(frontSets),
     backLengths: flatLengths(backSets),
     catalogueWords,

@@ -1,7 +1,7 @@
 import { type PrefixHashes } from './code_hash';
 import { misprintDistance } from './edit_distance';
 import type { LabelWords } from './label_words';
-import { crowdKey, cutOf, keyKinds, type Side, sides } from './crowded_anchors';
+import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
 import { type HashedLists } from './hashed_lists';
 import { codeText, crowdedAt, keyOf, mostMisprints, type NameIndex } from './name_index';
 import { piecesOf } from './name_pieces';
@@ -309,26 +309,32 @@ class RunReadings {
     glued: boolean,
   ): void {
     const m = end - start;
-    const cut = cutOf(n, allowed, side);
-    if (cut.toFar > m) return;
-    // Every key below is of names of n codes allowing this many misprints.
-    const weigh = (key: number) =>
-      this.weighCrowdKey(key, n, allowed, first, last, start, end, glued, side);
-    const anchor = this.sideHash(side, start, end, 0, cut.anchor);
-    const far = this.sideHash(side, start, end, m - (n - cut.toFar - 1), m);
-    weigh(crowdKey(anchorAndEnd, side, n, allowed, anchor, far));
-    weigh(crowdKey(toFarKind, side, n, allowed, this.sideHash(side, start, end, 0, cut.toFar)));
+    const { cuts } = this.index;
+    const cut = cutPlace(n, allowed, side);
+    const [anchorLength, toOther, toFar] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    if (toFar > m) return;
+    const anchor = this.sideHash(side, start, end, 0, anchorLength);
+    const far = this.sideHash(side, start, end, m - (n - toFar - 1), m);
+    const withEnd = crowdKey(anchorAndEnd, side, n, allowed, anchor, far);
+    this.weighCrowdKey(withEnd, n, allowed, first, last, start, end, glued, side);
+    const upToFar = this.sideHash(side, start, end, 0, toFar);
+    const beforeFar = crowdKey(toFarKind, side, n, allowed, upToFar);
+    this.weighCrowdKey(beforeFar, n, allowed, first, last, start, end, glued, side);
     if (allowed < 2) return;
-    const { front, back } = piecesOf(n, allowed);
+    const [front, back] = [cuts[cut + 3], cuts[cut + 4]];
     const frontKey = keyOf(this.hashes.of(start, start + front), front);
     const backKey = keyOf(this.hashes.of(end - back, end), back);
-    weigh(crowdKey(pair, frontSide, n, allowed, frontKey, backKey));
+    const ends = crowdKey(pair, frontSide, n, allowed, frontKey, backKey);
+    this.weighCrowdKey(ends, n, allowed, first, last, start, end, glued, side);
     for (let shift = -1; shift <= 1; shift++) {
-      if (cut.toFar + shift > m) continue;
-      const near = this.sideHash(side, start, end, cut.toOther + 1 + shift, cut.toFar + shift);
-      weigh(crowdKey(anchorAndNear, side, n, allowed, anchor, near));
+      if (toFar + shift > m) continue;
+      const near = this.sideHash(side, start, end, toOther + 1 + shift, toFar + shift);
+      const withNear = crowdKey(anchorAndNear, side, n, allowed, anchor, near);
+      this.weighCrowdKey(withNear, n, allowed, first, last, start, end, glued, side);
     }
-    weigh(crowdKey(toOtherKind, side, n, allowed, this.sideHash(side, start, end, 0, cut.toOther)));
+    const upToOther = this.sideHash(side, start, end, 0, toOther);
+    const beforeOther = crowdKey(toOtherKind, side, n, allowed, upToOther);
+    this.weighCrowdKey(beforeOther, n, allowed, first, last, start, end, glued, side);
   }
 
   /** The hash of the run's codes [from, to), counted from the side's end of the run. */
