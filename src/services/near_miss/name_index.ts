@@ -82,7 +82,7 @@ export interface NameIndex {
 }
 
 /** Names sharing an anchor and a length beyond this many are looked up by crowded keys. */
-export const crowdedAt = 2;
+export const crowdedAt = 8;
 
 /** Indexes each distinct name that has at least one letter or digit, in catalogue order. */
 export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
