@@ -1,5 +1,8 @@
 import { firstDigitCode } from './label_words';
 
+/** A copy of the imported constant: it is read once per name weighed. */
+const digits = firstDigitCode;
+
 /**
  * The codes of the catalogue's names one after the other, and which of them a misprint may
  * change: 1 where a misprint may change, drop or swap the code, a letter of a word of five or more
@@ -32,7 +35,6 @@ export function misprintDistance(
   const editable = names.editable;
   const m = to - from;
   const over = limit + 1;
-  const digits = firstDigitCode;
   if (Math.abs(n - m) > limit || !mayBeWithin(s, at, n, codes, from, to, limit)) return over;
   if (rows[0].length < m + 2) rows = rows.map(() => new Int32Array(m * 2 + 2));
   let before = rows[0];
@@ -102,7 +104,7 @@ function mayBeWithin(
   // A digit read last is neither added nor put in for a letter: one of the name's last codes
   // (past the few a misprint may drop or swap) reads it.
   const last = codes[to - 1];
-  if (last >= firstDigitCode && lastAt(s, at, n, last) < n - limit - 2) return false;
+  if (last >= digits && lastAt(s, at, n, last) < n - limit - 2) return false;
   const shorter = Math.min(n, m);
   let head = 0;
   while (head < shorter && s[at + head] === codes[from + head]) head++;
