@@ -159,67 +159,63 @@ class RunReadings {
     }
   }
 
+  /** The run being weighed: its first and last words, its codes [start, end), and whether it
+   * ends before a mark glued to its last word. */
+  private first = 0;
+  private last = 0;
+  private start = 0;
+  private end = 0;
+  private glued = false;
+  /** The crowds of names allowing two misprints met on the run, side and length for each, whose
+   * second keys are looked up only when no reading with fewer misprints is found. */
+  private crowdsLeft = new Int32Array(64);
+  private crowdsLeftCount = 0;
+
   /** Weighs the names that may read codes [start, end) as the run from word first to last;
    * `glued`: the run ends before a mark glued to its last word. */
   private weighRun(first: number, last: number, start: number, end: number, glued: boolean) {
     const { index, hashes } = this;
+    this.first = first;
+    this.last = last;
+    this.start = start;
+    this.end = end;
+    this.glued = glued;
     const m = end - start;
     if (m <= index.longest) {
       const slot = index.whole.find(keyOf(hashes.of(start, end), m));
       // A run read as a name as it is is not read with misprints.
-      if (slot !== -1 && this.weighWhole(slot, first, last, start, m, glued)) return;
+      if (slot !== -1 && this.weighWhole(slot)) return;
     }
     if (this.weighEveryName) {
-      this.weighEveryNameOn(first, last, start, end, glued);
+      this.weighEveryNameOn();
       return;
     }
     const { frontLengths, backLengths } = index;
-    if (m + 1 < frontLengths.from.length) {
-      for (let k = frontLengths.from[m]; k < frontLengths.from[m + 1]; k++) {
-        const length = frontLengths.lengths[k];
-        if (length > m) break;
-        const slot = index.fronts.find(keyOf(hashes.of(start, start + length), length));
-        if (slot !== -1)
-          this.weighPieces(
-            index.fronts,
-            index.frontBlockEnd,
-            slot,
-            first,
-            last,
-            start,
-            end,
-            glued,
-            false,
-          );
-      }
-      for (let k = backLengths.from[m]; k < backLengths.from[m + 1]; k++) {
-        const length = backLengths.lengths[k];
-        if (length > m) break;
-        const slot = index.backs.find(keyOf(hashes.of(end - length, end), length));
-        if (slot !== -1)
-          this.weighPieces(
-            index.backs,
-            index.backBlockEnd,
-            slot,
-            first,
-            last,
-            start,
-            end,
-            glued,
-            true,
-          );
-      }
+    if (m + 1 >= frontLengths.from.length) return;
+    this.crowdsLeftCount = 0;
+    for (let k = frontLengths.from[m]; k < frontLengths.from[m + 1]; k++) {
+      const length = frontLengths.lengths[k];
+      if (length > m) break;
+      const slot = index.fronts.find(keyOf(hashes.of(start, start + length), length));
+      if (slot !== -1) this.weighPieces(index.fronts, index.frontBlockEnd, slot, frontSide);
+    }
+    for (let k = backLengths.from[m]; k < backLengths.from[m + 1]; k++) {
+      const length = backLengths.lengths[k];
+      if (length > m) break;
+      const slot = index.backs.find(keyOf(hashes.of(end - length, end), length));
+      if (slot !== -1) this.weighPieces(index.backs, index.backBlockEnd, slot, backSide);
+    }
+    if (this.crowdsLeftCount === 0) return;
+    // A reading with two misprints wins only where none with fewer is found.
+    const best = this.best.get(first * this.words.wordCount + last);
+    if (best !== undefined && best.misprints < 2) return;
+    for (let k = 0; k < this.crowdsLeftCount; k += 2) {
+      this.weighCrowdWithTwo(this.crowdsLeft[k] as Side, this.crowdsLeft[k + 1]);
     }
   }
 
-  private weighEveryNameOn(
-    first: number,
-    last: number,
-    start: number,
-    end: number,
-    glued: boolean,
-  ) {
-    const { index } = this;
+  private weighEveryNameOn(): void {
+    const { index, start, end } = this;
     const { codes } = this.words;
     const m = end - start;
     for (let id = 0; id < index.names.length; id++) {
@@ -231,52 +227,38 @@ class RunReadings {
       const names = index.nameCodes.codes;
       const frontHeld = front <= m && sameCodes(names, at, front, codes, start);
       const backHeld = back <= m && sameCodes(names, at + n - back, back, codes, end - back);
-      if (frontHeld || backHeld) this.weighName(id, first, last, start, end, glued, false);
+      if (frontHeld || backHeld) this.weighName(id, frontSide);
     }
   }
 
-  private weighWhole(
-    slot: number,
-    first: number,
-    last: number,
-    start: number,
-    m: number,
-    glued: boolean,
-  ): boolean {
-    const { index } = this;
+  /** Weighs the names listed under the run's whole key that read it as it is; whether one
+   * does. */
+  private weighWhole(slot: number): boolean {
+    const { index, start, end } = this;
     const { ids } = index.whole;
     const codes = this.words.codes;
+    const m = end - start;
     let read = false;
     for (let k = index.whole.start(slot); k < index.whole.end(slot); k++) {
       const id = ids[k];
       if (index.length[id] !== m) continue;
-      if (this.skipName(id) || (glued && index.endsInDigit[id] === 1)) continue;
+      if (this.skipName(id) || (this.glued && index.endsInDigit[id] === 1)) continue;
       if (sameCodes(index.nameCodes.codes, index.offset[id], m, codes, start)) {
-        this.weigh(id, first, last, 0);
+        this.weigh(id, this.first, this.last, 0);
         read = true;
       }
     }
     return read;
   }
 
-  /** Weighs the names whose piece the run holds as it is, each within its misprints, block by
-   * block of names of one length and one number of misprints; a crowded block by its crowded
-   * keys. `back`: the piece is a back piece, and a name whose front piece the run also holds was
+  /** Weighs the names whose piece on the side the run holds as it is, block by block of names
+   * of one length and one number of misprints: each within its misprints, or a crowd by its
+   * keys (crowded_anchors.ts). On the back, a name whose front piece the run also holds was
    * weighed already. */
-  private weighPieces(
-    lists: HashedLists,
-    blockEnd: Int32Array,
-    slot: number,
-    first: number,
-    last: number,
-    start: number,
-    end: number,
-    glued: boolean,
-    back: boolean,
-  ): void {
+  private weighPieces(lists: HashedLists, blockEnd: Int32Array, slot: number, side: Side): void {
     const { index } = this;
     const { ids } = lists;
-    const m = end - start;
+    const m = this.end - this.start;
     for (let k = lists.start(slot); k < lists.end(slot);) {
       const id = ids[k];
       const n = index.length[id];
@@ -288,97 +270,85 @@ class RunReadings {
         continue;
       }
       if (blockTo - k > crowdedFrom) {
-        this.weighCrowd(back ? backSide : frontSide, n, allowed, first, last, start, end, glued);
+        this.weighCrowd(side, n, allowed);
         k = blockTo;
         continue;
       }
-      for (; k < blockTo; k++) this.weighName(ids[k], first, last, start, end, glued, back);
+      for (; k < blockTo; k++) this.weighName(ids[k], side);
     }
   }
 
-  /** Weighs the crowded names of n codes whose anchor on the side the run holds, by the codes
-   * each reading of them keeps besides (crowded_anchors.ts). */
-  private weighCrowd(
-    side: Side,
-    n: number,
-    allowed: number,
-    first: number,
-    last: number,
-    start: number,
-    end: number,
-    glued: boolean,
-  ): void {
+  /**
+   * Weighs a crowd of names of n codes whose anchor on the side the run holds by the keys that
+   * find every reading with fewer than two misprints; for a crowd of names allowing two, the rest
+   * is left for weighCrowdWithTwo.
+   */
+  private weighCrowd(side: Side, n: number, allowed: number): void {
+    const { start, end } = this;
     const m = end - start;
     const { cuts } = this.index;
     const cut = cutPlace(n, allowed, side);
-    const [anchorLength, toOther, toFar] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const [anchorLength, toFar] = [cuts[cut], cuts[cut + 2]];
     if (toFar > m) return;
-    const anchor = this.sideHash(side, start, end, 0, anchorLength);
-    const far = this.sideHash(side, start, end, m - (n - toFar - 1), m);
-    const withEnd = crowdKey(anchorAndEnd, side, n, allowed, anchor, far);
-    this.weighCrowdKey(withEnd, n, allowed, first, last, start, end, glued, side);
-    const upToFar = this.sideHash(side, start, end, 0, toFar);
-    const beforeFar = crowdKey(toFarKind, side, n, allowed, upToFar);
-    this.weighCrowdKey(beforeFar, n, allowed, first, last, start, end, glued, side);
+    const anchor = this.sideHash(side, 0, anchorLength);
+    const far = this.sideHash(side, m - (n - toFar - 1), m);
+    this.weighCrowdKey(crowdKey(anchorAndEnd, side, n, allowed, anchor, far), n, allowed, side);
+    const upToFar = this.sideHash(side, 0, toFar);
+    this.weighCrowdKey(crowdKey(toFarKind, side, n, allowed, upToFar), n, allowed, side);
     if (allowed < 2) return;
     const [front, back] = [cuts[cut + 3], cuts[cut + 4]];
     const frontKey = keyOf(this.hashes.of(start, start + front), front);
     const backKey = keyOf(this.hashes.of(end - back, end), back);
-    const ends = crowdKey(pair, frontSide, n, allowed, frontKey, backKey);
-    this.weighCrowdKey(ends, n, allowed, first, last, start, end, glued, side);
+    this.weighCrowdKey(crowdKey(pair, frontSide, n, allowed, frontKey, backKey), n, allowed, side);
+    if (this.crowdsLeftCount + 2 > this.crowdsLeft.length) {
+      const grown = new Int32Array(this.crowdsLeft.length * 2);
+      grown.set(this.crowdsLeft);
+      this.crowdsLeft = grown;
+    }
+    this.crowdsLeft[this.crowdsLeftCount++] = side;
+    this.crowdsLeft[this.crowdsLeftCount++] = n;
+  }
+
+  /** Weighs a crowd of names of n codes allowing two misprints by the keys of the readings with
+   * two that weighCrowd does not look for. */
+  private weighCrowdWithTwo(side: Side, n: number): void {
+    const m = this.end - this.start;
+    const { cuts } = this.index;
+    const cut = cutPlace(n, 2, side);
+    const [anchorLength, toOther, toFar] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const anchor = this.sideHash(side, 0, anchorLength);
     for (let shift = -1; shift <= 1; shift++) {
       if (toFar + shift > m) continue;
-      const near = this.sideHash(side, start, end, toOther + 1 + shift, toFar + shift);
-      const withNear = crowdKey(anchorAndNear, side, n, allowed, anchor, near);
-      this.weighCrowdKey(withNear, n, allowed, first, last, start, end, glued, side);
+      const near = this.sideHash(side, toOther + 1 + shift, toFar + shift);
+      this.weighCrowdKey(crowdKey(anchorAndNear, side, n, 2, anchor, near), n, 2, side);
     }
-    const upToOther = this.sideHash(side, start, end, 0, toOther);
-    const beforeOther = crowdKey(toOtherKind, side, n, allowed, upToOther);
-    this.weighCrowdKey(beforeOther, n, allowed, first, last, start, end, glued, side);
+    const upToOther = this.sideHash(side, 0, toOther);
+    this.weighCrowdKey(crowdKey(toOtherKind, side, n, 2, upToOther), n, 2, side);
   }
 
   /** The hash of the run's codes [from, to), counted from the side's end of the run. */
-  private sideHash(side: Side, start: number, end: number, from: number, to: number): number {
+  private sideHash(side: Side, from: number, to: number): number {
     return side === frontSide
-      ? this.hashes.of(start + from, start + to)
-      : this.hashes.of(end - to, end - from);
+      ? this.hashes.of(this.start + from, this.start + to)
+      : this.hashes.of(this.end - to, this.end - from);
   }
 
-  private weighCrowdKey(
-    key: number,
-    n: number,
-    misprints: number,
-    first: number,
-    last: number,
-    start: number,
-    end: number,
-    glued: boolean,
-    side: Side,
-  ): void {
+  private weighCrowdKey(key: number, n: number, misprints: number, side: Side): void {
     const { crowded, length, allowed } = this.index;
     const slot = crowded.find(key);
     if (slot === -1) return;
     const { ids } = crowded;
     for (let k = crowded.start(slot); k < crowded.end(slot); k++) {
       const id = ids[k];
-      if (length[id] !== n || allowed[id] !== misprints) continue;
-      this.weighName(id, first, last, start, end, glued, side === backSide);
+      if (length[id] === n && allowed[id] === misprints) this.weighName(id, side);
     }
   }
 
-  /** Weighs one name on the run [start, end) within its misprints. */
-  private weighName(
-    id: number,
-    first: number,
-    last: number,
-    start: number,
-    end: number,
-    glued: boolean,
-    back: boolean,
-  ): void {
-    const { index, hashes } = this;
-    if (glued && index.endsInDigit[id] === 1) return;
-    if (back) {
+  /** Weighs one name on the run within its misprints. */
+  private weighName(id: number, side: Side): void {
+    const { index, hashes, start, end } = this;
+    if (this.glued && index.endsInDigit[id] === 1) return;
+    if (side === backSide) {
       const frontLength = index.frontLength[id];
       const frontHeld =
         frontLength <= end - start &&
@@ -397,7 +367,8 @@ class RunReadings {
       end,
       allowed,
     );
-    if (misprints <= allowed && !this.skipName(id)) this.weigh(id, first, last, misprints);
+    if (misprints <= allowed && !this.skipName(id))
+      this.weigh(id, this.first, this.last, misprints);
   }
 
   readings(): Reading[] {
