@@ -8,23 +8,21 @@ import { piecesOf } from './name_pieces';
  * `side`: the front reads from the name's start, the back from its end), the codes past the
  * anchor are: the middle, a gap, and the other end piece, itself two halves around a gap (for a
  * name allowing one misprint the middle is empty). Then a reading keeps, besides the anchor, one
- * of (for one misprint only the second and the last are needed):
- * - `pair`: the other end piece (every misprint in the middle);
- * - `anchorAndEnd`: the other piece's far half (a misprint in its near half, the other before);
+ * of (for one misprint only the first and the last are needed):
+ * - `anchorAndEnd`: the other piece's far half (misprints before it);
  * - `anchorAndNear`: the other piece's near half, moved by at most one code by a misprint before
  *   it (one misprint there, one in the far half);
  * - `toOther`: every code up to the gap before the other piece (one misprint in each half of it);
- * - `toFar`: every code up to the gap inside the other piece (both misprints in its far half).
+ * - `toFar`: every code up to the gap inside the other piece (the misprints in its far half).
  */
 export const sides = { front: 0, back: 1 } as const;
 export type Side = (typeof sides)[keyof typeof sides];
 
 export const keyKinds = {
-  pair: 1,
-  anchorAndEnd: 2,
-  anchorAndNear: 3,
-  toOther: 4,
-  toFar: 5,
+  anchorAndEnd: 1,
+  anchorAndNear: 2,
+  toOther: 3,
+  toFar: 4,
 } as const;
 export type KeyKind = (typeof keyKinds)[keyof typeof keyKinds];
 
@@ -45,18 +43,17 @@ export function cutOf(n: number, allowed: number, side: Side): Cut {
 }
 
 /**
- * The cuts of every length up to `longest`, for both numbers of misprints and both sides, five
- * numbers each (see cutPlace): the anchor's length, the offsets of the gap before the other piece
- * and of the gap inside it, and the name's front and back piece lengths.
+ * The cuts of every length up to `longest`, for both numbers of misprints and both sides, three
+ * numbers each (see cutPlace): the anchor's length and the offsets of the gap before the other
+ * piece and of the gap inside it.
  */
 export function cutTable(longest: number): Int32Array {
-  const table = new Int32Array((longest + 1) * 3 * 2 * 5);
+  const table = new Int32Array((longest + 1) * 3 * 2 * 3);
   for (let n = 1; n <= longest; n++) {
     for (const allowed of [1, 2]) {
-      const { front, back } = piecesOf(n, allowed);
       for (const side of [sides.front, sides.back]) {
         const cut = cutOf(n, allowed, side);
-        table.set([cut.anchor, cut.toOther, cut.toFar, front, back], cutPlace(n, allowed, side));
+        table.set([cut.anchor, cut.toOther, cut.toFar], cutPlace(n, allowed, side));
       }
     }
   }
@@ -65,7 +62,7 @@ export function cutTable(longest: number): Int32Array {
 
 /** Where the cut of a name of n codes is in cutTable. */
 export function cutPlace(n: number, allowed: number, side: Side): number {
-  return ((n * 3 + allowed) * 2 + side) * 5;
+  return ((n * 3 + allowed) * 2 + side) * 3;
 }
 
 /** A key of one or two piece hashes, for one kind, side, name length and number of misprints. */

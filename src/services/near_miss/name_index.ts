@@ -116,7 +116,6 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const whole = new HashedLists();
   const fronts = new HashedLists();
   const backs = new HashedLists();
-  const backKey = new Int32Array(count);
   const frontSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
   const backSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
   names.forEach((name, id) => {
@@ -128,8 +127,7 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     frontLength[id] = front;
     frontKey[id] = keyOf(hashOfCodes(name.codes, 0, front), front);
     fronts.add(frontKey[id], id);
-    backKey[id] = keyOf(hashOfCodes(name.codes, n - back, n), back);
-    backs.add(backKey[id], id);
+    backs.add(keyOf(hashOfCodes(name.codes, n - back, n), back), id);
     for (let m = Math.max(1, n - k); m <= n + k; m++) {
       frontSets[m].add(front);
       backSets[m].add(back);
@@ -142,7 +140,7 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   backs.seal(byLength);
   const crowded = new HashedLists();
   const crowdOf = (side: Side, id: number) =>
-    addCrowdKeys(crowded, side, id, names[id].codes, allowed[id], frontKey[id], backKey[id]);
+    addCrowdKeys(crowded, side, id, names[id].codes, allowed[id]);
   const frontBlockEnd = blockEnds(fronts, length, allowed, (id) => crowdOf(sides.front, id));
   const backBlockEnd = blockEnds(backs, length, allowed, (id) => crowdOf(sides.back, id));
   crowded.seal(byLength);
@@ -198,8 +196,6 @@ function addCrowdKeys(
   id: number,
   codes: Uint8Array,
   allowed: number,
-  frontKey: number,
-  backKey: number,
 ): void {
   const n = codes.length;
   const k = allowed;
@@ -211,7 +207,6 @@ function addCrowdKeys(
   crowded.add(crowdKey(keyKinds.anchorAndEnd, side, n, k, anchor, hashOf(cut.toFar + 1, n)), id);
   crowded.add(crowdKey(keyKinds.toFar, side, n, k, hashOf(0, cut.toFar)), id);
   if (k < 2) return;
-  crowded.add(crowdKey(keyKinds.pair, sides.front, n, k, frontKey, backKey), id);
   const near = hashOf(cut.toOther + 1, cut.toFar);
   crowded.add(crowdKey(keyKinds.anchorAndNear, side, n, k, anchor, near), id);
   crowded.add(crowdKey(keyKinds.toOther, side, n, k, hashOf(0, cut.toOther)), id);

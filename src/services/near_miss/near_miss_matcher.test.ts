@@ -280,19 +280,23 @@ describe('runs that clash with an exact finding are not weighed', () => {
       );
 
   test('names crowded under one anchor are found by their keys as by weighing every name', () => {
-    // Hundreds of names sharing their first words, many of one length: crowds under every anchor.
-    const prefixes = ['METHYL', 'ETHYL', 'PROPYL', 'BUTYL'];
-    const roots = ['PARABEN', 'SULFATE', 'ACETATE', 'CITRATE', 'BENZOATE'];
-    const compounds = prefixes.flatMap((prefix) => roots.map((root) => prefix + root));
-    // One-word names allow one misprint, the longer ones two.
+    // Hundreds of names sharing their first words, many of one length: crowds under every anchor,
+    // of one-word names of 13 letters (one misprint) and of longer ones (two).
+    const compoundsOf = (prefixes: string, roots: string) =>
+      prefixes.split(' ').flatMap((prefix) => roots.split(' ').map((root) => prefix + root));
+    const short = compoundsOf(
+      'METHYL PROPYL LAURYL BENZYL PHENYL CRESYL GLYCYL TOLUYL XYLYLS',
+      'PARABEN SULFATE ACETATE CITRATE LACTATE NITRATE SORBATE MALEATE ADIPATE OXALATE GALLATE',
+    );
+    const compounds = compoundsOf('METHYL ETHYL PROPYL BUTYL', 'PARABEN SULFATE ACETATE CITRATE');
     const long = compounds.flatMap((one) => compounds.map((two) => `SODIUM ${one} ${two}`));
-    const crowd = [...compounds, ...long];
+    const crowd = [...short, ...long];
     const matcher = createNearMissMatcher(crowd);
     const everyName = createNearMissMatcher(crowd, { weighEveryName: true });
     let offeredAtAll = 0;
     fc.assert(
       fc.property(
-        fc.oneof(fc.constantFrom(...compounds), fc.constantFrom(...long)).chain(misprinted),
+        fc.oneof(fc.constantFrom(...short), fc.constantFrom(...long)).chain(misprinted),
         fc.constantFrom('', 'AQUA, ', 'SODIUM CHLORIDE, '),
         (printed, before) => {
           const text = before + printed;

@@ -9,7 +9,7 @@ import { piecesOf } from './name_pieces';
 // Copies of imported constants: the search reads them once per name weighed.
 const most = mostMisprints;
 const crowdedFrom = crowdedAt;
-const { pair, anchorAndEnd, anchorAndNear, toOther: toOtherKind, toFar: toFarKind } = keyKinds;
+const { anchorAndEnd, anchorAndNear, toOther: toOtherKind, toFar: toFarKind } = keyKinds;
 const { front: frontSide, back: backSide } = sides;
 
 /** A place of the label text, in UTF-16 offsets of the upper-cased text. */
@@ -296,10 +296,6 @@ class RunReadings {
     const upToFar = this.sideHash(side, 0, toFar);
     this.weighCrowdKey(crowdKey(toFarKind, side, n, allowed, upToFar), n, allowed, side);
     if (allowed < 2) return;
-    const [front, back] = [cuts[cut + 3], cuts[cut + 4]];
-    const frontKey = keyOf(this.hashes.of(start, start + front), front);
-    const backKey = keyOf(this.hashes.of(end - back, end), back);
-    this.weighCrowdKey(crowdKey(pair, frontSide, n, allowed, frontKey, backKey), n, allowed, side);
     if (this.crowdsLeftCount + 2 > this.crowdsLeft.length) {
       const grown = new Int32Array(this.crowdsLeft.length * 2);
       grown.set(this.crowdsLeft);
