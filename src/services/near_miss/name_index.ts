@@ -79,6 +79,8 @@ export interface NameIndex {
    * spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint.
    */
   readonly catalogueWords: ReadonlySet<string>;
+  /** The keys (keyOf) of the catalogue's words, asked first: most words read are not one. */
+  readonly catalogueWordKeys: ReadonlySet<number>;
 }
 
 /** Names sharing an anchor and a length beyond this many are looked up by crowded keys. */
@@ -164,6 +166,12 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     frontLengths: flatLengths(frontSets),
     backLengths: flatLengths(backSets),
     catalogueWords,
+    catalogueWordKeys: new Set(
+      [...catalogueWords].map((word) => {
+        const codes = Uint8Array.from(word, (char) => char.charCodeAt(0));
+        return keyOf(hashOfCodes(codes, 0, codes.length), codes.length);
+      }),
+    ),
   };
 }
 

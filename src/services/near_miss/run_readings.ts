@@ -431,8 +431,10 @@ class RunReadings {
   private allCatalogueWords(first: number, last: number): boolean {
     const { codes, wordStart, wordEnd, wordLettersEnd } = this.words;
     for (let word = first; word <= last; word++) {
-      const end = word === last ? wordLettersEnd[word] : wordEnd[word];
-      if (!this.index.catalogueWords.has(codeText(codes, wordStart[word], end))) return false;
+      const [from, to] = [wordStart[word], word === last ? wordLettersEnd[word] : wordEnd[word]];
+      if (!this.index.catalogueWordKeys.has(keyOf(this.hashes.of(from, to), to - from)))
+        return false;
+      if (!this.index.catalogueWords.has(codeText(codes, from, to))) return false;
     }
     return true;
   }
