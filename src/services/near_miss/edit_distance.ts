@@ -31,11 +31,34 @@ export function misprintDistance(
   to: number,
   limit: number,
 ): number {
+  const m = to - from;
+  const over = limit + 1;
+  if (Math.abs(n - m) > limit) return over;
+  if (limit === 0) return sameCodes(names.codes, at, n, codes, from) ? 0 : over;
+  const fewest = atMostOne(names, at, n, codes, from, to);
+  if (fewest <= 1 || limit === 1) return Math.min(fewest, over);
+  if (!mayBeWithin(names.codes, at, n, codes, from, to, limit)) return over;
+  return bandedDistance(names, at, n, codes, from, to, limit);
+}
+
+/**
+ * The fewest misprints as misprintDistance counts them (limit + 1 when more), row by row over the
+ * band of offsets within `limit` of each other.
+ */
+export function bandedDistance(
+  names: NameCodes,
+  at: number,
+  n: number,
+  codes: Uint8Array,
+  from: number,
+  to: number,
+  limit: number,
+): number {
   const s = names.codes;
   const editable = names.editable;
   const m = to - from;
   const over = limit + 1;
-  if (Math.abs(n - m) > limit || !mayBeWithin(s, at, n, codes, from, to, limit)) return over;
+  if (Math.abs(n - m) > limit) return over;
   if (rows[0].length < m + 2) rows = rows.map(() => new Int32Array(m * 2 + 2));
   let before = rows[0];
   let previous = rows[1];
@@ -82,6 +105,70 @@ export function misprintDistance(
     current = spare;
   }
   return previous[m];
+}
+
+/**
+ * The fewest misprints that turn the name into codes[from, to) when that is 0 or 1, otherwise 2:
+ * with one misprint, the name and the codes agree but for one letter changed, dropped or added,
+ * or two neighbours swapped, between their common start and common end.
+ */
+function atMostOne(
+  names: NameCodes,
+  at: number,
+  n: number,
+  codes: Uint8Array,
+  from: number,
+  to: number,
+): number {
+  const s = names.codes;
+  const editable = names.editable;
+  const m = to - from;
+  const shorter = Math.min(n, m);
+  let head = 0;
+  while (head < shorter && s[at + head] === codes[from + head]) head++;
+  if (head === n && m === n) return 0;
+  let tail = 0;
+  while (tail < shorter && s[at + n - 1 - tail] === codes[to - 1 - tail]) tail++;
+  if (m === n) {
+    // The codes after the first difference agree from the end on: one changed, or two swapped.
+    const p = head;
+    if (head + Math.min(tail, n - head) === n - 1) {
+      return editable[at + p] === 1 && codes[from + p] < digits ? 1 : 2;
+    }
+    const swapped =
+      head + Math.min(tail, n - head) === n - 2 &&
+      editable[at + p] === 1 &&
+      editable[at + p + 1] === 1 &&
+      codes[from + p] === s[at + p + 1] &&
+      codes[from + p + 1] === s[at + p];
+    return swapped ? 1 : 2;
+  }
+  if (m === n + 1) {
+    // A letter added at p of the codes: after the name's first p codes, beside one that may
+    // change.
+    for (let p = Math.max(0, n - tail); p <= head; p++) {
+      const beside =
+        p === 0
+          ? editable[at] === 1
+          : editable[at + p - 1] === 1 || (p < n && editable[at + p] === 1);
+      if (beside && codes[from + p] < digits) return 1;
+    }
+    return 2;
+  }
+  if (m === n - 1) {
+    // The name's code p dropped.
+    for (let p = Math.max(0, n - 1 - tail); p <= Math.min(head, n - 1); p++) {
+      if (editable[at + p] === 1) return 1;
+    }
+    return 2;
+  }
+  return 2;
+}
+
+/** Whether the label's codes from `from` are the n name codes from `at`. */
+function sameCodes(s: Uint8Array, at: number, n: number, codes: Uint8Array, from: number) {
+  for (let i = 0; i < n; i++) if (codes[from + i] !== s[at + i]) return false;
+  return true;
 }
 
 /**
