@@ -72,6 +72,10 @@ export interface NameIndex {
   readonly crowded: HashedLists;
   /** The cuts of every name length (crowded_anchors.ts cutTable). */
   readonly cuts: Int32Array;
+  /** 1 at a * 64 + b where some front piece starts with codes a, b (frontStarts) or some back
+   * piece ends with them (backEnds): a run that starts or ends otherwise holds none. */
+  readonly frontStarts: Uint8Array;
+  readonly backEnds: Uint8Array;
   readonly frontLengths: PieceLengths;
   readonly backLengths: PieceLengths;
   /**
@@ -118,6 +122,8 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const whole = new HashedLists();
   const fronts = new HashedLists();
   const backs = new HashedLists();
+  const frontStarts = new Uint8Array(64 * 64);
+  const backEnds = new Uint8Array(64 * 64);
   const frontSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
   const backSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
   names.forEach((name, id) => {
@@ -126,6 +132,8 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     const k = name.allowed;
     if (k === 0) return;
     const { front, back } = piecesOf(n, k);
+    frontStarts[name.codes[0] * 64 + name.codes[1]] = 1;
+    backEnds[name.codes[n - 2] * 64 + name.codes[n - 1]] = 1;
     frontLength[id] = front;
     frontKey[id] = keyOf(hashOfCodes(name.codes, 0, front), front);
     fronts.add(frontKey[id], id);
@@ -163,6 +171,8 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     backBlockEnd,
     crowded,
     cuts: cutTable(longest),
+    frontStarts,
+    backEnds,
     frontLengths: flatLengths(frontSets),
     backLengths: flatLengths(backSets),
     catalogueWords,

@@ -193,13 +193,16 @@ class RunReadings {
     const { frontLengths, backLengths } = index;
     if (m + 1 >= frontLengths.from.length) return;
     this.crowdsLeftCount = 0;
-    for (let k = frontLengths.from[m]; k < frontLengths.from[m + 1]; k++) {
+    const { codes } = this.words;
+    const holdsFront = m > 1 && index.frontStarts[codes[start] * 64 + codes[start + 1]] === 1;
+    const holdsBack = m > 1 && index.backEnds[codes[end - 2] * 64 + codes[end - 1]] === 1;
+    for (let k = frontLengths.from[m]; holdsFront && k < frontLengths.from[m + 1]; k++) {
       const length = frontLengths.lengths[k];
       if (length > m) break;
       const slot = index.fronts.find(keyOf(hashes.of(start, start + length), length));
       if (slot !== -1) this.weighPieces(index.fronts, index.frontBlockEnd, slot, frontSide);
     }
-    for (let k = backLengths.from[m]; k < backLengths.from[m + 1]; k++) {
+    for (let k = backLengths.from[m]; holdsBack && k < backLengths.from[m + 1]; k++) {
       const length = backLengths.lengths[k];
       if (length > m) break;
       const slot = index.backs.find(keyOf(hashes.of(end - length, end), length));
