@@ -35,9 +35,17 @@ export function misprintDistance(
   const over = limit + 1;
   if (Math.abs(n - m) > limit) return over;
   if (limit === 0) return sameCodes(names.codes, at, n, codes, from) ? 0 : over;
-  const fewest = atMostOne(names, at, n, codes, from, to);
+  const s = names.codes;
+  const shorter = Math.min(n, m);
+  let head = 0;
+  while (head < shorter && s[at + head] === codes[from + head]) head++;
+  let tail = 0;
+  while (tail < shorter && s[at + n - 1 - tail] === codes[to - 1 - tail]) tail++;
+  const fewest = atMostOne(names, at, n, codes, from, to, head, tail);
   if (fewest <= 1 || limit === 1) return Math.min(fewest, over);
-  if (!mayBeWithin(names.codes, at, n, codes, from, to, limit)) return over;
+  if (!mayBeWithin(s, at, n, codes, from, to, limit, head, Math.min(tail, shorter - head))) {
+    return over;
+  }
   return bandedDistance(names, at, n, codes, from, to, limit);
 }
 
@@ -108,9 +116,10 @@ export function bandedDistance(
 }
 
 /**
- * The fewest misprints that turn the name into codes[from, to) when that is 0 or 1, otherwise 2:
- * with one misprint, the name and the codes agree but for one letter changed, dropped or added,
- * or two neighbours swapped, between their common start and common end.
+ * The fewest misprints that turn the name into codes[from, to) when that is 0 or 1, otherwise 2,
+ * given how many codes both start with (head) and end with (tail): with one misprint, the name
+ * and the codes agree but for one letter changed, dropped or added, or two neighbours swapped,
+ * between their common start and common end.
  */
 function atMostOne(
   names: NameCodes,
@@ -119,16 +128,13 @@ function atMostOne(
   codes: Uint8Array,
   from: number,
   to: number,
+  head: number,
+  tail: number,
 ): number {
   const s = names.codes;
   const editable = names.editable;
   const m = to - from;
-  const shorter = Math.min(n, m);
-  let head = 0;
-  while (head < shorter && s[at + head] === codes[from + head]) head++;
   if (head === n && m === n) return 0;
-  let tail = 0;
-  while (tail < shorter && s[at + n - 1 - tail] === codes[to - 1 - tail]) tail++;
   if (m === n) {
     // The codes after the first difference agree from the end on: one changed, or two swapped.
     const p = head;
@@ -175,8 +181,9 @@ function sameCodes(s: Uint8Array, at: number, n: number, codes: Uint8Array, from
  * A quick necessary test for at most `limit` (1 or 2) misprints, each touching at most two
  * neighbouring codes: a digit read last stands near the name's end, and outside the misprints
  * both sides agree, so the common start and end must nearly meet, or for two misprints far apart
- * the codes between them must agree, shifted by at most one. Most names met by a piece fail it
- * within a few codes.
+ * the codes between them must agree, shifted by at most one. `head`: how many codes both start
+ * with; `tail`: how many of the others both end with. Most names met by a piece fail it within a
+ * few codes.
  */
 function mayBeWithin(
   s: Uint8Array,
@@ -186,17 +193,14 @@ function mayBeWithin(
   from: number,
   to: number,
   limit: number,
+  head: number,
+  tail: number,
 ) {
   const m = to - from;
   // A digit read last is neither added nor put in for a letter: one of the name's last codes
   // (past the few a misprint may drop or swap) reads it.
   const last = codes[to - 1];
   if (last >= digits && lastAt(s, at, n, last) < n - limit - 2) return false;
-  const shorter = Math.min(n, m);
-  let head = 0;
-  while (head < shorter && s[at + head] === codes[from + head]) head++;
-  let tail = 0;
-  while (tail < shorter - head && s[at + n - 1 - tail] === codes[to - 1 - tail]) tail++;
   if (head + tail >= Math.max(n, m) - 2 * limit) return true;
   if (limit < 2) return false;
   const innerFrom = head + 2;
