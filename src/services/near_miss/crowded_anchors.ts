@@ -1,0 +1,81 @@
+import { piecesOf } from './name_pieces';
+
+/**
+ * Keys that stand in for a crowd of names sharing an anchor piece, a length and a number of
+ * misprints (SORBITAN…, 22 codes: over a hundred names). Weighing each of them on every run that
+ * holds the anchor costs too much, so a reading of one of them with the anchor as it is is found
+ * by a key of codes it keeps as well. Counted from the anchor's end of the name (its
+ * `side`: the front reads from the name's start, the back from its end), the codes past the
+ * anchor are: the middle, a gap, and the other end piece, itself two halves around a gap (for a
+ * name allowing one misprint the middle is empty). Then a reading keeps, besides the anchor, one
+ * of (for one misprint only the first and the last are needed):
+ * - `anchorAndEnd`: the other piece's far half (misprints before it);
+ * - `anchorAndNear`: the other piece's near half, moved by at most one code by a misprint before
+ *   it (one misprint there, one in the far half);
+ * - `toOther`: every code up to the gap before the other piece (one misprint in each half of it);
+ * - `toFar`: every code up to the gap inside the other piece (the misprints in its far half).
+ */
+export const sides = { front: 0, back: 1 } as const;
+export type Side = (typeof sides)[keyof typeof sides];
+
+export const keyKinds = {
+  anchorAndEnd: 1,
+  anchorAndNear: 2,
+  toOther: 3,
+  toFar: 4,
+} as const;
+export type KeyKind = (typeof keyKinds)[keyof typeof keyKinds];
+
+/** Where a name of n codes is cut, in offsets from the anchor's end. */
+export interface Cut {
+  anchor: number;
+  /** The gap before the other end piece, and the gap inside it. */
+  toOther: number;
+  toFar: number;
+}
+
+export function cutOf(n: number, allowed: number, side: Side): Cut {
+  const { front, back } = piecesOf(n, allowed);
+  const anchor = side === sides.front ? front : back;
+  const other = side === sides.front ? back : front;
+  const toOther = n - other - 1;
+  return { anchor, toOther, toFar: (toOther + 1 + n) >> 1 };
+}
+
+/**
+ * The cuts of every length up to `longest`, for both numbers of misprints and both sides, three
+ * numbers each (see cutPlace): the anchor's length and the offsets of the gap before the other
+ * piece and of the gap inside it.
+ */
+export function cutTable(longest: number): Int32Array {
+  const table = new Int32Array((longest + 1) * 3 * 2 * 3);
+  for (let n = 1; n <= longest; n++) {
+    for (const allowed of [1, 2]) {
+      for (const side of [sides.front, sides.back]) {
+        const cut = cutOf(n, allowed, side);
+        table.set([cut.anchor, cut.toOther, cut.toFar], cutPlace(n, allowed, side));
+      }
+    }
+  }
+  return table;
+}
+
+/** Where the cut of a name of n codes is in cutTable. */
+export function cutPlace(n: number, allowed: number, side: Side): number {
+  return ((n * 3 + allowed) * 2 + side) * 3;
+}
+
+/** A key of one or two piece hashes, for one kind, side, name length and number of misprints. */
+export function crowdKey(
+  kind: KeyKind,
+  side: Side,
+  n: number,
+  allowed: number,
+  first: number,
+  second = 0,
+): number {
+  let key = Math.imul(first ^ 0x3c6ef372, 0x85ebca6b) ^ Math.imul(second ^ 0x1b873593, 0xc2b2ae35);
+  key ^= key >>> 13;
+  key = Math.imul(key, 0x27d4eb2f);
+  return (key ^ Math.imul((n << 6) | (allowed << 4) | (kind << 1) | side, 0x165667b1)) | 0;
+}
