@@ -222,12 +222,11 @@ function addCrowdKeys(
   const hashOf = (from: number, to: number) =>
     side === sides.front ? hashOfCodes(codes, from, to) : hashOfCodes(codes, n - to, n - from);
   const anchor = hashOf(0, cut.anchor);
-  crowded.add(crowdKey(keyKinds.anchorAndEnd, side, n, k, anchor, hashOf(cut.toFar + 1, n)), id);
-  crowded.add(crowdKey(keyKinds.toFar, side, n, k, hashOf(0, cut.toFar)), id);
+  crowded.add(crowdKey(keyKinds.lastPart, side, n, k, anchor, hashOf(cut.lastPart, n)), id);
+  crowded.add(crowdKey(keyKinds.toFirstGap, side, n, k, hashOf(0, cut.firstGap)), id);
   if (k < 2) return;
-  const near = hashOf(cut.toOther + 1, cut.toFar);
-  crowded.add(crowdKey(keyKinds.anchorAndNear, side, n, k, anchor, near), id);
-  crowded.add(crowdKey(keyKinds.toOther, side, n, k, hashOf(0, cut.toOther)), id);
+  const middle = hashOf(cut.firstGap + 1, cut.secondGap);
+  crowded.add(crowdKey(keyKinds.middlePart, side, n, k, anchor, middle), id);
 }
 
 function flatLengths(sets: readonly Set<number>[]): PieceLengths {

@@ -9,7 +9,7 @@ import { piecesOf } from './name_pieces';
 // Copies of imported constants: the search reads them once per name weighed.
 const most = mostMisprints;
 const crowdedFrom = crowdedAt;
-const { anchorAndEnd, anchorAndNear, toOther: toOtherKind, toFar: toFarKind } = keyKinds;
+const { lastPart, toFirstGap, middlePart } = keyKinds;
 const { front: frontSide, back: backSide } = sides;
 
 /** A place of the label text, in UTF-16 offsets of the upper-cased text. */
@@ -287,17 +287,17 @@ class RunReadings {
    * is left for weighCrowdWithTwo.
    */
   private weighCrowd(side: Side, n: number, allowed: number): void {
-    const { start, end } = this;
-    const m = end - start;
+    const m = this.end - this.start;
     const { cuts } = this.index;
     const cut = cutPlace(n, allowed, side);
-    const [anchorLength, toFar] = [cuts[cut], cuts[cut + 2]];
-    if (toFar > m) return;
+    const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const lastLength = n - secondGap - 1;
+    if (firstGap > m || lastLength > m) return;
     const anchor = this.sideHash(side, 0, anchorLength);
-    const far = this.sideHash(side, m - (n - toFar - 1), m);
-    this.weighCrowdKey(crowdKey(anchorAndEnd, side, n, allowed, anchor, far), n, allowed, side);
-    const upToFar = this.sideHash(side, 0, toFar);
-    this.weighCrowdKey(crowdKey(toFarKind, side, n, allowed, upToFar), n, allowed, side);
+    const last = this.sideHash(side, m - lastLength, m);
+    this.weighCrowdKey(crowdKey(lastPart, side, n, allowed, anchor, last), n, allowed, side);
+    const upToGap = this.sideHash(side, 0, firstGap);
+    this.weighCrowdKey(crowdKey(toFirstGap, side, n, allowed, upToGap), n, allowed, side);
     if (allowed < 2) return;
     if (this.crowdsLeftCount + 2 > this.crowdsLeft.length) {
       const grown = new Int32Array(this.crowdsLeft.length * 2);
@@ -308,21 +308,19 @@ class RunReadings {
     this.crowdsLeft[this.crowdsLeftCount++] = n;
   }
 
-  /** Weighs a crowd of names of n codes allowing two misprints by the keys of the readings with
-   * two that weighCrowd does not look for. */
+  /** Weighs a crowd of names of n codes allowing two misprints by the key of the readings with
+   * two that weighCrowd does not look for: the middle part, moved by at most one code. */
   private weighCrowdWithTwo(side: Side, n: number): void {
     const m = this.end - this.start;
     const { cuts } = this.index;
     const cut = cutPlace(n, 2, side);
-    const [anchorLength, toOther, toFar] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
     const anchor = this.sideHash(side, 0, anchorLength);
     for (let shift = -1; shift <= 1; shift++) {
-      if (toFar + shift > m) continue;
-      const near = this.sideHash(side, toOther + 1 + shift, toFar + shift);
-      this.weighCrowdKey(crowdKey(anchorAndNear, side, n, 2, anchor, near), n, 2, side);
+      if (secondGap + shift > m) continue;
+      const middle = this.sideHash(side, firstGap + 1 + shift, secondGap + shift);
+      this.weighCrowdKey(crowdKey(middlePart, side, n, 2, anchor, middle), n, 2, side);
     }
-    const upToOther = this.sideHash(side, 0, toOther);
-    this.weighCrowdKey(crowdKey(toOtherKind, side, n, 2, upToOther), n, 2, side);
   }
 
   /** The hash of the run's codes [from, to), counted from the side's end of the run. */
