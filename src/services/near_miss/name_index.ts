@@ -82,9 +82,7 @@ export interface NameIndex {
    * The words of the catalogue's names: a reading whose every word is one of them is the correct
    * spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint.
    */
-  readonly catalogueWords: ReadonlySet<string>;
-  /** The keys (keyOf) of the catalogue's words, asked first: most words read are not one. */
-  readonly catalogueWordKeys: ReadonlySet<number>;
+  readonly catalogueWords: ReadonlyMap<number, readonly Uint8Array[]>;
 }
 
 /** Names sharing an anchor and a length beyond this many are looked up by crowded keys. */
@@ -175,13 +173,7 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     backEnds,
     frontLengths: flatLengths(frontSets),
     backLengths: flatLengths(backSets),
-    catalogueWords,
-    catalogueWordKeys: new Set(
-      [...catalogueWords].map((word) => {
-        const codes = Uint8Array.from(word, (char) => char.charCodeAt(0));
-        return keyOf(hashOfCodes(codes, 0, codes.length), codes.length);
-      }),
-    ),
+    catalogueWords: wordsByKey(catalogueWords),
   };
 }
 
@@ -227,6 +219,19 @@ function addCrowdKeys(
   if (k < 2) return;
   const middle = hashOf(cut.firstGap + 1, cut.secondGap);
   crowded.add(crowdKey(keyKinds.middlePart, side, n, k, anchor, middle), id);
+}
+
+/** The words' codes by their keys (keyOf). */
+function wordsByKey(words: ReadonlySet<string>): Map<number, Uint8Array[]> {
+  const byKey = new Map<number, Uint8Array[]>();
+  for (const word of words) {
+    const codes = Uint8Array.from(word, (char) => char.charCodeAt(0));
+    const key = keyOf(hashOfCodes(codes, 0, codes.length), codes.length);
+    const same = byKey.get(key);
+    if (same) same.push(codes);
+    else byKey.set(key, [codes]);
+  }
+  return byKey;
 }
 
 function flatLengths(sets: readonly Set<number>[]): PieceLengths {

@@ -3,7 +3,7 @@ import { misprintDistance } from './edit_distance';
 import type { LabelWords } from './label_words';
 import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
 import { type HashedLists } from './hashed_lists';
-import { codeText, crowdedAt, keyOf, mostMisprints, type NameIndex } from './name_index';
+import { crowdedAt, keyOf, mostMisprints, type NameIndex } from './name_index';
 import { piecesOf } from './name_pieces';
 
 // Copies of imported constants: the search reads them once per name weighed.
@@ -433,9 +433,10 @@ class RunReadings {
     const { codes, wordStart, wordEnd, wordLettersEnd } = this.words;
     for (let word = first; word <= last; word++) {
       const [from, to] = [wordStart[word], word === last ? wordLettersEnd[word] : wordEnd[word]];
-      if (!this.index.catalogueWordKeys.has(keyOf(this.hashes.of(from, to), to - from)))
-        return false;
-      if (!this.index.catalogueWords.has(codeText(codes, from, to))) return false;
+      const same = this.index.catalogueWords.get(keyOf(this.hashes.of(from, to), to - from));
+      const isWord = (known: Uint8Array) =>
+        known.length === to - from && sameCodes(known, 0, known.length, codes, from);
+      if (!same?.some(isWord)) return false;
     }
     return true;
   }
