@@ -55,6 +55,14 @@ function observePage() {
       window.__tasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  window.__reads = [];
+  const getAll = IDBObjectStore.prototype.getAll;
+  IDBObjectStore.prototype.getAll = function (...args) {
+    window.__readAsked ??= performance.now();
+    const pending = getAll.apply(this, args);
+    pending.addEventListener('success', () => window.__reads.push(performance.now()));
+    return pending;
+  };
   window.__catalogueSent = [];
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
@@ -94,13 +102,32 @@ async function reloadAndOpen(browser, page) {
     timeout: 60_000,
     polling: 10,
   });
-  const sent = await page.evaluate(() => window.__catalogueSent[0]);
+  const { sent, reads, asked } = await page.evaluate(() => ({
+    sent: window.__catalogueSent[0],
+    reads: window.__reads,
+    asked: window.__readAsked,
+  }));
   // Whatever the load set off (drawing, the matcher's reply) settles.
   await page.waitForTimeout(500);
   const tasks = await tasksSince(page, 0);
+  const lastRead = Math.max(0, ...reads);
+  const duringRead = await page.evaluate(
+    ([from, to]) =>
+      window.__tasks.filter((t) => t.start < to && t.start + t.duration > from).length,
+    [asked, lastRead],
+  );
   const afterTap = await tasksSince(page, tapped);
   const longest = await stopTrace(browser);
-  return { longest, tasks, afterTap, loadMs: sent - tapped };
+  return {
+    longest,
+    tasks,
+    afterTap,
+    loadMs: sent - tapped,
+    sinceStartMs: sent,
+    reads: reads.length,
+    readMs: lastRead - asked,
+    duringRead,
+  };
 }
 
 /**
@@ -149,9 +176,19 @@ const describeTasks = (tasks) =>
   `${tasks.length} over 50 ms` +
   (tasks.length ? ` (${tasks.map((t) => Math.round(t)).join(', ')})` : '');
 
-const describeFirst = ({ longest, tasks, afterTap, loadMs }) =>
+const describeFirst = ({
+  longest,
+  tasks,
+  afterTap,
+  loadMs,
+  sinceStartMs,
+  reads,
+  readMs,
+  duringRead,
+}) =>
   `longest task ${longest} ms, ${describeTasks(tasks)}, after the tap ` +
-  `${describeTasks(afterTap)}; loaded ${Math.round(loadMs)} ms after the tap`;
+  `${describeTasks(afterTap)}; store read in ${Math.round(readMs)} ms (${reads} reads, ${duringRead} tasks over 50 ms meanwhile); loaded ${Math.round(loadMs)} ms after the tap, ${Math.round(sinceStartMs)} ms ` +
+  `after the page's start`;
 
 const describeAgain = ({ longest, tasks }) => `longest task ${longest} ms, ${describeTasks(tasks)}`;
 
@@ -172,7 +209,9 @@ try {
   console.log(
     `reload and open "Check a list", ${runs.length} runs: longest task ${longest('first')} ms, ` +
       `${over('first', 'tasks')} tasks over 50 ms (${over('first', 'afterTap')} after the tap), ` +
-      `median load ${Math.round(median(runs.map((run) => run.first.loadMs)))} ms after the tap`,
+      `median load ${Math.round(median(runs.map((run) => run.first.loadMs)))} ms after the tap, ` +
+      `${Math.round(median(runs.map((run) => run.first.sinceStartMs)))} ms after the page's start; ` +
+      `median store read ${Math.round(median(runs.map((run) => run.first.readMs)))} ms`,
   );
   console.log(
     `open it again, ${runs.length} runs: longest task ${longest('again')} ms, ` +

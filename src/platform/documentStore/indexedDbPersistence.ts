@@ -10,7 +10,7 @@ const writtenMark = 'written';
  * tens of thousands of documents is read without one long task (a batch of this many documents of
  * a catalogue takes a few ms to clone out of the database).
  */
-export const loadBatchSize = 1000;
+export const loadBatchSize = 2000;
 
 interface DocumentRecord {
   collection: string;
