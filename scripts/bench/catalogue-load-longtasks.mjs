@@ -1,11 +1,13 @@
 // The page's main-thread tasks while "Check a list" loads a 20,000-entry catalogue kept in
 // IndexedDB, in Chromium. Each run starts a fresh page (the first start fills the store from the
-// catalogue file), signs up, reloads, so that the store is read back from IndexedDB, and opens
-// "Check a list" at once: "first opening" covers the store's read from IndexedDB (started with the
-// app) and the catalogue's load from it; "again" is a second opening, the store already in memory.
-// For each: the longest task of the page's main thread (from a trace), the tasks over 50 ms the page
-// reports, and the load time, from the tap until the catalogue's names are handed to the matcher.
-//
+// catalogue file), signs up and reloads, so that the store is read back from IndexedDB as the app
+// starts, and opens "Check a list" as soon as the main screen shows. It prints, from the reload
+// until the catalogue's names are handed to the matcher: the longest task of the page's main thread
+// (from a trace), the tasks over 50 ms the page reports (those after the tap apart), how long the
+// store's read from IndexedDB took (from its first request to its last answer) and the tasks over
+// 50 ms meanwhile, and the load time from the tap until the names are handed over, with the time
+// the main thread was busy in it (the rest is waiting). Then, for a second opening (the store
+// already in memory), the longest task and the tasks over 50 ms of its first two seconds.
 //   node scripts/bench/catalogue-load-longtasks.mjs [--dist folder] [--runs 3] [--slowdown 4]
 //
 // --dist is a web build with the 20,000-entry catalogue; by default the one e2e/scale.test.mjs
@@ -22,7 +24,14 @@ import { parseArgs } from 'node:util';
 import { launchChromium, phoneContext, signUp } from '../../e2e/harness.mjs';
 import { buildWeb } from '../build-web.mjs';
 import { serveDirectory } from '../static-server.mjs';
-import { countedTasks, startCounting, startTrace, stopTrace } from './pageTasks.mjs';
+import {
+  countedTasks,
+  mainThreadBusy,
+  startCounting,
+  startTrace,
+  stopTrace,
+  stopTraceKeeping,
+} from './pageTasks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const work = path.join(os.tmpdir(), 'verdalis-scale');
@@ -67,7 +76,10 @@ function observePage() {
   const NativeWorker = window.Worker;
   window.Worker = class extends NativeWorker {
     postMessage(message, ...rest) {
-      if (message?.kind === 'catalogue') window.__catalogueSent.push(performance.now());
+      if (message?.kind === 'catalogue') {
+        window.__catalogueSent.push(performance.now());
+        performance.mark('catalogue-sent');
+      }
       return super.postMessage(message, ...rest);
     }
   };
@@ -92,10 +104,10 @@ async function tasksSince(page, from) {
  * the matcher, those after the tap, and the load time from the tap (ms).
  */
 async function reloadAndOpen(browser, page) {
-  await startTrace(browser, page);
+  await startTrace(browser, page, ['blink.user_timing']);
   await page.reload();
   await typedListButton(page).waitFor({ timeout: 60_000 });
-  const tapped = await page.evaluate(() => performance.now());
+  const tapped = await page.evaluate(() => performance.mark('catalogue-tap').startTime);
   await typedListButton(page).click();
   await page.getByRole('heading', { name: 'Check a list' }).waitFor();
   await page.waitForFunction(() => window.__catalogueSent.length > 0, null, {
@@ -117,9 +129,10 @@ async function reloadAndOpen(browser, page) {
     [asked, lastRead],
   );
   const afterTap = await tasksSince(page, tapped);
-  const longest = await stopTrace(browser);
+  const { longest, trace } = await stopTraceKeeping(browser);
   return {
     longest,
+    busyMs: mainThreadBusy(trace, 'catalogue-tap', 'catalogue-sent'),
     tasks,
     afterTap,
     loadMs: sent - tapped,
@@ -181,13 +194,14 @@ const describeFirst = ({
   tasks,
   afterTap,
   loadMs,
+  busyMs,
   sinceStartMs,
   reads,
   readMs,
   duringRead,
 }) =>
   `longest task ${longest} ms, ${describeTasks(tasks)}, after the tap ` +
-  `${describeTasks(afterTap)}; store read in ${Math.round(readMs)} ms (${reads} reads, ${duringRead} tasks over 50 ms meanwhile); loaded ${Math.round(loadMs)} ms after the tap, ${Math.round(sinceStartMs)} ms ` +
+  `${describeTasks(afterTap)}; store read in ${Math.round(readMs)} ms (${reads} reads, ${duringRead} tasks over 50 ms meanwhile); loaded ${Math.round(loadMs)} ms after the tap (main thread busy ${busyMs} ms of it), ${Math.round(sinceStartMs)} ms ` +
   `after the page's start`;
 
 const describeAgain = ({ longest, tasks }) => `longest task ${longest} ms, ${describeTasks(tasks)}`;
@@ -209,7 +223,8 @@ try {
   console.log(
     `reload and open "Check a list", ${runs.length} runs: longest task ${longest('first')} ms, ` +
       `${over('first', 'tasks')} tasks over 50 ms (${over('first', 'afterTap')} after the tap), ` +
-      `median load ${Math.round(median(runs.map((run) => run.first.loadMs)))} ms after the tap, ` +
+      `median load ${Math.round(median(runs.map((run) => run.first.loadMs)))} ms after the tap ` +
+      `(busy ${median(runs.map((run) => run.first.busyMs))} ms), ` +
       `${Math.round(median(runs.map((run) => run.first.sinceStartMs)))} ms after the page's start; ` +
       `median store read ${Math.round(median(runs.map((run) => run.first.readMs)))} ms`,
   );

@@ -61,21 +61,61 @@ export function longestMainThreadTask(trace) {
   return Math.round(longest / 1000);
 }
 
-/** Traces the page's threads: their tasks, and with TRACE set what ran inside them. */
-export const startTrace = (browser, page) =>
+/**
+ * Traces the page's threads: their tasks, and with TRACE set what ran inside them; `extra` names
+ * more trace categories (such as "blink.user_timing" for the page's performance marks).
+ */
+export const startTrace = (browser, page, extra = []) =>
   browser.startTracing(page, {
-    categories: process.env.TRACE ? ['toplevel', 'devtools.timeline', 'blink', 'v8'] : ['toplevel'],
+    categories: [
+      ...(process.env.TRACE ? ['toplevel', 'devtools.timeline', 'blink', 'v8'] : ['toplevel']),
+      ...extra,
+    ],
   });
 
 /** Ends the trace; resolves with its longest main-thread task (ms). */
 export async function stopTrace(browser) {
+  return (await stopTraceKeeping(browser)).longest;
+}
+
+/** Ends the trace; resolves with its longest main-thread task (ms) and the trace itself. */
+export async function stopTraceKeeping(browser) {
   const text = (await browser.stopTracing()).toString();
   const trace = JSON.parse(text);
   if (process.env.TRACE) {
     if (process.env.TRACE !== '1') writeFileSync(process.env.TRACE, text);
     printLongTaskContents(trace);
   }
-  return longestMainThreadTask(trace);
+  return { longest: longestMainThreadTask(trace), trace };
+}
+
+/**
+ * How long the page's main thread ran tasks between two performance marks of the page (the first
+ * of each name; the trace needs the "blink.user_timing" category), in ms.
+ */
+export function mainThreadBusy(trace, fromMark, toMark) {
+  const all = trace.traceEvents ?? trace;
+  const main = all.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  const mark = (name) => all.find((event) => event.name === name && /user_timing/.test(event.cat));
+  const [from, to] = [mark(fromMark), mark(toMark)];
+  if (!main || !from || !to) return null;
+  const busy = all
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event.cat === 'toplevel' &&
+        event.pid === main.pid &&
+        event.tid === main.tid &&
+        event.ts + event.dur > from.ts &&
+        event.ts < to.ts,
+    )
+    .reduce(
+      (sum, event) => sum + Math.min(event.ts + event.dur, to.ts) - Math.max(event.ts, from.ts),
+      0,
+    );
+  return Math.round(busy / 1000);
 }
 
 /** Starts counting the page's long tasks afresh. */
