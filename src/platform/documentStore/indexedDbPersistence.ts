@@ -1,5 +1,5 @@
-import type { Collections, DocumentChange, DocumentPersistence } from './persistence';
 import { forEachInSlices } from '../scheduling/slices';
+import type { Collections, DocumentChange, DocumentPersistence } from './persistence';
 import type { DocumentData } from './types';
 
 const documentsStore = 'documents';
@@ -101,10 +101,11 @@ export function createIndexedDbPersistence(
 
 /**
  * Every record of the store in key order, `batchSize` at a time (`after` is the range of the keys
- * past a record's), all in the transaction of `store`: the next batch is asked for as soon as one arrives, so the transaction stays open and
- * other tasks run between batches. Rejects with the first failing request's error.
+ * past a record's), all in the transaction of `store`: the next batch is asked for as soon as one
+ * arrives, so the transaction stays open and other tasks run between batches. Rejects with the
+ * first failing request's error.
  */
-export async function readInBatches<T>(
+async function readInBatches<T>(
   store: IDBObjectStore,
   after: (record: T) => IDBKeyRange,
   batchSize: number,
