@@ -1,22 +1,20 @@
 /**
  * Times the near-miss search side by side with the one of an earlier commit, in one process on the
  * near-miss benchmark's catalogues and labels: each cell gives the best of seven alternating rounds
- * (exact matcher, earlier search, this one), so that a busy machine slows all three alike. It also
+ * (exact matcher, then the two searches, each first in every other round), so that a busy machine
+ * slows all three alike. It also
  * checks that both find the same near misses on each label, and prints the index build times.
  *
  *   npx tsx scripts/bench/near_miss_against.ts 762581b
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
 import { createIngredientMatcher } from '../../src/services/model_service';
-import {
-  createNearMissMatcher,
-  type NearMissMatcher,
-} from '../../src/services/near_miss/near_miss_matcher';
+import { type NearMissMatcher } from '../../src/services/near_miss/near_miss_matcher';
 import { catalogueOf } from './matcher';
 import { misprintedLabelOf } from './near_miss';
 
@@ -27,12 +25,23 @@ const folder = 'src/services/near_miss';
 
 type CreateMatcher = (names: readonly string[]) => NearMissMatcher;
 
-/** The earlier commit's near-miss files, written to a scratch folder and loaded from there. */
-function earlierSearch(commit: string, scratch: string): CreateMatcher {
+/**
+ * The near-miss files of a commit, or of the working tree (null), written to a scratch folder and
+ * loaded from there. Both searches are loaded so: a search loaded from a scratch folder ran up to
+ * a fifth slower than the very same files imported from the source folder.
+ */
+function searchOf(commit: string | null, scratch: string): CreateMatcher {
   const git = (args: string[]) => execFileSync('git', args, { encoding: 'utf8' });
-  const files = git(['ls-tree', '--name-only', `${commit}:${folder}`]).split('\n');
+  const files =
+    commit === null
+      ? readdirSync(folder)
+      : git(['ls-tree', '--name-only', `${commit}:${folder}`]).split('\n');
   for (const file of files.filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))) {
-    writeFileSync(path.join(scratch, file), git(['show', `${commit}:${folder}/${file}`]));
+    const text =
+      commit === null
+        ? readFileSync(path.join(folder, file), 'utf8')
+        : git(['show', `${commit}:${folder}/${file}`]);
+    writeFileSync(path.join(scratch, file), text);
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const loaded = require(path.join(scratch, 'near_miss_matcher.ts')) as {
@@ -54,8 +63,10 @@ const widths = [...header, 'before/exact', 'after/exact'].map((title) => title.l
 function main(commit: string): void {
   setDebugLogSink(null);
   const scratch = mkdtempSync(path.join(tmpdir(), 'near-miss-before-'));
+  const scratchNow = mkdtempSync(path.join(tmpdir(), 'near-miss-after-'));
   try {
-    const createEarlier = earlierSearch(commit, scratch);
+    const createEarlier = searchOf(commit, scratch);
+    const createNow = searchOf(null, scratchNow);
     console.log(`Near-miss search against ${commit} (best of ${rounds} alternating rounds)`);
     console.log(
       'names  chars  exact ms  before ms  after ms  after/before  before/exact  after/exact',
@@ -67,7 +78,7 @@ function main(commit: string): void {
       const before = createEarlier(names);
       const beforeBuild = performance.now() - started;
       started = performance.now();
-      const after = createNearMissMatcher(names);
+      const after = createNow(names);
       const afterBuild = performance.now() - started;
       console.log(
         `build at ${size} names: ${beforeBuild.toFixed(0)} ms before, ${afterBuild.toFixed(0)} ms after`,
@@ -85,14 +96,16 @@ function main(commit: string): void {
             best[0],
             timed(() => exact.match(label), repeats * 4),
           );
-          best[1] = Math.min(
-            best[1],
-            timed(() => before.match(label, places), repeats),
-          );
-          best[2] = Math.min(
-            best[2],
-            timed(() => after.match(label, places), repeats),
-          );
+          // Each search runs first in every other round: the one run second was measured up to a
+          // fifth faster when both were the same code.
+          const [one, two] = round % 2 === 0 ? [1, 2] : [2, 1];
+          for (const which of [one, two]) {
+            const search = which === 1 ? before : after;
+            best[which] = Math.min(
+              best[which],
+              timed(() => search.match(label, places), repeats),
+            );
+          }
         }
         const [e, b, a] = best;
         const row = [size, length, figure(e), figure(b), figure(a)].map(String);
@@ -103,6 +116,7 @@ function main(commit: string): void {
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
+    rmSync(scratchNow, { recursive: true, force: true });
   }
 }
 

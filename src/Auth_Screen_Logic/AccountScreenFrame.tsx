@@ -9,6 +9,7 @@ import { images } from '@/ui/images';
 import { MessageBarHost } from '@/ui/MessageBarHost';
 import { TitleBar } from '@/ui/TitleBar';
 import { palette } from '@/ui/palette';
+import { withTouchReach } from '@/ui/touchReach';
 import { contentColumn } from '@/ui/layout';
 
 type Props = {
@@ -33,6 +34,7 @@ export function AccountScreenFrame({ title, homeGlyph = 'button', children }: Pr
             accessibilityLabel="Home"
             hitSlop={8}
             onPress={() => goHome(navigation)}
+            style={withTouchReach(houseSize)}
           >
             <Image source={images.glyphHouse} style={styles.house} resizeMode="contain" />
           </Pressable>
@@ -57,6 +59,8 @@ export function Gap({ size }: { size: number }) {
   return <View style={{ height: size }} />;
 }
 
+const houseSize = 25;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brand },
   houseSlot: {
@@ -67,7 +71,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     justifyContent: 'center',
   },
-  house: { width: 25, height: 25 },
+  house: { width: houseSize, height: houseSize },
   column: { ...contentColumn, alignItems: 'center', paddingTop: 40 },
   title: { ...heading2, fontSize: 24, fontWeight: '800', color: palette.onBrand },
 });

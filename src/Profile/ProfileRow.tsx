@@ -4,6 +4,7 @@ import { heading2 } from '@/constants';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
+import { withReach } from '@/ui/touchReach';
 
 type Props = {
   label: string;
@@ -20,10 +21,12 @@ export function ProfileRow({ label, destructive = false, onPress }: Props) {
       onPress={onPress}
       // The gaps of 14 around each row take the finger: the drawn row is shorter than one.
       hitSlop={rowReach}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [withReach(rowReach, styles.band), pressed && styles.pressed]}
     >
-      <Text style={[styles.label, destructive && styles.destructive]}>{label}</Text>
-      <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
+      <View style={styles.row}>
+        <Text style={[styles.label, destructive && styles.destructive]}>{label}</Text>
+        <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
+      </View>
     </Pressable>
   );
 }
@@ -36,8 +39,8 @@ export function Divider() {
 const rowReach = { top: 13, bottom: 13 };
 
 const styles = StyleSheet.create({
+  band: { alignSelf: 'stretch' },
   row: {
-    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from './palette';
+import { withTouchReach } from './touchReach';
 import { touchSlopFor } from './touchTarget';
 
 type Props = {
@@ -48,31 +49,33 @@ export function OutlinedPill({
       accessibilityState={busy === undefined ? undefined : { busy }}
       onPress={onPress}
       hitSlop={touchSlopFor(width, height)}
-      style={({ pressed }) => [
-        styles.outer,
-        {
-          width,
-          minHeight: height,
-          borderRadius: cornerRadius,
-          borderWidth: outlineWidth,
-          borderColor: colours.outer,
-          backgroundColor: colours.fill,
-        },
-        style,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [withTouchReach(width, height, style), pressed && styles.pressed]}
     >
       <View
         style={[
-          styles.inner,
+          styles.outer,
           {
-            borderRadius: Math.max(0, cornerRadius - outlineWidth),
+            width,
+            minHeight: height,
+            borderRadius: cornerRadius,
             borderWidth: outlineWidth,
-            borderColor: colours.inner,
+            borderColor: colours.outer,
+            backgroundColor: colours.fill,
           },
         ]}
       >
-        {children}
+        <View
+          style={[
+            styles.inner,
+            {
+              borderRadius: Math.max(0, cornerRadius - outlineWidth),
+              borderWidth: outlineWidth,
+              borderColor: colours.inner,
+            },
+          ]}
+        >
+          {children}
+        </View>
       </View>
     </Pressable>
   );

@@ -2,13 +2,15 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  View,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { palette } from './palette';
-import { touchSlopFor } from './touchTarget';
+import { withTouchReach } from './touchReach';
+import { minimumTouchSize, touchSlopFor } from './touchTarget';
 
 type Props = {
   glyph: ImageSourcePropType;
@@ -21,7 +23,10 @@ type Props = {
   fill?: 'brand' | 'surface';
   /** The white outline's width; 0 for none. */
   outlineWidth?: number;
+  /** Where the button sits (position, margins). */
   style?: StyleProp<ViewStyle>;
+  /** The disc's own look beyond fill and outline (outline colour, shadow). */
+  discStyle?: StyleProp<ViewStyle>;
 };
 
 /** A round button holding one glyph, with a white outline: every round glyph button of the app. */
@@ -34,6 +39,7 @@ export function RoundGlyphButton({
   fill = 'brand',
   outlineWidth = 2,
   style,
+  discStyle,
 }: Props) {
   return (
     <Pressable
@@ -42,23 +48,31 @@ export function RoundGlyphButton({
       onPress={onPress}
       hitSlop={touchSlopFor(diameter)}
       style={({ pressed }) => [
-        styles.circle,
-        {
-          width: diameter,
-          height: diameter,
-          borderRadius: diameter / 2,
-          borderWidth: outlineWidth,
-          backgroundColor: palette[fill],
-        },
-        style,
+        // Round, so the browser's focus ring around the grown box stays a circle.
+        { borderRadius: Math.max(diameter, minimumTouchSize) / 2 },
+        withTouchReach(diameter, diameter, style),
         pressed && styles.pressed,
       ]}
     >
-      <Image
-        source={glyph}
-        style={{ width: glyphWidth, height: glyphWidth }}
-        resizeMode="contain"
-      />
+      <View
+        style={[
+          styles.circle,
+          {
+            width: diameter,
+            height: diameter,
+            borderRadius: diameter / 2,
+            borderWidth: outlineWidth,
+            backgroundColor: palette[fill],
+          },
+          discStyle,
+        ]}
+      >
+        <Image
+          source={glyph}
+          style={{ width: glyphWidth, height: glyphWidth }}
+          resizeMode="contain"
+        />
+      </View>
     </Pressable>
   );
 }

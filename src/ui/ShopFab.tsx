@@ -22,6 +22,7 @@ export function ShopFab() {
       accessibilityLabel="Shop"
       onPress={guard(() => goToUrl(appSettings.shopUrl))}
       style={[styles.fab, { bottom: 16 + insets.bottom }]}
+      discStyle={styles.shadow}
     />
   );
 }
@@ -30,6 +31,8 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 16,
+  },
+  shadow: {
     elevation: 6,
     shadowColor: palette.shadow,
     shadowOpacity: 0.25,

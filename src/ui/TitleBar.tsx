@@ -6,6 +6,7 @@ import { goHome, useAppNavigation } from '@/navigation';
 
 import { images } from './images';
 import { palette } from './palette';
+import { withTouchReach } from './touchReach';
 
 type Props = {
   /** Slate grey (the default) or transparent over the screen's own background. */
@@ -69,6 +70,7 @@ export function TitleBar({
             accessibilityLabel="Home"
             hitSlop={8}
             onPress={guard(() => goHome(navigation))}
+            style={withTouchReach(homeSize)}
           >
             <Image source={images.buttonHome} style={styles.home} resizeMode="contain" />
           </Pressable>
@@ -77,6 +79,8 @@ export function TitleBar({
     </View>
   );
 }
+
+const homeSize = 36;
 
 // The logo is fitted into a 116 x 100 box and drawn at 1.36 times that size.
 const logoScale = 1.36;
@@ -102,7 +106,7 @@ const styles = StyleSheet.create({
   },
   side: { width: 48, height: 56, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
-  home: { width: 36, height: 36 },
+  home: { width: homeSize, height: homeSize },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: {
     width: logoBoxWidth * logoScale,

@@ -7,3 +7,8 @@ export function touchSlopFor(width: number, height: number = width) {
   const vertical = Math.max(0, Math.ceil((minimumTouchSize - height) / 2));
   return { top: vertical, bottom: vertical, left: horizontal, right: horizontal };
 }
+
+/** The padding and margin that grow a control's box in the browser (see touchReach). */
+export type ReachBox = Partial<
+  Record<`${'padding' | 'margin'}${'Top' | 'Bottom' | 'Left' | 'Right'}`, number>
+>;

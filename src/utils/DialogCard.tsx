@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { palette } from '@/ui/palette';
+import { withTouchReach } from '@/ui/touchReach';
 import { touchSlopFor } from '@/ui/touchTarget';
 
 type Props = {
@@ -30,29 +31,31 @@ export function DialogCard({ children, onClose, closeLabel }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
-        hitSlop={touchSlopFor(28)}
+        hitSlop={touchSlopFor(closeRingSize)}
         onPress={onClose}
-        style={styles.closeRing}
+        style={withTouchReach(closeRingSize, closeRingSize, styles.closeCorner)}
       >
-        <View style={styles.closeDisc}>
-          <View style={[styles.crossBar, styles.crossForward]} />
-          <View style={[styles.crossBar, styles.crossBackward]} />
+        <View style={styles.closeRing}>
+          <View style={styles.closeDisc}>
+            <View style={[styles.crossBar, styles.crossForward]} />
+            <View style={[styles.crossBar, styles.crossBackward]} />
+          </View>
         </View>
       </Pressable>
     </View>
   );
 }
 
+const closeRingSize = 28;
+
 const styles = StyleSheet.create({
   dialog: { paddingTop: 13, paddingRight: 8 },
   card: { backgroundColor: palette.surface, borderRadius: 16, overflow: 'hidden', flexShrink: 1 },
+  closeCorner: { position: 'absolute', top: 0, right: 0 },
   closeRing: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
+    width: closeRingSize,
+    height: closeRingSize,
+    borderRadius: closeRingSize / 2,
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',

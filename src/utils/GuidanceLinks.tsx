@@ -8,6 +8,7 @@ import { Text } from '@/ui/AppText';
 import { showDisclaimerDialog } from './Disclaimer_Dialog';
 import { showHelpDialog } from './Help_Dialog';
 import { palette } from '@/ui/palette';
+import { withTouchReach } from '@/ui/touchReach';
 
 /** The underlined "Disclaimer" and "Help" at the foot of the scan screens; each opens its dialog. */
 export function GuidanceLinks({
@@ -28,11 +29,21 @@ export function GuidanceLinks({
 
 function GuidanceLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={8} onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={8}
+      onPress={onPress}
+      style={withTouchReach(shortestLinkWidth, linkLineHeight)}
+    >
       <Text style={styles.link}>{label}</Text>
     </Pressable>
   );
 }
+
+// "Help", the shorter link, is drawn about 33 x 19.
+const shortestLinkWidth = 33;
+const linkLineHeight = 19;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -16,6 +16,8 @@ import { BulletedList } from './Bulleted_List';
 import { DialogCard } from './DialogCard';
 import { openPhotoPicker } from './open_photo_picker';
 import { palette } from '@/ui/palette';
+import { withReach, withTouchReach } from '@/ui/touchReach';
+import { minimumTouchSize } from '@/ui/touchTarget';
 
 /** A run of a point's text; bold runs are drawn at weight 700. */
 type Run = string | { bold: string };
@@ -90,7 +92,7 @@ export function HelpDialog({ isBeforeYouBegin, context, close }: Props) {
           accessibilityRole="link"
           accessibilityLabel={`Questions? Email ${appSettings.supportEmail}`}
           onPress={() => void goToUrl(`mailto:${appSettings.supportEmail}`)}
-          style={styles.emailLine}
+          style={withReach(emailReach, styles.emailLine)}
         >
           <Text style={styles.email}>
             Questions? Email <Text style={styles.address}>{appSettings.supportEmail}</Text>
@@ -102,7 +104,7 @@ export function HelpDialog({ isBeforeYouBegin, context, close }: Props) {
             accessibilityLabel="Don't show this again"
             aria-checked={hidden}
             onPress={toggleHidden}
-            style={styles.hideRow}
+            style={withTouchReach(minimumTouchSize, indicatorSize, styles.hideRow)}
           >
             {hidden ? (
               <Image
@@ -170,6 +172,13 @@ export async function showHelpDialog(
   });
 }
 
+// The e-mail line is one line of small print (15 tall) on a wide screen, two on a narrow one. Its
+// reach below stays within the content's bottom padding of 16, so the scroll range is unchanged.
+const emailReach = { top: 17, bottom: 16 };
+// The check box row is as tall as its indicator.
+
+const indicatorSize = 28;
+
 const styles = StyleSheet.create({
   content: { paddingLeft: 16, paddingTop: 20, paddingRight: 16, paddingBottom: 16 },
   title: {
@@ -194,7 +203,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     gap: 8,
   },
-  indicator: { width: 28, height: 28 },
+  indicator: { width: indicatorSize, height: indicatorSize },
   emptyCircle: { borderRadius: 14, borderWidth: 1.5, borderColor: palette.checkOutline },
   hideLabel: { ...regular2, fontSize: 14, color: palette.text },
 });

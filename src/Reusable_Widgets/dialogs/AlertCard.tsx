@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useOneAtATime } from '@/Logics/screenWork';
 import { Text } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
+import { minimumTouchSize } from '@/ui/touchTarget';
 
 export interface AlertAction {
   label: string;
@@ -91,7 +92,13 @@ const styles = StyleSheet.create({
     borderTopWidth: hairline,
     borderTopColor: separator,
   },
-  action: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  action: {
+    flex: 1,
+    minHeight: minimumTouchSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
   actionDivider: { borderLeftWidth: hairline, borderLeftColor: separator },
   pressed: { backgroundColor: palette.pressedShade },
   actionLabel: { fontSize: 17, color: palette.action },

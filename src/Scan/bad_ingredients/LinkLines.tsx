@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { launchToUrl } from '@/constants';
 import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
 import { Text } from '@/ui/AppText';
+import { withReach } from '@/ui/touchReach';
 
 type Props = {
   links: readonly string[];
@@ -20,14 +21,19 @@ export function LinkLines({ links, color }: Props) {
       accessibilityRole="link"
       accessibilityLabel={link === '' ? 'Empty research link' : link}
       onPress={guard(() => launchToUrl(navigation, ' ', link))}
-      style={styles.line}
+      style={withReach(lineReach, styles.line)}
     >
       <Text style={[styles.text, { color, textDecorationColor: color }]}>{link}</Text>
     </Pressable>
   ));
 }
 
+// Lines are 24 apart (20 above each, 4 below). In the browser, which ignores hitSlop, the reach
+// fills the gaps without overlapping, and a one-line link stands 24 tall to reach 48.
+const lineReach = { top: 20, bottom: 4 };
+const lineMinHeight = Platform.select({ web: 24, default: 20 });
+
 const styles = StyleSheet.create({
-  line: { marginHorizontal: 20, marginTop: 20, marginBottom: 4, minHeight: 20 },
+  line: { marginHorizontal: 20, marginTop: 20, marginBottom: 4, minHeight: lineMinHeight },
   text: { fontSize: 14, fontWeight: '400', textAlign: 'left', textDecorationLine: 'underline' },
 });

@@ -107,7 +107,7 @@ export function BadIngredientsScreen({ route }: Props) {
           glyphWidth={22}
           diameter={40}
           fill="surface"
-          style={styles.shareButton}
+          discStyle={styles.shareButton}
           accessibilityLabel="Share results"
           onPress={share}
         />
@@ -277,6 +277,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   list: { flex: 1 },
   shareRow: {
+    // The share button's reach spills a little over the list's top margin: it takes the tap there.
+    zIndex: 1,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 12,

@@ -5,6 +5,7 @@ import { regular2, typedTextMaxLength } from '@/constants';
 import { TextInput } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
+import { withTouchReach } from '@/ui/touchReach';
 
 /** The handle of the field's text input, to give it the focus. */
 export type SearchInput = ComponentRef<typeof TextInput>;
@@ -51,18 +52,24 @@ export function SearchField({ value, onChangeText, onClear, inputRef }: Props) {
           accessibilityLabel="Clear search"
           hitSlop={8}
           onPress={onClear}
-          style={styles.clear}
+          style={withTouchReach(clearSize)}
         >
-          <View style={[styles.crossBar, styles.crossForward]} />
-          <View style={[styles.crossBar, styles.crossBackward]} />
+          <View style={styles.clear}>
+            <View style={[styles.crossBar, styles.crossForward]} />
+            <View style={[styles.crossBar, styles.crossBackward]} />
+          </View>
         </Pressable>
       )}
     </View>
   );
 }
 
+const clearSize = 24;
+
 const styles = StyleSheet.create({
   outline: {
+    // The clear button reaches a little past the outline: above the list, it takes the tap there.
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -84,7 +91,7 @@ const styles = StyleSheet.create({
   },
   // The hint is drawn at the thinnest weight; typed text at the regular one.
   hint: { fontWeight: '100' },
-  clear: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  clear: { width: clearSize, height: clearSize, alignItems: 'center', justifyContent: 'center' },
   crossBar: {
     position: 'absolute',
     width: 16,

@@ -17,6 +17,7 @@ import { images } from '@/ui/images';
 import { RingSpinner } from '@/ui/RingSpinner';
 import { ShopFab } from '@/ui/ShopFab';
 import { TitleBar } from '@/ui/TitleBar';
+import { withReach } from '@/ui/touchReach';
 
 import { SearchField, type SearchInput } from './SearchField';
 import { filterCatalogue } from './search_filter';
@@ -189,7 +190,7 @@ function IngredientRow({
       accessibilityLabel={entry.name}
       onPress={() => onOpen(entry)}
       hitSlop={rowReach}
-      style={styles.row}
+      style={withReach(webRowReach, styles.row)}
     >
       <Text style={styles.rowName}>{entry.name}</Text>
       <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
@@ -199,6 +200,9 @@ function IngredientRow({
 
 // Rows 24 apart: 12 above and below each make a finger-sized target without overlapping.
 const rowReach = { top: 12, bottom: 12 };
+// In the browser the list holds each row in a box of its own that would cover a reach below the
+// row: all of it goes above, into the row's own gap.
+const webRowReach = { top: 24 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },

@@ -1,37 +1,72 @@
 import { firstDigitCode } from './label_words';
 
-/** The codes of a catalogue name and which of them a misprint may change. */
+/** A copy of the imported constant: it is read once per name weighed. */
+const digits = firstDigitCode;
+
+/**
+ * The codes of the catalogue's names one after the other, and which of them a misprint may
+ * change: 1 where a misprint may change, drop or swap the code, a letter of a word of five or more
+ * letters. Digits and the letters of short words (UREA, OIL, DEA, NANO) must be read as they are.
+ * Kept in two flat arrays, so that weighing many names on a run reads memory close together.
+ */
 export interface NameCodes {
   readonly codes: Uint8Array;
-  /**
-   * 1 where a misprint may change, drop or swap the code: a letter of a word of five or more
-   * letters. Digits and the letters of short words (UREA, OIL, DEA, NANO) must be read as they are.
-   */
   readonly editable: Uint8Array;
 }
 
 let rows = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
 
 /**
- * The fewest misprints that turn the name into codes[from, to): a letter changed, dropped, added
+ * The fewest misprints that turn the name of n codes from `at` into codes[from, to): a letter changed, dropped, added
  * or two neighbours swapped, each only where the name allows it (see NameCodes). Returns limit + 1
  * when more than limit are needed. An added letter must sit next to a letter the name allows to
  * change; an added digit is never a misprint.
  */
 export function misprintDistance(
-  name: NameCodes,
+  names: NameCodes,
+  at: number,
+  n: number,
   codes: Uint8Array,
   from: number,
   to: number,
   limit: number,
 ): number {
-  const s = name.codes;
-  const editable = name.editable;
-  const n = s.length;
   const m = to - from;
   const over = limit + 1;
-  const digits = firstDigitCode;
-  if (Math.abs(n - m) > limit || !mayBeWithin(s, codes, from, to, limit)) return over;
+  if (Math.abs(n - m) > limit) return over;
+  if (limit === 0) return sameCodes(names.codes, at, n, codes, from) ? 0 : over;
+  const s = names.codes;
+  const shorter = Math.min(n, m);
+  let head = 0;
+  while (head < shorter && s[at + head] === codes[from + head]) head++;
+  let tail = 0;
+  while (tail < shorter && s[at + n - 1 - tail] === codes[to - 1 - tail]) tail++;
+  const fewest = atMostOne(names, at, n, codes, from, to, head, tail);
+  if (fewest <= 1 || limit === 1) return Math.min(fewest, over);
+  if (!mayBeWithin(s, at, n, codes, from, to, limit, head, Math.min(tail, shorter - head))) {
+    return over;
+  }
+  return bandedDistance(names, at, n, codes, from, to, limit);
+}
+
+/**
+ * The fewest misprints as misprintDistance counts them (limit + 1 when more), row by row over the
+ * band of offsets within `limit` of each other.
+ */
+export function bandedDistance(
+  names: NameCodes,
+  at: number,
+  n: number,
+  codes: Uint8Array,
+  from: number,
+  to: number,
+  limit: number,
+): number {
+  const s = names.codes;
+  const editable = names.editable;
+  const m = to - from;
+  const over = limit + 1;
+  if (Math.abs(n - m) > limit) return over;
   if (rows[0].length < m + 2) rows = rows.map(() => new Int32Array(m * 2 + 2));
   let before = rows[0];
   let previous = rows[1];
@@ -39,7 +74,7 @@ export function misprintDistance(
 
   // Row 0: read codes added before the name's first code; only the band |i - j| <= limit counts.
   previous[0] = 0;
-  const addFirst = n > 0 && editable[0] === 1;
+  const addFirst = n > 0 && editable[at] === 1;
   for (let j = 1; j <= Math.min(m, limit); j++) {
     const added = addFirst && codes[from + j - 1] < digits;
     previous[j] = added && previous[j - 1] < over ? previous[j - 1] + 1 : over;
@@ -47,10 +82,10 @@ export function misprintDistance(
   if (limit + 1 <= m) previous[limit + 1] = over;
 
   for (let i = 1; i <= n; i++) {
-    const code = s[i - 1];
-    const changeable = editable[i - 1] === 1;
-    const swappable = i > 1 && changeable && editable[i - 2] === 1;
-    const addable = changeable || (i < n && editable[i] === 1);
+    const code = s[at + i - 1];
+    const changeable = editable[at + i - 1] === 1;
+    const swappable = i > 1 && changeable && editable[at + i - 2] === 1;
+    const addable = changeable || (i < n && editable[at + i] === 1);
     const low = Math.max(0, i - limit);
     const high = Math.min(m, i + limit);
     if (low > 0) current[low - 1] = over;
@@ -63,7 +98,7 @@ export function misprintDistance(
         if (read === code) best = Math.min(best, previous[j - 1]);
         else if (changeable && read < digits) best = Math.min(best, previous[j - 1] + 1);
         if (addable && read < digits) best = Math.min(best, current[j - 1] + 1);
-        if (swappable && j > 1 && read === s[i - 2] && codes[from + j - 2] === code) {
+        if (swappable && j > 1 && read === s[at + i - 2] && codes[from + j - 2] === code) {
           best = Math.min(best, before[j - 2] + 1);
         }
       }
@@ -81,24 +116,91 @@ export function misprintDistance(
 }
 
 /**
+ * The fewest misprints that turn the name into codes[from, to) when that is 0 or 1, otherwise 2,
+ * given how many codes both start with (head) and end with (tail): with one misprint, the name
+ * and the codes agree but for one letter changed, dropped or added, or two neighbours swapped,
+ * between their common start and common end.
+ */
+function atMostOne(
+  names: NameCodes,
+  at: number,
+  n: number,
+  codes: Uint8Array,
+  from: number,
+  to: number,
+  head: number,
+  tail: number,
+): number {
+  const s = names.codes;
+  const editable = names.editable;
+  const m = to - from;
+  if (head === n && m === n) return 0;
+  if (m === n) {
+    // The codes after the first difference agree from the end on: one changed, or two swapped.
+    const p = head;
+    if (head + Math.min(tail, n - head) === n - 1) {
+      return editable[at + p] === 1 && codes[from + p] < digits ? 1 : 2;
+    }
+    const swapped =
+      head + Math.min(tail, n - head) === n - 2 &&
+      editable[at + p] === 1 &&
+      editable[at + p + 1] === 1 &&
+      codes[from + p] === s[at + p + 1] &&
+      codes[from + p + 1] === s[at + p];
+    return swapped ? 1 : 2;
+  }
+  if (m === n + 1) {
+    // A letter added at p of the codes: after the name's first p codes, beside one that may
+    // change.
+    for (let p = Math.max(0, n - tail); p <= head; p++) {
+      const beside =
+        p === 0
+          ? editable[at] === 1
+          : editable[at + p - 1] === 1 || (p < n && editable[at + p] === 1);
+      if (beside && codes[from + p] < digits) return 1;
+    }
+    return 2;
+  }
+  if (m === n - 1) {
+    // The name's code p dropped.
+    for (let p = Math.max(0, n - 1 - tail); p <= Math.min(head, n - 1); p++) {
+      if (editable[at + p] === 1) return 1;
+    }
+    return 2;
+  }
+  return 2;
+}
+
+/** Whether the label's codes from `from` are the n name codes from `at`. */
+function sameCodes(s: Uint8Array, at: number, n: number, codes: Uint8Array, from: number) {
+  for (let i = 0; i < n; i++) if (codes[from + i] !== s[at + i]) return false;
+  return true;
+}
+
+/**
  * A quick necessary test for at most `limit` (1 or 2) misprints, each touching at most two
  * neighbouring codes: a digit read last stands near the name's end, and outside the misprints
  * both sides agree, so the common start and end must nearly meet, or for two misprints far apart
- * the codes between them must agree, shifted by at most one. Most names met by a piece fail it
- * within a few codes.
+ * the codes between them must agree, shifted by at most one. `head`: how many codes both start
+ * with; `tail`: how many of the others both end with. Most names met by a piece fail it within a
+ * few codes.
  */
-function mayBeWithin(s: Uint8Array, codes: Uint8Array, from: number, to: number, limit: number) {
-  const n = s.length;
+function mayBeWithin(
+  s: Uint8Array,
+  at: number,
+  n: number,
+  codes: Uint8Array,
+  from: number,
+  to: number,
+  limit: number,
+  head: number,
+  tail: number,
+) {
   const m = to - from;
   // A digit read last is neither added nor put in for a letter: one of the name's last codes
   // (past the few a misprint may drop or swap) reads it.
   const last = codes[to - 1];
-  if (last >= firstDigitCode && s.lastIndexOf(last) < n - limit - 2) return false;
-  const shorter = Math.min(n, m);
-  let head = 0;
-  while (head < shorter && s[head] === codes[from + head]) head++;
-  let tail = 0;
-  while (tail < shorter - head && s[n - 1 - tail] === codes[to - 1 - tail]) tail++;
+  if (last >= digits && lastAt(s, at, n, last) < n - limit - 2) return false;
   if (head + tail >= Math.max(n, m) - 2 * limit) return true;
   if (limit < 2) return false;
   const innerFrom = head + 2;
@@ -107,9 +209,15 @@ function mayBeWithin(s: Uint8Array, codes: Uint8Array, from: number, to: number,
   for (let shift = -1; shift <= 1; shift++) {
     const start = from + innerFrom + shift;
     if (start < from || start + innerTo - innerFrom > to) continue;
-    let at = innerFrom;
-    while (at < innerTo && s[at] === codes[start + at - innerFrom]) at++;
-    if (at === innerTo) return true;
+    let i = innerFrom;
+    while (i < innerTo && s[at + i] === codes[start + i - innerFrom]) i++;
+    if (i === innerTo) return true;
   }
   return false;
+}
+
+/** The last offset in the name of n codes from `at` that holds the code, or -1. */
+function lastAt(s: Uint8Array, at: number, n: number, code: number): number {
+  for (let i = n - 1; i >= 0; i--) if (s[at + i] === code) return i;
+  return -1;
 }

@@ -1,3 +1,5 @@
+import { encodeUtf8Into } from './utf8_bytes';
+
 /**
  * The words of a text as the near-miss search compares them: runs of ASCII letters and digits,
  * reduced to one code per letter or digit with everything between words left out, so that words
@@ -21,7 +23,7 @@ export interface LabelWords {
    */
   readonly wordLettersEnd: Int32Array;
   /** Per word: the ingredient it belongs to, counted from 0; the marks between ingredients
-   * (see endsItem) start the next one. */
+   * (see endsItemAt and isBulletAt) start the next one. */
   readonly wordItem: Int32Array;
   /** Per word: how many letters it has. */
   readonly wordLetters: Int32Array;
@@ -46,35 +48,41 @@ function codeOf(char: number): number {
   return 0;
 }
 
-/** The codes of the ASCII characters, looked up once per character of a label. */
-const asciiCodes = Uint8Array.from({ length: 128 }, (_, char) => codeOf(char));
+/** The code of each byte of the text's UTF-8 form: 0 for every byte of a non-ASCII character. */
+const byteCodes = Uint8Array.from({ length: 256 }, (_, byte) => codeOf(byte));
 
-/** Whether the character may end an ingredient (see endsItem); most characters between words
- * cannot, and are passed over at once. */
-function mayEndItem(char: number): boolean {
-  return char === 0x2c || char === 0x2e || char === 0x3b || char === 0x3a || char >= 0xb7;
-}
-
-function isDigit(char: number | undefined): boolean {
-  return char !== undefined && char >= 0x30 && char <= 0x39;
-}
-
-/** Bullets and dots printed between the ingredients of a list: • · ‧ ∙ ▪ ●. */
-const itemBullets = new Set([0x2022, 0x00b7, 0x2027, 0x2219, 0x25aa, 0x25cf]);
+const isDigitByte = (byte: number) => byte >= 0x30 && byte <= 0x39;
 
 /**
- * Whether the character ends one ingredient of a list: a semicolon, a colon, a bullet, a comma
- * not between two digits (1,4-DIOXANE), or a full stop not between two digits (7.5 %) and not
- * inside an abbreviation (D.E.A.).
+ * Whether the three-byte character starting with E2 and these two bytes is one of the bullets
+ * printed between ingredients: • (U+2022), ‧ (U+2027), ∙ (U+2219), ▪ (U+25AA), ● (U+25CF). The
+ * middle dot · (U+00B7) is the two bytes C2 B7.
  */
-function endsItem(text: string, at: number): boolean {
-  const char = text.charCodeAt(at);
-  if (char === 0x3b || char === 0x3a || itemBullets.has(char)) return true;
-  const between = isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1));
-  if (char === 0x2c) return !between;
-  if (char === 0x2e) return !between && codeOf(text.charCodeAt(at + 1)) === 0;
-  return false;
+function isBulletAfterE2(second: number, third: number): boolean {
+  if (second === 0x80) return third === 0xa2 || third === 0xa7;
+  if (second === 0x88) return third === 0x99;
+  if (second === 0x96) return third === 0xaa;
+  return second === 0x97 && third === 0x8f;
 }
+
+/**
+ * The loop that codes the bytes works in these buffers, a chunk of the text at a time, and each
+ * chunk is then copied into the reader's arrays in bulk: a loop over arrays held in module
+ * constants runs about twice as fast as over arrays held in fields. The codes are written over
+ * the bytes already read, after the last codes of the chunk before (carried), which SULPH and a
+ * digit before a comma look back on; two bytes past the chunk are there to look ahead on.
+ */
+const chunkSize = 8192;
+const carried = 4;
+/** The offset of no character, for the codes carried before the first chunk. */
+const noOffset = -8;
+const chunkBytes = new Uint8Array(carried + chunkSize + 2);
+const chunkCodeStart = new Int32Array(carried + chunkSize);
+const chunkCodeEnd = new Int32Array(carried + chunkSize);
+// A chunk starts at most one word per two bytes, and holds the one that may follow.
+const chunkWordStart = new Int32Array(chunkSize / 2 + 2);
+const chunkWordItem = new Int32Array(chunkSize / 2 + 2);
+const chunkDigitsBefore = new Int32Array(chunkSize / 2 + 2);
 
 /** Reads the words of the text in one pass. Offsets are UTF-16 offsets in the text as given. */
 export function readLabelWords(text: string): LabelWords {
@@ -97,6 +105,7 @@ export function readLabelWords(text: string): LabelWords {
  * until the next read (its arrays may be longer than their counts).
  */
 export class LabelWordReader {
+  private bytes = new Uint8Array(0);
   codes = new Uint8Array(0);
   codeStart = new Int32Array(0);
   codeEnd = new Int32Array(0);
@@ -126,64 +135,110 @@ export class LabelWordReader {
     };
   }
 
+  /**
+   * Reads the text's UTF-8 bytes, written in bulk, rather than its characters one by one: the
+   * bytes of a word are its ASCII characters, and the UTF-16 offset moves by one per byte except
+   * for a non-ASCII character's continuation bytes (none) and an astral one's first byte (two).
+   */
   read(text: string): void {
     const size = text.length;
-    if (this.codes.length < size) this.grow(size);
-    const { codes, codeStart, codeEnd, wordStart, wordEnd, wordLettersEnd, wordItem } = this;
-    const { wordLetters } = this;
+    if (this.codes.length < size || this.wordStart.length === 0) this.grow(size);
+    this.readCodes(encodeUtf8Into(text, this.bytes));
+    this.endWords();
+  }
+
+  /**
+   * Codes every letter and digit and notes where each word starts, a chunk of bytes at a time in
+   * the chunk buffers, copied out after each chunk. Each byte between words writes the start,
+   * ingredient and digits so far of the word that may follow it, which the first code after it
+   * takes; wordLetters holds the digits so far until endWords.
+   */
+  private readCodes(n: number): void {
+    const { bytes, codes, codeStart, codeEnd, wordStart, wordItem } = this;
+    const digitsBefore = this.wordLetters;
+    let at = 0;
     let count = 0;
     let words = 0;
+    let pending = 1;
     let item = 0;
-    let inWord = false;
-    let letters = 0;
-    let trailingDigits = 0;
-
-    for (let at = 0; at <= size; at++) {
-      const char = at < size ? text.charCodeAt(at) : 0;
-      const code = char < 128 ? asciiCodes[char] : 0;
-      if (code === 0) {
-        if (inWord) {
-          inWord = false;
-          const word = words++;
-          wordEnd[word] = count;
-          wordLetters[word] = letters;
-          const glued = trailingDigits > 0 && trailingDigits <= maxGluedDigits && letters >= 2;
-          wordLettersEnd[word] = glued ? count - trailingDigits : count;
-        }
-        if (at < size && mayEndItem(char) && endsItem(text, at)) item++;
-        continue;
+    let digits = 0;
+    // The slot of the word that may follow the last chunk.
+    let next = 0;
+    chunkCodeStart.fill(noOffset, 0, carried);
+    chunkWordStart[0] = 0;
+    chunkWordItem[0] = 0;
+    chunkDigitsBefore[0] = 0;
+    for (let from = 0; from < n; from += chunkSize) {
+      const length = n - from < chunkSize ? n - from : chunkSize;
+      const readable = n - from < chunkSize + 2 ? n - from : chunkSize + 2;
+      chunkBytes.set(bytes.subarray(from, from + readable), carried);
+      const limit = carried + readable;
+      chunkWordStart[0] = chunkWordStart[next];
+      chunkWordItem[0] = chunkWordItem[next];
+      chunkDigitsBefore[0] = chunkDigitsBefore[next];
+      const codeBase = count;
+      chunkState[atState] = at;
+      chunkState[pendingState] = pending;
+      chunkState[itemState] = item;
+      chunkState[digitsState] = digits;
+      codeChunk(codeBase - carried, length, limit);
+      at = chunkState[atState];
+      pending = chunkState[pendingState];
+      item = chunkState[itemState];
+      digits = chunkState[digitsState];
+      const k = chunkState[codesState];
+      const w = chunkState[wordsState];
+      // A SULPH whose P ended the last chunk changed that chunk's last code.
+      if (codeBase > 0) {
+        codes[codeBase - 1] = chunkBytes[carried - 1];
+        codeEnd[codeBase - 1] = chunkCodeEnd[carried - 1];
       }
-      if (!inWord) {
-        inWord = true;
-        wordStart[words] = count;
-        wordItem[words] = item;
-        letters = 0;
-        trailingDigits = 0;
-      }
-      if (code >= firstDigitCode) {
-        trailingDigits++;
-      } else {
-        trailingDigits = 0;
-        if (code === codeOfH && readsSulph(codes, count, wordStart[words])) {
-          codes[count - 1] = codeOfF;
-          codeEnd[count - 1] = at + 1;
-          continue;
-        }
-        letters++;
-      }
-      codes[count] = code;
-      codeStart[count] = at;
-      codeEnd[count] = at + 1;
-      count++;
+      codes.set(chunkBytes.subarray(carried, k), codeBase);
+      codeStart.set(chunkCodeStart.subarray(carried, k), codeBase);
+      codeEnd.set(chunkCodeEnd.subarray(carried, k), codeBase);
+      wordStart.set(chunkWordStart.subarray(0, w + 1), words);
+      wordItem.set(chunkWordItem.subarray(0, w + 1), words);
+      digitsBefore.set(chunkDigitsBefore.subarray(0, w + 1), words);
+      chunkBytes.copyWithin(0, k - carried, k);
+      chunkCodeStart.copyWithin(0, k - carried, k);
+      chunkCodeEnd.copyWithin(0, k - carried, k);
+      count = codeBase + k - carried;
+      words += w;
+      next = w;
     }
-    this.wordCount = words;
+    wordStart[words] = count;
+    digitsBefore[words] = digits;
     this.codeCount = count;
+    this.wordCount = words;
+  }
+
+  /**
+   * Ends the words readCodes started: each ends where the next starts, the last at the last code.
+   */
+  private endWords(): void {
+    const { wordStart, wordEnd, wordLettersEnd, wordLetters, wordCount } = this;
+    wordEnd.set(wordStart.subarray(1, wordCount + 1));
+    wordLettersEnd.set(wordEnd.subarray(0, wordCount));
+    let start = wordStart[0];
+    let digitsBefore = wordLetters[0];
+    for (let word = 0; word < wordCount; word++) {
+      const end = wordStart[word + 1];
+      const digitsAfter = wordLetters[word + 1];
+      const letters = end - start - (digitsAfter - digitsBefore);
+      wordLetters[word] = letters;
+      if (digitsAfter > digitsBefore) gluedDigits(this, word, start, end, letters);
+      start = end;
+      digitsBefore = digitsAfter;
+    }
   }
 
   private grow(size: number): void {
-    // At most one word per two characters.
-    const most = (size >> 1) + 1;
-    this.codes = new Uint8Array(size);
+    // At most one word per two characters, one more for the end of the last, and three UTF-8
+    // bytes per UTF-16 unit.
+    const most = (size >> 1) + 2;
+    this.bytes = new Uint8Array(size * 3);
+    // The codes are written over the bytes they come from.
+    this.codes = new Uint8Array(this.bytes.buffer, 0, size);
     this.codeStart = new Int32Array(size);
     this.codeEnd = new Int32Array(size);
     this.wordStart = new Int32Array(most);
@@ -194,13 +249,111 @@ export class LabelWordReader {
   }
 }
 
-/** Whether the codes before an H of the same word read SULP. */
-function readsSulph(codes: Uint8Array, count: number, start: number): boolean {
+/** A word's letters end before one to three digits glued to at least two letters. */
+function gluedDigits(words: LabelWords, word: number, start: number, end: number, letters: number) {
+  let lettersEnd = end;
+  while (lettersEnd > start && words.codes[lettersEnd - 1] >= firstDigitCode) lettersEnd--;
+  if (end - lettersEnd <= maxGluedDigits && letters >= 2) words.wordLettersEnd[word] = lettersEnd;
+}
+
+const mayEndItem = (byte: number) =>
+  byte === 0x2c || byte === 0x2e || byte === 0x3b || byte === 0x3a;
+
+/** What codeChunk starts from and ends with, by index. */
+const chunkState = new Int32Array(6);
+const atState = 0;
+const pendingState = 1;
+const itemState = 2;
+const digitsState = 3;
+const codesState = 4;
+const wordsState = 5;
+
+/**
+ * Codes the chunk's bytes into the chunk buffers, from the state in chunkState, and leaves there
+ * the state it ends in with the chunk's codes (past the carried ones) and words. A chunk index
+ * plus codeShift is a code's index in the whole text.
+ */
+function codeChunk(codeShift: number, length: number, limit: number): void {
+  let at = chunkState[atState];
+  let pending = chunkState[pendingState];
+  let item = chunkState[itemState];
+  let digits = chunkState[digitsState];
+  let k = carried;
+  let w = 0;
+  for (let i = carried; i < carried + length; i++) {
+    const byte = chunkBytes[i];
+    const code = byteCodes[byte];
+    if (code !== 0) {
+      w += pending;
+      pending = 0;
+      if (code === codeOfH && readsSulp(k, at)) {
+        chunkBytes[k - 1] = codeOfF;
+        chunkCodeEnd[k - 1] = at + 1;
+      } else {
+        chunkBytes[k] = code;
+        chunkCodeStart[k] = at;
+        chunkCodeEnd[k] = at + 1;
+        k++;
+        if (code >= firstDigitCode) digits++;
+      }
+      at++;
+      continue;
+    }
+    if (byte < 0x80) {
+      if (mayEndItem(byte) && endsItemAt(i, limit, k, at)) item++;
+      at++;
+    } else if (byte >= 0xf0) {
+      at += 2;
+    } else if (byte >= 0xc0) {
+      at++;
+      if (isBulletAt(i)) item++;
+    }
+    chunkWordStart[w] = codeShift + k;
+    chunkWordItem[w] = item;
+    chunkDigitsBefore[w] = digits;
+    pending = 1;
+  }
+  chunkState[atState] = at;
+  chunkState[pendingState] = pending;
+  chunkState[itemState] = item;
+  chunkState[digitsState] = digits;
+  chunkState[codesState] = k;
+  chunkState[wordsState] = w;
+}
+
+/**
+ * Whether the ASCII character at chunk index i (offset at) ends one ingredient of a list: a
+ * semicolon, a colon, a comma not between two digits (1,4-DIOXANE), or a full stop not between
+ * two digits (7.5 %) and not inside an abbreviation (D.E.A.). The bytes before i hold codes by
+ * now (k of them): the character before is a digit when the last code is a digit's, read just
+ * before. Bytes from limit on are past the text.
+ */
+function endsItemAt(i: number, limit: number, k: number, at: number): boolean {
+  const byte = chunkBytes[i];
+  if (byte === 0x3b || byte === 0x3a) return true;
+  const next = i + 1 < limit ? chunkBytes[i + 1] : 0;
+  const digitBefore = chunkCodeStart[k - 1] === at - 1 && chunkBytes[k - 1] >= firstDigitCode;
+  if (digitBefore && isDigitByte(next)) return false;
+  return byte === 0x2c || byteCodes[next] === 0;
+}
+
+/** Whether the character starting at chunk index i is a bullet printed between ingredients. */
+function isBulletAt(i: number): boolean {
+  const byte = chunkBytes[i];
+  if (byte === 0xc2) return chunkBytes[i + 1] === 0xb7;
+  return byte === 0xe2 && isBulletAfterE2(chunkBytes[i + 1], chunkBytes[i + 2]);
+}
+
+/**
+ * Whether the four codes before an H at the offset, just before chunk index k, are SULP, of the
+ * four characters just before it (so of the same word).
+ */
+function readsSulp(k: number, at: number): boolean {
   return (
-    count - start >= 4 &&
-    codes[count - 1] === codeOfP &&
-    codes[count - 2] === codeOfI &&
-    codes[count - 3] === codeOfU &&
-    codes[count - 4] === codeOfS
+    chunkBytes[k - 1] === codeOfP &&
+    chunkBytes[k - 2] === codeOfI &&
+    chunkBytes[k - 3] === codeOfU &&
+    chunkBytes[k - 4] === codeOfS &&
+    chunkCodeStart[k - 4] === at - 4
   );
 }

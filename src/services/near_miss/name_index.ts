@@ -1,10 +1,15 @@
+import { hashOfCodes } from './code_hash';
+import { crowdKey, cutOf, cutTable, keyKinds, type Side, sides } from './crowded_anchors';
+import { piecesOf } from './name_pieces';
 import { type NameCodes } from './edit_distance';
+import { HashedLists } from './hashed_lists';
 import { firstDigitCode, LabelWordReader } from './label_words';
-import { NameTrie } from './name_trie';
 
 /** One catalogue name as the near-miss search compares it. */
-export interface IndexedName extends NameCodes {
+export interface IndexedName {
   readonly name: string;
+  readonly codes: Uint8Array;
+  readonly editable: Uint8Array;
   /** How many misprints a reading of it may have: none for short names. */
   readonly allowed: number;
   readonly endsInDigit: boolean;
@@ -20,34 +25,68 @@ export function allowedMisprints(letters: number): number {
   return 0;
 }
 
-/**
- * How many codes at the start (front) and at the end (back) of a name a reading with misprints is
- * looked for with as they are. A reading with up to k misprints, each touching at most two
- * neighbouring codes, leaves one of k + 1 pieces untouched when one code is left out between
- * pieces: for one misprint the first or the second half; for two the first, middle or last third.
- */
-export function piecesOf(n: number, allowed: number): { front: number; back: number } {
-  if (allowed === 1) return { front: n >> 1, back: n - (n >> 1) - 1 };
-  const third = Math.floor(n / 3);
-  return { front: third, back: n - Math.floor((2 * n) / 3) - 1 };
+/** The most misprints any name allows. */
+export const mostMisprints = 2;
+
+/** The key of a run of codes by its hash and length: runs of other lengths rarely share one. */
+export function keyOf(hash: number, length: number): number {
+  return hash ^ Math.imul(length, 0x9e3779b1);
 }
 
-/** The catalogue's names, reachable by tries over their codes. */
+/**
+ * The lengths of the pieces to look up on a run of a given length: those of every name that a run
+ * that long may read, within its misprints. lengths[from[m], from[m + 1]) for a run of m codes.
+ */
+export interface PieceLengths {
+  readonly from: Int32Array;
+  readonly lengths: Int32Array;
+}
+
+/** The catalogue's names, and their pieces by key. */
 export interface NameIndex {
   readonly names: readonly IndexedName[];
+  /** Every name's codes and where each name's start (see misprintDistance). */
+  readonly nameCodes: NameCodes;
+  readonly offset: Int32Array;
+  /** Per name id: its number of codes, the misprints it allows, and 1 when it ends in a digit. */
+  readonly length: Int32Array;
+  readonly allowed: Int8Array;
+  readonly endsInDigit: Uint8Array;
+  /** Per name id allowing misprints: its front piece's length and key (see piecesOf). */
+  readonly frontLength: Int32Array;
+  readonly frontKey: Int32Array;
+  /** The longest name's number of codes. */
+  readonly longest: number;
+  /** Every name by the key of all its codes; the names allowing misprints by the keys of their
+   * front and back pieces. Each list runs from the fewest codes to the most. */
+  readonly whole: HashedLists;
+  readonly fronts: HashedLists;
+  readonly backs: HashedLists;
   /**
-   * Every name read forwards, anchored at its front piece (see piecesOf; a name allowing no
-   * misprint, at all its codes); and the names that allow misprints read backwards, anchored at
-   * their back piece.
+   * Per place in fronts.ids (backs.ids): the place just past the names of the same length and
+   * misprints under the same key. Where more than crowdedAt names allowing two misprints are, they
+   * are looked up by crowded keys instead of weighed one by one (crowded_anchors.ts).
    */
-  readonly forwards: NameTrie;
-  readonly backwards: NameTrie;
+  readonly frontBlockEnd: Int32Array;
+  readonly backBlockEnd: Int32Array;
+  readonly crowded: HashedLists;
+  /** The cuts of every name length (crowded_anchors.ts cutTable). */
+  readonly cuts: Int32Array;
+  /** 1 at a * 64 + b where some front piece starts with codes a, b (frontStarts) or some back
+   * piece ends with them (backEnds): a run that starts or ends otherwise holds none. */
+  readonly frontStarts: Uint8Array;
+  readonly backEnds: Uint8Array;
+  readonly frontLengths: PieceLengths;
+  readonly backLengths: PieceLengths;
   /**
    * The words of the catalogue's names: a reading whose every word is one of them is the correct
    * spelling of some other name (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint.
    */
-  readonly catalogueWords: ReadonlySet<string>;
+  readonly catalogueWords: ReadonlyMap<number, readonly Uint8Array[]>;
 }
+
+/** Names sharing an anchor and a length beyond this many are looked up by crowded keys. */
+export const crowdedAt = 8;
 
 /** Indexes each distinct name that has at least one letter or digit, in catalogue order. */
 export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
@@ -61,27 +100,151 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     const indexed = indexedName(name, catalogueWords, reader);
     if (indexed) names.push(indexed);
   }
-  const forwards = new NameTrie();
-  const backwards = new NameTrie();
+  const count = names.length;
+  const length = Int32Array.from(names, (name) => name.codes.length);
+  const offset = new Int32Array(count + 1);
+  for (let id = 0; id < count; id++) offset[id + 1] = offset[id] + length[id];
+  const nameCodes = {
+    codes: new Uint8Array(offset[count]),
+    editable: new Uint8Array(offset[count]),
+  };
   names.forEach((name, id) => {
-    const n = name.codes.length;
-    if (name.allowed === 0) {
-      forwards.insert(name, id, 0, n);
-      return;
-    }
-    const pieces = piecesOf(n, name.allowed);
-    // A reading that keeps the back piece as it is is found walking backwards: forwards, only
-    // those with a misprint in the back piece, so with fewer before it, are needed.
-    forwards.insert(name, id, name.allowed, pieces.front, name, n - pieces.back - 1);
-    const reversed = {
-      codes: name.codes.slice().reverse(),
-      editable: name.editable.slice().reverse(),
-    };
-    backwards.insert(reversed, id, name.allowed, pieces.back, name);
+    nameCodes.codes.set(name.codes, offset[id]);
+    nameCodes.editable.set(name.editable, offset[id]);
   });
-  forwards.seal();
-  backwards.seal();
-  return { names, forwards, backwards, catalogueWords };
+  const allowed = Int8Array.from(names, (name) => name.allowed);
+  const endsInDigit = Uint8Array.from(names, (name) => (name.endsInDigit ? 1 : 0));
+  const frontLength = new Int32Array(count);
+  const frontKey = new Int32Array(count);
+  const longest = length.reduce((most, n) => Math.max(most, n), 0);
+  const whole = new HashedLists();
+  const fronts = new HashedLists();
+  const backs = new HashedLists();
+  const frontStarts = new Uint8Array(64 * 64);
+  const backEnds = new Uint8Array(64 * 64);
+  const frontSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
+  const backSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
+  names.forEach((name, id) => {
+    const n = length[id];
+    whole.add(keyOf(hashOfCodes(name.codes, 0, n), n), id);
+    const k = name.allowed;
+    if (k === 0) return;
+    const { front, back } = piecesOf(n, k);
+    frontStarts[name.codes[0] * 64 + name.codes[1]] = 1;
+    backEnds[name.codes[n - 2] * 64 + name.codes[n - 1]] = 1;
+    frontLength[id] = front;
+    frontKey[id] = keyOf(hashOfCodes(name.codes, 0, front), front);
+    fronts.add(frontKey[id], id);
+    backs.add(keyOf(hashOfCodes(name.codes, n - back, n), back), id);
+    for (let m = Math.max(1, n - k); m <= n + k; m++) {
+      frontSets[m].add(front);
+      backSets[m].add(back);
+    }
+  });
+  const byLength = (a: number, b: number) =>
+    length[a] - length[b] || allowed[a] - allowed[b] || a - b;
+  whole.seal(byLength);
+  fronts.seal(byLength);
+  backs.seal(byLength);
+  const crowded = new HashedLists();
+  const crowdOf = (side: Side, id: number) =>
+    addCrowdKeys(crowded, side, id, names[id].codes, allowed[id]);
+  const frontBlockEnd = blockEnds(fronts, length, allowed, (id) => crowdOf(sides.front, id));
+  const backBlockEnd = blockEnds(backs, length, allowed, (id) => crowdOf(sides.back, id));
+  crowded.seal(byLength);
+  return {
+    names,
+    nameCodes,
+    offset,
+    length,
+    allowed,
+    endsInDigit,
+    frontLength,
+    frontKey,
+    longest,
+    whole,
+    fronts,
+    backs,
+    frontBlockEnd,
+    backBlockEnd,
+    crowded,
+    cuts: cutTable(longest),
+    frontStarts,
+    backEnds,
+    frontLengths: flatLengths(frontSets),
+    backLengths: flatLengths(backSets),
+    catalogueWords: wordsByKey(catalogueWords),
+  };
+}
+
+/** The block ends of the lists (see NameIndex.frontBlockEnd); calls back with each name of a
+ * crowded block. */
+function blockEnds(
+  lists: HashedLists,
+  length: Int32Array,
+  allowed: Int8Array,
+  crowd: (id: number) => void,
+): Int32Array {
+  const { ids } = lists;
+  const ends = new Int32Array(ids.length);
+  lists.forEachList((start, end) => {
+    for (let from = start; from < end;) {
+      let to = from + 1;
+      const [n, k] = [length[ids[from]], allowed[ids[from]]];
+      while (to < end && length[ids[to]] === n && allowed[ids[to]] === k) to++;
+      ends.fill(to, from, to);
+      if (to - from > crowdedAt) for (let at = from; at < to; at++) crowd(ids[at]);
+      from = to;
+    }
+  });
+  return ends;
+}
+
+function addCrowdKeys(
+  crowded: HashedLists,
+  side: Side,
+  id: number,
+  codes: Uint8Array,
+  allowed: number,
+): void {
+  const n = codes.length;
+  const k = allowed;
+  const cut = cutOf(n, k, side);
+  // The hash of codes [from, to), counted from the side's end of the name.
+  const hashOf = (from: number, to: number) =>
+    side === sides.front ? hashOfCodes(codes, from, to) : hashOfCodes(codes, n - to, n - from);
+  const anchor = hashOf(0, cut.anchor);
+  crowded.add(crowdKey(keyKinds.lastPart, side, n, k, anchor, hashOf(cut.lastPart, n)), id);
+  crowded.add(crowdKey(keyKinds.toFirstGap, side, n, k, hashOf(0, cut.firstGap)), id);
+  if (k < 2) return;
+  const middle = hashOf(cut.firstGap + 1, cut.secondGap);
+  crowded.add(crowdKey(keyKinds.middlePart, side, n, k, anchor, middle), id);
+}
+
+/** The words' codes by their keys (keyOf). */
+function wordsByKey(words: ReadonlySet<string>): Map<number, Uint8Array[]> {
+  const byKey = new Map<number, Uint8Array[]>();
+  for (const word of words) {
+    const codes = Uint8Array.from(word, (char) => char.charCodeAt(0));
+    const key = keyOf(hashOfCodes(codes, 0, codes.length), codes.length);
+    const same = byKey.get(key);
+    if (same) same.push(codes);
+    else byKey.set(key, [codes]);
+  }
+  return byKey;
+}
+
+function flatLengths(sets: readonly Set<number>[]): PieceLengths {
+  const from = new Int32Array(sets.length + 1);
+  sets.forEach((set, m) => (from[m + 1] = from[m] + set.size));
+  const lengths = new Int32Array(from[sets.length]);
+  sets.forEach((set, m) =>
+    lengths.set(
+      [...set].sort((a, b) => a - b),
+      from[m],
+    ),
+  );
+  return { from, lengths };
 }
 
 /** The text of some codes, for comparing whole words. */

@@ -262,6 +262,55 @@ describe('runs that clash with an exact finding are not weighed', () => {
         ][kind];
       });
 
+  /** A name with up to two misprints anywhere, ends included: letters changed, dropped, added or
+   * swapped. */
+  const misprinted = (name: string) =>
+    fc
+      .array(fc.tuple(fc.nat(3), fc.nat(name.length), fc.constantFrom('A', 'E', 'O', 'X')), {
+        maxLength: 2,
+      })
+      .map((edits) =>
+        edits.reduce((text, [kind, place, letter]) => {
+          const at = place % text.length;
+          if (kind === 0) return text.slice(0, at) + letter + text.slice(at + 1);
+          if (kind === 1) return text.slice(0, at) + text.slice(at + 1);
+          if (kind === 2) return text.slice(0, at) + letter + text.slice(at);
+          return text.slice(0, at) + text.slice(at + 1, at + 2) + text[at] + text.slice(at + 2);
+        }, name),
+      );
+
+  test('names crowded under one anchor are found by their keys as by weighing every name', () => {
+    // Hundreds of names sharing their first words, many of one length: crowds under every anchor,
+    // of one-word names of 13 letters (one misprint) and of longer ones (two).
+    const compoundsOf = (prefixes: string, roots: string) =>
+      prefixes.split(' ').flatMap((prefix) => roots.split(' ').map((root) => prefix + root));
+    const short = compoundsOf(
+      'METHYL PROPYL LAURYL BENZYL PHENYL CRESYL GLYCYL TOLUYL XYLYLS',
+      'PARABEN SULFATE ACETATE CITRATE LACTATE NITRATE SORBATE MALEATE ADIPATE OXALATE GALLATE',
+    );
+    const compounds = compoundsOf('METHYL ETHYL PROPYL BUTYL', 'PARABEN SULFATE ACETATE CITRATE');
+    const long = compounds.flatMap((one) => compounds.map((two) => `SODIUM ${one} ${two}`));
+    const crowd = [...short, ...long];
+    const matcher = createNearMissMatcher(crowd);
+    const everyName = createNearMissMatcher(crowd, { weighEveryName: true });
+    let offeredAtAll = 0;
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.constantFrom(...short), fc.constantFrom(...long)).chain(misprinted),
+        fc.constantFrom('', 'AQUA, ', 'SODIUM CHLORIDE, '),
+        (printed, before) => {
+          const text = before + printed;
+          const exact = findMatchingPlaces(crowd, text);
+          const found = matcher.match(text, exact);
+          expect(found).toEqual(everyName.match(text, exact));
+          offeredAtAll += found.length;
+        },
+      ),
+      { numRuns: 1_000 },
+    );
+    expect(offeredAtAll).toBeGreaterThan(200);
+  });
+
   test('the near misses are the same as when every run is weighed', () => {
     let offeredAtAll = 0;
     fc.assert(

@@ -1,5 +1,6 @@
+import { PrefixHashes } from './code_hash';
 import { LabelWordReader } from './label_words';
-import { buildNameIndex } from './name_index';
+import { buildNameIndex, mostMisprints } from './name_index';
 import { type Reading, readingsOf, type TextPlace } from './run_readings';
 
 export type { TextPlace } from './run_readings';
@@ -32,6 +33,11 @@ export interface NearMissOptions {
    * for comparing the readings with and without the short cut.
    */
   weighClashingRuns?: boolean;
+  /**
+   * Weigh every name whose front or back piece a run holds, instead of finding them by their
+   * pieces' keys, which only slows the search: for comparing the look-ups with a search of all.
+   */
+  weighEveryName?: boolean;
 }
 
 export function createNearMissMatcher(
@@ -41,6 +47,8 @@ export function createNearMissMatcher(
   const index = buildNameIndex(catalogueNames);
   const idOf = new Map(index.names.map((name, id) => [name.name, id]));
   const reader = new LabelWordReader();
+  // Runs are hashed up to a few codes past the longest name (a mark glued to their last word).
+  const hashes = new PrefixHashes(index.longest + mostMisprints + 4);
   return {
     match(text, exact) {
       const upper = text.toUpperCase();
@@ -52,7 +60,7 @@ export function createNearMissMatcher(
       const skipName = (id: number) => foundExactly.has(id);
       reader.read(upper);
       const words = reader.words();
-      const readings = readingsOf(words, index, exact, skipName, options.weighClashingRuns);
+      const readings = readingsOf(words, index, hashes, exact, skipName, options);
       return outermost(readings)
         .sort((a, b) => a.start - b.start)
         .map((reading) => ({

@@ -1,5 +1,16 @@
+import { type PrefixHashes } from './code_hash';
+import { misprintDistance } from './edit_distance';
 import type { LabelWords } from './label_words';
-import { codeText, type NameIndex } from './name_index';
+import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
+import { type HashedLists } from './hashed_lists';
+import { crowdedAt, keyOf, mostMisprints, type NameIndex } from './name_index';
+import { piecesOf } from './name_pieces';
+
+// Copies of imported constants: the search reads them once per name weighed.
+const most = mostMisprints;
+const crowdedFrom = crowdedAt;
+const { lastPart, toFirstGap, middlePart } = keyKinds;
+const { front: frontSide, back: backSide } = sides;
 
 /** A place of the label text, in UTF-16 offsets of the upper-cased text. */
 export interface TextPlace {
@@ -38,67 +49,50 @@ const clashingRun: Readonly<Best> = Object.freeze({ id: -1, misprints: -1, tied:
  * the fewest misprints, leaving out runs that two names read equally well, runs that clash with
  * an exact finding, names found exactly, and misprints that only spell catalogue words.
  *
- * From every word start, along the label's codes and within the ingredient: one walk of the
- * trie of every name for the names read as they are, and one of each misprint trie, which counts
- * the misprints of all names sharing a start at once and leaves a branch once it needs too many.
+ * Run by run, a name is weighed only where the run's codes are all of the name (with words split
+ * or joined differently), or where they start with the name's front piece or end with its back
+ * piece as they are (see piecesOf), looked up by the pieces' hashes; and only when the run is
+ * within the name's misprints as long as it.
  */
 export function readingsOf(
   words: LabelWords,
   index: NameIndex,
+  hashes: PrefixHashes,
   exact: readonly TextPlace[],
   skipName: (id: number) => boolean,
-  weighClashingRuns = false,
+  options: { weighClashingRuns?: boolean; weighEveryName?: boolean } = {},
 ): Reading[] {
-  const runs = new RunReadings(words, index, exact, skipName, weighClashingRuns);
+  hashes.read(words.codes, words.codeCount);
+  const { weighClashingRuns = false, weighEveryName = false } = options;
+  const runs = new RunReadings(words, index, hashes, exact, skipName, weighClashingRuns);
+  runs.weighEveryName = weighEveryName;
   runs.walk();
   return runs.readings();
 }
 
 class RunReadings {
+  /** See NearMissOptions.weighEveryName. */
+  weighEveryName = false;
   /** The best name per run of words, keyed by first word * wordCount + last word. */
   private readonly best = new Map<number, Best>();
-  /** Per code offset: the word that ends there, or -1. */
-  private readonly wordEndingAt: Int32Array;
-  /** Per code offset: the word whose letters end there before a glued mark, or -1. */
-  private readonly lettersEndingAt: Int32Array;
-  /** Per code offset: the word that starts there, or -1. */
-  private readonly wordStartingAt: Int32Array;
-  /** Per code offset c: how many places before c a run may end at (a word's end, or the end of
-   * its letters before a glued mark) or start at (a word's start); counted when first needed
-   * (see NameTrie.walk). */
-  private runEdges: { endsBefore: Int32Array; startsBefore: Int32Array } | null = null;
-  private readonly endsBefore = () => (this.runEdges ??= this.countRunEdges()).endsBefore;
-  private readonly startsBefore = () => (this.runEdges ??= this.countRunEdges()).startsBefore;
   /** Per word: the first code of its ingredient and the code just past it. */
   private readonly itemFrom: Int32Array;
   private readonly itemTo: Int32Array;
   /** The exact findings each word touches, for the few words that touch one. */
   private readonly exactOfWord = new Map<number, TextPlace[]>();
-  /** Where the misprint walk under way starts: its word and code offset, and for a walk
-   * backwards from a word's end, whether it starts before a glued mark. */
-  private walkWord = 0;
-  private walkFrom = 0;
-  private walkGlued = false;
 
   constructor(
     private readonly words: LabelWords,
     private readonly index: NameIndex,
+    private readonly hashes: PrefixHashes,
     exact: readonly TextPlace[],
     private readonly skipName: (id: number) => boolean,
     /** Weigh names on runs that clash with an exact finding too (the same readings, slower). */
     private readonly weighClashingRuns: boolean,
   ) {
-    const { wordCount, codeCount, wordStart, wordEnd, wordLettersEnd, wordItem } = words;
-    this.wordEndingAt = new Int32Array(codeCount + 1).fill(-1);
-    this.lettersEndingAt = new Int32Array(codeCount + 1).fill(-1);
-    this.wordStartingAt = new Int32Array(codeCount + 1).fill(-1);
+    const { wordCount, wordStart, wordEnd, wordItem } = words;
     this.itemFrom = new Int32Array(wordCount);
     this.itemTo = new Int32Array(wordCount);
-    for (let word = 0; word < wordCount; word++) {
-      this.wordEndingAt[wordEnd[word]] = word;
-      this.wordStartingAt[wordStart[word]] = word;
-      if (wordLettersEnd[word] < wordEnd[word]) this.lettersEndingAt[wordLettersEnd[word]] = word;
-    }
     for (let word = 0; word < wordCount;) {
       let last = word;
       while (last + 1 < wordCount && wordItem[last + 1] === wordItem[word]) last++;
@@ -125,18 +119,6 @@ class RunReadings {
   private readonly clashFrom: Uint8Array;
   private readonly clashTo: Uint8Array;
 
-  private countRunEdges() {
-    const { codeCount } = this.words;
-    const endsBefore = new Int32Array(codeCount + 2);
-    const startsBefore = new Int32Array(codeCount + 2);
-    for (let c = 0; c <= codeCount; c++) {
-      const ends = this.wordEndingAt[c] >= 0 || this.lettersEndingAt[c] >= 0 ? 1 : 0;
-      endsBefore[c + 1] = endsBefore[c] + ends;
-      startsBefore[c + 1] = startsBefore[c] + (this.wordStartingAt[c] >= 0 ? 1 : 0);
-    }
-    return { endsBefore, startsBefore };
-  }
-
   /**
    * A run starting inside an exact finding cannot hold it unless it starts where the finding
    * starts and reaches past its end within the ingredient; likewise for a run ending inside one.
@@ -159,50 +141,231 @@ class RunReadings {
     }
   }
 
-  /**
-   * The names read as they are (with words split or joined differently) or with misprints, front
-   * piece first from every word start and back piece first from every word end.
-   */
+  /** Weighs the names on every run of words within an ingredient, as long as some name may
+   * read it: ending at its last word's end, and before a mark glued to that word. */
   walk(): void {
-    const { codes, wordCount, wordStart, wordEnd, wordLettersEnd } = this.words;
-    const { forwards } = this.index;
-    for (let word = 0; word < wordCount; word++) {
-      if (this.clashFrom[word] === 1) continue;
-      this.walkWord = word;
-      this.walkFrom = wordStart[word];
-      const room = this.itemTo[word] - this.walkFrom;
-      forwards.walk(
-        codes,
-        this.walkFrom,
-        1,
-        room,
-        this.readForwards,
-        this.endsForwards,
-        this.endsBefore,
-      );
-    }
-    for (let word = 0; word < wordCount; word++) {
-      if (this.clashTo[word] === 1) continue;
-      this.walkBackFrom(word, wordEnd[word], false);
-      if (wordLettersEnd[word] < wordEnd[word]) this.walkBackFrom(word, wordLettersEnd[word], true);
+    const { wordCount, wordStart, wordEnd, wordLettersEnd, wordItem } = this.words;
+    const longestRun = this.index.longest + most;
+    for (let first = 0; first < wordCount; first++) {
+      if (this.clashFrom[first] === 1) continue;
+      const start = wordStart[first];
+      for (let last = first; last < wordCount && wordItem[last] === wordItem[first]; last++) {
+        const lettersEnd = wordLettersEnd[last];
+        if (lettersEnd - start > longestRun) break;
+        if (this.clashTo[last] === 1) continue;
+        this.weighRun(first, last, start, wordEnd[last], false);
+        if (lettersEnd < wordEnd[last]) this.weighRun(first, last, start, lettersEnd, true);
+      }
     }
   }
 
-  private walkBackFrom(word: number, to: number, glued: boolean): void {
-    this.walkWord = word;
-    this.walkFrom = to;
-    this.walkGlued = glued;
-    const room = to - this.itemFrom[word];
-    const { backwards } = this.index;
-    backwards.walk(
+  /** The run being weighed: its first and last words, its codes [start, end), and whether it
+   * ends before a mark glued to its last word. */
+  private first = 0;
+  private last = 0;
+  private start = 0;
+  private end = 0;
+  private glued = false;
+  /** The crowds of names allowing two misprints met on the run, side and length for each, whose
+   * second keys are looked up only when no reading with fewer misprints is found. */
+  private crowdsLeft = new Int32Array(64);
+  private crowdsLeftCount = 0;
+
+  /** Weighs the names that may read codes [start, end) as the run from word first to last;
+   * `glued`: the run ends before a mark glued to its last word. */
+  private weighRun(first: number, last: number, start: number, end: number, glued: boolean) {
+    const { index, hashes } = this;
+    this.first = first;
+    this.last = last;
+    this.start = start;
+    this.end = end;
+    this.glued = glued;
+    const m = end - start;
+    if (m <= index.longest) {
+      const slot = index.whole.find(keyOf(hashes.of(start, end), m));
+      // A run read as a name as it is is not read with misprints.
+      if (slot !== -1 && this.weighWhole(slot)) return;
+    }
+    if (this.weighEveryName) {
+      this.weighEveryNameOn();
+      return;
+    }
+    const { frontLengths, backLengths } = index;
+    if (m + 1 >= frontLengths.from.length) return;
+    this.crowdsLeftCount = 0;
+    const { codes } = this.words;
+    const holdsFront = m > 1 && index.frontStarts[codes[start] * 64 + codes[start + 1]] === 1;
+    const holdsBack = m > 1 && index.backEnds[codes[end - 2] * 64 + codes[end - 1]] === 1;
+    for (let k = frontLengths.from[m]; holdsFront && k < frontLengths.from[m + 1]; k++) {
+      const length = frontLengths.lengths[k];
+      if (length > m) break;
+      const slot = index.fronts.find(keyOf(hashes.of(start, start + length), length));
+      if (slot !== -1) this.weighPieces(index.fronts, index.frontBlockEnd, slot, frontSide);
+    }
+    for (let k = backLengths.from[m]; holdsBack && k < backLengths.from[m + 1]; k++) {
+      const length = backLengths.lengths[k];
+      if (length > m) break;
+      const slot = index.backs.find(keyOf(hashes.of(end - length, end), length));
+      if (slot !== -1) this.weighPieces(index.backs, index.backBlockEnd, slot, backSide);
+    }
+    if (this.crowdsLeftCount === 0) return;
+    // A reading with two misprints wins only where none with fewer is found.
+    const best = this.best.get(first * this.words.wordCount + last);
+    if (best !== undefined && best.misprints < 2) return;
+    for (let k = 0; k < this.crowdsLeftCount; k += 2) {
+      this.weighCrowdWithTwo(this.crowdsLeft[k] as Side, this.crowdsLeft[k + 1]);
+    }
+  }
+
+  private weighEveryNameOn(): void {
+    const { index, start, end } = this;
+    const { codes } = this.words;
+    const m = end - start;
+    for (let id = 0; id < index.names.length; id++) {
+      const n = index.length[id];
+      const allowed = index.allowed[id];
+      if (allowed === 0 || n < m - allowed || n > m + allowed) continue;
+      const { front, back } = piecesOf(n, allowed);
+      const at = index.offset[id];
+      const names = index.nameCodes.codes;
+      const frontHeld = front <= m && sameCodes(names, at, front, codes, start);
+      const backHeld = back <= m && sameCodes(names, at + n - back, back, codes, end - back);
+      if (frontHeld || backHeld) this.weighName(id, frontSide);
+    }
+  }
+
+  /** Weighs the names listed under the run's whole key that read it as it is; whether one
+   * does. */
+  private weighWhole(slot: number): boolean {
+    const { index, start, end } = this;
+    const { ids } = index.whole;
+    const codes = this.words.codes;
+    const m = end - start;
+    let read = false;
+    for (let k = index.whole.start(slot); k < index.whole.end(slot); k++) {
+      const id = ids[k];
+      if (index.length[id] !== m) continue;
+      if (this.skipName(id) || (this.glued && index.endsInDigit[id] === 1)) continue;
+      if (sameCodes(index.nameCodes.codes, index.offset[id], m, codes, start)) {
+        this.weigh(id, this.first, this.last, 0);
+        read = true;
+      }
+    }
+    return read;
+  }
+
+  /** Weighs the names whose piece on the side the run holds as it is, block by block of names
+   * of one length and one number of misprints: each within its misprints, or a crowd by its
+   * keys (crowded_anchors.ts). On the back, a name whose front piece the run also holds was
+   * weighed already. */
+  private weighPieces(lists: HashedLists, blockEnd: Int32Array, slot: number, side: Side): void {
+    const { index } = this;
+    const { ids } = lists;
+    const m = this.end - this.start;
+    for (let k = lists.start(slot); k < lists.end(slot);) {
+      const id = ids[k];
+      const n = index.length[id];
+      if (n > m + most) break;
+      const allowed = index.allowed[id];
+      const blockTo = blockEnd[k];
+      if (n < m - allowed || n > m + allowed) {
+        k = blockTo;
+        continue;
+      }
+      if (blockTo - k > crowdedFrom) {
+        this.weighCrowd(side, n, allowed);
+        k = blockTo;
+        continue;
+      }
+      for (; k < blockTo; k++) this.weighName(ids[k], side);
+    }
+  }
+
+  /**
+   * Weighs a crowd of names of n codes whose anchor on the side the run holds by the keys that
+   * find every reading with fewer than two misprints; for a crowd of names allowing two, the rest
+   * is left for weighCrowdWithTwo.
+   */
+  private weighCrowd(side: Side, n: number, allowed: number): void {
+    const m = this.end - this.start;
+    const { cuts } = this.index;
+    const cut = cutPlace(n, allowed, side);
+    const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const lastLength = n - secondGap - 1;
+    if (firstGap > m || lastLength > m) return;
+    const anchor = this.sideHash(side, 0, anchorLength);
+    const last = this.sideHash(side, m - lastLength, m);
+    this.weighCrowdKey(crowdKey(lastPart, side, n, allowed, anchor, last), n, allowed, side);
+    const upToGap = this.sideHash(side, 0, firstGap);
+    this.weighCrowdKey(crowdKey(toFirstGap, side, n, allowed, upToGap), n, allowed, side);
+    if (allowed < 2) return;
+    if (this.crowdsLeftCount + 2 > this.crowdsLeft.length) {
+      const grown = new Int32Array(this.crowdsLeft.length * 2);
+      grown.set(this.crowdsLeft);
+      this.crowdsLeft = grown;
+    }
+    this.crowdsLeft[this.crowdsLeftCount++] = side;
+    this.crowdsLeft[this.crowdsLeftCount++] = n;
+  }
+
+  /** Weighs a crowd of names of n codes allowing two misprints by the key of the readings with
+   * two that weighCrowd does not look for: the middle part, moved by at most one code. */
+  private weighCrowdWithTwo(side: Side, n: number): void {
+    const m = this.end - this.start;
+    const { cuts } = this.index;
+    const cut = cutPlace(n, 2, side);
+    const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const anchor = this.sideHash(side, 0, anchorLength);
+    for (let shift = -1; shift <= 1; shift++) {
+      if (secondGap + shift > m) continue;
+      const middle = this.sideHash(side, firstGap + 1 + shift, secondGap + shift);
+      this.weighCrowdKey(crowdKey(middlePart, side, n, 2, anchor, middle), n, 2, side);
+    }
+  }
+
+  /** The hash of the run's codes [from, to), counted from the side's end of the run. */
+  private sideHash(side: Side, from: number, to: number): number {
+    return side === frontSide
+      ? this.hashes.of(this.start + from, this.start + to)
+      : this.hashes.of(this.end - to, this.end - from);
+  }
+
+  private weighCrowdKey(key: number, n: number, misprints: number, side: Side): void {
+    const { crowded, length, allowed } = this.index;
+    const slot = crowded.find(key);
+    if (slot === -1) return;
+    const { ids } = crowded;
+    for (let k = crowded.start(slot); k < crowded.end(slot); k++) {
+      const id = ids[k];
+      if (length[id] === n && allowed[id] === misprints) this.weighName(id, side);
+    }
+  }
+
+  /** Weighs one name on the run within its misprints. */
+  private weighName(id: number, side: Side): void {
+    const { index, hashes, start, end } = this;
+    if (this.glued && index.endsInDigit[id] === 1) return;
+    if (side === backSide) {
+      const frontLength = index.frontLength[id];
+      const frontHeld =
+        frontLength <= end - start &&
+        keyOf(hashes.of(start, start + frontLength), frontLength) === index.frontKey[id];
+      if (frontHeld) return;
+    }
+    const allowed = index.allowed[id];
+    const at = index.offset[id];
+    const n = index.length[id];
+    const misprints = misprintDistance(
+      index.nameCodes,
+      at,
+      n,
       this.words.codes,
-      to - 1,
-      -1,
-      room,
-      this.readBackwards,
-      this.startsBackwards,
-      this.startsBefore,
+      start,
+      end,
+      allowed,
     );
+    if (misprints <= allowed && !this.skipName(id))
+      this.weigh(id, this.first, this.last, misprints);
   }
 
   readings(): Reading[] {
@@ -222,59 +385,6 @@ class RunReadings {
     }
     return readings;
   }
-
-  /** A name read from the walk's first word over `length` codes: a run when a word, or its
-   * letters before a glued mark, end there. */
-  private readonly readForwards = (id: number, length: number, misprints: number): void => {
-    if (this.skipName(id)) return;
-    const to = this.walkFrom + length;
-    const ending = this.wordEndingAt[to];
-    if (ending >= 0) this.weigh(id, this.walkWord, ending, misprints);
-    const glued = this.lettersEndingAt[to];
-    if (glued >= 0 && !this.index.names[id].endsInDigit) {
-      this.weigh(id, this.walkWord, glued, misprints);
-    }
-  };
-
-  /** Whether a word, or its letters before a glued mark, end `length` codes after the walk's
-   * start, on a run still open to the name. */
-  private readonly endsForwards = (id: number, length: number): boolean => {
-    const to = this.walkFrom + length;
-    const ending = this.wordEndingAt[to];
-    const glued = this.lettersEndingAt[to];
-    return (
-      (ending >= 0 && this.openTo(id, this.walkWord, ending)) ||
-      (glued >= 0 && this.openTo(id, this.walkWord, glued))
-    );
-  };
-
-  /** Whether a word starts `length` codes before the walk's end, on a run still open to the
-   * name. */
-  private readonly startsBackwards = (id: number, length: number): boolean => {
-    const first = this.wordStartingAt[this.walkFrom - length];
-    return first >= 0 && this.openTo(id, first, this.walkWord);
-  };
-
-  /**
-   * Whether the run does not clash with an exact finding and is not yet read as a name as it
-   * is, nor as this name with one misprint (a count of two found from one end may be one counted
-   * afresh).
-   */
-  private openTo(id: number, first: number, last: number): boolean {
-    if (this.skipName(id)) return false;
-    const best = this.best.get(first * this.words.wordCount + last);
-    if (!best) return this.weighClashingRuns || !this.settleClash(first, last);
-    return best.misprints > 0 && (best.id !== id || best.misprints > 1);
-  }
-
-  /** A name read with misprints back from the walk's last word over `length` codes: a run when a
-   * word starts there. */
-  private readonly readBackwards = (id: number, length: number, misprints: number): void => {
-    if (this.skipName(id)) return;
-    if (this.walkGlued && this.index.names[id].endsInDigit) return;
-    const first = this.wordStartingAt[this.walkFrom - length];
-    if (first >= 0) this.weigh(id, first, this.walkWord, misprints);
-  };
 
   /** Keeps a reading unless its run clashes, or is read as another name with fewer misprints or
    * as one as it is. */
@@ -322,8 +432,11 @@ class RunReadings {
   private allCatalogueWords(first: number, last: number): boolean {
     const { codes, wordStart, wordEnd, wordLettersEnd } = this.words;
     for (let word = first; word <= last; word++) {
-      const end = word === last ? wordLettersEnd[word] : wordEnd[word];
-      if (!this.index.catalogueWords.has(codeText(codes, wordStart[word], end))) return false;
+      const [from, to] = [wordStart[word], word === last ? wordLettersEnd[word] : wordEnd[word]];
+      const same = this.index.catalogueWords.get(keyOf(this.hashes.of(from, to), to - from));
+      const isWord = (known: Uint8Array) =>
+        known.length === to - from && sameCodes(known, 0, known.length, codes, from);
+      if (!same?.some(isWord)) return false;
     }
     return true;
   }
@@ -346,4 +459,10 @@ class RunReadings {
     }
     return low;
   }
+}
+
+/** Whether the label's codes from `from` are the n name codes from `at`. */
+function sameCodes(names: Uint8Array, at: number, n: number, codes: Uint8Array, from: number) {
+  for (let i = 0; i < n; i++) if (codes[from + i] !== names[at + i]) return false;
+  return true;
 }

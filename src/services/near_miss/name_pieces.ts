@@ -1,0 +1,11 @@
+/**
+ * How many codes at the start (front) and at the end (back) of a name a reading with misprints is
+ * looked for with as they are. A reading with up to k misprints, each touching at most two
+ * neighbouring codes, leaves one of k + 1 pieces untouched when one code is left out between
+ * pieces: for one misprint the first or the second half; for two the first, middle or last third.
+ */
+export function piecesOf(n: number, allowed: number): { front: number; back: number } {
+  if (allowed === 1) return { front: n >> 1, back: n - (n >> 1) - 1 };
+  const third = Math.floor(n / 3);
+  return { front: third, back: n - Math.floor((2 * n) / 3) - 1 };
+}
