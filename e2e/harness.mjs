@@ -18,7 +18,7 @@ export const screenshotDir = path.join(root, 'e2e', 'screenshots');
 export const backend = process.env.VERDALIS_E2E_BACKEND === 'firebase' ? 'firebase' : 'embedded';
 const buildFolder = path.resolve(root, process.env.VERDALIS_E2E_DIST ?? 'dist');
 const screenshotPrefix = backend === 'firebase' ? 'firebase-' : '';
-const screenshotPath = (name) => path.join(screenshotDir, `${screenshotPrefix}${name}.png`);
+export const screenshotPath = (name) => path.join(screenshotDir, `${screenshotPrefix}${name}.png`);
 
 /** Chromium from CHROMIUM_PATH, or the first one found on PATH; throws the one-line advice. */
 export function findChromium() {

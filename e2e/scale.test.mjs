@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { openApp, phoneContext, signUp, waitForStill } from './harness.mjs';
+import { openApp, phoneContext, screenshotPath, signUp, waitForStill } from './harness.mjs';
 
 // The web build on a generated catalogue of 20,000 entries (full descriptions and links), fetched
 // as a data file at the first start and kept in IndexedDB: the search opens and filters, and a scan
@@ -153,4 +153,41 @@ test('a pasted list gives the same rows matched in the worker and on the page', 
     'a near miss is among the rows',
   );
   assert.deepEqual(onPage.rows, inWorker.rows);
+});
+
+test('"Check a list" left while the catalogue loads, opened again, reloaded mid-load: CHECK still finds the names', async () => {
+  const generated = catalogue.slice(-2).map((entry) => entry.Name);
+  const context = await app.page.context().browser().newContext(phoneContext);
+  try {
+    const page = await context.newPage();
+    const visible = (name) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await page.goto(app.url);
+    await visible('SCAN').waitFor({ timeout: 30_000 });
+    await signUp(page, { email: `scalehurry${Date.now()}@example.com` });
+    // The store is read back from IndexedDB from here on.
+    await page.reload();
+    await visible('Type or paste ingredients').click();
+    await visible('Back').click();
+    await visible('Type or paste ingredients').click();
+    await page.getByRole('heading', { name: 'Check a list' }).waitFor();
+    await page.reload();
+    await visible('Type or paste ingredients').click();
+    await page.getByPlaceholder('Paste the ingredient list').fill(`Aqua, ${generated.join(', ')}`);
+    for (const [width, height] of [
+      [360, 640],
+      [412, 915],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await waitForStill(page);
+      await page.screenshot({ path: screenshotPath(`scale-04-check-list-${width}x${height}`) });
+    }
+    await visible('CHECK').click();
+    await visible('Share results').waitFor({ timeout: 60_000 });
+    for (const name of generated) assert.equal(await visible(name).count(), 1, name);
+    await waitForStill(page);
+    await page.screenshot({ path: screenshotPath('scale-05-check-list-results') });
+  } finally {
+    await context.close();
+  }
 });

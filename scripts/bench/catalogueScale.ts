@@ -7,7 +7,7 @@
  *
  *   npx tsx scripts/bench/catalogueScale.ts
  */
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { createEmbeddedStore } from '../../src/platform/documentStore/embeddedStore';
 import { createIndexedDbPersistence } from '../../src/platform/documentStore/indexedDbPersistence';
@@ -103,10 +103,15 @@ export async function runCatalogueScaleBench(): Promise<void> {
 
   const factory = new IDBFactory();
   const first = await timed(async () => {
-    const store = createEmbeddedStore({ persistence: createIndexedDbPersistence(factory), seed });
+    const store = createEmbeddedStore({
+      persistence: createIndexedDbPersistence(factory, { keyRange: IDBKeyRange }),
+      seed,
+    });
     return (await store.getCollection(['Bad Ingredients'])).length;
   });
-  const restarted = createEmbeddedStore({ persistence: createIndexedDbPersistence(factory) });
+  const restarted = createEmbeddedStore({
+    persistence: createIndexedDbPersistence(factory, { keyRange: IDBKeyRange }),
+  });
   const reopen = await timed(
     async () => (await restarted.getCollection(['Bad Ingredients'])).length,
   );

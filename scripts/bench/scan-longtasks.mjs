@@ -27,108 +27,12 @@ import { parseArgs } from 'node:util';
 import { writeTwelveMegapixelPhoto } from '../../e2e/hardPhoto.mjs';
 import { launchChromium, openPhotoPicker, phoneContext, signUp } from '../../e2e/harness.mjs';
 import { serveDirectory } from '../static-server.mjs';
+import { countedTasks, describeTasks, startCounting, startTrace, stopTrace } from './pageTasks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** The scripts of the app's own workers; blocked with --on-page. */
 const workerScripts = ['**/prepare-worker.js', '**/image-worker.js', '**/match-worker.js'];
-
-/** Each main-thread task over 50 ms with the events of 2 ms or more that ran inside it. */
-function printLongTaskContents(trace) {
-  const all = trace.traceEvents ?? trace;
-  const events = all.filter((event) => event.ph === 'X' && event.dur);
-  const main = all.find(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  if (!main) return;
-  const onMain = events.filter((event) => event.pid === main.pid && event.tid === main.tid);
-  for (const task of onMain.filter(
-    (event) => /(^|::)RunTask$/.test(event.name) && event.dur > 50_000,
-  )) {
-    const source = task.args?.src_func ? ` (${task.args.src_file}: ${task.args.src_func})` : '';
-    console.log(`task ${Math.round(task.dur / 1000)} ms${source}:`);
-    for (const inner of onMain) {
-      if (inner === task || inner.dur < 2_000) continue;
-      if (inner.ts < task.ts || inner.ts + inner.dur > task.ts + task.dur) continue;
-      const data = inner.args?.data ?? {};
-      const detail = data.url ?? data.functionName ?? '';
-      console.log(`  ${Math.round(inner.dur / 1000)} ms ${inner.name} ${detail}`.trimEnd());
-    }
-  }
-}
-
-/**
- * The longest task the page's main thread ran in the trace, in ms: its top-level events, each with
- * the microtask checkpoint that follows at once (the page's long-task reports count both).
- */
-function longestMainThreadTask(trace) {
-  const all = trace.traceEvents ?? trace;
-  const main = all.find(
-    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
-  );
-  if (!main) throw new Error('The trace holds no page main thread.');
-  const topLevel = all
-    .filter(
-      (event) =>
-        event.ph === 'X' &&
-        event.cat === 'toplevel' &&
-        event.dur &&
-        event.pid === main.pid &&
-        event.tid === main.tid,
-    )
-    .sort((a, b) => a.ts - b.ts);
-  let longest = 0;
-  let span = null;
-  for (const event of topLevel) {
-    const joins = event.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' ? 100 : 0;
-    if (span && event.ts <= span.end + joins) {
-      span.end = Math.max(span.end, event.ts + event.dur);
-    } else span = { start: event.ts, end: event.ts + event.dur };
-    longest = Math.max(longest, span.end - span.start);
-  }
-  return Math.round(longest / 1000);
-}
-
-/** Traces the page's threads: their tasks, and with TRACE set what ran inside them. */
-const startTrace = (browser, page) =>
-  browser.startTracing(page, {
-    categories: process.env.TRACE ? ['toplevel', 'devtools.timeline', 'blink', 'v8'] : ['toplevel'],
-  });
-
-/** Ends the trace; resolves with its longest main-thread task (ms). */
-async function stopTrace(browser) {
-  const text = (await browser.stopTracing()).toString();
-  const trace = JSON.parse(text);
-  if (process.env.TRACE) {
-    if (process.env.TRACE !== '1') writeFileSync(process.env.TRACE, text);
-    printLongTaskContents(trace);
-  }
-  return longestMainThreadTask(trace);
-}
-
-/** Starts counting the page's long tasks afresh. */
-const startCounting = (page) =>
-  page.evaluate(() => {
-    window.__observer?.disconnect();
-    window.__longTasks = [];
-    window.__observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-    });
-    window.__observer.observe({ type: 'longtask' });
-  });
-
-/** The long tasks counted since startCounting, in ms (the observer reports them a little late). */
-async function countedTasks(page) {
-  await page.waitForTimeout(200);
-  return page.evaluate(() => {
-    window.__observer.disconnect();
-    return window.__longTasks;
-  });
-}
-
-const describeTasks = (tasks) =>
-  `tasks over 50 ms: ${tasks.length}` +
-  (tasks.length ? ` (${tasks.map((t) => Math.round(t)).join(', ')} ms)` : '');
 
 /**
  * Opens and scans the 12 MP photo `runs` times; resolves with each run's long tasks (ms) while

@@ -56,6 +56,30 @@ describe('IngredientsApi.getBadIngredients', () => {
     ]);
   });
 
+  test('a catalogue of thousands, read in slices, is in the same order as one read at once', async () => {
+    // Names repeat in other letter cases and with blanks around them; each entry's description
+    // says where it was stored, so ties must keep the store's order.
+    const spellings = (n: number) => [`NAME ${n % 700}`, `name ${n % 700}`, ` Name ${n % 700} `];
+    const documents = Array.from({ length: 4000 }, (_, n) =>
+      entry(spellings(n)[n % 3], { Description: `stored ${n}` }),
+    );
+    const records = await new IngredientsApi(
+      'Bad Ingredients',
+      catalogueStore(documents),
+    ).getBadIngredients();
+
+    const fold = (name: string) => [name.trim().toUpperCase(), name.trim()];
+    const expected = documents
+      .map(({ Name, Description }) => ({ key: fold(Name), Description }))
+      .sort((a, b) => {
+        for (const i of [0, 1]) if (a.key[i] !== b.key[i]) return a.key[i] < b.key[i] ? -1 : 1;
+        return 0;
+      });
+    expect(records.map(({ name, description }) => [name, description])).toEqual(
+      expected.map(({ key, Description }) => [key[1], Description]),
+    );
+  });
+
   test('one malformed document fails the whole read', async () => {
     const api = new IngredientsApi(
       'Bad Ingredients',

@@ -2,9 +2,10 @@ import { fireStoreGlobal } from '@/constants';
 import { debugLog } from '@/platform/log/debugLog';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import type { DocumentStore } from '@/platform/documentStore/types';
+import { mapInSlices, sortInSlices } from '@/platform/scheduling/slices';
 
 import type { BadIngredient } from './model/bad_ingredient';
-import { readCatalogue } from './model/catalogue_reader';
+import { readCatalogueInSlices } from './model/catalogue_reader';
 
 export const badIngredientsCollection = 'Bad Ingredients';
 
@@ -29,15 +30,19 @@ export class IngredientsApi {
    */
   async getBadIngredients(): Promise<BadIngredient[]> {
     const documents = await this.store.getCollection([this.collection]);
-    const records = readCatalogue(documents, `collection ${JSON.stringify(this.collection)}`);
+    const source = `collection ${JSON.stringify(this.collection)}`;
+    const records = await readCatalogueInSlices(documents, source);
     const names = storedNames.get(this.store) ?? new Map<string, string>();
     storedNames.set(this.store, names);
-    documents.forEach(({ data }, index) => {
-      const key = storedNameKey(this.collection, records[index].name);
-      if (data.Name !== records[index].name) names.set(key, String(data.Name));
+    const keyed = await mapInSlices(documents, ({ data }, index) => {
+      const record = records[index];
+      const key = storedNameKey(this.collection, record.name);
+      if (data.Name !== record.name) names.set(key, String(data.Name));
       else names.delete(key);
+      return { record, folded: record.name.toUpperCase() };
     });
-    return records.sort(_byName);
+    const sorted = await sortInSlices(keyed, _byName);
+    return sorted.map(({ record }) => record);
   }
 
   /**
@@ -71,8 +76,14 @@ export class IngredientsApi {
  * Name order, ignoring letter case, then by the exact text; the same on every JavaScript engine
  * (no locale rules). The sort is stable, so records with one name keep the store's order.
  */
-function _byName(a: BadIngredient, b: BadIngredient): number {
-  return _compareText(a.name.toUpperCase(), b.name.toUpperCase()) || _compareText(a.name, b.name);
+function _byName(a: FoldedRecord, b: FoldedRecord): number {
+  return _compareText(a.folded, b.folded) || _compareText(a.record.name, b.record.name);
+}
+
+/** A record with its name upper-cased once, for the sort. */
+interface FoldedRecord {
+  record: BadIngredient;
+  folded: string;
 }
 
 function _compareText(a: string, b: string): number {

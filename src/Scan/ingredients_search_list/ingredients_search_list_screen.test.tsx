@@ -208,6 +208,19 @@ describe('typing while the catalogue is still loading', () => {
     expect(await searchRecords()).toHaveLength(2);
   });
 
+  test('a catalogue that arrives after the screen closed is not searched or recorded', async () => {
+    setUp({ holdCatalogue: true });
+    const app = await openSearch();
+    await type('zin');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(app.routeNames()).toEqual(['MainScreen']);
+
+    await act(async () => releaseCatalogue());
+    await act(async () => settle());
+    expect(await searchRecords()).toEqual([]);
+    expect(screen.queryByText('No Results Found')).toBeNull();
+  });
+
   test('a failed load keeps the indicator, records nothing and leaves home working', async () => {
     const uncaught: unknown[] = [];
     setUncaughtAsyncHandler((error) => uncaught.push(error));

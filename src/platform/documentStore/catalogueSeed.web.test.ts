@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { loadCatalogueSeed } from './catalogueSeed.web';
 import { createEmbeddedStore } from './embeddedStore';
@@ -45,16 +45,16 @@ describe('the catalogue data file of the web build', () => {
   test('a cut-short file leaves the store empty, and a good one seeds it on the next start', async () => {
     const factory = new IDBFactory();
     const broken = createEmbeddedStore({
-      persistence: createIndexedDbPersistence(factory),
+      persistence: createIndexedDbPersistence(factory, { keyRange: IDBKeyRange }),
       seed: () => loadCatalogueSeed('/catalogue.json', serving(entries.slice(0, 20))),
     });
     await expect(broken.getCollection(['Bad Ingredients'])).rejects.toThrow(
       '[cloud_firestore/unavailable]',
     );
-    expect(await createIndexedDbPersistence(factory).load()).toBeNull();
+    expect(await createIndexedDbPersistence(factory, { keyRange: IDBKeyRange }).load()).toBeNull();
 
     const fixed = createEmbeddedStore({
-      persistence: createIndexedDbPersistence(factory),
+      persistence: createIndexedDbPersistence(factory, { keyRange: IDBKeyRange }),
       seed: () => loadCatalogueSeed('/catalogue.json', serving(entries)),
     });
     expect(await fixed.getCollection(['Bad Ingredients'])).toHaveLength(2);

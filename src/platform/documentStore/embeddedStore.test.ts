@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
 import { createMemoryStorage } from '../storage/memoryStorage';
 import { describeDocumentStoreContract } from './documentStore.contract';
@@ -12,7 +12,9 @@ describeDocumentStoreContract('embedded, one storage value', async () =>
 );
 
 describeDocumentStoreContract('embedded, one IndexedDB record per document', async () =>
-  createEmbeddedStore({ persistence: createIndexedDbPersistence(new IDBFactory()) }),
+  createEmbeddedStore({
+    persistence: createIndexedDbPersistence(new IDBFactory(), { keyRange: IDBKeyRange }),
+  }),
 );
 
 const quotaError = () =>
@@ -52,7 +54,7 @@ const persistences: [string, () => () => DocumentPersistence][] = [
     'IndexedDB records',
     () => {
       const factory = new IDBFactory();
-      return () => createIndexedDbPersistence(factory);
+      return () => createIndexedDbPersistence(factory, { keyRange: IDBKeyRange });
     },
   ],
 ];

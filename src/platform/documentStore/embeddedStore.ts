@@ -1,5 +1,6 @@
 import { debugLog } from '../log/debugLog';
 import { generateDocumentId } from '../ids';
+import { mapInSlices } from '../scheduling/slices';
 import type { KeyValueStorage } from '../storage/types';
 import { createKeyValuePersistence, decodeValue, encodeReplacer } from './keyValuePersistence';
 import type { Collections, DocumentChange, DocumentPersistence } from './persistence';
@@ -88,8 +89,9 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     return result;
   }
 
-  const list = (collection: Map<string, DocumentData> | undefined): StoredDocument[] =>
-    Array.from(collection ?? [], ([id, data]) => ({ id, data: structuredCopy(data) }));
+  /** Copies of a collection's documents, in slices: a catalogue may hold tens of thousands. */
+  const list = (collection: Map<string, DocumentData> | undefined): Promise<StoredDocument[]> =>
+    mapInSlices(Array.from(collection ?? []), ([id, data]) => ({ id, data: structuredCopy(data) }));
 
   return {
     async getCollection(path) {

@@ -1,9 +1,16 @@
+import { forEachInSlices } from '../scheduling/slices';
 import type { Collections, DocumentChange, DocumentPersistence } from './persistence';
 import type { DocumentData } from './types';
 
 const documentsStore = 'documents';
 const metaStore = 'meta';
 const writtenMark = 'written';
+/**
+ * Records read back per request at start-up. Each batch arrives in a task of its own, so a store of
+ * tens of thousands of documents is read without one long task (a batch of this many documents of
+ * a catalogue takes a few ms to clone out of the database).
+ */
+export const loadBatchSize = 2000;
 
 interface DocumentRecord {
   collection: string;
@@ -11,6 +18,14 @@ interface DocumentRecord {
   /** Place in the store's order; a replaced document keeps its place. */
   order: number;
   data: DocumentData;
+}
+
+export interface IndexedDbOptions {
+  databaseName?: string;
+  /** Records read per request at start-up. */
+  batchSize?: number;
+  /** The key ranges of `factory`'s implementation (the browser's own unless told). */
+  keyRange?: typeof IDBKeyRange;
 }
 
 /**
@@ -21,7 +36,11 @@ interface DocumentRecord {
  */
 export function createIndexedDbPersistence(
   factory: IDBFactory,
-  databaseName = 'verdalis-documents',
+  {
+    databaseName = 'verdalis-documents',
+    batchSize = loadBatchSize,
+    keyRange = globalThis.IDBKeyRange,
+  }: IndexedDbOptions = {},
 ): DocumentPersistence {
   const database = open(factory, databaseName);
   const orders = new Map<string, number>();
@@ -32,14 +51,16 @@ export function createIndexedDbPersistence(
     async load() {
       const db = await database;
       const transaction = db.transaction([documentsStore, metaStore], 'readonly');
-      const [records, written] = await Promise.all([
-        request<DocumentRecord[]>(transaction.objectStore(documentsStore).getAll()),
-        request<unknown>(transaction.objectStore(metaStore).get(writtenMark)),
-      ]);
+      const written = await request<unknown>(transaction.objectStore(metaStore).get(writtenMark));
       if (written === undefined) return null;
+      const records = await readInBatches<DocumentRecord>(
+        transaction.objectStore(documentsStore),
+        (record) => keyRange.lowerBound([record.collection, record.id], true),
+        batchSize,
+      );
       records.sort((a, b) => a.order - b.order);
       const collections: Collections = new Map();
-      for (const record of records) {
+      await forEachInSlices(records, (record) => {
         let collection = collections.get(record.collection);
         if (!collection) {
           collection = new Map();
@@ -48,7 +69,7 @@ export function createIndexedDbPersistence(
         collection.set(record.id, record.data);
         orders.set(recordKey(record.collection, record.id), record.order);
         nextOrder = Math.max(nextOrder, record.order + 1);
-      }
+      });
       return collections;
     },
     async write(changes: readonly DocumentChange[]) {
@@ -76,6 +97,30 @@ export function createIndexedDbPersistence(
       }
     },
   };
+}
+
+/**
+ * Every record of the store in key order, `batchSize` at a time (`after` is the range of the keys
+ * past a record's), all in the transaction of `store`: the next batch is asked for as soon as one
+ * arrives, so the transaction stays open and other tasks run between batches. Rejects with the
+ * first failing request's error.
+ */
+async function readInBatches<T>(
+  store: IDBObjectStore,
+  after: (record: T) => IDBKeyRange,
+  batchSize: number,
+): Promise<T[]> {
+  const all: T[] = [];
+  let batch = await request<T[]>(store.getAll(null, batchSize));
+  while (batch.length > 0) {
+    const last = batch[batch.length - 1];
+    const next =
+      batch.length === batchSize ? request<T[]>(store.getAll(after(last), batchSize)) : null;
+    for (const record of batch) all.push(record);
+    if (!next) break;
+    batch = await next;
+  }
+  return all;
 }
 
 function open(factory: IDBFactory, name: string): Promise<IDBDatabase> {

@@ -1,6 +1,8 @@
 // The one reader of catalogue documents, wherever they come from: the app's store, a catalogue
 // file on the command line, or a tool that fills a store from a file. Each reads through here, so
 // all of them trim, refuse and name faults alike.
+import { mapInSlices } from '../../platform/scheduling/slices';
+
 import { BadIngredient } from './bad_ingredient';
 
 /** One catalogue document as a store or a file hands it over; stores give the document's id. */
@@ -26,17 +28,35 @@ export function readCatalogue(
   documents: readonly CatalogueDocument[],
   source: string,
 ): BadIngredient[] {
+  refuseEmpty(documents, source);
+  return documents.map((document, index) => readDocument(document, index, source));
+}
+
+/**
+ * readCatalogue in slices, giving the event loop a turn between them: for a catalogue read on the
+ * UI thread, where tens of thousands of documents would hold it up in one long task.
+ */
+export async function readCatalogueInSlices(
+  documents: readonly CatalogueDocument[],
+  source: string,
+): Promise<BadIngredient[]> {
+  refuseEmpty(documents, source);
+  return mapInSlices(documents, (document, index) => readDocument(document, index, source));
+}
+
+function refuseEmpty(documents: readonly CatalogueDocument[], source: string): void {
   if (documents.length === 0) {
     throw new CatalogueError(`The catalogue ${source} holds no ingredients.`);
   }
-  return documents.map((document, index) => {
-    try {
-      return BadIngredient.fromMap(document.data, `Document ${describe(document, index)}`);
-    } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new CatalogueError(`The catalogue ${source} cannot be used: ${reason}`);
-    }
-  });
+}
+
+function readDocument(document: CatalogueDocument, index: number, source: string): BadIngredient {
+  try {
+    return BadIngredient.fromMap(document.data, `Document ${describe(document, index)}`);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new CatalogueError(`The catalogue ${source} cannot be used: ${reason}`);
+  }
 }
 
 /** "number 3 (Id "bi-003")": its place, from 1, and its id where it has one. */
