@@ -14,16 +14,12 @@
 // makes (in the temporary folder's verdalis-scale/), built here first when there is none.
 // --slowdown N runs the page's threads N times slower (Chromium's CPU throttling). TRACE=1 prints
 // what ran in each task over 50 ms (see pageTasks.mjs).
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { launchChromium, phoneContext, signUp } from '../../e2e/harness.mjs';
-import { buildWeb } from '../build-web.mjs';
 import { serveDirectory } from '../static-server.mjs';
+import { ensureScaleBuild, scaleWork } from './scaleBuild.mjs';
 import {
   countedTasks,
   mainThreadBusy,
@@ -33,25 +29,15 @@ import {
   stopTraceKeeping,
 } from './pageTasks.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const work = path.join(os.tmpdir(), 'verdalis-scale');
 const { values: options } = parseArgs({
   options: {
-    dist: { type: 'string', default: path.join(work, 'dist') },
+    dist: { type: 'string', default: path.join(scaleWork, 'dist') },
     runs: { type: 'string', default: '3' },
     slowdown: { type: 'string', default: '1' },
   },
 });
 
-if (!existsSync(path.join(options.dist, 'index.html'))) {
-  const catalogueFile = path.join(work, 'catalogue-20000.json');
-  mkdirSync(work, { recursive: true });
-  execFileSync('npx', ['tsx', 'scripts/bench/catalogue.ts', '20000', catalogueFile], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  buildWeb({ env: { CATALOGUE_FILE: catalogueFile }, outputDir: options.dist });
-}
+ensureScaleBuild(options.dist);
 
 /**
  * Runs in the page before the app: notes every task over 50 ms from the page's start, and when the

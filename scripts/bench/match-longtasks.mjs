@@ -10,22 +10,19 @@
 //
 // --dist is a web build with the 20,000-entry catalogue; by default the one e2e/scale.test.mjs
 // makes (in the temporary folder's verdalis-scale/), built here first when there is none.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { launchChromium, openPhotoPicker, phoneContext, signUp } from '../../e2e/harness.mjs';
-import { buildWeb } from '../build-web.mjs';
 import { serveDirectory } from '../static-server.mjs';
+import { ensureScaleBuild, scaleWork } from './scaleBuild.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const work = path.join(os.tmpdir(), 'verdalis-scale');
 const { values: options } = parseArgs({
   options: {
-    dist: { type: 'string', default: path.join(work, 'dist') },
+    dist: { type: 'string', default: path.join(scaleWork, 'dist') },
     runs: { type: 'string', default: '3' },
   },
 });
@@ -34,15 +31,7 @@ const label = JSON.parse(readFileSync(path.join(labelsDir, 'labels.json'), 'utf8
   (entry) => entry.file === 'clean-serif-lotion.png',
 );
 
-if (!existsSync(path.join(options.dist, 'index.html'))) {
-  const catalogueFile = path.join(work, 'catalogue-20000.json');
-  mkdirSync(work, { recursive: true });
-  execFileSync('npx', ['tsx', 'scripts/bench/catalogue.ts', '20000', catalogueFile], {
-    cwd: root,
-    stdio: 'inherit',
-  });
-  buildWeb({ env: { CATALOGUE_FILE: catalogueFile }, outputDir: options.dist });
-}
+ensureScaleBuild(options.dist);
 
 /**
  * Runs in the page before the app: records every task over 50 ms, and times each call of the page
