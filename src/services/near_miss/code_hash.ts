@@ -21,8 +21,8 @@ export function hashOfCodes(codes: Uint8Array, from: number, to: number): number
  */
 export class PrefixHashes {
   prefix = new Int32Array(1);
-  /** powers[i] = B^i, for i up to the longest run ever asked for. */
-  powers = new Int32Array([1]);
+  /** powers[i] = B^i, for i up to the longest run given to the constructor. */
+  readonly powers: Int32Array;
 
   constructor(longestRun: number) {
     this.powers = new Int32Array(longestRun + 1);

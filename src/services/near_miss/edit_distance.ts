@@ -17,9 +17,9 @@ export interface NameCodes {
 let rows = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
 
 /**
- * The fewest misprints that turn the name of n codes from `at` into codes[from, to): a letter changed, dropped, added
- * or two neighbours swapped, each only where the name allows it (see NameCodes). Returns limit + 1
- * when more than limit are needed. An added letter must sit next to a letter the name allows to
+ * The fewest misprints that turn the name of n codes from `at` into codes[from, to): a letter
+ * changed, dropped, added or two neighbours swapped, each only where the name allows it (see
+ * NameCodes). Returns limit + 1 when more than limit are needed. An added letter must sit next to a letter the name allows to
  * change; an added digit is never a misprint.
  */
 export function misprintDistance(
@@ -172,7 +172,7 @@ function atMostOne(
 }
 
 /** Whether the label's codes from `from` are the n name codes from `at`. */
-function sameCodes(s: Uint8Array, at: number, n: number, codes: Uint8Array, from: number) {
+export function sameCodes(s: Uint8Array, at: number, n: number, codes: Uint8Array, from: number) {
   for (let i = 0; i < n; i++) if (codes[from + i] !== s[at + i]) return false;
   return true;
 }

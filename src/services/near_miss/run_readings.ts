@@ -1,5 +1,5 @@
 import { type PrefixHashes } from './code_hash';
-import { misprintDistance } from './edit_distance';
+import { misprintDistance, sameCodes } from './edit_distance';
 import type { LabelWords } from './label_words';
 import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
 import { type HashedLists } from './hashed_lists';
@@ -64,15 +64,19 @@ export function readingsOf(
 ): Reading[] {
   hashes.read(words.codes, words.codeCount);
   const { weighClashingRuns = false, weighEveryName = false } = options;
-  const runs = new RunReadings(words, index, hashes, exact, skipName, weighClashingRuns);
-  runs.weighEveryName = weighEveryName;
+  const runs = new RunReadings(words, index, hashes, exact, skipName, {
+    weighClashingRuns,
+    weighEveryName,
+  });
   runs.walk();
   return runs.readings();
 }
 
 class RunReadings {
+  /** Weigh names on runs that clash with an exact finding too (the same readings, slower). */
+  private readonly weighClashingRuns: boolean;
   /** See NearMissOptions.weighEveryName. */
-  weighEveryName = false;
+  private readonly weighEveryName: boolean;
   /** The best name per run of words, keyed by first word * wordCount + last word. */
   private readonly best = new Map<number, Best>();
   /** Per word: the first code of its ingredient and the code just past it. */
@@ -87,9 +91,10 @@ class RunReadings {
     private readonly hashes: PrefixHashes,
     exact: readonly TextPlace[],
     private readonly skipName: (id: number) => boolean,
-    /** Weigh names on runs that clash with an exact finding too (the same readings, slower). */
-    private readonly weighClashingRuns: boolean,
+    options: { weighClashingRuns: boolean; weighEveryName: boolean },
   ) {
+    this.weighClashingRuns = options.weighClashingRuns;
+    this.weighEveryName = options.weighEveryName;
     const { wordCount, wordStart, wordEnd, wordItem } = words;
     this.itemFrom = new Int32Array(wordCount);
     this.itemTo = new Int32Array(wordCount);
@@ -112,7 +117,7 @@ class RunReadings {
     }
     this.clashFrom = new Uint8Array(wordCount);
     this.clashTo = new Uint8Array(wordCount);
-    if (!weighClashingRuns) this.markClashingWords();
+    if (!this.weighClashingRuns) this.markClashingWords();
   }
 
   /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
@@ -459,10 +464,4 @@ class RunReadings {
     }
     return low;
   }
-}
-
-/** Whether the label's codes from `from` are the n name codes from `at`. */
-function sameCodes(names: Uint8Array, at: number, n: number, codes: Uint8Array, from: number) {
-  for (let i = 0; i < n; i++) if (codes[from + i] !== names[at + i]) return false;
-  return true;
 }
