@@ -38,13 +38,26 @@ function heldEngine(name: string) {
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const image = new Uint8Array([1]);
 
+/** Two held engines in a pool that starts both, once both have started. */
+async function startedPair() {
+  const a = heldEngine('a');
+  const b = heldEngine('b');
+  const pool = createEnginePool([a.engine, b.engine], { warmUpAll: true });
+  await pool.warmUp();
+  await flush();
+  return { a, b, pool };
+}
+
+/** A pass on the pool, once it has reached an engine (wrapped, so that it is not awaited). */
+async function passOn(pool: ReturnType<typeof createEnginePool>) {
+  const pass = pool.recognize(image, {});
+  await flush();
+  return { pass };
+}
+
 describe('a pool of Tesseract engines', () => {
   test('two passes run at once, one on each started engine', async () => {
-    const a = heldEngine('a');
-    const b = heldEngine('b');
-    const pool = createEnginePool([a.engine, b.engine], { warmUpAll: true });
-    await pool.warmUp();
-    await flush();
+    const { a, b, pool } = await startedPair();
     const first = pool.recognize(image, {});
     const second = pool.recognize(image, {});
     await flush();
@@ -71,13 +84,8 @@ describe('a pool of Tesseract engines', () => {
   });
 
   test('a pass whose worker fails is read on the other engine', async () => {
-    const a = heldEngine('a');
-    const b = heldEngine('b');
-    const pool = createEnginePool([a.engine, b.engine], { warmUpAll: true });
-    await pool.warmUp();
-    await flush();
-    const pass = pool.recognize(image, {});
-    await flush();
+    const { a, b, pool } = await startedPair();
+    const { pass } = await passOn(pool);
     a.held[0].reject(new Error('the worker stopped (exit code 1)'));
     await flush();
     expect(b.held).toHaveLength(1);
@@ -86,13 +94,8 @@ describe('a pool of Tesseract engines', () => {
   });
 
   test('when both engines fail, the first failure is reported', async () => {
-    const a = heldEngine('a');
-    const b = heldEngine('b');
-    const pool = createEnginePool([a.engine, b.engine], { warmUpAll: true });
-    await pool.warmUp();
-    await flush();
-    const pass = pool.recognize(image, {});
-    await flush();
+    const { a, b, pool } = await startedPair();
+    const { pass } = await passOn(pool);
     a.held[0].reject(new Error('Text recognition failed: first'));
     await flush();
     b.held[0].reject(new Error('Text recognition failed: second'));
@@ -100,13 +103,8 @@ describe('a pool of Tesseract engines', () => {
   });
 
   test('a pass stopped by terminate is not tried again, and terminate ends every engine', async () => {
-    const a = heldEngine('a');
-    const b = heldEngine('b');
-    const pool = createEnginePool([a.engine, b.engine], { warmUpAll: true });
-    await pool.warmUp();
-    await flush();
-    const pass = pool.recognize(image, {});
-    await flush();
+    const { a, b, pool } = await startedPair();
+    const { pass } = await passOn(pool);
     const stopping = pool.terminate();
     a.held[0].reject(new Error('the recogniser was stopped'));
     await expect(pass).rejects.toThrow('stopped');
@@ -123,8 +121,7 @@ describe('a pool of Tesseract engines', () => {
     const pool = createEnginePool([a.engine, b.engine], { warmUpAll: true });
     await expect(pool.warmUp()).resolves.toBeUndefined();
     await flush();
-    const pass = pool.recognize(image, {});
-    await flush();
+    const { pass } = await passOn(pool);
     expect(b.held).toHaveLength(1);
     b.held[0].resolve(page(4));
     await expect(pass).resolves.toEqual(page(4));
