@@ -44,6 +44,8 @@ export const deniedAccessText =
   "Please allow access to your photos from your phone's System Settings.";
 
 const columns = 3;
+// A line of 14 is about 19 tall; the reach spills 3 past the banner's padding of 12, into its margin.
+const manageSlop = { top: 15, bottom: 15, left: 8, right: 8 };
 
 /**
  * The photo picker: the phone's photos as a grid that loads page by page while the user scrolls
@@ -124,7 +126,7 @@ export function GridGallery() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Manage photos"
-            hitSlop={8}
+            hitSlop={manageSlop}
             onPress={guard(() => gallery.managePhotos())}
           >
             <Text style={styles.manage}>Manage photos</Text>

@@ -1,10 +1,10 @@
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { Text } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
 import { columnWidth } from '@/ui/layout';
-import { minimumTouchSize } from '@/ui/touchTarget';
+import { minimumTouchSize, touchSlopFor } from '@/ui/touchTarget';
 import { touchReachBox } from '@/ui/touchReach';
 
 type Props = {
@@ -17,20 +17,21 @@ type Props = {
 export function AccountLink({ text, font, onPress }: Props) {
   const { width } = useWindowDimensions();
   const fontSize = columnWidth(width) * 0.035;
+  // One line of text is drawn about 1.2 times its font size tall.
+  const lineHeight = fontSize * 1.2;
+  // A pressable box around the text: on Android a text takes no hitSlop of its own.
   return (
-    <Text
+    <Pressable
       accessibilityRole="link"
+      accessibilityLabel={text}
       onPress={onPress}
-      style={[
-        font === 'regular' ? regular2 : heading2,
-        styles.link,
-        { fontSize },
-        // One line of text is drawn about 1.2 times its font size tall.
-        touchReachBox(minimumTouchSize, fontSize * 1.2),
-      ]}
+      hitSlop={touchSlopFor(minimumTouchSize, lineHeight)}
+      style={touchReachBox(minimumTouchSize, lineHeight)}
     >
-      {text}
-    </Text>
+      <Text style={[font === 'regular' ? regular2 : heading2, styles.link, { fontSize }]}>
+        {text}
+      </Text>
+    </Pressable>
   );
 }
 

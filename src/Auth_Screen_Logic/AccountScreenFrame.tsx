@@ -10,6 +10,7 @@ import { MessageBarHost } from '@/ui/MessageBarHost';
 import { TitleBar } from '@/ui/TitleBar';
 import { palette } from '@/ui/palette';
 import { withTouchReach } from '@/ui/touchReach';
+import { touchSlopFor } from '@/ui/touchTarget';
 import { contentColumn } from '@/ui/layout';
 
 type Props = {
@@ -32,7 +33,7 @@ export function AccountScreenFrame({ title, homeGlyph = 'button', children }: Pr
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Home"
-            hitSlop={8}
+            hitSlop={touchSlopFor(houseSize)}
             onPress={() => goHome(navigation)}
             style={withTouchReach(houseSize)}
           >

@@ -9,6 +9,7 @@ import { showDisclaimerDialog } from './Disclaimer_Dialog';
 import { showHelpDialog } from './Help_Dialog';
 import { palette } from '@/ui/palette';
 import { withTouchReach } from '@/ui/touchReach';
+import { touchSlopFor } from '@/ui/touchTarget';
 
 /** The underlined "Disclaimer" and "Help" at the foot of the scan screens; each opens its dialog. */
 export function GuidanceLinks({
@@ -32,7 +33,7 @@ function GuidanceLink({ label, onPress }: { label: string; onPress: () => void }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={8}
+      hitSlop={touchSlopFor(shortestLinkWidth, linkLineHeight)}
       onPress={onPress}
       style={withTouchReach(shortestLinkWidth, linkLineHeight)}
     >

@@ -17,7 +17,7 @@ import { DialogCard } from './DialogCard';
 import { openPhotoPicker } from './open_photo_picker';
 import { palette } from '@/ui/palette';
 import { withReach, withTouchReach } from '@/ui/touchReach';
-import { minimumTouchSize } from '@/ui/touchTarget';
+import { minimumTouchSize, touchSlopFor } from '@/ui/touchTarget';
 
 /** A run of a point's text; bold runs are drawn at weight 700. */
 type Run = string | { bold: string };
@@ -92,6 +92,7 @@ export function HelpDialog({ isBeforeYouBegin, context, close }: Props) {
           accessibilityRole="link"
           accessibilityLabel={`Questions? Email ${appSettings.supportEmail}`}
           onPress={() => void goToUrl(`mailto:${appSettings.supportEmail}`)}
+          hitSlop={emailReach}
           style={withReach(emailReach, styles.emailLine)}
         >
           <Text style={styles.email}>
@@ -104,6 +105,7 @@ export function HelpDialog({ isBeforeYouBegin, context, close }: Props) {
             accessibilityLabel="Don't show this again"
             aria-checked={hidden}
             onPress={toggleHidden}
+            hitSlop={touchSlopFor(minimumTouchSize, indicatorSize)}
             style={withTouchReach(minimumTouchSize, indicatorSize, styles.hideRow)}
           >
             {hidden ? (

@@ -21,6 +21,7 @@ export function LinkLines({ links, color }: Props) {
       accessibilityRole="link"
       accessibilityLabel={link === '' ? 'Empty research link' : link}
       onPress={guard(() => launchToUrl(navigation, ' ', link))}
+      hitSlop={lineSlop}
       style={withReach(lineReach, styles.line)}
     >
       <Text style={[styles.text, { color, textDecorationColor: color }]}>{link}</Text>
@@ -31,6 +32,9 @@ export function LinkLines({ links, color }: Props) {
 // Lines are 24 apart (20 above each, 4 below). In the browser, which ignores hitSlop, the reach
 // fills the gaps without overlapping, and a one-line link stands 24 tall to reach 48.
 const lineReach = { top: 20, bottom: 4 };
+// On the phone a one-line link is 20 tall: 12 above and 16 below make 48. The reaches of two lines
+// overlap by 4 and the later line takes a touch there, so each gap is split at its middle.
+const lineSlop = { top: 12, bottom: 16 };
 const lineMinHeight = Platform.select({ web: 24, default: 20 });
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import { TextInput } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
 import { withTouchReach } from '@/ui/touchReach';
+import { touchSlopFor } from '@/ui/touchTarget';
 
 /** The handle of the field's text input, to give it the focus. */
 export type SearchInput = ComponentRef<typeof TextInput>;
@@ -50,7 +51,7 @@ export function SearchField({ value, onChangeText, onClear, inputRef }: Props) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={8}
+          hitSlop={touchSlopFor(clearSize)}
           onPress={onClear}
           style={withTouchReach(clearSize)}
         >
