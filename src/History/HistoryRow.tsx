@@ -7,7 +7,7 @@ import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
-import { checkedAtText, flaggedSummary, possiblySummary } from './historyRowText';
+import { flaggedSummary, possiblySummary } from './historyRowText';
 import { SwipeToDelete, useSwipeGesture } from './SwipeToDelete';
 
 /**
@@ -16,18 +16,20 @@ import { SwipeToDelete, useSwipeGesture } from './SwipeToDelete';
  */
 export function HistoryRow({
   entry,
+  when,
   onOpen,
   onDelete,
   onSwipedAway,
 }: {
   entry: HistoryEntry;
+  /** When the check was made, written apart from every other row's (see checkedAtTexts). */
+  when: string;
   onOpen: () => void;
   /** Removes the row; the press event tells a double tap from two taps. */
   onDelete: (event?: unknown) => void;
   /** Removes the row after a swipe; answers whether it was removed. */
   onSwipedAway: () => Promise<boolean>;
 }) {
-  const when = checkedAtText(entry.checkedAt);
   const possibly = possiblySummary(entry);
   const summary = possibly ? `${flaggedSummary(entry)}, ${possibly}` : flaggedSummary(entry);
   const swipe = useSwipeGesture(onSwipedAway);

@@ -118,12 +118,34 @@ describe('the History screen', () => {
   });
 });
 
-/** Two typed checks kept an hour apart, then the History screen. */
-async function twoKeptChecksOnRoad() {
+describe('two checks of the same minute', () => {
+  test('read apart in History, and each Delete names its own', async () => {
+    await twoKeptChecksOnRoad([new Date(2026, 0, 2, 10, 0, 5), new Date(2026, 0, 2, 10, 0, 41)]);
+    const rows = rowLabels();
+    expect(rows).toHaveLength(2);
+    expect(new Set(rows).size).toBe(2);
+    for (const row of rows)
+      expect(screen.getAllByRole('button', { name: `Delete the check of ${row}` })).toHaveLength(1);
+  });
+
+  test('once one is deleted, the other reads to the minute again', async () => {
+    await twoKeptChecksOnRoad([new Date(2026, 0, 2, 10, 0, 5), new Date(2026, 0, 2, 10, 0, 41)]);
+    const [newest] = rowLabels();
+    await press(`Delete the check of ${newest}`);
+    const minute = new Date(2026, 0, 2, 10, 0).toLocaleString(undefined, {
+      dateStyle: 'medium',
+      timeStyle: 'short',
+    });
+    expect(rowLabels()).toEqual([`${minute}, Nothing flagged`]);
+  });
+});
+
+/** Two typed checks with nothing flagged (an hour apart unless told), then the History screen. */
+async function twoKeptChecksOnRoad(times = [new Date(2026, 0, 2, 10), new Date(2026, 0, 2, 11)]) {
   const scan = await installScanPlatform();
-  for (const hour of [10, 11]) {
+  for (const time of times) {
     await scan.platform.history.add(scan.user.uid, {
-      checkedAt: new Date(2026, 0, 2, hour).getTime(),
+      checkedAt: time.getTime(),
       source: 'typed',
       foundNames: [],
       flagged: [],

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
@@ -29,6 +29,7 @@ import { minimumTouchSize } from '@/ui/touchTarget';
 
 import { confirmClearHistory } from './clearHistoryDialog';
 import { HistoryRow } from './HistoryRow';
+import { checkedAtTexts } from './historyRowText';
 
 export const historyFailedMessage = 'The history could not be read or changed.';
 
@@ -42,6 +43,10 @@ export function HistoryScreen() {
   const { guard, life } = useOneAtATime();
   const [entries, setEntries] = useState<HistoryEntry[] | null>(null);
   const [failure, setFailure] = useState<SnackBarMessage | null>(null);
+  const whenTexts = useMemo(
+    () => checkedAtTexts((entries ?? []).map((entry) => entry.checkedAt)),
+    [entries],
+  );
   const showFailure = useCallback(
     () => setFailure((shown) => ({ id: (shown?.id ?? 0) + 1, text: historyFailedMessage })),
     [],
@@ -147,9 +152,10 @@ export function HistoryScreen() {
           contentContainerStyle={contentColumn}
           data={entries ?? []}
           keyExtractor={(entry) => entry.id}
-          renderItem={({ item }) => (
+          renderItem={({ item, index }) => (
             <HistoryRow
               entry={item}
+              when={whenTexts[index]}
               onOpen={guard(() => open(item))}
               onDelete={deleteTapped(item)}
               onSwipedAway={() => removeBySwipe(item)}

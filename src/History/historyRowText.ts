@@ -12,10 +12,43 @@ export function possiblySummary(entry: HistoryEntry): string | null {
   return possible === 0 ? null : `${possible} possibly present`;
 }
 
-/** The check's date and time, as the phone writes them. */
-export function checkedAtText(checkedAt: number): string {
-  return new Date(checkedAt).toLocaleString(undefined, {
-    dateStyle: 'medium',
-    timeStyle: 'short',
-  });
+/** How the times are written: the phone's own locale and time zone unless told. */
+export type TimeFormat = { locale?: string; timeZone?: string };
+
+/**
+ * The date and time of each kept check, in list order (newest first), as the phone writes them: to
+ * the minute, or to the second where another check of the list reads the same minute, so no two
+ * rows read alike. Checks that still share a second are numbered from the oldest: "(2)", "(3)".
+ */
+export function checkedAtTexts(checkedAts: readonly number[], format: TimeFormat = {}): string[] {
+  const written = (checkedAt: number, timeStyle: 'short' | 'medium') =>
+    new Date(checkedAt).toLocaleString(format.locale, {
+      dateStyle: 'medium',
+      timeStyle,
+      timeZone: format.timeZone,
+    });
+  const minutes = checkedAts.map((checkedAt) => written(checkedAt, 'short'));
+  const sharedMinutes = repeated(minutes);
+  const texts = checkedAts.map((checkedAt, index) =>
+    sharedMinutes.has(minutes[index]) ? written(checkedAt, 'medium') : minutes[index],
+  );
+  const sharedSeconds = repeated(texts);
+  const counted = new Map<string, number>();
+  const numbered = [...texts];
+  for (let index = texts.length - 1; index >= 0; index--) {
+    const text = texts[index];
+    if (!sharedSeconds.has(text)) continue;
+    const count = (counted.get(text) ?? 0) + 1;
+    counted.set(text, count);
+    if (count > 1) numbered[index] = `${text} (${count})`;
+  }
+  return numbered;
+}
+
+/** The texts that occur more than once. */
+function repeated(texts: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const twice = new Set<string>();
+  for (const text of texts) (seen.has(text) ? twice : seen).add(text);
+  return twice;
 }
