@@ -118,6 +118,9 @@ class RunReadings {
     this.clashFrom = new Uint8Array(wordCount);
     this.clashTo = new Uint8Array(wordCount);
     if (!this.weighClashingRuns) this.markClashingWords();
+    this.wholeIsCatalogueWord = new Uint8Array(wordCount);
+    this.lettersAreCatalogueWord = new Uint8Array(wordCount);
+    this.markCatalogueWords();
   }
 
   /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
@@ -146,20 +149,31 @@ class RunReadings {
     }
   }
 
-  /** Weighs the names on every run of words within an ingredient, as long as some name may
-   * read it: ending at its last word's end, and before a mark glued to that word. */
+  /**
+   * Weighs the names on every run of words within an ingredient, as long as some name may read
+   * it: ending at its last word's end, and before a mark glued to that word. A run whose every
+   * word (a glued mark left out) is a word of some catalogue name is only read as a name as it
+   * is: with misprints it spells another name correctly (DIMETHYL PHTHALATE beside DIETHYL
+   * PHTHALATE), not a misprint.
+   */
   walk(): void {
     const { wordCount, wordStart, wordEnd, wordLettersEnd, wordItem } = this.words;
     const longestRun = this.index.longest + most;
+    const { wholeIsCatalogueWord, lettersAreCatalogueWord } = this;
     for (let first = 0; first < wordCount; first++) {
       if (this.clashFrom[first] === 1) continue;
       const start = wordStart[first];
+      let wordsBeforeKnown = true;
       for (let last = first; last < wordCount && wordItem[last] === wordItem[first]; last++) {
         const lettersEnd = wordLettersEnd[last];
         if (lettersEnd - start > longestRun) break;
+        const spelledRight = wordsBeforeKnown && lettersAreCatalogueWord[last] === 1;
+        wordsBeforeKnown = wordsBeforeKnown && wholeIsCatalogueWord[last] === 1;
         if (this.clashTo[last] === 1) continue;
-        this.weighRun(first, last, start, wordEnd[last], false);
-        if (lettersEnd < wordEnd[last]) this.weighRun(first, last, start, lettersEnd, true);
+        this.weighRun(first, last, start, wordEnd[last], false, spelledRight);
+        if (lettersEnd < wordEnd[last]) {
+          this.weighRun(first, last, start, lettersEnd, true, spelledRight);
+        }
       }
     }
   }
@@ -177,8 +191,16 @@ class RunReadings {
   private crowdsLeftCount = 0;
 
   /** Weighs the names that may read codes [start, end) as the run from word first to last;
-   * `glued`: the run ends before a mark glued to its last word. */
-  private weighRun(first: number, last: number, start: number, end: number, glued: boolean) {
+   * `glued`: the run ends before a mark glued to its last word; `spelledRight`: its words are all
+   * catalogue words, so that only a name read as it is counts. */
+  private weighRun(
+    first: number,
+    last: number,
+    start: number,
+    end: number,
+    glued: boolean,
+    spelledRight: boolean,
+  ) {
     const { index, hashes } = this;
     this.first = first;
     this.last = last;
@@ -191,6 +213,7 @@ class RunReadings {
       // A run read as a name as it is is not read with misprints.
       if (slot !== -1 && this.weighWhole(slot)) return;
     }
+    if (spelledRight) return;
     if (this.weighEveryName) {
       this.weighEveryNameOn();
       return;
@@ -380,7 +403,6 @@ class RunReadings {
       if (best.tied) continue;
       const first = Math.floor(run / words.wordCount);
       const last = run % words.wordCount;
-      if (best.misprints > 0 && this.allCatalogueWords(first, last)) continue;
       readings.push({
         id: best.id,
         misprints: best.misprints,
@@ -433,17 +455,29 @@ class RunReadings {
     return false;
   }
 
-  /** Whether every word of the run, a glued mark left out, is a word of some catalogue name. */
-  private allCatalogueWords(first: number, last: number): boolean {
-    const { codes, wordStart, wordEnd, wordLettersEnd } = this.words;
-    for (let word = first; word <= last; word++) {
-      const [from, to] = [wordStart[word], word === last ? wordLettersEnd[word] : wordEnd[word]];
-      const same = this.index.catalogueWords.get(keyOf(this.hashes.of(from, to), to - from));
-      const isWord = (known: Uint8Array) =>
-        known.length === to - from && sameCodes(known, 0, known.length, codes, from);
-      if (!same?.some(isWord)) return false;
+  /** Per word: 1 when it is a word of some catalogue name, with (whole) or without (letters) a
+   * mark glued to it. */
+  private readonly wholeIsCatalogueWord: Uint8Array;
+  private readonly lettersAreCatalogueWord: Uint8Array;
+
+  private markCatalogueWords(): void {
+    const { codes, wordStart, wordEnd, wordLettersEnd, wordCount } = this.words;
+    for (let word = 0; word < wordCount; word++) {
+      const [from, to, lettersTo] = [wordStart[word], wordEnd[word], wordLettersEnd[word]];
+      const whole = this.isCatalogueWord(codes, from, to) ? 1 : 0;
+      this.wholeIsCatalogueWord[word] = whole;
+      this.lettersAreCatalogueWord[word] =
+        lettersTo === to ? whole : this.isCatalogueWord(codes, from, lettersTo) ? 1 : 0;
     }
-    return true;
+  }
+
+  private isCatalogueWord(codes: Uint8Array, from: number, to: number): boolean {
+    const same = this.index.catalogueWords.get(keyOf(this.hashes.of(from, to), to - from));
+    if (same === undefined) return false;
+    for (const known of same) {
+      if (known.length === to - from && sameCodes(known, 0, known.length, codes, from)) return true;
+    }
+    return false;
   }
 
   private textStart(word: number): number {
