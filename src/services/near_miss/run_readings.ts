@@ -1,4 +1,5 @@
 import { type PrefixHashes } from './code_hash';
+import { hasTriple, tripleAt } from './code_triples';
 import { misprintDistance, sameCodes } from './edit_distance';
 import type { LabelWords } from './label_words';
 import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
@@ -6,11 +7,20 @@ import { type HashedLists } from './hashed_lists';
 import { crowdedAt, keyOf, mostMisprints, type NameIndex } from './name_index';
 import { piecesOf } from './name_pieces';
 
-// Copies of imported constants: the search reads them once per name weighed.
+// Copies of imported constants and functions: the search reads them once per name weighed or
+// run (an imported binding is read through its module on every use).
+const holdsTriple = hasTriple;
+const tripleFrom = tripleAt;
+const keyOfRun = keyOf;
+const distance = misprintDistance;
+const sameAs = sameCodes;
+const crowdKeyOf = crowdKey;
+const cutAt = cutPlace;
 const most = mostMisprints;
 const crowdedFrom = crowdedAt;
 const { lastPart, toFirstGap, middlePart } = keyKinds;
 const { front: frontSide, back: backSide } = sides;
+const [unknownSpelling, rightSpelling, otherSpelling] = [0, 1, 2];
 
 /** A place of the label text, in UTF-16 offsets of the upper-cased text. */
 export interface TextPlace {
@@ -118,9 +128,8 @@ class RunReadings {
     this.clashFrom = new Uint8Array(wordCount);
     this.clashTo = new Uint8Array(wordCount);
     if (!this.weighClashingRuns) this.markClashingWords();
-    this.wholeIsCatalogueWord = new Uint8Array(wordCount);
-    this.lettersAreCatalogueWord = new Uint8Array(wordCount);
-    this.markCatalogueWords();
+    this.wholeSpelling = new Uint8Array(wordCount);
+    this.lettersSpelling = new Uint8Array(wordCount);
   }
 
   /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
@@ -149,31 +158,20 @@ class RunReadings {
     }
   }
 
-  /**
-   * Weighs the names on every run of words within an ingredient, as long as some name may read
-   * it: ending at its last word's end, and before a mark glued to that word. A run whose every
-   * word (a glued mark left out) is a word of some catalogue name is only read as a name as it
-   * is: with misprints it spells another name correctly (DIMETHYL PHTHALATE beside DIETHYL
-   * PHTHALATE), not a misprint.
-   */
+  /** Weighs the names on every run of words within an ingredient, as long as some name may read
+   * it: ending at its last word's end, and before a mark glued to that word. */
   walk(): void {
     const { wordCount, wordStart, wordEnd, wordLettersEnd, wordItem } = this.words;
     const longestRun = this.index.longest + most;
-    const { wholeIsCatalogueWord, lettersAreCatalogueWord } = this;
     for (let first = 0; first < wordCount; first++) {
       if (this.clashFrom[first] === 1) continue;
       const start = wordStart[first];
-      let wordsBeforeKnown = true;
       for (let last = first; last < wordCount && wordItem[last] === wordItem[first]; last++) {
         const lettersEnd = wordLettersEnd[last];
         if (lettersEnd - start > longestRun) break;
-        const spelledRight = wordsBeforeKnown && lettersAreCatalogueWord[last] === 1;
-        wordsBeforeKnown = wordsBeforeKnown && wholeIsCatalogueWord[last] === 1;
         if (this.clashTo[last] === 1) continue;
-        this.weighRun(first, last, start, wordEnd[last], false, spelledRight);
-        if (lettersEnd < wordEnd[last]) {
-          this.weighRun(first, last, start, lettersEnd, true, spelledRight);
-        }
+        this.weighRun(first, last, start, wordEnd[last], false);
+        if (lettersEnd < wordEnd[last]) this.weighRun(first, last, start, lettersEnd, true);
       }
     }
   }
@@ -191,50 +189,52 @@ class RunReadings {
   private crowdsLeftCount = 0;
 
   /** Weighs the names that may read codes [start, end) as the run from word first to last;
-   * `glued`: the run ends before a mark glued to its last word; `spelledRight`: its words are all
-   * catalogue words, so that only a name read as it is counts. */
-  private weighRun(
-    first: number,
-    last: number,
-    start: number,
-    end: number,
-    glued: boolean,
-    spelledRight: boolean,
-  ) {
+   * `glued`: the run ends before a mark glued to its last word. */
+  private weighRun(first: number, last: number, start: number, end: number, glued: boolean) {
     const { index, hashes } = this;
     this.first = first;
     this.last = last;
     this.start = start;
     this.end = end;
     this.glued = glued;
+    this.spelling = unknownSpelling;
     const m = end - start;
-    if (m <= index.longest) {
-      const slot = index.whole.find(keyOf(hashes.of(start, end), m));
+    const { codes } = this.words;
+    const mayBeWhole =
+      m <= index.longest &&
+      index.wholeLengths[m] === 1 &&
+      (m < 3 || holdsTriple(index.wholeStarts, tripleFrom(codes, start)));
+    if (mayBeWhole) {
+      const slot = index.whole.find(keyOfRun(hashes.of(start, end), m));
       // A run read as a name as it is is not read with misprints.
       if (slot !== -1 && this.weighWhole(slot)) return;
     }
-    if (spelledRight) return;
     if (this.weighEveryName) {
+      if (this.spelledRight()) return;
       this.weighEveryNameOn();
       return;
     }
     const { frontLengths, backLengths } = index;
     if (m + 1 >= frontLengths.from.length) return;
     this.crowdsLeftCount = 0;
-    const { codes } = this.words;
-    const holdsFront = m > 1 && index.frontStarts[codes[start] * 64 + codes[start + 1]] === 1;
-    const holdsBack = m > 1 && index.backEnds[codes[end - 2] * 64 + codes[end - 1]] === 1;
+    // Every piece is three codes or more.
+    const holdsFront = m > 2 && holdsTriple(index.frontStarts, tripleFrom(codes, start));
+    const holdsBack = m > 2 && holdsTriple(index.backEnds, tripleFrom(codes, end - 3));
     for (let k = frontLengths.from[m]; holdsFront && k < frontLengths.from[m + 1]; k++) {
       const length = frontLengths.lengths[k];
       if (length > m) break;
-      const slot = index.fronts.find(keyOf(hashes.of(start, start + length), length));
-      if (slot !== -1) this.weighPieces(index.fronts, index.frontBlockEnd, slot, frontSide);
+      const slot = index.fronts.find(keyOfRun(hashes.of(start, start + length), length));
+      if (slot === -1) continue;
+      if (this.spelledRight()) return;
+      this.weighPieces(index.fronts, index.frontBlockEnd, slot, frontSide);
     }
     for (let k = backLengths.from[m]; holdsBack && k < backLengths.from[m + 1]; k++) {
       const length = backLengths.lengths[k];
       if (length > m) break;
-      const slot = index.backs.find(keyOf(hashes.of(end - length, end), length));
-      if (slot !== -1) this.weighPieces(index.backs, index.backBlockEnd, slot, backSide);
+      const slot = index.backs.find(keyOfRun(hashes.of(end - length, end), length));
+      if (slot === -1) continue;
+      if (this.spelledRight()) return;
+      this.weighPieces(index.backs, index.backBlockEnd, slot, backSide);
     }
     if (this.crowdsLeftCount === 0) return;
     // A reading with two misprints wins only where none with fewer is found.
@@ -256,8 +256,8 @@ class RunReadings {
       const { front, back } = piecesOf(n, allowed);
       const at = index.offset[id];
       const names = index.nameCodes.codes;
-      const frontHeld = front <= m && sameCodes(names, at, front, codes, start);
-      const backHeld = back <= m && sameCodes(names, at + n - back, back, codes, end - back);
+      const frontHeld = front <= m && sameAs(names, at, front, codes, start);
+      const backHeld = back <= m && sameAs(names, at + n - back, back, codes, end - back);
       if (frontHeld || backHeld) this.weighName(id, frontSide);
     }
   }
@@ -274,7 +274,7 @@ class RunReadings {
       const id = ids[k];
       if (index.length[id] !== m) continue;
       if (this.skipName(id) || (this.glued && index.endsInDigit[id] === 1)) continue;
-      if (sameCodes(index.nameCodes.codes, index.offset[id], m, codes, start)) {
+      if (sameAs(index.nameCodes.codes, index.offset[id], m, codes, start)) {
         this.weigh(id, this.first, this.last, 0);
         read = true;
       }
@@ -317,15 +317,15 @@ class RunReadings {
   private weighCrowd(side: Side, n: number, allowed: number): void {
     const m = this.end - this.start;
     const { cuts } = this.index;
-    const cut = cutPlace(n, allowed, side);
+    const cut = cutAt(n, allowed, side);
     const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
     const lastLength = n - secondGap - 1;
     if (firstGap > m || lastLength > m) return;
     const anchor = this.sideHash(side, 0, anchorLength);
     const last = this.sideHash(side, m - lastLength, m);
-    this.weighCrowdKey(crowdKey(lastPart, side, n, allowed, anchor, last), n, allowed, side);
+    this.weighCrowdKey(crowdKeyOf(lastPart, side, n, allowed, anchor, last), n, allowed, side);
     const upToGap = this.sideHash(side, 0, firstGap);
-    this.weighCrowdKey(crowdKey(toFirstGap, side, n, allowed, upToGap), n, allowed, side);
+    this.weighCrowdKey(crowdKeyOf(toFirstGap, side, n, allowed, upToGap), n, allowed, side);
     if (allowed < 2) return;
     if (this.crowdsLeftCount + 2 > this.crowdsLeft.length) {
       const grown = new Int32Array(this.crowdsLeft.length * 2);
@@ -341,13 +341,13 @@ class RunReadings {
   private weighCrowdWithTwo(side: Side, n: number): void {
     const m = this.end - this.start;
     const { cuts } = this.index;
-    const cut = cutPlace(n, 2, side);
+    const cut = cutAt(n, 2, side);
     const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
     const anchor = this.sideHash(side, 0, anchorLength);
     for (let shift = -1; shift <= 1; shift++) {
       if (secondGap + shift > m) continue;
       const middle = this.sideHash(side, firstGap + 1 + shift, secondGap + shift);
-      this.weighCrowdKey(crowdKey(middlePart, side, n, 2, anchor, middle), n, 2, side);
+      this.weighCrowdKey(crowdKeyOf(middlePart, side, n, 2, anchor, middle), n, 2, side);
     }
   }
 
@@ -377,21 +377,13 @@ class RunReadings {
       const frontLength = index.frontLength[id];
       const frontHeld =
         frontLength <= end - start &&
-        keyOf(hashes.of(start, start + frontLength), frontLength) === index.frontKey[id];
+        keyOfRun(hashes.of(start, start + frontLength), frontLength) === index.frontKey[id];
       if (frontHeld) return;
     }
     const allowed = index.allowed[id];
     const at = index.offset[id];
     const n = index.length[id];
-    const misprints = misprintDistance(
-      index.nameCodes,
-      at,
-      n,
-      this.words.codes,
-      start,
-      end,
-      allowed,
-    );
+    const misprints = distance(index.nameCodes, at, n, this.words.codes, start, end, allowed);
     if (misprints <= allowed && !this.skipName(id))
       this.weigh(id, this.first, this.last, misprints);
   }
@@ -455,29 +447,48 @@ class RunReadings {
     return false;
   }
 
-  /** Per word: 1 when it is a word of some catalogue name, with (whole) or without (letters) a
-   * mark glued to it. */
-  private readonly wholeIsCatalogueWord: Uint8Array;
-  private readonly lettersAreCatalogueWord: Uint8Array;
+  /** Whether the run being weighed is spelled right, as far as told (see spelledRight). */
+  private spelling = unknownSpelling;
+  /** Per word, as far as told: whether it is a word of some catalogue name, with (whole) or
+   * without (letters) a mark glued to it. */
+  private readonly wholeSpelling: Uint8Array;
+  private readonly lettersSpelling: Uint8Array;
 
-  private markCatalogueWords(): void {
-    const { codes, wordStart, wordEnd, wordLettersEnd, wordCount } = this.words;
-    for (let word = 0; word < wordCount; word++) {
-      const [from, to, lettersTo] = [wordStart[word], wordEnd[word], wordLettersEnd[word]];
-      const whole = this.isCatalogueWord(codes, from, to) ? 1 : 0;
-      this.wholeIsCatalogueWord[word] = whole;
-      this.lettersAreCatalogueWord[word] =
-        lettersTo === to ? whole : this.isCatalogueWord(codes, from, lettersTo) ? 1 : 0;
+  /**
+   * Whether every word of the run being weighed, a glued mark left out, is a word of some
+   * catalogue name. Such a run is only read as a name as it is: with misprints it spells another
+   * name correctly (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint. Told only for
+   * runs where some name's piece is found, and remembered per word.
+   */
+  private spelledRight(): boolean {
+    if (this.spelling === unknownSpelling) {
+      const { wordEnd, wordLettersEnd } = this.words;
+      let right = true;
+      for (let word = this.first; right && word <= this.last; word++) {
+        right =
+          word === this.last
+            ? this.isCatalogueWord(this.lettersSpelling, word, wordLettersEnd[word])
+            : this.isCatalogueWord(this.wholeSpelling, word, wordEnd[word]);
+      }
+      this.spelling = right ? rightSpelling : otherSpelling;
     }
+    return this.spelling === rightSpelling;
   }
 
-  private isCatalogueWord(codes: Uint8Array, from: number, to: number): boolean {
-    const same = this.index.catalogueWords.get(keyOf(this.hashes.of(from, to), to - from));
-    if (same === undefined) return false;
-    for (const known of same) {
-      if (known.length === to - from && sameCodes(known, 0, known.length, codes, from)) return true;
+  /** Whether the word's codes up to `to` are a word of some catalogue name, remembered in
+   * `told`. */
+  private isCatalogueWord(told: Uint8Array, word: number, to: number): boolean {
+    if (told[word] === unknownSpelling) {
+      const { codes, wordStart } = this.words;
+      const from = wordStart[word];
+      const same = this.index.catalogueWords.get(keyOfRun(this.hashes.of(from, to), to - from));
+      let known = false;
+      for (let k = 0; !known && same !== undefined && k < same.length; k++) {
+        known = same[k].length === to - from && sameAs(same[k], 0, to - from, codes, from);
+      }
+      told[word] = known ? rightSpelling : otherSpelling;
     }
-    return false;
+    return told[word] === rightSpelling;
   }
 
   private textStart(word: number): number {
