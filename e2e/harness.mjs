@@ -162,6 +162,23 @@ export async function scanOnCropScreen(page) {
   await page.getByRole('button', { name: 'SCAN', exact: true }).click();
 }
 
+/** The History rows' labels (the rows that open a check, not their Delete buttons), top first. */
+export async function historyRowLabels(page) {
+  const labels = await page
+    .getByRole('button', { name: /flagged/ })
+    .filter({ visible: true })
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+  return labels.filter((name) => !name.startsWith('Delete'));
+}
+
+/**
+ * A History row's label with its time to the minute. A row shows its seconds (and a number after
+ * them) only while another row reads the same minute, so a row's label changes once its
+ * neighbour of that minute is deleted; written to the minute, it stays the same check's.
+ */
+export const toTheMinute = (rowLabel) =>
+  rowLabel.replace(/(\d:\d\d):\d\d/, '$1').replace(/ \(\d+\)(?=,)/, '');
+
 let signUps = 0;
 
 /**

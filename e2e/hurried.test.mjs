@@ -4,7 +4,14 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp, pauseBetweenTaps, signUp, waitForStill } from './harness.mjs';
+import {
+  historyRowLabels,
+  openApp,
+  pauseBetweenTaps,
+  signUp,
+  toTheMinute,
+  waitForStill,
+} from './harness.mjs';
 
 // The app used as an impatient person uses it: back half-way through a scan, double clicks, and
 // a photo library of 10,000 photos. Each step starts where the one before it left the app.
@@ -322,14 +329,7 @@ test('the grid on a library of 10,000 photos: to the oldest and back, tiles at e
   await button('Home').click();
 });
 
-/** The History rows' labels (the rows that open a check, not their Delete buttons), top first. */
-const historyRows = async () =>
-  (
-    await app.page
-      .getByRole('button', { name: /flagged/ })
-      .filter({ visible: true })
-      .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))
-  ).filter((name) => !name.startsWith('Delete'));
+const historyRows = () => historyRowLabels(app.page);
 
 async function openHistory() {
   await button('History').click();
@@ -377,7 +377,7 @@ test('a History row flicked away and the page reloaded at once stays removed', a
   await page.reload();
   await button('SCAN').waitFor({ timeout: 15_000 });
   await openHistory();
-  assert.deepEqual(await historyRows(), before.slice(1));
+  assert.deepEqual((await historyRows()).map(toTheMinute), before.slice(1).map(toTheMinute));
   await button('Home').click();
 });
 
@@ -392,7 +392,7 @@ test("a double click on a row's Delete removes that row only, not the one that m
     .first()
     .dblclick();
   await page.waitForTimeout(1000);
-  assert.deepEqual(await historyRows(), before.slice(1));
+  assert.deepEqual((await historyRows()).map(toTheMinute), before.slice(1).map(toTheMinute));
   await app.screenshot('hurried-history-delete-double-clicked');
   await button('Home').click();
 });

@@ -4,7 +4,14 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
+import {
+  historyRowLabels,
+  openMainScreen,
+  openPhotoPicker,
+  scanOnCropScreen,
+  signUp,
+  toTheMinute,
+} from './harness.mjs';
 
 // A printed label scanned from a photo, then the same words pasted into "Check a list": every name
 // the photo gave (exactly, or as a misreading listed under "Possibly present") the pasted text
@@ -137,14 +144,7 @@ test('History lists both checks after a reload and reopens them', async () => {
   }
 });
 
-/** The History rows' labels (the rows that open a check, not their Delete buttons), top first. */
-async function historyRows() {
-  const labels = await app.page
-    .getByRole('button', { name: /flagged/ })
-    .filter({ visible: true })
-    .evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')));
-  return labels.filter((name) => !name.startsWith('Delete'));
-}
+const historyRows = () => historyRowLabels(app.page);
 
 /** Drags a row sideways with the mouse by `dx`, in small steps; `midway` runs half-way through. */
 async function mouseDrag(rowName, dx, midway = async () => {}) {
@@ -173,13 +173,14 @@ test('a History row dragged left with the mouse is removed, also after a reload'
 
   await mouseDrag(newest, -260, () => app.screenshot('history-swipe-360x640'));
   await button(newest).waitFor({ state: 'detached' });
-  assert.deepEqual(await historyRows(), [older]);
+  const left = await historyRows();
+  assert.deepEqual(left.map(toTheMinute), [toTheMinute(older)]);
 
   await page.reload();
   await button('SCAN').waitFor({ timeout: 15_000 });
   await button('History').click();
   await page.getByRole('heading', { name: 'History' }).waitFor();
-  await button(older).waitFor();
-  assert.deepEqual(await historyRows(), [older]);
+  await button(left[0]).waitFor();
+  assert.deepEqual(await historyRows(), left);
   await page.setViewportSize(sizes[1][1]);
 });
