@@ -1,4 +1,5 @@
 import { hashOfCodes } from './code_hash';
+import { addTriple, newTripleSet, tripleAt, type TripleSet } from './code_triples';
 import { crowdKey, cutOf, cutTable, keyKinds, type Side, sides } from './crowded_anchors';
 import { piecesOf } from './name_pieces';
 import { type NameCodes } from './edit_distance';
@@ -72,10 +73,14 @@ export interface NameIndex {
   readonly crowded: HashedLists;
   /** The cuts of every name length (crowded_anchors.ts cutTable). */
   readonly cuts: Int32Array;
-  /** 1 at a * 64 + b where some front piece starts with codes a, b (frontStarts) or some back
-   * piece ends with them (backEnds): a run that starts or ends otherwise holds none. */
-  readonly frontStarts: Uint8Array;
-  readonly backEnds: Uint8Array;
+  /** The first three codes of every front piece (frontStarts), the last three of every back
+   * piece (backEnds), and the first three of every name of three codes or more (wholeStarts): a
+   * run that starts or ends otherwise holds no such piece, or is no such name. */
+  readonly frontStarts: TripleSet;
+  readonly backEnds: TripleSet;
+  readonly wholeStarts: TripleSet;
+  /** 1 at every length some name has. */
+  readonly wholeLengths: Uint8Array;
   readonly frontLengths: PieceLengths;
   readonly backLengths: PieceLengths;
   /**
@@ -120,18 +125,22 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const whole = new HashedLists();
   const fronts = new HashedLists();
   const backs = new HashedLists();
-  const frontStarts = new Uint8Array(64 * 64);
-  const backEnds = new Uint8Array(64 * 64);
+  const frontStarts = newTripleSet();
+  const backEnds = newTripleSet();
+  const wholeStarts = newTripleSet();
+  const wholeLengths = new Uint8Array(longest + 1);
   const frontSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
   const backSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
   names.forEach((name, id) => {
     const n = length[id];
     whole.add(keyOf(hashOfCodes(name.codes, 0, n), n), id);
+    wholeLengths[n] = 1;
+    if (n >= 3) addTriple(wholeStarts, tripleAt(name.codes, 0));
     const k = name.allowed;
     if (k === 0) return;
     const { front, back } = piecesOf(n, k);
-    frontStarts[name.codes[0] * 64 + name.codes[1]] = 1;
-    backEnds[name.codes[n - 2] * 64 + name.codes[n - 1]] = 1;
+    addTriple(frontStarts, tripleAt(name.codes, 0));
+    addTriple(backEnds, tripleAt(name.codes, n - 3));
     frontLength[id] = front;
     frontKey[id] = keyOf(hashOfCodes(name.codes, 0, front), front);
     fronts.add(frontKey[id], id);
@@ -171,6 +180,8 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     cuts: cutTable(longest),
     frontStarts,
     backEnds,
+    wholeStarts,
+    wholeLengths,
     frontLengths: flatLengths(frontSets),
     backLengths: flatLengths(backSets),
     catalogueWords: wordsByKey(catalogueWords),

@@ -1,4 +1,5 @@
 import { type PrefixHashes } from './code_hash';
+import { hasTriple, tripleAt } from './code_triples';
 import { misprintDistance, sameCodes } from './edit_distance';
 import type { LabelWords } from './label_words';
 import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
@@ -6,11 +7,20 @@ import { type HashedLists } from './hashed_lists';
 import { crowdedAt, keyOf, mostMisprints, type NameIndex } from './name_index';
 import { piecesOf } from './name_pieces';
 
-// Copies of imported constants: the search reads them once per name weighed.
+// Copies of imported constants and functions: the search reads them once per name weighed or
+// run (an imported binding is read through its module on every use).
+const holdsTriple = hasTriple;
+const tripleFrom = tripleAt;
+const keyOfRun = keyOf;
+const distance = misprintDistance;
+const sameAs = sameCodes;
+const crowdKeyOf = crowdKey;
+const cutAt = cutPlace;
 const most = mostMisprints;
 const crowdedFrom = crowdedAt;
 const { lastPart, toFirstGap, middlePart } = keyKinds;
 const { front: frontSide, back: backSide } = sides;
+const [unknownSpelling, rightSpelling, otherSpelling] = [0, 1, 2];
 
 /** A place of the label text, in UTF-16 offsets of the upper-cased text. */
 export interface TextPlace {
@@ -118,6 +128,8 @@ class RunReadings {
     this.clashFrom = new Uint8Array(wordCount);
     this.clashTo = new Uint8Array(wordCount);
     if (!this.weighClashingRuns) this.markClashingWords();
+    this.wholeSpelling = new Uint8Array(wordCount);
+    this.lettersSpelling = new Uint8Array(wordCount);
   }
 
   /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
@@ -146,8 +158,8 @@ class RunReadings {
     }
   }
 
-  /** Weighs the names on every run of words within an ingredient, as long as some name may
-   * read it: ending at its last word's end, and before a mark glued to that word. */
+  /** Weighs the names on every run of words within an ingredient, as long as some name may read
+   * it: ending at its last word's end, and before a mark glued to that word. */
   walk(): void {
     const { wordCount, wordStart, wordEnd, wordLettersEnd, wordItem } = this.words;
     const longestRun = this.index.longest + most;
@@ -185,33 +197,44 @@ class RunReadings {
     this.start = start;
     this.end = end;
     this.glued = glued;
+    this.spelling = unknownSpelling;
     const m = end - start;
-    if (m <= index.longest) {
-      const slot = index.whole.find(keyOf(hashes.of(start, end), m));
+    const { codes } = this.words;
+    const mayBeWhole =
+      m <= index.longest &&
+      index.wholeLengths[m] === 1 &&
+      (m < 3 || holdsTriple(index.wholeStarts, tripleFrom(codes, start)));
+    if (mayBeWhole) {
+      const slot = index.whole.find(keyOfRun(hashes.of(start, end), m));
       // A run read as a name as it is is not read with misprints.
       if (slot !== -1 && this.weighWhole(slot)) return;
     }
     if (this.weighEveryName) {
+      if (this.spelledRight()) return;
       this.weighEveryNameOn();
       return;
     }
     const { frontLengths, backLengths } = index;
     if (m + 1 >= frontLengths.from.length) return;
     this.crowdsLeftCount = 0;
-    const { codes } = this.words;
-    const holdsFront = m > 1 && index.frontStarts[codes[start] * 64 + codes[start + 1]] === 1;
-    const holdsBack = m > 1 && index.backEnds[codes[end - 2] * 64 + codes[end - 1]] === 1;
+    // Every piece is three codes or more.
+    const holdsFront = m > 2 && holdsTriple(index.frontStarts, tripleFrom(codes, start));
+    const holdsBack = m > 2 && holdsTriple(index.backEnds, tripleFrom(codes, end - 3));
     for (let k = frontLengths.from[m]; holdsFront && k < frontLengths.from[m + 1]; k++) {
       const length = frontLengths.lengths[k];
       if (length > m) break;
-      const slot = index.fronts.find(keyOf(hashes.of(start, start + length), length));
-      if (slot !== -1) this.weighPieces(index.fronts, index.frontBlockEnd, slot, frontSide);
+      const slot = index.fronts.find(keyOfRun(hashes.of(start, start + length), length));
+      if (slot === -1) continue;
+      if (this.spelledRight()) return;
+      this.weighPieces(index.fronts, index.frontBlockEnd, slot, frontSide);
     }
     for (let k = backLengths.from[m]; holdsBack && k < backLengths.from[m + 1]; k++) {
       const length = backLengths.lengths[k];
       if (length > m) break;
-      const slot = index.backs.find(keyOf(hashes.of(end - length, end), length));
-      if (slot !== -1) this.weighPieces(index.backs, index.backBlockEnd, slot, backSide);
+      const slot = index.backs.find(keyOfRun(hashes.of(end - length, end), length));
+      if (slot === -1) continue;
+      if (this.spelledRight()) return;
+      this.weighPieces(index.backs, index.backBlockEnd, slot, backSide);
     }
     if (this.crowdsLeftCount === 0) return;
     // A reading with two misprints wins only where none with fewer is found.
@@ -233,8 +256,8 @@ class RunReadings {
       const { front, back } = piecesOf(n, allowed);
       const at = index.offset[id];
       const names = index.nameCodes.codes;
-      const frontHeld = front <= m && sameCodes(names, at, front, codes, start);
-      const backHeld = back <= m && sameCodes(names, at + n - back, back, codes, end - back);
+      const frontHeld = front <= m && sameAs(names, at, front, codes, start);
+      const backHeld = back <= m && sameAs(names, at + n - back, back, codes, end - back);
       if (frontHeld || backHeld) this.weighName(id, frontSide);
     }
   }
@@ -251,7 +274,7 @@ class RunReadings {
       const id = ids[k];
       if (index.length[id] !== m) continue;
       if (this.skipName(id) || (this.glued && index.endsInDigit[id] === 1)) continue;
-      if (sameCodes(index.nameCodes.codes, index.offset[id], m, codes, start)) {
+      if (sameAs(index.nameCodes.codes, index.offset[id], m, codes, start)) {
         this.weigh(id, this.first, this.last, 0);
         read = true;
       }
@@ -294,15 +317,15 @@ class RunReadings {
   private weighCrowd(side: Side, n: number, allowed: number): void {
     const m = this.end - this.start;
     const { cuts } = this.index;
-    const cut = cutPlace(n, allowed, side);
+    const cut = cutAt(n, allowed, side);
     const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
     const lastLength = n - secondGap - 1;
     if (firstGap > m || lastLength > m) return;
     const anchor = this.sideHash(side, 0, anchorLength);
     const last = this.sideHash(side, m - lastLength, m);
-    this.weighCrowdKey(crowdKey(lastPart, side, n, allowed, anchor, last), n, allowed, side);
+    this.weighCrowdKey(crowdKeyOf(lastPart, side, n, allowed, anchor, last), n, allowed, side);
     const upToGap = this.sideHash(side, 0, firstGap);
-    this.weighCrowdKey(crowdKey(toFirstGap, side, n, allowed, upToGap), n, allowed, side);
+    this.weighCrowdKey(crowdKeyOf(toFirstGap, side, n, allowed, upToGap), n, allowed, side);
     if (allowed < 2) return;
     if (this.crowdsLeftCount + 2 > this.crowdsLeft.length) {
       const grown = new Int32Array(this.crowdsLeft.length * 2);
@@ -318,13 +341,13 @@ class RunReadings {
   private weighCrowdWithTwo(side: Side, n: number): void {
     const m = this.end - this.start;
     const { cuts } = this.index;
-    const cut = cutPlace(n, 2, side);
+    const cut = cutAt(n, 2, side);
     const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
     const anchor = this.sideHash(side, 0, anchorLength);
     for (let shift = -1; shift <= 1; shift++) {
       if (secondGap + shift > m) continue;
       const middle = this.sideHash(side, firstGap + 1 + shift, secondGap + shift);
-      this.weighCrowdKey(crowdKey(middlePart, side, n, 2, anchor, middle), n, 2, side);
+      this.weighCrowdKey(crowdKeyOf(middlePart, side, n, 2, anchor, middle), n, 2, side);
     }
   }
 
@@ -354,21 +377,13 @@ class RunReadings {
       const frontLength = index.frontLength[id];
       const frontHeld =
         frontLength <= end - start &&
-        keyOf(hashes.of(start, start + frontLength), frontLength) === index.frontKey[id];
+        keyOfRun(hashes.of(start, start + frontLength), frontLength) === index.frontKey[id];
       if (frontHeld) return;
     }
     const allowed = index.allowed[id];
     const at = index.offset[id];
     const n = index.length[id];
-    const misprints = misprintDistance(
-      index.nameCodes,
-      at,
-      n,
-      this.words.codes,
-      start,
-      end,
-      allowed,
-    );
+    const misprints = distance(index.nameCodes, at, n, this.words.codes, start, end, allowed);
     if (misprints <= allowed && !this.skipName(id))
       this.weigh(id, this.first, this.last, misprints);
   }
@@ -380,7 +395,6 @@ class RunReadings {
       if (best.tied) continue;
       const first = Math.floor(run / words.wordCount);
       const last = run % words.wordCount;
-      if (best.misprints > 0 && this.allCatalogueWords(first, last)) continue;
       readings.push({
         id: best.id,
         misprints: best.misprints,
@@ -433,17 +447,48 @@ class RunReadings {
     return false;
   }
 
-  /** Whether every word of the run, a glued mark left out, is a word of some catalogue name. */
-  private allCatalogueWords(first: number, last: number): boolean {
-    const { codes, wordStart, wordEnd, wordLettersEnd } = this.words;
-    for (let word = first; word <= last; word++) {
-      const [from, to] = [wordStart[word], word === last ? wordLettersEnd[word] : wordEnd[word]];
-      const same = this.index.catalogueWords.get(keyOf(this.hashes.of(from, to), to - from));
-      const isWord = (known: Uint8Array) =>
-        known.length === to - from && sameCodes(known, 0, known.length, codes, from);
-      if (!same?.some(isWord)) return false;
+  /** Whether the run being weighed is spelled right, as far as told (see spelledRight). */
+  private spelling = unknownSpelling;
+  /** Per word, as far as told: whether it is a word of some catalogue name, with (whole) or
+   * without (letters) a mark glued to it. */
+  private readonly wholeSpelling: Uint8Array;
+  private readonly lettersSpelling: Uint8Array;
+
+  /**
+   * Whether every word of the run being weighed, a glued mark left out, is a word of some
+   * catalogue name. Such a run is only read as a name as it is: with misprints it spells another
+   * name correctly (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint. Told only for
+   * runs where some name's piece is found, and remembered per word.
+   */
+  private spelledRight(): boolean {
+    if (this.spelling === unknownSpelling) {
+      const { wordEnd, wordLettersEnd } = this.words;
+      let right = true;
+      for (let word = this.first; right && word <= this.last; word++) {
+        right =
+          word === this.last
+            ? this.isCatalogueWord(this.lettersSpelling, word, wordLettersEnd[word])
+            : this.isCatalogueWord(this.wholeSpelling, word, wordEnd[word]);
+      }
+      this.spelling = right ? rightSpelling : otherSpelling;
     }
-    return true;
+    return this.spelling === rightSpelling;
+  }
+
+  /** Whether the word's codes up to `to` are a word of some catalogue name, remembered in
+   * `told`. */
+  private isCatalogueWord(told: Uint8Array, word: number, to: number): boolean {
+    if (told[word] === unknownSpelling) {
+      const { codes, wordStart } = this.words;
+      const from = wordStart[word];
+      const same = this.index.catalogueWords.get(keyOfRun(this.hashes.of(from, to), to - from));
+      let known = false;
+      for (let k = 0; !known && same !== undefined && k < same.length; k++) {
+        known = same[k].length === to - from && sameAs(same[k], 0, to - from, codes, from);
+      }
+      told[word] = known ? rightSpelling : otherSpelling;
+    }
+    return told[word] === rightSpelling;
   }
 
   private textStart(word: number): number {
