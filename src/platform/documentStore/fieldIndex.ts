@@ -112,6 +112,8 @@ function emptyIndex(field: string): FieldIndex {
 }
 
 function note(index: FieldIndex, { id, before, after }: NotedChange): void {
+  // A counter raised, or a field other than this one changed: the document stays where it is.
+  if (before && after && Object.is(before[index.field], after[index.field])) return;
   if (before) remove(index, before[index.field], id);
   if (after === null) {
     index.places.delete(id);
