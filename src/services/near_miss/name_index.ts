@@ -251,7 +251,9 @@ function wordsByKey(words: ReadonlySet<string>): Map<number, Uint8Array[]> {
 }
 
 function flatLengths(sets: readonly Set<number>[]): PieceLengths {
-  const within = sets.map((set, m) => [...set].filter((length) => length <= m).sort((a, b) => a - b));
+  const within = sets.map((set, m) =>
+    [...set].filter((length) => length <= m).sort((a, b) => a - b),
+  );
   const from = new Int32Array(sets.length + 1);
   within.forEach((list, m) => (from[m + 1] = from[m] + list.length));
   const lengths = new Int32Array(from[sets.length]);

@@ -146,11 +146,6 @@ export class RunReadings {
     eachTouched((word, at) => (this.exactPlaces[from[word + 1]++] = at));
   }
 
-  /** The exact findings the word touches, by index in `exact`: exactPlaces[first, end). */
-  private exactTouching(word: number): [first: number, end: number] {
-    return [this.exactFrom[word], this.exactFrom[word + 1]];
-  }
-
   /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
   private clashFrom = new Uint8Array(0);
   private clashTo = new Uint8Array(0);
@@ -162,7 +157,8 @@ export class RunReadings {
   private markClashingWords(): void {
     const { codeStart, codeEnd, wordStart, wordEnd, wordItem, wordCount } = this.words;
     for (let word = 0; word < wordCount; word++) {
-      const [firstPlace, endPlace] = this.exactTouching(word);
+      const firstPlace = this.exactFrom[word];
+      const endPlace = this.exactFrom[word + 1];
       if (firstPlace === endPlace) continue;
       const start = this.textStart(word);
       const end = this.textEnd(word);
@@ -308,7 +304,7 @@ export class RunReadings {
    */
   private lookUpPieces(side: Side, mask: number, pieceLengths: PieceLengths): boolean {
     const m = this.end - this.start;
-    for (let bits = mask; bits !== 0; ) {
+    for (let bits = mask; bits !== 0;) {
       const lowest = bits & -bits;
       bits ^= lowest;
       const length = 31 - Math.clz32(lowest);
@@ -329,7 +325,8 @@ export class RunReadings {
   private lookUpPiece(side: Side, length: number): boolean {
     const { index, hashes, start, end } = this;
     const lists = side === frontSide ? index.fronts : index.backs;
-    const hash = side === frontSide ? hashes.of(start, start + length) : hashes.of(end - length, end);
+    const hash =
+      side === frontSide ? hashes.of(start, start + length) : hashes.of(end - length, end);
     const slot = lists.find(keyOfRun(hash, length));
     if (slot === -1) return true;
     if (this.spelledRight()) return false;
@@ -411,7 +408,9 @@ export class RunReadings {
     const m = this.end - this.start;
     const { cuts } = this.index;
     const cut = cutAt(n, allowed, side);
-    const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const anchorLength = cuts[cut];
+    const firstGap = cuts[cut + 1];
+    const secondGap = cuts[cut + 2];
     const lastLength = n - secondGap - 1;
     if (firstGap > m || lastLength > m) return;
     const anchor = this.sideHash(side, 0, anchorLength);
@@ -435,7 +434,9 @@ export class RunReadings {
     const m = this.end - this.start;
     const { cuts } = this.index;
     const cut = cutAt(n, 2, side);
-    const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const anchorLength = cuts[cut];
+    const firstGap = cuts[cut + 1];
+    const secondGap = cuts[cut + 2];
     const anchor = this.sideHash(side, 0, anchorLength);
     for (let shift = -1; shift <= 1; shift++) {
       if (secondGap + shift > m) continue;
@@ -534,8 +535,7 @@ export class RunReadings {
     if (this.exact.length === 0) return false;
     const run = { start: this.textStart(first), end: this.textEnd(last) };
     for (let word = first; word <= last; word++) {
-      const [firstPlace, endPlace] = this.exactTouching(word);
-      for (let k = firstPlace; k < endPlace; k++) {
+      for (let k = this.exactFrom[word]; k < this.exactFrom[word + 1]; k++) {
         if (clashes(run, this.exact[this.exactPlaces[k]])) return true;
       }
     }
