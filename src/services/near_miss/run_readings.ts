@@ -83,6 +83,8 @@ export class RunReadings {
   private exact: readonly TextPlace[] = [];
   private exactFrom = new Int32Array(1);
   private exactPlaces = new Int32Array(0);
+  /** Per exact finding: the first word it touches. */
+  private firstWordOfPlace = new Int32Array(0);
 
   constructor(
     private readonly index: NameIndex,
@@ -127,23 +129,30 @@ export class RunReadings {
     const { wordCount } = this.words;
     this.exact = exact;
     if (this.exactFrom.length < wordCount + 2) this.exactFrom = new Int32Array(wordCount * 2 + 2);
+    if (this.firstWordOfPlace.length < exact.length) {
+      this.firstWordOfPlace = new Int32Array(exact.length * 2);
+    }
     const from = this.exactFrom;
     from.fill(0, 0, wordCount + 2);
     // Counted at word + 2, summed into starts at word + 1, then filled moving them to word.
-    const eachTouched = (visit: (word: number, place: number) => void) => {
-      exact.forEach((place, at) => {
-        for (let word = this.firstWordEndingAfter(place.start); word < wordCount; word++) {
-          if (this.textStart(word) >= place.end) break;
-          visit(word, at);
-        }
-      });
-    };
-    eachTouched((word) => from[word + 2]++);
+    for (let at = 0; at < exact.length; at++) {
+      const first = this.firstWordEndingAfter(exact[at].start);
+      this.firstWordOfPlace[at] = first;
+      for (let word = first; word < wordCount && this.textStart(word) < exact[at].end; word++) {
+        from[word + 2]++;
+      }
+    }
     for (let word = 2; word < wordCount + 2; word++) from[word] += from[word - 1];
     if (this.exactPlaces.length < from[wordCount + 1]) {
       this.exactPlaces = new Int32Array(from[wordCount + 1] * 2);
     }
-    eachTouched((word, at) => (this.exactPlaces[from[word + 1]++] = at));
+    for (let at = 0; at < exact.length; at++) {
+      const end = exact[at].end;
+      for (let word = this.firstWordOfPlace[at]; word < wordCount; word++) {
+        if (this.textStart(word) >= end) break;
+        this.exactPlaces[from[word + 1]++] = at;
+      }
+    }
   }
 
   /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
