@@ -1,14 +1,16 @@
 /**
  * The speed figures of the scan: text recognition (cold and warm), the ingredient matcher, the
  * near-miss search that runs after it and its word reader, the offset map and boxes of "where it
- * was read", the refusal of broken pictures, the catalogue at 20,000 entries in the embedded store and the
- * search, the first load of the web build and the page's main thread during a 12 MP scan (both
- * need dist/ from npm run build:web), the page's tasks that matching costs at 20,000 names in
- * Chromium (in the matching worker and on the page) and the command-line scan's start.
+ * was read", the refusal of broken pictures, the catalogue at 20,000 entries in the embedded store
+ * and the search, the scan counters after a check at that size, the first load of the web build
+ * and the page's main thread during a 12 MP scan (both need dist/ from npm run build:web), the
+ * page's tasks that matching costs at 20,000 names in Chromium (in the matching worker and on the
+ * page) and the command-line scan's start.
  *
  *   npm run bench
  */
 import { runBadImageBench } from './bench/badImages';
+import { runCatalogueCountersBench } from './bench/catalogueCounters';
 import { runCatalogueScaleBench } from './bench/catalogueScale';
 import { runCommandLineBench } from './bench/commandLine';
 import { runFirstLoadBench } from './bench/firstLoad';
@@ -29,6 +31,7 @@ async function main() {
     runReadPlacesBench,
     runBadImageBench,
     runCatalogueScaleBench,
+    runCatalogueCountersBench,
     runFirstLoadBench,
     runMainThreadBench,
     runMatchLongTaskBench,

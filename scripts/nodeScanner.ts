@@ -3,6 +3,7 @@
 // catalogue is loaded through initIngredientsList. Shared by the command-line scan, the
 // recognition report and the benchmark.
 import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 
 import { installPlatform } from '../src/platform';
 import type { DocumentData } from '../src/platform/documentStore/types';
@@ -17,8 +18,10 @@ import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredien
 import { parseCatalogueFile } from '../src/services/model/catalogue_reader';
 import { detectResultsModel } from '../src/services/model_service';
 import type { PossibleIngredient } from '../src/services/near_miss/near_miss_matcher';
+import { projectFolder } from './projectFolder';
 
-export const defaultCatalogueFile = 'data/catalogue.json';
+/** The embedded backend's sample catalogue, wherever the tool is started from. */
+export const defaultCatalogueFile = path.join(projectFolder(), 'data', 'catalogue.json');
 
 export interface ScanOutcome {
   /** What the recogniser read, before normalisation. */

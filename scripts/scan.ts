@@ -13,14 +13,12 @@
 // started before anything else is loaded, and the first picture is decoded and prepared while it
 // starts; the catalogue, the embedded platform and the matcher are loaded (imported on demand)
 // while the first picture's first pass runs.
-import path from 'node:path';
-
 import { setDebugLogSink } from '../src/platform/log/debugLog';
-import { createNodeTesseractPool } from '../src/platform/textRecognition/tesseractNodeEngine';
+import {
+  createNodeTesseractPool,
+  unpackedDataCacheFolder,
+} from '../src/platform/textRecognition/tesseractNodeEngine';
 import { flaggedLine, possiblyLine } from './scanLines';
-
-/** Where the language data is kept unpacked between runs. */
-const unpackedDataCache = path.join('node_modules', '.cache', 'verdalis-scripts', 'tessdata');
 
 const usage = 'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]';
 
@@ -68,7 +66,7 @@ async function main(): Promise<number> {
   // The second worker starts only when a pass finds the first busy: one small picture is read
   // as fast as on one worker.
   const engine = createNodeTesseractPool(
-    { unpackedDataFolder: unpackedDataCache },
+    { unpackedDataFolder: unpackedDataCacheFolder() },
     { warmUpAll: false },
   );
   engine.warmUp().catch(() => undefined);

@@ -6,10 +6,12 @@
 // of the page into the matching worker (sending the catalogue's names, or a label's text); and a
 // photo scan, with the tasks over 50 ms that ran while its match was under way.
 //
-//   node scripts/bench/match-longtasks.mjs [--dist folder] [--runs 3]
+//   node scripts/bench/match-longtasks.mjs [--dist folder] [--runs 3] [--findings N]
 //
 // --dist is a web build with the 20,000-entry catalogue; by default the one e2e/scale.test.mjs
 // makes (in the temporary folder's verdalis-scale/), built here first when there is none.
+// --findings N pastes, in place of a label's text, a list of N names of that catalogue (spread
+// over it), so that CHECK finds N ingredients and raises N counters.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +26,7 @@ const { values: options } = parseArgs({
   options: {
     dist: { type: 'string', default: path.join(scaleWork, 'dist') },
     runs: { type: 'string', default: '3' },
+    findings: { type: 'string', default: '0' },
   },
 });
 const labelsDir = path.join(root, 'test-fixtures', 'labels');
@@ -32,6 +35,19 @@ const label = JSON.parse(readFileSync(path.join(labelsDir, 'labels.json'), 'utf8
 );
 
 ensureScaleBuild(options.dist);
+
+/** What CHECK is given: the label's text, or a list of names spread over the catalogue. */
+function pastedText() {
+  const count = Number(options.findings);
+  if (!(count > 0)) return label.text;
+  const catalogue = JSON.parse(readFileSync(path.join(scaleWork, 'catalogue-20000.json'), 'utf8'));
+  const names = Array.from(
+    { length: count },
+    (_, index) => catalogue[Math.floor(((index + 0.5) * catalogue.length) / count)].Name,
+  );
+  return `Ingredients: ${names.join(', ')}.`;
+}
+const pasted = pastedText();
 
 /**
  * Runs in the page before the app: records every task over 50 ms, and times each call of the page
@@ -90,7 +106,7 @@ async function measure(browser, url, onPage) {
   const field = page.getByPlaceholder('Paste the ingredient list');
   const checks = [];
   for (let run = 0; run < Number(options.runs); run++) {
-    await field.fill(label.text);
+    await field.fill(pasted);
     await page.waitForTimeout(300);
     const from = await now(page);
     await button('CHECK').click();
@@ -144,7 +160,10 @@ try {
     rows.push([onPage ? 'on the page' : 'in the worker', figures]);
   }
   console.log(
-    'Matching at 20,000 catalogue names in Chromium: longest main-thread task (0 ms: none over 50 ms)',
+    'Matching at 20,000 catalogue names in Chromium: longest main-thread task (0 ms: none over 50 ms)' +
+      (Number(options.findings) > 0
+        ? `; CHECK on a list of ${options.findings} catalogue names`
+        : ''),
   );
   console.log(
     '  matched          screen opens  CHECK->results  check time  longest call to worker  photo scan  during its match',

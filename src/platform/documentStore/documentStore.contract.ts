@@ -30,6 +30,38 @@ export function describeDocumentStoreContract(
       expect(await store.queryByField([items], 'Name', 'beta')).toEqual([]);
     });
 
+    test('a query keeps up with new documents, changed fields, increments and deletes', async () => {
+      const items = collection('Items');
+      const idsNamed = async (name: string) =>
+        (await store.queryByField([items], 'Name', name)).map((document) => document.id).sort();
+      await store.setDocument([items], 'a', { Name: 'ALPHA' });
+      expect(await idsNamed('ALPHA')).toEqual(['a']);
+
+      await store.setDocument([items], 'b', { Name: 'ALPHA' });
+      await store.setDocument([items], 'a', { Name: 'BETA' });
+      expect(await idsNamed('ALPHA')).toEqual(['b']);
+      expect(await idsNamed('BETA')).toEqual(['a']);
+
+      await store.incrementField([items], 'b', 'ScanCount', 1);
+      expect(await store.queryByField([items], 'Name', 'ALPHA')).toEqual([
+        { id: 'b', data: { Name: 'ALPHA', ScanCount: 1 } },
+      ]);
+
+      await store.deleteDocument([items], 'b');
+      expect(await idsNamed('ALPHA')).toEqual([]);
+      await store.setDocument([items], 'b', { Name: 'BETA' });
+      expect(await idsNamed('BETA')).toEqual(['a', 'b']);
+    });
+
+    test('a query by a date matches the same moment', async () => {
+      const records = collection('Records');
+      await store.setDocument([records], 'r1', { createDate: new Date(1000) });
+      await store.setDocument([records], 'r2', { createDate: new Date(2000) });
+      const found = await store.queryByField([records], 'createDate', new Date(2000));
+      expect(found.map((document) => document.id)).toEqual(['r2']);
+      expect(found[0].data.createDate).toEqual(new Date(2000));
+    });
+
     test('setting a document replaces it whole', async () => {
       const items = collection('Items');
       await store.setDocument([items], 'x', { Name: 'X', Extra: true });

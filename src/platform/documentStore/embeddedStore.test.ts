@@ -6,6 +6,7 @@ import { createEmbeddedStore } from './embeddedStore';
 import { createIndexedDbPersistence } from './indexedDbPersistence';
 import { createKeyValuePersistence } from './keyValuePersistence';
 import type { DocumentPersistence } from './persistence';
+import type { DocumentStore, StoredDocument } from './types';
 
 describeDocumentStoreContract('embedded, one storage value', async () =>
   createEmbeddedStore({ storage: createMemoryStorage() }),
@@ -79,6 +80,40 @@ describe.each(persistences)('embedded store on %s', (_, makeDevice) => {
     const [counted] = await restarted.queryByField(['Catalogue'], 'Name', 'TALC');
     expect(counted.data.ScanCount).toBe(5);
     expect((await restarted.getCollection(['Other']))[0].data.when).toEqual(new Date(0));
+  });
+
+  test('queries answer in the store order after changes, and the same after a restart', async () => {
+    const device = makeDevice();
+    const seed = {
+      Catalogue: [
+        { Id: 'x', Name: 'TALC' },
+        { Id: 'y', Name: 'BHT' },
+        { Id: 'z', Name: 'TALC' },
+      ],
+    };
+    const first = createEmbeddedStore({ persistence: device(), seed });
+    const answers = async (store: DocumentStore) =>
+      Promise.all(['TALC', 'BHT'].map((name) => store.queryByField(['Catalogue'], 'Name', name)));
+    const ids = (found: StoredDocument[][]) => found.map((documents) => documents.map((d) => d.id));
+    expect(ids(await answers(first))).toEqual([['x', 'z'], ['y']]);
+
+    await first.setDocument(['Catalogue'], 'y', { Name: 'TALC' });
+    expect(ids(await answers(first))).toEqual([['x', 'y', 'z'], []]);
+    await first.setDocument(['Catalogue'], 'x', { Name: 'BHT' });
+    await first.deleteDocument(['Catalogue'], 'y');
+    await first.setDocument(['Catalogue'], 'y', { Name: 'TALC' });
+    await first.incrementField(['Catalogue'], 'z', 'ScanCount', 1);
+    const changed = await answers(first);
+    expect(changed).toEqual([
+      [
+        { id: 'z', data: { Id: 'z', Name: 'TALC', ScanCount: 1 } },
+        { id: 'y', data: { Name: 'TALC' } },
+      ],
+      [{ id: 'x', data: { Name: 'BHT' } }],
+    ]);
+
+    const restarted = createEmbeddedStore({ persistence: device(), seed });
+    expect(await answers(restarted)).toEqual(changed);
   });
 
   test('documents sharing an Id are both kept, the second under a new id', async () => {

@@ -2,6 +2,7 @@ import { debugLog } from '../log/debugLog';
 import { generateDocumentId } from '../ids';
 import { mapInSlices } from '../scheduling/slices';
 import type { KeyValueStorage } from '../storage/types';
+import { createFieldIndexes, type FieldIndexes } from './fieldIndex';
 import { createKeyValuePersistence, decodeValue, encodeReplacer } from './keyValuePersistence';
 import type { Collections, DocumentChange, DocumentPersistence } from './persistence';
 import { storeError } from './storeErrors';
@@ -25,16 +26,17 @@ export interface EmbeddedStoreOptions {
 
 /**
  * A local document store with the semantics of the hosted one: whole-collection reads in insertion
- * order, equality queries, atomic increments, generated ids, sub-collections. Every document is
- * held in memory; each change is stored on its own, in order, and reaches memory only once it is
- * stored, so a write that fails is reported to its caller, changes nothing and leaves later writes
- * free to succeed.
+ * order, equality queries (from an index of each field asked about), atomic increments, generated
+ * ids, sub-collections. Every document is held in memory; each change is stored on its own, in
+ * order, and reaches memory only once it is stored, so a write that fails is reported to its
+ * caller, changes nothing and leaves later writes free to succeed.
  */
 export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStore {
   const persistence =
     options.persistence ??
     createKeyValuePersistence(requiredStorage(options.storage), options.storageKey);
   let queue: Promise<unknown> = Promise.resolve();
+  const indexes = createFieldIndexes();
   const ready = load();
 
   async function load(): Promise<Collections> {
@@ -78,11 +80,11 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
       const changes = compute(collections.get(key));
       if (changes.length === 0) return;
       try {
-        await persistence.write(changes, () => applied(collections, changes, true));
+        await persistence.write(changes, () => withChanges(collections, changes));
       } catch (error) {
         throw failureOf(error, 'unavailable');
       }
-      applied(collections, changes, false);
+      applyChanges(collections, changes, indexes);
     };
     const result = queue.then(run, run);
     queue = result.catch(() => undefined);
@@ -101,11 +103,8 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     async queryByField(path, field, value) {
       const key = pathKey(path);
       const collection = (await opened()).get(key);
-      const found: StoredDocument[] = [];
-      for (const [id, data] of collection ?? []) {
-        if (sameValue(data[field], value)) found.push({ id, data: structuredCopy(data) });
-      }
-      return found;
+      const ids = await indexes.lookUp(key, collection, field, value);
+      return ids.map((id) => ({ id, data: structuredCopy(collection!.get(id)!) }));
     },
     incrementField(path, id, field, by) {
       const collection = pathKey(path);
@@ -144,24 +143,36 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
 }
 
 /**
- * The store with the changes applied: in place, or (for a persistence that writes the whole
- * store) as a copy that shares every untouched collection.
+ * A copy of the store with the changes applied, for a persistence that writes the whole store:
+ * every untouched collection is shared.
  */
-function applied(
-  collections: Collections,
-  changes: readonly DocumentChange[],
-  asCopy: boolean,
-): Collections {
-  const target: Collections = asCopy ? new Map(collections) : collections;
+function withChanges(collections: Collections, changes: readonly DocumentChange[]): Collections {
+  const copy: Collections = new Map(collections);
   for (const { collection, id, data } of changes) {
-    let documents = target.get(collection);
-    if (asCopy) documents = new Map(documents ?? []);
-    else if (!documents) documents = new Map();
+    const documents = new Map(copy.get(collection) ?? []);
     if (data === null) documents.delete(id);
     else documents.set(id, data);
-    target.set(collection, documents);
+    copy.set(collection, documents);
   }
-  return target;
+  return copy;
+}
+
+/** Applies stored changes to the store in memory, each noted by the field indexes first. */
+function applyChanges(
+  collections: Collections,
+  changes: readonly DocumentChange[],
+  indexes: FieldIndexes,
+): void {
+  for (const { collection, id, data } of changes) {
+    let documents = collections.get(collection);
+    if (!documents) {
+      documents = new Map();
+      collections.set(collection, documents);
+    }
+    indexes.noteChange(collection, id, documents.get(id), data);
+    if (data === null) documents.delete(id);
+    else documents.set(id, data);
+  }
 }
 
 /**
@@ -217,12 +228,6 @@ function pathKey(path: CollectionPath): string {
     throw storeError('invalid-argument');
   }
   return path.join('/');
-}
-
-function sameValue(stored: unknown, wanted: unknown): boolean {
-  if (stored instanceof Date && wanted instanceof Date)
-    return stored.getTime() === wanted.getTime();
-  return stored === wanted;
 }
 
 function structuredCopy(data: DocumentData): DocumentData {

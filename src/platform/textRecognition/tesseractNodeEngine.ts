@@ -2,6 +2,7 @@
 // the language data from node_modules. Apart from the recogniser (tesseractNode.ts) so that a tool
 // can start the worker before it loads anything else.
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import type { Worker as TesseractWorker } from 'tesseract.js';
@@ -51,6 +52,23 @@ function threadOf(worker: TesseractWorker): WorkerThread | null {
 export function defaultLangPath(): string {
   const dataPackage = require.resolve('@tesseract.js-data/eng/package.json');
   return path.join(path.dirname(dataPackage), '4.0.0_best_int');
+}
+
+/**
+ * Where the command-line tools keep the language data unpacked between runs: the cache folder of
+ * the node_modules that holds the language data (the project's own, in an install), wherever a
+ * tool is started from.
+ */
+export function unpackedDataCacheFolder(): string {
+  const dataPackage = require.resolve('@tesseract.js-data/eng/package.json');
+  let modules = path.dirname(dataPackage);
+  while (path.basename(modules) !== 'node_modules') {
+    const parent = path.dirname(modules);
+    // Not installed in a node_modules (a linked copy): the system's temporary folder.
+    if (parent === modules) return path.join(os.tmpdir(), 'verdalis-scripts', 'tessdata');
+    modules = parent;
+  }
+  return path.join(modules, '.cache', 'verdalis-scripts', 'tessdata');
 }
 
 /**

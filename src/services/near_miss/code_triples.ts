@@ -1,22 +1,29 @@
 /**
- * Sets of three codes in a row, one bit per triple: what a run must start or end with before
- * its look-ups are worth making. Codes are below 64, so a triple is a number below 2^18.
+ * The lengths of the pieces (or names) that start or end with each three codes in a row: what a
+ * run's first or last three codes tell of the look-ups worth making on it. Triples share one of
+ * 2^14 buckets, each a mask with bit L set for a length L below 31 and bit 31 for any longer one,
+ * so a bucket may promise lengths that are not there, never hide one that is.
  */
-export type TripleSet = Uint32Array;
+export type LengthsByTriple = Uint32Array;
 
-export function newTripleSet(): TripleSet {
-  return new Uint32Array(1 << 13);
+const bucketBits = 14;
+const longLengthBit = 31;
+
+export function newLengthsByTriple(): LengthsByTriple {
+  return new Uint32Array(1 << bucketBits);
 }
 
-/** The triple of codes [at, at + 3). */
-export function tripleAt(codes: Uint8Array, at: number): number {
-  return (codes[at] << 12) | (codes[at + 1] << 6) | codes[at + 2];
+/** The bucket of codes [at, at + 3); codes are below 64. */
+export function tripleBucket(codes: Uint8Array, at: number): number {
+  const triple = (codes[at] << 12) | (codes[at + 1] << 6) | codes[at + 2];
+  return Math.imul(triple, 0x9e3779b1) >>> (32 - bucketBits);
 }
 
-export function addTriple(set: TripleSet, triple: number): void {
-  set[triple >>> 5] |= 1 << (triple & 31);
+export function addLength(table: LengthsByTriple, bucket: number, length: number): void {
+  table[bucket] |= 1 << (length < longLengthBit ? length : longLengthBit);
 }
 
-export function hasTriple(set: TripleSet, triple: number): boolean {
-  return (set[triple >>> 5] & (1 << (triple & 31))) !== 0;
+/** Whether the mask of a bucket holds the length. */
+export function holdsLength(mask: number, length: number): boolean {
+  return ((mask >>> (length < longLengthBit ? length : longLengthBit)) & 1) === 1;
 }

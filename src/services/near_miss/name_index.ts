@@ -1,5 +1,5 @@
 import { hashOfCodes } from './code_hash';
-import { addTriple, newTripleSet, tripleAt, type TripleSet } from './code_triples';
+import { addLength, type LengthsByTriple, newLengthsByTriple, tripleBucket } from './code_triples';
 import { crowdKey, cutOf, cutTable, keyKinds, type Side, sides } from './crowded_anchors';
 import { piecesOf } from './name_pieces';
 import { type NameCodes } from './edit_distance';
@@ -36,11 +36,14 @@ export function keyOf(hash: number, length: number): number {
 
 /**
  * The lengths of the pieces to look up on a run of a given length: those of every name that a run
- * that long may read, within its misprints. lengths[from[m], from[m + 1]) for a run of m codes.
+ * that long may read, within its misprints, and no longer than the run. lengths[from[m],
+ * from[m + 1]) for a run of m codes, ascending; masks[m] holds the same lengths as a mask of
+ * lengths (see code_triples.ts).
  */
 export interface PieceLengths {
   readonly from: Int32Array;
   readonly lengths: Int32Array;
+  readonly masks: Uint32Array;
 }
 
 /** The catalogue's names, and their pieces by key. */
@@ -73,14 +76,15 @@ export interface NameIndex {
   readonly crowded: HashedLists;
   /** The cuts of every name length (crowded_anchors.ts cutTable). */
   readonly cuts: Int32Array;
-  /** The first three codes of every front piece (frontStarts), the last three of every back
-   * piece (backEnds), and the first three of every name of three codes or more (wholeStarts): a
-   * run that starts or ends otherwise holds no such piece, or is no such name. */
-  readonly frontStarts: TripleSet;
-  readonly backEnds: TripleSet;
-  readonly wholeStarts: TripleSet;
-  /** 1 at every length some name has. */
-  readonly wholeLengths: Uint8Array;
+  /** The lengths of the front pieces by their first three codes (frontStarts), of the back
+   * pieces by their last three (backEnds), and of the names of three codes or more by their first
+   * three (wholeStarts): a run holds no piece, and is no name, of a length not listed there for
+   * its own first or last three codes. */
+  readonly frontStarts: LengthsByTriple;
+  readonly backEnds: LengthsByTriple;
+  readonly wholeStarts: LengthsByTriple;
+  /** 1 at the length of every name of fewer than three codes. */
+  readonly shortLengths: Uint8Array;
   readonly frontLengths: PieceLengths;
   readonly backLengths: PieceLengths;
   /**
@@ -125,22 +129,23 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const whole = new HashedLists();
   const fronts = new HashedLists();
   const backs = new HashedLists();
-  const frontStarts = newTripleSet();
-  const backEnds = newTripleSet();
-  const wholeStarts = newTripleSet();
-  const wholeLengths = new Uint8Array(longest + 1);
+  const frontStarts = newLengthsByTriple();
+  const backEnds = newLengthsByTriple();
+  const wholeStarts = newLengthsByTriple();
+  const shortLengths = new Uint8Array(3);
   const frontSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
   const backSets = Array.from({ length: longest + mostMisprints + 2 }, () => new Set<number>());
   names.forEach((name, id) => {
     const n = length[id];
     whole.add(keyOf(hashOfCodes(name.codes, 0, n), n), id);
-    wholeLengths[n] = 1;
-    if (n >= 3) addTriple(wholeStarts, tripleAt(name.codes, 0));
+    if (n < 3) shortLengths[n] = 1;
+    else addLength(wholeStarts, tripleBucket(name.codes, 0), n);
     const k = name.allowed;
     if (k === 0) return;
     const { front, back } = piecesOf(n, k);
-    addTriple(frontStarts, tripleAt(name.codes, 0));
-    addTriple(backEnds, tripleAt(name.codes, n - 3));
+    // Every piece is three codes or more (a name allowing misprints has eight letters or more).
+    addLength(frontStarts, tripleBucket(name.codes, 0), front);
+    addLength(backEnds, tripleBucket(name.codes, n - 3), back);
     frontLength[id] = front;
     frontKey[id] = keyOf(hashOfCodes(name.codes, 0, front), front);
     fronts.add(frontKey[id], id);
@@ -181,7 +186,7 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     frontStarts,
     backEnds,
     wholeStarts,
-    wholeLengths,
+    shortLengths,
     frontLengths: flatLengths(frontSets),
     backLengths: flatLengths(backSets),
     catalogueWords: wordsByKey(catalogueWords),
@@ -246,16 +251,20 @@ function wordsByKey(words: ReadonlySet<string>): Map<number, Uint8Array[]> {
 }
 
 function flatLengths(sets: readonly Set<number>[]): PieceLengths {
-  const from = new Int32Array(sets.length + 1);
-  sets.forEach((set, m) => (from[m + 1] = from[m] + set.size));
-  const lengths = new Int32Array(from[sets.length]);
-  sets.forEach((set, m) =>
-    lengths.set(
-      [...set].sort((a, b) => a - b),
-      from[m],
-    ),
+  const within = sets.map((set, m) =>
+    [...set].filter((length) => length <= m).sort((a, b) => a - b),
   );
-  return { from, lengths };
+  const from = new Int32Array(sets.length + 1);
+  within.forEach((list, m) => (from[m + 1] = from[m] + list.length));
+  const lengths = new Int32Array(from[sets.length]);
+  const masks = new Uint32Array(sets.length);
+  within.forEach((list, m) => {
+    lengths.set(list, from[m]);
+    const mask = new Uint32Array(1);
+    for (const length of list) addLength(mask, 0, length);
+    masks[m] = mask[0];
+  });
+  return { from, lengths, masks };
 }
 
 /** The text of some codes, for comparing whole words. */

@@ -23,6 +23,10 @@ const possibleOn = (label: string, catalogueNames: readonly string[] = names) =>
 };
 const offered = (label: string) => possibleOn(label).map(({ name, read }) => [name, read]);
 
+/** The text with the letters at i and i + 1 swapped. */
+const swapAt = (text: string, i: number) =>
+  text.slice(0, i) + text[i + 1] + text[i] + text.slice(i + 2);
+
 /** The near misses of a label read as a scan reads one block of it. */
 const possibleAsScanned = (label: string, matcher = createNearMissMatcher(names)) => {
   const normalised = normaliseBlockText(label) + ' ';
@@ -79,6 +83,19 @@ describe('near misses offered', () => {
     ],
   ])('%s: %j offers %s, read %j', (_, label, name, read) => {
     expect(offered(label)).toEqual([[name, read]]);
+  });
+
+  test.each([
+    ['its front', (name: string) => name.slice(0, 4) + 'X' + name.slice(5)],
+    ['its back', (name: string) => name.slice(0, -5) + 'X' + name.slice(-4)],
+    ['its middle and its back', (name: string) => swapAt(swapAt(name, 50), name.length - 6)],
+  ])('a name of a hundred letters misprinted in %s', (_, misprint) => {
+    const long =
+      'POLYOXYETHYLENE POLYOXYPROPYLENE POLYOXYBUTYLENE GLYCERYL MONOSTEARATE ' +
+      'DIMETHICONE COPOLYOL PHOSPHATE';
+    const label = `Aqua, ${misprint(long)}, Glycerin`;
+    const found = possibleOn(label, [...names, long]);
+    expect(found.map(({ name }) => name)).toEqual([long]);
   });
 
   test('several on one label, in text order, with their places', () => {

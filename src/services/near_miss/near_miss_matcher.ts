@@ -1,7 +1,7 @@
 import { PrefixHashes } from './code_hash';
 import { LabelWordReader } from './label_words';
 import { buildNameIndex, mostMisprints } from './name_index';
-import { type Reading, readingsOf, type TextPlace } from './run_readings';
+import { type Reading, RunReadings, type TextPlace } from './run_readings';
 
 export type { TextPlace } from './run_readings';
 
@@ -49,18 +49,21 @@ export function createNearMissMatcher(
   const reader = new LabelWordReader();
   // Runs are hashed up to a few codes past the longest name (a mark glued to their last word).
   const hashes = new PrefixHashes(index.longest + mostMisprints + 4);
+  const runs = new RunReadings(index, hashes, options);
+  // Per name id: 1 while a label is read where it was found exactly.
+  const foundExactly = new Uint8Array(index.names.length);
   return {
     match(text, exact) {
       const upper = text.toUpperCase();
-      const foundExactly = new Set<number>();
-      for (const place of exact) {
-        const id = idOf.get(place.name);
-        if (id !== undefined) foundExactly.add(id);
-      }
-      const skipName = (id: number) => foundExactly.has(id);
+      const ids = exact.map((place) => idOf.get(place.name) ?? -1).filter((id) => id !== -1);
+      for (const id of ids) foundExactly[id] = 1;
       reader.read(upper);
-      const words = reader.words();
-      const readings = readingsOf(words, index, hashes, exact, skipName, options);
+      let readings: Reading[];
+      try {
+        readings = runs.read(reader.words(), exact, foundExactly);
+      } finally {
+        for (const id of ids) foundExactly[id] = 0;
+      }
       return outermost(readings)
         .sort((a, b) => a.start - b.start)
         .map((reading) => ({

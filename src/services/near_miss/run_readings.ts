@@ -1,16 +1,18 @@
 import { type PrefixHashes } from './code_hash';
-import { hasTriple, tripleAt } from './code_triples';
+import { holdsLength, tripleBucket } from './code_triples';
 import { misprintDistance, sameCodes } from './edit_distance';
 import type { LabelWords } from './label_words';
 import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
 import { type HashedLists } from './hashed_lists';
-import { crowdedAt, keyOf, mostMisprints, type NameIndex } from './name_index';
+import { crowdedAt, keyOf, mostMisprints, type NameIndex, type PieceLengths } from './name_index';
 import { piecesOf } from './name_pieces';
 
 // Copies of imported constants and functions: the search reads them once per name weighed or
 // run (an imported binding is read through its module on every use).
-const holdsTriple = hasTriple;
-const tripleFrom = tripleAt;
+const holds = holdsLength;
+/** Piece lengths from this one on share one bit of a mask of lengths. */
+const longLengths = 31;
+const bucketAt = tripleBucket;
 const keyOfRun = keyOf;
 const distance = misprintDistance;
 const sameAs = sameCodes;
@@ -64,90 +66,119 @@ const clashingRun: Readonly<Best> = Object.freeze({ id: -1, misprints: -1, tied:
  * piece as they are (see piecesOf), looked up by the pieces' hashes; and only when the run is
  * within the name's misprints as long as it.
  */
-export function readingsOf(
-  words: LabelWords,
-  index: NameIndex,
-  hashes: PrefixHashes,
-  exact: readonly TextPlace[],
-  skipName: (id: number) => boolean,
-  options: { weighClashingRuns?: boolean; weighEveryName?: boolean } = {},
-): Reading[] {
-  hashes.read(words.codes, words.codeCount);
-  const { weighClashingRuns = false, weighEveryName = false } = options;
-  const runs = new RunReadings(words, index, hashes, exact, skipName, {
-    weighClashingRuns,
-    weighEveryName,
-  });
-  runs.walk();
-  return runs.readings();
-}
-
-class RunReadings {
+export class RunReadings {
   /** Weigh names on runs that clash with an exact finding too (the same readings, slower). */
   private readonly weighClashingRuns: boolean;
   /** See NearMissOptions.weighEveryName. */
   private readonly weighEveryName: boolean;
+  /** The label being read and, per name id, 1 when it was found exactly there. */
+  private words!: LabelWords;
+  private foundExactly: Uint8Array = new Uint8Array(0);
   /** The best name per run of words, keyed by first word * wordCount + last word. */
   private readonly best = new Map<number, Best>();
-  /** Per word: the first code of its ingredient and the code just past it. */
-  private readonly itemFrom: Int32Array;
-  private readonly itemTo: Int32Array;
-  /** The exact findings each word touches, for the few words that touch one. */
-  private readonly exactOfWord = new Map<number, TextPlace[]>();
+  /**
+   * The exact findings each word touches: exactPlaces[exactFrom[word], exactFrom[word + 1]) are
+   * their indices in `exact`.
+   */
+  private exact: readonly TextPlace[] = [];
+  private exactFrom = new Int32Array(1);
+  private exactPlaces = new Int32Array(0);
+  /** Per exact finding: the first word it touches. */
+  private firstWordOfPlace = new Int32Array(0);
 
   constructor(
-    private readonly words: LabelWords,
     private readonly index: NameIndex,
     private readonly hashes: PrefixHashes,
-    exact: readonly TextPlace[],
-    private readonly skipName: (id: number) => boolean,
-    options: { weighClashingRuns: boolean; weighEveryName: boolean },
+    options: { weighClashingRuns?: boolean; weighEveryName?: boolean } = {},
   ) {
-    this.weighClashingRuns = options.weighClashingRuns;
-    this.weighEveryName = options.weighEveryName;
-    const { wordCount, wordStart, wordEnd, wordItem } = words;
-    this.itemFrom = new Int32Array(wordCount);
-    this.itemTo = new Int32Array(wordCount);
-    for (let word = 0; word < wordCount;) {
-      let last = word;
-      while (last + 1 < wordCount && wordItem[last + 1] === wordItem[word]) last++;
-      for (let w = word; w <= last; w++) {
-        this.itemFrom[w] = wordStart[word];
-        this.itemTo[w] = wordEnd[last];
-      }
-      word = last + 1;
-    }
-    for (const place of exact) {
-      for (let word = this.firstWordEndingAfter(place.start); word < wordCount; word++) {
-        if (this.textStart(word) >= place.end) break;
-        const places = this.exactOfWord.get(word);
-        if (places) places.push(place);
-        else this.exactOfWord.set(word, [place]);
-      }
-    }
-    this.clashFrom = new Uint8Array(wordCount);
-    this.clashTo = new Uint8Array(wordCount);
+    this.weighClashingRuns = options.weighClashingRuns ?? false;
+    this.weighEveryName = options.weighEveryName ?? false;
+  }
+
+  /**
+   * The readings of the label's words beside its exact findings; `foundExactly` holds 1 for the
+   * id of every name found exactly. The buffers are kept for the next label.
+   */
+  read(words: LabelWords, exact: readonly TextPlace[], foundExactly: Uint8Array): Reading[] {
+    this.words = words;
+    this.foundExactly = foundExactly;
+    this.hashes.read(words.codes, words.codeCount);
+    const { wordCount } = words;
+    if (this.clashFrom.length < wordCount) this.grow(wordCount);
+    this.best.clear();
+    this.clashFrom.fill(0, 0, wordCount);
+    this.clashTo.fill(0, 0, wordCount);
+    this.wholeSpelling.fill(0, 0, wordCount);
+    this.lettersSpelling.fill(0, 0, wordCount);
+    this.listExact(exact);
     if (!this.weighClashingRuns) this.markClashingWords();
-    this.wholeSpelling = new Uint8Array(wordCount);
-    this.lettersSpelling = new Uint8Array(wordCount);
+    this.walk();
+    return this.readings();
+  }
+
+  private grow(wordCount: number): void {
+    const size = wordCount * 2;
+    this.clashFrom = new Uint8Array(size);
+    this.clashTo = new Uint8Array(size);
+    this.wholeSpelling = new Uint8Array(size);
+    this.lettersSpelling = new Uint8Array(size);
+  }
+
+  /** Lists the exact findings by the words they touch (see exactFrom). */
+  private listExact(exact: readonly TextPlace[]): void {
+    const { wordCount } = this.words;
+    this.exact = exact;
+    if (this.exactFrom.length < wordCount + 2) this.exactFrom = new Int32Array(wordCount * 2 + 2);
+    if (this.firstWordOfPlace.length < exact.length) {
+      this.firstWordOfPlace = new Int32Array(exact.length * 2);
+    }
+    const from = this.exactFrom;
+    from.fill(0, 0, wordCount + 2);
+    // Counted at word + 2, summed into starts at word + 1, then filled moving them to word.
+    for (let at = 0; at < exact.length; at++) {
+      const first = this.firstWordEndingAfter(exact[at].start);
+      this.firstWordOfPlace[at] = first;
+      for (let word = first; word < wordCount && this.textStart(word) < exact[at].end; word++) {
+        from[word + 2]++;
+      }
+    }
+    for (let word = 2; word < wordCount + 2; word++) from[word] += from[word - 1];
+    if (this.exactPlaces.length < from[wordCount + 1]) {
+      this.exactPlaces = new Int32Array(from[wordCount + 1] * 2);
+    }
+    for (let at = 0; at < exact.length; at++) {
+      const end = exact[at].end;
+      for (let word = this.firstWordOfPlace[at]; word < wordCount; word++) {
+        if (this.textStart(word) >= end) break;
+        this.exactPlaces[from[word + 1]++] = at;
+      }
+    }
   }
 
   /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
-  private readonly clashFrom: Uint8Array;
-  private readonly clashTo: Uint8Array;
+  private clashFrom = new Uint8Array(0);
+  private clashTo = new Uint8Array(0);
 
   /**
    * A run starting inside an exact finding cannot hold it unless it starts where the finding
    * starts and reaches past its end within the ingredient; likewise for a run ending inside one.
    */
   private markClashingWords(): void {
-    const { codeStart, codeEnd } = this.words;
-    for (const [word, places] of this.exactOfWord) {
+    const { codeStart, codeEnd, wordStart, wordEnd, wordItem, wordCount } = this.words;
+    for (let word = 0; word < wordCount; word++) {
+      const firstPlace = this.exactFrom[word];
+      const endPlace = this.exactFrom[word + 1];
+      if (firstPlace === endPlace) continue;
       const start = this.textStart(word);
       const end = this.textEnd(word);
-      const itemStart = codeStart[this.itemFrom[word]];
-      const itemEnd = codeEnd[this.itemTo[word] - 1];
-      for (const place of places) {
+      let itemFirst = word;
+      while (itemFirst > 0 && wordItem[itemFirst - 1] === wordItem[word]) itemFirst--;
+      let itemLast = word;
+      while (itemLast + 1 < wordCount && wordItem[itemLast + 1] === wordItem[word]) itemLast++;
+      const itemStart = codeStart[wordStart[itemFirst]];
+      const itemEnd = codeEnd[wordEnd[itemLast] - 1];
+      for (let k = firstPlace; k < endPlace; k++) {
+        const place = this.exact[this.exactPlaces[k]];
         if (place.start <= start && start < place.end) {
           if (start > place.start || itemEnd <= place.end) this.clashFrom[word] = 1;
         }
@@ -160,19 +191,60 @@ class RunReadings {
 
   /** Weighs the names on every run of words within an ingredient, as long as some name may read
    * it: ending at its last word's end, and before a mark glued to that word. */
-  walk(): void {
-    const { wordCount, wordStart, wordEnd, wordLettersEnd, wordItem } = this.words;
+  private walk(): void {
+    const { wordCount, wordStart, wordEnd, wordLettersEnd, wordItem, codeCount } = this.words;
     const longestRun = this.index.longest + most;
+    const { wholeStarts, frontStarts } = this.index;
     for (let first = 0; first < wordCount; first++) {
       if (this.clashFrom[first] === 1) continue;
       const start = wordStart[first];
+      const startBucket = codeCount - start >= 3 ? bucketAt(this.words.codes, start) : -1;
+      const wholeAtStart = startBucket === -1 ? 0 : wholeStarts[startBucket];
+      const frontAtStart = startBucket === -1 ? 0 : frontStarts[startBucket];
       for (let last = first; last < wordCount && wordItem[last] === wordItem[first]; last++) {
         const lettersEnd = wordLettersEnd[last];
         if (lettersEnd - start > longestRun) break;
         if (this.clashTo[last] === 1) continue;
-        this.weighRun(first, last, start, wordEnd[last], false);
-        if (lettersEnd < wordEnd[last]) this.weighRun(first, last, start, lettersEnd, true);
+        this.weighRunIfAny(first, last, start, wordEnd[last], false, wholeAtStart, frontAtStart);
+        if (lettersEnd < wordEnd[last]) {
+          this.weighRunIfAny(first, last, start, lettersEnd, true, wholeAtStart, frontAtStart);
+        }
       }
+    }
+  }
+
+  /**
+   * Weighs the run (see weighRun) unless its first and last three codes rule out every look-up:
+   * `wholeAtStart` and `frontAtStart` are the lengths of names and of front pieces that start
+   * with its first three codes (see code_triples.ts).
+   */
+  private weighRunIfAny(
+    first: number,
+    last: number,
+    start: number,
+    end: number,
+    glued: boolean,
+    wholeAtStart: number,
+    frontAtStart: number,
+  ): void {
+    const { index } = this;
+    const m = end - start;
+    if (m < 3) {
+      if (index.shortLengths[m] === 1 || this.weighEveryName) {
+        this.weighRun(first, last, start, end, glued, true, 0, 0);
+      }
+      return;
+    }
+    const mayBeWhole = m <= index.longest && holds(wholeAtStart, m);
+    const { frontLengths, backLengths } = index;
+    let frontMask = 0;
+    let backMask = 0;
+    if (m < frontLengths.masks.length) {
+      frontMask = frontAtStart & frontLengths.masks[m];
+      backMask = index.backEnds[bucketAt(this.words.codes, end - 3)] & backLengths.masks[m];
+    }
+    if (mayBeWhole || frontMask !== 0 || backMask !== 0 || this.weighEveryName) {
+      this.weighRun(first, last, start, end, glued, mayBeWhole, frontMask, backMask);
     }
   }
 
@@ -188,9 +260,22 @@ class RunReadings {
   private crowdsLeft = new Int32Array(64);
   private crowdsLeftCount = 0;
 
-  /** Weighs the names that may read codes [start, end) as the run from word first to last;
-   * `glued`: the run ends before a mark glued to its last word. */
-  private weighRun(first: number, last: number, start: number, end: number, glued: boolean) {
+  /**
+   * Weighs the names that may read codes [start, end) as the run from word first to last:
+   * `glued`: the run ends before a mark glued to its last word; `mayBeWhole`: some name as long
+   * as the run starts with its first three codes; frontMask, backMask: the lengths of the pieces
+   * worth looking up on each side (see code_triples.ts).
+   */
+  private weighRun(
+    first: number,
+    last: number,
+    start: number,
+    end: number,
+    glued: boolean,
+    mayBeWhole: boolean,
+    frontMask: number,
+    backMask: number,
+  ) {
     const { index, hashes } = this;
     this.first = first;
     this.last = last;
@@ -199,11 +284,6 @@ class RunReadings {
     this.glued = glued;
     this.spelling = unknownSpelling;
     const m = end - start;
-    const { codes } = this.words;
-    const mayBeWhole =
-      m <= index.longest &&
-      index.wholeLengths[m] === 1 &&
-      (m < 3 || holdsTriple(index.wholeStarts, tripleFrom(codes, start)));
     if (mayBeWhole) {
       const slot = index.whole.find(keyOfRun(hashes.of(start, end), m));
       // A run read as a name as it is is not read with misprints.
@@ -214,28 +294,9 @@ class RunReadings {
       this.weighEveryNameOn();
       return;
     }
-    const { frontLengths, backLengths } = index;
-    if (m + 1 >= frontLengths.from.length) return;
     this.crowdsLeftCount = 0;
-    // Every piece is three codes or more.
-    const holdsFront = m > 2 && holdsTriple(index.frontStarts, tripleFrom(codes, start));
-    const holdsBack = m > 2 && holdsTriple(index.backEnds, tripleFrom(codes, end - 3));
-    for (let k = frontLengths.from[m]; holdsFront && k < frontLengths.from[m + 1]; k++) {
-      const length = frontLengths.lengths[k];
-      if (length > m) break;
-      const slot = index.fronts.find(keyOfRun(hashes.of(start, start + length), length));
-      if (slot === -1) continue;
-      if (this.spelledRight()) return;
-      this.weighPieces(index.fronts, index.frontBlockEnd, slot, frontSide);
-    }
-    for (let k = backLengths.from[m]; holdsBack && k < backLengths.from[m + 1]; k++) {
-      const length = backLengths.lengths[k];
-      if (length > m) break;
-      const slot = index.backs.find(keyOfRun(hashes.of(end - length, end), length));
-      if (slot === -1) continue;
-      if (this.spelledRight()) return;
-      this.weighPieces(index.backs, index.backBlockEnd, slot, backSide);
-    }
+    if (frontMask !== 0 && !this.lookUpPieces(frontSide, frontMask, index.frontLengths)) return;
+    if (backMask !== 0 && !this.lookUpPieces(backSide, backMask, index.backLengths)) return;
     if (this.crowdsLeftCount === 0) return;
     // A reading with two misprints wins only where none with fewer is found.
     const best = this.best.get(first * this.words.wordCount + last);
@@ -243,6 +304,44 @@ class RunReadings {
     for (let k = 0; k < this.crowdsLeftCount; k += 2) {
       this.weighCrowdWithTwo(this.crowdsLeft[k] as Side, this.crowdsLeft[k + 1]);
     }
+  }
+
+  /**
+   * Looks up the pieces on the side of the run of the lengths in the mask (code_triples.ts), and
+   * weighs the names listed under them; false when the run turns out to be spelled right (see
+   * spelledRight), and nothing more is to be weighed on it.
+   */
+  private lookUpPieces(side: Side, mask: number, pieceLengths: PieceLengths): boolean {
+    const m = this.end - this.start;
+    for (let bits = mask; bits !== 0;) {
+      const lowest = bits & -bits;
+      bits ^= lowest;
+      const length = 31 - Math.clz32(lowest);
+      if (length < longLengths) {
+        if (!this.lookUpPiece(side, length)) return false;
+        continue;
+      }
+      const { from, lengths } = pieceLengths;
+      for (let k = from[m + 1] - 1; k >= from[m] && lengths[k] >= longLengths; k--) {
+        if (!this.lookUpPiece(side, lengths[k])) return false;
+      }
+    }
+    return true;
+  }
+
+  /** Looks up the run's piece of the length on the side, and weighs the names listed under it;
+   * false when the run is spelled right. */
+  private lookUpPiece(side: Side, length: number): boolean {
+    const { index, hashes, start, end } = this;
+    const lists = side === frontSide ? index.fronts : index.backs;
+    const hash =
+      side === frontSide ? hashes.of(start, start + length) : hashes.of(end - length, end);
+    const slot = lists.find(keyOfRun(hash, length));
+    if (slot === -1) return true;
+    if (this.spelledRight()) return false;
+    const blockEnd = side === frontSide ? index.frontBlockEnd : index.backBlockEnd;
+    this.weighPieces(lists, blockEnd, slot, side);
+    return true;
   }
 
   private weighEveryNameOn(): void {
@@ -273,7 +372,7 @@ class RunReadings {
     for (let k = index.whole.start(slot); k < index.whole.end(slot); k++) {
       const id = ids[k];
       if (index.length[id] !== m) continue;
-      if (this.skipName(id) || (this.glued && index.endsInDigit[id] === 1)) continue;
+      if (this.foundExactly[id] === 1 || (this.glued && index.endsInDigit[id] === 1)) continue;
       if (sameAs(index.nameCodes.codes, index.offset[id], m, codes, start)) {
         this.weigh(id, this.first, this.last, 0);
         read = true;
@@ -318,7 +417,9 @@ class RunReadings {
     const m = this.end - this.start;
     const { cuts } = this.index;
     const cut = cutAt(n, allowed, side);
-    const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const anchorLength = cuts[cut];
+    const firstGap = cuts[cut + 1];
+    const secondGap = cuts[cut + 2];
     const lastLength = n - secondGap - 1;
     if (firstGap > m || lastLength > m) return;
     const anchor = this.sideHash(side, 0, anchorLength);
@@ -342,7 +443,9 @@ class RunReadings {
     const m = this.end - this.start;
     const { cuts } = this.index;
     const cut = cutAt(n, 2, side);
-    const [anchorLength, firstGap, secondGap] = [cuts[cut], cuts[cut + 1], cuts[cut + 2]];
+    const anchorLength = cuts[cut];
+    const firstGap = cuts[cut + 1];
+    const secondGap = cuts[cut + 2];
     const anchor = this.sideHash(side, 0, anchorLength);
     for (let shift = -1; shift <= 1; shift++) {
       if (secondGap + shift > m) continue;
@@ -384,11 +487,11 @@ class RunReadings {
     const at = index.offset[id];
     const n = index.length[id];
     const misprints = distance(index.nameCodes, at, n, this.words.codes, start, end, allowed);
-    if (misprints <= allowed && !this.skipName(id))
+    if (misprints <= allowed && this.foundExactly[id] === 0)
       this.weigh(id, this.first, this.last, misprints);
   }
 
-  readings(): Reading[] {
+  private readings(): Reading[] {
     const { words } = this;
     const readings: Reading[] = [];
     for (const [run, best] of this.best) {
@@ -438,11 +541,12 @@ class RunReadings {
   }
 
   private clashesWithExact(first: number, last: number): boolean {
-    if (this.exactOfWord.size === 0) return false;
+    if (this.exact.length === 0) return false;
     const run = { start: this.textStart(first), end: this.textEnd(last) };
     for (let word = first; word <= last; word++) {
-      const places = this.exactOfWord.get(word);
-      if (places?.some((place) => clashes(run, place))) return true;
+      for (let k = this.exactFrom[word]; k < this.exactFrom[word + 1]; k++) {
+        if (clashes(run, this.exact[this.exactPlaces[k]])) return true;
+      }
     }
     return false;
   }
@@ -451,8 +555,8 @@ class RunReadings {
   private spelling = unknownSpelling;
   /** Per word, as far as told: whether it is a word of some catalogue name, with (whole) or
    * without (letters) a mark glued to it. */
-  private readonly wholeSpelling: Uint8Array;
-  private readonly lettersSpelling: Uint8Array;
+  private wholeSpelling = new Uint8Array(0);
+  private lettersSpelling = new Uint8Array(0);
 
   /**
    * Whether every word of the run being weighed, a glued mark left out, is a word of some
