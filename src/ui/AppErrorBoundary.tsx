@@ -6,6 +6,7 @@ import { reportFrameworkError } from '@/platform/errors/uncaught';
 
 import { Text } from './AppText';
 import { palette } from './palette';
+import { minimumTouchSize } from './touchTarget';
 
 type State = { failed: boolean };
 
@@ -63,6 +64,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     paddingHorizontal: 28,
     paddingVertical: 12,
+    minHeight: minimumTouchSize,
+    justifyContent: 'center',
   },
   buttonText: { ...heading2, color: palette.brand, fontSize: 16 },
 });

@@ -14,6 +14,7 @@ import { showHelpDialog } from '@/utils/Help_Dialog';
 
 import type { AppNavigation } from '@/navigation';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { minimumTouchSize } from './touchTarget';
 
 // The Android build: the phone's variant of every style and prop. There a control's drawn box and
@@ -155,7 +156,31 @@ const controls: [string, () => Promise<unknown>, () => Host, (control: Host) => 
     () => screen.getByRole('checkbox', { name: "Don't show this again" }),
     (control) => ({ width: 180, height: sizedChild(control).height }),
   ],
+  [
+    '"Start again" on the screen shown after a fault',
+    async () => {
+      // React reports the fault the screen stands in for; it is the point of the case.
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const Broken = () => {
+        throw new Error('drawn wrong');
+      };
+      await render(
+        <AppErrorBoundary>
+          <Broken />
+        </AppErrorBoundary>,
+      );
+    },
+    () => screen.getByRole('button', { name: 'Start again' }),
+    // Its padding around one line of text, or its least height where it has one.
+    (control) => {
+      const style = styleOf(control);
+      const padded = 2 * Number(style.paddingVertical) + fontSizeIn(control) * 1.2;
+      return { width: 160, height: Math.max(padded, Number(style.minHeight ?? 0)) };
+    },
+  ],
 ];
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('on the phone, a control drawn smaller than a finger', () => {
   test.each(controls)('%s reaches a finger-sized target', async (_, show, find, drawn) => {
