@@ -49,9 +49,13 @@ function threadOf(worker: TesseractWorker): WorkerThread | null {
     : null;
 }
 
+/** The folder of the installed English language data package. */
+function languageDataPackageFolder(): string {
+  return path.dirname(require.resolve('@tesseract.js-data/eng/package.json'));
+}
+
 export function defaultLangPath(): string {
-  const dataPackage = require.resolve('@tesseract.js-data/eng/package.json');
-  return path.join(path.dirname(dataPackage), '4.0.0_best_int');
+  return path.join(languageDataPackageFolder(), '4.0.0_best_int');
 }
 
 /**
@@ -60,8 +64,7 @@ export function defaultLangPath(): string {
  * tool is started from.
  */
 export function unpackedDataCacheFolder(): string {
-  const dataPackage = require.resolve('@tesseract.js-data/eng/package.json');
-  let modules = path.dirname(dataPackage);
+  let modules = languageDataPackageFolder();
   while (path.basename(modules) !== 'node_modules') {
     const parent = path.dirname(modules);
     // Not installed in a node_modules (a linked copy): the system's temporary folder.

@@ -7,7 +7,13 @@
 export type LengthsByTriple = Uint32Array;
 
 const bucketBits = 14;
-const longLengthBit = 31;
+/** The bit of every length from this one on. */
+export const longLengthBit = 31;
+
+/** The bit of a mask of lengths that stands for the length. */
+export function lengthBit(length: number): number {
+  return 1 << (length < longLengthBit ? length : longLengthBit);
+}
 
 export function newLengthsByTriple(): LengthsByTriple {
   return new Uint32Array(1 << bucketBits);
@@ -20,10 +26,10 @@ export function tripleBucket(codes: Uint8Array, at: number): number {
 }
 
 export function addLength(table: LengthsByTriple, bucket: number, length: number): void {
-  table[bucket] |= 1 << (length < longLengthBit ? length : longLengthBit);
+  table[bucket] |= lengthBit(length);
 }
 
 /** Whether the mask of a bucket holds the length. */
 export function holdsLength(mask: number, length: number): boolean {
-  return ((mask >>> (length < longLengthBit ? length : longLengthBit)) & 1) === 1;
+  return (mask & lengthBit(length)) !== 0;
 }

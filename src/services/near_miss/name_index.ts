@@ -1,5 +1,11 @@
 import { hashOfCodes } from './code_hash';
-import { addLength, type LengthsByTriple, newLengthsByTriple, tripleBucket } from './code_triples';
+import {
+  addLength,
+  lengthBit,
+  type LengthsByTriple,
+  newLengthsByTriple,
+  tripleBucket,
+} from './code_triples';
 import { crowdKey, cutOf, cutTable, keyKinds, type Side, sides } from './crowded_anchors';
 import { piecesOf } from './name_pieces';
 import { type NameCodes } from './edit_distance';
@@ -260,9 +266,7 @@ function flatLengths(sets: readonly Set<number>[]): PieceLengths {
   const masks = new Uint32Array(sets.length);
   within.forEach((list, m) => {
     lengths.set(list, from[m]);
-    const mask = new Uint32Array(1);
-    for (const length of list) addLength(mask, 0, length);
-    masks[m] = mask[0];
+    for (const length of list) masks[m] |= lengthBit(length);
   });
   return { from, lengths, masks };
 }

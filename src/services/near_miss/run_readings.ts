@@ -1,5 +1,5 @@
 import { type PrefixHashes } from './code_hash';
-import { holdsLength, tripleBucket } from './code_triples';
+import { holdsLength, longLengthBit, tripleBucket } from './code_triples';
 import { misprintDistance, sameCodes } from './edit_distance';
 import type { LabelWords } from './label_words';
 import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
@@ -10,8 +10,7 @@ import { piecesOf } from './name_pieces';
 // Copies of imported constants and functions: the search reads them once per name weighed or
 // run (an imported binding is read through its module on every use).
 const holds = holdsLength;
-/** Piece lengths from this one on share one bit of a mask of lengths. */
-const longLengths = 31;
+const longLengths = longLengthBit;
 const bucketAt = tripleBucket;
 const keyOfRun = keyOf;
 const distance = misprintDistance;
@@ -148,8 +147,11 @@ export class RunReadings {
     }
     for (let at = 0; at < exact.length; at++) {
       const end = exact[at].end;
-      for (let word = this.firstWordOfPlace[at]; word < wordCount; word++) {
-        if (this.textStart(word) >= end) break;
+      for (
+        let word = this.firstWordOfPlace[at];
+        word < wordCount && this.textStart(word) < end;
+        word++
+      ) {
         this.exactPlaces[from[word + 1]++] = at;
       }
     }
