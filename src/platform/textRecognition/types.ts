@@ -26,6 +26,11 @@ export interface RecognizedText {
    * cannot tell where it read them.
    */
   words?: PlacedWord[][];
+  /**
+   * Rows of print found on the picture itself that no recognised text covers, in the
+   * recognised image's pixels, top to bottom; absent where the recogniser cannot look for them.
+   */
+  unreadLines?: ImageBox[];
 }
 
 /** Reads printed text from an image file on the device. Rejects when the file cannot be read. */
