@@ -26,9 +26,19 @@ import { reportCorruptHistory } from './history/reportCorrupt';
 import { createTextSharing } from './sharing';
 import { createUrlLauncher } from './urlLauncher';
 import { PageView } from './webView';
+import { createBarcodeReader } from './barcodes';
+import { createCachedProductDatabase } from './products/cachedProductDatabase';
+import { createHttpProductDatabase } from './products/httpProductDatabase';
+import { productsUserAgent } from './products/userAgent';
 
-/** Builds the app's adapters for the chosen backend and connects to it. */
-export async function createPlatform(choice: BackendChoice): Promise<Platform> {
+/**
+ * Builds the app's adapters for the chosen backend and connects to it; barcodes are looked up in
+ * the product database at `productsUrl`.
+ */
+export async function createPlatform(
+  choice: BackendChoice,
+  productsUrl: string,
+): Promise<Platform> {
   const files = createFileStore();
   const crashReporter = createCrashReporter();
   const shared = {
@@ -52,6 +62,11 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
       reportCorruptHistory(crashReporter, key, problem),
     ),
     pageView: PageView,
+    barcodeReader: createBarcodeReader(),
+    products: createCachedProductDatabase(
+      createHttpProductDatabase({ baseUrl: productsUrl, userAgent: productsUserAgent }),
+      deviceStorage,
+    ),
   };
   if (choice.kind === 'firebase') {
     const { auth, db } = await initFirebase(choice);
