@@ -64,6 +64,12 @@ export function MainScreen() {
             onPress={actions.openTypedList}
           />
           <RoundGlyphButton
+            glyph={images.glyphBarcode}
+            glyphWidth={16}
+            accessibilityLabel="Scan a barcode"
+            onPress={actions.openBarcode}
+          />
+          <RoundGlyphButton
             glyph={images.glyphHistory}
             glyphWidth={16}
             accessibilityLabel="History"
@@ -90,6 +96,7 @@ function useMainScreenActions() {
     openTypedList: guard(() =>
       checkAuthStatus(() => navigation.push('CheckListScreen'), navigation),
     ),
+    openBarcode: guard(() => checkAuthStatus(() => navigation.push('BarcodeScreen'), navigation)),
     openHistory: guard(() => checkAuthStatus(() => navigation.push('HistoryScreen'), navigation)),
     // Each opening gets a fresh scan state, owned by the search screen from then on.
     openSearch: guard(() =>

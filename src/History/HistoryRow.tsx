@@ -1,4 +1,11 @@
-import { type AccessibilityActionEvent, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import type { HistoryEntry } from '@/platform/history/types';
@@ -6,6 +13,7 @@ import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
+import { productName } from '@/Scan/bad_ingredients/product_texts';
 
 import { flaggedSummary, possiblySummary } from './historyRowText';
 import { SwipeToDelete, useSwipeGesture } from './SwipeToDelete';
@@ -32,6 +40,7 @@ export function HistoryRow({
 }) {
   const possibly = possiblySummary(entry);
   const summary = possibly ? `${flaggedSummary(entry)}, ${possibly}` : flaggedSummary(entry);
+  const described = entry.product ? `${productName(entry.product)}, ${summary}` : summary;
   const swipe = useSwipeGesture(onSwipedAway);
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'delete') onDelete();
@@ -41,7 +50,7 @@ export function HistoryRow({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${when}, ${summary}`}
+          accessibilityLabel={`${when}, ${described}`}
           accessibilityActions={deleteAction}
           onAccessibilityAction={onAccessibilityAction}
           onPress={swipe.unlessDragged(onOpen)}
@@ -57,16 +66,21 @@ export function HistoryRow({
           ) : (
             <View style={[styles.thumbnail, styles.sourceMark]}>
               <Image
-                source={entry.source === 'photo' ? images.glyphCameraDark : images.glyphTypedList}
+                source={sourceMarks[entry.source].glyph}
                 style={styles.sourceGlyph}
                 resizeMode="contain"
                 tintColor={palette.onBrand}
-                accessibilityLabel={entry.source === 'photo' ? 'Photo' : 'Typed list'}
+                accessibilityLabel={sourceMarks[entry.source].label}
               />
             </View>
           )}
           <View style={styles.rowTexts}>
             <Text style={styles.when}>{when}</Text>
+            {entry.product ? (
+              <Text numberOfLines={1} style={styles.product}>
+                {productName(entry.product)}
+              </Text>
+            ) : null}
             <Text style={[styles.summary, entry.foundNames.length > 0 && styles.flagged]}>
               {flaggedSummary(entry)}
             </Text>
@@ -75,7 +89,7 @@ export function HistoryRow({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Delete the check of ${when}, ${summary}`}
+          accessibilityLabel={`Delete the check of ${when}, ${described}`}
           onPress={swipe.unlessDragged(onDelete)}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
@@ -87,6 +101,13 @@ export function HistoryRow({
 }
 
 const deleteAction = [{ name: 'delete', label: 'Delete' }];
+
+/** How a row without a thumbnail says where its check came from. */
+const sourceMarks: Record<HistoryEntry['source'], { glyph: ImageSourcePropType; label: string }> = {
+  photo: { glyph: images.glyphCameraDark, label: 'Photo' },
+  typed: { glyph: images.glyphTypedList, label: 'Typed list' },
+  barcode: { glyph: images.glyphBarcode, label: 'Barcode' },
+};
 
 const styles = StyleSheet.create({
   row: {
@@ -109,6 +130,7 @@ const styles = StyleSheet.create({
   sourceGlyph: { width: 22, height: 22 },
   rowTexts: { flex: 1 },
   when: { ...regular2, fontSize: 14, color: palette.mutedText },
+  product: { ...regular2, fontSize: 15, color: palette.text },
   summary: { ...heading2, fontSize: 16, fontWeight: '700', color: palette.text },
   flagged: { color: palette.danger },
   delete: {

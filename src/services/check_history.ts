@@ -2,6 +2,7 @@ import type { CheckPhoto, FindingMarks, PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
+import type { ProductSummary } from '@/platform/products/types';
 import { debugLog } from '@/platform/log/debugLog';
 
 import { BadIngredient } from './model/bad_ingredient';
@@ -13,6 +14,8 @@ export interface CheckFindings {
   possiblyPresent: readonly PossibleFinding[];
   /** The photo checked, with its marks, where it is kept. */
   photo?: CheckPhoto;
+  /** The product whose published list was checked. */
+  product?: ProductSummary;
 }
 
 /** What a check keeps of its photo's marks: everything but the picture itself. */
@@ -60,6 +63,7 @@ export async function keepCheck(
       checkedAt,
       ...(thumbnail === undefined ? {} : { thumbnail }),
       ...(thumbnail === undefined || marks === undefined ? {} : { marks }),
+      ...(findings.product === undefined ? {} : { product: { ...findings.product } }),
       source,
       foundNames: [...findings.foundNames],
       flagged: findings.flaggedIngredients.map(kept),
@@ -109,5 +113,6 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
     })),
     // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
+    ...(entry.product ? { product: entry.product } : {}),
   };
 }

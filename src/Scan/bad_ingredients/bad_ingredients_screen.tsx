@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -20,6 +20,7 @@ import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dia
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
+import { goToUrl } from '@/services/go_to_url';
 import { Text } from '@/ui/AppText';
 import { announce } from '@/ui/announce';
 import { debugLog } from '@/platform/log/debugLog';
@@ -33,6 +34,7 @@ import { cameraScreenName } from '@/utils/open_photo_picker';
 
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
+import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
@@ -53,7 +55,8 @@ export const cameraRefusedDialog = {
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent, photo, product } =
+    route.params;
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -66,7 +69,7 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(foundNames, possiblyPresent);
+      const outcome = await shareResults(foundNames, possiblyPresent, product);
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -88,6 +91,9 @@ export function BadIngredientsScreen({ route }: Props) {
         : possiblyPresent[finding.index]?.record;
     if (record) openExplanation(record);
   };
+  const productView = product && (
+    <ProductHeader product={product} onOpenPage={guard(() => goToUrl(product.pageUrl))} />
+  );
   const photoView = photo && (
     <ReadPhoto
       photo={photo}
@@ -124,6 +130,7 @@ export function BadIngredientsScreen({ route }: Props) {
           alwaysBounceVertical
           ListHeaderComponent={
             <>
+              {productView}
               {photoView}
               {foundNames.length > 0 ? <FindingsHeading /> : null}
             </>
@@ -149,7 +156,10 @@ export function BadIngredientsScreen({ route }: Props) {
           )}
         />
       ) : (
-        <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
+        <NothingFlagged
+          header={productView}
+          onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
+        />
       )}
       <BottomBar
         navigation={navigation}
@@ -199,7 +209,14 @@ function FindingsHeading() {
 }
 
 /** The empty state: the green card grows in, with the add-to-shop button below it. */
-function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
+function NothingFlagged({
+  header,
+  onAddToShop,
+}: {
+  /** What the card stands under: the product checked, where there is one. */
+  header?: ReactNode;
+  onAddToShop: () => void;
+}) {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const grow = Animated.timing(scale, {
@@ -218,6 +235,7 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
+      {header ? <View style={contentColumn}>{header}</View> : null}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
       >
