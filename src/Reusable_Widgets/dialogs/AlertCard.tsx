@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   stackedActions: { flexDirection: 'column' },
   stackedDivider: { borderTopWidth: hairline, borderTopColor: separator },
   pressed: { backgroundColor: palette.pressedShade },
-  actionLabel: { fontSize: 17, color: palette.action },
+  actionLabel: { fontSize: 17, color: palette.action, textAlign: 'center' },
   defaultLabel: { fontWeight: '600' },
   destructiveLabel: { color: palette.danger },
 });

@@ -14,6 +14,7 @@ import { keepCheck } from '@/services/check_history';
 
 import { checkProduct } from './product_check';
 import { showProductProblem } from './product_problem_dialog';
+import type { ProductProblem } from './product_problems';
 
 export const noBarcodeOnPhoto =
   'No barcode could be read on this photo. Try a sharper, closer photo, or type the digits.';
@@ -58,9 +59,18 @@ export async function lookUpAndShow(
       return;
     }
     default:
-      if ((await showProductProblem(navigation, outcome.kind)) && life.isCurrent()) {
-        await startScan(navigation, life);
-      }
+      // The screen is free again while the dialog is up: its spinner stops behind it.
+      fireAndForget(offerPhotoRoad(navigation, life, outcome.kind));
+  }
+}
+
+async function offerPhotoRoad(
+  navigation: AppNavigation,
+  life: ScreenLife,
+  problem: ProductProblem,
+): Promise<void> {
+  if ((await showProductProblem(navigation, problem)) && life.isCurrent()) {
+    await startScan(navigation, life);
   }
 }
 
