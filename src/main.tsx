@@ -14,6 +14,7 @@ import { loadEnvironment } from '@/platform/config/loadEnvironment';
 import { createPlatform } from '@/platform/createPlatform';
 import { installGlobalErrorHooks } from '@/platform/system/globalErrors';
 import { ScreenStack } from '@/routes';
+import { parseCatalogueFile } from '@/services/model/catalogue_reader';
 import { runStartup, startupStatus, type StartupDependencies } from '@/startup';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
 import { RingSpinner } from '@/ui/RingSpinner';
@@ -30,7 +31,7 @@ function appStartupDependencies(): StartupDependencies {
     loadEnvironment,
     attribution: createLoggingAttribution(),
     initHostedServices: async (environment) =>
-      installPlatform(await createPlatform(chooseBackend(environment))),
+      installPlatform(await createPlatform(chooseBackend(environment), parseCatalogueFile)),
     installGlobalErrorHooks,
     startApp: () => startupStatus.set({ phase: 'running' }),
     releaseBuild: !__DEV__,

@@ -7,12 +7,12 @@ import { loadCatalogueSeed } from './documentStore/catalogueSeed';
 import { createDevicePersistence } from './documentStore/devicePersistence';
 import { createEmbeddedStore } from './documentStore/embeddedStore';
 import { createFirestoreStore } from './documentStore/firestoreStore';
+import type { DocumentFileReader } from './documentStore/types';
 import { createDocumentsDirectory, createFileStore } from './files';
 import { createRecognizerOnFiles } from './textRecognition/recognizerOnFiles';
 import { initFirebase } from './firebase/initFirebase';
 import { createImageEditor } from './imageEditor/manipulatorEditor';
 import { createImagePicker } from './imagePicker';
-import { createLabelMatcher } from './labelMatching';
 import type { Platform } from './index';
 import { createPermissions } from './permissions';
 import { createPhotoCheck } from './photoCheck';
@@ -26,11 +26,22 @@ import { reportCorruptHistory } from './history/reportCorrupt';
 import { createTextSharing } from './sharing';
 import { createUrlLauncher } from './urlLauncher';
 import { PageView } from './webView';
+import { createWorkerHost } from './workers';
 
-/** Builds the app's adapters for the chosen backend and connects to it. */
-export async function createPlatform(choice: BackendChoice): Promise<Platform> {
+// Temporary, with the registry's labelMatcher (see index.ts).
+import { createLabelMatcher } from '../services/label_matching/label_matcher';
+
+/**
+ * Builds the app's adapters for the chosen backend and connects to it; the embedded backend's
+ * first start reads the catalogue file with readCatalogueFile.
+ */
+export async function createPlatform(
+  choice: BackendChoice,
+  readCatalogueFile: DocumentFileReader,
+): Promise<Platform> {
   const files = createFileStore();
   const crashReporter = createCrashReporter();
+  const workerHost = createWorkerHost();
   const shared = {
     crashReporter,
     boxStore: new BoxStore(deviceStorage),
@@ -45,7 +56,8 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     permissions: createPermissions(),
     appLifecycle: createAppLifecycle(),
     imageEditor: createImageEditor(),
-    labelMatcher: createLabelMatcher(),
+    workerHost,
+    labelMatcher: createLabelMatcher(workerHost),
     urlLauncher: createUrlLauncher(),
     sharing: createTextSharing(),
     history: createHistoryStore(deviceStorage, (key, problem) =>
@@ -71,7 +83,7 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     backend: 'embedded',
     documentStore: createEmbeddedStore({
       persistence: createDevicePersistence(),
-      seed: () => loadCatalogueSeed(),
+      seed: () => loadCatalogueSeed(readCatalogueFile),
     }),
     auth,
   };

@@ -1,5 +1,5 @@
-import type { FoundPlace } from '@/services/ingredient_matcher';
-import type { PossibleIngredient } from '@/services/near_miss/near_miss_matcher';
+import type { FoundPlace } from '../ingredient_matcher';
+import type { PossibleIngredient } from '../near_miss/near_miss_matcher';
 
 /**
  * What the page asks the matching worker: take this catalogue (it replaces the one before), or
