@@ -11,9 +11,8 @@ import { createMemoryImageEditor } from './imageEditor/memoryEditor';
 import type { ImageEditor } from './imageEditor/types';
 import { createMemoryImagePicker } from './imagePicker/memoryPicker';
 import type { ImagePicker } from './imagePicker/types';
-import { createInProcessMatcher } from './labelMatching/inProcessMatcher';
-import type { LabelMatcher } from './labelMatching/types';
 import type { Platform } from './index';
+import { inlineWorkerHost } from './workers/types';
 import { createMemoryPermissions } from './permissions/memoryPermissions';
 import type { Permissions } from './permissions/types';
 import { createMemoryPhotoCheck } from './photoCheck/memoryPhotoCheck';
@@ -37,6 +36,10 @@ import type { BarcodeReader } from './barcodes/types';
 import { createMemoryBarcodeReader } from './barcodes/memoryBarcodeReader';
 import { createCachedProductDatabase } from './products/cachedProductDatabase';
 import type { ProductDatabase } from './products/types';
+
+// Temporary, with the registry's labelMatcher (see index.ts).
+import { createLabelMatcher } from '../services/label_matching/label_matcher';
+import type { LabelMatcher } from '../services/label_matching/types';
 
 export interface MemoryPlatformOptions {
   storage?: KeyValueStorage;
@@ -116,7 +119,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     permissions: options.permissions ?? createMemoryPermissions().permissions,
     appLifecycle: options.appLifecycle ?? createManualLifecycle().lifecycle,
     imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,
-    labelMatcher: options.labelMatcher ?? createInProcessMatcher(),
+    workerHost: inlineWorkerHost,
+    labelMatcher: options.labelMatcher ?? createLabelMatcher(inlineWorkerHost),
     urlLauncher: options.urlLauncher ?? createMemoryUrlLauncher().launcher,
     sharing: options.sharing ?? createMemorySharing().sharing,
     history: createHistoryStore(storage, (key, problem) =>
