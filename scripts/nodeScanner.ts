@@ -88,7 +88,7 @@ export async function createNodeScanner(
       if (outcome.kind === 'unreadable' && outcome.why !== 'noText') {
         throw new Error(
           outcome.why === 'photoUnreadable'
-            ? `The picture ${imagePath} cannot be read whole.`
+            ? (outcome.detail ?? `The picture ${imagePath} cannot be read whole.`)
             : 'The catalogue could not be loaded.',
         );
       }

@@ -2,13 +2,18 @@ import { platform } from '@/platform';
 import { reportUncaughtAsync } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 
+import { type SearchNames, searchNamesOf } from './catalogue_search';
 import { IngredientsApi } from './ingredients_api';
 import type { BadIngredient } from './model/bad_ingredient';
 
-/** The catalogue as a scan matches against it: every record in name order, and their names. */
+/**
+ * The catalogue as a scan matches against it: every record in name order, their names, and the
+ * texts a label is searched for (the names and the records' synonyms).
+ */
 export interface Catalogue {
   readonly records: readonly BadIngredient[];
   readonly names: readonly string[];
+  readonly search: SearchNames;
 }
 
 /** The catalogue could not be loaded, even on a second try. */
@@ -33,8 +38,9 @@ const loads = new WeakMap<object, Promise<Catalogue>>();
 export function loadCatalogue(): Promise<Catalogue> {
   const load = new IngredientsApi().getBadIngredients().then((records) => {
     const names = records.map((record) => record.name);
-    platform().labelMatcher.prepare(names);
-    return { records, names };
+    const search = searchNamesOf(names, records);
+    platform().labelMatcher.prepare(search.names);
+    return { records, names, search };
   });
   loads.set(platform(), load);
   return load;

@@ -47,14 +47,40 @@ describe('what a scan of a label answers', () => {
       'Ingredients: Aqua, Triclosan,',
       'Propylparabaen, Mineral Oil5',
     );
-    expect(outcome.found.map(({ name, record }) => [name, record.description])).toEqual([
-      ['TRICLOSAN', 'TRICLOSAN is flagged.'],
-    ]);
+    // A footnote digit glued on is a certain form of the name: an exact finding, with its reading.
+    expect(outcome.found.map(({ name, record, read }) => [name, record.description, read])).toEqual(
+      [
+        ['TRICLOSAN', 'TRICLOSAN is flagged.', undefined],
+        ['MINERAL OIL', 'MINERAL OIL is flagged.', 'MINERAL OIL5'],
+      ],
+    );
     expect(outcome.possible.map(({ record, read }) => [record.name, read])).toEqual([
       ['PROPYLPARABEN', 'PROPYLPARABAEN'],
-      ['MINERAL OIL', 'MINERAL OIL5'],
     ]);
     expect(outcome.labelText).toBe('INGREDIENTS  AQUA, TRICLOSAN, PROPYLPARABAEN, MINERAL OIL5 ');
+  });
+
+  test('a synonym found is a finding of its entry, with what the label reads', async () => {
+    const outcome = await scanOf(
+      [...catalogue, { ...entry('BHT'), Synonyms: ['BUTYLATED HYDROXYTOLUENE'] }],
+      'Aqua, Butylated Hydroxytoluene',
+    );
+    expect(outcome.found.map(({ name, record, read }) => [name, record.name, read])).toEqual([
+      ['BHT', 'BHT', 'BUTYLATED HYDROXYTOLUENE'],
+    ]);
+  });
+
+  test('what the label says it is free of is no finding, and names hidden from scan stay out', async () => {
+    const outcome = await scanOf(
+      catalogue,
+      'Aqua, Mineral Oil, Glycerin.',
+      'Free from triclosan, fragrance and mineral oil.',
+    );
+    expect(outcome.found.map(({ name }) => name)).toEqual(['MINERAL OIL']);
+    expect(outcome.claimedAbsent).toEqual({
+      names: ['TRICLOSAN', 'MINERAL OIL'],
+      contradicted: ['MINERAL OIL'],
+    });
   });
 
   test.each([
@@ -105,7 +131,7 @@ describe('what a scan of a label answers', () => {
   });
 
   test.each([
-    ['no text on the picture', async () => ({ text: '', blocks: [] }), 'noText'],
+    ['no text on the picture', async () => ({ text: '', blocks: [] }), { why: 'noText' }],
     [
       'a picture that cannot be read whole',
       async () => {
@@ -113,15 +139,15 @@ describe('what a scan of a label answers', () => {
           cause: new UnreadableImageError('The file is cut short.'),
         });
       },
-      'photoUnreadable',
+      { why: 'photoUnreadable', detail: 'The recogniser failed.' },
     ],
-  ])('%s reads nothing and counts nothing', async (_, processImage, why) => {
+  ])('%s reads nothing and counts nothing', async (_, processImage, answer) => {
     const app = installTestPlatform({
       seed: { 'Bad Ingredients': catalogue },
       textRecognizer: { processImage },
     });
     const counted = jest.spyOn(app.documentStore, 'incrementField');
-    expect(await scanLabel({ picture })).toEqual({ kind: 'unreadable', why });
+    expect(await scanLabel({ picture })).toEqual({ kind: 'unreadable', ...answer });
     expect(counted).not.toHaveBeenCalled();
   });
 

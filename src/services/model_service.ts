@@ -60,9 +60,8 @@ export function normaliseTrackedBlock(blockText: string): { text: string; origin
 
 /** The marks between two ingredients that the clean-up turns into blanks. */
 const itemEndMarks = new Set([';', ':', '\u2022']);
-const replacementsKeepingItemEnds = labelReplacements.filter(
-  ([from, to]) => !(itemEndMarks.has(from) && to === ' '),
-);
+/** Those marks and the line ends: where a claim printed on the label ends. */
+const sentenceMarks = new Set([...itemEndMarks, '\n']);
 
 /**
  * One block as the near-miss search reads it: the normalised text (normaliseBlockText), with the
@@ -72,11 +71,28 @@ const replacementsKeepingItemEnds = labelReplacements.filter(
  * normalised text itself.
  */
 export function nearMissBlockText(blockText: string): string {
+  return blockTextKeeping(blockText, itemEndMarks);
+}
+
+/**
+ * One block as its claims of absence are read: the normalised text with the marks between
+ * ingredients and the line ends kept, each character where it stands in the normalised text
+ * (where a fix of a misreading spans such a mark, the normalised text itself).
+ */
+export function claimBlockText(blockText: string): string {
+  return blockTextKeeping(blockText, sentenceMarks);
+}
+
+/** The normalised block with the marks that the clean-up blanks kept, where they line up. */
+function blockTextKeeping(blockText: string, marks: ReadonlySet<string>): string {
   const normalised = cleanUp(blockText, labelReplacements);
-  const kept = cleanUp(blockText, replacementsKeepingItemEnds);
+  const kept = cleanUp(
+    blockText,
+    labelReplacements.filter(([from, to]) => !(marks.has(from) && to === ' ')),
+  );
   if (kept.length !== normalised.length) return normalised;
   for (let at = 0; at < kept.length; at++) {
-    if (kept[at] !== normalised[at] && !(itemEndMarks.has(kept[at]) && normalised[at] === ' ')) {
+    if (kept[at] !== normalised[at] && !(marks.has(kept[at]) && normalised[at] === ' ')) {
       return normalised;
     }
   }
