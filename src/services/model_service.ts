@@ -7,6 +7,7 @@ import { findAbsenceClaims, separateAbsenceClaims } from './absence_claims';
 import type { Range } from './accepted_spans';
 import { namedByEntry, searchNamesOf } from './catalogue_search';
 import { IngredientsApi } from './ingredients_api';
+import { foldUnicodeTracked } from './unicode_folding';
 import { replaceTracked, rewriteTracked, TextOrigins, upperCaseTracked } from './text_origins';
 
 export {
@@ -105,13 +106,16 @@ function blockTextKeeping(blockText: string, marks: ReadonlySet<string>): string
   return kept;
 }
 
-/** The block upper-cased, spaced before brackets and fixed by the replacements, in that order. */
+/**
+ * The block with its Unicode forms folded, upper-cased, spaced before brackets and fixed by the
+ * replacements, in that order.
+ */
 function cleanUp(
   blockText: string,
   replacements: typeof labelReplacements,
   origins = new TextOrigins(),
 ): string {
-  const upper = upperCaseTracked(blockText, origins);
+  const upper = upperCaseTracked(foldUnicodeTracked(blockText, origins), origins);
   const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
   let text = isProtected
     ? upper
