@@ -17,9 +17,11 @@ import { installPlatform } from '@/platform';
 import { createLoggingAttribution } from '@/platform/attribution/loggingAttribution';
 import { chooseBackend } from '@/platform/config/backend';
 import { loadEnvironment } from '@/platform/config/loadEnvironment';
+import { productsUrlOf } from '@/platform/config/products';
 import { createPlatform } from '@/platform/createPlatform';
 import { installGlobalErrorHooks } from '@/platform/system/globalErrors';
 import { ScreenStack } from '@/routes';
+import { parseCatalogueFile } from '@/services/model/catalogue_reader';
 import { runStartup, startupStatus, type StartupDependencies } from '@/startup';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
 import { RingSpinner } from '@/ui/RingSpinner';
@@ -36,7 +38,13 @@ function appStartupDependencies(): StartupDependencies {
     loadEnvironment,
     attribution: createLoggingAttribution(),
     initHostedServices: async (environment) =>
-      installPlatform(await createPlatform(chooseBackend(environment))),
+      installPlatform(
+        await createPlatform(
+          chooseBackend(environment),
+          parseCatalogueFile,
+          productsUrlOf(environment),
+        ),
+      ),
     installGlobalErrorHooks,
     startApp: () => startupStatus.set({ phase: 'running' }),
     releaseBuild: !__DEV__,

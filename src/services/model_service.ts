@@ -3,7 +3,9 @@ import { debugLog } from '@/platform/log/debugLog';
 import type { PlacedWord } from '@/platform/textRecognition/types';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
+import { findAbsenceClaims, separateAbsenceClaims } from './absence_claims';
 import type { Range } from './accepted_spans';
+import { namedByEntry, searchNamesOf } from './catalogue_search';
 import { IngredientsApi } from './ingredients_api';
 import { replaceTracked, rewriteTracked, TextOrigins, upperCaseTracked } from './text_origins';
 
@@ -64,9 +66,8 @@ export function normaliseTrackedBlock(blockText: string): { text: string; origin
 
 /** The marks between two ingredients that the clean-up turns into blanks. */
 const itemEndMarks = new Set([';', ':', '\u2022']);
-const replacementsKeepingItemEnds = labelReplacements.filter(
-  ([from, to]) => !(itemEndMarks.has(from) && to === ' '),
-);
+/** Those marks and the line ends: where a claim printed on the label ends. */
+const sentenceMarks = new Set([...itemEndMarks, '\n']);
 
 /**
  * One block as the near-miss search reads it: the normalised text (normaliseBlockText), with the
@@ -76,11 +77,28 @@ const replacementsKeepingItemEnds = labelReplacements.filter(
  * normalised text itself.
  */
 export function nearMissBlockText(blockText: string): string {
+  return blockTextKeeping(blockText, itemEndMarks);
+}
+
+/**
+ * One block as its claims of absence are read: the normalised text with the marks between
+ * ingredients and the line ends kept, each character where it stands in the normalised text
+ * (where a fix of a misreading spans such a mark, the normalised text itself).
+ */
+export function claimBlockText(blockText: string): string {
+  return blockTextKeeping(blockText, sentenceMarks);
+}
+
+/** The normalised block with the marks that the clean-up blanks kept, where they line up. */
+function blockTextKeeping(blockText: string, marks: ReadonlySet<string>): string {
   const normalised = cleanUp(blockText, labelReplacements);
-  const kept = cleanUp(blockText, replacementsKeepingItemEnds);
+  const kept = cleanUp(
+    blockText,
+    labelReplacements.filter(([from, to]) => !(marks.has(from) && to === ' ')),
+  );
   if (kept.length !== normalised.length) return normalised;
   for (let at = 0; at < kept.length; at++) {
-    if (kept[at] !== normalised[at] && !(itemEndMarks.has(kept[at]) && normalised[at] === ' ')) {
+    if (kept[at] !== normalised[at] && !(marks.has(kept[at]) && normalised[at] === ' ')) {
       return normalised;
     }
   }
@@ -219,39 +237,54 @@ export async function matchLabelBlocks(
 ): Promise<boolean> {
   scanState.setTextFound();
   let nearMissText = scanState.modelPrediction;
+  const claims: Range[] = [];
+  const blockBreaks: number[] = [];
   blocks.forEach((block, index) => {
     const { text, origins } = normaliseTrackedBlock(block);
-    scanState.labelReadings.add(
-      scanState.modelPrediction.length,
-      text.length,
-      origins,
-      words?.[index] ?? [],
-    );
+    const start = scanState.modelPrediction.length;
+    scanState.labelReadings.add(start, text.length, origins, words?.[index] ?? []);
     scanState.appendModelPrediction(text + ' ');
     nearMissText += nearMissBlockText(block) + ' ';
+    claims.push(...claimsOfBlock(claimBlockText(block), start));
+    blockBreaks.push(start + text.length);
     debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
   });
-  const findings = await platform().labelMatcher.match(
-    scanState.badIngredientsNames,
+  const search = searchNamesOf(scanState.badIngredientsNames, scanState.badIngredientsList);
+  const matched = await platform().labelMatcher.match(
+    search.names,
     scanState.modelPrediction,
     nearMissText,
+    blockBreaks,
   );
   if (!stillWanted()) {
     debugLog('The scan ended after its screen had gone; its findings are dropped.');
     return false;
   }
-  if (findings.nearMissFailure) {
+  if (matched.nearMissFailure) {
     // The second tier of findings; a fault in it leaves the exact findings standing.
-    debugLog('The near-miss search failed: ', findings.nearMissFailure);
-    platform().crashReporter.recordError(findings.nearMissFailure, {
+    debugLog('The near-miss search failed: ', matched.nearMissFailure);
+    platform().crashReporter.recordError(matched.nearMissFailure, {
       reason: 'near-miss search',
       fatal: false,
     });
   }
 
+  const { findings, claimedAbsent } = separateAbsenceClaims(
+    namedByEntry(matched, search, scanState.modelPrediction),
+    claims,
+  );
   await new IngredientsApi().incrementScanCountForIngredients(findings.found);
   scanState.resetBadIngredientsFound();
   scanState.setBadIngredientsFound(findings.found, findings.foundPlaces);
   scanState.setPossiblyPresent(findings.possible);
+  scanState.setClaimedAbsent(claimedAbsent);
   return true;
+}
+
+/** The claims of absence of one block, at their places in the whole text (the block at start). */
+function claimsOfBlock(claimText: string, start: number): Range[] {
+  return findAbsenceClaims(claimText).map((claim) => ({
+    start: claim.start + start,
+    end: claim.end + start,
+  }));
 }

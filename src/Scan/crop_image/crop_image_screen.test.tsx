@@ -3,10 +3,11 @@ import { BackHandler } from 'react-native';
 
 import { UnreadableImageError } from '@/platform/images/imageIntegrity';
 import { setDebugLogSink } from '@/platform/log/debugLog';
+import { catalogueUnavailable } from '@/Scan/scan_messages';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
 
-import { catalogueUnavailable, textNotFound } from './crop_image_screen';
+import { textNotFound } from './crop_image_screen';
 import { unreadablePhotoMessage } from './open_crop';
 
 type Scan = Awaited<ReturnType<typeof installScanPlatform>>;

@@ -21,6 +21,7 @@ import { GuidanceLinks } from '@/utils/GuidanceLinks';
 import { CropController, type CropResult, ImageCropper } from './ImageCropper';
 import { CropScanFlow, type ScanOutcomes } from './scan_flow';
 import { palette } from '@/ui/palette';
+import { catalogueUnavailable } from '@/Scan/scan_messages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CropImageScreen'>;
 
@@ -28,11 +29,6 @@ export const textNotFound = {
   title: 'Text not found',
   message: 'No text was found in the image.',
   button: 'Try again',
-};
-export const catalogueUnavailable = {
-  title: 'Ingredients not loaded',
-  message: 'The ingredient catalogue could not be loaded. Check your connection and try again.',
-  button: 'OK',
 };
 
 /** Black at 70 % over the photo outside the crop area. */

@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '@/Logics/ChangeNotifier';
 import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
-import type { Range } from '@/services/accepted_spans';
+import { type ClaimedAbsence, noClaimedAbsence } from '@/services/absence_claims';
+import { searchNamesOf } from '@/services/catalogue_search';
+import type { ReadPlace } from '@/services/distinct_findings';
 import { IngredientsApi } from '@/services/ingredients_api';
 import { LabelReadings } from '@/services/label_readings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
@@ -16,8 +18,11 @@ export class BadIngredientsController extends ChangeNotifier {
   badIngredientsNames: readonly string[] = [];
   /** The catalogue names found by the latest scan, without those hidden from scan. */
   badIngredientsFound: readonly string[] = [];
-  /** Where in the recognised text each found name was read, by position; empty when unknown. */
-  badIngredientsFoundPlaces: readonly Range[] = [];
+  /**
+   * Where in the recognised text each found name was read, by position, with what the label
+   * reads where it prints a certain form of the name; empty when unknown.
+   */
+  badIngredientsFoundPlaces: readonly ReadPlace[] = [];
   /** The whole catalogue as last loaded. */
   badIngredientsList: readonly BadIngredient[] = [];
   /** The normalised label text accumulated by the scan pipeline. */
@@ -31,6 +36,8 @@ export class BadIngredientsController extends ChangeNotifier {
    * names and never among them; without those hidden from scan.
    */
   possiblyPresent: readonly PossibleIngredient[] = [];
+  /** The catalogue names the latest label says it is free of, without those hidden from scan. */
+  claimedAbsent: ClaimedAbsence = noClaimedAbsence;
 
   /**
    * Loads the catalogue and starts preparing its search for the scans to come; on failure the
@@ -40,7 +47,7 @@ export class BadIngredientsController extends ChangeNotifier {
     const records = await new IngredientsApi().getBadIngredients();
     this.badIngredientsList = records;
     this.badIngredientsNames = records.map((record) => record.name);
-    platform().labelMatcher.prepare(this.badIngredientsNames);
+    platform().labelMatcher.prepare(searchNamesOf(this.badIngredientsNames, records).names);
     this.notifyListeners();
   }
 
@@ -49,6 +56,7 @@ export class BadIngredientsController extends ChangeNotifier {
     this.badIngredientsFound = [];
     this.badIngredientsFoundPlaces = [];
     this.possiblyPresent = [];
+    this.claimedAbsent = noClaimedAbsence;
     this.notifyListeners();
   }
 
@@ -63,7 +71,7 @@ export class BadIngredientsController extends ChangeNotifier {
    * Appends the names found, except those of a catalogue record hidden from scan; with their
    * places in the recognised text, by position, where the caller knows them.
    */
-  setBadIngredientsFound(names: readonly string[], places?: readonly Range[]): void {
+  setBadIngredientsFound(names: readonly string[], places?: readonly ReadPlace[]): void {
     const hidden = this.hiddenFromScan();
     const shown = names.flatMap((name, index) => (hidden.has(name) ? [] : [index]));
     // The places stay beside the names only while every name appended came with its place.
@@ -86,6 +94,17 @@ export class BadIngredientsController extends ChangeNotifier {
       ...found.filter((possible) => !hidden.has(possible.name)),
     ];
     debugLog('Possibly present: ' + this.possiblyPresent.map((p) => p.name).join(', '));
+    this.notifyListeners();
+  }
+
+  /** Keeps what the latest label says it is free of, except names hidden from scan. */
+  setClaimedAbsent(claim: ClaimedAbsence): void {
+    const hidden = this.hiddenFromScan();
+    const shown = (name: string) => !hidden.has(name);
+    this.claimedAbsent = {
+      names: claim.names.filter(shown),
+      contradicted: claim.contradicted.filter(shown),
+    };
     this.notifyListeners();
   }
 

@@ -35,10 +35,14 @@ beforeEach(() => setDebugLogSink(null));
 describe('near misses in the scan state', () => {
   test('a scan keeps them beside the found names, which stay exactly as the matcher gives them', async () => {
     const scanState = await scanOf('Ingredients: Aqua, Triclosan,', 'Propylparabaen, Mineral Oil5');
-    expect(scanState.badIngredientsFound).toEqual(['TRICLOSAN']);
+    // A footnote digit glued on is a certain form of the name: an exact finding, marked.
+    expect(scanState.badIngredientsFound).toEqual(['TRICLOSAN', 'MINERAL OIL']);
+    expect(scanState.badIngredientsFoundPlaces.map((place) => place.read)).toEqual([
+      undefined,
+      'MINERAL OIL5',
+    ]);
     expect(scanState.possiblyPresent.map(({ name, read }) => [name, read])).toEqual([
       ['PROPYLPARABEN', 'PROPYLPARABAEN'],
-      ['MINERAL OIL', 'MINERAL OIL5'],
     ]);
   });
 

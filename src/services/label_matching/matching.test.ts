@@ -1,12 +1,13 @@
-import * as matcherModule from '@/services/ingredient_matcher';
-import * as nearMissModule from '@/services/near_miss/near_miss_matcher';
-import { nearMissBlockText, normaliseBlockText } from '@/services/model_service';
+import type { PutOff } from '@/platform/workers/types';
 
-import { createInProcessMatcher, type PutOff } from './inProcessMatcher';
-import { createMatchHandler } from './matchHandler';
-import type { MatchRequest, MatchResponse } from './matchMessages';
+import * as matcherModule from '../ingredient_matcher';
+import { nearMissBlockText, normaliseBlockText } from '../model_service';
+import * as nearMissModule from '../near_miss/near_miss_matcher';
+import { createInProcessMatcher } from './in_process_matcher';
+import { createMatchHandler } from './match_handler';
+import type { MatchRequest, MatchResponse } from './match_messages';
 import type { LabelMatcher } from './types';
-import { createWorkerMatcher, type MatchWorkerLike } from './workerMatcher';
+import { createWorkerMatcher, type MatchWorkerLike } from './worker_matcher';
 
 /**
  * A worker as the browser runs one, in this process: every message is copied as postMessage
@@ -62,6 +63,9 @@ const labels: [string, readonly string[], string][] = [
   ['an empty catalogue', [], 'Talc, Linalool'],
   ['another catalogue', ['GLYCERIN', 'TALC'], 'Glycerin, Talc, Talcum, Glycerine'],
 ];
+
+/** The literal search of a catalogue and the search of its names' certain forms. */
+const searchesPerCatalogue = 2;
 
 describe('the worker matcher gives the in-process findings', () => {
   test.each(labels)('%s', async (_, names, label) => {
@@ -206,9 +210,9 @@ describe('preparing a catalogue in process', () => {
       matcher.prepare(names);
       expect(build).not.toHaveBeenCalled();
       putOff.forEach((work) => work());
-      expect(build).toHaveBeenCalledTimes(1);
+      expect(build).toHaveBeenCalledTimes(searchesPerCatalogue);
       expect((await matcher.match([...names], 'PREPARED ONCE ')).found).toEqual(['PREPARED ONCE']);
-      expect(build).toHaveBeenCalledTimes(1);
+      expect(build).toHaveBeenCalledTimes(searchesPerCatalogue);
     } finally {
       build.mockRestore();
     }

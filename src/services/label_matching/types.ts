@@ -1,6 +1,6 @@
-import type { LabelFindings } from '@/services/label_findings';
+import type { LabelFindings } from '../label_findings';
 
-export type { LabelFindings } from '@/services/label_findings';
+export type { LabelFindings } from '../label_findings';
 
 /**
  * Finds the catalogue names on a label's text, with the search prepared once per catalogue
@@ -13,8 +13,14 @@ export interface LabelMatcher {
    */
   prepare(names: readonly string[]): void;
   /**
-   * The findings of the text, the near misses read on nearMissText when given (see
-   * findLabelFindings); rejects when the exact search fails.
+   * The findings of the text, the near misses read on nearMissText when given, no certain form
+   * of a name across the blanks at blockBreaks (see findLabelFindings); rejects when the exact
+   * search fails.
    */
-  match(names: readonly string[], text: string, nearMissText?: string): Promise<LabelFindings>;
+  match(
+    names: readonly string[],
+    text: string,
+    nearMissText?: string,
+    blockBreaks?: readonly number[],
+  ): Promise<LabelFindings>;
 }

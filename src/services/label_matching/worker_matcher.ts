@@ -1,20 +1,16 @@
-// The page's side of the matching worker (matchWorker.ts). Each catalogue content is sent to the
+// The page's side of the matching worker (match_worker.ts). Each catalogue content is sent to the
 // worker once, and each label's text after it; the worker builds and keeps the search. Where the
 // browser has no workers, or the worker script cannot be loaded or breaks, labels are matched by
 // the fallback (on the page's own thread) instead: slower to respond, the same findings.
-import { sameNames } from '@/services/label_findings';
+import { debugLog } from '@/platform/log/debugLog';
+import type { WorkerLike } from '@/platform/workers/types';
 
-import { debugLog } from '../log/debugLog';
-import { errorFrom, type MatchRequest, type MatchResponse } from './matchMessages';
+import { sameNames } from '../label_findings';
+import { errorFrom, type MatchRequest, type MatchResponse } from './match_messages';
 import type { LabelFindings, LabelMatcher } from './types';
 
-/** The part of a Web Worker used here. */
-export interface MatchWorkerLike {
-  onmessage: ((event: { data: MatchResponse }) => void) | null;
-  onerror: ((event: { message?: string; preventDefault(): void }) => void) | null;
-  postMessage(request: MatchRequest): void;
-  terminate(): void;
-}
+/** The matching worker as the page talks to it. */
+export type MatchWorkerLike = WorkerLike<MatchRequest, MatchResponse>;
 
 /** The worker could not run at all (as opposed to a search that failed). */
 class WorkerUnavailable extends Error {}
@@ -96,12 +92,25 @@ export function createWorkerMatcher(
     return sent.key;
   };
 
-  const inWorker = (names: readonly string[], text: string, nearMissText?: string) =>
+  const inWorker = (
+    names: readonly string[],
+    text: string,
+    nearMissText?: string,
+    blockBreaks?: readonly number[],
+  ) =>
     new Promise<LabelFindings>((resolve, reject) => {
       const catalogue = catalogueKey(names);
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      running().postMessage({ kind: 'match', id, catalogue, text, nearMissText });
+      const breaks = blockBreaks && [...blockBreaks];
+      running().postMessage({
+        kind: 'match',
+        id,
+        catalogue,
+        text,
+        nearMissText,
+        blockBreaks: breaks,
+      });
     });
 
   return {
@@ -117,16 +126,16 @@ export function createWorkerMatcher(
       }
       fallback.prepare(names);
     },
-    async match(names, text, nearMissText) {
-      if (names.length === 0) return fallback.match(names, text, nearMissText);
+    async match(names, text, nearMissText, blockBreaks) {
+      if (names.length === 0) return fallback.match(names, text, nearMissText, blockBreaks);
       if (!unavailable) {
         try {
-          return await inWorker(names, text, nearMissText);
+          return await inWorker(names, text, nearMissText, blockBreaks);
         } catch (error) {
           if (!(error instanceof WorkerUnavailable)) throw error;
         }
       }
-      return fallback.match(names, text, nearMissText);
+      return fallback.match(names, text, nearMissText, blockBreaks);
     },
   };
 }
