@@ -81,8 +81,12 @@ export function isEchoOfUncoveringTap(routeKey: string | null, point: TapPoint |
 
 /** The point of a press event, when it carries one. */
 export function tapPointOf(event: unknown): TapPoint | null {
-  const native = (event as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)
-    ?.nativeEvent;
+  const native = (
+    event as { nativeEvent?: { pageX?: unknown; pageY?: unknown; detail?: unknown } } | undefined
+  )?.nativeEvent;
+  // A browser's click made by Enter or Space on a focused control counts no pointer presses
+  // (detail 0) and reads (0, 0): it landed nowhere, so no two key presses make a double tap.
+  if (native?.detail === 0) return null;
   return typeof native?.pageX === 'number' && typeof native.pageY === 'number'
     ? { x: native.pageX, y: native.pageY }
     : null;
