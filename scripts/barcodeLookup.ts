@@ -9,11 +9,10 @@ import { defaultProductsUrl, productsUrlOf } from '../src/platform/config/produc
 import type { DocumentData } from '../src/platform/documentStore/types';
 import { createMemoryPlatform } from '../src/platform/memoryPlatform';
 import { createHttpProductDatabase } from '../src/platform/products/httpProductDatabase';
-import { productAttribution, productLine } from '../src/Scan/bad_ingredients/product_texts';
+import { productAttribution, productLine } from '../src/services/product_texts';
 import { productProblemTexts } from '../src/Scan/barcode/product_problems';
-import { checkProduct } from '../src/Scan/barcode/product_check';
-import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
 import { barcodeProblemMessages, readBarcodeDigits } from '../src/services/barcode';
+import { checkProduct } from '../src/services/product_check';
 import { projectFolder } from './projectFolder';
 import { flaggedLine, possiblyLine } from './scanLines';
 
@@ -60,16 +59,21 @@ export async function barcodeLines(
       }),
     }),
   );
-  const outcome = await checkProduct(new BadIngredientsController(), code);
+  const outcome = await checkProduct(code);
   switch (outcome.kind) {
     case 'results':
       return {
         checked: true,
         lines: [
-          `Product: ${productLine(outcome.product)}`,
-          `${productAttribution}: ${outcome.product.pageUrl}`,
-          flaggedLine(outcome.foundNames),
-          possiblyLine(outcome.possible.map(({ record, read }) => ({ name: record.name, read }))),
+          `Product: ${productLine(outcome.findings.product)}`,
+          `${productAttribution}: ${outcome.findings.product.pageUrl}`,
+          flaggedLine(outcome.findings.foundNames),
+          possiblyLine(
+            outcome.findings.possiblyPresent.map(({ record, read }) => ({
+              name: record.name,
+              read,
+            })),
+          ),
         ],
       };
     case 'noIngredients':

@@ -13,7 +13,7 @@ import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
-import { productName } from '@/Scan/bad_ingredients/product_texts';
+import { productName } from '@/services/product_texts';
 
 import { flaggedSummary, possiblySummary } from './historyRowText';
 import { SwipeToDelete, useSwipeGesture } from './SwipeToDelete';

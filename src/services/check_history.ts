@@ -1,10 +1,11 @@
-import type { CheckPhoto, FindingMarks, PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
 import type { ProductSummary } from '@/platform/products/types';
 import { debugLog } from '@/platform/log/debugLog';
 
+import type { CheckPhoto, FindingMarks, PossibleFinding } from './check_findings';
+import type { ReadLabel } from './label_scan';
 import { BadIngredient } from './model/bad_ingredient';
 
 /** A check's findings as the results screen shows them. */
@@ -16,6 +17,24 @@ export interface CheckFindings {
   photo?: CheckPhoto;
   /** The product whose published list was checked. */
   product?: ProductSummary;
+}
+
+/** What the results screen shows of a scan that read its label, and where on the photo. */
+export function findingsOfScan(scan: ReadLabel): {
+  findings: Omit<CheckFindings, 'photo'>;
+  marks: FindingMarks;
+} {
+  return {
+    findings: {
+      foundNames: scan.found.map(({ name }) => name),
+      flaggedIngredients: scan.found.map(({ record }) => record),
+      possiblyPresent: scan.possible.map(({ record, read }) => ({ record, read })),
+    },
+    marks: {
+      found: scan.found.map(({ places }) => places),
+      possible: scan.possible.map(({ places }) => places),
+    },
+  };
 }
 
 /** What a check keeps of its photo's marks: everything but the picture itself. */

@@ -7,7 +7,7 @@ import { Text } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
-import { productAttribution, productName } from './product_texts';
+import { productAttribution, productName } from '@/services/product_texts';
 
 export const productPageLinkLabel = 'Product page on Open Beauty Facts';
 

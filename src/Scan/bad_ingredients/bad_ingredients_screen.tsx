@@ -55,8 +55,7 @@ export const cameraRefusedDialog = {
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent, photo, product } =
-    route.params;
+  const { foundNames, flaggedIngredients, possiblyPresent, photo, product } = route.params;
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -78,7 +77,6 @@ export function BadIngredientsScreen({ route }: Props) {
   });
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
-      scanStateHandle,
       name: record.name,
       description: record.description,
       link: record.link,
@@ -161,12 +159,7 @@ export function BadIngredientsScreen({ route }: Props) {
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
       )}
-      <BottomBar
-        navigation={navigation}
-        life={life}
-        guard={guard}
-        scanStateHandle={scanStateHandle}
-      />
+      <BottomBar navigation={navigation} life={life} guard={guard} />
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
     </View>
   );
@@ -267,16 +260,14 @@ function BottomBar({
   navigation,
   life,
   guard,
-  scanStateHandle,
 }: {
   navigation: AppNavigation;
   life: ScreenLife;
   guard: (action: () => void | Promise<unknown>) => (event?: unknown) => void;
-  scanStateHandle: string;
 }) {
   const takePhoto = guard(() =>
     getImageThen(navigation, life, cameraSource, cameraRefusedDialog, (file) =>
-      openCropImageScreen(navigation, file, scanStateHandle),
+      openCropImageScreen(navigation, file),
     ),
   );
   return (

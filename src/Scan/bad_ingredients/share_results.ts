@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import type { ProductSummary } from '@/platform/products/types';
 import type { ShareOutcome } from '@/platform/sharing/types';
 
-import { productAttribution, productLine } from './product_texts';
+import { productAttribution, productLine } from '@/services/product_texts';
 
 /** The last line of every shared result. */
 export const checkedWithLine = 'Checked with Verdalis';

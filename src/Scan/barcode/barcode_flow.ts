@@ -7,12 +7,11 @@ import { fireAndForget } from '@/platform/errors/uncaught';
 import type { BarcodeReader } from '@/platform/barcodes/types';
 import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
-import { catalogueUnavailable } from '@/Scan/crop_image/crop_image_screen';
-import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+import { catalogueUnavailable } from '@/Scan/scan_messages';
 import { startScan } from '@/Scan/start_scan';
 import { keepCheck } from '@/services/check_history';
+import { checkProduct } from '@/services/product_check';
 
-import { checkProduct } from './product_check';
 import { showProductProblem } from './product_problem_dialog';
 import type { ProductProblem } from './product_problems';
 
@@ -30,11 +29,9 @@ export const cameraOffNote =
 export async function lookUpAndShow(
   navigation: AppNavigation,
   life: ScreenLife,
-  scanState: BadIngredientsController,
-  scanStateHandle: string,
   code: string,
 ): Promise<void> {
-  const outcome = await checkProduct(scanState, code, life.isAlive);
+  const outcome = await checkProduct(code, life.isAlive);
   if (!life.isCurrent()) return;
   switch (outcome.kind) {
     case 'dropped':
@@ -47,17 +44,10 @@ export async function lookUpAndShow(
         }),
       );
       return;
-    case 'results': {
-      const findings = {
-        foundNames: outcome.foundNames,
-        flaggedIngredients: outcome.flagged,
-        possiblyPresent: outcome.possible,
-        product: outcome.product,
-      };
-      navigation.push('BadIngredientsScreen', { scanStateHandle, ...findings });
-      fireAndForget(keepCheck('barcode', findings));
+    case 'results':
+      navigation.push('BadIngredientsScreen', outcome.findings);
+      fireAndForget(keepCheck('barcode', outcome.findings));
       return;
-    }
     default:
       // The screen is free again while the dialog is up: its spinner stops behind it.
       fireAndForget(offerPhotoRoad(navigation, life, outcome.kind));

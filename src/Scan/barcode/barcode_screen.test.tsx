@@ -14,9 +14,8 @@ import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
 import type { RootStackParamList } from '@/navigation';
 import { createHttpProductDatabase } from '@/platform/products/httpProductDatabase';
 import { ScreenStack } from '@/routes';
-import { productAttribution } from '@/Scan/bad_ingredients/product_texts';
+import { productAttribution } from '@/services/product_texts';
 import { checkTypedList } from '@/Scan/check_list/check_list';
-import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { barcodeProblemMessages } from '@/services/barcode';
 import { accountHistory } from '@/services/check_history';
 import { installScanPlatform } from '@/testing/scanRoad';
@@ -88,8 +87,9 @@ describe('a product looked up by its barcode', () => {
     await typeAndLookUp(productCodes.known, () => stack().includes('BadIngredientsScreen'));
 
     const published = knownProducts[productCodes.known];
-    const typed = await checkTypedList(new BadIngredientsController(), published.ingredients_text!);
-    if (typed.kind !== 'results') throw new Error(`the typed list gave ${typed.kind}`);
+    const checked = await checkTypedList(published.ingredients_text!);
+    if (checked.kind !== 'results') throw new Error(`the typed list gave ${checked.kind}`);
+    const typed = checked.findings;
     expect(typed.foundNames).toContain('METHYLPARABEN');
     expect(navigation.getCurrentRoute()?.params).toMatchObject({
       foundNames: typed.foundNames,

@@ -7,9 +7,8 @@ import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import type { ReadBarcode } from '@/platform/barcodes/types';
-import { startCatalogueLoad } from '@/Scan/select_image/catalogue_load';
-import { useOwnedScanState } from '@/Scan/select_image/scan_state_handles';
 import { barcodeProblemMessages, readBarcodeDigits } from '@/services/barcode';
+import { startCatalogueLoad } from '@/services/catalogue_load';
 import { Text, TextInput } from '@/ui/AppText';
 import { contentColumn } from '@/ui/layout';
 import { OutlinedPill } from '@/ui/OutlinedPill';
@@ -28,11 +27,10 @@ const digitsMaxLength = 20;
  */
 export function BarcodeScreen() {
   const navigation = useAppNavigation();
-  const { scanState, scanStateHandle } = useOwnedScanState();
   const { guard, busy, life } = useOneAtATime();
   const [digits, setDigits] = useState('');
   const [message, setMessage] = useState<string | null>(null);
-  useEffect(() => startCatalogueLoad(scanState), [scanState]);
+  useEffect(() => startCatalogueLoad(), []);
   const camera = useLiveCamera();
   const focused = useIsFocused();
   // The camera keeps seeing the barcode it just read: that one is looked up once, not again and
@@ -46,7 +44,7 @@ export function BarcodeScreen() {
       return;
     }
     setMessage(null);
-    await lookUpAndShow(navigation, life, scanState, scanStateHandle, reading.product.code);
+    await lookUpAndShow(navigation, life, reading.product.code);
   };
   const lookUpTyped = guard(() => lookUp(digits));
   const choosePhoto = guard(async () => {
