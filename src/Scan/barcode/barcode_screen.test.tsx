@@ -123,6 +123,52 @@ describe('a product looked up by its barcode', () => {
     });
   });
 
+  test('reopened from the history, the check shows its product again', async () => {
+    const { stack, navigation } = await openBarcodeScreen();
+    await typeAndLookUp(productCodes.known, () => stack().includes('BadIngredientsScreen'));
+    const published = knownProducts[productCodes.known];
+    await act(async () => navigation.reset({ index: 0, routes: [{ name: 'HistoryScreen' }] }));
+    await act(() => settle(20));
+    const row = screen.getByRole('button', {
+      name: new RegExp(`^(?!Delete).*, ${published.product_name}, \\d+ flagged$`),
+    });
+    await fireEvent.press(row);
+    await act(() => settle(20));
+
+    expect(stack()).toEqual(['HistoryScreen', 'BadIngredientsScreen']);
+    expect(screen.getByRole('header', { name: published.product_name })).toBeTruthy();
+    expect(screen.getByText(productAttribution)).toBeTruthy();
+  });
+
+  test('a product looked up once opens again without a connection', async () => {
+    // A database of its own, which goes away after the first look-up.
+    const own = await startProductServer();
+    await installScanPlatform({
+      catalogue,
+      products: createHttpProductDatabase({ baseUrl: own.url, userAgent: null }),
+    });
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    await render(
+      <BasicUseProvider>
+        <NavigationContainer ref={navigation}>
+          <ScreenStack initialRouteName="BarcodeScreen" screenOptions={{ animation: 'none' }} />
+        </NavigationContainer>
+      </BasicUseProvider>,
+    );
+    await act(() => settle());
+    const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+    await typeAndLookUp(productCodes.known, () => stack().includes('BadIngredientsScreen'));
+    await own.close();
+    await act(async () => navigation.goBack());
+    await act(() => settle());
+    await typeAndLookUp(productCodes.known, () => stack().includes('BadIngredientsScreen'));
+
+    expect(own.requests).toHaveLength(1);
+    expect(
+      screen.getByRole('header', { name: knownProducts[productCodes.known].product_name }),
+    ).toBeTruthy();
+  });
+
   test('a UPC-A finds the product filed under its EAN-13', async () => {
     const { stack, navigation } = await openBarcodeScreen();
     await typeAndLookUp(productCodes.knownUpcA.slice(1), () =>
