@@ -187,6 +187,14 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await checkScreen('explanation');
   await button('Home').click();
 
+  await button('Scan a barcode').click();
+  await page.getByRole('heading', { name: 'Scan a barcode' }).waitFor();
+  await page.getByLabel('Barcode digits').fill('4006381333932');
+  await button('LOOK UP').click();
+  await page.getByText('These digits do not add up', { exact: false }).waitFor();
+  await checkScreen('barcode');
+  await button('Home').click();
+
   await button('Profile').click();
   await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
   await checkScreen('profile');

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -26,6 +27,11 @@ const sizes = [
   ['412x915', { width: 412, height: 915 }],
   ['tablet-800x1280', { width: 800, height: 1280 }],
 ];
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 let server;
 let app;
@@ -61,12 +67,27 @@ after(async () => {
 const button = (name) =>
   app.page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** Screenshots at every size, and the serious and critical findings of axe at each. */
 async function atEverySize(name) {
+  const { page } = app;
+  const problems = [];
   for (const [size, viewport] of sizes) {
-    await app.page.setViewportSize(viewport);
+    await page.setViewportSize(viewport);
     await app.screenshotWhenStill(`${name}-${size}`);
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+    const found = await page.evaluate(async () => {
+      const result = await window.axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        iframes: false,
+      });
+      return result.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .map((violation) => `${violation.id}: ${violation.nodes[0]?.html.slice(0, 160)}`);
+    });
+    problems.push(...found.map((problem) => `${size} ${problem}`));
   }
-  await app.page.setViewportSize(sizes[1][1]);
+  await page.setViewportSize(sizes[1][1]);
+  assert.deepEqual(problems, [], `accessibility of ${name}`);
 }
 
 async function openBarcodeScreen() {
