@@ -135,6 +135,21 @@ test('the barcode on a photo of a known product lists its flagged ingredients un
   );
 });
 
+test('the barcode check is in the history, named by its product, and opens with it', async () => {
+  const published = knownProducts[productCodes.known];
+  await button('Home').click();
+  await button('History').click();
+  await app.page.getByRole('heading', { name: 'History' }).waitFor();
+  const row = app.page.getByRole('button', {
+    name: new RegExp(`^(?!Delete).*, ${published.product_name}, \\d+ flagged$`),
+  });
+  await row.waitFor();
+  await atEverySize('barcode-history');
+  await row.click();
+  await app.page.getByRole('heading', { name: published.product_name }).waitFor();
+  await app.page.getByText('Ingredients from Open Beauty Facts (ODbL)').waitFor();
+});
+
 test('an unknown barcode offers "Photograph the ingredient list", which opens the photo road', async () => {
   await openBarcodeScreen();
   await choosePhoto('unknown.png');

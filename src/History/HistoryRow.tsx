@@ -65,27 +65,39 @@ export function HistoryRow({
             />
           ) : (
             <View style={[styles.thumbnail, styles.sourceMark]}>
+              {/* Decorative: the row's own label is what a screen reader says, and a named
+                  picture inside it would be read as part of the row's visible text. */}
               <Image
-                source={sourceMarks[entry.source].glyph}
+                source={sourceGlyphs[entry.source]}
                 style={styles.sourceGlyph}
                 resizeMode="contain"
                 tintColor={palette.onBrand}
-                accessibilityLabel={sourceMarks[entry.source].label}
+                accessible={false}
+                aria-hidden
               />
             </View>
           )}
-          <View style={styles.rowTexts}>
-            <Text style={styles.when}>{when}</Text>
+          {/* One paragraph of lines, so what is read out of it matches the row's label word
+              for word (separate texts ran together: "5:07 PM2 flagged"). */}
+          <Text style={[styles.rowTexts, styles.when]}>
+            {when}
             {entry.product ? (
-              <Text numberOfLines={1} style={styles.product}>
+              <Text style={styles.product}>
+                {'\n'}
                 {productName(entry.product)}
               </Text>
             ) : null}
             <Text style={[styles.summary, entry.foundNames.length > 0 && styles.flagged]}>
+              {'\n'}
               {flaggedSummary(entry)}
             </Text>
-            {possibly && <Text style={styles.when}>{possibly}</Text>}
-          </View>
+            {possibly ? (
+              <Text style={styles.when}>
+                {'\n'}
+                {possibly}
+              </Text>
+            ) : null}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -102,11 +114,11 @@ export function HistoryRow({
 
 const deleteAction = [{ name: 'delete', label: 'Delete' }];
 
-/** How a row without a thumbnail says where its check came from. */
-const sourceMarks: Record<HistoryEntry['source'], { glyph: ImageSourcePropType; label: string }> = {
-  photo: { glyph: images.glyphCameraDark, label: 'Photo' },
-  typed: { glyph: images.glyphTypedList, label: 'Typed list' },
-  barcode: { glyph: images.glyphBarcode, label: 'Barcode' },
+/** How a row without a thumbnail shows where its check came from. */
+const sourceGlyphs: Record<HistoryEntry['source'], ImageSourcePropType> = {
+  photo: images.glyphCameraDark,
+  typed: images.glyphTypedList,
+  barcode: images.glyphBarcode,
 };
 
 const styles = StyleSheet.create({
