@@ -60,12 +60,12 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     return collections;
   }
 
+  let startFailed = false;
   /**
    * The store, opened. A start that failed is started again by the next operation that needs the
    * store (once, however many wait on it), so a first start made offline does not stay failed
    * until the app is started again.
    */
-  let startFailed = false;
   async function opened(): Promise<Collections> {
     if (startFailed) {
       startFailed = false;
