@@ -10,7 +10,7 @@ import {
 import { crowdKey, cutOf, cutTable, keyKinds, type Side, sides } from './crowded_anchors';
 import { middleOf, piecesOf } from './name_pieces';
 import { HashedLists } from './hashed_lists';
-import { firstDigitCode, LabelWordReader } from './label_words';
+import { firstDigitCode, readLabelWords } from './label_words';
 
 /** One catalogue name as the near-miss search compares it. */
 export interface IndexedName extends NameCodes {
@@ -124,11 +124,10 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const names: IndexedName[] = [];
   const seen = new Set<string>();
   const catalogueWords = new Set<string>();
-  const reader = new LabelWordReader();
   for (const name of catalogueNames) {
     if (seen.has(name)) continue;
     seen.add(name);
-    const indexed = indexedName(name, catalogueWords, reader);
+    const indexed = indexedName(name, catalogueWords);
     if (indexed) names.push(indexed);
   }
   const count = names.length;
@@ -299,23 +298,22 @@ export function codeText(codes: Uint8Array, from: number, to: number): string {
   return String.fromCharCode(...codes.subarray(from, to));
 }
 
-function indexedName(
-  name: string,
-  catalogueWords: Set<string>,
-  reader: LabelWordReader,
-): IndexedName | undefined {
-  reader.read(name.toUpperCase());
-  const words = reader.words();
+function indexedName(name: string, catalogueWords: Set<string>): IndexedName | undefined {
+  const upper = name.toUpperCase();
+  const words = readLabelWords(upper);
   const n = words.codeCount;
   if (n === 0) return undefined;
-  const codes = words.codes.slice(0, n);
+  const codes = words.codes.slice();
   const editable = new Uint8Array(n);
   let letters = 0;
   for (let word = 0; word < words.wordCount; word++) {
     const [from, to] = [words.wordStart[word], words.wordEnd[word]];
     catalogueWords.add(codeText(codes, from, to));
-    letters += words.wordLetters[word];
-    if (words.wordLetters[word] < shortestChangeableWord) continue;
+    // Counted as printed: a pair of letters read as one code is two letters.
+    const printed = upper.slice(words.codeStart[from], words.codeEnd[to - 1]);
+    const wordLetters = printed.replace(/[^A-Z]/g, '').length;
+    letters += wordLetters;
+    if (wordLetters < shortestChangeableWord) continue;
     for (let at = from; at < to; at++) if (codes[at] < firstDigitCode) editable[at] = 1;
   }
   return {

@@ -86,6 +86,24 @@ describe('near misses offered', () => {
   });
 
   test.each([
+    ['an O read as Q, in a short word', 'Paraffinum, (Mineral Qil)', 'MINERAL OIL', 'MINERAL QIL'],
+    ['a Q read as O', 'Hydroouinone', 'HYDROQUINONE', 'HYDROOUINONE'],
+    ['an m read as rn', 'Parfum, Lirnonene', 'LIMONENE', 'LIRNONENE'],
+    ['cl read as d', 'Cydopentasiloxane', 'CYCLOPENTASILOXANE', 'CYDOPENTASILOXANE'],
+    ['d read as cl', 'Hexyl Cinnamal, Formaldehycle', 'FORMALDEHYDE', 'FORMALDEHYCLE'],
+    ['a look-alike and a misprint', 'Lirnonenne', 'LIMONENE', 'LIRNONENNE'],
+  ])('%s: %j offers %s, read %j', (_, label, name, read) => {
+    expect(offered(label)).toEqual([[name, read]]);
+  });
+
+  test('w read as vv', () => {
+    const found = possibleOn('Aqua, VVheat Germ Oil', [...names, 'WHEAT GERM OIL']);
+    expect(found.map(({ name, read }) => [name, read])).toEqual([
+      ['WHEAT GERM OIL', 'VVHEAT GERM OIL'],
+    ]);
+  });
+
+  test.each([
     ['its front', (name: string) => name.slice(0, 4) + 'X' + name.slice(5)],
     ['its back', (name: string) => name.slice(0, -5) + 'X' + name.slice(-4)],
     ['its middle and its back', (name: string) => swapAt(swapAt(name, 50), name.length - 6)],

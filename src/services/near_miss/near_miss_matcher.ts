@@ -1,5 +1,5 @@
 import { PrefixHashes } from './code_hash';
-import { LabelWordReader } from './label_words';
+import { readLabelWords } from './label_words';
 import { buildNameIndex, mostMisprints } from './name_index';
 import { LabelReading, type NameSearch, type Reading, type TextPlace } from './run_readings';
 
@@ -47,7 +47,6 @@ export function createNearMissMatcher(
 ): NearMissMatcher {
   const index = buildNameIndex(catalogueNames);
   const idOf = new Map(index.names.map((name, id) => [name.name, id]));
-  const reader = new LabelWordReader();
   // Runs are hashed up to a few codes past the longest name (a mark glued to their last word).
   const hashes = new PrefixHashes(index.longest + mostMisprints + 4);
   // Per name id: 1 while a label is read where it was found exactly.
@@ -57,8 +56,7 @@ export function createNearMissMatcher(
       const upper = text.toUpperCase();
       const ids = exact.map((place) => idOf.get(place.name) ?? -1).filter((id) => id !== -1);
       for (const id of ids) foundExactly[id] = 1;
-      reader.read(upper);
-      const words = reader.words();
+      const words = readLabelWords(upper);
       hashes.read(words.codes, words.codeCount);
       let readings: Reading[];
       try {
