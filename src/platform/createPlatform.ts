@@ -31,13 +31,20 @@ import { createWorkerHost } from './workers';
 // Temporary, with the registry's labelMatcher (see index.ts).
 import { createLabelMatcher } from '../services/label_matching/label_matcher';
 
+import { createBarcodeReader } from './barcodes';
+import { createCachedProductDatabase } from './products/cachedProductDatabase';
+import { createHttpProductDatabase } from './products/httpProductDatabase';
+import { productsUserAgent } from './products/userAgent';
+
 /**
  * Builds the app's adapters for the chosen backend and connects to it; the embedded backend's
- * first start reads the catalogue file with readCatalogueFile.
+ * first start reads the catalogue file with readCatalogueFile, and barcodes are looked up in the
+ * product database at `productsUrl`.
  */
 export async function createPlatform(
   choice: BackendChoice,
   readCatalogueFile: DocumentFileReader,
+  productsUrl: string,
 ): Promise<Platform> {
   const files = createFileStore();
   const crashReporter = createCrashReporter();
@@ -64,6 +71,11 @@ export async function createPlatform(
       reportCorruptHistory(crashReporter, key, problem),
     ),
     pageView: PageView,
+    barcodeReader: createBarcodeReader(),
+    products: createCachedProductDatabase(
+      createHttpProductDatabase({ baseUrl: productsUrl, userAgent: productsUserAgent }),
+      deviceStorage,
+    ),
   };
   if (choice.kind === 'firebase') {
     const { auth, db } = await initFirebase(choice);

@@ -19,6 +19,8 @@ import type { SystemChrome } from './system/types';
 import type { TextRecognizer } from './textRecognition/types';
 import type { HistoryStore } from './history/types';
 import type { TextSharing } from './sharing/types';
+import type { BarcodeReader } from './barcodes/types';
+import type { ProductDatabase } from './products/types';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { WorkerHost } from './workers/types';
 import type { PageViewProps } from './webView/types';
@@ -51,6 +53,10 @@ export interface Platform {
   sharing: TextSharing;
   /** The checks kept on this device, per account. */
   history: HistoryStore;
+  /** Reads a product's barcode, from the camera or a photo. */
+  barcodeReader: BarcodeReader;
+  /** The open product database, its answers kept on the device. */
+  products: ProductDatabase;
   /** The view that shows an outside web page inside the app. */
   pageView: ComponentType<PageViewProps>;
 }

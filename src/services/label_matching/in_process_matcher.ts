@@ -21,8 +21,8 @@ export function createInProcessMatcher(putOff: PutOff = atOnce): LabelMatcher {
         }
       });
     },
-    async match(names, text, nearMissText) {
-      return findLabelFindings(names, text, nearMissText);
+    async match(names, text, nearMissText, blockBreaks) {
+      return findLabelFindings(names, text, nearMissText, blockBreaks);
     },
   };
 }

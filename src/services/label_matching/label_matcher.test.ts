@@ -26,6 +26,9 @@ function holdIdleCallbacks() {
   };
 }
 
+/** The literal search of a catalogue and the search of its names' certain forms. */
+const searchesPerCatalogue = 2;
+
 describe('the phone’s label matcher', () => {
   test('builds a loaded catalogue’s search at the next idle moment, not while the screen draws', async () => {
     const idle = holdIdleCallbacks();
@@ -38,9 +41,9 @@ describe('the phone’s label matcher', () => {
       expect(idle.waiting).toHaveLength(1);
 
       idle.idle();
-      expect(build).toHaveBeenCalledTimes(1);
+      expect(build).toHaveBeenCalledTimes(searchesPerCatalogue);
       expect((await matcher.match(names, 'PHONE BHT ')).found).toEqual(['PHONE BHT']);
-      expect(build).toHaveBeenCalledTimes(1);
+      expect(build).toHaveBeenCalledTimes(searchesPerCatalogue);
     } finally {
       build.mockRestore();
       idle.restore();

@@ -27,6 +27,7 @@ export function createMatchHandler(
         catalogue.names,
         request.text,
         request.nearMissText,
+        request.blockBreaks,
       );
       reply({
         id: request.id,

@@ -1,4 +1,4 @@
-import type { FoundPlace } from '../ingredient_matcher';
+import type { FindingPlace } from '../certain_forms';
 import type { PossibleIngredient } from '../near_miss/near_miss_matcher';
 
 /**
@@ -7,7 +7,14 @@ import type { PossibleIngredient } from '../near_miss/near_miss_matcher';
  */
 export type MatchRequest =
   | { kind: 'catalogue'; catalogue: number; names: string[] }
-  | { kind: 'match'; id: number; catalogue: number; text: string; nearMissText?: string };
+  | {
+      kind: 'match';
+      id: number;
+      catalogue: number;
+      text: string;
+      nearMissText?: string;
+      blockBreaks?: number[];
+    };
 
 /** An error as it crosses between threads. */
 export interface ErrorText {
@@ -20,7 +27,7 @@ export type MatchResponse =
   | {
       id: number;
       found: string[];
-      foundPlaces: FoundPlace[];
+      foundPlaces: FindingPlace[];
       possible: PossibleIngredient[];
       nearMissFailure: ErrorText | null;
     }

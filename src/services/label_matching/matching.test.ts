@@ -64,6 +64,9 @@ const labels: [string, readonly string[], string][] = [
   ['another catalogue', ['GLYCERIN', 'TALC'], 'Glycerin, Talc, Talcum, Glycerine'],
 ];
 
+/** The literal search of a catalogue and the search of its names' certain forms. */
+const searchesPerCatalogue = 2;
+
 describe('the worker matcher gives the in-process findings', () => {
   test.each(labels)('%s', async (_, names, label) => {
     const text = normaliseBlockText(label) + ' ';
@@ -207,9 +210,9 @@ describe('preparing a catalogue in process', () => {
       matcher.prepare(names);
       expect(build).not.toHaveBeenCalled();
       putOff.forEach((work) => work());
-      expect(build).toHaveBeenCalledTimes(1);
+      expect(build).toHaveBeenCalledTimes(searchesPerCatalogue);
       expect((await matcher.match([...names], 'PREPARED ONCE ')).found).toEqual(['PREPARED ONCE']);
-      expect(build).toHaveBeenCalledTimes(1);
+      expect(build).toHaveBeenCalledTimes(searchesPerCatalogue);
     } finally {
       build.mockRestore();
     }

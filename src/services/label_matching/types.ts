@@ -13,8 +13,14 @@ export interface LabelMatcher {
    */
   prepare(names: readonly string[]): void;
   /**
-   * The findings of the text, the near misses read on nearMissText when given (see
-   * findLabelFindings); rejects when the exact search fails.
+   * The findings of the text, the near misses read on nearMissText when given, no certain form
+   * of a name across the blanks at blockBreaks (see findLabelFindings); rejects when the exact
+   * search fails.
    */
-  match(names: readonly string[], text: string, nearMissText?: string): Promise<LabelFindings>;
+  match(
+    names: readonly string[],
+    text: string,
+    nearMissText?: string,
+    blockBreaks?: readonly number[],
+  ): Promise<LabelFindings>;
 }

@@ -92,12 +92,25 @@ export function createWorkerMatcher(
     return sent.key;
   };
 
-  const inWorker = (names: readonly string[], text: string, nearMissText?: string) =>
+  const inWorker = (
+    names: readonly string[],
+    text: string,
+    nearMissText?: string,
+    blockBreaks?: readonly number[],
+  ) =>
     new Promise<LabelFindings>((resolve, reject) => {
       const catalogue = catalogueKey(names);
       const id = nextId++;
       pending.set(id, { resolve, reject });
-      running().postMessage({ kind: 'match', id, catalogue, text, nearMissText });
+      const breaks = blockBreaks && [...blockBreaks];
+      running().postMessage({
+        kind: 'match',
+        id,
+        catalogue,
+        text,
+        nearMissText,
+        blockBreaks: breaks,
+      });
     });
 
   return {
@@ -113,16 +126,16 @@ export function createWorkerMatcher(
       }
       fallback.prepare(names);
     },
-    async match(names, text, nearMissText) {
-      if (names.length === 0) return fallback.match(names, text, nearMissText);
+    async match(names, text, nearMissText, blockBreaks) {
+      if (names.length === 0) return fallback.match(names, text, nearMissText, blockBreaks);
       if (!unavailable) {
         try {
-          return await inWorker(names, text, nearMissText);
+          return await inWorker(names, text, nearMissText, blockBreaks);
         } catch (error) {
           if (!(error instanceof WorkerUnavailable)) throw error;
         }
       }
-      return fallback.match(names, text, nearMissText);
+      return fallback.match(names, text, nearMissText, blockBreaks);
     },
   };
 }
