@@ -1,9 +1,10 @@
-import type { CheckPhoto, FindingMarks, PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
 import { debugLog } from '@/platform/log/debugLog';
 
+import type { CheckPhoto, FindingMarks, PossibleFinding } from './check_findings';
+import type { ReadLabel } from './label_scan';
 import { BadIngredient } from './model/bad_ingredient';
 
 /** A check's findings as the results screen shows them. */
@@ -13,6 +14,24 @@ export interface CheckFindings {
   possiblyPresent: readonly PossibleFinding[];
   /** The photo checked, with its marks, where it is kept. */
   photo?: CheckPhoto;
+}
+
+/** What the results screen shows of a scan that read its label, and where on the photo. */
+export function findingsOfScan(scan: ReadLabel): {
+  findings: Omit<CheckFindings, 'photo'>;
+  marks: FindingMarks;
+} {
+  return {
+    findings: {
+      foundNames: scan.found.map(({ name }) => name),
+      flaggedIngredients: scan.found.map(({ record }) => record),
+      possiblyPresent: scan.possible.map(({ record, read }) => ({ record, read })),
+    },
+    marks: {
+      found: scan.found.map(({ places }) => places),
+      possible: scan.possible.map(({ places }) => places),
+    },
+  };
 }
 
 /** What a check keeps of its photo's marks: everything but the picture itself. */

@@ -53,7 +53,7 @@ export const cameraRefusedDialog = {
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -75,7 +75,6 @@ export function BadIngredientsScreen({ route }: Props) {
   });
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
-      scanStateHandle,
       name: record.name,
       description: record.description,
       link: record.link,
@@ -151,12 +150,7 @@ export function BadIngredientsScreen({ route }: Props) {
       ) : (
         <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
       )}
-      <BottomBar
-        navigation={navigation}
-        life={life}
-        guard={guard}
-        scanStateHandle={scanStateHandle}
-      />
+      <BottomBar navigation={navigation} life={life} guard={guard} />
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
     </View>
   );
@@ -249,16 +243,14 @@ function BottomBar({
   navigation,
   life,
   guard,
-  scanStateHandle,
 }: {
   navigation: AppNavigation;
   life: ScreenLife;
   guard: (action: () => void | Promise<unknown>) => (event?: unknown) => void;
-  scanStateHandle: string;
 }) {
   const takePhoto = guard(() =>
     getImageThen(navigation, life, cameraSource, cameraRefusedDialog, (file) =>
-      openCropImageScreen(navigation, file, scanStateHandle),
+      openCropImageScreen(navigation, file),
     ),
   );
   return (

@@ -279,7 +279,15 @@ export function readConcerns(value: unknown, which: string): Concern[] {
   return concerns.filter((concern) => words.has(concern));
 }
 
-/** The "Synonyms" of a document: other names of the same ingredient, as written. */
-export function readSynonyms(value: unknown, which: string): string[] {
-  return readTexts(value, 'Synonyms', which);
+/**
+ * The "Synonyms" of a document: other names of the same ingredient, as written, trimmed, each
+ * once. Read leniently, as they only add names: anything but a text in the list is passed over,
+ * and anything but a list is no synonyms, so a stray value never costs the entry itself.
+ */
+export function readSynonyms(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const texts = value.flatMap((item) =>
+    typeof item === 'string' && item.trim() !== '' ? [item.trim()] : [],
+  );
+  return [...new Set(texts)];
 }
