@@ -14,7 +14,12 @@ import {
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
-import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
+import {
+  type AppNavigation,
+  explanationOf,
+  type RootStackParamList,
+  useAppNavigation,
+} from '@/navigation';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
@@ -83,11 +88,7 @@ export function BadIngredientsScreen({ route }: Props) {
     }
   });
   const openExplanation = (record: BadIngredient) =>
-    navigation.push('ExplainingScreenDark', {
-      name: record.name,
-      description: record.description,
-      link: record.link,
-    });
+    navigation.push('ExplainingScreenDark', explanationOf(record));
   const openFinding = (finding: FindingRef) => {
     setSelected(finding);
     const record =
