@@ -77,8 +77,7 @@ export function HistoryRow({
               />
             </View>
           )}
-          {/* One paragraph of lines, so what is read out of it matches the row's label word
-              for word (separate texts ran together: "5:07 PM2 flagged"). */}
+          {/* One text of its lines, so that the row's text reads as its label does. */}
           <Text style={[styles.rowTexts, styles.when]}>
             {when}
             {entry.product ? (
@@ -91,12 +90,7 @@ export function HistoryRow({
               {'\n'}
               {flaggedSummary(entry)}
             </Text>
-            {possibly ? (
-              <Text style={styles.when}>
-                {'\n'}
-                {possibly}
-              </Text>
-            ) : null}
+            {possibly && `\n${possibly}`}
           </Text>
         </Pressable>
         <Pressable
