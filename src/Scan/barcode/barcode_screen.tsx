@@ -7,6 +7,7 @@ import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import type { ReadBarcode } from '@/platform/barcodes/types';
+import { debugLog } from '@/platform/log/debugLog';
 import { barcodeProblemMessages, readBarcodeDigits } from '@/services/barcode';
 import { startCatalogueLoad } from '@/services/catalogue_load';
 import { Text, TextInput } from '@/ui/AppText';
@@ -53,7 +54,8 @@ export function BarcodeScreen() {
       const uri = await platform().imagePicker.pickImage();
       if (uri === null || !life.isCurrent()) return;
       barcode = await platform().barcodeReader.readPhoto(uri);
-    } catch {
+    } catch (error) {
+      debugLog('The photo of the barcode could not be read: ', error);
       if (life.isCurrent()) setMessage(unreadablePhoto);
       return;
     }
