@@ -104,7 +104,7 @@ describe.each(screens)('%s', (name, extra) => {
 
 test.each([
   ['ExplainingScreen', '#3A4246'],
-  ['ExplainingScreenDark', '#6E7880'],
+  ['ExplainingScreenDark', '#6C757D'],
 ])('%s draws its link lines in %s', async (name, color) => {
   await openExplanation(name, {}, threeLinks);
   const text = screen.getByText('US FDA: Cosmetics');

@@ -48,6 +48,7 @@ import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
+import { MessageBarHost } from '@/ui/MessageBarHost';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
 
@@ -157,6 +158,7 @@ export function BadIngredientsScreen({ route }: Props) {
       )}
       <BottomBar navigation={navigation} life={life} guard={guard} />
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
+      <MessageBarHost />
     </View>
   );
 }
