@@ -87,7 +87,7 @@ nodeTestCounts(emulatorTests.stdout);
 
 console.log('\n=== web build ===');
 try {
-  buildWeb();
+  await buildWeb();
   const e2e = run(
     'browser flows',
     process.execPath,

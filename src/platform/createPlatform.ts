@@ -13,6 +13,8 @@ import { initFirebase } from './firebase/initFirebase';
 import { createImageEditor } from './imageEditor/manipulatorEditor';
 import { createImagePicker } from './imagePicker';
 import { createLabelMatcher } from './labelMatching';
+import { createOfflineKeeper } from './offline';
+import { createRecognitionFiles } from './recognitionFiles';
 import type { Platform } from './index';
 import { createPermissions } from './permissions';
 import { createPhotoCheck } from './photoCheck';
@@ -31,12 +33,16 @@ import { PageView } from './webView';
 export async function createPlatform(choice: BackendChoice): Promise<Platform> {
   const files = createFileStore();
   const crashReporter = createCrashReporter();
+  const offline = createOfflineKeeper();
+  const recognitionFiles = createRecognitionFiles(offline);
   const shared = {
+    offline,
+    recognitionFiles,
     crashReporter,
     boxStore: new BoxStore(deviceStorage),
     preferences: createPreferencesStore(deviceStorage),
     systemChrome: createSystemChrome(),
-    textRecognizer: createRecognizerOnFiles(files),
+    textRecognizer: createRecognizerOnFiles(files, recognitionFiles),
     documentsDirectory: createDocumentsDirectory(),
     files,
     photoLibrary: createPhotoLibrary(),
