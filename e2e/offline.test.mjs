@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
+import { openApp, openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
 import { labelPhoto, tileOf, truth } from './sampleLibrary.mjs';
 
 // The web build with the network cut, refused and slowed: after one visit it starts, scans a photo
@@ -38,6 +38,17 @@ async function signedIn() {
   const app = await openMainScreen();
   apps.push(app);
   await signUp(app.page);
+  return app;
+}
+
+/** The main screen of a first start whose requests of the pattern the handler answers. */
+async function firstStartWith(pattern, handler) {
+  const app = await openApp();
+  apps.push(app);
+  // Set before the first start's requests: the app's, and the service worker's install.
+  await app.page.context().route(pattern, handler);
+  await app.page.goto(app.url);
+  await app.page.getByRole('button', { name: 'SCAN', exact: true }).waitFor({ timeout: 30_000 });
   return app;
 }
 
@@ -191,3 +202,55 @@ for (const [how, answer, message] of [
     assert.deepEqual(new Set(listed), new Set(expectedOnPhoto));
   });
 }
+
+for (const [how, answer] of [
+  ['with no connection', (route) => route.abort('internetdisconnected')],
+  ['refused by the server', (route) => route.fulfill({ status: 503, body: 'busy' })],
+  ['when the server never answers', () => undefined],
+]) {
+  test(`the catalogue file ${how} at the first start: search says so; "Try again" loads it, keeping the text`, async () => {
+    const app = await firstStartWith('**/catalogue.json', answer);
+    const { page } = app;
+    await visible(page, 'Search ingredients').waitFor({ timeout: 30_000 });
+    await visible(page, 'Search ingredients').click();
+    await page.getByLabel('Search by Ingredient').fill('paraben');
+    const message = page.getByText(
+      'The ingredient list could not be loaded. Check your connection and try again.',
+      { exact: true },
+    );
+    await message.waitFor({ timeout: 30_000 });
+    if (how === 'with no connection') {
+      for (const [name, viewport] of sizes) {
+        await page.setViewportSize(viewport);
+        await app.screenshotWhenStill(`offline-search-failed-${name}`);
+      }
+      await page.setViewportSize(sizes[1][1]);
+    }
+
+    await page.context().unroute('**/catalogue.json', answer);
+    await visible(page, 'Try again').click();
+    await visible(page, 'METHYLPARABEN').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByLabel('Search by Ingredient').inputValue(), 'paraben');
+    assert.equal(await message.count(), 0);
+  });
+}
+
+test('a sign-up while the first start has no catalogue says so, keeps the form, and goes through once it is in reach', async () => {
+  const unreachable = (route) => route.abort('internetdisconnected');
+  const app = await firstStartWith('**/catalogue.json', unreachable);
+  const { page } = app;
+  const heading = page.getByRole('heading', { name: 'Sign Up', exact: true });
+  await visible(page, 'SCAN').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await page.getByPlaceholder('Full Name').fill('Ada Lovelace');
+  await page.getByPlaceholder('Email').fill(`offline${Date.now()}@example.com`);
+  await page.getByPlaceholder('Password').fill('secret-pw-1');
+  await visible(page, 'Sign Up').click();
+  await page.getByText(/Tap Sign Up to try again\.$/).waitFor({ timeout: 30_000 });
+  assert.equal(await page.getByPlaceholder('Full Name').inputValue(), 'Ada Lovelace');
+
+  await page.context().unroute('**/catalogue.json', unreachable);
+  await visible(page, 'Sign Up').click();
+  await heading.waitFor({ state: 'detached', timeout: 30_000 });
+  await visible(page, 'SCAN').waitFor();
+});

@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, type RootStackParamList } from '@/navigation';
-import { reportUncaughtAsync } from '@/platform/errors/uncaught';
+import { debugLog } from '@/platform/log/debugLog';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { forgetScanState, useScanState } from '@/Scan/select_image/scan_state_handles';
 import { IngredientsApi } from '@/services/ingredients_api';
@@ -14,6 +14,7 @@ import { SaveSearch } from '@/services/model/save_search';
 import { SaveSearchApi } from '@/services/save_search_api';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
+import { RetryNotice } from '@/ui/RetryNotice';
 import { RingSpinner } from '@/ui/RingSpinner';
 import { ShopFab } from '@/ui/ShopFab';
 import { TitleBar } from '@/ui/TitleBar';
@@ -57,6 +58,8 @@ export function IngredientsSearchListScreen({ navigation, route }: Props) {
         <View style={styles.listArea}>
           <IngredientList
             isLoading={search.isLoading}
+            loadFailed={search.loadFailed}
+            onRetry={search.retryLoad}
             ingredientList={search.ingredientList}
             fieldHoldsText={search.text !== ''}
             onOpen={(entry) => guard(() => goToIngredientsDetails(navigation, life, entry))()}
@@ -68,15 +71,23 @@ export function IngredientsSearchListScreen({ navigation, route }: Props) {
   );
 }
 
+/** What the search screen says when the catalogue could not be loaded. */
+export const catalogueNotLoadedMessage =
+  'The ingredient list could not be loaded. Check your connection and try again.';
+
 /**
  * The screen's state: the field's text, the entries shown and whether the catalogue is still
- * loading. Typing while it loads records nothing; once it has loaded, the list is filtered by the
- * text then in the field, recorded as a search only if that text matches nothing.
+ * loading or failed to load. Typing while it loads records nothing; once it has loaded, the list
+ * is filtered by the text then in the field, recorded as a search only if that text matches
+ * nothing. A failed load is said on the screen, and "Try again" loads once more; what was typed
+ * stays in the field.
  */
 function useIngredientSearch(scanState: BadIngredientsController, life: ScreenLife) {
   const [text, setText] = useState('');
   const [ingredientList, setIngredientList] = useState(() => scanState.badIngredientsList);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const latestText = useRef('');
   const loaded = useRef(false);
 
@@ -97,14 +108,24 @@ function useIngredientSearch(scanState: BadIngredientsController, life: ScreenLi
       showFiltered(latestText.current);
       setIsLoading(false);
     };
+    const failLoading = (error: unknown) => {
+      debugLog('The catalogue could not be loaded for the search: ', error);
+      if (!life.isAlive()) return;
+      setIsLoading(false);
+      setLoadFailed(true);
+    };
     if (scanState.badIngredientsList.length > 0) {
       finishLoading();
     } else {
-      // A failed load is not caught here: it goes to the handler of uncaught errors, and the
-      // progress indicator stays while the other controls keep working.
-      scanState.initIngredientsList().then(finishLoading, reportUncaughtAsync);
+      scanState.initIngredientsList().then(finishLoading, failLoading);
     }
-  }, [scanState, showFiltered, life]);
+  }, [scanState, showFiltered, life, attempt]);
+
+  const retryLoad = () => {
+    setIsLoading(true);
+    setLoadFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   const searchIngredient = (typed: string) => {
     latestText.current = typed;
@@ -118,7 +139,7 @@ function useIngredientSearch(scanState: BadIngredientsController, life: ScreenLi
     setIngredientList(scanState.badIngredientsList);
   };
 
-  return { text, ingredientList, isLoading, searchIngredient, clear };
+  return { text, ingredientList, isLoading, loadFailed, retryLoad, searchIngredient, clear };
 }
 
 function recordSearchWithoutMatch(text: string): void {
@@ -143,6 +164,8 @@ async function goToIngredientsDetails(
 
 type ListProps = {
   isLoading: boolean;
+  loadFailed: boolean;
+  onRetry: () => void;
   ingredientList: readonly BadIngredient[];
   fieldHoldsText: boolean;
   onOpen: (entry: BadIngredient) => void;
@@ -150,7 +173,19 @@ type ListProps = {
 
 const noEntries: readonly BadIngredient[] = [];
 
-function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: ListProps) {
+function IngredientList({
+  isLoading,
+  loadFailed,
+  onRetry,
+  ingredientList,
+  fieldHoldsText,
+  onOpen,
+}: ListProps) {
+  if (loadFailed) {
+    return (
+      <RetryNotice message={catalogueNotLoadedMessage} onRetry={onRetry} style={styles.notice} />
+    );
+  }
   if (isLoading) {
     return (
       <View style={styles.centred}>
@@ -205,6 +240,7 @@ const rowReach = { top: 12, bottom: 12 };
 const webRowReach = { top: 24 };
 
 const styles = StyleSheet.create({
+  notice: { marginTop: 32 },
   screen: { flex: 1, backgroundColor: palette.surface },
   body: { ...contentColumn, flex: 1, padding: 24 },
   listArea: { flex: 1 },

@@ -185,6 +185,27 @@ describe.each(persistences)('embedded store on %s', (_, makeDevice) => {
     });
     expect(await seeded.getCollection(['Catalogue'])).toHaveLength(1);
   });
+
+  test('the next operation loads it again, and every operation waiting on one load shares it', async () => {
+    const device = makeDevice();
+    const answers = [
+      () => Promise.reject(new Error('No connection.')),
+      async () => ({ Catalogue: [{ Name: 'TALC' }] }),
+    ];
+    const loader = jest.fn(() => answers.shift()!());
+    const store = createEmbeddedStore({ persistence: device(), seed: loader });
+    await expect(store.getCollection(['Catalogue'])).rejects.toThrow(
+      /^\[cloud_firestore\/unavailable\] /,
+    );
+    const [catalogue, matches] = await Promise.all([
+      store.getCollection(['Catalogue']),
+      store.queryByField(['Catalogue'], 'Name', 'TALC'),
+    ]);
+    expect(catalogue).toHaveLength(1);
+    expect(matches).toHaveLength(1);
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(await device().load()).not.toBeNull();
+  });
 });
 
 describe('embedded store paths', () => {

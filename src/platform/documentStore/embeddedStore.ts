@@ -18,8 +18,8 @@ export interface EmbeddedStoreOptions {
   storageKey?: string;
   /**
    * Written once, when nothing is stored yet: the documents themselves, or a loader of them (a
-   * data file read at the first start). When the loader fails, nothing is written and every
-   * operation fails; the next start tries again.
+   * data file read at the first start). When the loader fails, nothing is written and the
+   * operations waiting on it fail; the next operation tries again.
    */
   seed?: StoreSeed | (() => Promise<StoreSeed>);
 }
@@ -37,7 +37,19 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     createKeyValuePersistence(requiredStorage(options.storage), options.storageKey);
   let queue: Promise<unknown> = Promise.resolve();
   const indexes = createFieldIndexes();
-  const ready = load();
+  // The load under way or done; one that failed (a catalogue file out of reach) is let go, so
+  // that the next operation loads again rather than failing until the app restarts.
+  let ready: Promise<Collections> | null = null;
+  const loaded = (): Promise<Collections> => {
+    if (ready) return ready;
+    const attempt = load();
+    ready = attempt;
+    attempt.catch(() => {
+      if (ready === attempt) ready = null;
+    });
+    return attempt;
+  };
+  loaded();
 
   async function load(): Promise<Collections> {
     const saved = await persistence.load();
@@ -61,7 +73,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
   }
 
   async function opened(): Promise<Collections> {
-    return ready.catch((error: unknown) => {
+    return loaded().catch((error: unknown) => {
       throw failureOf(error, 'unavailable');
     });
   }

@@ -58,7 +58,7 @@ export async function fetchPatiently(
       if (stalled) throw new DownloadError('slow', `No answer for ${url} within ${patienceMs} ms`);
       throw new DownloadError('offline', `${url} could not be fetched: ${describe(error)}`);
     }
-    if (!response.ok) throw new DownloadError('refused', `${url} answered HTTP ${response.status}`);
+    if (!response.ok) throw new DownloadError('refused', `HTTP ${response.status} for ${url}`);
     return await readBody(
       response,
       url,
