@@ -1,6 +1,11 @@
 // What a label's text holds of the catalogue: the exact findings and, beside them, the near misses.
 // Pure and free of the platform, so that it runs the same on the app's thread and in a worker.
 import {
+  type CertainFormSearch,
+  createCertainFormSearch,
+  type FindingPlace,
+} from './certain_forms';
+import {
   createIngredientMatcher,
   type FoundPlace,
   type IngredientMatcher,
@@ -13,10 +18,13 @@ import {
 
 /** The findings of one label. */
 export interface LabelFindings {
-  /** The catalogue names printed on the label, as findMatchingIngredients gives them. */
+  /**
+   * The catalogue names printed on the label: as findMatchingIngredients gives them, then those
+   * printed in a certain form of the name (see certain_forms), in text order.
+   */
   found: string[];
-  /** Where in the text each found name was accepted, by position. */
-  foundPlaces: FoundPlace[];
+  /** Where in the text each found name was accepted, by position, with what a certain form reads. */
+  foundPlaces: FindingPlace[];
   /** The near misses beside them, in text order. */
   possible: PossibleIngredient[];
   /** Why the near-miss search failed, when it did; the exact findings stand all the same. */
@@ -27,6 +35,7 @@ export interface LabelFindings {
 interface CatalogueSearch {
   names: string[];
   exact: IngredientMatcher;
+  certain: CertainFormSearch | null;
   nearMiss: NearMissMatcher | null;
 }
 
@@ -36,7 +45,7 @@ let lastBuilt: CatalogueSearch | null = null;
 function searchFor(names: readonly string[]): CatalogueSearch {
   if (lastBuilt && sameNames(lastBuilt.names, names)) return lastBuilt;
   const copy = [...names];
-  lastBuilt = { names: copy, exact: createIngredientMatcher(copy), nearMiss: null };
+  lastBuilt = { names: copy, exact: createIngredientMatcher(copy), certain: null, nearMiss: null };
   return lastBuilt;
 }
 
@@ -44,6 +53,12 @@ function nearMissSearchFor(names: readonly string[]): NearMissMatcher {
   const search = searchFor(names);
   search.nearMiss ??= createNearMissMatcher(search.names);
   return search.nearMiss;
+}
+
+function certainSearchFor(names: readonly string[]): CertainFormSearch {
+  const search = searchFor(names);
+  search.certain ??= createCertainFormSearch(search.names);
+  return search.certain;
 }
 
 /** Whether two catalogue lists hold the same names in the same order. */
@@ -67,24 +82,43 @@ export function findMatchingPlaces(names: readonly string[], text: string): Foun
   return searchFor(names).exact.places(text);
 }
 
-/** Builds both searches of the catalogue now, so that the first label does not wait for them. */
+/** The literal findings with those printed in a certain form of a name (see certain_forms). */
+export function findCertainPlaces(
+  names: readonly string[],
+  text: string,
+  blockBreaks: readonly number[] = [],
+): FindingPlace[] {
+  if (names.length === 0) return [];
+  return certainSearchFor(names).combine(
+    text,
+    findMatchingPlaces(names, text),
+    new Set(blockBreaks),
+  );
+}
+
+/** Builds the searches of the catalogue now, so that the first label does not wait for them. */
 export function prepareLabelSearch(names: readonly string[]): void {
-  if (names.length > 0) nearMissSearchFor(names);
+  if (names.length === 0) return;
+  certainSearchFor(names);
+  nearMissSearchFor(names);
 }
 
 /**
  * The exact findings of the text and the near misses beside them. The near-miss search reads
  * nearMissText (the same text with the marks between ingredients kept, each character where it
- * stands in the text) when given, the text itself otherwise. Only the exact search's failure
- * throws.
+ * stands in the text) when given, the text itself otherwise. `blockBreaks` are the offsets of the
+ * blanks between the label's blocks, which no certain form of a name spans. Only the exact
+ * search's failure throws.
  */
 export function findLabelFindings(
   names: readonly string[],
   text: string,
   nearMissText: string = text,
+  blockBreaks: readonly number[] = [],
 ): LabelFindings {
-  // One search gives the names and their places (findMatchingIngredients is its names).
-  const foundPlaces = findMatchingPlaces(names, text);
+  // One search gives the names and their places (findMatchingIngredients is its names), the
+  // certain forms' search adds to them.
+  const foundPlaces = findCertainPlaces(names, text, blockBreaks);
   const found = foundPlaces.map((place) => place.name);
   if (names.length === 0) return { found, foundPlaces, possible: [], nearMissFailure: null };
   try {

@@ -1,10 +1,7 @@
-import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
-import type { PlacedWord } from '@/platform/textRecognition/types';
-import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
 import type { Range } from './accepted_spans';
-import { IngredientsApi } from './ingredients_api';
+import { foldUnicodeTracked } from './unicode_folding';
 import { replaceTracked, rewriteTracked, TextOrigins, upperCaseTracked } from './text_origins';
 
 export {
@@ -64,9 +61,8 @@ export function normaliseTrackedBlock(blockText: string): { text: string; origin
 
 /** The marks between two ingredients that the clean-up turns into blanks. */
 const itemEndMarks = new Set([';', ':', '\u2022']);
-const replacementsKeepingItemEnds = labelReplacements.filter(
-  ([from, to]) => !(itemEndMarks.has(from) && to === ' '),
-);
+/** Those marks and the line ends: where a claim printed on the label ends. */
+const sentenceMarks = new Set([...itemEndMarks, '\n']);
 
 /**
  * One block as the near-miss search reads it: the normalised text (normaliseBlockText), with the
@@ -76,24 +72,44 @@ const replacementsKeepingItemEnds = labelReplacements.filter(
  * normalised text itself.
  */
 export function nearMissBlockText(blockText: string): string {
+  return blockTextKeeping(blockText, itemEndMarks);
+}
+
+/**
+ * One block as its claims of absence are read: the normalised text with the marks between
+ * ingredients and the line ends kept, each character where it stands in the normalised text
+ * (where a fix of a misreading spans such a mark, the normalised text itself).
+ */
+export function claimBlockText(blockText: string): string {
+  return blockTextKeeping(blockText, sentenceMarks);
+}
+
+/** The normalised block with the marks that the clean-up blanks kept, where they line up. */
+function blockTextKeeping(blockText: string, marks: ReadonlySet<string>): string {
   const normalised = cleanUp(blockText, labelReplacements);
-  const kept = cleanUp(blockText, replacementsKeepingItemEnds);
+  const kept = cleanUp(
+    blockText,
+    labelReplacements.filter(([from, to]) => !(marks.has(from) && to === ' ')),
+  );
   if (kept.length !== normalised.length) return normalised;
   for (let at = 0; at < kept.length; at++) {
-    if (kept[at] !== normalised[at] && !(itemEndMarks.has(kept[at]) && normalised[at] === ' ')) {
+    if (kept[at] !== normalised[at] && !(marks.has(kept[at]) && normalised[at] === ' ')) {
       return normalised;
     }
   }
   return kept;
 }
 
-/** The block upper-cased, spaced before brackets and fixed by the replacements, in that order. */
+/**
+ * The block with its Unicode forms folded, upper-cased, spaced before brackets and fixed by the
+ * replacements, in that order.
+ */
 function cleanUp(
   blockText: string,
   replacements: typeof labelReplacements,
   origins = new TextOrigins(),
 ): string {
-  const upper = upperCaseTracked(blockText, origins);
+  const upper = upperCaseTracked(foldUnicodeTracked(blockText, origins), origins);
   const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
   let text = isProtected
     ? upper
@@ -174,84 +190,4 @@ export function searchTextOf(key: string): string {
  */
 export function isSearchable(searchText: string): boolean {
   return searchText.trim() !== '';
-}
-
-/** Whether the screen that started a scan is still there to take its outcome. */
-export type StillWanted = () => boolean;
-
-const alwaysWanted: StillWanted = () => true;
-
-/**
- * Reads the label in the image, adds its normalised text to the scan state, raises the scan
- * counter of every catalogue entry found and stores the findings (exact, and beside them the near
- * misses) with where on the image each was read, then runs onDone. When no text
- * is recognised nothing changes and onDone is not run. A recogniser error rejects before the scan
- * state is touched. A match that ends once its screen is no longer wanted is dropped (see
- * matchLabelBlocks), and onDone is not run.
- */
-export async function detectResultsModel(
-  scanState: BadIngredientsController,
-  imagePath: string,
-  onDone: () => void,
-  stillWanted: StillWanted = alwaysWanted,
-): Promise<void> {
-  const recognised = await platform().textRecognizer.processImage(imagePath);
-  if (recognised.text === '') return;
-  if (await matchLabelBlocks(scanState, recognised.blocks, stillWanted, recognised.words)) {
-    onDone();
-  }
-}
-
-/**
- * Matches the blocks of a label's text as a scan does: each block normalised and added to the
- * scan state's text, the scan counter of every catalogue entry found raised, and the findings
- * (exact, and beside them the near misses) stored. A label typed or pasted is one block. The
- * match runs where the platform's label matcher runs it (off the UI thread where it can); when
- * it ends after the screen that asked for it has gone, nothing is counted or stored and the
- * answer is false. With the words of each block as the recogniser placed them, the scan state
- * also keeps where the text was read.
- */
-export async function matchLabelBlocks(
-  scanState: BadIngredientsController,
-  blocks: readonly string[],
-  stillWanted: StillWanted = alwaysWanted,
-  words?: readonly (readonly PlacedWord[])[],
-): Promise<boolean> {
-  scanState.setTextFound();
-  let nearMissText = scanState.modelPrediction;
-  blocks.forEach((block, index) => {
-    const { text, origins } = normaliseTrackedBlock(block);
-    scanState.labelReadings.add(
-      scanState.modelPrediction.length,
-      text.length,
-      origins,
-      words?.[index] ?? [],
-    );
-    scanState.appendModelPrediction(text + ' ');
-    nearMissText += nearMissBlockText(block) + ' ';
-    debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
-  });
-  const findings = await platform().labelMatcher.match(
-    scanState.badIngredientsNames,
-    scanState.modelPrediction,
-    nearMissText,
-  );
-  if (!stillWanted()) {
-    debugLog('The scan ended after its screen had gone; its findings are dropped.');
-    return false;
-  }
-  if (findings.nearMissFailure) {
-    // The second tier of findings; a fault in it leaves the exact findings standing.
-    debugLog('The near-miss search failed: ', findings.nearMissFailure);
-    platform().crashReporter.recordError(findings.nearMissFailure, {
-      reason: 'near-miss search',
-      fatal: false,
-    });
-  }
-
-  await new IngredientsApi().incrementScanCountForIngredients(findings.found);
-  scanState.resetBadIngredientsFound();
-  scanState.setBadIngredientsFound(findings.found, findings.foundPlaces);
-  scanState.setPossiblyPresent(findings.possible);
-  return true;
 }

@@ -1,7 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBasicUse, useBasicUseListening } from '@/Logics/Providers/BasicUseContext';
@@ -13,7 +12,7 @@ import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { unreadablePhotoMessage } from '@/Scan/crop_image/open_crop';
 import { keepCheck, keptMarksOf } from '@/services/check_history';
-import { useScanState } from '@/Scan/select_image/scan_state_handles';
+import { sayWhenNotKept } from '@/ui/keptCheckBar';
 import { messageBars } from '@/ui/messageBar';
 import { ScanPill } from '@/ui/ScanPill';
 import { TitleBar } from '@/ui/TitleBar';
@@ -23,6 +22,7 @@ import { CropController, type CropResult, ImageCropper } from './ImageCropper';
 import { RecognitionStatus } from './RecognitionStatus';
 import { CropScanFlow, type ScanOutcomes } from './scan_flow';
 import { palette } from '@/ui/palette';
+import { catalogueUnavailable } from '@/Scan/scan_messages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CropImageScreen'>;
 
@@ -31,35 +31,25 @@ export const textNotFound = {
   message: 'No text was found in the image.',
   button: 'Try again',
 };
-export const catalogueUnavailable = {
-  title: 'Ingredients not loaded',
-  message: 'The ingredient catalogue could not be loaded. Check your connection and try again.',
-  button: 'OK',
-};
 
 /** Black at 70 % over the photo outside the crop area. */
 const maskColor = palette.cropMask;
 
 /**
  * The crop and scan screen: the photo in the cropper, and SCAN, which crops it, scans the crop and
- * opens the results or says that no text was found. The system back gesture does nothing here.
+ * opens the results or says that no text was found. The system back button closes it as its own
+ * back button does.
  */
 export function CropImageScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { imageFile, scanStateHandle } = route.params;
-  const scanState = useScanState(scanStateHandle);
+  const { imageFile } = route.params;
   const basicUse = useBasicUse();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [cropController] = useState(() => new CropController());
   const { guard, life } = useOneAtATime();
   const [flow] = useState(
-    () =>
-      new CropScanFlow(
-        scanState,
-        basicUse,
-        scanOutcomes(navigation, life, route.key, scanStateHandle),
-      ),
+    () => new CropScanFlow(basicUse, scanOutcomes(navigation, life, route.key)),
   );
   const [scanEnded] = useState(() => ({ current: null as (() => void) | null }));
 
@@ -68,7 +58,6 @@ export function CropImageScreen({ route }: Props) {
     warmUpRecognizer();
   }, [flow]);
   useEffect(() => () => flow.closed(), [flow]);
-  useSystemBackIgnored();
 
   const finishScan = async (result: CropResult) => {
     try {
@@ -119,34 +108,19 @@ export function CropImageScreen({ route }: Props) {
 }
 
 /** What a finished scan shows: only while its screen is still on top, otherwise nothing. */
-function scanOutcomes(
-  navigation: AppNavigation,
-  life: ScreenLife,
-  routeKey: string,
-  scanStateHandle: string,
-): ScanOutcomes {
+function scanOutcomes(navigation: AppNavigation, life: ScreenLife, routeKey: string): ScanOutcomes {
   const stillShown = () => {
     if (life.isCurrent()) return true;
     debugLog('A scan ended after its screen was left; its outcome is not shown.');
     return false;
   };
   return {
-    openResults(foundNames, flaggedIngredients, possiblyPresent, cropSource, photo) {
+    openResults(findings, cropSource, photo) {
       if (!stillShown()) return;
-      navigation.push('BadIngredientsScreen', {
-        scanStateHandle,
-        foundNames,
-        flaggedIngredients,
-        possiblyPresent,
-        ...(photo ? { photo } : {}),
-      });
-      fireAndForget(
-        keepCheck(
-          'photo',
-          { foundNames, flaggedIngredients, possiblyPresent },
-          cropSource,
-          photo && keptMarksOf(photo),
-        ),
+      navigation.push('BadIngredientsScreen', { ...findings, ...(photo ? { photo } : {}) });
+      sayWhenNotKept(
+        navigation,
+        keepCheck('photo', findings, cropSource, photo && keptMarksOf(photo)),
       );
       const bar = messageBars.current;
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);
@@ -184,16 +158,6 @@ function scanOutcomes(
 function ScanButton({ onPress }: { onPress: () => void }) {
   const { scannerIsLoading } = useBasicUseListening();
   return <ScanPill onPress={onPress} busy={scannerIsLoading} />;
-}
-
-/** Keeps the Android back button from closing the screen while it is the top-most one. */
-function useSystemBackIgnored() {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
 }
 
 /** Starts the recogniser now, so that it is ready when SCAN is tapped. */

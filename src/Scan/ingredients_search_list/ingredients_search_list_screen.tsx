@@ -1,13 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
-import { type AppNavigation, type RootStackParamList } from '@/navigation';
+import { type AppNavigation, explanationOf, useAppNavigation } from '@/navigation';
+import { levelTitles } from '@/services/model/ingredient_facts';
+import { LevelMarker, levelColours } from '@/ui/LevelMarker';
 import { debugLog } from '@/platform/log/debugLog';
-import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
-import { forgetScanState, useScanState } from '@/Scan/select_image/scan_state_handles';
+import { loadCatalogue } from '@/services/catalogue_load';
 import { IngredientsApi } from '@/services/ingredients_api';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { SaveSearch } from '@/services/model/save_search';
@@ -25,20 +25,16 @@ import { filterCatalogue } from './search_filter';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'IngredientsSearchListScreen'>;
-
 /**
  * Looks up any catalogue entry by part of its name and opens its explanation. Opening an entry
  * raises its "SearchCount"; a search text that matches nothing is recorded in "IngredientSearch".
  */
-export function IngredientsSearchListScreen({ navigation, route }: Props) {
-  const { scanStateHandle } = route.params;
-  const scanState = useScanState(scanStateHandle);
+export function IngredientsSearchListScreen() {
+  const navigation = useAppNavigation();
   const { guard, life } = useOneAtATime();
-  const search = useIngredientSearch(scanState, life);
+  const search = useIngredientSearch(life);
   const inputRef = useRef<SearchInput>(null);
 
-  useEffect(() => () => forgetScanState(scanStateHandle), [scanStateHandle]);
   useEffect(() => {
     // After the first frame, so the keyboard comes up with the screen.
     const frame = requestAnimationFrame(() => inputRef.current?.focus());
@@ -82,44 +78,39 @@ export const catalogueNotLoadedMessage =
  * nothing. A failed load is said on the screen, and "Try again" loads once more; what was typed
  * stays in the field.
  */
-function useIngredientSearch(scanState: BadIngredientsController, life: ScreenLife) {
+function useIngredientSearch(life: ScreenLife) {
   const [text, setText] = useState('');
-  const [ingredientList, setIngredientList] = useState(() => scanState.badIngredientsList);
+  const [ingredientList, setIngredientList] = useState<readonly BadIngredient[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const latestText = useRef('');
-  const loaded = useRef(false);
+  // The catalogue as this opening of the screen loaded it; null until it has.
+  const catalogue = useRef<readonly BadIngredient[] | null>(null);
 
-  const showFiltered = useCallback(
-    (typed: string) => {
-      const matches = filterCatalogue(scanState.badIngredientsList, typed);
-      if (typed !== '' && matches.length === 0) recordSearchWithoutMatch(typed);
-      setIngredientList(matches);
-    },
-    [scanState],
-  );
+  const showFiltered = useCallback((records: readonly BadIngredient[], typed: string) => {
+    const matches = filterCatalogue(records, typed);
+    if (typed !== '' && matches.length === 0) recordSearchWithoutMatch(typed);
+    setIngredientList(matches);
+  }, []);
 
   useEffect(() => {
-    const finishLoading = () => {
-      // A catalogue that arrives after the screen closed is not shown or searched.
-      if (!life.isAlive()) return;
-      loaded.current = true;
-      showFiltered(latestText.current);
-      setIsLoading(false);
-    };
-    const failLoading = (error: unknown) => {
-      debugLog('The catalogue could not be loaded for the search: ', error);
-      if (!life.isAlive()) return;
-      setIsLoading(false);
-      setLoadFailed(true);
-    };
-    if (scanState.badIngredientsList.length > 0) {
-      finishLoading();
-    } else {
-      scanState.initIngredientsList().then(finishLoading, failLoading);
-    }
-  }, [scanState, showFiltered, life, attempt]);
+    loadCatalogue().then(
+      ({ records }) => {
+        // A catalogue that arrives after the screen closed is not shown or searched.
+        if (!life.isAlive()) return;
+        catalogue.current = records;
+        showFiltered(records, latestText.current);
+        setIsLoading(false);
+      },
+      (error: unknown) => {
+        debugLog('The catalogue could not be loaded for the search: ', error);
+        if (!life.isAlive()) return;
+        setIsLoading(false);
+        setLoadFailed(true);
+      },
+    );
+  }, [showFiltered, life, attempt]);
 
   const retryLoad = () => {
     setIsLoading(true);
@@ -130,13 +121,13 @@ function useIngredientSearch(scanState: BadIngredientsController, life: ScreenLi
   const searchIngredient = (typed: string) => {
     latestText.current = typed;
     setText(typed);
-    if (loaded.current) showFiltered(typed);
+    if (catalogue.current) showFiltered(catalogue.current, typed);
   };
 
   const clear = () => {
     latestText.current = '';
     setText('');
-    setIngredientList(scanState.badIngredientsList);
+    setIngredientList(catalogue.current ?? []);
   };
 
   return { text, ingredientList, isLoading, loadFailed, retryLoad, searchIngredient, clear };
@@ -155,11 +146,7 @@ async function goToIngredientsDetails(
   await new IngredientsApi().incrementSearchCountForIngredient([entry.name]);
   // Closed or covered while the lookup ran: no explanation opens over whatever is there now.
   if (!life.isCurrent()) return;
-  navigation.push('ExplainingScreen', {
-    name: entry.name,
-    description: entry.description,
-    link: entry.link,
-  });
+  navigation.push('ExplainingScreen', explanationOf(entry));
 }
 
 type ListProps = {
@@ -223,11 +210,18 @@ function IngredientRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.name}
+      accessibilityHint={levelTitles[entry.level]}
       onPress={() => onOpen(entry)}
       hitSlop={rowReach}
       style={withReach(webRowReach, styles.row)}
     >
-      <Text style={styles.rowName}>{entry.name}</Text>
+      <LevelMarker level={entry.level} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowName}>{entry.name}</Text>
+        <Text style={[styles.rowLevel, { color: levelColours[entry.level] }]}>
+          {levelTitles[entry.level]}
+        </Text>
+      </View>
       <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
     </Pressable>
   );
@@ -256,11 +250,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 24,
+    gap: 12,
+    marginLeft: 12,
     marginTop: 24,
     marginRight: 12,
     minHeight: 24,
   },
-  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
+  rowTexts: { flex: 1 },
+  rowName: { ...regular2, fontSize: 18, fontWeight: '500', color: palette.text },
+  rowLevel: { ...regular2, fontSize: 13, fontWeight: '700' },
   chevron: { width: 16, height: 16 },
 });

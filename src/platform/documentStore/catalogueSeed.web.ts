@@ -1,19 +1,20 @@
 // Web: the catalogue is a data file of the web build, fetched on the first start only, so the
 // app's script does not carry it. Twin: catalogueSeed.ts
-import { CatalogueError, parseCatalogueFile } from '@/services/model/catalogue_reader';
-
 import { fetchPatiently } from '../network/patience';
 import type { StoreSeed } from './embeddedStore';
+import type { DocumentFileReader } from './types';
 
 /** Where the web build serves the catalogue (copied there by scripts/build-web.mjs). */
 export const catalogueFileUrl = '/catalogue.json';
 
 /**
- * The documents the embedded store starts with on its first start. Fails with CatalogueError when
- * the file cannot be fetched (no connection, an error status, no answer or a stalled one for the
- * network's patience) or is no catalogue.
+ * The documents the embedded store starts with on its first start: the catalogue file's, as
+ * readFile reads them (it refuses a file that is not a catalogue, naming it). Fails, naming the
+ * file, when it cannot be fetched: no connection, an error status, or no answer (or a body that
+ * stalls) for the network's patience.
  */
 export async function loadCatalogueSeed(
+  readFile: DocumentFileReader,
   url = catalogueFileUrl,
   fetchFile: typeof fetch = fetch,
   patienceMs?: number,
@@ -23,7 +24,7 @@ export async function loadCatalogueSeed(
     text = new TextDecoder().decode(await fetchPatiently(url, { fetchFile, patienceMs }));
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    throw new CatalogueError(`The catalogue ${url} could not be loaded: ${reason}`);
+    throw new Error(`The catalogue ${url} could not be loaded: ${reason}`);
   }
-  return { 'Bad Ingredients': parseCatalogueFile(text, url) };
+  return { 'Bad Ingredients': readFile(text, url) };
 }

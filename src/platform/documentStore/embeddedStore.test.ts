@@ -186,25 +186,30 @@ describe.each(persistences)('embedded store on %s', (_, makeDevice) => {
     expect(await seeded.getCollection(['Catalogue'])).toHaveLength(1);
   });
 
-  test('the next operation loads it again, and every operation waiting on one load shares it', async () => {
+  test('a first start that failed (no connection for the seed) is tried again by the next operation', async () => {
     const device = makeDevice();
-    const answers = [
-      () => Promise.reject(new Error('No connection.')),
-      async () => ({ Catalogue: [{ Name: 'TALC' }] }),
-    ];
-    const loader = jest.fn(() => answers.shift()!());
-    const store = createEmbeddedStore({ persistence: device(), seed: loader });
+    let online = false;
+    const loads: boolean[] = [];
+    const store = createEmbeddedStore({
+      persistence: device(),
+      seed: async () => {
+        loads.push(online);
+        if (!online) throw new TypeError('Failed to fetch');
+        return { Catalogue: [{ Name: 'TALC' }] };
+      },
+    });
     await expect(store.getCollection(['Catalogue'])).rejects.toThrow(
       /^\[cloud_firestore\/unavailable\] /,
     );
-    const [catalogue, matches] = await Promise.all([
-      store.getCollection(['Catalogue']),
-      store.queryByField(['Catalogue'], 'Name', 'TALC'),
-    ]);
-    expect(catalogue).toHaveLength(1);
-    expect(matches).toHaveLength(1);
-    expect(loader).toHaveBeenCalledTimes(2);
-    expect(await device().load()).not.toBeNull();
+    await expect(store.setDocument(['Users'], 'u1', { Name: 'Ada' })).rejects.toThrow(
+      /^\[cloud_firestore\/unavailable\] /,
+    );
+    online = true;
+    await store.setDocument(['Users'], 'u1', { Name: 'Ada' });
+    expect(await store.getCollection(['Catalogue'])).toHaveLength(1);
+    expect(await store.getCollection(['Users'])).toEqual([{ id: 'u1', data: { Name: 'Ada' } }]);
+    // One attempt per operation that found the store unopened, none once it has opened.
+    expect(loads).toEqual([false, false, true]);
   });
 });
 

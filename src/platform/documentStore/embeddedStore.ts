@@ -19,7 +19,7 @@ export interface EmbeddedStoreOptions {
   /**
    * Written once, when nothing is stored yet: the documents themselves, or a loader of them (a
    * data file read at the first start). When the loader fails, nothing is written and the
-   * operations waiting on it fail; the next operation tries again.
+   * operation fails; the next operation tries again (the connection may be back by then).
    */
   seed?: StoreSeed | (() => Promise<StoreSeed>);
 }
@@ -37,19 +37,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     createKeyValuePersistence(requiredStorage(options.storage), options.storageKey);
   let queue: Promise<unknown> = Promise.resolve();
   const indexes = createFieldIndexes();
-  // The load under way or done; one that failed (a catalogue file out of reach) is let go, so
-  // that the next operation loads again rather than failing until the app restarts.
-  let ready: Promise<Collections> | null = null;
-  const loaded = (): Promise<Collections> => {
-    if (ready) return ready;
-    const attempt = load();
-    ready = attempt;
-    attempt.catch(() => {
-      if (ready === attempt) ready = null;
-    });
-    return attempt;
-  };
-  loaded();
+  let ready = load();
 
   async function load(): Promise<Collections> {
     const saved = await persistence.load();
@@ -72,8 +60,19 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     return collections;
   }
 
+  let startFailed = false;
+  /**
+   * The store, opened. A start that failed is started again by the next operation that needs the
+   * store (once, however many wait on it), so a first start made offline does not stay failed
+   * until the app is started again.
+   */
   async function opened(): Promise<Collections> {
-    return loaded().catch((error: unknown) => {
+    if (startFailed) {
+      startFailed = false;
+      ready = load();
+    }
+    return ready.catch((error: unknown) => {
+      startFailed = true;
       throw failureOf(error, 'unavailable');
     });
   }

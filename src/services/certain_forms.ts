@@ -1,0 +1,323 @@
+// Forms in which a label certainly prints a catalogue name although it does not print it letter for
+// letter: hyphenated at a line end, with a footnote mark glued on, in British spelling, with
+// square brackets or without the name's parentheses, or with a one-word name split in two. Both
+// the names and the label are brought to one canonical form, and the literal matcher runs once
+// more on that form; what it finds there and not on the label as printed is an exact finding,
+// marked with what the label reads.
+import {
+  createIngredientMatcher,
+  type FoundPlace,
+  type IngredientMatcher,
+} from './ingredient_matcher';
+
+/** A found place, with what the label reads there when the name is printed in a certain form. */
+export interface FindingPlace extends FoundPlace {
+  /** The label's text at the place (blanks collapsed); absent where it prints the name itself. */
+  read?: string;
+}
+
+/** Finds the certain forms of one catalogue's names; built once per catalogue. */
+export interface CertainFormSearch {
+  /**
+   * The literal findings with the certain forms added after them in text order. A certain form
+   * inside (or at) a literal finding is left out; a literal finding inside a certain form found
+   * around it gives way to it, as a shorter name does to a longer one. `breaks` are the offsets
+   * of blanks between blocks of the label: no form closes one up.
+   */
+  combine(
+    text: string,
+    literal: readonly FoundPlace[],
+    breaks?: ReadonlySet<number>,
+  ): FindingPlace[];
+}
+
+/** A text being rewritten: each unit, and the range of the original text it stands for. */
+interface Tracked {
+  chars: string[];
+  from: number[];
+  to: number[];
+}
+
+function track(text: string): Tracked {
+  const chars: string[] = [];
+  const from: number[] = [];
+  const to: number[] = [];
+  for (let at = 0; at < text.length; at++) {
+    const upper = text[at].toUpperCase();
+    chars.push(upper.length === 1 ? upper : text[at]);
+    from.push(at);
+    to.push(at + 1);
+  }
+  return { chars, from, to };
+}
+
+/** A unit kept, replaced (by one or more units standing for its range) or dropped. */
+type Edit = (t: Tracked, at: number) => string | null | undefined;
+
+/** Rebuilds the text with edit's answer per unit: undefined keeps it, null drops it. */
+function rewrite(t: Tracked, edit: Edit): Tracked {
+  const out: Tracked = { chars: [], from: [], to: [] };
+  for (let at = 0; at < t.chars.length; at++) {
+    const replacement = edit(t, at);
+    if (replacement === undefined) {
+      out.chars.push(t.chars[at]);
+      out.from.push(t.from[at]);
+      out.to.push(t.to[at]);
+    } else if (replacement !== null) {
+      for (const char of replacement) {
+        out.chars.push(char);
+        out.from.push(t.from[at]);
+        out.to.push(t.to[at]);
+      }
+    }
+  }
+  return out;
+}
+
+/** Replaces every occurrence of `from` by `to` (not longer), the last unit covering the rest. */
+function replaceAll(t: Tracked, from: string, to: string): Tracked {
+  const out: Tracked = { chars: [], from: [], to: [] };
+  for (let at = 0; at < t.chars.length;) {
+    if (startsWith(t, at, from)) {
+      for (let k = 0; k < to.length; k++) {
+        out.chars.push(to[k]);
+        out.from.push(t.from[at + k]);
+        out.to.push(k === to.length - 1 ? t.to[at + from.length - 1] : t.to[at + k]);
+      }
+      at += from.length;
+    } else {
+      out.chars.push(t.chars[at]);
+      out.from.push(t.from[at]);
+      out.to.push(t.to[at]);
+      at++;
+    }
+  }
+  return out;
+}
+
+function startsWith(t: Tracked, at: number, text: string): boolean {
+  if (at + text.length > t.chars.length) return false;
+  for (let k = 0; k < text.length; k++) if (t.chars[at + k] !== text[k]) return false;
+  return true;
+}
+
+const isLetter = (char: string | undefined) => char !== undefined && char >= 'A' && char <= 'Z';
+const isDigit = (char: string | undefined) => char !== undefined && char >= '0' && char <= '9';
+const isAlphanumeric = (char: string | undefined) => isLetter(char) || isDigit(char);
+const isBlank = (char: string | undefined) => char !== undefined && /\s/.test(char);
+
+/** Marks printed beside a name for a footnote: daggers, section and degree signs, superscripts. */
+const footnoteMarks = new Set([...'†‡§¶°#⁰¹²³⁴⁵⁶⁷⁸⁹']);
+const brackets = new Set([...'()[]{}']);
+/** Hyphens that are not the ASCII one: the Unicode hyphen, the non-breaking one. */
+const otherHyphens = new Set(['\u2010', '\u2011']);
+const softHyphen = '\u00ad';
+const noBreaks: ReadonlySet<number> = new Set();
+
+/** British spellings and the ones catalogues use. */
+const spellings: readonly (readonly [string, string])[] = [
+  ['SULPH', 'SULF'],
+  ['ALUMINIUM', 'ALUMINUM'],
+];
+
+/**
+ * The steps that bring a name and a label alike to the canonical form: other hyphens as "-",
+ * footnote marks and brackets as blanks, a hyphen at a line end closed up, a hyphen between two
+ * letters left out, British spellings as the catalogues', blanks collapsed.
+ */
+function canonical(t: Tracked, breaks: ReadonlySet<number> = noBreaks): Tracked {
+  let text = rewrite(t, (s, at) => {
+    const char = s.chars[at];
+    if (char === softHyphen) return null;
+    if (otherHyphens.has(char)) return '-';
+    if (footnoteMarks.has(char) || brackets.has(char)) return ' ';
+    return undefined;
+  });
+  // A hyphen followed by blanks (a line end) between two letters or digits: the blanks go.
+  text = rewrite(text, (s, at) => {
+    if (!isBlank(s.chars[at]) || breaks.has(s.from[at])) return undefined;
+    let back = at - 1;
+    while (back >= 0 && isBlank(s.chars[back])) back--;
+    if (s.chars[back] !== '-' || !isAlphanumeric(s.chars[back - 1])) return undefined;
+    let ahead = at + 1;
+    while (ahead < s.chars.length && isBlank(s.chars[ahead])) ahead++;
+    return isAlphanumeric(s.chars[ahead]) ? null : undefined;
+  });
+  text = rewrite(text, (s, at) =>
+    s.chars[at] === '-' && isLetter(s.chars[at - 1]) && isLetter(s.chars[at + 1])
+      ? null
+      : undefined,
+  );
+  for (const [from, to] of spellings) text = replaceAll(text, from, to);
+  return rewrite(text, (s, at) => {
+    if (!isBlank(s.chars[at])) return undefined;
+    return isBlank(s.chars[at - 1]) ? null : s.chars[at] === ' ' ? undefined : ' ';
+  });
+}
+
+const foldIL = (text: string) => text.replace(/L/g, 'I');
+
+/** The catalogue's words as the label's words are compared with them, I and L folded. */
+interface CatalogueWords {
+  /** Every word of every name. */
+  all: Set<string>;
+  /** The last word of each name that ends in a letter. */
+  last: Set<string>;
+  /** The names of one word. */
+  oneWord: Set<string>;
+  /** British -ise spellings of the catalogue's -ize words, each with its catalogue spelling. */
+  british: Map<string, string>;
+}
+
+const wordsOf = (text: string) => text.match(/[A-Z0-9]+/g) ?? [];
+
+/** Words printed on labels that stand on their own beside the catalogue's words. */
+const labelWords = ['AQUA', 'WATER', 'EAU', 'OIL', 'ACID', 'EXTRACT', 'BUTTER', 'SALT', 'GUM'];
+
+function catalogueWords(canonicalNames: readonly string[]): CatalogueWords {
+  const words: CatalogueWords = {
+    all: new Set(labelWords),
+    last: new Set(),
+    oneWord: new Set(),
+    british: new Map(),
+  };
+  for (const name of canonicalNames) {
+    // A word of its own stands between blanks: METHYL in 2-METHYL-3-ONE is not one.
+    for (const word of name.split(' ')) if (word !== '') words.all.add(foldIL(word));
+    const nameWords = wordsOf(name).map(foldIL);
+    const last = nameWords[nameWords.length - 1];
+    if (last !== undefined && isLetter(last[last.length - 1])) words.last.add(last);
+    if (nameWords.length === 1 && /^[A-Z0-9]+$/.test(name)) words.oneWord.add(nameWords[0]);
+  }
+  for (const word of words.all) {
+    for (let at = word.indexOf('IZ'); at !== -1; at = word.indexOf('IZ', at + 1)) {
+      const british = word.slice(0, at) + 'IS' + word.slice(at + 2);
+      if (!words.all.has(british)) words.british.set(british, word);
+    }
+  }
+  return words;
+}
+
+/** One word of the canonical label text: where its units are. */
+interface Word {
+  start: number;
+  end: number;
+  text: string;
+}
+
+function labelWordsOf(t: Tracked): Word[] {
+  const found: Word[] = [];
+  for (let at = 0; at < t.chars.length;) {
+    if (!isAlphanumeric(t.chars[at])) {
+      at++;
+      continue;
+    }
+    const start = at;
+    while (at < t.chars.length && isAlphanumeric(t.chars[at])) at++;
+    found.push({ start, end: at, text: t.chars.slice(start, at).join('') });
+  }
+  return found;
+}
+
+/**
+ * How many units at the end of a word are a mark glued to a name's last word: a dagger read as T,
+ * one footnote digit, or a percentage. None when the word is a catalogue word itself.
+ */
+function gluedMarkLength(word: string, words: CatalogueWords, percentAfter: boolean): number {
+  if (words.all.has(foldIL(word))) return 0;
+  let stem = word.length;
+  while (stem > 0 && isDigit(word[stem - 1])) stem--;
+  const digits = word.length - stem;
+  const stemIsName = (end: number) => end > 0 && words.last.has(foldIL(word.slice(0, end)));
+  if (digits === 0) return word.endsWith('T') && stemIsName(word.length - 1) ? 1 : 0;
+  if ((digits === 1 || percentAfter) && isLetter(word[stem - 1]) && stemIsName(stem)) return digits;
+  return 0;
+}
+
+/**
+ * The label's canonical text with the word-level certain forms made plain: glued marks left out,
+ * a one-word name split in two closed up (when neither half is a word of its own), a British -ise
+ * spelled as the catalogue's -ize.
+ */
+function plainWords(t: Tracked, words: CatalogueWords, breaks: ReadonlySet<number>): Tracked {
+  const labelWordList = labelWordsOf(t);
+  const drop = new Set<number>();
+  const respell = new Map<number, string>();
+  labelWordList.forEach((word, index) => {
+    const percentAfter =
+      t.chars[word.end] === '%' || (t.chars[word.end] === ' ' && t.chars[word.end + 1] === '%');
+    const glued = gluedMarkLength(word.text, words, percentAfter);
+    for (let at = word.end - glued; at < word.end; at++) drop.add(at);
+    const british = words.british.get(foldIL(word.text));
+    if (british !== undefined) {
+      for (let k = 0; k < british.length; k++) {
+        if (british[k] === 'Z' && word.text[k] === 'S') respell.set(word.start + k, 'Z');
+      }
+    }
+    const next = labelWordList[index + 1];
+    if (
+      next !== undefined &&
+      next.start === word.end + 1 &&
+      t.chars[word.end] === ' ' &&
+      !breaks.has(t.from[word.end]) &&
+      word.text.length >= 2 &&
+      next.text.length >= 2 &&
+      !words.all.has(foldIL(word.text)) &&
+      !words.all.has(foldIL(next.text)) &&
+      words.oneWord.has(foldIL(word.text + next.text))
+    ) {
+      drop.add(word.end);
+    }
+  });
+  if (drop.size === 0 && respell.size === 0) return t;
+  return rewrite(t, (_, at) => (drop.has(at) ? null : respell.get(at)));
+}
+
+const searchTextOf = (name: string) => name.toUpperCase().split('/').join(' ');
+
+/** The label's text at a place, with a mark glued to its last word, blanks collapsed. */
+function readAt(text: string, start: number, end: number): string {
+  let to = end;
+  while (to < text.length && (/[A-Za-z0-9%]/.test(text[to]) || footnoteMarks.has(text[to]))) to++;
+  const opened = (text.slice(start, to).match(/[[(]/g) ?? []).length;
+  const closed = (text.slice(start, to).match(/[\])]/g) ?? []).length;
+  if (opened > closed && /[\])]/.test(text[to] ?? '')) to++;
+  return text.slice(start, to).toUpperCase().replace(/\s+/g, ' ');
+}
+
+export function createCertainFormSearch(names: readonly string[]): CertainFormSearch {
+  const canonicalNames: string[] = [];
+  const nameOf = new Map<string, string>();
+  for (const name of names) {
+    const form = canonical(track(searchTextOf(name)))
+      .chars.join('')
+      .trim();
+    if (form === '' || nameOf.has(form)) continue;
+    nameOf.set(form, name);
+    canonicalNames.push(form);
+  }
+  const words = catalogueWords(canonicalNames);
+  const matcher: IngredientMatcher = createIngredientMatcher(canonicalNames);
+  return {
+    combine(text, literal, breaks = noBreaks) {
+      const form = plainWords(canonical(track(text), breaks), words, breaks);
+      const certain: FindingPlace[] = [];
+      for (const place of matcher.places(form.chars.join(''))) {
+        const start = form.from[place.start];
+        const end = form.to[place.end - 1];
+        if (literal.some((l) => l.start <= start && l.end >= end)) continue;
+        const name = nameOf.get(place.name) ?? place.name;
+        const read = readAt(text, start, end);
+        certain.push(
+          read === searchTextOf(name) ? { name, start, end } : { name, start, end, read },
+        );
+      }
+      if (certain.length === 0) return [...literal];
+      certain.sort((a, b) => a.start - b.start);
+      const kept = literal.filter(
+        (l) => !certain.some((c) => c.start <= l.start && c.end >= l.end),
+      );
+      return [...kept, ...certain];
+    },
+  };
+}
