@@ -88,7 +88,7 @@ nodeTestCounts(emulatorTests.stdout);
 
 console.log('\n=== web build ===');
 try {
-  buildWeb();
+  await buildWeb();
   const e2e = run(
     'browser flows',
     process.execPath,
