@@ -120,19 +120,29 @@ export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
   const baseLines = base.flatMap((lines, block) => lines.map((line) => ({ line, block })));
   const matched = new Map<number, SourceLine[]>();
   const unmatched: SourceLine[] = [];
+  const match = (line: SourceLine, index: number) =>
+    matched.set(index, [...(matched.get(index) ?? []), line]);
   for (const line of other.flat()) {
-    let best = -1;
-    let bestOverlap = 0;
-    baseLines.forEach((candidate, index) => {
-      if (horizontalOverlap(candidate.line.box, line.box) <= 0) return;
-      const overlap = verticalOverlap(candidate.line.box, line.box);
-      if (overlap >= 0.5 && overlap > bestOverlap) {
-        best = index;
-        bestOverlap = overlap;
+    const places = baseLines
+      .map((candidate, index) => ({ ...candidate, index }))
+      .filter(
+        ({ line: candidate }) =>
+          horizontalOverlap(candidate.box, line.box) > 0 &&
+          verticalOverlap(candidate.box, line.box) >= 0.5,
+      );
+    if (places.length === 0) {
+      unmatched.push(line);
+    } else if (new Set(places.map((place) => place.block)).size > 1) {
+      // Read across columns the base read keeps apart: each part goes to its column's line.
+      for (const [index, words] of wordsByPlace(line, places)) {
+        match({ words, box: unionBox(words.map((word) => word.box)) }, index);
       }
-    });
-    if (best < 0) unmatched.push(line);
-    else matched.set(best, [...(matched.get(best) ?? []), line]);
+    } else {
+      const best = places.reduce((a, b) =>
+        verticalOverlap(b.line.box, line.box) > verticalOverlap(a.line.box, line.box) ? b : a,
+      );
+      match(line, best.index);
+    }
   }
   const blocks: SourceRead = base.map(() => []);
   const supplements: SourceLine[] = [];
@@ -147,6 +157,22 @@ export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
   // Apart, after the rest: between two lines, a second reading of one of them would part a
   // name printed across the two.
   return [...tidy(blocks), ...(supplements.length > 0 ? [supplements] : [])];
+}
+
+/** A line's words, each given to the place (a base line) nearest it side by side. */
+function wordsByPlace(
+  line: SourceLine,
+  places: readonly { line: SourceLine; index: number }[],
+): Map<number, SourceWord[]> {
+  const parts = new Map<number, SourceWord[]>();
+  for (const word of line.words) {
+    const centre = word.box.x + word.box.width / 2;
+    const distance = (box: ImageBox) =>
+      centre < box.x ? box.x - centre : centre > box.x + box.width ? centre - box.x - box.width : 0;
+    const nearest = places.reduce((a, b) => (distance(b.line.box) < distance(a.line.box) ? b : a));
+    parts.set(nearest.index, [...(parts.get(nearest.index) ?? []), word]);
+  }
+  return parts;
 }
 
 /** A word as compared between reads: upper case, without the punctuation around it. */

@@ -81,10 +81,11 @@ export async function recognizeLabelImage(
   let merged = tidy(preparedRead);
   if (plainPage) {
     const plainRead = sourceReadOf(plainPage, prepared.plain.steps);
-    merged =
-      readEvidence(plainRead) > readEvidence(preparedRead)
-        ? mergeReads(plainRead, preparedRead)
-        : mergeReads(preparedRead, plainRead);
+    // Columns found on the picture keep the prepared read's layout: the engine alone often
+    // reads two columns as one.
+    const plainFirst =
+      prepared.regions.length === 1 && readEvidence(plainRead) > readEvidence(preparedRead);
+    merged = plainFirst ? mergeReads(plainRead, preparedRead) : mergeReads(preparedRead, plainRead);
   }
   const unreadLines = await readUnreadRows(prepared, merged, runPass, plan);
   const { text, blocks, words } = recognizedTextOfRead(tidy(merged));
