@@ -85,9 +85,20 @@ export function sourceReadOf(page: ReadPage, steps: readonly PictureStep[]): Sou
  */
 export function wordEvidence(word: { text: string; confidence: number }): number {
   const letters = (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length;
-  if (letters === 0 || word.confidence < 30) return 0;
+  if (letters === 0 || word.confidence < 30 || !isWordShaped(word.text)) return 0;
   const known = letters >= 4 && isIngredientWord(word.text) ? 0.6 : 0;
   return letters * (word.confidence / 100 + known);
+}
+
+/**
+ * Whether a string read has the shape of a printed word: a capital only at its start or all
+ * through, and no digit inside a run of letters. Texture, print showing through and screen
+ * patterns come back as strings like "jo1bvH" or "ti1o.198", often read with fair confidence;
+ * chemical names keep their digits apart ("C12-15", "1,3-Bis-", "PEG-40").
+ */
+export function isWordShaped(text: string): boolean {
+  if (/\p{Ll}\p{Lu}/u.test(text)) return false;
+  return !/\p{L}\p{N}+\p{L}/u.test(text);
 }
 
 export function lineEvidence(line: SourceLine): number {
@@ -229,19 +240,25 @@ export function addLine(blocks: SourceRead, line: SourceLine): void {
 
 /**
  * A line read again on its own put into a read: lines at its place that carry less evidence
- * (a weak read of the same row) give way to it.
+ * (a weak read of the same row) give way to it. Where a line at its place carries as much or
+ * more, it goes to asides instead: beside that line it would part a name printed across it and
+ * the next.
  */
-export function putLine(blocks: SourceRead, line: SourceLine): void {
+export function putLine(blocks: SourceRead, line: SourceLine, asides: SourceLine[]): void {
   const evidence = lineEvidence(line);
+  let stronger = false;
   for (const lines of blocks) {
     for (let i = lines.length - 1; i >= 0; i--) {
       const other = lines[i];
       const samePlace =
         horizontalOverlap(other.box, line.box) > 0 && verticalOverlap(other.box, line.box) >= 0.5;
-      if (samePlace && lineEvidence(other) < evidence) lines.splice(i, 1);
+      if (!samePlace) continue;
+      if (lineEvidence(other) < evidence) lines.splice(i, 1);
+      else stronger = true;
     }
   }
-  addLine(blocks, line);
+  if (stronger) asides.push(line);
+  else addLine(blocks, line);
 }
 
 /** Each block's lines top to bottom; empty blocks left out. */
