@@ -38,7 +38,7 @@ export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   // The photo grid at a real library's size: the page "?photos=large" lists these.
-  writeLargeLibrary(path.join(root, 'dist', 'large-library'), largeLibraryCount);
+  writeLargeLibrary(path.resolve(root, outputDir, 'large-library'), largeLibraryCount);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();
