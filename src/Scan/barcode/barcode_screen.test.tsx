@@ -169,6 +169,15 @@ describe('a product looked up by its barcode', () => {
     ).toBeTruthy();
   });
 
+  test('a product whose list flags nothing shows the product above the clean card', async () => {
+    const { stack } = await openBarcodeScreen();
+    await typeAndLookUp(productCodes.clean, () => stack().includes('BadIngredientsScreen'));
+    const published = knownProducts[productCodes.clean];
+    expect(screen.getByRole('header', { name: published.product_name })).toBeTruthy();
+    expect(screen.getByText(productAttribution)).toBeTruthy();
+    expect(screen.getByText('No potentially harmful ingredients detected')).toBeTruthy();
+  });
+
   test('a UPC-A finds the product filed under its EAN-13', async () => {
     const { stack, navigation } = await openBarcodeScreen();
     await typeAndLookUp(productCodes.knownUpcA.slice(1), () =>
