@@ -28,8 +28,10 @@ const digitsMaxLength = 20;
  */
 export function BarcodeScreen() {
   const navigation = useAppNavigation();
-  const { guard, busy, life } = useOneAtATime();
+  const { guard, life } = useOneAtATime();
   const [digits, setDigits] = useState('');
+  // Only a look-up turns LOOK UP into its spinner (not a photo being chosen or read).
+  const [lookingUp, setLookingUp] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   useEffect(() => startCatalogueLoad(), []);
   const camera = useLiveCamera();
@@ -45,7 +47,12 @@ export function BarcodeScreen() {
       return;
     }
     setMessage(null);
-    await lookUpAndShow(navigation, life, reading.product.code);
+    setLookingUp(true);
+    try {
+      await lookUpAndShow(navigation, life, reading.product.code);
+    } finally {
+      setLookingUp(false);
+    }
   };
   const lookUpTyped = guard(() => lookUp(digits));
   const choosePhoto = guard(async () => {
@@ -137,10 +144,10 @@ export function BarcodeScreen() {
             width={180}
             height={48}
             cornerRadius={36}
-            busy={busy}
+            busy={lookingUp}
             style={styles.centred}
           >
-            {busy ? (
+            {lookingUp ? (
               <RingSpinner color={palette.brand} strokeWidth={3} accessibilityLabel="Looking up" />
             ) : (
               <Text style={styles.buttonText}>LOOK UP</Text>
