@@ -7,7 +7,7 @@ import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
-import { flaggedSummary, possiblySummary } from './historyRowText';
+import { flaggedSummary, possiblySummary, unreadSummary } from './historyRowText';
 import { SwipeToDelete, useSwipeGesture } from './SwipeToDelete';
 
 /**
@@ -31,7 +31,8 @@ export function HistoryRow({
   onSwipedAway: () => Promise<boolean>;
 }) {
   const possibly = possiblySummary(entry);
-  const summary = possibly ? `${flaggedSummary(entry)}, ${possibly}` : flaggedSummary(entry);
+  const unread = unreadSummary(entry);
+  const summary = [flaggedSummary(entry), possibly, unread].filter(Boolean).join(', ');
   const swipe = useSwipeGesture(onSwipedAway);
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'delete') onDelete();
@@ -71,6 +72,7 @@ export function HistoryRow({
               {flaggedSummary(entry)}
             </Text>
             {possibly && <Text style={styles.when}>{possibly}</Text>}
+            {unread && <Text style={[styles.when, styles.unread]}>{unread}</Text>}
           </View>
         </Pressable>
         <Pressable
@@ -111,6 +113,7 @@ const styles = StyleSheet.create({
   when: { ...regular2, fontSize: 14, color: palette.mutedText },
   summary: { ...heading2, fontSize: 16, fontWeight: '700', color: palette.text },
   flagged: { color: palette.danger },
+  unread: { color: palette.unreadMark },
   delete: {
     minHeight: minimumTouchSize,
     minWidth: minimumTouchSize,

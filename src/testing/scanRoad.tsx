@@ -16,7 +16,7 @@ import { createMemoryPermissions } from '@/platform/permissions/memoryPermission
 import { createMemoryPhotoCheck } from '@/platform/photoCheck/memoryPhotoCheck';
 import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
-import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import type { ImageBox, RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
 import { createMemorySharing } from '@/platform/sharing/memorySharing';
 import { createMemoryUrlLauncher } from '@/platform/urlLauncher/memoryLauncher';
 import { PageView } from '@/platform/webView';
@@ -45,6 +45,8 @@ export function createCropReadingRecognizer(
     /** How often a screen started the recogniser ahead of a scan. */
     warmUps: 0,
     failure: null as Error | null,
+    /** The rows of print the recogniser reports it could not read, by photo address. */
+    unreadLines: {} as Record<string, ImageBox[]>,
     /**
      * The next recognition not held yet waits, before it reads its file, until the returned
      * function is called.
@@ -67,8 +69,10 @@ export function createCropReadingRecognizer(
       if (controls.failure) throw controls.failure;
       const crop = new TextDecoder().decode(await readFile(path));
       reads.push(crop);
-      const blocks = labels[crop.split('#')[0]] ?? [];
-      return { text: blocks.join('\n'), blocks };
+      const photo = crop.split('#')[0];
+      const blocks = labels[photo] ?? [];
+      const unreadLines = controls.unreadLines[photo];
+      return { text: blocks.join('\n'), blocks, ...(unreadLines ? { unreadLines } : {}) };
     },
   };
   return { recognizer, controls };

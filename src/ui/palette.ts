@@ -70,6 +70,10 @@ export const palette = {
   findingFill: 'rgba(240, 176, 48, 0.35)',
   /** The fill of the box of the finding whose row was tapped. */
   findingFillSelected: 'rgba(240, 176, 48, 0.6)',
+  /** A row of print that could not be read: its box over the photo and its tag (white text). */
+  unreadMark: '#C62828',
+  /** The fill of that box: the mark's colour, translucent. */
+  unreadFill: 'rgba(198, 40, 40, 0.16)',
   /** An empty check circle. */
   checkOutline: 'rgba(0, 0, 0, 0.26)',
 } as const;

@@ -3,14 +3,17 @@ import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import type { CheckPhoto } from '@/navigation';
 import { debugLog } from '@/platform/log/debugLog';
+import { Text } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
 import { touchSlopFor } from '@/ui/touchTarget';
 
 import {
   drawnMarks,
+  drawnUnreadMarks,
   fittedSize,
   sameFinding,
   type DrawnMark,
+  type DrawnUnreadMark,
   type FindingRef,
 } from './photo_marks';
 
@@ -31,10 +34,16 @@ export const markLabel = (name: string) => `${name} on the photo`;
 
 export const enlargePhotoLabel = 'Photo of the label, open it full screen';
 
+/** The name of the mark over a row of print that could not be read, as a screen reader reads it. */
+export const unreadMarkLabel = (line: number) => `Line ${line} that could not be read`;
+
+/** The tag on each such mark. */
+export const unreadTag = 'not read';
+
 /**
  * The photo a check read, as wide as the screen allows, with a translucent box over every place
- * a finding was read (a near miss outlined). A box opens its finding; the photo elsewhere opens
- * full screen.
+ * a finding was read (a near miss outlined) and a tagged box over every row of print that could
+ * not be read. A finding's box opens its finding; the photo elsewhere opens full screen.
  */
 export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, onEnlarge }: Props) {
   const [width, setWidth] = useState(0);
@@ -68,6 +77,9 @@ export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, on
                 }}
               />
             </Pressable>
+            {drawnUnreadMarks(photo, size.width).map((mark) => (
+              <UnreadMark key={`unread-${mark.line}`} mark={mark} />
+            ))}
             {drawnMarks(photo, size.width).map((mark, index) => (
               <MarkBox
                 key={index}
@@ -129,6 +141,31 @@ export function MarkBox({
   );
 }
 
+/**
+ * The box over a row of print the recogniser could not read, with its tag. Taps go through to
+ * the photo under it: there is no finding to open.
+ */
+export function UnreadMark({ mark }: { mark: DrawnUnreadMark }) {
+  const { left, top, width, height } = mark;
+  return (
+    <View
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={unreadMarkLabel(mark.line)}
+      testID="unread-mark"
+      style={[styles.unread, { left, top, width, height }]}
+    >
+      <View style={[styles.unreadTag, height < unreadTagRoom && styles.unreadTagBelow]}>
+        <Text style={styles.unreadTagText}>{unreadTag}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** A box this tall or taller holds its tag inside; a thinner one has it just below. */
+const unreadTagRoom = 22;
+
 const styles = StyleSheet.create({
   frame: { width: '100%', alignItems: 'center', paddingHorizontal: framePadding, paddingTop: 8 },
   photo: {
@@ -141,4 +178,22 @@ const styles = StyleSheet.create({
   foundSelected: { backgroundColor: palette.findingFillSelected, borderWidth: selectedBorder },
   possible: { backgroundColor: 'transparent', borderColor: palette.text, borderStyle: 'dashed' },
   possibleSelected: { borderWidth: selectedBorder, backgroundColor: palette.pressedShade },
+  unread: {
+    position: 'absolute',
+    borderRadius: 3,
+    borderWidth: 2,
+    borderStyle: 'dashed',
+    borderColor: palette.unreadMark,
+    backgroundColor: palette.unreadFill,
+  },
+  unreadTag: {
+    position: 'absolute',
+    left: 2,
+    top: 2,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    backgroundColor: palette.unreadMark,
+  },
+  unreadTagBelow: { top: '100%', marginTop: 2 },
+  unreadTagText: { fontSize: 11, lineHeight: 14, fontWeight: '700', color: palette.onBrand },
 });

@@ -19,9 +19,19 @@ describe('the shared text', () => {
       'PARFUM\nTRICLOSAN (possibly present)',
     ],
     ['nothing found', [], [], 'Nothing flagged'],
-  ])('%s', (_, found, possible, lines) => {
+    [
+      'nothing found where two lines were not read: never clean',
+      [],
+      [],
+      'Nothing flagged in the lines read\n2 lines not read on the photo',
+      2,
+    ],
+    ['a name found, one line not read', ['PARFUM'], [], 'PARFUM\n1 line not read on the photo', 1],
+  ])('%s', (_, found, possible, lines, unreadLines = 0) => {
     const possiblyPresent = possible.map((name) => ({ record: record(name), read: name }));
-    expect(sharedResultsText(found, possiblyPresent)).toBe(`${lines}\n${checkedWithLine}`);
+    expect(sharedResultsText(found, possiblyPresent, unreadLines)).toBe(
+      `${lines}\n${checkedWithLine}`,
+    );
   });
 });
 

@@ -126,6 +126,11 @@ function parseEntry(raw: string, id: string): HistoryEntry {
   if (thumbnail !== undefined && typeof thumbnail !== 'string') {
     throw new Error('The entry has an unreadable picture.');
   }
+  // A count that cannot be read might hide unread lines: the entry is not shown as read whole.
+  const { unreadLines } = value;
+  if (unreadLines !== undefined && !(Number.isInteger(unreadLines) && Number(unreadLines) >= 0)) {
+    throw new Error('The entry has an unreadable count of unread lines.');
+  }
   const entry = value as unknown as HistoryEntry;
   // Marks that do not fit the findings are left off: the check itself still reads.
   if (value.marks !== undefined && !areMarksOf(value.marks, foundNames, possiblyPresent)) {
@@ -146,7 +151,8 @@ function areMarksOf(marks: unknown, found: unknown[], possible: unknown[]): mark
     size(marks.width) &&
     size(marks.height) &&
     boxLists(marks.found, found.length) &&
-    boxLists(marks.possible, possible.length)
+    boxLists(marks.possible, possible.length) &&
+    (marks.unread === undefined || (Array.isArray(marks.unread) && marks.unread.every(isBox)))
   );
 }
 
