@@ -64,6 +64,8 @@ export const palette = {
   pressedShade: 'rgba(0, 0, 0, 0.08)',
   /** Darkens the photo outside the crop area. */
   cropMask: 'rgba(0, 0, 0, 0.7)',
+  /** Outlines the crop area's light frame and corners, so they show on light print too. */
+  cropOutline: 'rgba(0, 0, 0, 0.6)',
   /** A flagged ingredient's marker in the results list, and its box over the photo. */
   findingMark: '#F0B030',
   /** The fill of a finding's box over the photo: the marker's colour, translucent. */
