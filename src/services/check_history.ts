@@ -66,37 +66,84 @@ function currentAccount(): string | null {
   return platform().auth.currentUser()?.uid ?? null;
 }
 
+/** How far a completed check was kept: whole, without its photo (the storage refused it), or not. */
+export type KeptCheck = 'kept' | 'keptWithoutPhoto' | 'notKept';
+
+/** What the results say when the check could not be kept whole, by how far it was kept. */
+export const keptCheckMessages: Record<
+  Exclude<KeptCheck, 'kept'>,
+  { full: string; other: string }
+> = {
+  keptWithoutPhoto: {
+    full: 'History is full on this device: this check was kept without its photo. Delete older checks in History to make room.',
+    other: 'This check was kept in History without its photo.',
+  },
+  notKept: {
+    full: 'History is full on this device: this check was not kept. Delete older checks in History to make room.',
+    other: 'This check could not be kept in History.',
+  },
+};
+
+/** Whether the storage refused a write for want of room. */
+export function isStorageFull(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /quota|full|no space|ENOSPC/i.test(text);
+}
+
 /**
- * Keeps a completed check in the signed-in account's history on this device. Never rejects: a
- * check that could not be kept is logged, and the results are shown all the same.
+ * Keeps a completed check in the signed-in account's history on this device. Never rejects: when
+ * the storage refuses the check with its photo, it is kept without; the answer says how far it was
+ * kept and `refusal` the last refusal, so that the results can say so. Signed out, nothing is kept
+ * and nothing is wrong.
  */
 export async function keepCheck(
   source: HistoryEntry['source'],
   findings: CheckFindings,
   crop?: { uri: string; rect: PixelRect },
   marks?: KeptMarks,
-): Promise<void> {
+): Promise<{ kept: KeptCheck; refusal?: unknown }> {
   const account = currentAccount();
-  if (account === null) return;
+  if (account === null) return { kept: 'kept' };
   const checkedAt = Date.now();
+  const entry = {
+    checkedAt,
+    source,
+    foundNames: [...findings.foundNames],
+    flagged: findings.flaggedIngredients.map(kept),
+    possiblyPresent: findings.possiblyPresent.map(({ record, read }) => ({
+      record: kept(record),
+      read,
+    })),
+    ...(findings.unreadLines ? { unreadLines: findings.unreadLines } : {}),
+  };
+  const thumbnail = crop ? await thumbnailOf(crop) : undefined;
+  let refusal: unknown;
   try {
-    const thumbnail = crop ? await thumbnailOf(crop) : undefined;
     await platform().history.add(account, {
-      checkedAt,
+      ...entry,
       ...(thumbnail === undefined ? {} : { thumbnail }),
       ...(thumbnail === undefined || marks === undefined ? {} : { marks }),
-      source,
-      foundNames: [...findings.foundNames],
-      flagged: findings.flaggedIngredients.map(kept),
-      possiblyPresent: findings.possiblyPresent.map(({ record, read }) => ({
-        record: kept(record),
-        read,
-      })),
-      ...(findings.unreadLines ? { unreadLines: findings.unreadLines } : {}),
     });
+    return { kept: 'kept' };
   } catch (error) {
     debugLog('The check could not be kept in the history: ', error);
+    if (thumbnail === undefined) return { kept: 'notKept', refusal: error };
+    refusal = error;
   }
+  try {
+    await platform().history.add(account, entry);
+    return { kept: 'keptWithoutPhoto', refusal };
+  } catch (error) {
+    debugLog('The check could not be kept in the history without its photo either: ', error);
+    return { kept: 'notKept', refusal: error };
+  }
+}
+
+/** The results' message for a check kept as `outcome` says; null when it was kept whole. */
+export function keptCheckMessage(outcome: { kept: KeptCheck; refusal?: unknown }): string | null {
+  if (outcome.kept === 'kept') return null;
+  const texts = keptCheckMessages[outcome.kept];
+  return isStorageFull(outcome.refusal) ? texts.full : texts.other;
 }
 
 /** A small picture of the crop; none when it cannot be made (the check is kept without). */

@@ -1,6 +1,7 @@
 import { debugLog } from '@/platform/log/debugLog';
 
 import type { Range } from './accepted_spans';
+import { foldUnicodeTracked } from './unicode_folding';
 import { replaceTracked, rewriteTracked, TextOrigins, upperCaseTracked } from './text_origins';
 
 export {
@@ -99,13 +100,16 @@ function blockTextKeeping(blockText: string, marks: ReadonlySet<string>): string
   return kept;
 }
 
-/** The block upper-cased, spaced before brackets and fixed by the replacements, in that order. */
+/**
+ * The block with its Unicode forms folded, upper-cased, spaced before brackets and fixed by the
+ * replacements, in that order.
+ */
 function cleanUp(
   blockText: string,
   replacements: typeof labelReplacements,
   origins = new TextOrigins(),
 ): string {
-  const upper = upperCaseTracked(blockText, origins);
+  const upper = upperCaseTracked(foldUnicodeTracked(blockText, origins), origins);
   const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
   let text = isProtected
     ? upper

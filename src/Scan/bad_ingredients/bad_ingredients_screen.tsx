@@ -40,6 +40,7 @@ import { copiedMessage, shareResults } from './share_results';
 import { UnreadLinesNote } from './UnreadLinesNote';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
+import { MessageBarHost } from '@/ui/MessageBarHost';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
 
@@ -158,6 +159,7 @@ export function BadIngredientsScreen({ route }: Props) {
       )}
       <BottomBar navigation={navigation} life={life} guard={guard} />
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
+      <MessageBarHost />
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
 import type { RootStackParamList } from '@/navigation';
 import { catalogueUnavailable } from '@/Scan/scan_messages';
+import { keptCheckMessages } from '@/services/check_history';
 import { scanLabel } from '@/services/label_scan';
 import { ScreenStack } from '@/routes';
 import { installScanPlatform } from '@/testing/scanRoad';
@@ -158,4 +159,27 @@ describe('a typed or pasted list', () => {
 
     expect(stack()).toEqual(['MainScreen']);
   });
+});
+
+describe('a check the storage refuses to keep', () => {
+  const quotaError = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  test.each([
+    ['full', quotaError, keptCheckMessages.notKept.full],
+    ['failing otherwise', () => new Error('disk I/O error'), keptCheckMessages.notKept.other],
+  ])(
+    'the results say so when History is %s, and the findings still show',
+    async (_, refusal, text) => {
+      const { scan, stack } = await openCheckList();
+      scan.platform.history.add = () => Promise.reject(refusal());
+      await fireEvent.changeText(
+        screen.getByPlaceholderText('Paste the ingredient list'),
+        'Aqua, Methylparaben',
+      );
+      await pressCheck();
+      expect(stack().at(-1)).toBe('BadIngredientsScreen');
+      expect(screen.getByRole('button', { name: 'METHYLPARABEN' })).toBeTruthy();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { fireAndForget } from '@/platform/errors/uncaught';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { catalogueUnavailable } from '@/Scan/scan_messages';
 import { keepCheck } from '@/services/check_history';
+import { sayWhenNotKept } from '@/ui/keptCheckBar';
 import { startCatalogueLoad } from '@/services/catalogue_load';
 import { Text, TextInput } from '@/ui/AppText';
 import { contentColumn } from '@/ui/layout';
@@ -119,7 +120,7 @@ function showOutcome(
       return;
     case 'results':
       navigation.push('BadIngredientsScreen', outcome.findings);
-      fireAndForget(keepCheck('typed', outcome.findings));
+      sayWhenNotKept(navigation, keepCheck('typed', outcome.findings));
   }
 }
 

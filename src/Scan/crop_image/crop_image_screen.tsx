@@ -12,6 +12,7 @@ import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { unreadablePhotoMessage } from '@/Scan/crop_image/open_crop';
 import { keepCheck, keptMarksOf } from '@/services/check_history';
+import { sayWhenNotKept } from '@/ui/keptCheckBar';
 import { messageBars } from '@/ui/messageBar';
 import { ScanPill } from '@/ui/ScanPill';
 import { TitleBar } from '@/ui/TitleBar';
@@ -115,7 +116,10 @@ function scanOutcomes(navigation: AppNavigation, life: ScreenLife, routeKey: str
     openResults(findings, cropSource, photo) {
       if (!stillShown()) return;
       navigation.push('BadIngredientsScreen', { ...findings, ...(photo ? { photo } : {}) });
-      fireAndForget(keepCheck('photo', findings, cropSource, photo && keptMarksOf(photo)));
+      sayWhenNotKept(
+        navigation,
+        keepCheck('photo', findings, cropSource, photo && keptMarksOf(photo)),
+      );
       const bar = messageBars.current;
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);
     },
