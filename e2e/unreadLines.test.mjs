@@ -110,41 +110,29 @@ test('the crop screen opens with the crop area on the whole photo', async () => 
   await page.setViewportSize(sizes[1][1]);
 });
 
-test(
-  'a photo with a line blotted out says a line could not be read, marks it, never the clean card',
-  {
-    // Waits for the web recogniser to report the rows of print that no recognised text covers
-    // (RecognizedText.unreadLines); until it does, this label reads as clean.
-    todo: 'the web recogniser does not report unread rows yet',
-  },
-  async () => {
-    const { page } = app;
-    await scanOnCropScreen(page);
-    await button('Share results').waitFor({ timeout: 60_000 });
-    for (const [name, viewport] of sizes) {
-      await page.setViewportSize(viewport);
-      await app.screenshotWhenStill(`unread-line-${name}`);
-      await assertUnreadLineShown(name);
-    }
-    await page.setViewportSize(sizes[1][1]);
-  },
-);
-
-test('a kept check with a line unread reopens from History with its count and mark, never as clean', async () => {
+test('a photo with a line blotted out says a line could not be read, marks it, never the clean card', async () => {
   const { page } = app;
-  // The check of the scan above, as the app keeps it once its recogniser reports the blotted row
-  // (the count, and the row's box in the crop's pixels); the row itself is the app's own.
-  const rewritten = await page.evaluate((bar) => {
-    const key = Object.keys(localStorage).find((name) => /^history\/[^/]+\/entry\//.test(name));
-    if (!key) return null;
-    const entry = JSON.parse(localStorage.getItem(key));
-    if (!entry.marks) return null;
-    entry.unreadLines = 1;
-    entry.marks.unread = [bar];
-    localStorage.setItem(key, JSON.stringify(entry));
-    return entry.foundNames;
-  }, label.bar);
-  assert.ok(rewritten, 'the scan was kept with its photo and marks');
+  await scanOnCropScreen(page);
+  await button('Share results').waitFor({ timeout: 60_000 });
+  for (const [name, viewport] of sizes) {
+    await page.setViewportSize(viewport);
+    await app.screenshotWhenStill(`unread-line-${name}`);
+    await assertUnreadLineShown(name);
+  }
+  await page.setViewportSize(sizes[1][1]);
+  // Shared, the results do not pass the label off as clean either.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await button('Share results').click();
+  await page.getByText('Copied', { exact: true }).waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.equal(
+    copied,
+    'Nothing flagged in the lines read\n1 line not read on the photo\nChecked with Verdalis',
+  );
+});
+
+test('History keeps the count and reopens the check with its mark, never as clean', async () => {
+  const { page } = app;
   await page.reload();
   await button('SCAN').waitFor({ timeout: 15_000 });
   await button('History').click();

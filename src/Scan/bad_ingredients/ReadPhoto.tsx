@@ -156,15 +156,17 @@ export function UnreadMark({ mark }: { mark: DrawnUnreadMark }) {
       testID="unread-mark"
       style={[styles.unread, { left, top, width, height }]}
     >
-      <View style={[styles.unreadTag, height < unreadTagRoom && styles.unreadTagBelow]}>
+      {/* Over the row's own start, which could not be read: it hides no print that was. */}
+      <View style={[styles.unreadTag, { top: (height - unreadTagHeight) / 2 - unreadBorder }]}>
         <Text style={styles.unreadTagText}>{unreadTag}</Text>
       </View>
     </View>
   );
 }
 
-/** A box this tall or taller holds its tag inside; a thinner one has it just below. */
-const unreadTagRoom = 22;
+const unreadTagHeight = 14;
+/** The dashed outline of an unread mark; the tag inside is placed from within it. */
+const unreadBorder = 2;
 
 const styles = StyleSheet.create({
   frame: { width: '100%', alignItems: 'center', paddingHorizontal: framePadding, paddingTop: 8 },
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
   unread: {
     position: 'absolute',
     borderRadius: 3,
-    borderWidth: 2,
+    borderWidth: unreadBorder,
     borderStyle: 'dashed',
     borderColor: palette.unreadMark,
     backgroundColor: palette.unreadFill,
@@ -189,11 +191,15 @@ const styles = StyleSheet.create({
   unreadTag: {
     position: 'absolute',
     left: 2,
-    top: 2,
+    height: unreadTagHeight,
     paddingHorizontal: 4,
     borderRadius: 3,
     backgroundColor: palette.unreadMark,
   },
-  unreadTagBelow: { top: '100%', marginTop: 2 },
-  unreadTagText: { fontSize: 11, lineHeight: 14, fontWeight: '700', color: palette.onBrand },
+  unreadTagText: {
+    fontSize: 11,
+    lineHeight: unreadTagHeight,
+    fontWeight: '700',
+    color: palette.onBrand,
+  },
 });
