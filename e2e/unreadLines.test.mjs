@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { drawBlottedLabel } from './blottedLabel.mjs';
@@ -29,7 +31,10 @@ before(async () => {
   await signUp(app.page);
   label = await drawBlottedLabel(app.page.context(), { lines, blotted });
 });
-after(() => app?.close());
+after(async () => {
+  await app?.close();
+  if (label) rmSync(path.dirname(label.file), { recursive: true, force: true });
+});
 
 const button = (name) =>
   app.page.getByRole('button', { name, exact: true }).filter({ visible: true });
