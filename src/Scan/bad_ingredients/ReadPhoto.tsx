@@ -5,7 +5,6 @@ import type { CheckPhoto } from '@/navigation';
 import { debugLog } from '@/platform/log/debugLog';
 import { Text } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
-import { touchSlopFor } from '@/ui/touchTarget';
 
 import {
   drawnMarks,
@@ -16,6 +15,7 @@ import {
   type DrawnUnreadMark,
   type FindingRef,
 } from './photo_marks';
+import { markTargets, type Rect } from './mark_targets';
 
 type Props = {
   photo: CheckPhoto;
@@ -80,10 +80,11 @@ export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, on
             {drawnUnreadMarks(photo, size.width).map((mark) => (
               <UnreadMark key={`unread-${mark.line}`} mark={mark} />
             ))}
-            {drawnMarks(photo, size.width).map((mark, index) => (
+            {withTargets(drawnMarks(photo, size.width)).map(({ mark, target }, index) => (
               <MarkBox
                 key={index}
                 mark={mark}
+                target={target}
                 name={
                   (mark.finding.kind === 'found' ? names.found : names.possible)[
                     mark.finding.index
@@ -105,39 +106,55 @@ const framePadding = 12;
 export const selectedBorder = 3;
 const frameBorder = 1;
 
+/** Each box with the area it takes touches over (see markTargets). */
+function withTargets(marks: DrawnMark[]): { mark: DrawnMark; target: Rect }[] {
+  const targets = markTargets(marks);
+  return marks.map((mark, index) => ({ mark, target: targets[index]! }));
+}
+
 /**
- * One box over the photo: a finger-sized target however small the word it covers. The box of the
- * finding tapped last is drawn stronger (its row says which finding it is; a button may carry no
- * selected state).
+ * One box over the photo, drawn as tall as the print it covers and taking touches over at least
+ * 24 x 24 round it (less only where the next box is nearer). The box of the finding tapped last
+ * is drawn stronger (its row says which finding it is; a button may carry no selected state).
  */
 export function MarkBox({
   mark,
+  target,
   name,
   selected,
   onPress,
 }: {
   mark: DrawnMark;
+  /** The area it takes touches over; the box itself when not given. */
+  target?: Rect;
   name: string;
   selected: boolean;
   onPress?: (event?: unknown) => void;
 }) {
   const { left, top, width, height } = mark;
+  const area = target ?? mark;
   const style = [
     styles.mark,
     mark.finding.kind === 'found' ? styles.found : styles.possible,
     selected && (mark.finding.kind === 'found' ? styles.foundSelected : styles.possibleSelected),
-    { left, top, width, height },
+    onPress
+      ? { left: left - area.left, top: top - area.top, width, height }
+      : { left, top, width, height },
   ];
-  if (!onPress) return <View pointerEvents="none" style={style} testID="finding-mark" />;
+  const box = <View pointerEvents="none" style={style} testID="finding-mark" />;
+  if (!onPress) return box;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={markLabel(name)}
-      hitSlop={touchSlopFor(width, height)}
       onPress={onPress}
-      style={style}
-      testID="finding-mark"
-    />
+      style={[
+        styles.target,
+        { left: area.left, top: area.top, width: area.width, height: area.height },
+      ]}
+    >
+      {box}
+    </Pressable>
   );
 }
 
@@ -176,6 +193,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.divider,
   },
   mark: { position: 'absolute', borderRadius: 3, borderWidth: 2 },
+  target: { position: 'absolute' },
   found: { backgroundColor: palette.findingFill, borderColor: palette.findingMark },
   foundSelected: { backgroundColor: palette.findingFillSelected, borderWidth: selectedBorder },
   possible: { backgroundColor: 'transparent', borderColor: palette.text, borderStyle: 'dashed' },

@@ -6,7 +6,6 @@ import {
   FlatList,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,7 +14,12 @@ import {
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
-import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
+import {
+  type AppNavigation,
+  explanationOf,
+  type RootStackParamList,
+  useAppNavigation,
+} from '@/navigation';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import { unreadLinesMessage } from '@/Scan/scan_messages';
@@ -32,6 +36,12 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
+import {
+  type Finding,
+  FindingsSummary,
+  GroupedFindingItem,
+  groupedFindingItems,
+} from './GroupedFindings';
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ReadPhoto } from './ReadPhoto';
@@ -60,6 +70,10 @@ export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
   const unreadLines = route.params.unreadLines ?? 0;
+  const findings: Finding[] = foundNames.map((name, index) => ({
+    name,
+    record: flaggedIngredients[index],
+  }));
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -72,7 +86,7 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(foundNames, possiblyPresent, unreadLines);
+      const outcome = await shareResults(findings, possiblyPresent, unreadLines);
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -80,11 +94,7 @@ export function BadIngredientsScreen({ route }: Props) {
     }
   });
   const openExplanation = (record: BadIngredient) =>
-    navigation.push('ExplainingScreenDark', {
-      name: record.name,
-      description: record.description,
-      link: record.link,
-    });
+    navigation.push('ExplainingScreenDark', explanationOf(record));
   const openFinding = (finding: FindingRef) => {
     setSelected(finding);
     const record =
@@ -121,8 +131,8 @@ export function BadIngredientsScreen({ route }: Props) {
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
-          data={foundNames.map((name, index) => ({ name, record: flaggedIngredients[index] }))}
-          keyExtractor={(_, index) => String(index)}
+          data={groupedFindingItems(findings)}
+          keyExtractor={(item) => (item.kind === 'level' ? item.level : String(item.index))}
           persistentScrollbar
           showsVerticalScrollIndicator
           bounces
@@ -131,7 +141,7 @@ export function BadIngredientsScreen({ route }: Props) {
             <>
               {photoView}
               <UnreadLinesNote count={unreadLines} />
-              {foundNames.length > 0 ? <FindingsHeading /> : null}
+              {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
           }
           ListFooterComponent={
@@ -142,16 +152,11 @@ export function BadIngredientsScreen({ route }: Props) {
               }
             />
           }
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              onPress={guard(() => openFinding({ kind: 'found', index }))}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Image source={images.glyphRadioGold} style={styles.radio} resizeMode="contain" />
-              <Text style={styles.rowName}>{item.name}</Text>
-            </Pressable>
+          renderItem={({ item }) => (
+            <GroupedFindingItem
+              item={item}
+              onOpen={(index, event) => guard(() => openFinding({ kind: 'found', index }))(event)}
+            />
           )}
         />
       ) : (
@@ -193,12 +198,13 @@ export function resultsAnnouncement(found: number, possible: number, unreadLines
   return unread ? `${findings}; ${unread}` : findings;
 }
 
-function FindingsHeading() {
+function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
   return (
     <View style={styles.heading}>
       <Text accessibilityRole="header" style={styles.headingTitle}>
         Potential toxic ingredients found
       </Text>
+      <FindingsSummary findings={findings} />
       <Text style={styles.headingHint}>Tap an ingredient to find out why it is toxic</Text>
     </View>
   );
@@ -303,8 +309,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: minimumTouchSize,
   },
-  radio: { width: 20, height: 20 },
-  rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
   emptyArea: { flex: 1 },
   empty: {
     flexGrow: 1,

@@ -2,6 +2,9 @@ import type { PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
 import type { ShareOutcome } from '@/platform/sharing/types';
 import { unreadLinesSummary } from '@/Scan/scan_messages';
+import { groupByLevel } from '@/services/finding_levels';
+
+import type { Finding } from './GroupedFindings';
 
 /** The last line of every shared result. */
 export const checkedWithLine = 'Checked with Verdalis';
@@ -10,33 +13,38 @@ export const checkedWithLine = 'Checked with Verdalis';
 export const copiedMessage = 'Copied';
 
 /**
- * The text a check's results are shared as: the flagged names one a line (a name read twice is
- * named once), the near misses each marked as possibly present, the lines of print that could not
- * be read (then nothing is said to be clean), then the line naming the app.
+ * The text a check's results are shared as: one line per level that has findings, most serious
+ * first ("Banned in the EU: ISOBUTYLPARABEN"; a name read twice is named once), the near misses
+ * each marked as possibly present, the lines of print that could not be read (then nothing is
+ * said to be clean), then the line naming the app.
  */
 export function sharedResultsText(
-  foundNames: readonly string[],
+  findings: readonly Finding[],
   possiblyPresent: readonly PossibleFinding[],
   unreadLines = 0,
 ): string {
-  const flagged = [...new Set(foundNames)];
-  const possible = [...new Set(possiblyPresent.map(({ record }) => record.name))].filter(
-    (name) => !flagged.includes(name),
+  const flagged = new Set(findings.map(({ name }) => name));
+  const levelLines = groupByLevel(findings, ({ record }) => record).map(
+    ({ title, findings: inLevel }) =>
+      `${title}: ${[...new Set(inLevel.map(({ finding }) => finding.name))].join(', ')}`,
   );
-  const findings = [...flagged, ...possible.map((name) => `${name} (possibly present)`)];
+  const possible = [...new Set(possiblyPresent.map(({ record }) => record.name))].filter(
+    (name) => !flagged.has(name),
+  );
+  const listed = [...levelLines, ...possible.map((name) => `${name} (possibly present)`)];
   if (unreadLines > 0) {
     const unread = `${unreadLinesSummary(unreadLines)} on the photo`;
     const lines =
-      findings.length === 0 ? ['Nothing flagged in the lines read', unread] : [...findings, unread];
+      listed.length === 0 ? ['Nothing flagged in the lines read', unread] : [...listed, unread];
     return [...lines, checkedWithLine].join('\n');
   }
-  return [...(findings.length === 0 ? ['Nothing flagged'] : findings), checkedWithLine].join('\n');
+  return [...(listed.length === 0 ? ['Nothing flagged'] : listed), checkedWithLine].join('\n');
 }
 
 export function shareResults(
-  foundNames: readonly string[],
+  findings: readonly Finding[],
   possiblyPresent: readonly PossibleFinding[],
   unreadLines = 0,
 ): Promise<ShareOutcome> {
-  return platform().sharing.shareText(sharedResultsText(foundNames, possiblyPresent, unreadLines));
+  return platform().sharing.shareText(sharedResultsText(findings, possiblyPresent, unreadLines));
 }
