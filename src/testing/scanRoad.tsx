@@ -17,6 +17,8 @@ import { createMemoryPhotoCheck } from '@/platform/photoCheck/memoryPhotoCheck';
 import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
 import type { ImageBox, RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import { createMemoryBarcodeReader } from '@/platform/barcodes/memoryBarcodeReader';
+import type { ProductDatabase } from '@/platform/products/types';
 import { createMemorySharing } from '@/platform/sharing/memorySharing';
 import { createMemoryUrlLauncher } from '@/platform/urlLauncher/memoryLauncher';
 import { PageView } from '@/platform/webView';
@@ -90,6 +92,7 @@ export async function installScanPlatform({
   photos = 5,
   labels = {} as Record<string, string[]>,
   catalogue = testCatalogue,
+  products = undefined as ProductDatabase | undefined,
 } = {}) {
   const storage = createMemoryStorage();
   const failing = createFailingStore(
@@ -105,6 +108,7 @@ export async function installScanPlatform({
   const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
   const urlLauncher = createMemoryUrlLauncher();
   const sharing = createMemorySharing();
+  const barcodes = createMemoryBarcodeReader();
   const embedded = createMemoryPlatform({
     storage,
     quietCrashReporter: true,
@@ -120,6 +124,8 @@ export async function installScanPlatform({
     urlLauncher: urlLauncher.launcher,
     sharing: sharing.sharing,
     pageView: PageView,
+    barcodeReader: barcodes.reader,
+    products,
   });
   const platform = installPlatform({ ...embedded, documentStore: failing.store });
   const user = await platform.auth.createAccount('shopper@example.com', 'a-long-password');
@@ -139,6 +145,7 @@ export async function installScanPlatform({
     recognition: recognition.controls,
     urlLauncher: urlLauncher.controls,
     sharing: sharing.controls,
+    barcodes: barcodes.controls,
   };
 }
 

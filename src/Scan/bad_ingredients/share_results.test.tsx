@@ -61,7 +61,7 @@ describe('the shared text', () => {
     ],
   ])('%s', (_, found, possible, lines, unreadLines = 0) => {
     const possiblyPresent = possible.map((name) => ({ record: record(name), read: name }));
-    expect(sharedResultsText(findingsOf(found), possiblyPresent, unreadLines)).toBe(
+    expect(sharedResultsText(findingsOf(found), possiblyPresent, undefined, unreadLines)).toBe(
       `${lines}\n${checkedWithLine}`,
     );
   });

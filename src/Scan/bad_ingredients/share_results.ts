@@ -1,8 +1,11 @@
 import type { PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
+import type { ProductSummary } from '@/platform/products/types';
 import type { ShareOutcome } from '@/platform/sharing/types';
 import { unreadLinesSummary } from '@/Scan/scan_messages';
 import { groupByLevel } from '@/services/finding_levels';
+
+import { productAttribution, productLine } from '@/services/product_texts';
 
 import type { Finding } from './GroupedFindings';
 
@@ -13,14 +16,16 @@ export const checkedWithLine = 'Checked with Verdalis';
 export const copiedMessage = 'Copied';
 
 /**
- * The text a check's results are shared as: one line per level that has findings, most serious
- * first ("Banned in the EU: ISOBUTYLPARABEN"; a name read twice is named once), the near misses
- * each marked as possibly present, the lines of print that could not be read (then nothing is
- * said to be clean), then the line naming the app.
+ * The text a check's results are shared as: the product checked (where a barcode named one), one
+ * line per level that has findings, most serious first ("Banned in the EU: ISOBUTYLPARABEN"; a
+ * name read twice is named once), the near misses each marked as possibly present, the lines of
+ * print that could not be read (then nothing is said to be clean), then the line naming the app
+ * (and the source of a product's list).
  */
 export function sharedResultsText(
   findings: readonly Finding[],
   possiblyPresent: readonly PossibleFinding[],
+  product?: ProductSummary,
   unreadLines = 0,
 ): string {
   const flagged = new Set(findings.map(({ name }) => name));
@@ -32,19 +37,20 @@ export function sharedResultsText(
     (name) => !flagged.has(name),
   );
   const listed = [...levelLines, ...possible.map((name) => `${name} (possibly present)`)];
-  if (unreadLines > 0) {
-    const unread = `${unreadLinesSummary(unreadLines)} on the photo`;
-    const lines =
-      listed.length === 0 ? ['Nothing flagged in the lines read', unread] : [...listed, unread];
-    return [...lines, checkedWithLine].join('\n');
-  }
-  return [...(listed.length === 0 ? ['Nothing flagged'] : listed), checkedWithLine].join('\n');
+  const unread = unreadLines > 0 ? [`${unreadLinesSummary(unreadLines)} on the photo`] : [];
+  const nothing = unreadLines > 0 ? 'Nothing flagged in the lines read' : 'Nothing flagged';
+  const lines = [...(listed.length === 0 ? [nothing] : listed), ...unread];
+  if (product === undefined) return [...lines, checkedWithLine].join('\n');
+  return [productLine(product), ...lines, checkedWithLine, productAttribution].join('\n');
 }
 
 export function shareResults(
   findings: readonly Finding[],
   possiblyPresent: readonly PossibleFinding[],
+  product?: ProductSummary,
   unreadLines = 0,
 ): Promise<ShareOutcome> {
-  return platform().sharing.shareText(sharedResultsText(findings, possiblyPresent, unreadLines));
+  return platform().sharing.shareText(
+    sharedResultsText(findings, possiblyPresent, product, unreadLines),
+  );
 }
