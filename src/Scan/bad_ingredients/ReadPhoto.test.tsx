@@ -8,6 +8,7 @@ import { renderAppStack } from '@/testing/appStack';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
 
+import { drawnUnreadMarks, unreadTagStep } from './photo_marks';
 import { selectedBorder } from './ReadPhoto';
 
 const record = (name: string) =>
@@ -153,6 +154,20 @@ describe('the photo above the results', () => {
     expect(
       screen.getByText('2 lines could not be read — crop closer or retake the photo'),
     ).toBeTruthy();
+  });
+
+  test('rows drawn over each other have their tags side by side, a row apart starts again', () => {
+    const row = (y: number) => ({ x: 0, y, width: 1000, height: 40 });
+    const drawn = drawnUnreadMarks(
+      { ...photo, unread: [row(100), row(120), row(130), row(300)] },
+      400,
+    );
+    expect(drawn.map(({ line, tagLeft }) => [line, tagLeft])).toEqual([
+      [1, 0],
+      [2, unreadTagStep],
+      [3, 2 * unreadTagStep],
+      [4, 0],
+    ]);
   });
 
   test('results without a photo (a typed list) show none', async () => {

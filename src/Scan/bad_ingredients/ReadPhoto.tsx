@@ -174,7 +174,12 @@ export function UnreadMark({ mark }: { mark: DrawnUnreadMark }) {
       style={[styles.unread, { left, top, width, height }]}
     >
       {/* Over the row's own start, which could not be read: it hides no print that was. */}
-      <View style={[styles.unreadTag, { top: (height - unreadTagHeight) / 2 - unreadBorder }]}>
+      <View
+        style={[
+          styles.unreadTag,
+          { top: (height - unreadTagHeight) / 2 - unreadBorder, left: 2 + mark.tagLeft },
+        ]}
+      >
         <Text style={styles.unreadTagText}>{unreadTag}</Text>
       </View>
     </View>

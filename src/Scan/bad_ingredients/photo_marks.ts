@@ -53,19 +53,37 @@ export function drawnMarks(photo: CheckPhoto, drawnWidth: number): DrawnMark[] {
   return [...of('possible', photo.possible), ...of('found', photo.found)];
 }
 
-/** One row of print that could not be read, as drawn over the photo; `line` counts from 1. */
+/**
+ * One row of print that could not be read, as drawn over the photo; `line` counts from 1, and
+ * `tagLeft` is where its tag starts inside it.
+ */
 export interface DrawnUnreadMark {
   line: number;
   left: number;
   top: number;
   width: number;
   height: number;
+  tagLeft: number;
 }
 
-/** The boxes of the rows of print that could not be read, on the photo drawn `drawnWidth` wide. */
+/** How far apart the tags of rows drawn over each other stand, so that each can be read. */
+export const unreadTagStep = 64;
+
+/**
+ * The boxes of the rows of print that could not be read, on the photo drawn `drawnWidth` wide. A
+ * row drawn over the one before it (rows run together) has its tag further along.
+ */
 export function drawnUnreadMarks(photo: CheckPhoto, drawnWidth: number): DrawnUnreadMark[] {
   const scale = drawnWidth / photo.width;
-  return (photo.unread ?? []).map((box, index) => ({ line: index + 1, ...drawnBox(box, scale) }));
+  const marks: DrawnUnreadMark[] = [];
+  (photo.unread ?? []).forEach((box, index) => {
+    const drawn = drawnBox(box, scale);
+    const before = marks[index - 1];
+    const overlaps = before !== undefined && drawn.top < before.top + before.height;
+    const tagLeft = overlaps ? before.tagLeft + unreadTagStep : 0;
+    marks.push({ line: index + 1, ...drawn, tagLeft });
+  });
+  return marks;
 }
 
 export const sameFinding = (a: FindingRef | null, b: FindingRef) =>
