@@ -151,12 +151,7 @@ async function matchLabel(
     debugLog('SCAN Model Prediction: ' + labelText);
   });
   const { search } = catalogue;
-  const matched = await labelMatcher().match(
-    search.names,
-    labelText,
-    nearMissText,
-    blockBreaks,
-  );
+  const matched = await labelMatcher().match(search.names, labelText, nearMissText, blockBreaks);
   if (!stillWanted()) {
     debugLog('The scan ended after its screen had gone; its findings are dropped.');
     return { kind: 'dropped' };
