@@ -46,9 +46,23 @@ describe('the shared text', () => {
       'Of concern: PARFUM\nTRICLOSAN (possibly present)',
     ],
     ['nothing found', [], [], 'Nothing flagged'],
-  ])('%s', (_, found, possible, lines) => {
+    [
+      'nothing found where two lines were not read: never clean',
+      [],
+      [],
+      'Nothing flagged in the lines read\n2 lines not read on the photo',
+      2,
+    ],
+    [
+      'a name found, one line not read',
+      ['PARFUM'],
+      [],
+      'Of concern: PARFUM\n1 line not read on the photo',
+      1,
+    ],
+  ])('%s', (_, found, possible, lines, unreadLines = 0) => {
     const possiblyPresent = possible.map((name) => ({ record: record(name), read: name }));
-    expect(sharedResultsText(findingsOf(found), possiblyPresent)).toBe(
+    expect(sharedResultsText(findingsOf(found), possiblyPresent, undefined, unreadLines)).toBe(
       `${lines}\n${checkedWithLine}`,
     );
   });
