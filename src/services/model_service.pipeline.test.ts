@@ -1,6 +1,7 @@
 import { installPlatform } from '@/platform';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
 import { createInProcessMatcher } from '@/services/label_matching/in_process_matcher';
+import { setLabelMatcher } from '@/services/label_matching/label_matcher';
 import type { LabelMatcher } from '@/services/label_matching/types';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
@@ -205,8 +206,8 @@ describe('a scan whose screen goes while the label is matched', () => {
     const app = installTestPlatform({
       seed: { 'Bad Ingredients': catalogue },
       textRecognizer: fakeRecognizer(blocksRead('Talc')),
-      labelMatcher: matcher,
     });
+    setLabelMatcher(matcher);
     await loadCatalogue();
     let there = true;
 
