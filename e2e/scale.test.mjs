@@ -36,7 +36,7 @@ before(async () => {
       cwd: root,
       stdio: 'inherit',
     });
-    buildWeb({ env: { CATALOGUE_FILE: catalogueFile }, outputDir: dist });
+    await buildWeb({ env: { CATALOGUE_FILE: catalogueFile }, outputDir: dist });
   }
   catalogue = JSON.parse(readFileSync(catalogueFile, 'utf8'));
   app = await openApp({ dist });
@@ -113,7 +113,11 @@ test('a scan lists the label names of the large catalogue, hidden ones left out'
 
 /** The rows the results screen lists for a pasted list, in a fresh page of the build. */
 async function rowsForPastedList(text, { blockWorker }) {
-  const context = await app.page.context().browser().newContext(phoneContext);
+  // A service worker would answer the worker script's request before the page's route saw it.
+  const context = await app.page
+    .context()
+    .browser()
+    .newContext({ ...phoneContext, serviceWorkers: blockWorker ? 'block' : 'allow' });
   try {
     const page = await context.newPage();
     const workers = [];

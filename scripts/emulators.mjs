@@ -97,7 +97,7 @@ export function pushCatalogueToEmulator(emulators, file = 'data/catalogue.json')
 }
 
 /** Builds the web app into outputDir with an environment file naming the emulators. */
-export function buildWebForEmulators(emulators, outputDir) {
+export async function buildWebForEmulators(emulators, outputDir) {
   const folder = mkdtempSync(path.join(tmpdir(), 'verdalis-emulator-env-'));
   const environmentFile = path.join(folder, '.env');
   writeFileSync(
@@ -110,5 +110,5 @@ export function buildWebForEmulators(emulators, outputDir) {
       '',
     ].join('\n'),
   );
-  buildWeb({ env: { VERDALIS_ENV_FILE: environmentFile }, outputDir });
+  await buildWeb({ env: { VERDALIS_ENV_FILE: environmentFile }, outputDir });
 }

@@ -120,7 +120,7 @@ nodeTestCounts(emulatorTests.stdout);
 
 console.log('\n=== web build ===');
 try {
-  buildWeb();
+  await buildWeb();
   const e2e = await run(
     `browser flows, ${e2eConcurrency} files at a time`,
     process.execPath,
