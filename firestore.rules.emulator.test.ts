@@ -31,7 +31,8 @@ const projectId = 'demo-verdalis-rules';
 const catalogue = 'Bad Ingredients';
 const alice = { uid: 'alice', email: 'alice@example.com' };
 
-type Who = 'anyone' | 'alice' | 'bob';
+// "anonymous": signed in without an e-mail, as an anonymous sign-in is.
+type Who = 'anyone' | 'anonymous' | 'alice' | 'bob';
 type Case = [
   what: string,
   who: Who,
@@ -40,6 +41,9 @@ type Case = [
 ];
 
 const long = (length: number) => 'x'.repeat(length);
+/** The name with every character outside printable ASCII written as its \\u code. */
+const visibleEscapes = (text: string) =>
+  text.replace(/[^\x21-\x7e]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 const day = 24 * 60 * 60 * 1000;
 const profile = (extra: Record<string, unknown> = {}) => ({
   Name: 'Alice Liddell',
@@ -414,6 +418,74 @@ const cases: Case[] = [
     'refused',
     (db) => addDoc(collection(db, 'Secrets'), { a: 1 }),
   ],
+  // Counters are whole numbers; writes need an e-mail account; typed names need a visible letter.
+  ...(
+    [
+      ['ScanCount', 'alice'],
+      ['SearchCount', 'anyone'],
+    ] as const
+  ).map(([counter, who]): Case => [
+    `raises a "${counter}" stored as a fraction`,
+    who,
+    'refused',
+    (db) => updateDoc(entry('fraction')(db), { [counter]: increment(1) }),
+  ]),
+  [
+    'sets "ScanCount" from 4 to 5.5',
+    'alice',
+    'refused',
+    (db) => updateDoc(talc(db), { ScanCount: 5.5 }),
+  ],
+  [
+    'raises "ScanCount" without an e-mail',
+    'anonymous',
+    'refused',
+    (db) => updateDoc(talc(db), { ScanCount: increment(1) }),
+  ],
+  [
+    'raises "SearchCount" without an e-mail',
+    'anonymous',
+    'allowed',
+    (db) => updateDoc(talc(db), { SearchCount: increment(1) }),
+  ],
+  [
+    'sends a request without an e-mail',
+    'anonymous',
+    'refused',
+    (db) => addDoc(collection(db, 'SaveProduct'), request({ userId: 'anonymous' })),
+  ],
+  [
+    'adds the placeholder without an e-mail',
+    'anonymous',
+    'refused',
+    (db) => addDoc(recommend(db, 'anonymous'), placeholder()),
+  ],
+  ...['   ', '\t\n', '\u0007\u0001', '\u00a0\u2003', '\u200b\u200d\u00ad', '\u3000'].map(
+    (name): Case => [
+      `sends a request named "${visibleEscapes(name)}"`,
+      'alice',
+      'refused',
+      (db) => addDoc(collection(db, 'SaveProduct'), request({ ingredientName: name })),
+    ],
+  ),
+  [
+    'records a search for blanks only',
+    'anyone',
+    'refused',
+    (db) => addDoc(collection(db, 'IngredientSearch'), search({ ingredientName: ' \u00a0 ' })),
+  ],
+  [
+    'sends a request named " é " (a letter between blanks)',
+    'alice',
+    'allowed',
+    (db) => addDoc(collection(db, 'SaveProduct'), request({ ingredientName: ' é ' })),
+  ],
+  [
+    'sends a request named "香皂"',
+    'alice',
+    'allowed',
+    (db) => addDoc(collection(db, 'SaveProduct'), request({ ingredientName: '香皂' })),
+  ],
 ];
 
 let env: RulesTestEnvironment;
@@ -455,6 +527,13 @@ beforeEach(async () => {
     Link: { stringValue: 'https://pubchem.ncbi.nlm.nih.gov/' },
     ScanCount: { doubleValue: 3 },
   });
+  await writeWithoutRules(emulatorHost, projectId, [catalogue, 'fraction'], {
+    Name: { stringValue: 'BHT' },
+    Description: { stringValue: 'Flagged.' },
+    Link: { stringValue: 'https://pubchem.ncbi.nlm.nih.gov/' },
+    ScanCount: { doubleValue: 2.5 },
+    SearchCount: { doubleValue: 0.5 },
+  });
 });
 
 // The test contexts hand out the SDK's compatibility object, which the modular functions accept.
@@ -462,6 +541,11 @@ const modular = (context: RulesTestContext) => context.firestore() as unknown as
 
 function database(who: Who): Firestore {
   if (who === 'anyone') return modular(env.unauthenticatedContext());
+  if (who === 'anonymous') {
+    return modular(
+      env.authenticatedContext('anonymous', { firebase: { sign_in_provider: 'anonymous' } }),
+    );
+  }
   const email = who === 'alice' ? alice.email : 'bob@example.com';
   return modular(env.authenticatedContext(who, { email }));
 }

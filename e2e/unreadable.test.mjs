@@ -32,16 +32,20 @@ after(() => app?.close());
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 const dialog = () => app.page.getByRole('dialog');
 
+/** One PNG chunk: length, type, data and the CRC of type and data. */
+function pngChunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 /** A PNG whose header claims 30000×30000 pixels (900 megapixels); its header alone must refuse it. */
 function pngBomb(side = 30000) {
-  const chunk = (type, data) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'latin1');
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0);
-    return Buffer.concat([head, data, crc]);
-  };
   const header = Buffer.alloc(13);
   header.writeUInt32BE(side, 0);
   header.writeUInt32BE(side, 4);
@@ -49,12 +53,43 @@ function pngBomb(side = 30000) {
   const row = Buffer.alloc(side + 1, 0xff);
   row[0] = 0;
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(Buffer.concat(Array(64).fill(row)))),
-    chunk('IEND', Buffer.alloc(0)),
+    pngSignature,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', zlib.deflateSync(Buffer.concat(Array(64).fill(row)))),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** The label's compressed rows cut in half, in one IDAT chunk whose length and CRC are right. */
+function pngCutAndClosed(bytes) {
+  const kept = [];
+  const rows = [];
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    if (type === 'IDAT') rows.push(bytes.subarray(at + 8, at + 8 + length));
+    else if (type !== 'IEND') kept.push(bytes.subarray(at, at + 12 + length));
+    at += 12 + length;
+  }
+  const compressed = Buffer.concat(rows);
+  return Buffer.concat([
+    pngSignature,
+    ...kept,
+    pngChunk('IDAT', compressed.subarray(0, compressed.length >> 1)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A JPEG cut halfway through its coded data and closed again with an end marker. */
+function jpegCutAndClosed(bytes) {
+  let cut = bytes.lastIndexOf(Buffer.from([0xff, 0xda])) + 2;
+  cut += Math.floor((bytes.length - cut) / 2);
+  while (bytes[cut - 1] === 0xff) cut--;
+  return Buffer.concat([bytes.subarray(0, cut), Buffer.from([0xff, 0xd9])]);
+}
+
+const flaggedJpeg = labels.find((label) => label.file.endsWith('.jpg') && label.flagged.length > 0);
+const jpegBytes = readFileSync(path.join(root, 'test-fixtures/labels', flaggedJpeg.file));
 
 const brokenFiles = [
   {
@@ -65,6 +100,12 @@ const brokenFiles = [
   { name: 'zero-bytes.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
   { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('INGREDIENTS: AQUA, PARFUM') },
   { name: 'bomb.png', mimeType: 'image/png', buffer: pngBomb() },
+  { name: 'label-cut-and-closed.png', mimeType: 'image/png', buffer: pngCutAndClosed(labelBytes) },
+  {
+    name: 'label-cut-and-closed.jpg',
+    mimeType: 'image/jpeg',
+    buffer: jpegCutAndClosed(jpegBytes),
+  },
 ];
 
 for (const file of brokenFiles) {
@@ -74,7 +115,7 @@ for (const file of brokenFiles) {
     await button('Camera').click();
     await (await chooser).setFiles(file);
     await dialog().getByText(unreadableText).waitFor({ timeout: 10_000 });
-    await app.screenshotWhenStill(`unreadable-${path.basename(file.name, '.png')}`);
+    await app.screenshotWhenStill(`unreadable-${path.basename(file.name).replace(/\.\w+$/, '')}`);
     assert.equal(await page.getByLabel('Crop area', { exact: true }).count(), 0);
     assert.equal(await page.getByText('No potentially harmful ingredients detected').count(), 0);
     await button('Close').click();

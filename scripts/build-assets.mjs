@@ -80,6 +80,17 @@ const glyphShapes = {
     </g>
     <path d="M16 20.5 L16.6 17.4 L21 13 L23 15 L18.6 19.4 Z" fill="${c}"/>`,
 
+  barcode: (c) => `
+    <g fill="${c}">
+      <rect x="2" y="4" width="2" height="16"/>
+      <rect x="5.5" y="4" width="1" height="16"/>
+      <rect x="8" y="4" width="2.5" height="16"/>
+      <rect x="12" y="4" width="1" height="16"/>
+      <rect x="14.5" y="4" width="2" height="16"/>
+      <rect x="18" y="4" width="1" height="16"/>
+      <rect x="20.5" y="4" width="1.5" height="16"/>
+    </g>`,
+
   history: (c) => `
     <g fill="none" stroke="${c}" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">
       <path d="M4.2 9 A8.5 8.5 0 1 1 3.5 13"/>
@@ -294,6 +305,7 @@ const images = [
   ['glyph-search.png', 16, glyphShapes.search(colour.white)],
   ['glyph-typed-list.png', 16, glyphShapes.typedList(colour.white)],
   ['glyph-history.png', 16, glyphShapes.history(colour.white)],
+  ['glyph-barcode.png', 16, glyphShapes.barcode(colour.white)],
   ['glyph-share-dark.png', 26, glyphShapes.share(colour.darkSlate)],
   ['glyph-house.png', 25, glyphShapes.house(colour.white)],
   ['glyph-camera-dark.png', 30, glyphShapes.camera(colour.darkSlate)],

@@ -1,4 +1,4 @@
-// Builds the web app into dist/ (or another folder): the recogniser's files, the app's own web
+// Builds the web app into dist/ (or another folder): the recogniser's and the barcode decoder's files, the app's own web
 // workers (images, matching) and the catalogue data file first (they are served by the build, not
 // bundled), then Expo's web export. CATALOGUE_FILE
 // picks another catalogue than data/catalogue.json (the bench's generated ones, for one). Metro's
@@ -17,6 +17,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
   const copy = path.join(root, 'scripts', 'copy-tesseract-assets.mjs');
   if (existsSync(copy)) execFileSync(process.execPath, [copy], { cwd: root, stdio: 'inherit' });
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'copy-barcode-assets.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   execFileSync(process.execPath, [path.join(root, 'scripts', 'bundle-workers.mjs')], {
     cwd: root,
     stdio: 'inherit',

@@ -1,7 +1,7 @@
 // Bundles the app's own web workers into public/workers/, which Expo's web export copies into
 // dist/: the image worker (photo checks and crops off the page's thread,
 // src/platform/images/imageWorker.ts) as image-worker.js and the matching worker (a catalogue's
-// search built and labels matched off the page's thread, src/platform/labelMatching/matchWorker.ts)
+// search built and labels matched off the page's thread, src/services/label_matching/match_worker.ts)
 // as match-worker.js. public/workers/ is not committed:
 // scripts/build-web.mjs runs this before every web build.
 //
@@ -15,7 +15,7 @@ const target = path.join(root, 'public', 'workers');
 
 const workers = [
   ['src/platform/images/imageWorker.ts', 'image-worker.js'],
-  ['src/platform/labelMatching/matchWorker.ts', 'match-worker.js'],
+  ['src/services/label_matching/match_worker.ts', 'match-worker.js'],
 ];
 
 /** Bundles every worker into the folder (public/workers/ unless told). */

@@ -41,6 +41,7 @@ run('type check (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 run('import cycles', 'npx', ['tsx', 'scripts/check-cycles.ts']);
+run('one-way layers', 'npm', ['run', '-s', 'check:layers']);
 run('Android manifest permissions (prebuild in a scratch copy)', process.execPath, [
   'scripts/android/check-manifest.mjs',
 ]);

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
 import { launchToUrl } from '@/constants';
-import { checkAuthStatus } from '@/Logics/authAlert';
+import { checkAuthStatus } from '@/Reusable_Widgets/authAlert';
 import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
 import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';

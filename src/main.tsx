@@ -1,4 +1,9 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,13 +12,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useNotifier } from '@/Logics/ChangeNotifier';
 import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
 import { useAppNavigation } from '@/navigation';
+import { usePageHistory } from '@/pageHistoryLink';
 import { installPlatform } from '@/platform';
 import { createLoggingAttribution } from '@/platform/attribution/loggingAttribution';
 import { chooseBackend } from '@/platform/config/backend';
 import { loadEnvironment } from '@/platform/config/loadEnvironment';
+import { productsUrlOf } from '@/platform/config/products';
 import { createPlatform } from '@/platform/createPlatform';
 import { installGlobalErrorHooks } from '@/platform/system/globalErrors';
 import { ScreenStack } from '@/routes';
+import { parseCatalogueFile } from '@/services/model/catalogue_reader';
 import { runStartup, startupStatus, type StartupDependencies } from '@/startup';
 import { AppErrorBoundary } from '@/ui/AppErrorBoundary';
 import { RingSpinner } from '@/ui/RingSpinner';
@@ -30,7 +38,13 @@ function appStartupDependencies(): StartupDependencies {
     loadEnvironment,
     attribution: createLoggingAttribution(),
     initHostedServices: async (environment) =>
-      installPlatform(await createPlatform(chooseBackend(environment))),
+      installPlatform(
+        await createPlatform(
+          chooseBackend(environment),
+          parseCatalogueFile,
+          productsUrlOf(environment),
+        ),
+      ),
     installGlobalErrorHooks,
     startApp: () => startupStatus.set({ phase: 'running' }),
     releaseBuild: !__DEV__,
@@ -56,11 +70,19 @@ export function MyApp() {
     rr: require('../assets/fonts/rr.ttf'),
     rsb: require('../assets/fonts/rsb.ttf'),
   });
+  const navigation = useNavigationContainerRef();
+  const followStack = usePageHistory(navigation);
   return (
     <SafeAreaProvider>
       <BasicUseProvider>
         <AppErrorBoundary>
-          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Verdalis' }}>
+          <NavigationContainer
+            ref={navigation}
+            theme={theme}
+            documentTitle={{ formatter: () => 'Verdalis' }}
+            onReady={followStack}
+            onStateChange={followStack}
+          >
             <ScreenStack initialRouteName="AppInitializer" screens={{ AppInitializer }} />
           </NavigationContainer>
         </AppErrorBoundary>

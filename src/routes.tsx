@@ -22,6 +22,7 @@ import { PhotoScreen } from '@/Scan/bad_ingredients/PhotoScreen';
 import { CheckListScreen } from '@/Scan/check_list/check_list_screen';
 import { CropImageScreen } from '@/Scan/crop_image/crop_image_screen';
 import { IngredientsSearchListScreen } from '@/Scan/ingredients_search_list/ingredients_search_list_screen';
+import { ScreenFocusFrame } from '@/ui/ScreenFocusFrame';
 import { WebViewPageForURL } from '@/WebViewPage';
 
 export type RouteName = keyof RootStackParamList;
@@ -36,7 +37,7 @@ export interface Route<Name extends RouteName = RouteName> {
 const fadesInItself = { animation: 'none' } as const;
 
 // The photo picker and the crop screen appear at once, without an opening animation; the crop
-// screen ignores the back gesture (it is left through its own buttons).
+// screen's swipe from the edge is off: a drag there moves the crop area.
 const opensAtOnce = { animation: 'none' } as const;
 const cropScreenOptions = { animation: 'none', gestureEnabled: false } as const;
 
@@ -99,6 +100,10 @@ export function ScreenStack({
       initialRouteName={initialRouteName}
       screenOptions={{ headerShown: false, ...screenOptions }}
       UNSTABLE_router={dialogAwareRouter}
+      // A dialog places the focus itself (inside it, then back on its opener).
+      screenLayout={({ route, children }) =>
+        route.name === 'Dialog' ? children : <ScreenFocusFrame>{children}</ScreenFocusFrame>
+      }
     >
       {[...routes].map(([name, { component, options }]) => (
         <Stack.Screen

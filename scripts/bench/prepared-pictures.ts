@@ -10,7 +10,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 
 import { decodeImage } from '../../src/platform/textRecognition/tesseract/decodeImage';
-import type { GreyImage } from '../../src/platform/textRecognition/tesseract/greyImage';
+import type { GreyImage } from '../../src/platform/textRecognition/tesseract/imageSteps/greyImage';
 import {
   defaultReadPlan,
   prepareLabelImage,

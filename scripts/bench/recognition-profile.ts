@@ -10,7 +10,7 @@ import { createWorker } from 'tesseract.js';
 
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
 import { decodeImage } from '../../src/platform/textRecognition/tesseract/decodeImage';
-import { encodePgm } from '../../src/platform/textRecognition/tesseract/greyImage';
+import { encodePgm } from '../../src/platform/textRecognition/tesseract/imageSteps/greyImage';
 import {
   defaultReadPlan,
   prepareLabelImage,

@@ -16,7 +16,7 @@ import {
   findColumnSplit,
   rowBands,
   splitColumns,
-} from '../../src/platform/textRecognition/tesseract/columns';
+} from '../../src/platform/textRecognition/tesseract/imageSteps/columns';
 import * as decoding from '../../src/platform/textRecognition/tesseract/decodeImage';
 import {
   cropToPrintAt,
@@ -24,17 +24,20 @@ import {
   measureSlant,
   straightenLines,
   unslant,
-} from '../../src/platform/textRecognition/tesseract/geometry';
-import { encodePgm, type GreyImage } from '../../src/platform/textRecognition/tesseract/greyImage';
-import { evenOutLight } from '../../src/platform/textRecognition/tesseract/illumination';
+} from '../../src/platform/textRecognition/tesseract/imageSteps/geometry';
+import {
+  encodePgm,
+  type GreyImage,
+} from '../../src/platform/textRecognition/tesseract/imageSteps/greyImage';
+import { evenOutLight } from '../../src/platform/textRecognition/tesseract/imageSteps/illumination';
 import {
   findTextRows,
   hasLightInk,
   invert,
   scaleBy,
-} from '../../src/platform/textRecognition/tesseract/preprocess';
+} from '../../src/platform/textRecognition/tesseract/imageSteps/preprocess';
 import * as reading from '../../src/platform/textRecognition/tesseract/readStrategy';
-import { removeRuledLines } from '../../src/platform/textRecognition/tesseract/ruledLines';
+import { removeRuledLines } from '../../src/platform/textRecognition/tesseract/imageSteps/ruledLines';
 import { createNodeTesseractEngine } from '../../src/platform/textRecognition/tesseractNode';
 import {
   hardPhotoPath,

@@ -16,7 +16,7 @@ import sharp from 'sharp';
 
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
 import { decodeImage } from '../../src/platform/textRecognition/tesseract/decodeImage';
-import { encodePgm } from '../../src/platform/textRecognition/tesseract/greyImage';
+import { encodePgm } from '../../src/platform/textRecognition/tesseract/imageSteps/greyImage';
 import { recognizedTextOf } from '../../src/platform/textRecognition/tesseract/pageText';
 import {
   defaultReadPlan,

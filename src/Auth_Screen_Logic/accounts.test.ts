@@ -10,6 +10,7 @@ import { describeAccountOperations } from '@/testing/accounts.contract';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { createTestStack } from '@/testing/testStack';
 import { messageBars } from '@/ui/messageBar';
+import { settle as settleWrites } from '@/testing/settle';
 
 import { profileNotSavedText, profileRetry, runAccountCreation } from './accountCreation';
 import { AuthClass } from './Login/Logic';
@@ -120,6 +121,34 @@ describe('account operations when the store refuses a write', () => {
       '[auth/no-current-user]',
     );
     expect(stack.names()).toHaveLength(3);
+  });
+});
+
+describe('the name and e-mail kept in the settings box', () => {
+  test.each([
+    ['sign-out', (context: Parameters<typeof AuthClass.logout>[0]) => AuthClass.logout(context)],
+    [
+      'account deletion',
+      (context: Parameters<typeof AuthClass.logout>[0]) =>
+        AuthClass.deleteAccount(context, 'secret-pw-1'),
+    ],
+  ])('are taken off the device by %s', async (_, leave) => {
+    const services = installTestPlatform();
+    services.boxStore.init('/test/documents');
+    await services.boxStore.openBox(settingsBoxName);
+    const box = services.boxStore.box(settingsBoxName);
+    await runAccountCreation(createTestStack(['MainScreen', 'SignUpScreen']).context, {
+      fullName: 'Ada Lovelace',
+      email: 'ada@example.com',
+      password: 'secret-pw-1',
+    });
+    await settleWrites();
+    expect(box.get(settingsKeys.email)).toBe('ada@example.com');
+    await leave(createTestStack(['MainScreen', 'ProfileScreen', 'LoadingOverlay']).context);
+    expect([box.get(settingsKeys.email), box.get(settingsKeys.name)]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 });
 

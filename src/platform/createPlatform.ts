@@ -7,12 +7,12 @@ import { loadCatalogueSeed } from './documentStore/catalogueSeed';
 import { createDevicePersistence } from './documentStore/devicePersistence';
 import { createEmbeddedStore } from './documentStore/embeddedStore';
 import { createFirestoreStore } from './documentStore/firestoreStore';
+import type { DocumentFileReader } from './documentStore/types';
 import { createDocumentsDirectory, createFileStore } from './files';
 import { createRecognizerOnFiles } from './textRecognition/recognizerOnFiles';
 import { initFirebase } from './firebase/initFirebase';
 import { createImageEditor } from './imageEditor/manipulatorEditor';
 import { createImagePicker } from './imagePicker';
-import { createLabelMatcher } from './labelMatching';
 import type { Platform } from './index';
 import { createPermissions } from './permissions';
 import { createPhotoCheck } from './photoCheck';
@@ -26,11 +26,29 @@ import { reportCorruptHistory } from './history/reportCorrupt';
 import { createTextSharing } from './sharing';
 import { createUrlLauncher } from './urlLauncher';
 import { PageView } from './webView';
+import { createWorkerHost } from './workers';
 
-/** Builds the app's adapters for the chosen backend and connects to it. */
-export async function createPlatform(choice: BackendChoice): Promise<Platform> {
+// Temporary, with the registry's labelMatcher (see index.ts).
+import { createLabelMatcher } from '../services/label_matching/label_matcher';
+
+import { createBarcodeReader } from './barcodes';
+import { createCachedProductDatabase } from './products/cachedProductDatabase';
+import { createHttpProductDatabase } from './products/httpProductDatabase';
+import { productsUserAgent } from './products/userAgent';
+
+/**
+ * Builds the app's adapters for the chosen backend and connects to it; the embedded backend's
+ * first start reads the catalogue file with readCatalogueFile, and barcodes are looked up in the
+ * product database at `productsUrl`.
+ */
+export async function createPlatform(
+  choice: BackendChoice,
+  readCatalogueFile: DocumentFileReader,
+  productsUrl: string,
+): Promise<Platform> {
   const files = createFileStore();
   const crashReporter = createCrashReporter();
+  const workerHost = createWorkerHost();
   const shared = {
     crashReporter,
     boxStore: new BoxStore(deviceStorage),
@@ -45,13 +63,19 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     permissions: createPermissions(),
     appLifecycle: createAppLifecycle(),
     imageEditor: createImageEditor(),
-    labelMatcher: createLabelMatcher(),
+    workerHost,
+    labelMatcher: createLabelMatcher(workerHost),
     urlLauncher: createUrlLauncher(),
     sharing: createTextSharing(),
     history: createHistoryStore(deviceStorage, (key, problem) =>
       reportCorruptHistory(crashReporter, key, problem),
     ),
     pageView: PageView,
+    barcodeReader: createBarcodeReader(),
+    products: createCachedProductDatabase(
+      createHttpProductDatabase({ baseUrl: productsUrl, userAgent: productsUserAgent }),
+      deviceStorage,
+    ),
   };
   if (choice.kind === 'firebase') {
     const { auth, db } = await initFirebase(choice);
@@ -71,7 +95,7 @@ export async function createPlatform(choice: BackendChoice): Promise<Platform> {
     backend: 'embedded',
     documentStore: createEmbeddedStore({
       persistence: createDevicePersistence(),
-      seed: () => loadCatalogueSeed(),
+      seed: () => loadCatalogueSeed(readCatalogueFile),
     }),
     auth,
   };

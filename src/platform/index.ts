@@ -7,7 +7,9 @@ import type { AppLifecycle } from './appLifecycle/types';
 import type { DocumentsDirectory, FileStore } from './files/types';
 import type { ImageEditor } from './imageEditor/types';
 import type { ImagePicker } from './imagePicker/types';
-import type { LabelMatcher } from './labelMatching/types';
+// The label matcher is the services' own (services/label_matching); it stays in the registry only
+// while the scan reaches it here (see .dependency-cruiser.cjs).
+import type { LabelMatcher } from '../services/label_matching/types';
 import type { Permissions } from './permissions/types';
 import type { PhotoCheck } from './photoCheck/types';
 import type { PhotoLibrary } from './photoLibrary/types';
@@ -17,7 +19,10 @@ import type { SystemChrome } from './system/types';
 import type { TextRecognizer } from './textRecognition/types';
 import type { HistoryStore } from './history/types';
 import type { TextSharing } from './sharing/types';
+import type { BarcodeReader } from './barcodes/types';
+import type { ProductDatabase } from './products/types';
 import type { UrlLauncher } from './urlLauncher/types';
+import type { WorkerHost } from './workers/types';
 import type { PageViewProps } from './webView/types';
 
 /** Every outside service the app talks to, chosen once at start-up. */
@@ -38,6 +43,8 @@ export interface Platform {
   permissions: Permissions;
   appLifecycle: AppLifecycle;
   imageEditor: ImageEditor;
+  /** Runs the app's scripts off the UI thread where the platform can, and idle-time work. */
+  workerHost: WorkerHost;
   /** Finds the catalogue names on a label's text; off the UI thread where the platform allows. */
   labelMatcher: LabelMatcher;
   /** Hands addresses to other apps of the phone (browser, mail app). */
@@ -46,6 +53,10 @@ export interface Platform {
   sharing: TextSharing;
   /** The checks kept on this device, per account. */
   history: HistoryStore;
+  /** Reads a product's barcode, from the camera or a photo. */
+  barcodeReader: BarcodeReader;
+  /** The open product database, its answers kept on the device. */
+  products: ProductDatabase;
   /** The view that shows an outside web page inside the app. */
   pageView: ComponentType<PageViewProps>;
 }

@@ -11,9 +11,8 @@ import { createMemoryImageEditor } from './imageEditor/memoryEditor';
 import type { ImageEditor } from './imageEditor/types';
 import { createMemoryImagePicker } from './imagePicker/memoryPicker';
 import type { ImagePicker } from './imagePicker/types';
-import { createInProcessMatcher } from './labelMatching/inProcessMatcher';
-import type { LabelMatcher } from './labelMatching/types';
 import type { Platform } from './index';
+import { inlineWorkerHost } from './workers/types';
 import { createMemoryPermissions } from './permissions/memoryPermissions';
 import type { Permissions } from './permissions/types';
 import { createMemoryPhotoCheck } from './photoCheck/memoryPhotoCheck';
@@ -33,6 +32,14 @@ import type { TextSharing } from './sharing/types';
 import { createMemoryUrlLauncher } from './urlLauncher/memoryLauncher';
 import type { UrlLauncher } from './urlLauncher/types';
 import type { PageViewProps } from './webView/types';
+import type { BarcodeReader } from './barcodes/types';
+import { createMemoryBarcodeReader } from './barcodes/memoryBarcodeReader';
+import { createCachedProductDatabase } from './products/cachedProductDatabase';
+import type { ProductDatabase } from './products/types';
+
+// Temporary, with the registry's labelMatcher (see index.ts).
+import { createLabelMatcher } from '../services/label_matching/label_matcher';
+import type { LabelMatcher } from '../services/label_matching/types';
 
 export interface MemoryPlatformOptions {
   storage?: KeyValueStorage;
@@ -54,6 +61,12 @@ export interface MemoryPlatformOptions {
   labelMatcher?: LabelMatcher;
   urlLauncher?: UrlLauncher;
   sharing?: TextSharing;
+  barcodeReader?: BarcodeReader;
+  /**
+   * The product database without its on-device cache (kept in `storage`): the in-process
+   * platform reaches no network unless handed one, and answers as a phone without a connection.
+   */
+  products?: ProductDatabase;
   /** Tests that draw the in-app web page hand in the page view they draw. */
   pageView?: ComponentType<PageViewProps>;
 }
@@ -63,6 +76,8 @@ export interface MemoryPlatformOptions {
 function noPageView(): never {
   throw new Error('This process draws no web pages: hand the platform a page view.');
 }
+
+const noNetwork: ProductDatabase = { lookUp: async () => ({ kind: 'offline' }) };
 
 /**
  * The app's services held in this process: the embedded backend (document store and accounts) on
@@ -104,12 +119,15 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     permissions: options.permissions ?? createMemoryPermissions().permissions,
     appLifecycle: options.appLifecycle ?? createManualLifecycle().lifecycle,
     imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,
-    labelMatcher: options.labelMatcher ?? createInProcessMatcher(),
+    workerHost: inlineWorkerHost,
+    labelMatcher: options.labelMatcher ?? createLabelMatcher(inlineWorkerHost),
     urlLauncher: options.urlLauncher ?? createMemoryUrlLauncher().launcher,
     sharing: options.sharing ?? createMemorySharing().sharing,
     history: createHistoryStore(storage, (key, problem) =>
       reportCorruptHistory(crashReporter, key, problem),
     ),
     pageView: options.pageView ?? noPageView,
+    barcodeReader: options.barcodeReader ?? createMemoryBarcodeReader().reader,
+    products: createCachedProductDatabase(options.products ?? noNetwork, storage),
   } satisfies Platform;
 }

@@ -80,12 +80,34 @@ describe('IngredientsApi.getBadIngredients', () => {
     );
   });
 
-  test('one malformed document fails the whole read', async () => {
+  test('a malformed document is left out with its reason logged; the rest is read', async () => {
+    const logged: string[] = [];
+    setDebugLogSink((message) => logged.push(message));
+    try {
+      const api = new IngredientsApi(
+        'Bad Ingredients',
+        catalogueStore([
+          entry('TALC'),
+          { Name: 'BROKEN', Description: 'no link' },
+          entry('BHA'),
+          { ...entry('x'), Name: 42 },
+        ]),
+      );
+      const records = await api.getBadIngredients();
+      expect(records.map((record) => record.name)).toEqual(['BHA', 'TALC']);
+      expect(logged.join('\n')).toMatch(/left out: .*number 2.*"Link"/);
+      expect(logged.join('\n')).toMatch(/left out: .*number 4.*"Name"/);
+    } finally {
+      setDebugLogSink(null);
+    }
+  });
+
+  test('a catalogue none of whose documents can be read is refused', async () => {
     const api = new IngredientsApi(
       'Bad Ingredients',
-      catalogueStore([entry('TALC'), { Name: 'BROKEN', Description: 'no link' }]),
+      catalogueStore([{ Name: 7 }, { Name: 'BROKEN', Description: 'no link' }]),
     );
-    await expect(api.getBadIngredients()).rejects.toThrow('"Link"');
+    await expect(api.getBadIngredients()).rejects.toThrow('holds no usable ingredients');
   });
 
   test('an empty collection is refused: it would call every label clean', async () => {

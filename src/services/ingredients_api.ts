@@ -5,7 +5,7 @@ import type { DocumentStore } from '@/platform/documentStore/types';
 import { mapInSlices, sortInSlices } from '@/platform/scheduling/slices';
 
 import type { BadIngredient } from './model/bad_ingredient';
-import { readCatalogueInSlices } from './model/catalogue_reader';
+import { readUsableCatalogueInSlices } from './model/catalogue_reader';
 
 export const badIngredientsCollection = 'Bad Ingredients';
 
@@ -25,21 +25,25 @@ export class IngredientsApi {
 
   /**
    * The whole catalogue in name order, whichever store holds it (Cloud Firestore returns documents
-   * by id, the embedded store in insertion order); rejects with CatalogueError when any document
-   * is malformed or the collection is empty.
+   * by id, the embedded store in insertion order). A malformed document is logged and left out;
+   * rejects with CatalogueError when the collection is empty or none of it is usable.
    */
   async getBadIngredients(): Promise<BadIngredient[]> {
     const documents = await this.store.getCollection([this.collection]);
     const source = `collection ${JSON.stringify(this.collection)}`;
-    const records = await readCatalogueInSlices(documents, source);
+    const records = await readUsableCatalogueInSlices(documents, source, (reason) =>
+      debugLog(`A catalogue entry is left out: ${reason}`),
+    );
     const names = storedNames.get(this.store) ?? new Map<string, string>();
     storedNames.set(this.store, names);
-    const keyed = await mapInSlices(documents, ({ data }, index) => {
+    const keyed: FoldedRecord[] = [];
+    await mapInSlices(documents, ({ data }, index) => {
       const record = records[index];
+      if (record === null) return;
       const key = storedNameKey(this.collection, record.name);
       if (data.Name !== record.name) names.set(key, String(data.Name));
       else names.delete(key);
-      return { record, folded: record.name.toUpperCase() };
+      keyed.push({ record, folded: record.name.toUpperCase() });
     });
     const sorted = await sortInSlices(keyed, _byName);
     return sorted.map(({ record }) => record);

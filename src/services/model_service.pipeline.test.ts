@@ -1,7 +1,7 @@
 import { installPlatform } from '@/platform';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
-import { createInProcessMatcher } from '@/platform/labelMatching/inProcessMatcher';
-import type { LabelMatcher } from '@/platform/labelMatching/types';
+import { createInProcessMatcher } from '@/services/label_matching/in_process_matcher';
+import type { LabelMatcher } from '@/services/label_matching/types';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
 import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';

@@ -234,14 +234,15 @@ export function describeAccountOperations(
       });
     });
 
-    test('logout: signed out, screen closed, settings box kept', async () => {
+    test("logout: signed out, screen closed, the account's name and e-mail off the device", async () => {
       const { email } = await signUp(freshEmail(), 'Kept Name');
+      expect(box().get(settingsKeys.email)).toBe(email);
       const stack = createTestStack(['MainScreen', 'ProfileScreen']);
       await AuthClass.logout(stack.context);
       expect(services.auth.currentUser()).toBeNull();
       expect(stack.names()).toEqual(['MainScreen']);
-      expect(box().get(settingsKeys.email)).toBe(email);
-      expect(box().get(settingsKeys.name)).toBe('Kept Name');
+      expect(box().get(settingsKeys.email)).toBeUndefined();
+      expect(box().get(settingsKeys.name)).toBeUndefined();
     });
   });
 }

@@ -9,4 +9,5 @@ import type { View } from 'react-native';
 export function useDialogFocus(
   _views: { dialog: RefObject<View | null>; layer: RefObject<View | null> },
   _onEscape?: () => void,
+  _onTop?: boolean,
 ): void {}

@@ -1,31 +1,39 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-const focusable =
-  'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="checkbox"]';
+import { firstFocusable, focusableControls } from './focusable.web';
 
 /**
- * A dialog in the browser: it takes the focus when it opens and gives it back to where it was
- * when it closes; everything outside it is inert (out of the tab order and of the screen reader)
- * while it is open, and Tab goes round inside it; Escape closes it when it can be dismissed.
+ * A dialog in the browser: while it is the top-most page it holds the focus, everything outside
+ * it is inert (out of the tab order and of the screen reader), Tab goes round inside it and
+ * Escape closes it when it can be dismissed. A page opened over it (the photo picker over
+ * "Before You Begin") takes all of that away until it closes again; when the dialog itself
+ * closes, the focus goes back to the control that opened it.
  */
 export function useDialogFocus(
   views: { dialog: RefObject<View | null>; layer: RefObject<View | null> },
   onEscape?: () => void,
+  onTop = true,
 ): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
   }, [onEscape]);
 
+  // The control that opened the dialog, kept while pages come and go above it.
+  const opener = useRef<HTMLElement | null | undefined>(undefined);
+
   useEffect(() => {
     const node = views.dialog.current as unknown as HTMLElement | null;
     const layer = views.layer.current as unknown as HTMLElement | null;
-    if (!node || !layer) return;
-    const returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (!onTop || !node || !layer) return;
+    if (opener.current === undefined) {
+      opener.current =
+        document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    }
     // The layer holds the dialog and the barrier around it, which a tap outside the dialog hits.
     const madeInert = inertOutside(layer);
-    const first = node.querySelector<HTMLElement>(focusable);
+    const first = firstFocusable(node);
     if (first) first.focus();
     else {
       node.setAttribute('tabindex', '-1');
@@ -41,16 +49,22 @@ export function useDialogFocus(
     return () => {
       document.removeEventListener('keydown', onKey, true);
       for (const element of madeInert) element.inert = false;
-      if (returnTo?.isConnected && !returnTo.closest('[inert]')) returnTo.focus();
     };
-  }, [views.dialog, views.layer]);
+  }, [views.dialog, views.layer, onTop]);
+
+  // Declared after the effect above, so that the page behind is no longer inert when it runs.
+  useEffect(
+    () => () => {
+      const returnTo = opener.current;
+      if (returnTo?.isConnected && !returnTo.closest('[inert]')) returnTo.focus();
+    },
+    [],
+  );
 }
 
 /** Tab from the last control goes round to the first (Shift+Tab the other way), never out. */
 function keepTabInside(node: HTMLElement, event: KeyboardEvent): void {
-  const controls = Array.from(node.querySelectorAll<HTMLElement>(focusable)).filter(
-    (control) => control.offsetParent !== null,
-  );
+  const controls = focusableControls(node);
   if (controls.length === 0) {
     event.preventDefault();
     return;

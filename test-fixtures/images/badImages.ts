@@ -66,11 +66,53 @@ export async function truncatedLabel(extension: '.png' | '.jpg', share = 0.5): P
   return bytes.subarray(0, Math.floor(bytes.length * share));
 }
 
+/**
+ * A JPEG cut inside the coded data of its first scan, at the given share of that data, and closed
+ * again with an end marker: every marker of the file is in order, only picture data is missing.
+ */
+export function jpegCutAndClosed(bytes: Uint8Array, share = 0.5): Buffer {
+  let at = 2;
+  while (!(bytes[at] === 0xff && bytes[at + 1] === 0xda)) {
+    at += 2 + ((bytes[at + 2] << 8) | bytes[at + 3]);
+    if (at >= bytes.length) throw new Error('No start of scan in the JPEG.');
+  }
+  const dataStart = at + 2 + ((bytes[at + 2] << 8) | bytes[at + 3]);
+  const dataEnd = bytes.length - 2;
+  let cut = dataStart + Math.floor((dataEnd - dataStart) * share);
+  // Never leave half of a stuffed 0xFF00 or of a restart marker behind.
+  while (bytes[cut - 1] === 0xff) cut--;
+  return Buffer.concat([bytes.subarray(0, cut), Buffer.from([0xff, 0xd9])]);
+}
+
+/**
+ * A PNG whose compressed rows are cut at the given share and put back in one IDAT chunk with its
+ * length and CRC made right: the chunk walk finds nothing wrong.
+ */
+export function pngCutAndClosed(bytes: Uint8Array, share = 0.5): Buffer {
+  const file = Buffer.from(bytes);
+  const before: Buffer[] = [];
+  const rows: Buffer[] = [];
+  const after: Buffer[] = [];
+  for (let at = 8; at < file.length; ) {
+    const length = file.readUInt32BE(at);
+    const type = file.toString('latin1', at + 4, at + 8);
+    const chunk = file.subarray(at, at + 12 + length);
+    if (type === 'IDAT') rows.push(chunk.subarray(8, 8 + length));
+    else (rows.length === 0 ? before : after).push(chunk);
+    at += 12 + length;
+  }
+  const compressed = Buffer.concat(rows);
+  const cut = compressed.subarray(0, Math.floor(compressed.length * share));
+  return Buffer.concat([pngSignature, ...before, pngChunk('IDAT', cut), ...after]);
+}
+
 /** The broken files, by the name each is written under. */
 export async function badImageFiles(): Promise<Record<string, Buffer>> {
   return {
     'truncated.png': await truncatedLabel('.png'),
     'truncated.jpg': await truncatedLabel('.jpg'),
+    'cut-and-closed.jpg': jpegCutAndClosed(await readFile(labelFixturePath(firstOf('.jpg')))),
+    'cut-and-closed.png': pngCutAndClosed(await readFile(labelFixturePath(firstOf('.png')))),
     'zero-bytes.png': Buffer.alloc(0),
     'text.png': Buffer.from('INGREDIENTS: AQUA, METHYLPARABEN, PARFUM\n'),
     'bomb.png': await pngBomb(),

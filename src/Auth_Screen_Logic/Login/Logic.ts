@@ -78,6 +78,7 @@ export class AuthClass {
     await auth.reauthenticate(user.email ?? '', password);
     await fireStoreGlobal().deleteDocument(['Users'], user.uid);
     await auth.deleteCurrentUser();
+    await forgetAccountSettings();
     // The account's checks kept on this device go with it.
     await clearAccountHistory(user.uid).catch((error: unknown) =>
       debugLog("The deleted account's history could not be cleared: ", error),
@@ -88,6 +89,21 @@ export class AuthClass {
   /** Signs out, then closes the calling screen. A refusal rejects and the screen stays. */
   static async logout(context: AppNavigation): Promise<void> {
     await authGlobal().signOut();
+    await forgetAccountSettings();
     context.goBack();
+  }
+}
+
+/**
+ * Takes the name and e-mail that sign-up and sign-in keep in the settings box off the device once
+ * nobody is signed in. A refused write is logged: the sign-out itself has happened.
+ */
+async function forgetAccountSettings(): Promise<void> {
+  const settings = platform().boxStore.box(settingsBoxName);
+  try {
+    await settings.remove(settingsKeys.email);
+    await settings.remove(settingsKeys.name);
+  } catch (error) {
+    debugLog('The signed-out account could not be cleared from the settings: ', error);
   }
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { regular2 } from '@/constants';
-import { showCustomDialog } from '@/Logics/authAlert';
+import { showCustomDialog } from '@/Reusable_Widgets/authAlert';
 import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
 import { Text } from '@/ui/AppText';

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -61,9 +62,12 @@ export function DialogScreen({ navigation, route }: Props) {
 
   const dialogView = useRef<View>(null);
   const layerView = useRef<View>(null);
+  // A page opened over the dialog (the photo picker over "Before You Begin") has the keyboard.
+  const onTop = useIsFocused();
   useDialogFocus(
     { dialog: dialogView, layer: layerView },
     entry?.dismissible ? () => navigation.goBack() : undefined,
+    onTop,
   );
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
 import type { RootStackParamList } from '@/navigation';
-import { catalogueUnavailable } from '@/Scan/crop_image/crop_image_screen';
+import { catalogueUnavailable } from '@/Scan/scan_messages';
 import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { detectResultsModel } from '@/services/model_service';
 import { ScreenStack } from '@/routes';

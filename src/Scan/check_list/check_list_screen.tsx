@@ -6,7 +6,7 @@ import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, useAppNavigation } from '@/navigation';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
-import { catalogueUnavailable } from '@/Scan/crop_image/crop_image_screen';
+import { catalogueUnavailable } from '@/Scan/scan_messages';
 import { keepCheck } from '@/services/check_history';
 import { startCatalogueLoad } from '@/Scan/select_image/catalogue_load';
 import { useOwnedScanState } from '@/Scan/select_image/scan_state_handles';

@@ -3,10 +3,11 @@ import { BackHandler } from 'react-native';
 
 import { UnreadableImageError } from '@/platform/images/imageIntegrity';
 import { setDebugLogSink } from '@/platform/log/debugLog';
+import { catalogueUnavailable } from '@/Scan/scan_messages';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
 
-import { catalogueUnavailable, textNotFound } from './crop_image_screen';
+import { textNotFound } from './crop_image_screen';
 import { unreadablePhotoMessage } from './open_crop';
 
 type Scan = Awaited<ReturnType<typeof installScanPlatform>>;
@@ -229,7 +230,7 @@ describe('failures', () => {
     expect(road.basicUse.scannerIsLoading).toBe(false);
   });
 
-  test('the system back button does nothing on the crop screen', async () => {
+  test('the system back button closes the crop screen as its back button does', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
@@ -239,7 +240,7 @@ describe('failures', () => {
     await openPhoto(1);
     const consumed = await act(async () => [...handlers].reverse().some((handler) => handler()));
     expect(consumed).toBe(true);
-    expect(road.stack().at(-1)).toBe('CropImageScreen');
+    expect(road.stack().at(-1)).toBe('CameraScreen');
   });
 });
 

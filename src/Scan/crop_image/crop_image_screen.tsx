@@ -1,7 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBasicUse, useBasicUseListening } from '@/Logics/Providers/BasicUseContext';
@@ -22,6 +21,7 @@ import { GuidanceLinks } from '@/utils/GuidanceLinks';
 import { CropController, type CropResult, ImageCropper } from './ImageCropper';
 import { CropScanFlow, type ScanOutcomes } from './scan_flow';
 import { palette } from '@/ui/palette';
+import { catalogueUnavailable } from '@/Scan/scan_messages';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CropImageScreen'>;
 
@@ -30,18 +30,14 @@ export const textNotFound = {
   message: 'No text was found in the image.',
   button: 'Try again',
 };
-export const catalogueUnavailable = {
-  title: 'Ingredients not loaded',
-  message: 'The ingredient catalogue could not be loaded. Check your connection and try again.',
-  button: 'OK',
-};
 
 /** Black at 70 % over the photo outside the crop area. */
 const maskColor = palette.cropMask;
 
 /**
  * The crop and scan screen: the photo in the cropper, and SCAN, which crops it, scans the crop and
- * opens the results or says that no text was found. The system back gesture does nothing here.
+ * opens the results or says that no text was found. The system back button closes it as its own
+ * back button does.
  */
 export function CropImageScreen({ route }: Props) {
   const navigation = useAppNavigation();
@@ -67,7 +63,6 @@ export function CropImageScreen({ route }: Props) {
     warmUpRecognizer();
   }, [flow]);
   useEffect(() => () => flow.closed(), [flow]);
-  useSystemBackIgnored();
 
   const finishScan = async (result: CropResult) => {
     try {
@@ -182,16 +177,6 @@ function scanOutcomes(
 function ScanButton({ onPress }: { onPress: () => void }) {
   const { scannerIsLoading } = useBasicUseListening();
   return <ScanPill onPress={onPress} busy={scannerIsLoading} />;
-}
-
-/** Keeps the Android back button from closing the screen while it is the top-most one. */
-function useSystemBackIgnored() {
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-      return () => subscription.remove();
-    }, []),
-  );
 }
 
 /** Starts the recogniser now, so that it is ready when SCAN is tapped. */

@@ -1,8 +1,14 @@
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 
-import { loadCatalogueSeed } from './catalogueSeed.web';
+import { parseCatalogueFile } from '@/services/model/catalogue_reader';
+
+import { loadCatalogueSeed as loadWith } from './catalogueSeed.web';
 import { createEmbeddedStore } from './embeddedStore';
 import { createIndexedDbPersistence } from './indexedDbPersistence';
+
+/** The seed as the app reads it, with the catalogue's own reader. */
+const loadCatalogueSeed = (url: string, fetchFile: typeof fetch) =>
+  loadWith(parseCatalogueFile, url, fetchFile);
 
 /** A fetch that answers with the text (or the status) given. */
 function serving(body: string, status = 200): typeof fetch {

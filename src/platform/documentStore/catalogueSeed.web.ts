@@ -1,14 +1,17 @@
 // Web: the catalogue is a data file of the web build, fetched on the first start only, so the
 // app's script does not carry it. Twin: catalogueSeed.ts
-import { CatalogueError, parseCatalogueFile } from '@/services/model/catalogue_reader';
-
 import type { StoreSeed } from './embeddedStore';
+import type { DocumentFileReader } from './types';
 
 /** Where the web build serves the catalogue (copied there by scripts/build-web.mjs). */
 export const catalogueFileUrl = '/catalogue.json';
 
-/** The documents the embedded store starts with on its first start. */
+/**
+ * The documents the embedded store starts with on its first start: the catalogue file's, as
+ * readFile reads them (it refuses a file that is not a catalogue, naming it).
+ */
 export async function loadCatalogueSeed(
+  readFile: DocumentFileReader,
   url = catalogueFileUrl,
   fetchFile: typeof fetch = fetch,
 ): Promise<StoreSeed> {
@@ -19,7 +22,7 @@ export async function loadCatalogueSeed(
     text = await response.text();
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    throw new CatalogueError(`The catalogue ${url} could not be loaded: ${reason}`);
+    throw new Error(`The catalogue ${url} could not be loaded: ${reason}`);
   }
-  return { 'Bad Ingredients': parseCatalogueFile(text, url) };
+  return { 'Bad Ingredients': readFile(text, url) };
 }

@@ -6,6 +6,9 @@
  */
 export type DocumentData = Record<string, unknown>;
 
+/** Reads the documents of a data file's text, or throws why they cannot be used, naming the file. */
+export type DocumentFileReader = (text: string, file: string) => DocumentData[];
+
 /** A collection path: a collection name, optionally followed by document id / sub-collection pairs. */
 export type CollectionPath = readonly string[];
 

@@ -4,7 +4,15 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-import { pngAround, pngBomb, truncatedLabel } from '../../../test-fixtures/images/badImages';
+import sharp from 'sharp';
+
+import {
+  jpegCutAndClosed,
+  pngAround,
+  pngBomb,
+  pngCutAndClosed,
+  truncatedLabel,
+} from '../../../test-fixtures/images/badImages';
 import { labelFixturePath, labelFixtures } from '../../../test-fixtures/labels';
 import { inspectImage, UnreadableImageError } from './imageIntegrity';
 
@@ -76,5 +84,61 @@ describe('inspectImage', () => {
     bytes.writeUInt16BE(60000, frame + 5);
     bytes.writeUInt16BE(60000, frame + 7);
     expect(() => inspectImage(bytes)).toThrow('too large (60000×60000');
+  });
+
+  describe('picture data cut inside and closed again', () => {
+    // A label-like picture: print on paper, so that the coded data is neither empty nor uniform.
+    const label = async () => {
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="301" height="157">
+        <rect width="100%" height="100%" fill="#f4efe6"/>
+        <text x="8" y="40" font-size="22" fill="#222">INGREDIENTS: AQUA,</text>
+        <text x="8" y="80" font-size="22" fill="#933">METHYLPARABEN, PARFUM</text>
+        <text x="8" y="120" font-size="22" fill="#235">LINALOOL, LIMONENE.</text></svg>`;
+      return sharp(Buffer.from(svg));
+    };
+    const kinds: [string, () => Promise<Buffer>][] = [
+      ['baseline JPEG, 4:2:0', async () => (await label()).jpeg({ quality: 80 }).toBuffer()],
+      [
+        'baseline JPEG, 4:4:4',
+        async () => (await label()).jpeg({ quality: 95, chromaSubsampling: '4:4:4' }).toBuffer(),
+      ],
+      [
+        'progressive JPEG',
+        async () => (await label()).jpeg({ quality: 85, progressive: true }).toBuffer(),
+      ],
+      [
+        'progressive JPEG, optimised scans',
+        async () =>
+          (await label())
+            .jpeg({ quality: 85, progressive: true, optimiseScans: true, mozjpeg: true })
+            .toBuffer(),
+      ],
+      ['greyscale JPEG', async () => (await label()).greyscale().jpeg().toBuffer()],
+      ['RGBA PNG', async () => (await label()).ensureAlpha().png().toBuffer()],
+      ['interlaced PNG', async () => (await label()).png({ progressive: true }).toBuffer()],
+      ['palette PNG', async () => (await label()).png({ palette: true, colours: 16 }).toBuffer()],
+      ['16-bit PNG', async () => (await label()).toColourspace('rgb16').png().toBuffer()],
+    ];
+
+    test.each(kinds)('a whole %s passes', async (_, make) => {
+      const bytes = await make();
+      const { width, height } = await sharp(bytes).metadata();
+      expect(inspectImage(bytes)).toMatchObject({ width, height });
+    });
+
+    test.each(
+      kinds.flatMap(([kind, make]) =>
+        [0.02, 0.5, 0.98].map((share) => [kind, share, make] as const),
+      ),
+    )(
+      'a %s cut at %p of its picture data and closed again is refused',
+      async (kind, share, make) => {
+        const bytes = await make();
+        const broken = kind.endsWith('PNG')
+          ? pngCutAndClosed(bytes, share)
+          : jpegCutAndClosed(bytes, share);
+        expect(() => inspectImage(broken)).toThrow(/picture data is cut short/);
+      },
+    );
   });
 });

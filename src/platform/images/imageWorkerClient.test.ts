@@ -1,8 +1,10 @@
 import jpeg from 'jpeg-js';
 import { Blob as NodeBlob } from 'node:buffer';
 import { MessageChannel } from 'node:worker_threads';
+import { deflateSync } from 'node:zlib';
 import { PNG } from 'pngjs';
 
+import { pngAround } from '../../../test-fixtures/images/badImages';
 import { installNodeImageMachinery } from '../../../test-fixtures/images/nodeImageMachinery';
 import { shrunkSize } from '../imageEditor/browserCrop';
 import { isUnreadableImage, UnreadableImageError } from './imageIntegrity';
@@ -173,10 +175,10 @@ describe('photo checks in the image worker', () => {
   );
 
   test('a photo the decoder refuses after the structure check is unreadable too', async () => {
-    // A whole PNG structure around rows that do not inflate.
-    const png = Buffer.from(PNG.sync.write(new PNG({ width: 4, height: 4 })));
-    const idat = png.indexOf('IDAT') + 4;
-    png.fill(0x55, idat, idat + 8);
+    // Whole rows, every one of them there, but filtered by a filter type that does not exist.
+    const rows = Buffer.alloc(4 * (1 + 4), 0);
+    for (let row = 0; row < 4; row++) rows[row * 5] = 9;
+    const png = pngAround(4, 4, deflateSync(rows));
     const failure = await createImageWork('/w.js')
       .checkPhoto(blobOf(new Uint8Array(png)))
       .catch((error: unknown) => error);

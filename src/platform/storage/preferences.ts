@@ -1,3 +1,4 @@
+import { isPlainObject, parseStored, setAsideDamaged } from './damagedValue';
 import type { KeyValueStorage } from './types';
 
 /** The platform's simple preferences: small truth values the user sets. */
@@ -19,18 +20,34 @@ export function createPreferencesStore(storage: KeyValueStorage): PreferencesSto
   return { load: () => loadPreferences(storage) };
 }
 
-async function loadPreferences(storage: KeyValueStorage): Promise<Preferences> {
-  const saved = await storage.getItem(`${prefix}all`);
-  const values = new Map<string, boolean>(
-    saved === null ? [] : Object.entries(JSON.parse(saved) as Record<string, boolean>),
+const storageKey = `${prefix}all`;
+
+/** The stored truth values; a text that is not an object of them is set aside and reads as none. */
+async function readStored(storage: KeyValueStorage): Promise<Map<string, boolean>> {
+  const text = await storage.getItem(storageKey);
+  if (text === null) return new Map();
+  const parsed = parseStored(text);
+  const value = 'value' in parsed ? parsed.value : undefined;
+  const entries = isPlainObject(value) ? Object.entries(value) : [];
+  const truths = entries.filter(
+    (entry): entry is [string, boolean] => typeof entry[1] === 'boolean',
   );
+  if (!isPlainObject(value) || truths.length < entries.length) {
+    const reason = 'reason' in parsed ? parsed.reason : 'not an object of truth values';
+    await setAsideDamaged(storage, storageKey, text, reason);
+  }
+  return new Map(truths);
+}
+
+async function loadPreferences(storage: KeyValueStorage): Promise<Preferences> {
+  const values = await readStored(storage);
   return {
     getBool: (key) => values.get(key) ?? null,
     async setBool(key, value) {
       values.set(key, value);
-      const latest = await storage.getItem(`${prefix}all`);
-      const merged = { ...(latest === null ? {} : JSON.parse(latest)), [key]: value };
-      await storage.setItem(`${prefix}all`, JSON.stringify(merged));
+      const merged = await readStored(storage);
+      merged.set(key, value);
+      await storage.setItem(storageKey, JSON.stringify(Object.fromEntries(merged)));
     },
   };
 }

@@ -1,3 +1,5 @@
+import { isPlainObject, parseStored, setAsideDamaged } from './damagedValue';
+import { deviceLock, type SharedLock } from './otherTabs';
 import type { KeyValueStorage } from './types';
 
 /** An open key-value box: reads are synchronous from memory, writes go through to storage. */
@@ -5,6 +7,29 @@ export interface SettingsBox {
   readonly name: string;
   get(key: string): string | undefined;
   put(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+type Edit = (values: Map<string, string>) => void;
+
+/**
+ * A box's values from its stored text. A text that is not JSON or not an object reads as an
+ * empty box; values that are not text are left out. `problem` says what was wrong.
+ */
+export function readBoxValues(text: string | null): {
+  values: Map<string, string>;
+  problem?: string;
+} {
+  if (text === null) return { values: new Map() };
+  const parsed = parseStored(text);
+  if (!('value' in parsed)) return { values: new Map(), problem: parsed.reason };
+  if (!isPlainObject(parsed.value)) return { values: new Map(), problem: 'not an object' };
+  const entries = Object.entries(parsed.value);
+  const texts = entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string');
+  return {
+    values: new Map(texts),
+    problem: texts.length < entries.length ? 'values that are not text' : undefined,
+  };
 }
 
 /**
@@ -15,7 +40,10 @@ export class BoxStore {
   private directory: string | null = null;
   private readonly boxes = new Map<string, SettingsBox>();
 
-  constructor(private readonly storage: KeyValueStorage) {}
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly lock: SharedLock = deviceLock,
+  ) {}
 
   init(directory: string): void {
     this.directory = directory;
@@ -24,18 +52,45 @@ export class BoxStore {
   async openBox(name: string): Promise<SettingsBox> {
     if (this.directory === null) throw new Error('The box store has no directory yet.');
     const storageKey = `${this.directory.replace(/\/+$/, '')}/${name}.box`;
-    const saved = await this.storage.getItem(storageKey);
-    const values = new Map<string, string>(
-      saved === null ? [] : Object.entries(JSON.parse(saved) as Record<string, string>),
-    );
-    const storage = this.storage;
+    const { storage, lock } = this;
+    const read = async () => {
+      const text = await storage.getItem(storageKey);
+      const { values, problem } = readBoxValues(text);
+      if (problem && text !== null) await setAsideDamaged(storage, storageKey, text, problem);
+      return values;
+    };
+    let values = await read();
+    // A change shows at once in this box's values; it is then made to the box as stored now (so
+    // a change another tab made since is kept), one change after the other.
+    const unwritten: Edit[] = [];
+    let lastWrite: Promise<unknown> = Promise.resolve();
+    const change = (edit: Edit): Promise<void> => {
+      edit(values);
+      unwritten.push(edit);
+      const write = () =>
+        lock(storageKey, async () => {
+          const stored = await read();
+          edit(stored);
+          try {
+            await storage.setItem(storageKey, JSON.stringify(Object.fromEntries(stored)));
+          } finally {
+            unwritten.splice(unwritten.indexOf(edit), 1);
+            values = stored;
+            unwritten.forEach((pending) => pending(values));
+          }
+        });
+      const result = lastWrite.then(write, write);
+      lastWrite = result.catch(() => undefined);
+      return result;
+    };
     const box: SettingsBox = {
       name,
       get: (key) => values.get(key),
-      async put(key, value) {
-        values.set(key, value);
-        await storage.setItem(storageKey, JSON.stringify(Object.fromEntries(values)));
-      },
+      put: (key, value) => change((stored) => stored.set(key, value)),
+      remove: (key) =>
+        change((stored) => {
+          stored.delete(key);
+        }),
     };
     this.boxes.set(name, box);
     return box;

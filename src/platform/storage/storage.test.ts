@@ -24,6 +24,45 @@ describe('settings box', () => {
     ]);
     expect(() => restarted.box('Elsewhere')).toThrow('not open');
   });
+
+  test.each([
+    ['not JSON', '{"email": "a@', undefined],
+    ['null', 'null', undefined],
+    ['a list', '["a@example.com"]', undefined],
+    [
+      'a value that is not text',
+      '{"email": "a@example.com", "name": {"first": "Ada"}}',
+      'a@example.com',
+    ],
+  ])('a box stored as %s opens, its damage set aside', async (_, text, email) => {
+    const storage = createMemoryStorage({ '/docs/Verdalis.box': text });
+    const boxes = new BoxStore(storage);
+    boxes.init('/docs');
+    const box = await boxes.openBox('Verdalis');
+    expect([box.get('email'), box.get('name')]).toEqual([email, undefined]);
+    expect(storage.snapshot()['/docs/Verdalis.box.damaged']).toBe(text);
+    await box.put('name', 'Ada');
+    expect(JSON.parse(storage.snapshot()['/docs/Verdalis.box'])).toMatchObject({ name: 'Ada' });
+  });
+
+  test('a change keeps what another tab stored since the box was opened; remove takes a key out', async () => {
+    const storage = createMemoryStorage();
+    const open = async () => {
+      const boxes = new BoxStore(storage);
+      boxes.init('/docs');
+      return boxes.openBox('Verdalis');
+    };
+    const [a, b] = [await open(), await open()];
+    await a.put('email', 'a@example.com');
+    await b.put('name', 'Ada');
+    expect(JSON.parse(storage.snapshot()['/docs/Verdalis.box'])).toEqual({
+      email: 'a@example.com',
+      name: 'Ada',
+    });
+    await a.remove('email');
+    expect(JSON.parse(storage.snapshot()['/docs/Verdalis.box'])).toEqual({ name: 'Ada' });
+    expect(a.get('email')).toBeUndefined();
+  });
 });
 
 describe('preferences', () => {
@@ -36,5 +75,19 @@ describe('preferences', () => {
     expect((await preferences.load()).getBool('hideBeforeYouBegin')).toBe(true);
     await first.setBool('hideBeforeYouBegin', false);
     expect((await preferences.load()).getBool('hideBeforeYouBegin')).toBe(false);
+  });
+
+  test.each([
+    ['not JSON', '{"hide'],
+    ['null', 'null'],
+    ['a text', '"yes"'],
+    ['a number', '{"hideBeforeYouBegin": 1}'],
+  ])('preferences stored as %s read as unset, set aside, and can be set again', async (_, text) => {
+    const storage = createMemoryStorage({ 'verdalis.preferences.all': text });
+    const preferences = await createPreferencesStore(storage).load();
+    expect(preferences.getBool('hideBeforeYouBegin')).toBeNull();
+    expect(storage.snapshot()['verdalis.preferences.all.damaged']).toBe(text);
+    await preferences.setBool('hideBeforeYouBegin', true);
+    expect((await createPreferencesStore(storage).load()).getBool('hideBeforeYouBegin')).toBe(true);
   });
 });

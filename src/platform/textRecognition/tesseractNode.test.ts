@@ -8,7 +8,7 @@ import { deflateSync } from 'node:zlib';
 import tesseract from 'tesseract.js';
 
 import { createMemoryPlatform } from '../memoryPlatform';
-import { encodePgm } from './tesseract/greyImage';
+import { encodePgm } from './tesseract/imageSteps/greyImage';
 import {
   createNodeTesseractEngine,
   createNodeTextRecognizer,

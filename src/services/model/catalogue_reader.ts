@@ -44,6 +44,31 @@ export async function readCatalogueInSlices(
   return mapInSlices(documents, (document, index) => readDocument(document, index, source));
 }
 
+/**
+ * The catalogue as the app reads it from its store, in slices: a malformed document is passed to
+ * `skipped` with the reason and left out (null in its place), so one bad record written by a tool
+ * costs that one entry, not every check. Throws CatalogueError when no document is usable.
+ */
+export async function readUsableCatalogueInSlices(
+  documents: readonly CatalogueDocument[],
+  source: string,
+  skipped: (reason: string) => void,
+): Promise<(BadIngredient | null)[]> {
+  refuseEmpty(documents, source);
+  const records = await mapInSlices(documents, (document, index) => {
+    try {
+      return readDocument(document, index, source);
+    } catch (error) {
+      skipped(error instanceof Error ? error.message : String(error));
+      return null;
+    }
+  });
+  if (records.every((record) => record === null)) {
+    throw new CatalogueError(`The catalogue ${source} holds no usable ingredients.`);
+  }
+  return records;
+}
+
 function refuseEmpty(documents: readonly CatalogueDocument[], source: string): void {
   if (documents.length === 0) {
     throw new CatalogueError(`The catalogue ${source} holds no ingredients.`);

@@ -1,7 +1,7 @@
 // Decoding in the browser: its own image pipeline reads every format it shows (and turns photos
 // upright by their EXIF orientation), so no decoder ships with the app. Node's twin: decodeImage.ts.
 import { decodeWholeBitmap } from '../../images/browserBitmap';
-import { greyFromPixels, type GreyImage } from './greyImage';
+import { greyFromPixels, type GreyImage } from './imageSteps/greyImage';
 
 /** A decoded picture, with the size the file itself has (larger when it was drawn smaller). */
 export type DecodedPicture = GreyImage & { sourceSize: { width: number; height: number } };

@@ -9,7 +9,7 @@ import {
   maxImageMegapixels,
   UnreadableImageError,
 } from '../../images/imageIntegrity';
-import { greyFromPixels, type GreyImage } from './greyImage';
+import { greyFromPixels, type GreyImage } from './imageSteps/greyImage';
 import { orientationOf, applyOrientation } from './orientation';
 
 /**

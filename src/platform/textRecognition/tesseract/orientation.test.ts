@@ -1,4 +1,4 @@
-import type { GreyImage } from './greyImage';
+import type { GreyImage } from './imageSteps/greyImage';
 import { applyOrientation, orientationOf } from './orientation';
 
 /** A 3 x 2 picture whose pixels are numbered 1 to 6 row by row. */

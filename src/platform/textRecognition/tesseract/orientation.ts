@@ -1,4 +1,4 @@
-import type { GreyImage } from './greyImage';
+import type { GreyImage } from './imageSteps/greyImage';
 
 /**
  * The EXIF orientation (1 to 8) of a JPEG file, 1 when it carries none. Phone cameras store the

@@ -1,4 +1,4 @@
-import type { GreyImage } from './greyImage';
+import type { GreyImage } from './imageSteps/greyImage';
 import type { PreparedLabel, ReadPlan } from './readStrategy';
 
 /** What the page asks the preparing worker: decode and prepare this picture by this plan. */

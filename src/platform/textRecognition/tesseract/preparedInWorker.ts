@@ -2,7 +2,7 @@
 // with canvases, or the worker script cannot be loaded, pictures are prepared on the page's own
 // thread instead: slower to respond, the same result.
 import { decodeInBrowser } from './browserImage';
-import type { GreyImage } from './greyImage';
+import type { GreyImage } from './imageSteps/greyImage';
 import type { PrepareRequest, PrepareResponse, PreparedMessage } from './prepareMessages';
 import { prepareLabelImage, type PreparedLabel, type ReadPlan } from './readStrategy';
 

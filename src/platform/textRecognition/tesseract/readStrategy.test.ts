@@ -1,7 +1,7 @@
 import type { ReadPage } from './tsvPage';
 
 import type { PassParameters } from './engine';
-import type { GreyImage } from './greyImage';
+import type { GreyImage } from './imageSteps/greyImage';
 import { defaultReadPlan, readLabel, type RunPass } from './readStrategy';
 
 /** A white picture with rows of dark strokes (soft-edged, as print is), rowHeight pixels high. */

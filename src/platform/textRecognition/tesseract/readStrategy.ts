@@ -1,19 +1,19 @@
 import type { ReadPage } from './tsvPage';
 
 import type { PassParameters } from './engine';
-import type { GreyImage } from './greyImage';
-import { findColumnSplit, rowBands, secondColumnLeft, splitColumns } from './columns';
+import type { GreyImage } from './imageSteps/greyImage';
+import { findColumnSplit, rowBands, secondColumnLeft, splitColumns } from './imageSteps/columns';
 import {
   cropToPrintAt,
   measureLineDrift,
   measureSlant,
   straightenLines,
   unslant,
-} from './geometry';
-import { evenOutLight } from './illumination';
-import { removeRuledLines } from './ruledLines';
+} from './imageSteps/geometry';
+import { evenOutLight } from './imageSteps/illumination';
+import { removeRuledLines } from './imageSteps/ruledLines';
 import { legibleLineCount, readScore } from './pageText';
-import { type PictureStep, scaleStep } from './pictureSteps';
+import { type PictureStep, scaleStep } from './imageSteps/pictureSteps';
 import {
   findTextRows,
   hasLightInk,
@@ -22,8 +22,8 @@ import {
   sharpen,
   stretchContrast,
   textRowSpans,
-} from './preprocess';
-import { cropRows, findRowSplit } from './rowSplit';
+} from './imageSteps/preprocess';
+import { cropRows, findRowSplit } from './imageSteps/rowSplit';
 
 /** Runs one Tesseract pass over a prepared picture. */
 export type RunPass = (image: GreyImage, parameters: PassParameters) => Promise<ReadPage>;

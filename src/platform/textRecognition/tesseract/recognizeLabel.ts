@@ -1,8 +1,8 @@
 import type { PlacedWord, RecognizedText } from '../types';
 import type { TesseractEngine } from './engine';
-import { encodePgm } from './greyImage';
+import { encodePgm } from './imageSteps/greyImage';
 import { hasLegibleWord, recognizedTextOf } from './pageText';
-import { boxBeforeSteps } from './pictureSteps';
+import { boxBeforeSteps } from './imageSteps/pictureSteps';
 import { readPreparedLabel, type PreparedLabel, type ReadPlan } from './readStrategy';
 
 /**

@@ -1,6 +1,6 @@
 import type { GreyImage } from './greyImage';
 import { boxBeforeSteps } from './pictureSteps';
-import { defaultReadPlan, prepareLabelImage, type ReadPlan } from './readStrategy';
+import { defaultReadPlan, prepareLabelImage, type ReadPlan } from '../readStrategy';
 
 /**
  * A label of thin-stroked "print" rows with one solid square among them, the mark whose place

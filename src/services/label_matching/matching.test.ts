@@ -1,12 +1,13 @@
-import * as matcherModule from '@/services/ingredient_matcher';
-import * as nearMissModule from '@/services/near_miss/near_miss_matcher';
-import { nearMissBlockText, normaliseBlockText } from '@/services/model_service';
+import type { PutOff } from '@/platform/workers/types';
 
-import { createInProcessMatcher, type PutOff } from './inProcessMatcher';
-import { createMatchHandler } from './matchHandler';
-import type { MatchRequest, MatchResponse } from './matchMessages';
+import * as matcherModule from '../ingredient_matcher';
+import { nearMissBlockText, normaliseBlockText } from '../model_service';
+import * as nearMissModule from '../near_miss/near_miss_matcher';
+import { createInProcessMatcher } from './in_process_matcher';
+import { createMatchHandler } from './match_handler';
+import type { MatchRequest, MatchResponse } from './match_messages';
 import type { LabelMatcher } from './types';
-import { createWorkerMatcher, type MatchWorkerLike } from './workerMatcher';
+import { createWorkerMatcher, type MatchWorkerLike } from './worker_matcher';
 
 /**
  * A worker as the browser runs one, in this process: every message is copied as postMessage

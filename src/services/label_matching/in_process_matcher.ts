@@ -1,14 +1,10 @@
 // The label matcher on the calling thread: in Node (tests, command-line tools), on Android (Hermes
 // has no workers) and on a web page whose browser cannot run the matching worker.
-import { findLabelFindings, prepareLabelSearch } from '@/services/label_findings';
+import { debugLog } from '@/platform/log/debugLog';
+import { atOnce, type PutOff } from '@/platform/workers/types';
 
-import { debugLog } from '../log/debugLog';
+import { findLabelFindings, prepareLabelSearch } from '../label_findings';
 import type { LabelMatcher } from './types';
-
-/** How preparing work is put off: at once, or until the thread has nothing else to do. */
-export type PutOff = (work: () => void) => void;
-
-export const atOnce: PutOff = (work) => work();
 
 /**
  * A matcher that prepares a catalogue's search when putOff runs it (a phone: once the screen has

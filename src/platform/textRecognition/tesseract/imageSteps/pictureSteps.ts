@@ -2,7 +2,7 @@
 // Tesseract read can be placed on the picture it was made from. Each step that moves pixels
 // (scaling, cutting, levelling, splitting into columns) adds its record where it runs, in
 // prepareLabelImage; the way back of each lies beside the step itself.
-import type { ImageBox } from '../types';
+import type { ImageBox } from '../../types';
 import type { LineDrift, Slant } from './geometry';
 import { slantedPoint, unstraightenedBox } from './geometry';
 

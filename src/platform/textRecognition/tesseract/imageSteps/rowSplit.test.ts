@@ -1,6 +1,6 @@
 import type { GreyImage } from './greyImage';
 import { boxBeforeSteps } from './pictureSteps';
-import { defaultReadPlan, prepareLabelImage } from './readStrategy';
+import { defaultReadPlan, prepareLabelImage } from '../readStrategy';
 import { findRowSplit } from './rowSplit';
 
 /**

@@ -1,7 +1,11 @@
-import * as matcherModule from '@/services/ingredient_matcher';
+import { createWorkerHost as createPhoneHost } from '@/platform/workers/index.native';
+import { createWorkerHost as createWebHost } from '@/platform/workers/index.web';
 
-import { createLabelMatcher as createPhoneMatcher } from './index.native';
-import { createLabelMatcher as createWebMatcher, matchWorkerPath } from './index.web';
+import * as matcherModule from '../ingredient_matcher';
+import { createLabelMatcher, matchWorkerPath } from './label_matcher';
+
+const createPhoneMatcher = () => createLabelMatcher(createPhoneHost());
+const createWebMatcher = () => createLabelMatcher(createWebHost());
 
 type IdleCallback = () => void;
 

@@ -1,4 +1,4 @@
-import type { ImageBox } from '../types';
+import type { ImageBox } from '../../types';
 import type { GreyImage } from './greyImage';
 import { otsuThreshold } from './preprocess';
 

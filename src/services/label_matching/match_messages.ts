@@ -1,5 +1,5 @@
-import type { FindingPlace } from '@/services/certain_forms';
-import type { PossibleIngredient } from '@/services/near_miss/near_miss_matcher';
+import type { FindingPlace } from '../certain_forms';
+import type { PossibleIngredient } from '../near_miss/near_miss_matcher';
 
 /**
  * What the page asks the matching worker: take this catalogue (it replaces the one before), or

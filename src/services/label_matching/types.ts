@@ -1,6 +1,6 @@
-import type { LabelFindings } from '@/services/label_findings';
+import type { LabelFindings } from '../label_findings';
 
-export type { LabelFindings } from '@/services/label_findings';
+export type { LabelFindings } from '../label_findings';
 
 /**
  * Finds the catalogue names on a label's text, with the search prepared once per catalogue

@@ -1,20 +1,16 @@
-// The page's side of the matching worker (matchWorker.ts). Each catalogue content is sent to the
+// The page's side of the matching worker (match_worker.ts). Each catalogue content is sent to the
 // worker once, and each label's text after it; the worker builds and keeps the search. Where the
 // browser has no workers, or the worker script cannot be loaded or breaks, labels are matched by
 // the fallback (on the page's own thread) instead: slower to respond, the same findings.
-import { sameNames } from '@/services/label_findings';
+import { debugLog } from '@/platform/log/debugLog';
+import type { WorkerLike } from '@/platform/workers/types';
 
-import { debugLog } from '../log/debugLog';
-import { errorFrom, type MatchRequest, type MatchResponse } from './matchMessages';
+import { sameNames } from '../label_findings';
+import { errorFrom, type MatchRequest, type MatchResponse } from './match_messages';
 import type { LabelFindings, LabelMatcher } from './types';
 
-/** The part of a Web Worker used here. */
-export interface MatchWorkerLike {
-  onmessage: ((event: { data: MatchResponse }) => void) | null;
-  onerror: ((event: { message?: string; preventDefault(): void }) => void) | null;
-  postMessage(request: MatchRequest): void;
-  terminate(): void;
-}
+/** The matching worker as the page talks to it. */
+export type MatchWorkerLike = WorkerLike<MatchRequest, MatchResponse>;
 
 /** The worker could not run at all (as opposed to a search that failed). */
 class WorkerUnavailable extends Error {}

@@ -1,6 +1,5 @@
-import { findLabelFindings, prepareLabelSearch } from '@/services/label_findings';
-
-import { errorText, type MatchRequest, type MatchResponse } from './matchMessages';
+import { findLabelFindings, prepareLabelSearch } from '../label_findings';
+import { errorText, type MatchRequest, type MatchResponse } from './match_messages';
 
 /**
  * The matching worker's side: it keeps the latest catalogue and its prepared search, and answers
