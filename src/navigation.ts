@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { ImageBox } from '@/platform/textRecognition/types';
+import type { ClaimedAbsence } from '@/services/absence_claims';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 
 /** What the in-app web page is opened with. The title is kept but not displayed. */
@@ -44,6 +45,10 @@ export type RootStackParamList = {
     possiblyPresent: readonly PossibleFinding[];
     /** The photo checked, shown above the list with its findings marked; none for typed text. */
     photo?: CheckPhoto;
+    /** Per found name, what the label reads where it prints a certain form of it (or null). */
+    foundReads?: readonly (string | null)[];
+    /** What the label says it is free of. */
+    claimedAbsent?: ClaimedAbsence;
   };
   LoginScreen: undefined;
   SignUpScreen: undefined;

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -32,7 +32,8 @@ import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
 import { type FindingRef } from './photo_marks';
-import { PossiblyPresentSection } from './PossiblyPresentSection';
+import { ClaimedAbsenceNote } from './ClaimedAbsenceNote';
+import { PossiblyPresentSection, readAs } from './PossiblyPresentSection';
 import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
@@ -54,6 +55,7 @@ export const cameraRefusedDialog = {
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { foundReads, claimedAbsent } = route.params;
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -116,7 +118,11 @@ export function BadIngredientsScreen({ route }: Props) {
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
-          data={foundNames.map((name, index) => ({ name, record: flaggedIngredients[index] }))}
+          data={foundNames.map((name, index) => ({
+            name,
+            record: flaggedIngredients[index],
+            read: foundReads?.[index] ?? null,
+          }))}
           keyExtractor={(_, index) => String(index)}
           persistentScrollbar
           showsVerticalScrollIndicator
@@ -125,6 +131,7 @@ export function BadIngredientsScreen({ route }: Props) {
           ListHeaderComponent={
             <>
               {photoView}
+              <ClaimedAbsenceNote claim={claimedAbsent} />
               {foundNames.length > 0 ? <FindingsHeading /> : null}
             </>
           }
@@ -139,17 +146,27 @@ export function BadIngredientsScreen({ route }: Props) {
           renderItem={({ item, index }) => (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={item.name}
+              accessibilityLabel={
+                item.read === null ? item.name : `${item.name}, ${readAs(item.read)}`
+              }
               onPress={guard(() => openFinding({ kind: 'found', index }))}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
               <Image source={images.glyphRadioGold} style={styles.radio} resizeMode="contain" />
-              <Text style={styles.rowName}>{item.name}</Text>
+              <View style={styles.rowTexts}>
+                <Text style={styles.rowName}>{item.name}</Text>
+                {item.read === null ? null : (
+                  <Text style={styles.rowRead}>{readAs(item.read)}</Text>
+                )}
+              </View>
             </Pressable>
           )}
         />
       ) : (
-        <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
+        <NothingFlagged
+          claim={<ClaimedAbsenceNote claim={claimedAbsent} />}
+          onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
+        />
       )}
       <BottomBar
         navigation={navigation}
@@ -199,7 +216,14 @@ function FindingsHeading() {
 }
 
 /** The empty state: the green card grows in, with the add-to-shop button below it. */
-function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
+function NothingFlagged({
+  claim,
+  onAddToShop,
+}: {
+  /** What the label says it is free of, above the card. */
+  claim: ReactNode;
+  onAddToShop: () => void;
+}) {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const grow = Animated.timing(scale, {
@@ -218,6 +242,7 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
+      {claim}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
       >
@@ -300,7 +325,9 @@ const styles = StyleSheet.create({
     minHeight: minimumTouchSize,
   },
   radio: { width: 20, height: 20 },
-  rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
+  rowTexts: { flex: 1 },
+  rowName: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
+  rowRead: { ...regular2, fontSize: 13, color: palette.mutedText },
   emptyArea: { flex: 1 },
   empty: {
     flexGrow: 1,

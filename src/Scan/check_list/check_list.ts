@@ -1,5 +1,5 @@
 import type { PossibleFinding } from '@/navigation';
-import { scanFindings } from '@/Scan/crop_image/scan_flow';
+import { type LabelNotes, scanFindings } from '@/Scan/crop_image/scan_flow';
 import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import {
   CatalogueUnavailableError,
@@ -25,6 +25,7 @@ export type TypedListOutcome =
       foundNames: readonly string[];
       flagged: readonly BadIngredient[];
       possible: readonly PossibleFinding[];
+      notes: LabelNotes;
     };
 
 /**

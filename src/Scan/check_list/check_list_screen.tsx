@@ -126,7 +126,7 @@ function showOutcome(
         flaggedIngredients: outcome.flagged,
         possiblyPresent: outcome.possible,
       };
-      navigation.push('BadIngredientsScreen', { scanStateHandle, ...findings });
+      navigation.push('BadIngredientsScreen', { scanStateHandle, ...findings, ...outcome.notes });
       fireAndForget(keepCheck('typed', findings));
     }
   }

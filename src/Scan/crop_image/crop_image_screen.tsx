@@ -124,7 +124,7 @@ function scanOutcomes(
     return false;
   };
   return {
-    openResults(foundNames, flaggedIngredients, possiblyPresent, cropSource, photo) {
+    openResults(foundNames, flaggedIngredients, possiblyPresent, cropSource, photo, notes) {
       if (!stillShown()) return;
       navigation.push('BadIngredientsScreen', {
         scanStateHandle,
@@ -132,6 +132,7 @@ function scanOutcomes(
         flaggedIngredients,
         possiblyPresent,
         ...(photo ? { photo } : {}),
+        ...notes,
       });
       fireAndForget(
         keepCheck(

@@ -10,6 +10,8 @@ import {
   CatalogueUnavailableError,
   ensureCatalogueLoaded,
 } from '@/Scan/select_image/catalogue_load';
+import type { ClaimedAbsence } from '@/services/absence_claims';
+import { distinctFindings } from '@/services/distinct_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { detectResultsModel } from '@/services/model_service';
 
@@ -31,11 +33,19 @@ export interface ScanOutcomes {
     cropSource?: CropSource,
     /** The crop read, with where each finding was read on it; none when it cannot be shown. */
     photo?: CheckPhoto,
+    notes?: LabelNotes,
   ): void;
   showTextNotFound(): void;
   showCatalogueUnavailable(): void;
   /** The photo or its crop could not be read whole: nothing of it was scanned. */
   showPhotoUnreadable(): void;
+}
+
+/** What the results say beside the findings: how each was read, what the label claims absent. */
+export interface LabelNotes {
+  /** Per found name (by position), what the label reads where it prints a certain form of it. */
+  foundReads: readonly (string | null)[];
+  claimedAbsent: ClaimedAbsence;
 }
 
 /** The first catalogue record named exactly like the name (case and spaces count), or none. */
@@ -46,14 +56,22 @@ export function findIngredient(
   return scanState.badIngredientsList.find((record) => record.name === name);
 }
 
-/** What the results screen lists for the scan state's latest findings, hidden records left out. */
+/**
+ * What the results screen lists for the scan state's latest findings, hidden records left out:
+ * each found name once, with the marks of all its places.
+ */
 export function scanFindings(scanState: BadIngredientsController): {
   foundNames: readonly string[];
   flagged: readonly BadIngredient[];
   possible: readonly PossibleFinding[];
   marks: FindingMarks;
+  notes: LabelNotes;
 } {
-  const foundNames = scanState.badIngredientsFound;
+  const distinct = distinctFindings(
+    scanState.badIngredientsFound,
+    scanState.badIngredientsFoundPlaces,
+  );
+  const foundNames = distinct.map((finding) => finding.name);
   const flagged = foundNames
     .map((name) => findIngredient(scanState, name))
     .filter((record): record is BadIngredient => record !== undefined && !record.hideFromScan);
@@ -62,14 +80,17 @@ export function scanFindings(scanState: BadIngredientsController): {
     const record = findIngredient(scanState, possible.name);
     return record && !record.hideFromScan ? [{ record, possible }] : [];
   });
-  const places = scanState.badIngredientsFoundPlaces;
   return {
     foundNames,
     flagged,
     possible: possibleShown.map(({ record, possible }) => ({ record, read: possible.read })),
     marks: {
-      found: foundNames.map((_, index) => (places[index] ? readings.boxesOf(places[index]) : [])),
+      found: distinct.map(({ places }) => places.flatMap((place) => readings.boxesOf(place))),
       possible: possibleShown.map(({ possible }) => readings.boxesOf(possible)),
+    },
+    notes: {
+      foundReads: distinct.map((finding) => finding.read ?? null),
+      claimedAbsent: scanState.claimedAbsent,
     },
   };
 }
@@ -202,11 +223,18 @@ export class CropScanFlow {
       end();
       return;
     }
-    const { foundNames, flagged, possible, marks } = scanFindings(this.scanState);
+    const { foundNames, flagged, possible, marks, notes } = scanFindings(this.scanState);
     // The findings were worked out in the task that brought the recogniser's text: the results
     // screen is drawn in a task of its own, so that neither holds the page up for long.
     await nextTask();
-    this.outcomes.openResults(foundNames, flagged, possible, cropSource, photoOf(bytes, marks));
+    this.outcomes.openResults(
+      foundNames,
+      flagged,
+      possible,
+      cropSource,
+      photoOf(bytes, marks),
+      notes,
+    );
   }
 
   private clearScanState(): void {
