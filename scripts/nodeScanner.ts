@@ -17,6 +17,8 @@ import type { RecognizedText } from '../src/platform/textRecognition/types';
 import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
 import { parseCatalogueFile } from '../src/services/model/catalogue_reader';
 import { detectResultsModel } from '../src/services/model_service';
+import type { ClaimedAbsence } from '../src/services/absence_claims';
+import { type DistinctFinding, distinctFindings } from '../src/services/distinct_findings';
 import type { PossibleIngredient } from '../src/services/near_miss/near_miss_matcher';
 import { projectFolder } from './projectFolder';
 
@@ -30,6 +32,10 @@ export interface ScanOutcome {
   found: readonly string[];
   /** The near misses beside them, in text order, without those hidden from scan. */
   possible: readonly PossibleIngredient[];
+  /** The found names once each, as the results list them, with what a certain form reads. */
+  findings: readonly DistinctFinding[];
+  /** What the label says it is free of. */
+  claimedAbsent: ClaimedAbsence;
   milliseconds: number;
 }
 
@@ -91,6 +97,10 @@ export async function createNodeScanner(
         recognized: lastRead,
         found: scanState.textFound ? scanState.badIngredientsFound : [],
         possible: scanState.textFound ? scanState.possiblyPresent : [],
+        findings: scanState.textFound
+          ? distinctFindings(scanState.badIngredientsFound, scanState.badIngredientsFoundPlaces)
+          : [],
+        claimedAbsent: scanState.claimedAbsent,
         milliseconds: performance.now() - started,
       };
     },

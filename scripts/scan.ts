@@ -3,9 +3,10 @@
 //
 //   npm run scan -- <image> [more images] [--catalogue file.json] [--debug]
 //
-// Prints for each picture the text read and the flagged catalogue names found, in the order the
-// app lists them, then ("Possibly") the names very probably meant where the label reads
-// differently. --catalogue takes a JSON list of "Bad Ingredients" documents (default
+// Prints for each picture the text read and the flagged catalogue names found, each once, in the
+// order the app lists them (a name printed in a certain form with what the label reads), then
+// ("Possibly") the names very probably meant where the label reads differently, and what the
+// label says it is free of. --catalogue takes a JSON list of "Bad Ingredients" documents (default
 // data/catalogue.json); --debug shows the app's debug log. A picture that cannot be scanned gets
 // its error and the exit code is 1.
 //
@@ -18,6 +19,7 @@ import {
   createNodeTesseractPool,
   unpackedDataCacheFolder,
 } from '../src/platform/textRecognition/tesseractNodeEngine';
+import { claimedAbsenceLines } from '../src/services/absence_claims';
 import { flaggedLine, possiblyLine } from './scanLines';
 
 const usage = 'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]';
@@ -94,8 +96,9 @@ async function main(): Promise<number> {
           continue;
         }
         console.log(`Recognised text:\n${indent(outcome.recognized.text)}`);
-        console.log(flaggedLine(outcome.found));
+        console.log(flaggedLine(outcome.findings));
         console.log(possiblyLine(outcome.possible));
+        for (const line of claimedAbsenceLines(outcome.claimedAbsent)) console.log(line);
       } catch (error) {
         failures++;
         console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
