@@ -16,7 +16,7 @@ import {
 import type { RecognizedText } from '../src/platform/textRecognition/types';
 import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
 import { parseCatalogueFile } from '../src/services/model/catalogue_reader';
-import { detectResultsModel } from '../src/services/model_service';
+import { detectResultsModel, matchLabelBlocks } from '../src/services/model_service';
 import type { ClaimedAbsence } from '../src/services/absence_claims';
 import { type DistinctFinding, distinctFindings } from '../src/services/distinct_findings';
 import type { PossibleIngredient } from '../src/services/near_miss/near_miss_matcher';
@@ -55,6 +55,8 @@ export async function readCatalogueFile(file: string): Promise<DocumentData[]> {
 
 export interface NodeScanner {
   scan(imagePath: string): Promise<ScanOutcome>;
+  /** Checks a list as typed or pasted (one block of the label), as the app's typed-list check. */
+  check(text: string): Promise<ScanOutcome>;
   warmUp(): Promise<void>;
   /** Stops the recogniser's worker, so the process can end at once. */
   close(): Promise<void>;
@@ -85,25 +87,31 @@ export async function createNodeScanner(
   );
   const scanState = new BadIngredientsController();
   await scanState.initIngredientsList();
+  /** Runs one check on a clean scan state, as the screens do before every scan. */
+  const outcomeOf = async (run: () => Promise<unknown>): Promise<ScanOutcome> => {
+    scanState.resetBadIngredientsFound();
+    scanState.clearModelPrediction();
+    lastRead = { text: '', blocks: [] };
+    const started = performance.now();
+    await run();
+    return {
+      recognized: lastRead,
+      found: scanState.textFound ? scanState.badIngredientsFound : [],
+      possible: scanState.textFound ? scanState.possiblyPresent : [],
+      findings: scanState.textFound
+        ? distinctFindings(scanState.badIngredientsFound, scanState.badIngredientsFoundPlaces)
+        : [],
+      claimedAbsent: scanState.claimedAbsent,
+      milliseconds: performance.now() - started,
+    };
+  };
   return {
-    async scan(imagePath) {
-      // As the crop and scan screen does before every scan.
-      scanState.resetBadIngredientsFound();
-      scanState.clearModelPrediction();
-      lastRead = { text: '', blocks: [] };
-      const started = performance.now();
-      await detectResultsModel(scanState, imagePath, () => undefined);
-      return {
-        recognized: lastRead,
-        found: scanState.textFound ? scanState.badIngredientsFound : [],
-        possible: scanState.textFound ? scanState.possiblyPresent : [],
-        findings: scanState.textFound
-          ? distinctFindings(scanState.badIngredientsFound, scanState.badIngredientsFoundPlaces)
-          : [],
-        claimedAbsent: scanState.claimedAbsent,
-        milliseconds: performance.now() - started,
-      };
-    },
+    scan: (imagePath) => outcomeOf(() => detectResultsModel(scanState, imagePath, () => undefined)),
+    check: (text) =>
+      outcomeOf(async () => {
+        lastRead = { text, blocks: [text] };
+        await matchLabelBlocks(scanState, [text]);
+      }),
     warmUp: () => recognizer.warmUp(),
     close: () => recognizer.terminate(),
   };

@@ -65,6 +65,21 @@ describe('certain forms of a name are exact findings, marked with what the label
     ],
     ['a one-word name split in two', 'Propyl Paraben, Aqua', ['PROPYLPARABEN', 'PROPYL PARABEN']],
     [
+      'a word of a longer name split in two',
+      'Butylphenyl Methyl Propional',
+      ['BUTYLPHENYL METHYLPROPIONAL', 'BUTYLPHENYL METHYL PROPIONAL'],
+    ],
+    [
+      'a blank for the hyphen before a number',
+      'PEG 40 Hydrogenated Castor Oil',
+      ['PEG-40 (HYDROGENATED CASTOR OIL)', 'PEG 40 HYDROGENATED CASTOR OIL'],
+    ],
+    [
+      'a hyphen for the blank before a number',
+      'Polysorbate-80, Aqua',
+      ['POLYSORBATE 80', 'POLYSORBATE-80'],
+    ],
+    [
       'a name misread and hyphenated',
       'Methyiisothia-\nzolinone',
       ['METHYLISOTHIAZOLINONE', 'METHYIISOTHIA- ZOLINONE'],

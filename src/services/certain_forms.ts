@@ -1,6 +1,7 @@
 // Forms in which a label certainly prints a catalogue name although it does not print it letter for
 // letter: hyphenated at a line end, with a footnote mark glued on, in British spelling, with
-// square brackets or without the name's parentheses, or with a one-word name split in two. Both
+// square brackets or without the name's parentheses, with a hyphen for a blank before a number
+// (or the other way round), or with a word of the name split in two. Both
 // the names and the label are brought to one canonical form, and the literal matcher runs once
 // more on that form; what it finds there and not on the label as printed is an exact finding,
 // marked with what the label reads.
@@ -143,11 +144,15 @@ function canonical(t: Tracked, breaks: ReadonlySet<number> = noBreaks): Tracked 
     while (ahead < s.chars.length && isBlank(s.chars[ahead])) ahead++;
     return isAlphanumeric(s.chars[ahead]) ? null : undefined;
   });
-  text = rewrite(text, (s, at) =>
-    s.chars[at] === '-' && isLetter(s.chars[at - 1]) && isLetter(s.chars[at + 1])
-      ? null
-      : undefined,
-  );
+  // Between two letters a hyphen is left out (METHYL-PARABEN); between a letter and a digit it
+  // is a blank (PEG-40 and PEG 40, POLYSORBATE 80 and POLYSORBATE-80 are printed alike).
+  text = rewrite(text, (s, at) => {
+    if (s.chars[at] !== '-') return undefined;
+    const [before, after] = [s.chars[at - 1], s.chars[at + 1]];
+    if (isLetter(before) && isLetter(after)) return null;
+    if ((isLetter(before) && isDigit(after)) || (isDigit(before) && isLetter(after))) return ' ';
+    return undefined;
+  });
   for (const [from, to] of spellings) text = replaceAll(text, from, to);
   return rewrite(text, (s, at) => {
     if (!isBlank(s.chars[at])) return undefined;
@@ -159,12 +164,12 @@ const foldIL = (text: string) => text.replace(/L/g, 'I');
 
 /** The catalogue's words as the label's words are compared with them, I and L folded. */
 interface CatalogueWords {
-  /** Every word of every name. */
+  /** The words of their own: each word of a name between blanks, and common label words. */
   all: Set<string>;
+  /** The words of the names alone, which a word split in two on a label may be closed up to. */
+  ofNames: Set<string>;
   /** The last word of each name that ends in a letter. */
   last: Set<string>;
-  /** The names of one word. */
-  oneWord: Set<string>;
   /** British -ise spellings of the catalogue's -ize words, each with its catalogue spelling. */
   british: Map<string, string>;
 }
@@ -174,20 +179,30 @@ const wordsOf = (text: string) => text.match(/[A-Z0-9]+/g) ?? [];
 /** Words printed on labels that stand on their own beside the catalogue's words. */
 const labelWords = ['AQUA', 'WATER', 'EAU', 'OIL', 'ACID', 'EXTRACT', 'BUTTER', 'SALT', 'GUM'];
 
-function catalogueWords(canonicalNames: readonly string[]): CatalogueWords {
+function catalogueWords(
+  searchTexts: readonly string[],
+  canonicalNames: readonly string[],
+): CatalogueWords {
   const words: CatalogueWords = {
     all: new Set(labelWords),
+    ofNames: new Set(),
     last: new Set(),
-    oneWord: new Set(),
     british: new Map(),
   };
+  for (const text of searchTexts) {
+    // A word stands between blanks or brackets: METHYL in 2-METHYL-3(2H)-ONE is none.
+    for (const token of text.split(/[\s()[\]{}]+/)) {
+      const word = token.replace(/([A-Z])-(?=[A-Z])/g, '$1');
+      if (/^[A-Z0-9]+$/.test(word)) {
+        words.all.add(foldIL(word));
+        words.ofNames.add(foldIL(word));
+      }
+    }
+  }
   for (const name of canonicalNames) {
-    // A word of its own stands between blanks: METHYL in 2-METHYL-3-ONE is not one.
-    for (const word of name.split(' ')) if (word !== '') words.all.add(foldIL(word));
     const nameWords = wordsOf(name).map(foldIL);
     const last = nameWords[nameWords.length - 1];
     if (last !== undefined && isLetter(last[last.length - 1])) words.last.add(last);
-    if (nameWords.length === 1 && /^[A-Z0-9]+$/.test(name)) words.oneWord.add(nameWords[0]);
   }
   for (const word of words.all) {
     for (let at = word.indexOf('IZ'); at !== -1; at = word.indexOf('IZ', at + 1)) {
@@ -236,7 +251,7 @@ function gluedMarkLength(word: string, words: CatalogueWords, percentAfter: bool
 
 /**
  * The label's canonical text with the word-level certain forms made plain: glued marks left out,
- * a one-word name split in two closed up (when neither half is a word of its own), a British -ise
+ * a word of a name split in two closed up (when neither half is a word of its own), a British -ise
  * spelled as the catalogue's -ize.
  */
 function plainWords(t: Tracked, words: CatalogueWords, breaks: ReadonlySet<number>): Tracked {
@@ -264,7 +279,7 @@ function plainWords(t: Tracked, words: CatalogueWords, breaks: ReadonlySet<numbe
       next.text.length >= 2 &&
       !words.all.has(foldIL(word.text)) &&
       !words.all.has(foldIL(next.text)) &&
-      words.oneWord.has(foldIL(word.text + next.text))
+      words.ofNames.has(foldIL(word.text + next.text))
     ) {
       drop.add(word.end);
     }
@@ -296,7 +311,7 @@ export function createCertainFormSearch(names: readonly string[]): CertainFormSe
     nameOf.set(form, name);
     canonicalNames.push(form);
   }
-  const words = catalogueWords(canonicalNames);
+  const words = catalogueWords([...nameOf.values()].map(searchTextOf), canonicalNames);
   const matcher: IngredientMatcher = createIngredientMatcher(canonicalNames);
   return {
     combine(text, literal, breaks = noBreaks) {
