@@ -6,7 +6,7 @@
 // precision on clean text: generated lists of exact catalogue names and common ingredients, where
 // no near miss and no certain form of a name not printed may be offered.
 //
-//   npm run report:real-lists [-- --text-only]
+//   npm run report:real-lists [-- --text-only] [--catalogue file.json]
 import { setDebugLogSink } from '../src/platform/log/debugLog';
 import { BadIngredient } from '../src/services/model/bad_ingredient';
 import { findCertainPlaces } from '../src/services/label_findings';
@@ -46,7 +46,10 @@ const listOf = (names: readonly string[]) => names.join(', ') || '–';
 async function main() {
   setDebugLogSink(null);
   const textOnly = process.argv.includes('--text-only');
-  const documents = await readCatalogueFile(defaultCatalogueFile);
+  const catalogueAt = process.argv.indexOf('--catalogue');
+  const catalogueFile = catalogueAt === -1 ? defaultCatalogueFile : process.argv[catalogueAt + 1];
+  if (catalogueFile === undefined) throw new Error('--catalogue needs a file.');
+  const documents = await readCatalogueFile(catalogueFile);
   const records = documents.map((document) => BadIngredient.fromMap(document));
   const names = records.map((record) => record.name);
   const hidden = new Set(records.filter((r) => r.hideFromScan).map((r) => r.name));

@@ -164,7 +164,11 @@ export function BadIngredientsScreen({ route }: Props) {
         />
       ) : (
         <NothingFlagged
-          claim={<ClaimedAbsenceNote claim={claimedAbsent} />}
+          claim={
+            (claimedAbsent?.names.length ?? 0) > 0 ? (
+              <ClaimedAbsenceNote claim={claimedAbsent} />
+            ) : null
+          }
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
       )}
@@ -220,8 +224,8 @@ function NothingFlagged({
   claim,
   onAddToShop,
 }: {
-  /** What the label says it is free of, above the card. */
-  claim: ReactNode;
+  /** What the label says it is free of, above the card; null without a claim. */
+  claim: ReactNode | null;
   onAddToShop: () => void;
 }) {
   const [scale] = useState(() => new Animated.Value(0));
@@ -238,7 +242,11 @@ function NothingFlagged({
   // 300 across where the screen has room; on a short phone the card gives way so ADD TO SHOP
   // stays above the bottom panel (and the area scrolls with large text).
   const { height } = useWindowDimensions();
-  const cardSize = Math.max(200, Math.min(300, height - 420));
+  // A claim above the card takes its room from the card.
+  const cardSize =
+    claim === null
+      ? Math.max(200, Math.min(300, height - 420))
+      : Math.max(160, Math.min(300, height - 540));
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>

@@ -1,0 +1,76 @@
+import { setDebugLogSink } from '@/platform/log/debugLog';
+import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
+import { installTestPlatform } from '@/testing/embeddedApp';
+
+import { searchNamesOf } from './catalogue_search';
+import { matchLabelBlocks } from './model_service';
+
+const entry = (Name: string, Synonyms?: string[]) => ({
+  Name,
+  Description: `${Name} is flagged.`,
+  Link: 'https://pubchem.ncbi.nlm.nih.gov/',
+  ...(Synonyms ? { Synonyms } : {}),
+});
+
+const catalogue = [
+  entry('SODIUM HYDROXIDE/LYE', ['SODIUM HYDROXIDE', 'LYE', 'sodium hydroxide lye']),
+  entry('METHYLISOTHIAZOLINONE', ['MIT', 'TALC']),
+  entry('TALC'),
+];
+
+async function checked(label: string) {
+  installTestPlatform({ seed: { 'Bad Ingredients': catalogue } });
+  const scanState = new BadIngredientsController();
+  await scanState.initIngredientsList();
+  await matchLabelBlocks(scanState, [label]);
+  return scanState;
+}
+
+beforeEach(() => setDebugLogSink(null));
+
+describe('synonyms of catalogue entries', () => {
+  test.each([
+    ['Aqua, Sodium Hydroxide, Glycerin', [['SODIUM HYDROXIDE/LYE', 'SODIUM HYDROXIDE']]],
+    ['Aqua, Lye.', [['SODIUM HYDROXIDE/LYE', 'LYE']]],
+    // The entry's own name holds the synonym: found once, as the name.
+    ['Aqua, Sodium Hydroxide/Lye', [['SODIUM HYDROXIDE/LYE', undefined]]],
+    // Synonyms are searched after every name: found in that order.
+    [
+      'Aqua, MIT, Talc',
+      [
+        ['TALC', undefined],
+        ['METHYLISOTHIAZOLINONE', 'MIT'],
+      ],
+    ],
+    // A synonym printed like another entry's name stands for that entry.
+    ['Talc', [['TALC', undefined]]],
+    // A synonym in a certain form is read as printed.
+    ['Sodium Hydro-\nxide', [['SODIUM HYDROXIDE/LYE', 'SODIUM HYDRO- XIDE']]],
+  ])('%j', async (label, found) => {
+    const scanState = await checked(label);
+    expect(
+      scanState.badIngredientsFound.map((name, i) => [
+        name,
+        scanState.badIngredientsFoundPlaces[i]?.read,
+      ]),
+    ).toEqual(found);
+  });
+
+  test('a synonym misprinted is a near miss of its entry', async () => {
+    const scanState = await checked('Aqua, Sodium Hydroxyde, Glycerin');
+    expect(scanState.possiblyPresent.map((p) => p.name)).toEqual(['SODIUM HYDROXIDE/LYE']);
+  });
+
+  test('the searched names: the names, then each synonym printed unlike every name before it', () => {
+    const records = [
+      { name: 'SODIUM HYDROXIDE/LYE', synonyms: ['SODIUM HYDROXIDE', 'sodium hydroxide lye', ' '] },
+      { name: 'TALC', synonyms: ['Talc', 'SODIUM HYDROXIDE'] },
+    ];
+    const search = searchNamesOf(
+      records.map((r) => r.name),
+      records,
+    );
+    expect(search.names).toEqual(['SODIUM HYDROXIDE/LYE', 'TALC', 'SODIUM HYDROXIDE']);
+    expect([...search.entryOf]).toEqual([['SODIUM HYDROXIDE', 'SODIUM HYDROXIDE/LYE']]);
+  });
+});
