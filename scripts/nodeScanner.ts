@@ -1,7 +1,7 @@
 // The app's scan pipeline in Node, on the embedded platform: a catalogue in the local document
-// store, tesseract.js on local files, detectResultsModel with a BadIngredientsController whose
-// catalogue is loaded through initIngredientsList. Shared by the command-line scan, the
-// recognition report and the benchmark.
+// store, tesseract.js on local files, and the app's own scan of a picture (scanLabel) on the
+// catalogue loaded as the app loads it. Shared by the command-line scan, the recognition report
+// and the benchmark.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -13,13 +13,12 @@ import {
   type NodeRecognizerOptions,
   type NodeTextRecognizer,
 } from '../src/platform/textRecognition/tesseractNode';
-import type { RecognizedText } from '../src/platform/textRecognition/types';
-import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
+import type { ImageBox, RecognizedText } from '../src/platform/textRecognition/types';
+import { loadCatalogue } from '../src/services/catalogue_load';
+import { type ClaimedAbsence, noClaimedAbsence } from '../src/services/absence_claims';
+import { distinctFindings } from '../src/services/distinct_findings';
+import { type LabelSource, scanLabel } from '../src/services/label_scan';
 import { parseCatalogueFile } from '../src/services/model/catalogue_reader';
-import { detectResultsModel, matchLabelBlocks } from '../src/services/model_service';
-import type { ClaimedAbsence } from '../src/services/absence_claims';
-import { type DistinctFinding, distinctFindings } from '../src/services/distinct_findings';
-import type { PossibleIngredient } from '../src/services/near_miss/near_miss_matcher';
 import { projectFolder } from './projectFolder';
 
 /** The embedded backend's sample catalogue, wherever the tool is started from. */
@@ -31,9 +30,11 @@ export interface ScanOutcome {
   /** The catalogue names found, in the matcher's order, without those hidden from scan. */
   found: readonly string[];
   /** The near misses beside them, in text order, without those hidden from scan. */
-  possible: readonly PossibleIngredient[];
+  possible: readonly { name: string; read: string }[];
+  /** Rows of print on the picture that no recognised text covers, top to bottom. */
+  unreadLines: readonly ImageBox[];
   /** The found names once each, as the results list them, with what a certain form reads. */
-  findings: readonly DistinctFinding[];
+  findings: readonly { name: string; read?: string }[];
   /** What the label says it is free of. */
   claimedAbsent: ClaimedAbsence;
   milliseconds: number;
@@ -63,7 +64,7 @@ export interface NodeScanner {
 }
 
 /**
- * Installs an embedded platform on the catalogue and loads it into a fresh scan state. The
+ * Installs an embedded platform on the catalogue and loads it. The
  * recogniser is made with the options, unless one (perhaps already starting) is handed over.
  */
 export async function createNodeScanner(
@@ -72,7 +73,8 @@ export async function createNodeScanner(
 ): Promise<NodeScanner> {
   const recognizer =
     'recognizer' in options ? options.recognizer : createNodeTextRecognizer(options);
-  let lastRead: RecognizedText = { text: '', blocks: [] };
+  const emptyRead: RecognizedText = { text: '', blocks: [] };
+  let lastRead = emptyRead;
   installPlatform(
     createMemoryPlatform({
       seed: { 'Bad Ingredients': catalogue },
@@ -85,33 +87,35 @@ export async function createNodeScanner(
       },
     }),
   );
-  const scanState = new BadIngredientsController();
-  await scanState.initIngredientsList();
-  /** Runs one check on a clean scan state, as the screens do before every scan. */
-  const outcomeOf = async (run: () => Promise<unknown>): Promise<ScanOutcome> => {
-    scanState.resetBadIngredientsFound();
-    scanState.clearModelPrediction();
-    lastRead = { text: '', blocks: [] };
+  await loadCatalogue();
+  const outcomeOf = async (source: LabelSource, what: string): Promise<ScanOutcome> => {
+    lastRead = 'text' in source ? { text: source.text, blocks: [source.text] } : emptyRead;
     const started = performance.now();
-    await run();
+    const outcome = await scanLabel(source);
+    const milliseconds = performance.now() - started;
+    if (outcome.kind === 'unreadable' && outcome.why !== 'noText') {
+      throw new Error(
+        outcome.why === 'photoUnreadable'
+          ? (outcome.detail ?? `The picture ${what} cannot be read whole.`)
+          : 'The catalogue could not be loaded.',
+      );
+    }
+    const read = outcome.kind === 'read' ? outcome : null;
     return {
       recognized: lastRead,
-      found: scanState.textFound ? scanState.badIngredientsFound : [],
-      possible: scanState.textFound ? scanState.possiblyPresent : [],
-      findings: scanState.textFound
-        ? distinctFindings(scanState.badIngredientsFound, scanState.badIngredientsFoundPlaces)
-        : [],
-      claimedAbsent: scanState.claimedAbsent,
-      milliseconds: performance.now() - started,
+      found: read?.found.map(({ name }) => name) ?? [],
+      possible: read?.possible.map(({ record, read }) => ({ name: record.name, read })) ?? [],
+      unreadLines: read?.unreadLines ?? [],
+      findings: distinctFindings(read?.found ?? []).map(({ first, read }) =>
+        read === undefined ? { name: first.name } : { name: first.name, read },
+      ),
+      claimedAbsent: read?.claimedAbsent ?? noClaimedAbsence,
+      milliseconds,
     };
   };
   return {
-    scan: (imagePath) => outcomeOf(() => detectResultsModel(scanState, imagePath, () => undefined)),
-    check: (text) =>
-      outcomeOf(async () => {
-        lastRead = { text, blocks: [text] };
-        await matchLabelBlocks(scanState, [text]);
-      }),
+    scan: (imagePath) => outcomeOf({ picture: imagePath }, imagePath),
+    check: (text) => outcomeOf({ text }, 'typed'),
     warmUp: () => recognizer.warmUp(),
     close: () => recognizer.terminate(),
   };

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ImageBox } from '@/platform/textRecognition/types';
 import type { ClaimedAbsence } from '@/services/absence_claims';
+import type { CheckPhoto, PossibleFinding } from '@/services/check_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 
 /** What the in-app web page is opened with. The title is kept but not displayed. */
@@ -11,23 +11,10 @@ export type WebViewPageParams = { url: string; title: string };
 /** The three texts of one catalogue entry that its explanation shows. */
 export type ExplanationParams = { name: string; description: string; link: string };
 
-/** A near miss as the results screen lists it: the catalogue record and what the label read. */
-export type PossibleFinding = { record: BadIngredient; read: string };
+export type { CheckPhoto, FindingMarks, PossibleFinding } from '@/services/check_findings';
 
-/**
- * Where each finding was read on the photo, in the photo's pixels: per found name (by position),
- * and per near miss, the box of each line of print it was read on; empty where not known.
- */
-export type FindingMarks = {
-  found: readonly (readonly ImageBox[])[];
-  possible: readonly (readonly ImageBox[])[];
-};
-
-/** The photo a check read (the crop), with its size in pixels and its findings' marks. */
-export type CheckPhoto = FindingMarks & { uri: string; width: number; height: number };
-
-/** The dark explanation is opened from the scan results with the scan's state, by its handle. */
-export type ExplanationDarkParams = ExplanationParams & { scanStateHandle: string };
+/** The dark explanation of a scan's finding. */
+export type ExplanationDarkParams = ExplanationParams;
 
 /** Every page of the one screen stack and the parameters it is opened with. */
 export type RootStackParamList = {
@@ -35,17 +22,15 @@ export type RootStackParamList = {
   MainScreen: undefined;
   /** The photo picker; the results screen returns to it by this name. */
   CameraScreen: undefined;
-  /** Scan-flow screens name the photo picker's scan state by its handle (scan_state_handles). */
-  CropImageScreen: { imageFile: string; scanStateHandle: string };
+  CropImageScreen: { imageFile: string };
   BadIngredientsScreen: {
-    scanStateHandle: string;
     foundNames: readonly string[];
     flaggedIngredients: readonly BadIngredient[];
     /** Near misses of the scan, listed apart from the found names. */
     possiblyPresent: readonly PossibleFinding[];
     /** The photo checked, shown above the list with its findings marked; none for typed text. */
     photo?: CheckPhoto;
-    /** Per found name, what the label reads where it prints a certain form of it (or null). */
+    /** Per found name, what the label reads where it prints only a certain form of it (or null). */
     foundReads?: readonly (string | null)[];
     /** What the label says it is free of. */
     claimedAbsent?: ClaimedAbsence;
@@ -57,8 +42,7 @@ export type RootStackParamList = {
   WebViewPageForURL: WebViewPageParams;
   ExplainingScreen: ExplanationParams;
   ExplainingScreenDark: ExplanationDarkParams;
-  /** The search screen owns the fresh scan state the main screen hands it by its handle. */
-  IngredientsSearchListScreen: { scanStateHandle: string };
+  IngredientsSearchListScreen: undefined;
   /** A typed or pasted ingredient list, checked as a label's text is. */
   CheckListScreen: undefined;
   /** The checks kept on this device for the signed-in account. */

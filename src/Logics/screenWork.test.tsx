@@ -16,6 +16,7 @@ import {
   type ScreenLife,
   doubleTapWindowMs,
   tapClock,
+  tapPointOf,
   useOneAtATime,
 } from './screenWork';
 
@@ -120,6 +121,18 @@ describe('the second half of a double tap', () => {
     const operation = jest.fn();
     new OperationGate(lifeOf('main', top)).run(operation);
     expect(operation).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('where a press landed', () => {
+  test.each([
+    ['a tap on Android', { pageX: 40, pageY: 60 }, { x: 40, y: 60 }],
+    ['a click or tap in the browser', { pageX: 40, pageY: 60, detail: 1 }, { x: 40, y: 60 }],
+    // Enter or Space on a focused button: the browser's click has no pointer, and reads (0, 0).
+    ['a key pressed on a focused button', { pageX: 0, pageY: 0, detail: 0 }, null],
+    ['a press without a position', {}, null],
+  ])('%s', (_, nativeEvent, point) => {
+    expect(tapPointOf({ nativeEvent })).toEqual(point);
   });
 });
 

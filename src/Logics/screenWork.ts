@@ -81,8 +81,12 @@ export function isEchoOfUncoveringTap(routeKey: string | null, point: TapPoint |
 
 /** The point of a press event, when it carries one. */
 export function tapPointOf(event: unknown): TapPoint | null {
-  const native = (event as { nativeEvent?: { pageX?: unknown; pageY?: unknown } } | undefined)
-    ?.nativeEvent;
+  const native = (
+    event as { nativeEvent?: { pageX?: unknown; pageY?: unknown; detail?: unknown } } | undefined
+  )?.nativeEvent;
+  // A browser's click made by Enter or Space on a focused control counts no pointer presses
+  // (detail 0) and reads (0, 0): it landed nowhere, so no two key presses make a double tap.
+  if (native?.detail === 0) return null;
   return typeof native?.pageX === 'number' && typeof native.pageY === 'number'
     ? { x: native.pageX, y: native.pageY }
     : null;
@@ -94,6 +98,14 @@ export function tapPointOf(event: unknown): TapPoint | null {
  */
 export function isEchoOnNewDialog(routeKey: string, point: TapPoint | null): boolean {
   return lastTap?.opened === routeKey && isSecondHalfOfLastTap(point);
+}
+
+/**
+ * The same for a page: a History row tapped twice opens the results, whose first row is then
+ * under the finger; the second tap is not meant for it. A tap of unknown position acts.
+ */
+function isEchoOnOpenedPage(routeKey: string | null, point: TapPoint | null): boolean {
+  return routeKey !== null && isEchoOnNewDialog(routeKey, point);
 }
 
 /**
@@ -117,7 +129,8 @@ export class OperationGate extends ChangeNotifier {
     if (
       this.running ||
       !this.life.isCurrent() ||
-      isEchoOfUncoveringTap(this.life.routeKey(), point)
+      isEchoOfUncoveringTap(this.life.routeKey(), point) ||
+      isEchoOnOpenedPage(this.life.routeKey(), point)
     ) {
       return false;
     }

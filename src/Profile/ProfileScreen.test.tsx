@@ -72,14 +72,14 @@ describe('ProfileScreen rows', () => {
     expect(app.pages()).toEqual(['MainScreen', 'LoginScreen']);
   });
 
-  test('"Logout" signs out and returns to the main screen; the settings box is kept', async () => {
+  test('"Logout" signs out and returns to the main screen; the name and e-mail leave the settings box', async () => {
     const { services, app } = await openProfile({ signedIn: true });
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await screen.findByRole('button', { name: 'SCAN' });
     expect(app.pages()).toEqual(['MainScreen']);
     expect(services.auth.currentUser()).toBeNull();
-    expect(services.box.get(settingsKeys.email)).toBe(email);
-    expect(services.box.get(settingsKeys.name)).toBe('Ada Lovelace');
+    expect(services.box.get(settingsKeys.email)).toBeUndefined();
+    expect(services.box.get(settingsKeys.name)).toBeUndefined();
   });
 
   test('"Help" shows the help dialog in its "Help" form', async () => {

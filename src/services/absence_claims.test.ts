@@ -1,9 +1,8 @@
 import { setDebugLogSink } from '@/platform/log/debugLog';
-import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { installTestPlatform } from '@/testing/embeddedApp';
 
 import { claimedAbsenceLines, findAbsenceClaims } from './absence_claims';
-import { matchLabelBlocks } from './model_service';
+import { scanLabel } from './label_scan';
 
 const entry = (Name: string, extra: Record<string, unknown> = {}) => ({
   Name,
@@ -28,14 +27,13 @@ const catalogue = [
 
 async function checked(label: string) {
   installTestPlatform({ seed: { 'Bad Ingredients': catalogue } });
-  const scanState = new BadIngredientsController();
-  await scanState.initIngredientsList();
-  await matchLabelBlocks(scanState, [label]);
+  const outcome = await scanLabel({ text: label });
+  if (outcome.kind !== 'read') throw new Error(`The list was not read: ${outcome.kind}`);
   return {
-    found: [...new Set(scanState.badIngredientsFound)].sort(),
-    claimed: scanState.claimedAbsent.names,
-    contradicted: scanState.claimedAbsent.contradicted,
-    possible: scanState.possiblyPresent.map((p) => p.name),
+    found: [...new Set(outcome.found.map(({ name }) => name))].sort(),
+    claimed: outcome.claimedAbsent.names,
+    contradicted: outcome.claimedAbsent.contradicted,
+    possible: outcome.possible.map(({ record }) => record.name),
   };
 }
 

@@ -1,9 +1,8 @@
 import { setDebugLogSink } from '@/platform/log/debugLog';
-import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { installTestPlatform } from '@/testing/embeddedApp';
 
 import { searchNamesOf } from './catalogue_search';
-import { matchLabelBlocks } from './model_service';
+import { scanLabel } from './label_scan';
 
 const entry = (Name: string, Synonyms?: string[]) => ({
   Name,
@@ -20,10 +19,9 @@ const catalogue = [
 
 async function checked(label: string) {
   installTestPlatform({ seed: { 'Bad Ingredients': catalogue } });
-  const scanState = new BadIngredientsController();
-  await scanState.initIngredientsList();
-  await matchLabelBlocks(scanState, [label]);
-  return scanState;
+  const outcome = await scanLabel({ text: label });
+  if (outcome.kind !== 'read') throw new Error(`The list was not read: ${outcome.kind}`);
+  return outcome;
 }
 
 beforeEach(() => setDebugLogSink(null));
@@ -47,18 +45,13 @@ describe('synonyms of catalogue entries', () => {
     // A synonym in a certain form is read as printed.
     ['Sodium Hydro-\nxide', [['SODIUM HYDROXIDE/LYE', 'SODIUM HYDRO- XIDE']]],
   ])('%j', async (label, found) => {
-    const scanState = await checked(label);
-    expect(
-      scanState.badIngredientsFound.map((name, i) => [
-        name,
-        scanState.badIngredientsFoundPlaces[i]?.read,
-      ]),
-    ).toEqual(found);
+    const outcome = await checked(label);
+    expect(outcome.found.map(({ name, read }) => [name, read])).toEqual(found);
   });
 
   test('a synonym misprinted is a near miss of its entry', async () => {
-    const scanState = await checked('Aqua, Sodium Hydroxyde, Glycerin');
-    expect(scanState.possiblyPresent.map((p) => p.name)).toEqual(['SODIUM HYDROXIDE/LYE']);
+    const outcome = await checked('Aqua, Sodium Hydroxyde, Glycerin');
+    expect(outcome.possible.map(({ record }) => record.name)).toEqual(['SODIUM HYDROXIDE/LYE']);
   });
 
   test('the searched names: the names, then each synonym printed unlike every name before it', () => {

@@ -41,7 +41,8 @@ describe('certain forms of a name are exact findings, marked with what the label
     ],
     ['a dagger read as T', 'Aqua, LinaloolT, Talc', ['LINALOOL', 'LINALOOLT']],
     ['a footnote digit', 'Aqua, Mineral Oil5, Talc', ['MINERAL OIL', 'MINERAL OIL5']],
-    ['a superscript footnote mark', 'Aqua, Limonene², Talc', ['LIMONENE', 'LIMONENE²']],
+    // The typed text is folded to plain digits before matching.
+    ['a superscript footnote mark', 'Aqua, Limonene², Talc', ['LIMONENE', 'LIMONENE2']],
     ['a percentage glued on', 'Oxybenzone6%, Aqua', ['OXYBENZONE', 'OXYBENZONE6%']],
     [
       'British spelling',
@@ -162,7 +163,8 @@ describe('the certain forms are a layer on the literal matcher', () => {
     (name) => `${name}†`,
     (name) => (/[A-Z]$/.test(name) ? `${name}1` : name),
     (name) => name.replace(/SULF/g, 'SULPH').replace(/\(/g, '[').replace(/\)/g, ']'),
-    (name) => name.replace(/ \(/g, ' ').replace(/\)/g, ''),
+    // the parentheses of a bracketed last part left out
+    (name) => name.replace(/ \(([^()]*)\)$/, ' $1'),
   ];
   const printable = names.filter((name) => !name.includes('/') && !name.includes('(2H)'));
 

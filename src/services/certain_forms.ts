@@ -164,7 +164,10 @@ const foldIL = (text: string) => text.replace(/L/g, 'I');
 
 /** The catalogue's words as the label's words are compared with them, I and L folded. */
 interface CatalogueWords {
-  /** The words of their own: each word of a name between blanks, and common label words. */
+  /**
+   * The words that stand on their own on a label: the names of one word, and common label words.
+   * A word split in two is closed up only where neither half is one of them.
+   */
   all: Set<string>;
   /** The words of the names alone, which a word split in two on a label may be closed up to. */
   ofNames: Set<string>;
@@ -176,8 +179,20 @@ interface CatalogueWords {
 
 const wordsOf = (text: string) => text.match(/[A-Z0-9]+/g) ?? [];
 
-/** Words printed on labels that stand on their own beside the catalogue's words. */
-const labelWords = ['AQUA', 'WATER', 'EAU', 'OIL', 'ACID', 'EXTRACT', 'BUTTER', 'SALT', 'GUM'];
+/** Words printed on labels that stand on their own beside the catalogue's names of one word. */
+const labelWords = [
+  'AQUA',
+  'WATER',
+  'EAU',
+  'GLYCERIN',
+  'OIL',
+  'ACID',
+  'EXTRACT',
+  'BUTTER',
+  'SALT',
+  'GUM',
+  'WAX',
+];
 
 function catalogueWords(
   searchTexts: readonly string[],
@@ -191,12 +206,12 @@ function catalogueWords(
   };
   for (const text of searchTexts) {
     // A word stands between blanks or brackets: METHYL in 2-METHYL-3(2H)-ONE is none.
-    for (const token of text.split(/[\s()[\]{}]+/)) {
+    const tokens = text.split(/[\s()[\]{}]+/).filter((token) => token !== '');
+    for (const token of tokens) {
       const word = token.replace(/([A-Z])-(?=[A-Z])/g, '$1');
-      if (/^[A-Z0-9]+$/.test(word)) {
-        words.all.add(foldIL(word));
-        words.ofNames.add(foldIL(word));
-      }
+      if (!/^[A-Z0-9]+$/.test(word)) continue;
+      words.ofNames.add(foldIL(word));
+      if (tokens.length === 1) words.all.add(foldIL(word));
     }
   }
   for (const name of canonicalNames) {
@@ -204,10 +219,10 @@ function catalogueWords(
     const last = nameWords[nameWords.length - 1];
     if (last !== undefined && isLetter(last[last.length - 1])) words.last.add(last);
   }
-  for (const word of words.all) {
+  for (const word of words.ofNames) {
     for (let at = word.indexOf('IZ'); at !== -1; at = word.indexOf('IZ', at + 1)) {
       const british = word.slice(0, at) + 'IS' + word.slice(at + 2);
-      if (!words.all.has(british)) words.british.set(british, word);
+      if (!words.ofNames.has(british)) words.british.set(british, word);
     }
   }
   return words;
@@ -239,7 +254,7 @@ function labelWordsOf(t: Tracked): Word[] {
  * one footnote digit, or a percentage. None when the word is a catalogue word itself.
  */
 function gluedMarkLength(word: string, words: CatalogueWords, percentAfter: boolean): number {
-  if (words.all.has(foldIL(word))) return 0;
+  if (words.ofNames.has(foldIL(word))) return 0;
   let stem = word.length;
   while (stem > 0 && isDigit(word[stem - 1])) stem--;
   const digits = word.length - stem;

@@ -1,9 +1,12 @@
-import type { CheckPhoto, FindingMarks, PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
 import { debugLog } from '@/platform/log/debugLog';
 
+import type { ClaimedAbsence } from './absence_claims';
+import type { CheckPhoto, FindingMarks, PossibleFinding } from './check_findings';
+import { distinctFindings } from './distinct_findings';
+import type { ReadLabel } from './label_scan';
 import { BadIngredient } from './model/bad_ingredient';
 
 /** A check's findings as the results screen shows them. */
@@ -13,6 +16,34 @@ export interface CheckFindings {
   possiblyPresent: readonly PossibleFinding[];
   /** The photo checked, with its marks, where it is kept. */
   photo?: CheckPhoto;
+  /** Per found name, what the label reads where it prints only a certain form of it (or null). */
+  foundReads?: readonly (string | null)[];
+  /** What the label says it is free of. */
+  claimedAbsent?: ClaimedAbsence;
+}
+
+/**
+ * What the results screen shows of a scan that read its label, and where on the photo: each
+ * found name once, with the marks of all its places.
+ */
+export function findingsOfScan(scan: ReadLabel): {
+  findings: Omit<CheckFindings, 'photo'>;
+  marks: FindingMarks;
+} {
+  const found = distinctFindings(scan.found);
+  return {
+    findings: {
+      foundNames: found.map(({ first }) => first.name),
+      flaggedIngredients: found.map(({ first }) => first.record),
+      possiblyPresent: scan.possible.map(({ record, read }) => ({ record, read })),
+      foundReads: found.map(({ read }) => read ?? null),
+      claimedAbsent: scan.claimedAbsent,
+    },
+    marks: {
+      found: found.map(({ places }) => places),
+      possible: scan.possible.map(({ places }) => places),
+    },
+  };
 }
 
 /** What a check keeps of its photo's marks: everything but the picture itself. */
@@ -41,36 +72,83 @@ function currentAccount(): string | null {
   return platform().auth.currentUser()?.uid ?? null;
 }
 
+/** How far a completed check was kept: whole, without its photo (the storage refused it), or not. */
+export type KeptCheck = 'kept' | 'keptWithoutPhoto' | 'notKept';
+
+/** What the results say when the check could not be kept whole, by how far it was kept. */
+export const keptCheckMessages: Record<
+  Exclude<KeptCheck, 'kept'>,
+  { full: string; other: string }
+> = {
+  keptWithoutPhoto: {
+    full: 'History is full on this device: this check was kept without its photo. Delete older checks in History to make room.',
+    other: 'This check was kept in History without its photo.',
+  },
+  notKept: {
+    full: 'History is full on this device: this check was not kept. Delete older checks in History to make room.',
+    other: 'This check could not be kept in History.',
+  },
+};
+
+/** Whether the storage refused a write for want of room. */
+export function isStorageFull(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /quota|full|no space|ENOSPC/i.test(text);
+}
+
 /**
- * Keeps a completed check in the signed-in account's history on this device. Never rejects: a
- * check that could not be kept is logged, and the results are shown all the same.
+ * Keeps a completed check in the signed-in account's history on this device. Never rejects: when
+ * the storage refuses the check with its photo, it is kept without; the answer says how far it was
+ * kept and `refusal` the last refusal, so that the results can say so. Signed out, nothing is kept
+ * and nothing is wrong.
  */
 export async function keepCheck(
   source: HistoryEntry['source'],
   findings: CheckFindings,
   crop?: { uri: string; rect: PixelRect },
   marks?: KeptMarks,
-): Promise<void> {
+): Promise<{ kept: KeptCheck; refusal?: unknown }> {
   const account = currentAccount();
-  if (account === null) return;
+  if (account === null) return { kept: 'kept' };
   const checkedAt = Date.now();
+  const entry = {
+    checkedAt,
+    source,
+    foundNames: [...findings.foundNames],
+    flagged: findings.flaggedIngredients.map(kept),
+    possiblyPresent: findings.possiblyPresent.map(({ record, read }) => ({
+      record: kept(record),
+      read,
+    })),
+  };
+  const thumbnail = crop ? await thumbnailOf(crop) : undefined;
+  let refusal: unknown;
   try {
-    const thumbnail = crop ? await thumbnailOf(crop) : undefined;
     await platform().history.add(account, {
-      checkedAt,
+      ...entry,
       ...(thumbnail === undefined ? {} : { thumbnail }),
       ...(thumbnail === undefined || marks === undefined ? {} : { marks }),
-      source,
-      foundNames: [...findings.foundNames],
-      flagged: findings.flaggedIngredients.map(kept),
-      possiblyPresent: findings.possiblyPresent.map(({ record, read }) => ({
-        record: kept(record),
-        read,
-      })),
     });
+    return { kept: 'kept' };
   } catch (error) {
     debugLog('The check could not be kept in the history: ', error);
+    if (thumbnail === undefined) return { kept: 'notKept', refusal: error };
+    refusal = error;
   }
+  try {
+    await platform().history.add(account, entry);
+    return { kept: 'keptWithoutPhoto', refusal };
+  } catch (error) {
+    debugLog('The check could not be kept in the history without its photo either: ', error);
+    return { kept: 'notKept', refusal: error };
+  }
+}
+
+/** The results' message for a check kept as `outcome` says; null when it was kept whole. */
+export function keptCheckMessage(outcome: { kept: KeptCheck; refusal?: unknown }): string | null {
+  if (outcome.kept === 'kept') return null;
+  const texts = keptCheckMessages[outcome.kept];
+  return isStorageFull(outcome.refusal) ? texts.full : texts.other;
 }
 
 /** A small picture of the crop; none when it cannot be made (the check is kept without). */

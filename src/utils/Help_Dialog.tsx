@@ -10,6 +10,7 @@ import type { Preferences } from '@/platform/storage/preferences';
 import { presentDialog } from '@/Reusable_Widgets/dialogs/presentDialog';
 import { goToUrl } from '@/services/go_to_url';
 import { Text } from '@/ui/AppText';
+import { checkboxKeys } from '@/ui/checkboxKeys';
 import { images } from '@/ui/images';
 
 import { BulletedList } from './Bulleted_List';
@@ -105,6 +106,7 @@ export function HelpDialog({ isBeforeYouBegin, context, close }: Props) {
             accessibilityLabel="Don't show this again"
             aria-checked={hidden}
             onPress={toggleHidden}
+            {...checkboxKeys(toggleHidden)}
             hitSlop={touchSlopFor(minimumTouchSize, indicatorSize)}
             style={withTouchReach(minimumTouchSize, indicatorSize, styles.hideRow)}
           >

@@ -99,8 +99,8 @@ export class AuthClass {
  * nobody is signed in. A refused write is logged: the sign-out itself has happened.
  */
 async function forgetAccountSettings(): Promise<void> {
-  const settings = platform().boxStore.box(settingsBoxName);
   try {
+    const settings = platform().boxStore.box(settingsBoxName);
     await settings.remove(settingsKeys.email);
     await settings.remove(settingsKeys.name);
   } catch (error) {

@@ -19,7 +19,7 @@ const threeLinks =
 
 const screens = [
   ['ExplainingScreen', {}],
-  ['ExplainingScreenDark', { scanStateHandle: 'scan-state-test' }],
+  ['ExplainingScreenDark', {}],
 ] as const;
 
 async function openExplanation(
@@ -109,7 +109,7 @@ test.each([
   ['ExplainingScreen', '#3A4246'],
   ['ExplainingScreenDark', '#6E7880'],
 ])('%s draws its link lines in %s', async (name, color) => {
-  await openExplanation(name, { scanStateHandle: 'scan-state-test' }, threeLinks);
+  await openExplanation(name, {}, threeLinks);
   const text = screen.getByText('https://www.fda.gov/cosmetics');
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({
     color,
@@ -123,25 +123,20 @@ describe('the dark explanation screen', () => {
     ['Disclaimer', 'Disclaimer'],
     ['Help', 'Help'],
   ])('"%s" shows its dialog over the screen', async (link, title) => {
-    const app = await openExplanation('ExplainingScreenDark', { scanStateHandle: 'h' }, threeLinks);
+    const app = await openExplanation('ExplainingScreenDark', {}, threeLinks);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: link })));
     expect(app.routeNames()).toEqual(['MainScreen', 'ExplainingScreenDark', 'Dialog']);
     expect(screen.getByRole('header', { name: title })).toBeVisible();
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
-  test('"Pick another photo" opens the crop screen with the chosen photo and the same scan state', async () => {
+  test('"Pick another photo" opens the crop screen with the chosen photo', async () => {
     const picker = createMemoryImagePicker();
     installTestPlatform({ imagePicker: picker.picker });
     picker.controls.queuePicker(null, 'content://media/42');
-    const app = await openExplanation(
-      'ExplainingScreenDark',
-      { scanStateHandle: 'h' },
-      threeLinks,
-      {
-        CropImageScreen: placeholderScreen('CropImageScreen'),
-      },
-    );
+    const app = await openExplanation('ExplainingScreenDark', {}, threeLinks, {
+      CropImageScreen: placeholderScreen('CropImageScreen'),
+    });
 
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Pick another photo' })),
@@ -151,7 +146,7 @@ describe('the dark explanation screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Pick another photo' })),
     );
     expect(app.routeNames()).toEqual(['MainScreen', 'ExplainingScreenDark', 'CropImageScreen']);
-    expect(app.topParams()).toEqual({ imageFile: 'content://media/42', scanStateHandle: 'h' });
+    expect(app.topParams()).toEqual({ imageFile: 'content://media/42' });
     expect(picker.controls.calls).toEqual(['pickImage', 'pickImage']);
   });
 
@@ -170,7 +165,6 @@ describe('the dark explanation screen', () => {
         name: 'BUTYLPARABEN',
         description: 'A paraben preservative.',
         link: threeLinks,
-        scanStateHandle: 'h',
       });
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan again' })));

@@ -24,7 +24,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreenDark'>;
  * controls (another photo, back to the crop screen, shop) and the disclaimer and help links.
  */
 export function ExplainingScreenDark({ route }: Props) {
-  const { name, description, link, scanStateHandle } = route.params;
+  const { name, description, link } = route.params;
   const [linkList] = useState(() => splitLinkText(link));
   const { width } = useWindowDimensions();
   const navigation = useAppNavigation();
@@ -56,26 +56,20 @@ export function ExplainingScreenDark({ route }: Props) {
           </View>
           <LinkLines links={linkList} color={palette.brand} />
         </ScrollView>
-        <BottomPanel navigation={navigation} scanStateHandle={scanStateHandle} />
+        <BottomPanel navigation={navigation} />
       </View>
     </FadeIn>
   );
 }
 
-function BottomPanel({
-  navigation,
-  scanStateHandle,
-}: {
-  navigation: AppNavigation;
-  scanStateHandle: string;
-}) {
+function BottomPanel({ navigation }: { navigation: AppNavigation }) {
   const { guard, life } = useOneAtATime();
   return (
     <ScanControlsPanel
       navigation={navigation}
       library={{
         label: 'Pick another photo',
-        onPress: guard(() => pickAnotherPhoto(navigation, life, scanStateHandle)),
+        onPress: guard(() => pickAnotherPhoto(navigation, life)),
       }}
       shutter={{ label: 'Scan again', onPress: guard(() => backToCropScreen(navigation)) }}
     />

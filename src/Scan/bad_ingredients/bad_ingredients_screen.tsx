@@ -39,6 +39,7 @@ import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
+import { MessageBarHost } from '@/ui/MessageBarHost';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
 
@@ -54,7 +55,7 @@ export const cameraRefusedDialog = {
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
   const { foundReads, claimedAbsent } = route.params;
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
@@ -77,7 +78,6 @@ export function BadIngredientsScreen({ route }: Props) {
   });
   const openExplanation = (record: BadIngredient) =>
     navigation.push('ExplainingScreenDark', {
-      scanStateHandle,
       name: record.name,
       description: record.description,
       link: record.link,
@@ -172,13 +172,9 @@ export function BadIngredientsScreen({ route }: Props) {
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
       )}
-      <BottomBar
-        navigation={navigation}
-        life={life}
-        guard={guard}
-        scanStateHandle={scanStateHandle}
-      />
+      <BottomBar navigation={navigation} life={life} guard={guard} />
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
+      <MessageBarHost />
     </View>
   );
 }
@@ -282,16 +278,14 @@ function BottomBar({
   navigation,
   life,
   guard,
-  scanStateHandle,
 }: {
   navigation: AppNavigation;
   life: ScreenLife;
   guard: (action: () => void | Promise<unknown>) => (event?: unknown) => void;
-  scanStateHandle: string;
 }) {
   const takePhoto = guard(() =>
     getImageThen(navigation, life, cameraSource, cameraRefusedDialog, (file) =>
-      openCropImageScreen(navigation, file, scanStateHandle),
+      openCropImageScreen(navigation, file),
     ),
   );
   return (

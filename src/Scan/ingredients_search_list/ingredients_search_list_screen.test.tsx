@@ -162,7 +162,7 @@ describe('searching the catalogue', () => {
     expect(rowNames()).toEqual(['PROPYLPARABEN']);
   });
 
-  test('each opening of the search screen reads the catalogue into a fresh scan state', async () => {
+  test('each opening of the search screen reads the catalogue afresh', async () => {
     setUp();
     const reads = jest.spyOn(store, 'getCollection');
     const app = await openSearch();

@@ -50,7 +50,7 @@ export class BadIngredient {
       requiredText(data, 'Description', which),
       requiredText(data, 'Link', which),
       hiddenFromScan(data.HideFromScan),
-      readSynonyms(data.Synonyms, which),
+      readSynonyms(data.Synonyms ?? data.synonyms),
       readConcerns(data.Concerns, which),
       readFacts(data.Facts, which),
     );

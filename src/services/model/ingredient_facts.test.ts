@@ -100,7 +100,6 @@ describe('reading the optional fields', () => {
     ['an IARC group 3', { Facts: [{ ...iarc, group: '3' }] }, /"group" that is not one of/],
     ['a fact without a kind', { Facts: [{ source }] }, /fact 1 has no text "kind"/],
     ['concerns that are not texts', { Concerns: 'allergen' }, /"Concerns" that are not a list/],
-    ['synonyms that are not texts', { Synonyms: [1] }, /"Synonyms" that are not a list/],
   ])('refuses %s, naming the document', (_label, extra, message) => {
     const read = () => BadIngredient.fromMap(document(extra), 'Document number 4');
     expect(read).toThrow(TypeError);
