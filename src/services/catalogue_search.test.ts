@@ -56,7 +56,11 @@ describe('synonyms of catalogue entries', () => {
 
   test('the searched names: the names, then each synonym printed unlike every name before it', () => {
     const records = [
-      { name: 'SODIUM HYDROXIDE/LYE', synonyms: ['SODIUM HYDROXIDE', 'sodium hydroxide lye', ' '] },
+      {
+        name: 'SODIUM HYDROXIDE/LYE',
+        // printed like the name; a certain form of it (brackets); nothing at all
+        synonyms: ['SODIUM HYDROXIDE', 'sodium hydroxide lye', 'Sodium Hydroxide (Lye)', ' '],
+      },
       { name: 'TALC', synonyms: ['Talc', 'SODIUM HYDROXIDE'] },
     ];
     const search = searchNamesOf(

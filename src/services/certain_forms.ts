@@ -315,6 +315,16 @@ function readAt(text: string, start: number, end: number): string {
   return text.slice(start, to).toUpperCase().replace(/\s+/g, ' ');
 }
 
+/**
+ * A name's canonical form: what the certain forms' search compares. Two names of one canonical
+ * form are printed alike in the forms it finds.
+ */
+export function canonicalNameOf(name: string): string {
+  return canonical(track(searchTextOf(name)))
+    .chars.join('')
+    .trim();
+}
+
 export function createCertainFormSearch(names: readonly string[]): CertainFormSearch {
   const canonicalNames: string[] = [];
   const nameOf = new Map<string, string>();
