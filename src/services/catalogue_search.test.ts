@@ -54,6 +54,18 @@ describe('synonyms of catalogue entries', () => {
     expect(outcome.possible.map(({ record }) => record.name)).toEqual(['SODIUM HYDROXIDE/LYE']);
   });
 
+  test('a synonym that is only a certain form of its name leaves a misprint of it a near miss', async () => {
+    installTestPlatform({
+      seed: { 'Bad Ingredients': [entry('SODIUM LAURYL SULFATE', ['SODIUM LAURYL SULPHATE'])] },
+    });
+    const outcome = await scanLabel({ text: 'Aqua, Sodium Laurylsulfate, Glycerin' });
+    if (outcome.kind !== 'read') throw new Error(outcome.kind);
+    expect(outcome.possible.map(({ record, read }) => [record.name, read])).toEqual([
+      ['SODIUM LAURYL SULFATE', 'SODIUM LAURYLSULFATE'],
+    ]);
+    expect(outcome.found).toEqual([]);
+  });
+
   test('the searched names: the names, then each synonym printed unlike every name before it', () => {
     const records = [
       {
