@@ -91,6 +91,39 @@ describe('certain forms of a name are exact findings, marked with what the label
     expect(places.map((place) => [place.name, place.read])).toContainEqual([name, read]);
   });
 
+  test.each([
+    [
+      '-ise for -ize',
+      'Aqua, Polymerised Linseed Oil',
+      'POLYMERIZED LINSEED OIL',
+      'POLYMERISED LINSEED OIL',
+    ],
+    ['-yse for -yze', 'Hydrolysed Silk, Aqua', 'HYDROLYZED SILK', 'HYDROLYSED SILK'],
+    ['aluminium', 'Aluminium Chlorohydrate', 'ALUMINUM CHLOROHYDRATE', 'ALUMINIUM CHLOROHYDRATE'],
+    [
+      'aluminium in the catalogue, aluminum printed',
+      'Aluminum Powder',
+      'ALUMINIUM POWDER',
+      'ALUMINUM POWDER',
+    ],
+  ])('British and American spelling: %s', (_, printed, name, read) => {
+    const spellings = createCertainFormSearch([
+      'POLYMERIZED LINSEED OIL',
+      'HYDROLYZED SILK',
+      'ALUMINUM CHLOROHYDRATE',
+      'ALUMINIUM POWDER',
+    ]);
+    const text = normaliseBlockText(printed) + ' ';
+    expect(spellings.combine(text, []).map((place) => [place.name, place.read])).toEqual([
+      [name, read],
+    ]);
+  });
+
+  test('an -ise word that is no catalogue word stays as printed', () => {
+    const spellings = createCertainFormSearch(['POLYMERIZED LINSEED OIL']);
+    expect(spellings.combine(normaliseBlockText('Exercise Linseed Oil') + ' ', [])).toEqual([]);
+  });
+
   test('the name printed as it is carries no mark, and its other forms beside it do', () => {
     expect(namesAndReads('Linalool, Linalool†, LinaloolT')).toEqual([
       ['LINALOOL', null],

@@ -173,7 +173,7 @@ interface CatalogueWords {
   ofNames: Set<string>;
   /** The last word of each name that ends in a letter. */
   last: Set<string>;
-  /** British -ise spellings of the catalogue's -ize words, each with its catalogue spelling. */
+  /** British -ise and -yse spellings of the catalogue's words, each with the catalogue's. */
   british: Map<string, string>;
 }
 
@@ -219,9 +219,11 @@ function catalogueWords(
     const last = nameWords[nameWords.length - 1];
     if (last !== undefined && isLetter(last[last.length - 1])) words.last.add(last);
   }
+  // -ize and -yze as British labels print them, -ise and -yse ("HYDROLYSED", "STABILISED").
   for (const word of words.ofNames) {
-    for (let at = word.indexOf('IZ'); at !== -1; at = word.indexOf('IZ', at + 1)) {
-      const british = word.slice(0, at) + 'IS' + word.slice(at + 2);
+    for (let at = word.indexOf('Z'); at !== -1; at = word.indexOf('Z', at + 1)) {
+      if (word[at - 1] !== 'I' && word[at - 1] !== 'Y') continue;
+      const british = word.slice(0, at) + 'S' + word.slice(at + 1);
       if (!words.ofNames.has(british)) words.british.set(british, word);
     }
   }
