@@ -23,6 +23,19 @@ describe('the shared text', () => {
     const possiblyPresent = possible.map((name) => ({ record: record(name), read: name }));
     expect(sharedResultsText(found, possiblyPresent)).toBe(`${lines}\n${checkedWithLine}`);
   });
+
+  test('what the label says it is free of follows the findings', () => {
+    expect(
+      sharedResultsText(['TALC'], [], { names: ['TOLUENE', 'TALC'], contradicted: ['TALC'] }),
+    ).toBe(
+      [
+        'TALC',
+        'The label says it is free from: TOLUENE, TALC',
+        'The label contradicts itself: it also lists TALC among its ingredients',
+        checkedWithLine,
+      ].join('\n'),
+    );
+  });
 });
 
 describe('"Share results" on the results screen', () => {

@@ -1,6 +1,11 @@
 import type { PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
 import type { ShareOutcome } from '@/platform/sharing/types';
+import {
+  type ClaimedAbsence,
+  claimedAbsenceLines,
+  noClaimedAbsence,
+} from '@/services/absence_claims';
 
 /** The last line of every shared result. */
 export const checkedWithLine = 'Checked with Verdalis';
@@ -10,11 +15,13 @@ export const copiedMessage = 'Copied';
 
 /**
  * The text a check's results are shared as: the flagged names one a line (a name read twice is
- * named once), the near misses each marked as possibly present, then the line naming the app.
+ * named once), the near misses each marked as possibly present, what the label says it is free
+ * of, then the line naming the app.
  */
 export function sharedResultsText(
   foundNames: readonly string[],
   possiblyPresent: readonly PossibleFinding[],
+  claimedAbsent: ClaimedAbsence = noClaimedAbsence,
 ): string {
   const flagged = [...new Set(foundNames)];
   const possible = [...new Set(possiblyPresent.map(({ record }) => record.name))].filter(
@@ -24,12 +31,15 @@ export function sharedResultsText(
     flagged.length === 0 && possible.length === 0
       ? ['Nothing flagged']
       : [...flagged, ...possible.map((name) => `${name} (possibly present)`)];
-  return [...lines, checkedWithLine].join('\n');
+  return [...lines, ...claimedAbsenceLines(claimedAbsent), checkedWithLine].join('\n');
 }
 
 export function shareResults(
   foundNames: readonly string[],
   possiblyPresent: readonly PossibleFinding[],
+  claimedAbsent?: ClaimedAbsence,
 ): Promise<ShareOutcome> {
-  return platform().sharing.shareText(sharedResultsText(foundNames, possiblyPresent));
+  return platform().sharing.shareText(
+    sharedResultsText(foundNames, possiblyPresent, claimedAbsent),
+  );
 }
