@@ -138,7 +138,8 @@ async function boxesShown() {
       nodes.map((node) => {
         const r = node.getBoundingClientRect();
         return {
-          label: node.getAttribute('aria-label'),
+          // The box is drawn inside the button that takes its touches.
+          label: node.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
           // The marked finding's boxes are outlined 3 points wide, the others 2.
           selected: getComputedStyle(node).borderTopWidth === '3px',
           x: r.x,

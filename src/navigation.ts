@@ -4,12 +4,33 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ClaimedAbsence } from '@/services/absence_claims';
 import type { CheckPhoto, PossibleFinding } from '@/services/check_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
+import type { Concern, IngredientFact, Level } from '@/services/model/ingredient_facts';
 
 /** What the in-app web page is opened with. The title is kept but not displayed. */
 export type WebViewPageParams = { url: string; title: string };
 
-/** The three texts of one catalogue entry that its explanation shows. */
-export type ExplanationParams = { name: string; description: string; link: string };
+/** What the explanation of one catalogue entry shows. */
+export type ExplanationParams = {
+  name: string;
+  description: string;
+  link: string;
+  /** How much it matters and on whose authority; an entry opened without them is of concern. */
+  level?: Level;
+  concerns?: readonly Concern[];
+  facts?: readonly IngredientFact[];
+};
+
+/** The explanation of a catalogue record: its texts, its level, concerns and facts. */
+export function explanationOf(record: BadIngredient): ExplanationParams {
+  return {
+    name: record.name,
+    description: record.description,
+    link: record.link,
+    level: record.level,
+    concerns: record.concerns,
+    facts: record.facts,
+  };
+}
 
 export type { CheckPhoto, FindingMarks, PossibleFinding } from '@/services/check_findings';
 

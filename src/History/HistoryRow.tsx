@@ -61,17 +61,18 @@ export function HistoryRow({
                 style={styles.sourceGlyph}
                 resizeMode="contain"
                 tintColor={palette.onBrand}
-                accessibilityLabel={entry.source === 'photo' ? 'Photo' : 'Typed list'}
               />
             </View>
           )}
-          <View style={styles.rowTexts}>
-            <Text style={styles.when}>{when}</Text>
+          {/* One text of its lines, so that the row's text reads as its label does. */}
+          <Text style={[styles.rowTexts, styles.when]}>
+            {when}
+            {'\n'}
             <Text style={[styles.summary, entry.foundNames.length > 0 && styles.flagged]}>
               {flaggedSummary(entry)}
             </Text>
-            {possibly && <Text style={styles.when}>{possibly}</Text>}
-          </View>
+            {possibly && `\n${possibly}`}
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -62,10 +62,24 @@ const kept = (record: BadIngredient): KeptRecord => ({
   name: record.name,
   description: record.description,
   link: record.link,
+  document: record.toMap(),
 });
 
-const restored = (record: KeptRecord): BadIngredient =>
-  BadIngredient.fromMap({ Name: record.name, Description: record.description, Link: record.link });
+/**
+ * The record a kept check holds, with its level and facts as they were at the check. An entry
+ * kept before records had them, or one whose document no longer reads, comes back with its name,
+ * description and link alone: of concern, as the catalogue then had it.
+ */
+const restored = (record: KeptRecord): BadIngredient => {
+  const plain = { Name: record.name, Description: record.description, Link: record.link };
+  if (record.document === undefined) return BadIngredient.fromMap(plain);
+  try {
+    return BadIngredient.fromMap({ ...record.document, ...plain });
+  } catch (error) {
+    debugLog('A kept finding could not be read in full; shown without its facts: ', error);
+    return BadIngredient.fromMap(plain);
+  }
+};
 
 /** The account whose history is read and written: the signed-in one, or none. */
 function currentAccount(): string | null {

@@ -43,13 +43,14 @@ async function openExplanation(
 const linkLines = () => screen.getAllByRole('link');
 
 describe.each(screens)('%s', (name, extra) => {
-  test('cuts the link text at every "@" into link lines, in order', async () => {
+  test('cuts the link text at every "@" into link lines, in order, titled by site and page', async () => {
     await openExplanation(name, extra, threeLinks);
     expect(linkLines().map((line) => line.props.accessibilityLabel)).toEqual([
-      'https://pubchem.ncbi.nlm.nih.gov/compound/Butylparaben',
-      'https://www.fda.gov/cosmetics',
-      'https://www.niehs.nih.gov/endocrine',
+      'PubChem: Butylparaben',
+      'US FDA: Cosmetics',
+      'NIEHS: Endocrine',
     ]);
+    expect(screen.getByText('PubChem: Butylparaben')).toBeVisible();
   });
 
   test('a tap on the second line opens the in-app page on the second address', async () => {
@@ -67,13 +68,9 @@ describe.each(screens)('%s', (name, extra) => {
     [
       'without "@" gives one line with the whole text',
       'www.fda.gov/cosmetics',
-      ['www.fda.gov/cosmetics'],
+      ['US FDA: Cosmetics'],
     ],
-    [
-      'with "@" at its end gives a last, empty line',
-      'https://a.example/@',
-      ['https://a.example/', ''],
-    ],
+    ['with "@" at its end gives a last, empty line', 'https://a.example/@', ['a.example', '']],
     ['that is empty gives one empty line', '', ['']],
   ])('a link text %s', async (_case, link, expected) => {
     await openExplanation(name, extra, link);
@@ -107,10 +104,10 @@ describe.each(screens)('%s', (name, extra) => {
 
 test.each([
   ['ExplainingScreen', '#3A4246'],
-  ['ExplainingScreenDark', '#6E7880'],
+  ['ExplainingScreenDark', '#6C757D'],
 ])('%s draws its link lines in %s', async (name, color) => {
   await openExplanation(name, {}, threeLinks);
-  const text = screen.getByText('https://www.fda.gov/cosmetics');
+  const text = screen.getByText('US FDA: Cosmetics');
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({
     color,
     textDecorationLine: 'underline',

@@ -6,7 +6,6 @@ import {
   FlatList,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,7 +14,12 @@ import {
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
-import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
+import {
+  type AppNavigation,
+  explanationOf,
+  type RootStackParamList,
+  useAppNavigation,
+} from '@/navigation';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
@@ -31,9 +35,15 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
-import { type FindingRef } from './photo_marks';
+import {
+  type Finding,
+  FindingsSummary,
+  GroupedFindingItem,
+  groupedFindingItems,
+} from './GroupedFindings';
 import { ClaimedAbsenceNote } from './ClaimedAbsenceNote';
-import { PossiblyPresentSection, readAs } from './PossiblyPresentSection';
+import { type FindingRef } from './photo_marks';
+import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
@@ -57,6 +67,11 @@ export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
   const { foundReads, claimedAbsent } = route.params;
+  const findings: Finding[] = foundNames.map((name, index) => {
+    const read = foundReads?.[index];
+    const record = flaggedIngredients[index];
+    return read === undefined || read === null ? { name, record } : { name, record, read };
+  });
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -69,7 +84,7 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(foundNames, possiblyPresent, claimedAbsent);
+      const outcome = await shareResults(findings, possiblyPresent, claimedAbsent);
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -77,11 +92,7 @@ export function BadIngredientsScreen({ route }: Props) {
     }
   });
   const openExplanation = (record: BadIngredient) =>
-    navigation.push('ExplainingScreenDark', {
-      name: record.name,
-      description: record.description,
-      link: record.link,
-    });
+    navigation.push('ExplainingScreenDark', explanationOf(record));
   const openFinding = (finding: FindingRef) => {
     setSelected(finding);
     const record =
@@ -118,12 +129,8 @@ export function BadIngredientsScreen({ route }: Props) {
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
-          data={foundNames.map((name, index) => ({
-            name,
-            record: flaggedIngredients[index],
-            read: foundReads?.[index] ?? null,
-          }))}
-          keyExtractor={(_, index) => String(index)}
+          data={groupedFindingItems(findings)}
+          keyExtractor={(item) => (item.kind === 'level' ? item.level : String(item.index))}
           persistentScrollbar
           showsVerticalScrollIndicator
           bounces
@@ -132,7 +139,7 @@ export function BadIngredientsScreen({ route }: Props) {
             <>
               {photoView}
               <ClaimedAbsenceNote claim={claimedAbsent} />
-              {foundNames.length > 0 ? <FindingsHeading /> : null}
+              {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
           }
           ListFooterComponent={
@@ -143,23 +150,11 @@ export function BadIngredientsScreen({ route }: Props) {
               }
             />
           }
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={
-                item.read === null ? item.name : `${item.name}, ${readAs(item.read)}`
-              }
-              onPress={guard(() => openFinding({ kind: 'found', index }))}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Image source={images.glyphRadioGold} style={styles.radio} resizeMode="contain" />
-              <View style={styles.rowTexts}>
-                <Text style={styles.rowName}>{item.name}</Text>
-                {item.read === null ? null : (
-                  <Text style={styles.rowRead}>{readAs(item.read)}</Text>
-                )}
-              </View>
-            </Pressable>
+          renderItem={({ item }) => (
+            <GroupedFindingItem
+              item={item}
+              onOpen={(index, event) => guard(() => openFinding({ kind: 'found', index }))(event)}
+            />
           )}
         />
       ) : (
@@ -204,12 +199,13 @@ export function resultsAnnouncement(found: number, possible: number): string {
   return possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
 }
 
-function FindingsHeading() {
+function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
   return (
     <View style={styles.heading}>
       <Text accessibilityRole="header" style={styles.headingTitle}>
         Potential toxic ingredients found
       </Text>
+      <FindingsSummary findings={findings} />
       <Text style={styles.headingHint}>Tap an ingredient to find out why it is toxic</Text>
     </View>
   );
@@ -326,10 +322,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: minimumTouchSize,
   },
-  radio: { width: 20, height: 20 },
-  rowTexts: { flex: 1 },
-  rowName: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
-  rowRead: { ...regular2, fontSize: 13, color: palette.mutedText },
   emptyArea: { flex: 1 },
   empty: {
     flexGrow: 1,

@@ -6,6 +6,9 @@ import {
   claimedAbsenceLines,
   noClaimedAbsence,
 } from '@/services/absence_claims';
+import { groupByLevel } from '@/services/finding_levels';
+
+import type { Finding } from './GroupedFindings';
 
 /** The last line of every shared result. */
 export const checkedWithLine = 'Checked with Verdalis';
@@ -14,32 +17,35 @@ export const checkedWithLine = 'Checked with Verdalis';
 export const copiedMessage = 'Copied';
 
 /**
- * The text a check's results are shared as: the flagged names one a line (a name read twice is
- * named once), the near misses each marked as possibly present, what the label says it is free
- * of, then the line naming the app.
+ * The text a check's results are shared as: one line per level that has findings, most serious
+ * first ("Banned in the EU: ISOBUTYLPARABEN"; a name read twice is named once), the near misses
+ * each marked as possibly present, what the label says it is free of, then the line naming the
+ * app.
  */
 export function sharedResultsText(
-  foundNames: readonly string[],
+  findings: readonly Finding[],
   possiblyPresent: readonly PossibleFinding[],
   claimedAbsent: ClaimedAbsence = noClaimedAbsence,
 ): string {
-  const flagged = [...new Set(foundNames)];
+  const flagged = new Set(findings.map(({ name }) => name));
+  const levelLines = groupByLevel(findings, ({ record }) => record).map(
+    ({ title, findings: inLevel }) =>
+      `${title}: ${[...new Set(inLevel.map(({ finding }) => finding.name))].join(', ')}`,
+  );
   const possible = [...new Set(possiblyPresent.map(({ record }) => record.name))].filter(
-    (name) => !flagged.includes(name),
+    (name) => !flagged.has(name),
   );
   const lines =
-    flagged.length === 0 && possible.length === 0
+    levelLines.length === 0 && possible.length === 0
       ? ['Nothing flagged']
-      : [...flagged, ...possible.map((name) => `${name} (possibly present)`)];
+      : [...levelLines, ...possible.map((name) => `${name} (possibly present)`)];
   return [...lines, ...claimedAbsenceLines(claimedAbsent), checkedWithLine].join('\n');
 }
 
 export function shareResults(
-  foundNames: readonly string[],
+  findings: readonly Finding[],
   possiblyPresent: readonly PossibleFinding[],
   claimedAbsent?: ClaimedAbsence,
 ): Promise<ShareOutcome> {
-  return platform().sharing.shareText(
-    sharedResultsText(foundNames, possiblyPresent, claimedAbsent),
-  );
+  return platform().sharing.shareText(sharedResultsText(findings, possiblyPresent, claimedAbsent));
 }

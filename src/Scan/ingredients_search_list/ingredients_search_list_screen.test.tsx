@@ -154,6 +154,9 @@ describe('searching the catalogue', () => {
       name: 'PROPYLPARABEN',
       description: 'Why PROPYLPARABEN is flagged.',
       link: 'https://research.example/PROPYLPARABEN',
+      level: 'concern',
+      concerns: [],
+      facts: [],
     });
 
     // Coming back finds the field and the list as they were.

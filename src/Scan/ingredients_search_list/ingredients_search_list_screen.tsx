@@ -3,7 +3,9 @@ import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
-import { type AppNavigation, useAppNavigation } from '@/navigation';
+import { type AppNavigation, explanationOf, useAppNavigation } from '@/navigation';
+import { levelTitles } from '@/services/model/ingredient_facts';
+import { LevelMarker, levelColours } from '@/ui/LevelMarker';
 import { reportUncaughtAsync } from '@/platform/errors/uncaught';
 import { loadCatalogue } from '@/services/catalogue_load';
 import { IngredientsApi } from '@/services/ingredients_api';
@@ -121,11 +123,7 @@ async function goToIngredientsDetails(
   await new IngredientsApi().incrementSearchCountForIngredient([entry.name]);
   // Closed or covered while the lookup ran: no explanation opens over whatever is there now.
   if (!life.isCurrent()) return;
-  navigation.push('ExplainingScreen', {
-    name: entry.name,
-    description: entry.description,
-    link: entry.link,
-  });
+  navigation.push('ExplainingScreen', explanationOf(entry));
 }
 
 type ListProps = {
@@ -175,11 +173,18 @@ function IngredientRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.name}
+      accessibilityHint={levelTitles[entry.level]}
       onPress={() => onOpen(entry)}
       hitSlop={rowReach}
       style={withReach(webRowReach, styles.row)}
     >
-      <Text style={styles.rowName}>{entry.name}</Text>
+      <LevelMarker level={entry.level} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowName}>{entry.name}</Text>
+        <Text style={[styles.rowLevel, { color: levelColours[entry.level] }]}>
+          {levelTitles[entry.level]}
+        </Text>
+      </View>
       <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
     </Pressable>
   );
@@ -207,11 +212,14 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 24,
+    gap: 12,
+    marginLeft: 12,
     marginTop: 24,
     marginRight: 12,
     minHeight: 24,
   },
-  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
+  rowTexts: { flex: 1 },
+  rowName: { ...regular2, fontSize: 18, fontWeight: '500', color: palette.text },
+  rowLevel: { ...regular2, fontSize: 13, fontWeight: '700' },
   chevron: { width: 16, height: 16 },
 });

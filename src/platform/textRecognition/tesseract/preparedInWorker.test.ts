@@ -29,7 +29,7 @@ const prepared: PreparedLabel = {
       rows: [],
     },
   ],
-  plain: { image: { width: 1, height: 1, data: Uint8Array.of(255) }, steps: [] },
+  plain: { image: { width: 1, height: 1, data: Uint8Array.of(255) }, steps: [], rows: [] },
   expectedRows: 0,
   inverted: false,
   scale: 1,

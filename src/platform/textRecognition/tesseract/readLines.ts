@@ -32,6 +32,20 @@ function isStrayMark(text: string): boolean {
   return !/[\p{L}\p{N},.;:()/&%*+'’-]/u.test(text);
 }
 
+/**
+ * Takes off the ends of a line the one- or two-character marks read without full confidence:
+ * specks of a texture, a screen's pattern or print showing through, which would otherwise part
+ * a name printed across the end of the line from its rest on the next.
+ */
+function trimEdgeSpecks(words: SourceWord[]): void {
+  const speck = (word: SourceWord) => {
+    const characters = (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length;
+    return (characters <= 1 && word.confidence < 85) || (characters <= 2 && word.confidence < 60);
+  };
+  while (words.length > 0 && speck(words[words.length - 1])) words.pop();
+  while (words.length > 0 && speck(words[0])) words.shift();
+}
+
 export function unionBox(boxes: readonly ImageBox[]): ImageBox {
   const left = Math.min(...boxes.map((box) => box.x));
   const top = Math.min(...boxes.map((box) => box.y));
@@ -56,6 +70,7 @@ export function sourceReadOf(page: ReadPage, steps: readonly PictureStep[]): Sou
           box: boxBeforeSteps(word.box, steps),
         });
       }
+      trimEdgeSpecks(words);
       if (words.length > 0) lines.push({ words, box: unionBox(words.map((word) => word.box)) });
     }
     if (lines.length > 0) read.push(lines);

@@ -107,7 +107,8 @@ export const defaultReadPlan: ReadPlan = {
   straightenLines: true,
   unslant: true,
   splitColumns: true,
-  splitRowsAtLeast: 4,
+  // The plain read takes the second worker while the prepared picture is read on the first.
+  splitRowsAtLeast: 0,
   upscaleBelow: 20,
   upscaleTo: 30,
   maxSide: 2400,
@@ -224,11 +225,13 @@ function plainPicture(
   image: GreyImage,
   steps: PictureStep[],
   scale: number,
+  lightInk: boolean,
 ): PreparedLabel['plain'] {
   const factor = Math.min(scale, maxEnlargedSide / Math.max(image.width, image.height));
-  if (factor <= 1.05) return { image, steps };
-  const enlarged = scaleBy(image, factor);
-  return { image: enlarged, steps: [...steps, scaleStep(image, enlarged)] };
+  const enlarged = factor > 1.05 ? scaleBy(image, factor) : image;
+  const rows = findPrintRows(stretchContrast(lightInk ? invert(enlarged) : enlarged));
+  if (enlarged === image) return { image, steps, rows };
+  return { image: enlarged, steps: [...steps, scaleStep(image, enlarged)], rows };
 }
 
 /** A label ready for Tesseract: its parts to read, and what was done to the picture. */
@@ -238,7 +241,15 @@ export interface PreparedLabel {
    * The picture as given (shrunk to maxSide, enlarged like the regions when its print is
    * small), for the plain read; its steps lead from the source as the regions' do.
    */
-  plain: { image: GreyImage; steps: PictureStep[] };
+  plain: {
+    image: GreyImage;
+    steps: PictureStep[];
+    /**
+     * The rows of print the plain picture shows (findPrintRows, dark print made dark on light),
+     * on it: evening out the light takes a solid bar blotting out a line for paper.
+     */
+    rows: ImageBox[];
+  };
   expectedRows: number;
   inverted: boolean;
   scale: number;
@@ -327,7 +338,7 @@ export function prepareLabelImage(
   const toRead = regions.length === 1 ? splitAtRowGap(regions[0], plan.splitRowsAtLeast) : regions;
   return {
     regions: toRead.map((region) => ({ ...region, rows: findPrintRows(region.image) })),
-    plain: plainPicture(shrunk, steps.slice(0, shrunkSteps), scale),
+    plain: plainPicture(shrunk, steps.slice(0, shrunkSteps), scale, inverted),
     expectedRows: sized.reduce((sum, region) => sum + region.expectedRows, 0),
     inverted,
     scale,

@@ -7,7 +7,6 @@ import { scaleBy } from './imageSteps/preprocess';
 import { rowIsRead } from './lineCoverage';
 import { hasLegibleWord } from './pageText';
 import {
-  lineEvidence,
   mergeReads,
   putLine,
   readEvidence,
@@ -95,9 +94,49 @@ export async function recognizeLabelImage(
 interface RowOnPicture {
   /** On the recogniser's picture. */
   box: ImageBox;
-  region: number;
-  /** On the region's picture. */
-  onRegion: ImageBox;
+  /** The prepared region it was found on; null: found on the plain picture only. */
+  region: number | null;
+  /** On the picture it was found on. */
+  onPicture: ImageBox;
+  /** The usual height of a row on that picture. */
+  usualHeight: number;
+}
+
+/**
+ * The rows of print of a label on the recogniser's picture: those of its prepared regions, and
+ * those of the plain picture where no prepared row stands (a bar over a line, which evening out
+ * the light takes for paper) and which stand among the others, about as tall as a line.
+ */
+function rowsOfLabel(prepared: PreparedLabel): RowOnPicture[] {
+  const rows: RowOnPicture[] = prepared.regions.flatMap((region, index) => {
+    const usualHeight = medianHeight(region.rows.map((row) => row.height));
+    return region.rows.map((row) => ({
+      box: boxBeforeSteps(row, region.steps),
+      region: index,
+      onPicture: row,
+      usualHeight,
+    }));
+  });
+  if (rows.length === 0) return rows;
+  const plainRows = prepared.plain.rows;
+  const usualPlain = medianHeight(plainRows.map((row) => row.height));
+  const usualSource = medianHeight(rows.map((row) => row.box.height));
+  const top = Math.min(...rows.map((row) => row.box.y)) - 2 * usualSource;
+  const bottom = Math.max(...rows.map((row) => row.box.y + row.box.height)) + 2 * usualSource;
+  for (const row of plainRows) {
+    if (row.height < 0.5 * usualPlain || row.height > 1.8 * usualPlain) continue;
+    const box = boxBeforeSteps(row, prepared.plain.steps);
+    if (box.y < top || box.y + box.height > bottom) continue;
+    const taken = rows.some((other) => {
+      const across =
+        Math.min(box.x + box.width, other.box.x + other.box.width) - Math.max(box.x, other.box.x);
+      const down =
+        Math.min(box.y + box.height, other.box.y + other.box.height) - Math.max(box.y, other.box.y);
+      return across > 0 && down > 0.3 * Math.min(box.height, other.box.height);
+    });
+    if (!taken) rows.push({ box, region: null, onPicture: row, usualHeight: usualPlain });
+  }
+  return rows;
 }
 
 /**
@@ -110,53 +149,22 @@ async function readUnreadRows(
   runPass: RunPass,
   plan: ReadPlan,
 ): Promise<ImageBox[]> {
-  const lineHeight = medianWordHeight(read);
-  const rows: RowOnPicture[] = prepared.regions.flatMap((region, index) =>
-    region.rows.flatMap((band) => {
-      const scale = boxBeforeSteps(band, region.steps).height / Math.max(1, band.height);
-      return splitMergedRows(band, lineHeight / Math.max(1e-6, scale)).map((row) => ({
-        box: boxBeforeSteps(row, region.steps),
-        region: index,
-        onRegion: row,
-      }));
-    }),
-  );
-  const unread = rows.filter((row) => !rowIsRead(row.box, read));
+  const unread = rowsOfLabel(prepared).filter((row) => !rowIsRead(row.box, read));
   const stillUnread: ImageBox[] = [];
   const attempts = plan.rereadUnreadRows ? unread.slice(0, maxRowRereads) : [];
   const results = await Promise.all(attempts.map((row) => readRowAlone(prepared, row, runPass)));
-  results.forEach((line, index) => {
-    if (line) putLine(read, line);
-    else stillUnread.push(attempts[index].box);
+  results.forEach((lines, index) => {
+    for (const line of lines ?? []) putLine(read, line);
+    // A band read as a block counts as read where what was read covers it.
+    if (!lines || !rowIsRead(attempts[index].box, read)) stillUnread.push(attempts[index].box);
   });
   stillUnread.push(...unread.slice(attempts.length).map((row) => row.box));
   return stillUnread.sort((a, b) => a.y - b.y || a.x - b.x);
 }
 
-/** The median height of the words read, on the recogniser's picture; 0 when none was. */
-function medianWordHeight(read: SourceRead): number {
-  const heights = read
-    .flat()
-    .flatMap((line) => line.words.map((word) => word.box.height))
-    .sort((a, b) => a - b);
-  return heights.length === 0 ? 0 : heights[Math.floor(heights.length / 2)];
-}
-
-/**
- * A band of ink several lines tall (rows of print run together where blur fills the gaps
- * between them) as that many rows, given the height of a line read; else the band.
- */
-function splitMergedRows(band: ImageBox, lineHeight: number): ImageBox[] {
-  // Lines of print stand about 1.3 of a word's height apart.
-  const pitch = lineHeight * 1.3;
-  if (lineHeight <= 0 || band.height < 1.8 * pitch) return [band];
-  const count = Math.round(band.height / pitch);
-  const height = band.height / count;
-  return Array.from({ length: count }, (_, index) => ({
-    ...band,
-    y: band.y + index * height,
-    height,
-  }));
+function medianHeight(heights: number[]): number {
+  const sorted = [...heights].sort((a, b) => a - b);
+  return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
 }
 
 /** A picture of one row to read, and the way back from it to the recogniser's picture. */
@@ -166,8 +174,13 @@ interface RowPicture {
 }
 
 /** The row cut out of a picture with a margin around it, at the height the engine reads best. */
-function rowPicture(image: GreyImage, box: ImageBox, steps: PictureStep[]): RowPicture {
-  const margin = Math.max(3, Math.round(box.height * 0.35));
+function rowPicture(
+  image: GreyImage,
+  box: ImageBox,
+  steps: PictureStep[],
+  lineHeight: number,
+): RowPicture {
+  const margin = Math.max(3, Math.round(lineHeight * 0.35));
   const cut = cropBox(image, {
     x: box.x - margin,
     y: box.y - margin,
@@ -175,7 +188,7 @@ function rowPicture(image: GreyImage, box: ImageBox, steps: PictureStep[]): RowP
     height: box.height + 2 * margin,
   });
   const cutSteps: PictureStep[] = [...steps, { kind: 'cut', left: cut.left, top: cut.top }];
-  const factor = Math.min(4, Math.max(0.5, rowReadHeight / Math.max(1, box.height)));
+  const factor = Math.min(4, Math.max(0.5, rowReadHeight / Math.max(1, lineHeight)));
   if (Math.abs(factor - 1) < 0.05) return { image: cut.image, steps: cutSteps };
   const sized = scaleBy(cut.image, factor);
   return { image: sized, steps: [...cutSteps, scaleStep(cut.image, sized)] };
@@ -204,39 +217,49 @@ function isLegibleLine(line: SourceLine): boolean {
 }
 
 /**
- * One row read on its own, as one line: from the prepared region, then from the plain picture,
- * then sharpened; the first legible reading, or null when none is.
+ * One row read on its own, as one line (a band taller than the usual row, where lines may have
+ * run together, as a block): from the prepared region, then from the plain picture, then
+ * sharpened; the lines of the first legible reading, or null when none is.
  */
 async function readRowAlone(
   prepared: PreparedLabel,
   row: RowOnPicture,
   runPass: RunPass,
-): Promise<SourceLine | null> {
-  const region = prepared.regions[row.region];
-  const fromRegion = () => rowPicture(region.image, row.onRegion, region.steps);
+): Promise<SourceLine[] | null> {
+  const tall = row.onPicture.height > 1.8 * row.usualHeight;
+  const lineHeight = tall ? row.usualHeight : row.onPicture.height;
+  const region = row.region === null ? null : prepared.regions[row.region];
+  const onPlain = row.region === null ? row.onPicture : boxOnPlain(row.box, prepared.plain.steps);
+  const plainLineHeight = (lineHeight * onPlain.height) / Math.max(1, row.onPicture.height);
   const fromPlain = () =>
-    rowPicture(
-      prepared.plain.image,
-      boxOnPlain(row.box, prepared.plain.steps),
-      prepared.plain.steps,
-    );
+    rowPicture(prepared.plain.image, onPlain, prepared.plain.steps, plainLineHeight);
+  const first = region
+    ? () => rowPicture(region.image, row.onPicture, region.steps, lineHeight)
+    : fromPlain;
   const sharpened = (): RowPicture => {
-    const picture = fromRegion();
+    const picture = first();
     return { image: sharpenForRetry(picture.image), steps: picture.steps };
   };
-  let best: SourceLine | null = null;
-  for (const [make, parameters] of [
-    [fromRegion, { tessedit_pageseg_mode: singleLine, tessedit_do_invert: '0' }],
-    [fromPlain, { tessedit_pageseg_mode: singleLine, tessedit_do_invert: '1' }],
-    [sharpened, { tessedit_pageseg_mode: singleLine, tessedit_do_invert: '0' }],
-  ] as const) {
+  const attempts: [() => RowPicture, string][] = region
+    ? [
+        [first, '0'],
+        [fromPlain, '1'],
+        [sharpened, '0'],
+      ]
+    : [
+        [fromPlain, '1'],
+        [sharpened, '1'],
+      ];
+  const mode = tall ? pageMode.singleBlock : singleLine;
+  for (const [make, invert] of attempts) {
     const picture = make();
-    const page = await runPass(picture.image, { ...parameters, textord_noise_rejrows: '0' });
-    const lines = sourceReadOf(page, picture.steps).flat();
-    for (const line of lines) {
-      if (isLegibleLine(line) && (!best || lineEvidence(line) > lineEvidence(best))) best = line;
-    }
-    if (best) return best;
+    const page = await runPass(picture.image, {
+      tessedit_pageseg_mode: mode,
+      tessedit_do_invert: invert,
+      textord_noise_rejrows: '0',
+    });
+    const lines = sourceReadOf(page, picture.steps).flat().filter(isLegibleLine);
+    if (lines.length > 0) return lines;
   }
   return null;
 }
