@@ -106,3 +106,27 @@ describe('keepCheck when the storage refuses', () => {
     expect(keptCheckMessage(await keepCheck('typed', findings))).toBeNull();
   });
 });
+
+describe('a kept check keeps what the label read and claimed', () => {
+  test('the readings of certain forms and the claims of absence come back with it', async () => {
+    const scan = await installScanPlatform();
+    const claimedAbsent = { names: ['TOLUENE', 'TRICLOSAN'], contradicted: ['TRICLOSAN'] };
+    await keepCheck('typed', { ...findings, foundReads: ['TRICLO- SAN'], claimedAbsent });
+    const [kept] = await scan.platform.history.list(scan.user.uid);
+    expect(findingsOf(kept)).toMatchObject({ foundReads: ['TRICLO- SAN'], claimedAbsent });
+  });
+
+  test.each([
+    ['readings not one per found name', { foundReads: ['A', 'B'] }],
+    ['readings that are not texts', { foundReads: [7] }],
+    [
+      'claims that are not lists of names',
+      { claimedAbsent: { names: 'TOLUENE', contradicted: [] } },
+    ],
+  ])('%s are left off; the check still opens', (_, extra) => {
+    const reopened = findingsOf({ ...entry(plain), ...extra } as unknown as HistoryEntry);
+    expect(reopened.foundNames).toEqual(['ISOBUTYLPARABEN']);
+    expect(reopened.foundReads).toBeUndefined();
+    expect(reopened.claimedAbsent).toBeUndefined();
+  });
+});

@@ -134,6 +134,15 @@ export async function keepCheck(
       record: kept(record),
       read,
     })),
+    ...(findings.foundReads ? { foundReads: [...findings.foundReads] } : {}),
+    ...(findings.claimedAbsent && findings.claimedAbsent.names.length > 0
+      ? {
+          claimedAbsent: {
+            names: [...findings.claimedAbsent.names],
+            contradicted: [...findings.claimedAbsent.contradicted],
+          },
+        }
+      : {}),
   };
   const thumbnail = crop ? await thumbnailOf(crop) : undefined;
   let refusal: unknown;
@@ -201,5 +210,28 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
     })),
     // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
+    ...keptNotesOf(entry),
   };
+}
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/** The readings and claims an entry kept, where they are whole; older entries have none. */
+function keptNotesOf(entry: HistoryEntry): Pick<CheckFindings, 'foundReads' | 'claimedAbsent'> {
+  const { foundReads, claimedAbsent } = entry;
+  const reads =
+    Array.isArray(foundReads) &&
+    foundReads.length === entry.foundNames.length &&
+    foundReads.every((read) => read === null || typeof read === 'string')
+      ? { foundReads }
+      : {};
+  const claims =
+    typeof claimedAbsent === 'object' &&
+    claimedAbsent !== null &&
+    isTextList(claimedAbsent.names) &&
+    isTextList(claimedAbsent.contradicted)
+      ? { claimedAbsent }
+      : {};
+  return { ...reads, ...claims };
 }
