@@ -1,10 +1,10 @@
 // Forms in which a label certainly prints a catalogue name although it does not print it letter for
 // letter: hyphenated at a line end, with a footnote mark glued on, in British spelling, with
 // square brackets or without the name's parentheses, with a hyphen for a blank before a number
-// (or the other way round), or with a word of the name split in two. Both
-// the names and the label are brought to one canonical form, and the literal matcher runs once
-// more on that form; what it finds there and not on the label as printed is an exact finding,
-// marked with what the label reads.
+// (or the other way round), or with a word of the name split in two. Both the names and the label
+// are brought to one canonical form, and the literal matcher runs once more on that form; what it
+// finds there and not on the label as printed is an exact finding, marked with what the label
+// reads.
 import {
   createIngredientMatcher,
   type FoundPlace,
@@ -268,8 +268,8 @@ function gluedMarkLength(word: string, words: CatalogueWords, percentAfter: bool
 
 /**
  * The label's canonical text with the word-level certain forms made plain: glued marks left out,
- * a word of a name split in two closed up (when neither half is a word of its own), a British -ise
- * spelled as the catalogue's -ize.
+ * a word of a name split in two closed up (when neither half stands on its own), a British -ise
+ * or -yse spelled as the catalogue's -ize or -yze.
  */
 function plainWords(t: Tracked, words: CatalogueWords, breaks: ReadonlySet<number>): Tracked {
   const labelWordList = labelWordsOf(t);
@@ -331,9 +331,7 @@ export function createCertainFormSearch(names: readonly string[]): CertainFormSe
   const canonicalNames: string[] = [];
   const nameOf = new Map<string, string>();
   for (const name of names) {
-    const form = canonical(track(searchTextOf(name)))
-      .chars.join('')
-      .trim();
+    const form = canonicalNameOf(name);
     if (form === '' || nameOf.has(form)) continue;
     nameOf.set(form, name);
     canonicalNames.push(form);
