@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
+import type { ProductSummary } from '@/platform/products/types';
 import { debugLog } from '@/platform/log/debugLog';
 
 import type { ClaimedAbsence } from './absence_claims';
@@ -20,6 +21,8 @@ export interface CheckFindings {
   foundReads?: readonly (string | null)[];
   /** What the label says it is free of. */
   claimedAbsent?: ClaimedAbsence;
+  /** The product whose published list was checked. */
+  product?: ProductSummary;
 }
 
 /**
@@ -143,6 +146,7 @@ export async function keepCheck(
           },
         }
       : {}),
+    ...(findings.product === undefined ? {} : { product: { ...findings.product } }),
   };
   const thumbnail = crop ? await thumbnailOf(crop) : undefined;
   let refusal: unknown;
@@ -211,6 +215,7 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
     // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
     ...keptNotesOf(entry),
+    ...(entry.product ? { product: entry.product } : {}),
   };
 }
 

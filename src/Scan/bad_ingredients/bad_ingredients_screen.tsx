@@ -24,6 +24,7 @@ import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dia
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
+import { goToUrl } from '@/services/go_to_url';
 import { Text } from '@/ui/AppText';
 import { announce } from '@/ui/announce';
 import { debugLog } from '@/platform/log/debugLog';
@@ -44,6 +45,7 @@ import {
 import { ClaimedAbsenceNote } from './ClaimedAbsenceNote';
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
+import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
@@ -65,7 +67,7 @@ export const cameraRefusedDialog = {
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { foundNames, flaggedIngredients, possiblyPresent, photo, product } = route.params;
   const { foundReads, claimedAbsent } = route.params;
   const findings: Finding[] = foundNames.map((name, index) => {
     const read = foundReads?.[index];
@@ -84,7 +86,7 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(findings, possiblyPresent, claimedAbsent);
+      const outcome = await shareResults(findings, possiblyPresent, product, claimedAbsent);
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -101,6 +103,9 @@ export function BadIngredientsScreen({ route }: Props) {
         : possiblyPresent[finding.index]?.record;
     if (record) openExplanation(record);
   };
+  const productView = product && (
+    <ProductHeader product={product} onOpenPage={guard(() => goToUrl(product.pageUrl))} />
+  );
   const photoView = photo && (
     <ReadPhoto
       photo={photo}
@@ -137,6 +142,7 @@ export function BadIngredientsScreen({ route }: Props) {
           alwaysBounceVertical
           ListHeaderComponent={
             <>
+              {productView}
               {photoView}
               <ClaimedAbsenceNote claim={claimedAbsent} />
               {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
@@ -164,6 +170,7 @@ export function BadIngredientsScreen({ route }: Props) {
               <ClaimedAbsenceNote claim={claimedAbsent} />
             ) : null
           }
+          header={productView}
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
       )}
@@ -213,9 +220,12 @@ function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
 
 /** The empty state: the green card grows in, with the add-to-shop button below it. */
 function NothingFlagged({
+  header,
   claim,
   onAddToShop,
 }: {
+  /** What the card stands under: the product checked, where there is one. */
+  header?: ReactNode;
   /** What the label says it is free of, above the card; null without a claim. */
   claim: ReactNode | null;
   onAddToShop: () => void;
@@ -242,6 +252,7 @@ function NothingFlagged({
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
+      {header ? <View style={contentColumn}>{header}</View> : null}
       {claim}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}

@@ -54,7 +54,7 @@ describe('the shared text', () => {
 
   test('what the label says it is free of follows the findings', () => {
     expect(
-      sharedResultsText(findingsOf(['TALC']), [], {
+      sharedResultsText(findingsOf(['TALC']), [], undefined, {
         names: ['TOLUENE', 'TALC'],
         contradicted: ['TALC'],
       }),

@@ -1,5 +1,6 @@
 import type { PossibleFinding } from '@/navigation';
 import { platform } from '@/platform';
+import type { ProductSummary } from '@/platform/products/types';
 import type { ShareOutcome } from '@/platform/sharing/types';
 import {
   type ClaimedAbsence,
@@ -7,6 +8,8 @@ import {
   noClaimedAbsence,
 } from '@/services/absence_claims';
 import { groupByLevel } from '@/services/finding_levels';
+
+import { productAttribution, productLine } from '@/services/product_texts';
 
 import type { Finding } from './GroupedFindings';
 
@@ -17,14 +20,15 @@ export const checkedWithLine = 'Checked with Verdalis';
 export const copiedMessage = 'Copied';
 
 /**
- * The text a check's results are shared as: one line per level that has findings, most serious
- * first ("Banned in the EU: ISOBUTYLPARABEN"; a name read twice is named once), the near misses
- * each marked as possibly present, what the label says it is free of, then the line naming the
- * app.
+ * The text a check's results are shared as: the product checked (where a barcode named one), one
+ * line per level that has findings, most serious first ("Banned in the EU: ISOBUTYLPARABEN"; a
+ * name read twice is named once), the near misses each marked as possibly present, what the
+ * label says it is free of, then the line naming the app (and the source of a product's list).
  */
 export function sharedResultsText(
   findings: readonly Finding[],
   possiblyPresent: readonly PossibleFinding[],
+  product?: ProductSummary,
   claimedAbsent: ClaimedAbsence = noClaimedAbsence,
 ): string {
   const flagged = new Set(findings.map(({ name }) => name));
@@ -39,13 +43,18 @@ export function sharedResultsText(
     levelLines.length === 0 && possible.length === 0
       ? ['Nothing flagged']
       : [...levelLines, ...possible.map((name) => `${name} (possibly present)`)];
-  return [...lines, ...claimedAbsenceLines(claimedAbsent), checkedWithLine].join('\n');
+  const said = claimedAbsenceLines(claimedAbsent);
+  if (product === undefined) return [...lines, ...said, checkedWithLine].join('\n');
+  return [productLine(product), ...lines, ...said, checkedWithLine, productAttribution].join('\n');
 }
 
 export function shareResults(
   findings: readonly Finding[],
   possiblyPresent: readonly PossibleFinding[],
+  product?: ProductSummary,
   claimedAbsent?: ClaimedAbsence,
 ): Promise<ShareOutcome> {
-  return platform().sharing.shareText(sharedResultsText(findings, possiblyPresent, claimedAbsent));
+  return platform().sharing.shareText(
+    sharedResultsText(findings, possiblyPresent, product, claimedAbsent),
+  );
 }

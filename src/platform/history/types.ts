@@ -1,3 +1,4 @@
+import type { ProductSummary } from '../products/types';
 import type { ImageBox } from '../textRecognition/types';
 
 /** A catalogue record as a kept check names it: enough to open its explanation again. */
@@ -17,7 +18,7 @@ export interface HistoryEntry {
   id: string;
   /** When the check completed, in milliseconds since 1970. */
   checkedAt: number;
-  source: 'photo' | 'typed';
+  source: 'photo' | 'typed' | 'barcode';
   /** The flagged names in the order found (a name read twice is here twice). */
   foundNames: string[];
   /** The record of each found name, by position. */
@@ -35,6 +36,8 @@ export interface HistoryEntry {
   foundReads?: (string | null)[];
   /** The names the label said it was free of, and those it listed all the same; absent in older entries. */
   claimedAbsent?: { names: string[]; contradicted: string[] };
+  /** The product whose published list was checked; barcodes only. */
+  product?: ProductSummary;
 }
 
 /**
