@@ -253,7 +253,7 @@ function NothingFlagged({
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
       {header ? <View style={contentColumn}>{header}</View> : null}
-      {claim}
+      {claim ? <View style={contentColumn}>{claim}</View> : null}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
       >
