@@ -90,6 +90,13 @@ describe('claims of absence on a label', () => {
     ['Free from parabens\nAqua, Talc, Mineral Oil', ['TALC', 'MINERAL OIL'], ['PARABENS'], []],
     ['Without silicones Ingredients Aqua, Talc', ['TALC'], ['SILICONES'], []],
     ['Ohne Parabens; Talc, Parfum', ['TALC', 'PARFUM'], ['PARABENS'], []],
+    // A line of a claim read a second time (recognisers put a row read again after the rest).
+    [
+      'Free from Talc\nand Toluene. Aqua, Parfum.\nGlycerin.\nand Toluene. Aqua, Parfum.',
+      ['PARFUM'],
+      ['TALC', 'TOLUENE'],
+      [],
+    ],
     // "No" and "free" as parts of other words claim nothing.
     ['Aqua, Nonoxynol, Talc, Carefree Parfum.', ['TALC', 'PARFUM'], [], []],
   ])('%j', async (label, found, claimed, contradicted) => {

@@ -155,7 +155,35 @@ export function findAbsenceClaims(text: string): Range[] {
     const start = startOfList(text, match.index);
     if (start < match.index) claims.push({ start, end });
   }
-  return merged(claims);
+  return merged([...claims, ...claimsOfRepeatedLines(text, merged(claims))]);
+}
+
+/**
+ * The claims of a line that the text holds again further on (a recogniser reads a row of print a
+ * second time and puts it after the rest): the same words say the same there.
+ */
+function claimsOfRepeatedLines(text: string, claims: readonly Range[]): Range[] {
+  if (claims.length === 0) return [];
+  const firstAt = new Map<string, number>();
+  const repeated: Range[] = [];
+  let lineStart = 0;
+  for (const line of text.split('\n')) {
+    const words = line.trim();
+    const at = lineStart + line.indexOf(words);
+    lineStart += line.length + 1;
+    if (words === '') continue;
+    const first = firstAt.get(words);
+    if (first === undefined) {
+      firstAt.set(words, at);
+      continue;
+    }
+    for (const claim of claims) {
+      const from = Math.max(claim.start, first);
+      const to = Math.min(claim.end, first + words.length);
+      if (from < to) repeated.push({ start: from + at - first, end: to + at - first });
+    }
+  }
+  return repeated;
 }
 
 function merged(ranges: Range[]): Range[] {
