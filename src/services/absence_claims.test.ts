@@ -106,6 +106,29 @@ describe('claims of absence on a label', () => {
     expect(outcome.contradicted).toEqual(contradicted);
   });
 
+  test.each([
+    ['a claim ends with its block', ['Free from Toluene', 'Aqua, Talc'], ['TALC'], ['TOLUENE']],
+    [
+      'a claim line read again in another block claims the same there',
+      [
+        'Free from Parfum and\nToluene. 0 % Talc.',
+        'Ingredients: Aqua, Glycerin.',
+        'Toluene. 0 % Talc.',
+      ],
+      [],
+      ['PARFUM', 'TOLUENE', 'TALC'],
+    ],
+  ])('on a photo read as blocks: %s', async (_, blocks, found, claimed) => {
+    installTestPlatform({
+      seed: { 'Bad Ingredients': catalogue },
+      textRecognizer: { processImage: async () => ({ text: blocks.join('\n'), blocks }) },
+    });
+    const outcome = await scanLabel({ picture: '/embedded/documents/scanImage' });
+    if (outcome.kind !== 'read') throw new Error(outcome.kind);
+    expect(outcome.found.map(({ name }) => name)).toEqual(found);
+    expect(outcome.claimedAbsent.names).toEqual(claimed);
+  });
+
   test('a near miss inside a claim is not offered', async () => {
     const outcome = await checked('Free from Formaldehide and Toluen. Aqua, Talc.');
     expect(outcome.possible).toEqual([]);
