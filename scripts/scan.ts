@@ -6,8 +6,9 @@
 //
 // Prints for each picture the text read and the flagged catalogue names found, each once, in the
 // order the app lists them (a name printed in a certain form with what the label reads), then
-// ("Possibly") the names very probably meant where the label reads differently, and what the
-// label says it is free of. --catalogue takes a JSON list of "Bad Ingredients" documents (default
+// ("Possibly") the names very probably meant where the label reads differently, then how many
+// rows of print on the picture no recognised text covers ("Unread lines"), and what the label
+// says it is free of. --catalogue takes a JSON list of "Bad Ingredients" documents (default
 // data/catalogue.json); --debug shows the app's debug log. A picture that cannot be scanned gets
 // its error and the exit code is 1. --barcode looks the product up in the product database
 // (PRODUCTS_URL of the environment or of .env, else the open database) and prints the product
@@ -24,7 +25,7 @@ import {
   unpackedDataCacheFolder,
 } from '../src/platform/textRecognition/tesseractNodeEngine';
 import { claimedAbsenceLines } from '../src/services/absence_claims';
-import { flaggedLine, possiblyLine } from './scanLines';
+import { flaggedLine, possiblyLine, unreadLinesLine } from './scanLines';
 
 const usage = [
   'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]',
@@ -115,6 +116,7 @@ async function main(): Promise<number> {
         console.log(`Recognised text:\n${indent(outcome.recognized.text)}`);
         console.log(flaggedLine(outcome.findings));
         console.log(possiblyLine(outcome.possible));
+        console.log(unreadLinesLine(outcome.unreadLines.length));
         for (const line of claimedAbsenceLines(outcome.claimedAbsent)) console.log(line);
       } catch (error) {
         failures++;

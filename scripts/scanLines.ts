@@ -21,6 +21,11 @@ export function flaggedLine(found: readonly PrintedFinding[]): string {
   return `Flagged (${found.length}): ${items.join(', ')}`;
 }
 
+/** "Unread lines: N": the rows of print on the picture that no recognised text covers. */
+export function unreadLinesLine(count: number): string {
+  return `Unread lines: ${count}`;
+}
+
 /** "Possibly (N): NAME (read "…"), …" or "Possibly: none". */
 export function possiblyLine(possible: readonly PrintedNearMiss[]): string {
   if (possible.length === 0) return 'Possibly: none';

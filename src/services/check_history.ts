@@ -15,6 +15,8 @@ export interface CheckFindings {
   foundNames: readonly string[];
   flaggedIngredients: readonly BadIngredient[];
   possiblyPresent: readonly PossibleFinding[];
+  /** How many rows of print on the photo could not be read; absent for none. */
+  unreadLines?: number;
   /** The photo checked, with its marks, where it is kept. */
   photo?: CheckPhoto;
   /** Per found name, what the label reads where it prints only a certain form of it (or null). */
@@ -34,6 +36,7 @@ export function findingsOfScan(scan: ReadLabel): {
   marks: FindingMarks;
 } {
   const found = distinctFindings(scan.found);
+  const unread = scan.unreadLines.length;
   return {
     findings: {
       foundNames: found.map(({ first }) => first.name),
@@ -41,10 +44,12 @@ export function findingsOfScan(scan: ReadLabel): {
       possiblyPresent: scan.possible.map(({ record, read }) => ({ record, read })),
       foundReads: found.map(({ read }) => read ?? null),
       claimedAbsent: scan.claimedAbsent,
+      ...(unread > 0 ? { unreadLines: unread } : {}),
     },
     marks: {
       found: found.map(({ places }) => places),
       possible: scan.possible.map(({ places }) => places),
+      ...(unread > 0 ? { unread: scan.unreadLines } : {}),
     },
   };
 }
@@ -58,6 +63,7 @@ export function keptMarksOf(photo: CheckPhoto): KeptMarks {
     height: photo.height,
     found: boxes(photo.found),
     possible: boxes(photo.possible),
+    ...(photo.unread?.length ? { unread: photo.unread.map((box) => ({ ...box })) } : {}),
   };
 }
 
@@ -146,6 +152,7 @@ export async function keepCheck(
           },
         }
       : {}),
+    ...(findings.unreadLines ? { unreadLines: findings.unreadLines } : {}),
     ...(findings.product === undefined ? {} : { product: { ...findings.product } }),
   };
   const thumbnail = crop ? await thumbnailOf(crop) : undefined;
@@ -212,6 +219,7 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
       record: restored(record),
       read,
     })),
+    ...(entry.unreadLines ? { unreadLines: entry.unreadLines } : {}),
     // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
     ...keptNotesOf(entry),
