@@ -5,6 +5,7 @@ import type { ProductSummary } from '@/platform/products/types';
 import type { CheckPhoto, PossibleFinding } from '@/services/check_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import type { Concern, IngredientFact, Level } from '@/services/model/ingredient_facts';
+import type { AvoidedAtCheck } from '@/services/avoid_list';
 
 /** What the in-app web page is opened with. The title is kept but not displayed. */
 export type WebViewPageParams = { url: string; title: string };
@@ -55,11 +56,14 @@ export type RootStackParamList = {
     photo?: CheckPhoto;
     /** The product whose published list was checked, shown above the findings. */
     product?: ProductSummary;
+    /** What the shopper avoided at the check (a kept check); the current list when absent. */
+    avoided?: AvoidedAtCheck;
   };
   LoginScreen: undefined;
   SignUpScreen: undefined;
   ForgotPasswordScreen: undefined;
   ProfileScreen: undefined;
+  AvoidScreen: undefined;
   WebViewPageForURL: WebViewPageParams;
   ExplainingScreen: ExplanationParams;
   ExplainingScreenDark: ExplanationDarkParams;

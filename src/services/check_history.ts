@@ -1,3 +1,4 @@
+import { avoidListState } from '@/Logics/avoidListState';
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
@@ -6,6 +7,7 @@ import { debugLog } from '@/platform/log/debugLog';
 
 import type { CheckPhoto, FindingMarks, PossibleFinding } from './check_findings';
 import type { ReadLabel } from './label_scan';
+import { type AvoidedAtCheck, avoidedNames, isAvoidListSet } from './avoid_list';
 import { BadIngredient } from './model/bad_ingredient';
 
 /** A check's findings as the results screen shows them. */
@@ -19,6 +21,8 @@ export interface CheckFindings {
   photo?: CheckPhoto;
   /** The product whose published list was checked. */
   product?: ProductSummary;
+  /** What the shopper avoided among the findings, as it was at the check; live when absent. */
+  avoided?: AvoidedAtCheck;
 }
 
 /** What the results screen shows of a scan that read its label, and where on the photo. */
@@ -78,6 +82,13 @@ const restored = (record: KeptRecord): BadIngredient => {
   }
 };
 
+/** What the signed-in shopper avoids among the findings now; as kept with a check. */
+async function avoidedAtCheck(records: readonly BadIngredient[]): Promise<AvoidedAtCheck> {
+  await avoidListState.ready();
+  const { list } = avoidListState;
+  return { names: avoidedNames(records, list), listSet: isAvoidListSet(list) };
+}
+
 /** The account whose history is read and written: the signed-in one, or none. */
 function currentAccount(): string | null {
   return platform().auth.currentUser()?.uid ?? null;
@@ -133,6 +144,7 @@ export async function keepCheck(
     })),
     ...(findings.unreadLines ? { unreadLines: findings.unreadLines } : {}),
     ...(findings.product === undefined ? {} : { product: { ...findings.product } }),
+    avoided: await avoidedAtCheck(findings.flaggedIngredients),
   };
   const thumbnail = crop ? await thumbnailOf(crop) : undefined;
   let refusal: unknown;
@@ -202,5 +214,6 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
     // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
     ...(entry.product ? { product: entry.product } : {}),
+    ...(entry.avoided ? { avoided: entry.avoided } : {}),
   };
 }

@@ -44,6 +44,8 @@ import {
   groupedFindingItems,
 } from './GroupedFindings';
 import { type FindingRef } from './photo_marks';
+import { AvoidBand, useAvoidedFindings } from './AvoidBand';
+import { AvoidOffer } from './AvoidOffer';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
@@ -76,6 +78,7 @@ export function BadIngredientsScreen({ route }: Props) {
     name,
     record: flaggedIngredients[index],
   }));
+  const avoided = useAvoidedFindings(flaggedIngredients, route.params.avoided);
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -88,7 +91,13 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(findings, possiblyPresent, product, unreadLines);
+      const outcome = await shareResults(
+        findings,
+        possiblyPresent,
+        product,
+        unreadLines,
+        avoided.names,
+      );
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -136,7 +145,7 @@ export function BadIngredientsScreen({ route }: Props) {
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
-          data={groupedFindingItems(findings)}
+          data={groupedFindingItems(findings, (finding) => avoided.names.includes(finding.name))}
           keyExtractor={(item) => (item.kind === 'level' ? item.level : String(item.index))}
           persistentScrollbar
           showsVerticalScrollIndicator
@@ -144,6 +153,8 @@ export function BadIngredientsScreen({ route }: Props) {
           alwaysBounceVertical
           ListHeaderComponent={
             <>
+              <AvoidOffer onChoose={guard(() => navigation.push('AvoidScreen'))} />
+              <AvoidBand avoided={avoided} findings={foundNames.length} />
               {productView}
               {photoView}
               <UnreadLinesNote count={unreadLines} />
@@ -167,7 +178,12 @@ export function BadIngredientsScreen({ route }: Props) {
         />
       ) : (
         <NothingFlagged
-          header={productView}
+          header={
+            <>
+              <AvoidOffer onChoose={guard(() => navigation.push('AvoidScreen'))} />
+              {productView}
+            </>
+          }
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
       )}
