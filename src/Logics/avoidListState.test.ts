@@ -81,6 +81,7 @@ describe('the avoid list on one device', () => {
     expect(avoidListState.offerPending).toBe(false);
 
     // After a restart the offer is not made again.
+
     const restarted = new AvoidListState();
     await restarted.ready();
     expect(restarted.offerPending).toBe(false);
@@ -106,5 +107,18 @@ describe('the avoid list on one device', () => {
     await state.ready();
     expect(state.list.concerns).toEqual([]);
     expect(storage.snapshot()[`${key}.damaged`]).toBe('{"concerns": "allergen"}');
+  });
+
+  test('a list set before the first results answers the offer', async () => {
+    await device();
+    await signUp('quick@example.com');
+    await settle();
+    await avoidListState.ready();
+    expect(avoidListState.offerPending).toBe(true);
+    await avoidListState.setGroup('parabens', true);
+    expect(avoidListState.offerPending).toBe(false);
+    const restarted = new AvoidListState();
+    await restarted.ready();
+    expect(restarted.offerPending).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import {
   type AvoidList,
   avoidListOf,
   emptyAvoidList,
+  isAvoidListSet,
 } from '@/services/avoid_list';
 import type { Concern } from '@/services/model/ingredient_facts';
 
@@ -104,6 +105,8 @@ export class AvoidListState extends ChangeNotifier {
   private async change(next: Partial<AvoidList>): Promise<void> {
     const account = this.account;
     this.list = { ...this.list, ...next };
+    // A list the shopper has set answers the offer: it is not made any more.
+    if (isAvoidListSet(this.list)) this.offerPending = false;
     this.notifyListeners();
     if (account === null) return;
     const stored: StoredAvoidList = {
