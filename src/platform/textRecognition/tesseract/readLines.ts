@@ -160,7 +160,8 @@ export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
   const worth = (lines: SourceLine[]) => lines.reduce((sum, line) => sum + lineEvidence(line), 0);
   baseLines.forEach(({ line, block }, index) => {
     const rivals = matched.get(index) ?? [];
-    const [kept, left] = worth(rivals) > worth([line]) ? [rivals, [line]] : [[line], rivals];
+    const [chosen, left] = worth(rivals) > worth([line]) ? [rivals, [line]] : [[line], rivals];
+    const kept = chosen.map((candidate) => withBetterWords(candidate, left));
     blocks[block].push(...kept);
     supplements.push(...left.filter((candidate) => addsIngredientWord(candidate, kept)));
   });
@@ -168,6 +169,26 @@ export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
   // Apart, after the rest: between two lines, a second reading of one of them would part a
   // name printed across the two.
   return [...tidy(blocks), ...(supplements.length > 0 ? [supplements] : [])];
+}
+
+/**
+ * A line with each of its words replaced by the other reading of the same place (the same
+ * span of the line) where that reading carries more evidence: "Dimethy!" gives way to
+ * "Dimethyl", which an ingredient name continues on the next line.
+ */
+function withBetterWords(line: SourceLine, others: readonly SourceLine[]): SourceLine {
+  const otherWords = others.flatMap((other) => other.words);
+  if (otherWords.length === 0) return line;
+  const words = line.words.map((word) => {
+    const same = otherWords.filter(
+      (other) =>
+        horizontalOverlap(other.box, word.box) > 0.6 * Math.max(other.box.width, word.box.width) &&
+        verticalOverlap(other.box, word.box) >= 0.5,
+    );
+    if (same.length !== 1) return word;
+    return wordEvidence(same[0]) > wordEvidence(word) ? same[0] : word;
+  });
+  return { words, box: line.box };
 }
 
 /** A line's words, each given to the place (a base line) nearest it side by side. */
