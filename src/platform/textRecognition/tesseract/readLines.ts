@@ -179,14 +179,23 @@ export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
 function withBetterWords(line: SourceLine, others: readonly SourceLine[]): SourceLine {
   const otherWords = others.flatMap((other) => other.words);
   if (otherWords.length === 0) return line;
+  const letterCount = (text: string) => (text.match(/[\p{L}\p{N}]/gu) ?? []).length;
   const words = line.words.map((word) => {
     const same = otherWords.filter(
       (other) =>
-        horizontalOverlap(other.box, word.box) > 0.6 * Math.max(other.box.width, word.box.width) &&
-        verticalOverlap(other.box, word.box) >= 0.5,
+        horizontalOverlap(other.box, word.box) > 0.75 * Math.max(other.box.width, word.box.width) &&
+        verticalOverlap(other.box, word.box) >= 0.5 &&
+        Math.abs(letterCount(other.text) - letterCount(word.text)) <=
+          Math.max(1, 0.3 * letterCount(word.text)),
     );
     if (same.length !== 1) return word;
-    return wordEvidence(same[0]) > wordEvidence(word) ? same[0] : word;
+    const [other] = same;
+    // The same letters: the reading that keeps the separator after them, which parts two
+    // items of the list.
+    if (wordKey(other.text) === wordKey(word.text)) {
+      return !separated(word.text) && separated(other.text) ? other : word;
+    }
+    return wordEvidence(other) > wordEvidence(word) ? other : word;
   });
   return { words, box: line.box };
 }
@@ -206,6 +215,8 @@ function wordsByPlace(
   }
   return parts;
 }
+
+const separated = (text: string) => /[,.;:][^\p{L}\p{N}]*$/u.test(text);
 
 /** A word as compared between reads: upper case, without the punctuation around it. */
 const wordKey = (text: string) =>
