@@ -5,10 +5,11 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openApp } from './harness.mjs';
+import { openApp, pauseBetweenTaps } from './harness.mjs';
 
-// Every screen and dialog, scanned with axe-core against the WCAG 2.1 A and AA rules and
-// photographed at a small phone, a large phone and a tablet size.
+// Every screen and dialog, scanned with axe-core against the WCAG 2.1 A and AA rules (and 2.2's
+// target size) and photographed at a small phone, a large phone and a tablet size. The figures
+// of each screen (rules passed, serious or critical findings) are printed as they are taken.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -29,6 +30,7 @@ const viewports = {
   '800x1280': { width: 800, height: 1280 },
 };
 const problems = [];
+const figures = [];
 
 let app;
 before(async () => {
@@ -36,7 +38,14 @@ before(async () => {
   await app.page.goto(app.url);
   await button('SCAN').waitFor({ timeout: 15_000 });
 });
-after(() => app?.close());
+after(async () => {
+  await app?.close();
+  for (const { screen, size, passed, serious } of figures) {
+    console.log(
+      `axe ${screen.padEnd(24)} ${size.padEnd(8)} ${passed} rules passed, ${serious} serious or critical`,
+    );
+  }
+});
 
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 const dialog = () => app.page.getByRole('dialog');
@@ -69,10 +78,16 @@ async function checkScreen(name) {
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
     const violations = await page.evaluate(async () => {
       const result = await window.axe.run(document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+        runOnly: {
+          type: 'tag',
+          values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'],
+        },
+        // Still marked experimental in axe: a control's accessible name holds its visible text,
+        // so that a user of voice control can say what they see.
+        rules: { 'label-content-name-mismatch': { enabled: true } },
         iframes: false,
       });
-      return result.violations
+      const found = result.violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
         .map((violation) => ({
           rule: violation.id,
@@ -80,9 +95,23 @@ async function checkScreen(name) {
           nodes: violation.nodes
             .slice(0, 3)
             .map((node) => node.failureSummary + ' @ ' + node.html.slice(0, 160)),
+          count: violation.nodes.length,
         }));
+      return {
+        found,
+        passed: result.passes.length,
+        serious: found.reduce((sum, violation) => sum + violation.count, 0),
+      };
     });
-    for (const violation of violations) problems.push({ screen: name, size: label, ...violation });
+    for (const violation of violations.found) {
+      problems.push({ screen: name, size: label, ...violation });
+    }
+    figures.push({
+      screen: name,
+      size: label,
+      passed: violations.passed,
+      serious: violations.serious,
+    });
   }
   await page.setViewportSize(viewports['412x915']);
   await nextFrames();
@@ -119,6 +148,22 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await button('Sign Up').click();
   await button('SCAN').waitFor();
 
+  await button('History').click();
+  await page.getByRole('heading', { name: 'History', exact: true }).waitFor();
+  await checkScreen('history-empty');
+  await button('Home').click();
+
+  await button('Type or paste ingredients').click();
+  const list = page.getByLabel('Paste the ingredient list', { exact: true });
+  await list.waitFor();
+  await checkScreen('check-a-list');
+  // A misprint gives a near miss ("Possibly present") beside the exact finding.
+  await list.fill('Aqua, Propylparabaen, Methylparaben, Parfum');
+  await button('CHECK').click();
+  await page.getByText('Possibly present', { exact: true }).waitFor({ timeout: 60_000 });
+  await checkScreen('results-typed-near-miss');
+  await button('Home').click();
+
   await button('SCAN').click();
   await dialog().getByText('Before You Begin').waitFor();
   await checkScreen('before-you-begin');
@@ -136,6 +181,12 @@ test('every screen and dialog passes axe without a serious or critical finding',
     .getByText(/^Scan finished: \d+ ingredients? flagged/)
     .waitFor();
   await checkScreen('results');
+  await button('Photo of the label, open it full screen').click();
+  await page.getByLabel('Photo of the label', { exact: true }).waitFor();
+  await checkScreen('photo-full-screen');
+  await button('Back').last().click();
+  await page.getByText('Potential toxic ingredients found').waitFor();
+  await pauseBetweenTaps(page);
   const firstFinding = page
     .getByRole('button')
     .filter({ has: page.getByText(truth[flaggedPhoto].flagged[0], { exact: true }) })
@@ -177,14 +228,52 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await dialog().waitFor({ state: 'detached' });
 
   await button('Home').click();
+  await button('History').click();
+  await page.getByRole('heading', { name: 'History', exact: true }).waitFor();
+  await button('Clear history').waitFor();
+  await checkScreen('history');
+  await button('Clear history').click();
+  await dialog().waitFor();
+  await checkScreen('clear-history');
+  await page.keyboard.press('Escape');
+  await dialog().waitFor({ state: 'detached' });
+  await button('Home').click();
+
   await button('Search ingredients').click();
   await page.getByLabel('Loading').waitFor({ state: 'detached' });
+  await checkScreen('search-before-typing');
+  await page.getByLabel('Search by Ingredient').fill('no such ingredient');
+  await page.getByText('No Results Found', { exact: true }).waitFor();
+  await checkScreen('search-no-results');
   await page.getByLabel('Search by Ingredient').fill('paraben');
   await button('PROPYLPARABEN').waitFor();
   await checkScreen('search');
   await button('PROPYLPARABEN').click();
   await page.getByRole('heading').first().waitFor();
   await checkScreen('explanation');
+  await button('Home').click();
+
+  await button('Scan a barcode').click();
+  await page.getByRole('heading', { name: 'Scan a barcode' }).waitFor();
+  await page.getByLabel('Barcode digits').fill('4006381333932');
+  await button('LOOK UP').click();
+  await page.getByText('These digits do not add up', { exact: false }).waitFor();
+  await checkScreen('barcode');
+  await button('Home').click();
+
+  // History with a row of each kind it draws: a photo's (with its thumbnail) and a typed list's.
+  await button('Type or paste ingredients').click();
+  await page.getByLabel('Paste the ingredient list').fill('Aqua, Parfum');
+  await button('CHECK').click();
+  await button('Share results').waitFor();
+  await button('Home').click();
+  await button('History').click();
+  await page.getByRole('heading', { name: 'History' }).waitFor();
+  await page
+    .getByRole('button', { name: /flagged$/ })
+    .nth(1)
+    .waitFor();
+  await checkScreen('history');
   await button('Home').click();
 
   await button('Profile').click();

@@ -19,16 +19,8 @@ import { buildCatalogue, type BuildResult } from './catalogue/build';
 import { readCurated } from './catalogue/curated';
 import { catalogueChanges, describeChanges } from './catalogue/changes';
 import { englishWords, ordinaryWords } from './catalogue/ordinaryWords';
+import { sourceText } from './catalogue/sourceText';
 import { projectFolder } from './projectFolder';
-
-/** A source file's text: UTF-8, or Windows-1252 where it is not valid UTF-8 (the Prop 65 export). */
-export function sourceText(bytes: Buffer): string {
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-  } catch {
-    return new TextDecoder('windows-1252').decode(bytes);
-  }
-}
 
 function readSources(folder: string): Record<string, string> {
   const files: Record<string, string> = {};

@@ -1,14 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { ProductSummary } from '@/platform/products/types';
 import type { CheckPhoto, PossibleFinding } from '@/services/check_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
+import type { Concern, IngredientFact, Level } from '@/services/model/ingredient_facts';
 
 /** What the in-app web page is opened with. The title is kept but not displayed. */
 export type WebViewPageParams = { url: string; title: string };
 
-/** The three texts of one catalogue entry that its explanation shows. */
-export type ExplanationParams = { name: string; description: string; link: string };
+/** What the explanation of one catalogue entry shows. */
+export type ExplanationParams = {
+  name: string;
+  description: string;
+  link: string;
+  /** How much it matters and on whose authority; an entry opened without them is of concern. */
+  level?: Level;
+  concerns?: readonly Concern[];
+  facts?: readonly IngredientFact[];
+};
+
+/** The explanation of a catalogue record: its texts, its level, concerns and facts. */
+export function explanationOf(record: BadIngredient): ExplanationParams {
+  return {
+    name: record.name,
+    description: record.description,
+    link: record.link,
+    level: record.level,
+    concerns: record.concerns,
+    facts: record.facts,
+  };
+}
 
 export type { CheckPhoto, FindingMarks, PossibleFinding } from '@/services/check_findings';
 
@@ -29,6 +51,8 @@ export type RootStackParamList = {
     possiblyPresent: readonly PossibleFinding[];
     /** The photo checked, shown above the list with its findings marked; none for typed text. */
     photo?: CheckPhoto;
+    /** The product whose published list was checked, shown above the findings. */
+    product?: ProductSummary;
   };
   LoginScreen: undefined;
   SignUpScreen: undefined;
@@ -40,6 +64,8 @@ export type RootStackParamList = {
   IngredientsSearchListScreen: undefined;
   /** A typed or pasted ingredient list, checked as a label's text is. */
   CheckListScreen: undefined;
+  /** A product's barcode, read by the camera, on a photo or typed, looked up and checked. */
+  BarcodeScreen: undefined;
   /** The checks kept on this device for the signed-in account. */
   HistoryScreen: undefined;
   /** A check's photo full screen, with its findings' boxes. */

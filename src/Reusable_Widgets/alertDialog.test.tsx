@@ -35,7 +35,7 @@ describe('show1ButtonDialog', () => {
       fontWeight: '700',
       fontSize: 20,
       textAlign: 'center',
-      color: '#6A737B',
+      color: '#697179',
     });
   });
 

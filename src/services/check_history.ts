@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
+import type { ProductSummary } from '@/platform/products/types';
 import { debugLog } from '@/platform/log/debugLog';
 
 import type { CheckPhoto, FindingMarks, PossibleFinding } from './check_findings';
@@ -14,6 +15,8 @@ export interface CheckFindings {
   possiblyPresent: readonly PossibleFinding[];
   /** The photo checked, with its marks, where it is kept. */
   photo?: CheckPhoto;
+  /** The product whose published list was checked. */
+  product?: ProductSummary;
 }
 
 /** What the results screen shows of a scan that read its label, and where on the photo. */
@@ -50,10 +53,24 @@ const kept = (record: BadIngredient): KeptRecord => ({
   name: record.name,
   description: record.description,
   link: record.link,
+  document: record.toMap(),
 });
 
-const restored = (record: KeptRecord): BadIngredient =>
-  BadIngredient.fromMap({ Name: record.name, Description: record.description, Link: record.link });
+/**
+ * The record a kept check holds, with its level and facts as they were at the check. An entry
+ * kept before records had them, or one whose document no longer reads, comes back with its name,
+ * description and link alone: of concern, as the catalogue then had it.
+ */
+const restored = (record: KeptRecord): BadIngredient => {
+  const plain = { Name: record.name, Description: record.description, Link: record.link };
+  if (record.document === undefined) return BadIngredient.fromMap(plain);
+  try {
+    return BadIngredient.fromMap({ ...record.document, ...plain });
+  } catch (error) {
+    debugLog('A kept finding could not be read in full; shown without its facts: ', error);
+    return BadIngredient.fromMap(plain);
+  }
+};
 
 /** The account whose history is read and written: the signed-in one, or none. */
 function currentAccount(): string | null {
@@ -108,6 +125,7 @@ export async function keepCheck(
       record: kept(record),
       read,
     })),
+    ...(findings.product === undefined ? {} : { product: { ...findings.product } }),
   };
   const thumbnail = crop ? await thumbnailOf(crop) : undefined;
   let refusal: unknown;
@@ -175,5 +193,6 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
     })),
     // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
+    ...(entry.product ? { product: entry.product } : {}),
   };
 }

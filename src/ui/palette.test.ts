@@ -28,9 +28,10 @@ function over(translucent: string, base: string): string {
   );
 }
 
-const text = 4.5;
+// The guidelines' 4.5:1, with room for a colour rounded by a renderer or a screenshot.
+const text = 4.6;
 const largeTextOrIcon = 3;
-const dialogCard = over(palette.dialog, palette.surface);
+const dialogCard = palette.dialog;
 
 // Where each colour is drawn on what, and the contrast it needs there.
 const pairs: [PaletteRole, string, number][] = [
@@ -55,10 +56,17 @@ const pairs: [PaletteRole, string, number][] = [
   ['accent', palette.spinnerBacking, largeTextOrIcon],
   ['gold', palette.spinnerBacking, largeTextOrIcon],
   ['fieldBorder', palette.surface, largeTextOrIcon],
+  ['levelBanned', palette.surface, text],
+  ['levelRestricted', palette.surface, text],
+  ['levelConcern', palette.surface, text],
 ];
 
 test.each(pairs)('%s on %s reaches %d:1', (role, background, minimum) => {
   expect(contrast(palette[role], background)).toBeGreaterThanOrEqual(minimum);
+});
+
+test('the dialog card is opaque: its texts read the same over a light or a dark screen', () => {
+  expect(palette.dialog).toMatch(/^#[0-9A-F]{6}$/i);
 });
 
 test('contrast is measured as the accessibility guidelines define it', () => {

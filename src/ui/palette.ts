@@ -1,19 +1,20 @@
 /**
- * Every colour the app draws, by the role it plays. Text colours meet 4.5:1 against the surface
- * they are drawn on, icons and large text 3:1 (see palette.test.ts for the pairs).
+ * Every colour the app draws, by the role it plays. Text colours reach 4.6:1 against the surface
+ * they are drawn on (past the 4.5:1 of the guidelines, so that no rounding of a colour tips a
+ * pair under it), icons and large text 3:1 (see palette.test.ts for the pairs).
  */
 export const palette = {
   // Surfaces
   /** Screens, cards and fields with dark text. */
   surface: '#FFFFFF',
   /** The brand's slate grey: title bars, the main screen, round buttons; also slate text on white. */
-  brand: '#6E7880',
+  brand: '#6C757D',
   /** The photo picker's access banner. */
-  banner: '#495159',
+  banner: '#484F57',
   /** The card shown when a scan flagged nothing. */
   cleanCard: '#83C98A',
-  /** The alert dialogs' card. */
-  dialog: 'rgba(248, 248, 248, 0.98)',
+  /** The alert dialogs' card: opaque, so that its texts read the same over any screen. */
+  dialog: '#F8F8F8',
   /** The neutral message bar. */
   toast: '#323232',
   /** Behind a spinner drawn over photos or a dimmed screen. */
@@ -23,19 +24,19 @@ export const palette = {
   /** Titles, labels and body text on light surfaces ("dark slate"). */
   text: '#3A4246',
   /** Secondary text on light surfaces: the dark slate, lightened as far as it stays readable. */
-  mutedText: '#71777A',
+  mutedText: '#707578',
   /** Text, glyphs and outlines on the brand slate and other dark surfaces. */
   onBrand: '#FFFFFF',
   /** Typed text of the account fields. */
-  fieldText: '#6E7880',
+  fieldText: '#6C757D',
   /** A field's label or hint while it is empty. */
-  placeholder: '#74777A',
+  placeholder: '#727477',
   /** The search field's text and hint. */
   searchText: '#5C6770',
   /** The alert dialogs' titles and messages. */
   dialogText: '#000000',
   /** The one-button dialog's grey: the field grey, a shade darker to read on the dialog card. */
-  dialogGrey: '#6A737B',
+  dialogGrey: '#697179',
 
   // Icons and accents
   /** The icons of title bars. */
@@ -70,6 +71,12 @@ export const palette = {
   findingFill: 'rgba(240, 176, 48, 0.35)',
   /** The fill of the box of the finding whose row was tapped. */
   findingFillSelected: 'rgba(240, 176, 48, 0.6)',
+  /** The marker of a finding banned in the EU (a no-entry disc), and its level heading's rule. */
+  levelBanned: '#B3261E',
+  /** The marker of a finding restricted in the EU (a warning triangle). */
+  levelRestricted: '#A65A00',
+  /** The marker of a finding of concern (a diamond). */
+  levelConcern: '#8C6D00',
   /** An empty check circle. */
   checkOutline: 'rgba(0, 0, 0, 0.26)',
 } as const;

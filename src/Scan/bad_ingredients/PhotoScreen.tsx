@@ -33,7 +33,12 @@ export function PhotoScreen({ route }: Props) {
       <TitleBar />
       <View style={styles.area}>
         <PinchZoom size={size}>
-          <View style={size} accessible accessibilityLabel="Photo of the label">
+          <View
+            style={size}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Photo of the label"
+          >
             <Image source={{ uri: photo.uri }} style={size} resizeMode="stretch" />
             {drawnMarks(photo, size.width).map((mark, index) => (
               <MarkBox key={index} mark={mark} name="" selected={false} />

@@ -44,7 +44,7 @@ describe('"Possibly present"', () => {
     expect(screen.getByText(possiblyPresentTexts.heading)).toBeTruthy();
     expect(screen.getByText(possiblyPresentTexts.hint)).toBeTruthy();
     expect(screen.getByRole('button', { name: nearRow })).toBeTruthy();
-    expect(screen.getByText('read "PROPYLPARABAEN"')).toBeTruthy();
+    expect(screen.getByText(/^PROPYLPARABEN read "PROPYLPARABAEN"$/)).toBeTruthy();
     expect(screen.getAllByTestId('possibly-present-marker')).toHaveLength(1);
   });
 

@@ -43,10 +43,12 @@ export function PossiblyPresentSection({ findings, onOpen }: Props) {
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
           <View style={styles.marker} testID="possibly-present-marker" />
-          <View style={styles.texts}>
+          {/* One text of two lines, so that the row's text reads as its label does. */}
+          <Text style={[styles.texts, styles.read]}>
             <Text style={styles.name}>{record.name}</Text>
-            <Text style={styles.read}>{readAs(read)}</Text>
-          </View>
+            {'\n'}
+            {readAs(read)}
+          </Text>
         </Pressable>
       ))}
     </View>

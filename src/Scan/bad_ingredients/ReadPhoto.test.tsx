@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { TestInstance } from 'test-renderer';
 import { StyleSheet } from 'react-native';
 
 import type { CheckPhoto } from '@/navigation';
@@ -54,6 +55,19 @@ async function layOut() {
 
 const boxes = (name: string) => screen.getAllByRole('button', { name: `${name} on the photo` });
 
+/** Where a box is drawn on the photo: its target's place plus the box's place inside it. */
+function drawnBox(target: TestInstance) {
+  const area = StyleSheet.flatten(target.props.style);
+  const box = StyleSheet.flatten(within(target).getByTestId('finding-mark').props.style);
+  const at = (value: unknown) => Number(value);
+  return {
+    left: at(area.left) + at(box.left),
+    top: at(area.top) + at(box.top),
+    width: box.width,
+    height: box.height,
+  };
+}
+
 describe('the photo above the results', () => {
   test('a box over every place each finding was read, scaled to the drawn photo', async () => {
     await showResults(photo);
@@ -62,12 +76,10 @@ describe('the photo above the results', () => {
     expect(boxes('SODIUM LAURETH SULFATE')).toHaveLength(2);
     expect(boxes('METHYLPARABEN')).toHaveLength(1);
     // 1000 px drawn 400 wide: 0.4 points per pixel, and 2 points of margin round the print.
-    expect(boxes('SODIUM LAURETH SULFATE')[1]).toHaveStyle({
-      left: 38,
-      top: 46,
-      width: 64,
-      height: 20,
-    });
+    const target = boxes('SODIUM LAURETH SULFATE')[1]!;
+    expect(drawnBox(target)).toEqual({ left: 38, top: 46, width: 64, height: 20 });
+    // It takes touches over 24 points round its centre, more than the print's height.
+    expect(target).toHaveStyle({ left: 38, top: 44, width: 64, height: 24 });
   });
 
   test('a box opens its finding; a near miss’s box opens the near miss', async () => {
@@ -94,7 +106,11 @@ describe('the photo above the results', () => {
     await act(() => settle(20));
     const marked = screen
       .getAllByRole('button', { name: /on the photo$/ })
-      .filter((box) => StyleSheet.flatten(box.props.style).borderWidth === selectedBorder);
+      .filter(
+        (box) =>
+          StyleSheet.flatten(within(box).getByTestId('finding-mark').props.style).borderWidth ===
+          selectedBorder,
+      );
     // The second TALC row: the second place TALC was read.
     expect(marked).toEqual([boxes('TALC')[1]]);
   });

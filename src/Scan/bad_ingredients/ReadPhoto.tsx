@@ -4,7 +4,6 @@ import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'reac
 import type { CheckPhoto } from '@/navigation';
 import { debugLog } from '@/platform/log/debugLog';
 import { palette } from '@/ui/palette';
-import { touchSlopFor } from '@/ui/touchTarget';
 
 import {
   drawnMarks,
@@ -13,6 +12,7 @@ import {
   type DrawnMark,
   type FindingRef,
 } from './photo_marks';
+import { markTargets, type Rect } from './mark_targets';
 
 type Props = {
   photo: CheckPhoto;
@@ -68,10 +68,11 @@ export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, on
                 }}
               />
             </Pressable>
-            {drawnMarks(photo, size.width).map((mark, index) => (
+            {withTargets(drawnMarks(photo, size.width)).map(({ mark, target }, index) => (
               <MarkBox
                 key={index}
                 mark={mark}
+                target={target}
                 name={
                   (mark.finding.kind === 'found' ? names.found : names.possible)[
                     mark.finding.index
@@ -93,39 +94,55 @@ const framePadding = 12;
 export const selectedBorder = 3;
 const frameBorder = 1;
 
+/** Each box with the area it takes touches over (see markTargets). */
+function withTargets(marks: DrawnMark[]): { mark: DrawnMark; target: Rect }[] {
+  const targets = markTargets(marks);
+  return marks.map((mark, index) => ({ mark, target: targets[index]! }));
+}
+
 /**
- * One box over the photo: a finger-sized target however small the word it covers. The box of the
- * finding tapped last is drawn stronger (its row says which finding it is; a button may carry no
- * selected state).
+ * One box over the photo, drawn as tall as the print it covers and taking touches over at least
+ * 24 x 24 round it (less only where the next box is nearer). The box of the finding tapped last
+ * is drawn stronger (its row says which finding it is; a button may carry no selected state).
  */
 export function MarkBox({
   mark,
+  target,
   name,
   selected,
   onPress,
 }: {
   mark: DrawnMark;
+  /** The area it takes touches over; the box itself when not given. */
+  target?: Rect;
   name: string;
   selected: boolean;
   onPress?: (event?: unknown) => void;
 }) {
   const { left, top, width, height } = mark;
+  const area = target ?? mark;
   const style = [
     styles.mark,
     mark.finding.kind === 'found' ? styles.found : styles.possible,
     selected && (mark.finding.kind === 'found' ? styles.foundSelected : styles.possibleSelected),
-    { left, top, width, height },
+    onPress
+      ? { left: left - area.left, top: top - area.top, width, height }
+      : { left, top, width, height },
   ];
-  if (!onPress) return <View pointerEvents="none" style={style} testID="finding-mark" />;
+  const box = <View pointerEvents="none" style={style} testID="finding-mark" />;
+  if (!onPress) return box;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={markLabel(name)}
-      hitSlop={touchSlopFor(width, height)}
       onPress={onPress}
-      style={style}
-      testID="finding-mark"
-    />
+      style={[
+        styles.target,
+        { left: area.left, top: area.top, width: area.width, height: area.height },
+      ]}
+    >
+      {box}
+    </Pressable>
   );
 }
 
@@ -137,6 +154,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.divider,
   },
   mark: { position: 'absolute', borderRadius: 3, borderWidth: 2 },
+  target: { position: 'absolute' },
   found: { backgroundColor: palette.findingFill, borderColor: palette.findingMark },
   foundSelected: { backgroundColor: palette.findingFillSelected, borderWidth: selectedBorder },
   possible: { backgroundColor: 'transparent', borderColor: palette.text, borderStyle: 'dashed' },

@@ -1,12 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   FlatList,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,11 +14,17 @@ import {
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
-import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
+import {
+  type AppNavigation,
+  explanationOf,
+  type RootStackParamList,
+  useAppNavigation,
+} from '@/navigation';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
+import { goToUrl } from '@/services/go_to_url';
 import { Text } from '@/ui/AppText';
 import { announce } from '@/ui/announce';
 import { debugLog } from '@/platform/log/debugLog';
@@ -31,8 +36,15 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
+import {
+  type Finding,
+  FindingsSummary,
+  GroupedFindingItem,
+  groupedFindingItems,
+} from './GroupedFindings';
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
+import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
@@ -54,7 +66,11 @@ export const cameraRefusedDialog = {
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { foundNames, flaggedIngredients, possiblyPresent, photo, product } = route.params;
+  const findings: Finding[] = foundNames.map((name, index) => ({
+    name,
+    record: flaggedIngredients[index],
+  }));
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -67,7 +83,7 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(foundNames, possiblyPresent);
+      const outcome = await shareResults(findings, possiblyPresent, product);
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -75,11 +91,7 @@ export function BadIngredientsScreen({ route }: Props) {
     }
   });
   const openExplanation = (record: BadIngredient) =>
-    navigation.push('ExplainingScreenDark', {
-      name: record.name,
-      description: record.description,
-      link: record.link,
-    });
+    navigation.push('ExplainingScreenDark', explanationOf(record));
   const openFinding = (finding: FindingRef) => {
     setSelected(finding);
     const record =
@@ -88,6 +100,9 @@ export function BadIngredientsScreen({ route }: Props) {
         : possiblyPresent[finding.index]?.record;
     if (record) openExplanation(record);
   };
+  const productView = product && (
+    <ProductHeader product={product} onOpenPage={guard(() => goToUrl(product.pageUrl))} />
+  );
   const photoView = photo && (
     <ReadPhoto
       photo={photo}
@@ -116,16 +131,17 @@ export function BadIngredientsScreen({ route }: Props) {
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
-          data={foundNames.map((name, index) => ({ name, record: flaggedIngredients[index] }))}
-          keyExtractor={(_, index) => String(index)}
+          data={groupedFindingItems(findings)}
+          keyExtractor={(item) => (item.kind === 'level' ? item.level : String(item.index))}
           persistentScrollbar
           showsVerticalScrollIndicator
           bounces
           alwaysBounceVertical
           ListHeaderComponent={
             <>
+              {productView}
               {photoView}
-              {foundNames.length > 0 ? <FindingsHeading /> : null}
+              {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
           }
           ListFooterComponent={
@@ -136,20 +152,18 @@ export function BadIngredientsScreen({ route }: Props) {
               }
             />
           }
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              onPress={guard(() => openFinding({ kind: 'found', index }))}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Image source={images.glyphRadioGold} style={styles.radio} resizeMode="contain" />
-              <Text style={styles.rowName}>{item.name}</Text>
-            </Pressable>
+          renderItem={({ item }) => (
+            <GroupedFindingItem
+              item={item}
+              onOpen={(index, event) => guard(() => openFinding({ kind: 'found', index }))(event)}
+            />
           )}
         />
       ) : (
-        <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
+        <NothingFlagged
+          header={productView}
+          onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
+        />
       )}
       <BottomBar navigation={navigation} life={life} guard={guard} />
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
@@ -183,19 +197,27 @@ export function resultsAnnouncement(found: number, possible: number): string {
   return possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
 }
 
-function FindingsHeading() {
+function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
   return (
     <View style={styles.heading}>
       <Text accessibilityRole="header" style={styles.headingTitle}>
         Potential toxic ingredients found
       </Text>
+      <FindingsSummary findings={findings} />
       <Text style={styles.headingHint}>Tap an ingredient to find out why it is toxic</Text>
     </View>
   );
 }
 
 /** The empty state: the green card grows in, with the add-to-shop button below it. */
-function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
+function NothingFlagged({
+  header,
+  onAddToShop,
+}: {
+  /** What the card stands under: the product checked, where there is one. */
+  header?: ReactNode;
+  onAddToShop: () => void;
+}) {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const grow = Animated.timing(scale, {
@@ -214,6 +236,7 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
+      {header ? <View style={contentColumn}>{header}</View> : null}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
       >
@@ -293,8 +316,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: minimumTouchSize,
   },
-  radio: { width: 20, height: 20 },
-  rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
   emptyArea: { flex: 1 },
   empty: {
     flexGrow: 1,
