@@ -208,14 +208,14 @@ function printGroups(rows: Row[]) {
 
 function printPictures(rows: Row[]) {
   console.log(
-    '| picture | names found | not printed | time | missed | unread | plain: names | plain time |',
+    '| picture | names found | not printed | time | missed | lines lost / unread | plain: names | plain time |',
   );
   console.log('|---|---|---|---|---|---|---|---|');
   for (const { picture, app, plain } of rows) {
     console.log(
       `| ${picture.file} | ${app.score.found.length}/${app.score.present.length} | ` +
         `${app.score.wrong.join(', ') || '–'} | ${Math.round(app.milliseconds)} ms | ` +
-        `${app.score.missed.join(', ') || '–'} | ${app.unread} | ` +
+        `${app.score.missed.join(', ') || '–'} | ${app.linesLost} / ${app.unread} | ` +
         `${plain.score.found.length}/${plain.score.present.length} | ` +
         `${Math.round(plain.milliseconds)} ms |`,
     );

@@ -115,6 +115,12 @@ function verticalOverlap(a: ImageBox, b: ImageBox): number {
   return overlap <= 0 ? 0 : overlap / Math.max(1, Math.min(a.height, b.height));
 }
 
+/** How much of the taller of two spans the other covers, 0 to 1. */
+function overlapOfTaller(a: ImageBox, b: ImageBox): number {
+  const overlap = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return overlap <= 0 ? 0 : overlap / Math.max(1, a.height, b.height);
+}
+
 function horizontalOverlap(a: ImageBox, b: ImageBox): number {
   return Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
 }
@@ -285,7 +291,10 @@ export function putLine(blocks: SourceRead, line: SourceLine, asides: SourceLine
       const samePlace =
         horizontalOverlap(other.box, line.box) > 0 && verticalOverlap(other.box, line.box) >= 0.5;
       if (!samePlace) continue;
-      if (lineEvidence(other) < evidence) lines.splice(i, 1);
+      // Only a line of just the same band gives way: a row cut across two lines of print reads
+      // one of them, and must not take the other's place.
+      const sameBand = overlapOfTaller(other.box, line.box) >= 0.6;
+      if (sameBand && lineEvidence(other) < evidence) lines.splice(i, 1);
       else stronger = true;
     }
   }
