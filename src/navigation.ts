@@ -2,9 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { ProductSummary } from '@/platform/products/types';
+import type { ClaimedAbsence } from '@/services/absence_claims';
 import type { CheckPhoto, PossibleFinding } from '@/services/check_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import type { Concern, IngredientFact, Level } from '@/services/model/ingredient_facts';
+import type { AvoidedAtCheck } from '@/services/avoid_list';
 
 /** What the in-app web page is opened with. The title is kept but not displayed. */
 export type WebViewPageParams = { url: string; title: string };
@@ -53,13 +55,20 @@ export type RootStackParamList = {
     unreadLines?: number;
     /** The photo checked, shown above the list with its findings marked; none for typed text. */
     photo?: CheckPhoto;
+    /** Per found name, what the label reads where it prints only a certain form of it (or null). */
+    foundReads?: readonly (string | null)[];
+    /** What the label says it is free of. */
+    claimedAbsent?: ClaimedAbsence;
     /** The product whose published list was checked, shown above the findings. */
     product?: ProductSummary;
+    /** What the shopper avoided at the check (a kept check); the current list when absent. */
+    avoided?: AvoidedAtCheck;
   };
   LoginScreen: undefined;
   SignUpScreen: undefined;
   ForgotPasswordScreen: undefined;
   ProfileScreen: undefined;
+  AvoidScreen: undefined;
   WebViewPageForURL: WebViewPageParams;
   ExplainingScreen: ExplanationParams;
   ExplainingScreenDark: ExplanationDarkParams;

@@ -43,7 +43,10 @@ import {
   GroupedFindingItem,
   groupedFindingItems,
 } from './GroupedFindings';
+import { ClaimedAbsenceNote } from './ClaimedAbsenceNote';
 import { type FindingRef } from './photo_marks';
+import { AvoidBand, useAvoidedFindings } from './AvoidBand';
+import { AvoidOffer } from './AvoidOffer';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
@@ -71,11 +74,14 @@ export const cameraRefusedDialog = {
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { foundNames, flaggedIngredients, possiblyPresent, photo, product } = route.params;
+  const { foundReads, claimedAbsent } = route.params;
   const unreadLines = route.params.unreadLines ?? 0;
-  const findings: Finding[] = foundNames.map((name, index) => ({
-    name,
-    record: flaggedIngredients[index],
-  }));
+  const findings: Finding[] = foundNames.map((name, index) => {
+    const read = foundReads?.[index];
+    const record = flaggedIngredients[index];
+    return read === undefined || read === null ? { name, record } : { name, record, read };
+  });
+  const avoided = useAvoidedFindings(flaggedIngredients, route.params.avoided);
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -88,7 +94,14 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(findings, possiblyPresent, product, unreadLines);
+      const outcome = await shareResults(
+        findings,
+        possiblyPresent,
+        product,
+        unreadLines,
+        claimedAbsent,
+        avoided.names,
+      );
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -136,7 +149,7 @@ export function BadIngredientsScreen({ route }: Props) {
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
-          data={groupedFindingItems(findings)}
+          data={groupedFindingItems(findings, (finding) => avoided.names.includes(finding.name))}
           keyExtractor={(item) => (item.kind === 'level' ? item.level : String(item.index))}
           persistentScrollbar
           showsVerticalScrollIndicator
@@ -144,9 +157,12 @@ export function BadIngredientsScreen({ route }: Props) {
           alwaysBounceVertical
           ListHeaderComponent={
             <>
+              <AvoidOffer onChoose={guard(() => navigation.push('AvoidScreen'))} />
+              <AvoidBand avoided={avoided} findings={foundNames.length} />
               {productView}
               {photoView}
               <UnreadLinesNote count={unreadLines} />
+              <ClaimedAbsenceNote claim={claimedAbsent} />
               {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
           }
@@ -167,7 +183,17 @@ export function BadIngredientsScreen({ route }: Props) {
         />
       ) : (
         <NothingFlagged
-          header={productView}
+          claim={
+            (claimedAbsent?.names.length ?? 0) > 0 ? (
+              <ClaimedAbsenceNote claim={claimedAbsent} />
+            ) : null
+          }
+          header={
+            <>
+              <AvoidOffer onChoose={guard(() => navigation.push('AvoidScreen'))} />
+              {productView}
+            </>
+          }
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
       )}
@@ -222,10 +248,13 @@ function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
 /** The empty state: the green card grows in, with the add-to-shop button below it. */
 function NothingFlagged({
   header,
+  claim,
   onAddToShop,
 }: {
   /** What the card stands under: the product checked, where there is one. */
   header?: ReactNode;
+  /** What the label says it is free of, above the card; null without a claim. */
+  claim: ReactNode | null;
   onAddToShop: () => void;
 }) {
   const [scale] = useState(() => new Animated.Value(0));
@@ -242,11 +271,16 @@ function NothingFlagged({
   // 300 across where the screen has room; on a short phone the card gives way so ADD TO SHOP
   // stays above the bottom panel (and the area scrolls with large text).
   const { height } = useWindowDimensions();
-  const cardSize = Math.max(200, Math.min(300, height - 420));
+  // A claim above the card takes its room from the card.
+  const cardSize =
+    claim === null
+      ? Math.max(200, Math.min(300, height - 420))
+      : Math.max(160, Math.min(300, height - 540));
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
       {header ? <View style={contentColumn}>{header}</View> : null}
+      {claim ? <View style={contentColumn}>{claim}</View> : null}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
       >
