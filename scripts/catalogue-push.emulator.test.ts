@@ -379,14 +379,16 @@ describe('a push that fails part-way', () => {
     assert.equal(after['bi-1501'].Description, 'Entry 1501 (revised)');
   });
 
-  test('changes too large for one commit are refused before anything is written', async () => {
-    await push(goodFile);
-    const before = await stored();
-    const plan = planCatalogue(manyEntries(50), 'catalogue.json');
-    await assert.rejects(
-      pushCatalogue(db, plan.documents, { commitBudget: 4000 }),
-      (error) => error instanceof ChangesTooLargeError && error.bytes > 4000,
-    );
-    assert.deepEqual(await stored(), before);
-  });
+  for (const dryRun of [false, true]) {
+    test(`changes too large for one commit are refused before anything is written (dry run: ${dryRun})`, async () => {
+      await push(goodFile);
+      const before = await stored();
+      const plan = planCatalogue(manyEntries(50), 'catalogue.json');
+      await assert.rejects(
+        pushCatalogue(db, plan.documents, { commitBudget: 4000, dryRun }),
+        (error) => error instanceof ChangesTooLargeError && error.bytes > 4000,
+      );
+      assert.deepEqual(await stored(), before);
+    });
+  }
 });

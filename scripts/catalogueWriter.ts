@@ -71,7 +71,7 @@ function countValues(value: unknown): number {
  * by the app are kept, and removes the documents the file no longer has. Every change goes in one
  * commit, which Firestore applies whole or not at all: a refused write leaves the catalogue as it
  * was, and running again does the whole change. Changes larger than commitBudget are refused
- * before anything is written. With dryRun it only reports what it would do.
+ * before anything is written, in a dry run as well. With dryRun it only reports what it would do.
  */
 export async function pushCatalogue(
   db: CatalogueDatabase,
@@ -110,17 +110,17 @@ export async function pushCatalogue(
   report.removed = [...stored]
     .filter(([id]) => !inFile.has(id))
     .map(([id, data]) => ({ id, name: typeof data.Name === 'string' ? data.Name : '' }));
-  if (dryRun) return report;
   const changes = [
     ...writes.map(({ document, data }) => ({ id: document.id, data })),
     ...report.removed.map(({ id }) => ({ id, data: null })),
   ];
-  if (changes.length === 0) return report;
   const bytes = changes.reduce(
     (sum, { id, data }) => sum + writeBytes(badIngredientsCollection, id, data),
     0,
   );
+  // A dry run says so too: it answers what the push would do.
   if (bytes > commitBudget) throw new ChangesTooLargeError(bytes, commitBudget);
+  if (dryRun || changes.length === 0) return report;
   const batch = db.batch();
   for (const { id, data } of changes) {
     // A merge keeps the counters, even one raised between the read above and this write.
