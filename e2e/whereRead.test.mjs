@@ -5,7 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
+import {
+  openMainScreen,
+  openPhotoPicker,
+  scanOnCropScreen,
+  signUp,
+  waitForStill,
+} from './harness.mjs';
 
 // "Where it was read": a label drawn in the browser with every word's place known, scanned from
 // the camera. Each finding gets a box over the word it was printed in (two for a name split over
@@ -36,8 +42,6 @@ const printed = [
   { name: 'BHT', words: [[2, 'BHT,']] },
   { name: 'TALC', words: [[2, 'TALC.']] },
 ];
-/** The part of the photo the crop screen cuts at first: 5 % in from every side. */
-const inset = 0.05;
 
 let app;
 let label;
@@ -115,11 +119,14 @@ async function pinch(page, box, from, to) {
   await cdp.detach();
 }
 
-/** Where a word of the label lies on the crop, as shares of the crop's width and height. */
+/**
+ * Where a word of the label lies on the crop, as shares of the crop's width and height: the crop
+ * screen cuts the whole photo unless the user moves the crop area.
+ */
 function onCrop(line, word) {
   const placed = label.words.find((w) => w.line === line && w.word === word);
   assert.ok(placed, `${word} is on line ${line}`);
-  const toShare = (value, size) => (value - size * inset) / (size * (1 - 2 * inset));
+  const toShare = (value, size) => value / size;
   return {
     x: toShare(placed.x, label.width),
     y: toShare(placed.y, label.height),
@@ -241,9 +248,12 @@ test('a photo scan shows a box over each place a finding was read, and a box ope
   }
   await page.setViewportSize(sizes[1][1]);
 
-  // Two fingers spread apart enlarge it, up to four times.
+  // Two fingers spread apart enlarge it, up to four times. The photo is measured once the page
+  // has drawn the new size, and again once it has drawn the last move of the fingers.
+  await waitForStill(page, { timeout: 30_000 });
   const before = await fullPhoto.boundingBox();
   await pinch(page, before, 40, 160);
+  await waitForStill(page, { timeout: 30_000 });
   const after = await fullPhoto.boundingBox();
   assert.ok(after.width > before.width * 2.5, `pinched from ${before.width} to ${after.width}`);
   assert.ok(after.width <= before.width * 4.01, `at most four times: ${after.width}`);

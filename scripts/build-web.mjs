@@ -39,7 +39,7 @@ export async function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   // The photo grid at a real library's size: the page "?photos=large" lists these.
-  writeLargeLibrary(path.join(root, 'dist', 'large-library'), largeLibraryCount);
+  writeLargeLibrary(path.resolve(root, outputDir, 'large-library'), largeLibraryCount);
   // Last: it lists the files of the finished build, which it keeps for use offline.
   await buildServiceWorker(path.resolve(root, outputDir));
 }

@@ -62,6 +62,12 @@ export function MainScreen() {
             onPress={actions.openTypedList}
           />
           <RoundGlyphButton
+            glyph={images.glyphBarcode}
+            glyphWidth={16}
+            accessibilityLabel="Scan a barcode"
+            onPress={actions.openBarcode}
+          />
+          <RoundGlyphButton
             glyph={images.glyphHistory}
             glyphWidth={16}
             accessibilityLabel="History"
@@ -88,6 +94,7 @@ function useMainScreenActions() {
     openTypedList: guard(() =>
       checkAuthStatus(() => navigation.push('CheckListScreen'), navigation),
     ),
+    openBarcode: guard(() => checkAuthStatus(() => navigation.push('BarcodeScreen'), navigation)),
     openHistory: guard(() => checkAuthStatus(() => navigation.push('HistoryScreen'), navigation)),
     openSearch: guard(() => navigation.push('IngredientsSearchListScreen')),
   };
@@ -100,5 +107,6 @@ const styles = StyleSheet.create({
   titleBar: { backgroundColor: 'transparent' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 217, height: 24 },
-  row: { flexDirection: 'row', gap: 16, justifyContent: 'center' },
+  // Seven buttons fill a 360-wide phone; a narrower one takes the last of them to a second line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, justifyContent: 'center' },
 });

@@ -16,7 +16,9 @@ import { createMemoryPermissions } from '@/platform/permissions/memoryPermission
 import { createMemoryPhotoCheck } from '@/platform/photoCheck/memoryPhotoCheck';
 import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
-import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import type { ImageBox, RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import { createMemoryBarcodeReader } from '@/platform/barcodes/memoryBarcodeReader';
+import type { ProductDatabase } from '@/platform/products/types';
 import { createMemorySharing } from '@/platform/sharing/memorySharing';
 import { createMemoryUrlLauncher } from '@/platform/urlLauncher/memoryLauncher';
 import { PageView } from '@/platform/webView';
@@ -45,6 +47,8 @@ export function createCropReadingRecognizer(
     /** How often a screen started the recogniser ahead of a scan. */
     warmUps: 0,
     failure: null as Error | null,
+    /** The rows of print the recogniser reports it could not read, by photo address. */
+    unreadLines: {} as Record<string, ImageBox[]>,
     /**
      * The next recognition not held yet waits, before it reads its file, until the returned
      * function is called.
@@ -67,8 +71,10 @@ export function createCropReadingRecognizer(
       if (controls.failure) throw controls.failure;
       const crop = new TextDecoder().decode(await readFile(path));
       reads.push(crop);
-      const blocks = labels[crop.split('#')[0]] ?? [];
-      return { text: blocks.join('\n'), blocks };
+      const photo = crop.split('#')[0];
+      const blocks = labels[photo] ?? [];
+      const unreadLines = controls.unreadLines[photo];
+      return { text: blocks.join('\n'), blocks, ...(unreadLines ? { unreadLines } : {}) };
     },
   };
   return { recognizer, controls };
@@ -86,6 +92,7 @@ export async function installScanPlatform({
   photos = 5,
   labels = {} as Record<string, string[]>,
   catalogue = testCatalogue,
+  products = undefined as ProductDatabase | undefined,
 } = {}) {
   const storage = createMemoryStorage();
   const failing = createFailingStore(
@@ -101,6 +108,7 @@ export async function installScanPlatform({
   const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
   const urlLauncher = createMemoryUrlLauncher();
   const sharing = createMemorySharing();
+  const barcodes = createMemoryBarcodeReader();
   const embedded = createMemoryPlatform({
     storage,
     quietCrashReporter: true,
@@ -116,6 +124,8 @@ export async function installScanPlatform({
     urlLauncher: urlLauncher.launcher,
     sharing: sharing.sharing,
     pageView: PageView,
+    barcodeReader: barcodes.reader,
+    products,
   });
   const platform = installPlatform({ ...embedded, documentStore: failing.store });
   const user = await platform.auth.createAccount('shopper@example.com', 'a-long-password');
@@ -135,6 +145,7 @@ export async function installScanPlatform({
     recognition: recognition.controls,
     urlLauncher: urlLauncher.controls,
     sharing: sharing.controls,
+    barcodes: barcodes.controls,
   };
 }
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -22,8 +22,10 @@ import {
 } from '@/navigation';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
+import { unreadLinesMessage } from '@/Scan/scan_messages';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
+import { goToUrl } from '@/services/go_to_url';
 import { Text } from '@/ui/AppText';
 import { announce } from '@/ui/announce';
 import { debugLog } from '@/platform/log/debugLog';
@@ -43,9 +45,11 @@ import {
 } from './GroupedFindings';
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
+import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
+import { UnreadLinesNote } from './UnreadLinesNote';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
 import { MessageBarHost } from '@/ui/MessageBarHost';
@@ -60,11 +64,14 @@ export const cameraRefusedDialog = {
 /**
  * What one scan found: the flagged ingredients, each opening its explanation, and below them the
  * names the label very probably means but reads differently; or the green card with "ADD TO SHOP"
- * when neither was found. The lists are the scan's own and never change here.
+ * when neither was found and every line of print was read. Lines that could not be read are
+ * counted above the findings (and marked on the photo), and then the label is never shown as
+ * clean. The lists are the scan's own and never change here.
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { foundNames, flaggedIngredients, possiblyPresent, photo, product } = route.params;
+  const unreadLines = route.params.unreadLines ?? 0;
   const findings: Finding[] = foundNames.map((name, index) => ({
     name,
     record: flaggedIngredients[index],
@@ -75,13 +82,13 @@ export function BadIngredientsScreen({ route }: Props) {
   // One action at a time: a row, ADD TO SHOP or a bottom-bar button tapped twice acts once.
   const { guard, life } = useOneAtATime();
   useEffect(
-    () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length)),
-    [foundNames.length, possiblyPresent.length],
+    () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length, unreadLines)),
+    [foundNames.length, possiblyPresent.length, unreadLines],
   );
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(findings, possiblyPresent);
+      const outcome = await shareResults(findings, possiblyPresent, product, unreadLines);
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -98,6 +105,9 @@ export function BadIngredientsScreen({ route }: Props) {
         : possiblyPresent[finding.index]?.record;
     if (record) openExplanation(record);
   };
+  const productView = product && (
+    <ProductHeader product={product} onOpenPage={guard(() => goToUrl(product.pageUrl))} />
+  );
   const photoView = photo && (
     <ReadPhoto
       photo={photo}
@@ -122,7 +132,7 @@ export function BadIngredientsScreen({ route }: Props) {
           onPress={share}
         />
       </View>
-      {foundNames.length > 0 || possiblyPresent.length > 0 ? (
+      {foundNames.length > 0 || possiblyPresent.length > 0 || unreadLines > 0 ? (
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
@@ -134,7 +144,9 @@ export function BadIngredientsScreen({ route }: Props) {
           alwaysBounceVertical
           ListHeaderComponent={
             <>
+              {productView}
               {photoView}
+              <UnreadLinesNote count={unreadLines} />
               {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
           }
@@ -154,7 +166,10 @@ export function BadIngredientsScreen({ route }: Props) {
           )}
         />
       ) : (
-        <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
+        <NothingFlagged
+          header={productView}
+          onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
+        />
       )}
       <BottomBar navigation={navigation} life={life} guard={guard} />
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
@@ -181,11 +196,15 @@ function useShareBar() {
 }
 
 /** What the screen reader says when the results appear. */
-export function resultsAnnouncement(found: number, possible: number): string {
+export function resultsAnnouncement(found: number, possible: number, unreadLines = 0): string {
   const count = (n: number) => `${n} ${n === 1 ? 'ingredient' : 'ingredients'}`;
-  if (found === 0 && possible === 0) return 'Scan finished: nothing flagged';
+  const unread = unreadLines > 0 ? unreadLinesMessage(unreadLines) : null;
+  if (found === 0 && possible === 0) {
+    return unread ? `Scan finished: ${unread}` : 'Scan finished: nothing flagged';
+  }
   const flagged = `Scan finished: ${count(found)} flagged`;
-  return possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
+  const findings = possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
+  return unread ? `${findings}; ${unread}` : findings;
 }
 
 function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
@@ -201,7 +220,14 @@ function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
 }
 
 /** The empty state: the green card grows in, with the add-to-shop button below it. */
-function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
+function NothingFlagged({
+  header,
+  onAddToShop,
+}: {
+  /** What the card stands under: the product checked, where there is one. */
+  header?: ReactNode;
+  onAddToShop: () => void;
+}) {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const grow = Animated.timing(scale, {
@@ -220,6 +246,7 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
+      {header ? <View style={contentColumn}>{header}</View> : null}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
       >

@@ -1,3 +1,4 @@
+import type { ProductSummary } from '../products/types';
 import type { ImageBox } from '../textRecognition/types';
 
 /** A catalogue record as a kept check names it: enough to open its explanation again. */
@@ -17,17 +18,21 @@ export interface HistoryEntry {
   id: string;
   /** When the check completed, in milliseconds since 1970. */
   checkedAt: number;
-  source: 'photo' | 'typed';
+  source: 'photo' | 'typed' | 'barcode';
   /** The flagged names in the order found (a name read twice is here twice). */
   foundNames: string[];
   /** The record of each found name, by position. */
   flagged: KeptRecord[];
   /** The near misses: the record and what the label read. */
   possiblyPresent: { record: KeptRecord; read: string }[];
+  /** How many rows of print on the photo could not be read; absent for none (and in older entries). */
+  unreadLines?: number;
   /** A small picture of the crop, as a data address; photos only. */
   thumbnail?: string;
   /** Where the findings were read on the crop; photos only, and absent in older entries. */
   marks?: KeptMarks;
+  /** The product whose published list was checked; barcodes only. */
+  product?: ProductSummary;
 }
 
 /**
@@ -39,6 +44,8 @@ export interface KeptMarks {
   height: number;
   found: ImageBox[][];
   possible: ImageBox[][];
+  /** The rows of print that could not be read; absent where none were found. */
+  unread?: ImageBox[];
 }
 
 /** A check to keep; the store gives it its id. */
