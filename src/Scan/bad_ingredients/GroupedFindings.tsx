@@ -9,10 +9,14 @@ import { LevelMarker, levelColours } from '@/ui/LevelMarker';
 import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
+import { readAs } from './PossiblyPresentSection';
+
 /** One found name and its catalogue record. */
 export interface Finding {
   name: string;
   record: BadIngredient;
+  /** What the label reads where it prints only a certain form of the name. */
+  read?: string;
 }
 
 /** An item of the findings list: a level's heading, or a finding with its place among all. */
@@ -70,7 +74,9 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={finding.name}
+      accessibilityLabel={
+        finding.read === undefined ? finding.name : `${finding.name}, ${readAs(finding.read)}`
+      }
       accessibilityHint={concerns === '' ? undefined : concerns.replace(/ · /g, ', ')}
       onPress={(event) => onOpen(index, event)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -78,6 +84,9 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
       <LevelMarker level={finding.record.level} />
       <View style={styles.texts}>
         <Text style={styles.name}>{finding.name}</Text>
+        {finding.read === undefined ? null : (
+          <Text style={styles.read}>{readAs(finding.read)}</Text>
+        )}
         {concerns === '' ? null : <Text style={styles.concerns}>{concerns}</Text>}
       </View>
     </Pressable>
@@ -108,5 +117,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
   concerns: { ...regular2, fontSize: 13, color: palette.mutedText },
+  read: { ...regular2, fontSize: 13, color: palette.mutedText },
   pressed: { opacity: 0.8 },
 });
