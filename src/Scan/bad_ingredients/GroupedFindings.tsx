@@ -22,23 +22,37 @@ export interface Finding {
 /** An item of the findings list: a level's heading, or a finding with its place among all. */
 export type GroupedItem =
   | { kind: 'level'; level: Level; title: string; count: number }
-  | { kind: 'finding'; finding: Finding; index: number };
+  | { kind: 'finding'; finding: Finding; index: number; avoided: boolean };
 
 /**
  * The findings as a list's items: each level that has findings, most serious first, its heading
- * and then its findings in the order found.
+ * and then its findings, those the shopper avoids first, otherwise in the order found.
  */
-export function groupedFindingItems(findings: readonly Finding[]): GroupedItem[] {
-  return groupByLevel(findings, (finding) => finding.record).flatMap((group) => [
-    {
-      kind: 'level' as const,
-      level: group.level,
-      title: group.title,
-      count: group.findings.length,
-    },
-    ...group.findings.map(({ finding, index }) => ({ kind: 'finding' as const, finding, index })),
-  ]);
+export function groupedFindingItems(
+  findings: readonly Finding[],
+  avoided: (finding: Finding) => boolean = () => false,
+): GroupedItem[] {
+  return groupByLevel(findings, (finding) => finding.record).flatMap((group) => {
+    const rows = group.findings.map(({ finding, index }) => ({
+      kind: 'finding' as const,
+      finding,
+      index,
+      avoided: avoided(finding),
+    }));
+    return [
+      {
+        kind: 'level' as const,
+        level: group.level,
+        title: group.title,
+        count: group.findings.length,
+      },
+      ...rows.filter((row) => row.avoided),
+      ...rows.filter((row) => !row.avoided),
+    ];
+  });
 }
+
+export const youAvoidTag = 'You avoid';
 
 /** The line under the results heading: how many were flagged, at which levels. */
 export function FindingsSummary({ findings }: { findings: readonly Finding[] }) {
@@ -69,14 +83,16 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
       </View>
     );
   }
-  const { finding, index } = item;
+  const { finding, index, avoided } = item;
   const concerns = concernLine(finding.record);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={
-        finding.read === undefined ? finding.name : `${finding.name}, ${readAs(finding.read)}`
-      }
+      accessibilityLabel={[
+        finding.name,
+        ...(finding.read === undefined ? [] : [readAs(finding.read)]),
+        ...(avoided ? [youAvoidTag] : []),
+      ].join(', ')}
       accessibilityHint={concerns === '' ? undefined : concerns.replace(/ · /g, ', ')}
       onPress={(event) => onOpen(index, event)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
@@ -84,6 +100,7 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
       <LevelMarker level={finding.record.level} />
       <View style={styles.texts}>
         <Text style={styles.name}>{finding.name}</Text>
+        {avoided ? <Text style={styles.avoided}>{youAvoidTag}</Text> : null}
         {finding.read === undefined ? null : (
           <Text style={styles.read}>{readAs(finding.read)}</Text>
         )}
@@ -117,6 +134,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
   concerns: { ...regular2, fontSize: 13, color: palette.mutedText },
+  avoided: { ...regular2, fontSize: 13, fontWeight: '800', color: palette.danger },
   read: { ...regular2, fontSize: 13, color: palette.mutedText },
   pressed: { opacity: 0.8 },
 });
