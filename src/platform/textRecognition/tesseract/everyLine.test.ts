@@ -7,14 +7,16 @@ import {
   type DegradationKind,
   generatePhoto,
 } from '../../../../scripts/recognition/photoGenerator';
-import catalogue from '../../../../data/catalogue.json';
+import curated from '../../../../data/catalogue-curated.json';
 import { drawLabel, type DrawnLabelOptions } from '../../../../test-fixtures/labels/drawnLabel';
 import { createNodeTextRecognizer, type NodeTextRecognizer } from '../tesseractNode';
 
 // Pictures of kinds the engine alone reads badly: each case failed before the picture was also
 // read plain and every row of print was checked against what was read.
 
-const names = catalogue.map((record) => record.Name);
+// The generated photos print names of the project's own entries: the names the lists add to the
+// catalogue (long hair-dye compounds among them) would change the pictures whenever it is rebuilt.
+const names = curated.entries.map((entry) => entry.name);
 const sixLines = [
   'INGREDIENTS: Aqua (Water), Glycerin,',
   'Cetearyl Alcohol, Sodium Chloride,',
