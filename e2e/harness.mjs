@@ -52,10 +52,13 @@ export const phoneContext = {
 
 /**
  * Serves a web build (the build folder unless told) and opens a phone-sized page; close() stops
- * both. Without Chromium it fails at once, before anything is started, and a failed launch stops
- * the server it started.
+ * both, stopServer() the server alone (the network cut: nothing answers any more). Without
+ * Chromium it fails at once, before anything is started, and a failed launch stops the server it
+ * started. `serviceWorkers: 'block'` keeps the build's service worker out, for a test whose
+ * page.route must see every request (a service worker answers the page's requests before any
+ * route of the page does).
  */
-export async function openApp({ dist = buildFolder } = {}) {
+export async function openApp({ dist = buildFolder, serviceWorkers = 'allow' } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }
@@ -68,7 +71,7 @@ export async function openApp({ dist = buildFolder } = {}) {
     await new Promise((resolve) => server.close(resolve));
     throw error;
   }
-  const context = await browser.newContext(phoneContext);
+  const context = await browser.newContext({ ...phoneContext, serviceWorkers });
   const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
@@ -84,9 +87,14 @@ export async function openApp({ dist = buildFolder } = {}) {
       await waitForStill(page);
       await page.screenshot({ path: screenshotPath(name) });
     },
+    async stopServer() {
+      if (!server.listening) return;
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
     async close() {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      if (server.listening) await new Promise((resolve) => server.close(resolve));
     },
   };
 }

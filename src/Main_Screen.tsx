@@ -62,6 +62,12 @@ export function MainScreen() {
             onPress={actions.openTypedList}
           />
           <RoundGlyphButton
+            glyph={images.glyphBarcode}
+            glyphWidth={16}
+            accessibilityLabel="Scan a barcode"
+            onPress={actions.openBarcode}
+          />
+          <RoundGlyphButton
             glyph={images.glyphHistory}
             glyphWidth={16}
             accessibilityLabel="History"
@@ -88,6 +94,7 @@ function useMainScreenActions() {
     openTypedList: guard(() =>
       checkAuthStatus(() => navigation.push('CheckListScreen'), navigation),
     ),
+    openBarcode: guard(() => checkAuthStatus(() => navigation.push('BarcodeScreen'), navigation)),
     openHistory: guard(() => checkAuthStatus(() => navigation.push('HistoryScreen'), navigation)),
     openSearch: guard(() => navigation.push('IngredientsSearchListScreen')),
   };
