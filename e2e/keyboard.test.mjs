@@ -126,8 +126,9 @@ test('search, a typed list, history and profile, by keyboard alone', async () =>
   await field.waitFor();
   await tabTo('Search by Ingredient');
   await page.keyboard.type('paraben');
-  await button('PROPYLPARABEN').waitFor();
-  await press('PROPYLPARABEN');
+  // Rows are named by the entry's name and its level (search) or its concerns (results).
+  await button('PROPYLPARABEN, Restricted in the EU').waitFor();
+  await press('PROPYLPARABEN, Restricted in the EU');
   await heading('PROPYLPARABEN').waitFor();
   await focusLandsOn('PROPYLPARABEN');
   await press('Home');
@@ -138,13 +139,13 @@ test('search, a typed list, history and profile, by keyboard alone', async () =>
   await tabTo('Paste the ingredient list');
   await page.keyboard.type('Aqua, Methylparaben, Triclosan');
   await press('CHECK');
-  await button('METHYLPARABEN').waitFor({ timeout: 60_000 });
+  await button('METHYLPARABEN, hormone').waitFor({ timeout: 60_000 });
   await press('Home');
 
   await press('History');
   await heading('History').waitFor();
   await press((name) => /flagged/.test(name) && !name.startsWith('Delete'));
-  await button('METHYLPARABEN').waitFor();
+  await button('METHYLPARABEN, hormone').waitFor();
   await press('Back');
   await heading('History').waitFor();
   await press('Home');

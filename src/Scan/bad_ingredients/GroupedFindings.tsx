@@ -36,6 +36,11 @@ export function groupedFindingItems(findings: readonly Finding[]): GroupedItem[]
   ]);
 }
 
+/** A finding row's name: the ingredient's, then its concerns ("METHYLPARABEN, hormone"). */
+export function findingRowLabel(finding: Finding): string {
+  return [finding.name, ...finding.record.concerns].join(', ');
+}
+
 /** The line under the results heading: how many were flagged, at which levels. */
 export function FindingsSummary({ findings }: { findings: readonly Finding[] }) {
   return (
@@ -65,21 +70,33 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
       </View>
     );
   }
-  const { finding, index } = item;
+  return <FindingRow finding={item.finding} index={item.index} onOpen={onOpen} />;
+}
+
+/** A finding's row: its marker, its name and its concern words, all of them in its name. */
+function FindingRow({
+  finding,
+  index,
+  onOpen,
+}: {
+  finding: Finding;
+  index: number;
+  onOpen: ItemProps['onOpen'];
+}) {
   const concerns = concernLine(finding.record);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={finding.name}
-      accessibilityHint={concerns === '' ? undefined : concerns.replace(/ · /g, ', ')}
+      accessibilityLabel={findingRowLabel(finding)}
       onPress={(event) => onOpen(index, event)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <LevelMarker level={finding.record.level} />
-      <View style={styles.texts}>
-        <Text style={styles.name}>{finding.name}</Text>
-        {concerns === '' ? null : <Text style={styles.concerns}>{concerns}</Text>}
-      </View>
+      {/* One text, the concerns on a line of their own: read as the row's name reads. */}
+      <Text style={styles.name}>
+        {finding.name}
+        {concerns === '' ? null : <Text style={styles.concerns}>{`\n${concerns}`}</Text>}
+      </Text>
     </Pressable>
   );
 }
@@ -105,8 +122,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: minimumTouchSize,
   },
-  texts: { flex: 1 },
-  name: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
-  concerns: { ...regular2, fontSize: 13, color: palette.mutedText },
+  name: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
+  concerns: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
   pressed: { opacity: 0.8 },
 });
