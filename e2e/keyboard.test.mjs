@@ -14,9 +14,15 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const library = path.join(root, 'public', 'sample-library');
 const samples = JSON.parse(readFileSync(path.join(library, 'index.json'), 'utf8'));
 const truth = JSON.parse(readFileSync(path.join(library, 'truth.json'), 'utf8'));
+const catalogue = JSON.parse(readFileSync(path.join(root, 'data', 'catalogue.json'), 'utf8'));
 const flaggedPhoto = 'clean-shampoo-desk.jpg';
 const tileOf = (file) => `Photo ${samples.findIndex((sample) => sample.file === file) + 1}`;
 const firstFinding = truth[flaggedPhoto].flagged[0];
+/** Its row's name on the results screen: the ingredient and the concerns the catalogue gives. */
+const firstFindingRow = [
+  firstFinding,
+  ...(catalogue.find((entry) => entry.Name === firstFinding)?.Concerns ?? []),
+].join(', ');
 
 let app;
 before(async () => {
@@ -101,7 +107,8 @@ test('sign-up, a scan from the picker, its results and explanation, by keyboard 
   await heading('Potential toxic ingredients found').waitFor({ timeout: 60_000 });
   await focusLandsOn('Potential toxic ingredients found');
 
-  await press(firstFinding);
+  // The finding's row is named by the ingredient and its concerns.
+  await press(firstFindingRow);
   await heading(firstFinding).waitFor();
   await focusLandsOn(firstFinding);
   await press('Help');
@@ -111,7 +118,7 @@ test('sign-up, a scan from the picker, its results and explanation, by keyboard 
   assert.equal(await focusedName(), 'Help', 'the focus is back on the button that opened it');
   await press('Back');
   await heading('Potential toxic ingredients found').waitFor();
-  assert.equal(await focusedName(), firstFinding, 'the focus is back on the row it left from');
+  assert.equal(await focusedName(), firstFindingRow, 'the focus is back on the row it left from');
 
   await press('Photo library');
   await button('Photo 1').waitFor();
