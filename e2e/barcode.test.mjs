@@ -67,23 +67,26 @@ after(async () => {
 const button = (name) =>
   app.page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** Screenshots at every size, and the serious and critical findings of axe at each. */
-async function atEverySize(name) {
+/**
+ * Screenshots at every size, and the serious and critical findings of axe at each, on the whole
+ * page or on the part of it that `within` (a CSS selector) names.
+ */
+async function atEverySize(name, { within = null } = {}) {
   const { page } = app;
   const problems = [];
   for (const [size, viewport] of sizes) {
     await page.setViewportSize(viewport);
     await app.screenshotWhenStill(`${name}-${size}`);
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-    const found = await page.evaluate(async () => {
-      const result = await window.axe.run(document, {
+    const found = await page.evaluate(async (selector) => {
+      const result = await window.axe.run(selector ?? document, {
         runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
         iframes: false,
       });
       return result.violations
         .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
         .map((violation) => `${violation.id}: ${violation.nodes[0]?.html.slice(0, 160)}`);
-    });
+    }, within);
     problems.push(...found.map((problem) => `${size} ${problem}`));
   }
   await page.setViewportSize(sizes[1][1]);
@@ -121,7 +124,8 @@ test('the barcode on a photo of a known product lists its flagged ingredients un
   }
   const link = page.getByRole('link', { name: 'Product page on Open Beauty Facts' });
   assert.equal(await link.isVisible(), true);
-  await atEverySize('barcode-results');
+  // The rows of findings are the results screen's own (its sweep is e2e/accessibility.test.mjs).
+  await atEverySize('barcode-results', { within: '[data-testid="product-header"]' });
 
   // The decoder came from the build itself; the only other address asked is the database's.
   const outside = requested.filter(

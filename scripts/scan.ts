@@ -6,7 +6,8 @@
 //
 // Prints for each picture the text read and the flagged catalogue names found, in the order the
 // app lists them, then ("Possibly") the names very probably meant where the label reads
-// differently. --catalogue takes a JSON list of "Bad Ingredients" documents (default
+// differently, then how many rows of print on the picture no recognised text covers ("Unread
+// lines"). --catalogue takes a JSON list of "Bad Ingredients" documents (default
 // data/catalogue.json); --debug shows the app's debug log. A picture that cannot be scanned gets
 // its error and the exit code is 1. --barcode looks the product up in the product database
 // (PRODUCTS_URL of the environment or of .env, else the open database) and prints the product
@@ -22,7 +23,7 @@ import {
   createNodeTesseractPool,
   unpackedDataCacheFolder,
 } from '../src/platform/textRecognition/tesseractNodeEngine';
-import { flaggedLine, possiblyLine } from './scanLines';
+import { flaggedLine, possiblyLine, unreadLinesLine } from './scanLines';
 
 const usage = [
   'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]',
@@ -113,6 +114,7 @@ async function main(): Promise<number> {
         console.log(`Recognised text:\n${indent(outcome.recognized.text)}`);
         console.log(flaggedLine(outcome.found));
         console.log(possiblyLine(outcome.possible));
+        console.log(unreadLinesLine(outcome.unreadLines.length));
       } catch (error) {
         failures++;
         console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);

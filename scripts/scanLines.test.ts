@@ -1,4 +1,4 @@
-import { flaggedLine, possiblyLine } from './scanLines';
+import { flaggedLine, possiblyLine, unreadLinesLine } from './scanLines';
 
 test.each([
   [[], 'Flagged: none'],
@@ -20,3 +20,8 @@ test.each([
     'Possibly (2): MINERAL OIL (read "MINERAL OIL5"), HOMOSALATE (read "HOMOSALATE6%")',
   ],
 ])('near misses %j print %j', (possible, line) => expect(possiblyLine(possible)).toBe(line));
+
+test.each([
+  [0, 'Unread lines: 0'],
+  [2, 'Unread lines: 2'],
+])('%i unread lines print %j', (count, line) => expect(unreadLinesLine(count)).toBe(line));

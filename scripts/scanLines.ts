@@ -11,6 +11,11 @@ export function flaggedLine(found: readonly string[]): string {
   return found.length > 0 ? `Flagged (${found.length}): ${found.join(', ')}` : 'Flagged: none';
 }
 
+/** "Unread lines: N": the rows of print on the picture that no recognised text covers. */
+export function unreadLinesLine(count: number): string {
+  return `Unread lines: ${count}`;
+}
+
 /** "Possibly (N): NAME (read "…"), …" or "Possibly: none". */
 export function possiblyLine(possible: readonly PrintedNearMiss[]): string {
   if (possible.length === 0) return 'Possibly: none';

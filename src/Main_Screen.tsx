@@ -107,5 +107,6 @@ const styles = StyleSheet.create({
   titleBar: { backgroundColor: 'transparent' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
   logo: { width: 217, height: 24 },
-  row: { flexDirection: 'row', gap: 16, justifyContent: 'center' },
+  // Seven buttons fill a 360-wide phone; a narrower one takes the last of them to a second line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, justifyContent: 'center' },
 });

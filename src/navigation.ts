@@ -49,6 +49,8 @@ export type RootStackParamList = {
     flaggedIngredients: readonly BadIngredient[];
     /** Near misses of the scan, listed apart from the found names. */
     possiblyPresent: readonly PossibleFinding[];
+    /** How many rows of print on the photo could not be read; absent for none. */
+    unreadLines?: number;
     /** The photo checked, shown above the list with its findings marked; none for typed text. */
     photo?: CheckPhoto;
     /** The product whose published list was checked, shown above the findings. */

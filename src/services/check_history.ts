@@ -13,6 +13,8 @@ export interface CheckFindings {
   foundNames: readonly string[];
   flaggedIngredients: readonly BadIngredient[];
   possiblyPresent: readonly PossibleFinding[];
+  /** How many rows of print on the photo could not be read; absent for none. */
+  unreadLines?: number;
   /** The photo checked, with its marks, where it is kept. */
   photo?: CheckPhoto;
   /** The product whose published list was checked. */
@@ -24,15 +26,18 @@ export function findingsOfScan(scan: ReadLabel): {
   findings: Omit<CheckFindings, 'photo'>;
   marks: FindingMarks;
 } {
+  const unread = scan.unreadLines.length;
   return {
     findings: {
       foundNames: scan.found.map(({ name }) => name),
       flaggedIngredients: scan.found.map(({ record }) => record),
       possiblyPresent: scan.possible.map(({ record, read }) => ({ record, read })),
+      ...(unread > 0 ? { unreadLines: unread } : {}),
     },
     marks: {
       found: scan.found.map(({ places }) => places),
       possible: scan.possible.map(({ places }) => places),
+      ...(unread > 0 ? { unread: scan.unreadLines } : {}),
     },
   };
 }
@@ -46,6 +51,7 @@ export function keptMarksOf(photo: CheckPhoto): KeptMarks {
     height: photo.height,
     found: boxes(photo.found),
     possible: boxes(photo.possible),
+    ...(photo.unread?.length ? { unread: photo.unread.map((box) => ({ ...box })) } : {}),
   };
 }
 
@@ -125,6 +131,7 @@ export async function keepCheck(
       record: kept(record),
       read,
     })),
+    ...(findings.unreadLines ? { unreadLines: findings.unreadLines } : {}),
     ...(findings.product === undefined ? {} : { product: { ...findings.product } }),
   };
   const thumbnail = crop ? await thumbnailOf(crop) : undefined;
@@ -191,6 +198,7 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
       record: restored(record),
       read,
     })),
+    ...(entry.unreadLines ? { unreadLines: entry.unreadLines } : {}),
     // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
     ...(entry.product ? { product: entry.product } : {}),

@@ -13,6 +13,7 @@ import type { Range } from './accepted_spans';
 import { type Catalogue, CatalogueUnavailableError, ensureCatalogueLoaded } from './catalogue_load';
 import { namedByEntry } from './catalogue_search';
 import { IngredientsApi } from './ingredients_api';
+import { labelMatcher } from './label_matching/label_matcher';
 import { LabelReadings } from './label_readings';
 import type { BadIngredient } from './model/bad_ingredient';
 import { claimBlockText, nearMissBlockText, normaliseTrackedBlock } from './model_service';
@@ -150,12 +151,7 @@ async function matchLabel(
     debugLog('SCAN Model Prediction: ' + labelText);
   });
   const { search } = catalogue;
-  const matched = await platform().labelMatcher.match(
-    search.names,
-    labelText,
-    nearMissText,
-    blockBreaks,
-  );
+  const matched = await labelMatcher().match(search.names, labelText, nearMissText, blockBreaks);
   if (!stillWanted()) {
     debugLog('The scan ended after its screen had gone; its findings are dropped.');
     return { kind: 'dropped' };

@@ -25,7 +25,7 @@ export function ProductHeader({
   const [pictureFailed, setPictureFailed] = useState(false);
   const name = productName(product);
   return (
-    <View style={styles.header}>
+    <View style={styles.header} testID="product-header">
       {product.imageUrl && !pictureFailed ? (
         <Image
           source={{ uri: product.imageUrl }}

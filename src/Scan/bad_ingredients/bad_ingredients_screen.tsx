@@ -22,6 +22,7 @@ import {
 } from '@/navigation';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
+import { unreadLinesMessage } from '@/Scan/scan_messages';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
 import { goToUrl } from '@/services/go_to_url';
@@ -48,6 +49,7 @@ import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
+import { UnreadLinesNote } from './UnreadLinesNote';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
 import { MessageBarHost } from '@/ui/MessageBarHost';
@@ -62,11 +64,14 @@ export const cameraRefusedDialog = {
 /**
  * What one scan found: the flagged ingredients, each opening its explanation, and below them the
  * names the label very probably means but reads differently; or the green card with "ADD TO SHOP"
- * when neither was found. The lists are the scan's own and never change here.
+ * when neither was found and every line of print was read. Lines that could not be read are
+ * counted above the findings (and marked on the photo), and then the label is never shown as
+ * clean. The lists are the scan's own and never change here.
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { foundNames, flaggedIngredients, possiblyPresent, photo, product } = route.params;
+  const unreadLines = route.params.unreadLines ?? 0;
   const findings: Finding[] = foundNames.map((name, index) => ({
     name,
     record: flaggedIngredients[index],
@@ -77,13 +82,13 @@ export function BadIngredientsScreen({ route }: Props) {
   // One action at a time: a row, ADD TO SHOP or a bottom-bar button tapped twice acts once.
   const { guard, life } = useOneAtATime();
   useEffect(
-    () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length)),
-    [foundNames.length, possiblyPresent.length],
+    () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length, unreadLines)),
+    [foundNames.length, possiblyPresent.length, unreadLines],
   );
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(findings, possiblyPresent, product);
+      const outcome = await shareResults(findings, possiblyPresent, product, unreadLines);
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -127,7 +132,7 @@ export function BadIngredientsScreen({ route }: Props) {
           onPress={share}
         />
       </View>
-      {foundNames.length > 0 || possiblyPresent.length > 0 ? (
+      {foundNames.length > 0 || possiblyPresent.length > 0 || unreadLines > 0 ? (
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
@@ -141,6 +146,7 @@ export function BadIngredientsScreen({ route }: Props) {
             <>
               {productView}
               {photoView}
+              <UnreadLinesNote count={unreadLines} />
               {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
           }
@@ -190,11 +196,15 @@ function useShareBar() {
 }
 
 /** What the screen reader says when the results appear. */
-export function resultsAnnouncement(found: number, possible: number): string {
+export function resultsAnnouncement(found: number, possible: number, unreadLines = 0): string {
   const count = (n: number) => `${n} ${n === 1 ? 'ingredient' : 'ingredients'}`;
-  if (found === 0 && possible === 0) return 'Scan finished: nothing flagged';
+  const unread = unreadLines > 0 ? unreadLinesMessage(unreadLines) : null;
+  if (found === 0 && possible === 0) {
+    return unread ? `Scan finished: ${unread}` : 'Scan finished: nothing flagged';
+  }
   const flagged = `Scan finished: ${count(found)} flagged`;
-  return possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
+  const findings = possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
+  return unread ? `${findings}; ${unread}` : findings;
 }
 
 function FindingsHeading({ findings }: { findings: readonly Finding[] }) {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
 import { BadIngredient } from '@/services/model/bad_ingredient';
+import { productAttribution } from '@/services/product_texts';
 
 import { shareFailedMessage } from './bad_ingredients_screen';
 import { checkedWithLine, copiedMessage, sharedResultsText } from './share_results';
@@ -45,13 +46,50 @@ describe('the shared text', () => {
       'Of concern: PARFUM\nTRICLOSAN (possibly present)',
     ],
     ['nothing found', [], [], 'Nothing flagged'],
-  ])('%s', (_, found, possible, lines) => {
+    [
+      'nothing found where two lines were not read: never clean',
+      [],
+      [],
+      'Nothing flagged in the lines read\n2 lines not read on the photo',
+      2,
+    ],
+    [
+      'a name found, one line not read',
+      ['PARFUM'],
+      [],
+      'Of concern: PARFUM\n1 line not read on the photo',
+      1,
+    ],
+  ])('%s', (_, found, possible, lines, unreadLines = 0) => {
     const possiblyPresent = possible.map((name) => ({ record: record(name), read: name }));
-    expect(sharedResultsText(findingsOf(found), possiblyPresent)).toBe(
+    expect(sharedResultsText(findingsOf(found), possiblyPresent, undefined, unreadLines)).toBe(
       `${lines}\n${checkedWithLine}`,
     );
   });
 });
+
+test.each([
+  [
+    { name: 'Gentle Daily Lotion', brands: 'Fernleaf' },
+    'Gentle Daily Lotion (Fernleaf), barcode 4006381333931',
+  ],
+  [{ name: '', brands: '' }, 'Unnamed product, barcode 4006381333931'],
+])(
+  'a product checked by its barcode opens the text and its source closes it (%j)',
+  (named, line) => {
+    const product = {
+      code: '4006381333931',
+      ...named,
+      pageUrl: 'https://products.example/product/4006381333931',
+    };
+    expect(sharedResultsText(findingsOf(['PARFUM']), [], product).split('\n')).toEqual([
+      line,
+      'Of concern: PARFUM',
+      checkedWithLine,
+      productAttribution,
+    ]);
+  },
+);
 
 describe('"Share results" on the results screen', () => {
   async function results() {

@@ -12,8 +12,11 @@ import {
 } from '../../../scripts/testing/productServer.mjs';
 import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
 import type { RootStackParamList } from '@/navigation';
+import type { LiveBarcodeViewProps, ReadBarcode } from '@/platform/barcodes/types';
+import type { CameraAccess } from '@/platform/permissions/types';
 import { createHttpProductDatabase } from '@/platform/products/httpProductDatabase';
 import { ScreenStack } from '@/routes';
+import { Text } from '@/ui/AppText';
 import { productAttribution } from '@/services/product_texts';
 import { checkTypedList } from '@/Scan/check_list/check_list';
 import { barcodeProblemMessages } from '@/services/barcode';
@@ -22,7 +25,7 @@ import { installScanPlatform } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
 import { testCatalogue } from '@/testing/testCatalogue';
 
-import { noBarcodeOnPhoto } from './barcode_flow';
+import { cameraOffNote, noBarcodeOnPhoto } from './barcode_flow';
 import { photographListButton, productProblemTexts } from './product_problems';
 
 const catalogue = [
@@ -169,6 +172,15 @@ describe('a product looked up by its barcode', () => {
     ).toBeTruthy();
   });
 
+  test('a product whose list flags nothing shows the product above the clean card', async () => {
+    const { stack } = await openBarcodeScreen();
+    await typeAndLookUp(productCodes.clean, () => stack().includes('BadIngredientsScreen'));
+    const published = knownProducts[productCodes.clean];
+    expect(screen.getByRole('header', { name: published.product_name })).toBeTruthy();
+    expect(screen.getByText(productAttribution)).toBeTruthy();
+    expect(screen.getByText('No potentially harmful ingredients detected')).toBeTruthy();
+  });
+
   test('a UPC-A finds the product filed under its EAN-13', async () => {
     const { stack, navigation } = await openBarcodeScreen();
     await typeAndLookUp(productCodes.knownUpcA.slice(1), () =>
@@ -262,6 +274,68 @@ describe('a photo of the barcode', () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(server.requests.length).toBe(asked);
     expect(stack()).toEqual(['MainScreen', 'BarcodeScreen']);
+  });
+});
+
+describe('the live camera view', () => {
+  /** Stands in for the phone's camera view: the test shows it barcodes through `see`. */
+  function installCamera(scan: Awaited<ReturnType<typeof installScanPlatform>>) {
+    const seen: { see?: (barcode: ReadBarcode) => void } = {};
+    const FilmingView = ({ onBarcode }: LiveBarcodeViewProps) => {
+      seen.see = onBarcode;
+      return <Text>camera</Text>;
+    };
+    scan.platform.barcodeReader = { ...scan.platform.barcodeReader, liveView: FilmingView };
+    return seen;
+  }
+
+  async function openWithCamera(access: CameraAccess) {
+    const scan = await installScanPlatform({
+      catalogue,
+      products: createHttpProductDatabase({ baseUrl: server.url, userAgent: null }),
+    });
+    scan.permissions.camera = access;
+    const camera = installCamera(scan);
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    await render(
+      <BasicUseProvider>
+        <NavigationContainer ref={navigation}>
+          <ScreenStack initialRouteName="BarcodeScreen" screenOptions={{ animation: 'none' }} />
+        </NavigationContainer>
+      </BasicUseProvider>,
+    );
+    await act(() => settle());
+    const stack = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+    return { scan, camera, navigation, stack };
+  }
+
+  test('a barcode it sees again and again is looked up once, also after coming back', async () => {
+    const { camera, navigation, stack } = await openWithCamera('granted');
+    expect(screen.getByText('Point the camera at the barcode')).toBeTruthy();
+    const asked = server.requests.length;
+    const barcode = { digits: productCodes.known, kind: 'EAN-13' } as const;
+    await act(async () => {
+      camera.see?.(barcode);
+      camera.see?.(barcode);
+    });
+    await settleLookUp(() => stack().includes('BadIngredientsScreen'));
+    await act(async () => navigation.goBack());
+    await act(() => settle());
+    await act(async () => camera.see?.(barcode));
+    await act(() => settle(20));
+
+    expect(server.requests.length).toBe(asked + 1);
+    expect(stack()).toEqual(['BarcodeScreen']);
+    expect(screen.getByLabelText('Barcode digits').props.value).toBe(productCodes.known);
+  });
+
+  test('without the camera permission the screen says so and keeps the photo and the digits', async () => {
+    const { scan } = await openWithCamera('permanentlyDenied');
+    expect(scan.permissions.requests).toBe(1);
+    expect(screen.getByText(cameraOffNote)).toBeTruthy();
+    expect(screen.queryByText('camera')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Choose a photo of the barcode' })).toBeTruthy();
+    expect(screen.getByLabelText('Barcode digits')).toBeTruthy();
   });
 });
 

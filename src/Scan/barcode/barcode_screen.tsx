@@ -7,6 +7,7 @@ import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
 import { platform } from '@/platform';
 import type { ReadBarcode } from '@/platform/barcodes/types';
+import { debugLog } from '@/platform/log/debugLog';
 import { barcodeProblemMessages, readBarcodeDigits } from '@/services/barcode';
 import { startCatalogueLoad } from '@/services/catalogue_load';
 import { Text, TextInput } from '@/ui/AppText';
@@ -27,8 +28,10 @@ const digitsMaxLength = 20;
  */
 export function BarcodeScreen() {
   const navigation = useAppNavigation();
-  const { guard, busy, life } = useOneAtATime();
+  const { guard, life } = useOneAtATime();
   const [digits, setDigits] = useState('');
+  // Only a look-up turns LOOK UP into its spinner (not a photo being chosen or read).
+  const [lookingUp, setLookingUp] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
   useEffect(() => startCatalogueLoad(), []);
   const camera = useLiveCamera();
@@ -44,7 +47,12 @@ export function BarcodeScreen() {
       return;
     }
     setMessage(null);
-    await lookUpAndShow(navigation, life, reading.product.code);
+    setLookingUp(true);
+    try {
+      await lookUpAndShow(navigation, life, reading.product.code);
+    } finally {
+      setLookingUp(false);
+    }
   };
   const lookUpTyped = guard(() => lookUp(digits));
   const choosePhoto = guard(async () => {
@@ -53,7 +61,8 @@ export function BarcodeScreen() {
       const uri = await platform().imagePicker.pickImage();
       if (uri === null || !life.isCurrent()) return;
       barcode = await platform().barcodeReader.readPhoto(uri);
-    } catch {
+    } catch (error) {
+      debugLog('The photo of the barcode could not be read: ', error);
       if (life.isCurrent()) setMessage(unreadablePhoto);
       return;
     }
@@ -135,10 +144,10 @@ export function BarcodeScreen() {
             width={180}
             height={48}
             cornerRadius={36}
-            busy={busy}
+            busy={lookingUp}
             style={styles.centred}
           >
-            {busy ? (
+            {lookingUp ? (
               <RingSpinner color={palette.brand} strokeWidth={3} accessibilityLabel="Looking up" />
             ) : (
               <Text style={styles.buttonText}>LOOK UP</Text>

@@ -54,7 +54,7 @@ const busy = () =>
   screen.getByRole('button', { name: 'SCAN' }).props.accessibilityState?.busy as boolean;
 
 describe('a scan', () => {
-  test('crops the area, stores it as scanImage and lists the flagged names, none hidden from scan', async () => {
+  test('crops the area (as it opens, the whole photo), stores it as scanImage and lists the flagged names, none hidden from scan', async () => {
     const { scan, road } = await openRoad();
     await openPhoto(1);
     await pressScan();
@@ -66,7 +66,7 @@ describe('a scan', () => {
       'BadIngredientsScreen',
     ]);
     expect(scan.editor.crops).toEqual([
-      { uri: photoUri(1), rect: { originX: 60, originY: 80, width: 1080, height: 1440 } },
+      { uri: photoUri(1), rect: { originX: 0, originY: 0, width: 1200, height: 1600 } },
     ]);
     expect(scan.files.writes).toEqual(['/embedded/documents/scanImage']);
     expect(road.navigation.getCurrentRoute()?.params).toMatchObject({

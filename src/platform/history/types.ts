@@ -25,6 +25,8 @@ export interface HistoryEntry {
   flagged: KeptRecord[];
   /** The near misses: the record and what the label read. */
   possiblyPresent: { record: KeptRecord; read: string }[];
+  /** How many rows of print on the photo could not be read; absent for none (and in older entries). */
+  unreadLines?: number;
   /** A small picture of the crop, as a data address; photos only. */
   thumbnail?: string;
   /** Where the findings were read on the crop; photos only, and absent in older entries. */
@@ -42,6 +44,8 @@ export interface KeptMarks {
   height: number;
   found: ImageBox[][];
   possible: ImageBox[][];
+  /** The rows of print that could not be read; absent where none were found. */
+  unread?: ImageBox[];
 }
 
 /** A check to keep; the store gives it its id. */
