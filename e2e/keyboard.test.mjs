@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openMainScreen } from './harness.mjs';
+import { findingRowName, openMainScreen } from './harness.mjs';
 
 // Every road of the app walked with the keyboard alone: Tab (and Shift+Tab) to a control, Enter or
 // Space to use it, Escape to close a dialog, and typed characters in fields. A control that Tab
@@ -14,15 +14,10 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const library = path.join(root, 'public', 'sample-library');
 const samples = JSON.parse(readFileSync(path.join(library, 'index.json'), 'utf8'));
 const truth = JSON.parse(readFileSync(path.join(library, 'truth.json'), 'utf8'));
-const catalogue = JSON.parse(readFileSync(path.join(root, 'data', 'catalogue.json'), 'utf8'));
 const flaggedPhoto = 'clean-shampoo-desk.jpg';
 const tileOf = (file) => `Photo ${samples.findIndex((sample) => sample.file === file) + 1}`;
 const firstFinding = truth[flaggedPhoto].flagged[0];
-/** Its row's name on the results screen: the ingredient and the concerns the catalogue gives. */
-const firstFindingRow = [
-  firstFinding,
-  ...(catalogue.find((entry) => entry.Name === firstFinding)?.Concerns ?? []),
-].join(', ');
+const firstFindingRow = findingRowName(firstFinding);
 
 let app;
 before(async () => {
