@@ -2,8 +2,12 @@ import { flaggedLine, possiblyLine, unreadLinesLine } from './scanLines';
 
 test.each([
   [[], 'Flagged: none'],
-  [['TALC'], 'Flagged (1): TALC'],
-  [['TALC', 'BHT', 'TALC'], 'Flagged (3): TALC, BHT, TALC'],
+  [[{ name: 'TALC' }], 'Flagged (1): TALC'],
+  [[{ name: 'TALC' }, { name: 'BHT' }], 'Flagged (2): TALC, BHT'],
+  [
+    [{ name: 'LINALOOL', read: 'LINALOOLT' }, { name: 'BHT' }],
+    'Flagged (2): LINALOOL (read "LINALOOLT"), BHT',
+  ],
 ])('flagged %j prints %j', (found, line) => expect(flaggedLine(found)).toBe(line));
 
 test.each([

@@ -9,10 +9,14 @@ import { LevelMarker, levelColours } from '@/ui/LevelMarker';
 import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
+import { readAs } from './PossiblyPresentSection';
+
 /** One found name and its catalogue record. */
 export interface Finding {
   name: string;
   record: BadIngredient;
+  /** What the label reads where it prints only a certain form of the name. */
+  read?: string;
 }
 
 /** An item of the findings list: a level's heading, or a finding with its place among all. */
@@ -36,9 +40,13 @@ export function groupedFindingItems(findings: readonly Finding[]): GroupedItem[]
   ]);
 }
 
-/** A finding row's name: the ingredient's, then its concerns ("METHYLPARABEN, hormone"). */
+/**
+ * A finding row's name, all it shows: the ingredient's, what the label reads where it prints a
+ * certain form of it, then its concerns ("METHYLPARABEN, hormone").
+ */
 export function findingRowLabel(finding: Finding): string {
-  return [finding.name, ...finding.record.concerns].join(', ');
+  const read = finding.read === undefined ? [] : [readAs(finding.read)];
+  return [finding.name, ...read, ...finding.record.concerns].join(', ');
 }
 
 /** The line under the results heading: how many were flagged, at which levels. */
@@ -92,9 +100,12 @@ function FindingRow({
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <LevelMarker level={finding.record.level} />
-      {/* One text, the concerns on a line of their own: read as the row's name reads. */}
+      {/* One text, each line under the name on a line of its own: read as the row's name reads. */}
       <Text style={styles.name}>
         {finding.name}
+        {finding.read === undefined ? null : (
+          <Text style={styles.read}>{`\n${readAs(finding.read)}`}</Text>
+        )}
         {concerns === '' ? null : <Text style={styles.concerns}>{`\n${concerns}`}</Text>}
       </Text>
     </Pressable>
@@ -124,5 +135,6 @@ const styles = StyleSheet.create({
   },
   name: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
   concerns: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
+  read: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
   pressed: { opacity: 0.8 },
 });

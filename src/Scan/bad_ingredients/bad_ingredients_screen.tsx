@@ -43,6 +43,7 @@ import {
   GroupedFindingItem,
   groupedFindingItems,
 } from './GroupedFindings';
+import { ClaimedAbsenceNote } from './ClaimedAbsenceNote';
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ProductHeader } from './ProductHeader';
@@ -71,11 +72,13 @@ export const cameraRefusedDialog = {
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { foundNames, flaggedIngredients, possiblyPresent, photo, product } = route.params;
+  const { foundReads, claimedAbsent } = route.params;
   const unreadLines = route.params.unreadLines ?? 0;
-  const findings: Finding[] = foundNames.map((name, index) => ({
-    name,
-    record: flaggedIngredients[index],
-  }));
+  const findings: Finding[] = foundNames.map((name, index) => {
+    const read = foundReads?.[index];
+    const record = flaggedIngredients[index];
+    return read === undefined || read === null ? { name, record } : { name, record, read };
+  });
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -88,7 +91,13 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(findings, possiblyPresent, product, unreadLines);
+      const outcome = await shareResults(
+        findings,
+        possiblyPresent,
+        product,
+        unreadLines,
+        claimedAbsent,
+      );
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -147,6 +156,7 @@ export function BadIngredientsScreen({ route }: Props) {
               {productView}
               {photoView}
               <UnreadLinesNote count={unreadLines} />
+              <ClaimedAbsenceNote claim={claimedAbsent} />
               {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
           }
@@ -167,6 +177,11 @@ export function BadIngredientsScreen({ route }: Props) {
         />
       ) : (
         <NothingFlagged
+          claim={
+            (claimedAbsent?.names.length ?? 0) > 0 ? (
+              <ClaimedAbsenceNote claim={claimedAbsent} />
+            ) : null
+          }
           header={productView}
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
@@ -222,10 +237,13 @@ function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
 /** The empty state: the green card grows in, with the add-to-shop button below it. */
 function NothingFlagged({
   header,
+  claim,
   onAddToShop,
 }: {
   /** What the card stands under: the product checked, where there is one. */
   header?: ReactNode;
+  /** What the label says it is free of, above the card; null without a claim. */
+  claim: ReactNode | null;
   onAddToShop: () => void;
 }) {
   const [scale] = useState(() => new Animated.Value(0));
@@ -242,11 +260,16 @@ function NothingFlagged({
   // 300 across where the screen has room; on a short phone the card gives way so ADD TO SHOP
   // stays above the bottom panel (and the area scrolls with large text).
   const { height } = useWindowDimensions();
-  const cardSize = Math.max(200, Math.min(300, height - 420));
+  // A claim above the card takes its room from the card.
+  const cardSize =
+    claim === null
+      ? Math.max(200, Math.min(300, height - 420))
+      : Math.max(160, Math.min(300, height - 540));
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
       {header ? <View style={contentColumn}>{header}</View> : null}
+      {claim ? <View style={contentColumn}>{claim}</View> : null}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
       >

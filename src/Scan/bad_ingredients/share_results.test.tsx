@@ -66,6 +66,22 @@ describe('the shared text', () => {
       `${lines}\n${checkedWithLine}`,
     );
   });
+
+  test('what the label says it is free of follows the findings', () => {
+    expect(
+      sharedResultsText(findingsOf(['TALC']), [], undefined, 0, {
+        names: ['TOLUENE', 'TALC'],
+        contradicted: ['TALC'],
+      }),
+    ).toBe(
+      [
+        'Of concern: TALC',
+        'The label says it is free from: TOLUENE, TALC',
+        'The label contradicts itself: it also lists TALC among its ingredients',
+        checkedWithLine,
+      ].join('\n'),
+    );
+  });
 });
 
 test.each([

@@ -31,6 +31,13 @@ export interface HistoryEntry {
   thumbnail?: string;
   /** Where the findings were read on the crop; photos only, and absent in older entries. */
   marks?: KeptMarks;
+  /**
+   * Per found name (by position), what the label read where it printed only a certain form of
+   * it, or null; absent in older entries.
+   */
+  foundReads?: (string | null)[];
+  /** The names the label said it was free of, and those it listed all the same; absent in older entries. */
+  claimedAbsent?: { names: string[]; contradicted: string[] };
   /** The product whose published list was checked; barcodes only. */
   product?: ProductSummary;
 }
