@@ -15,10 +15,15 @@ const catalogueEntries = JSON.parse(
   readFileSync(path.join(root, 'data', 'catalogue.json'), 'utf8'),
 );
 
-/** A finding's row name on the results screen: the ingredient, then its concerns, if any. */
-export function findingRowName(name) {
+/**
+ * A finding's row name on the results screen: the ingredient, what the label reads where it
+ * prints a certain form of the name, then the ingredient's concerns.
+ */
+export function findingRowName(name, read) {
   const entry = catalogueEntries.find((candidate) => candidate.Name === name);
-  return [name, ...(entry?.Concerns ?? [])].join(', ');
+  return [name, ...(read === undefined ? [] : [`read "${read}"`]), ...(entry?.Concerns ?? [])].join(
+    ', ',
+  );
 }
 
 /**

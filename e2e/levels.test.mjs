@@ -89,7 +89,7 @@ test("Isobutylparaben's explanation gives its Annex II entry, with its source an
   );
   assert.ok(await sentence.isVisible());
   const source = page.getByRole('link', {
-    name: 'Source: EU Cosmetics Regulation, Annex II: substances prohibited in cosmetic products (CosIng)',
+    name: 'Source: EU Cosmetics Regulation, Annex II: substances prohibited in cosmetic products (CosIng), as of 16 January 2015',
   });
   assert.equal(await source.count(), 1);
   assert.ok(await page.getByText('As of 16 January 2015', { exact: true }).isVisible());
