@@ -22,32 +22,51 @@ export interface Finding {
 /** An item of the findings list: a level's heading, or a finding with its place among all. */
 export type GroupedItem =
   | { kind: 'level'; level: Level; title: string; count: number }
-  | { kind: 'finding'; finding: Finding; index: number };
+  | { kind: 'finding'; finding: Finding; index: number; avoided: boolean };
 
 /**
  * The findings as a list's items: each level that has findings, most serious first, its heading
- * and then its findings in the order found.
+ * and then its findings, those the shopper avoids first, otherwise in the order found.
  */
-export function groupedFindingItems(findings: readonly Finding[]): GroupedItem[] {
-  return groupByLevel(findings, (finding) => finding.record).flatMap((group) => [
-    {
-      kind: 'level' as const,
-      level: group.level,
-      title: group.title,
-      count: group.findings.length,
-    },
-    ...group.findings.map(({ finding, index }) => ({ kind: 'finding' as const, finding, index })),
-  ]);
+export function groupedFindingItems(
+  findings: readonly Finding[],
+  avoided: (finding: Finding) => boolean = () => false,
+): GroupedItem[] {
+  return groupByLevel(findings, (finding) => finding.record).flatMap((group) => {
+    const rows = group.findings.map(({ finding, index }) => ({
+      kind: 'finding' as const,
+      finding,
+      index,
+      avoided: avoided(finding),
+    }));
+    return [
+      {
+        kind: 'level' as const,
+        level: group.level,
+        title: group.title,
+        count: group.findings.length,
+      },
+      ...rows.filter((row) => row.avoided),
+      ...rows.filter((row) => !row.avoided),
+    ];
+  });
 }
 
 /**
- * A finding row's name, all it shows: the ingredient's, what the label reads where it prints a
- * certain form of it, then its concerns ("METHYLPARABEN, hormone").
+ * A finding row's name, all it shows in its order: the ingredient's, "You avoid" for one the
+ * shopper avoids, what the label reads where it prints a certain form of the name, then its
+ * concerns ("METHYLPARABEN, You avoid, hormone").
  */
-export function findingRowLabel(finding: Finding): string {
-  const read = finding.read === undefined ? [] : [readAs(finding.read)];
-  return [finding.name, ...read, ...finding.record.concerns].join(', ');
+export function findingRowLabel(finding: Finding, avoided = false): string {
+  return [
+    finding.name,
+    ...(avoided ? [youAvoidTag] : []),
+    ...(finding.read === undefined ? [] : [readAs(finding.read)]),
+    ...finding.record.concerns,
+  ].join(', ');
 }
+
+export const youAvoidTag = 'You avoid';
 
 /** The line under the results heading: how many were flagged, at which levels. */
 export function FindingsSummary({ findings }: { findings: readonly Finding[] }) {
@@ -78,24 +97,28 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
       </View>
     );
   }
-  return <FindingRow finding={item.finding} index={item.index} onOpen={onOpen} />;
+  return (
+    <FindingRow finding={item.finding} index={item.index} avoided={item.avoided} onOpen={onOpen} />
+  );
 }
 
-/** A finding's row: its marker, its name and its concern words, all of them in its name. */
+/** A finding's row: its marker, its name and what it says of it, all of them in its name. */
 function FindingRow({
   finding,
   index,
+  avoided,
   onOpen,
 }: {
   finding: Finding;
   index: number;
+  avoided: boolean;
   onOpen: ItemProps['onOpen'];
 }) {
   const concerns = concernLine(finding.record);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={findingRowLabel(finding)}
+      accessibilityLabel={findingRowLabel(finding, avoided)}
       onPress={(event) => onOpen(index, event)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -103,6 +126,7 @@ function FindingRow({
       {/* One text, each line under the name on a line of its own: read as the row's name reads. */}
       <Text style={styles.name}>
         {finding.name}
+        {avoided ? <Text style={styles.avoided}>{`\n${youAvoidTag}`}</Text> : null}
         {finding.read === undefined ? null : (
           <Text style={styles.read}>{`\n${readAs(finding.read)}`}</Text>
         )}
@@ -135,6 +159,7 @@ const styles = StyleSheet.create({
   },
   name: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
   concerns: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
+  avoided: { ...regular2, fontSize: 13, fontWeight: '800', color: palette.danger },
   read: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
   pressed: { opacity: 0.8 },
 });
