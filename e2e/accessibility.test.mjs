@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { openApp, pauseBetweenTaps } from './harness.mjs';
 
 // Every screen and dialog, scanned with axe-core against the WCAG 2.1 A and AA rules (and 2.2's
-// target size) and photographed at a small phone, a large phone and a tablet size. The figures
+// target size) and photographed at a small phone, a large phone and a tablet size; every text
+// field is at least 48 tall. The figures
 // of each screen (rules passed, serious or critical findings) are printed as they are taken.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const axeSource = readFileSync(
@@ -103,6 +104,17 @@ async function checkScreen(name) {
         serious: found.reduce((sum, violation) => sum + violation.count, 0),
       };
     });
+    // Every text field a finger's height, whatever its font.
+    const lowFields = await page.evaluate(() =>
+      [...document.querySelectorAll('input, textarea')]
+        .filter((field) => field.offsetParent !== null && !field.closest('[inert]'))
+        .map((field) => ({
+          name: field.getAttribute('aria-label'),
+          height: field.getBoundingClientRect().height,
+        }))
+        .filter(({ height }) => height < 48),
+    );
+    for (const field of lowFields) problems.push({ screen: name, size: label, lowField: field });
     for (const violation of violations.found) {
       problems.push({ screen: name, size: label, ...violation });
     }

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
@@ -20,7 +20,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { withReach } from '@/ui/touchReach';
 
 import { SearchField, type SearchInput } from './SearchField';
-import { filterCatalogue } from './search_filter';
+import { exampleEntries, filterCatalogue } from './search_filter';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
 
@@ -148,8 +148,6 @@ type ListProps = {
   onOpen: (entry: BadIngredient) => void;
 };
 
-const noEntries: readonly BadIngredient[] = [];
-
 function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: ListProps) {
   if (isLoading) {
     return (
@@ -161,11 +159,12 @@ function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: L
   if (ingredientList.length === 0 && fieldHoldsText) {
     return <Text style={styles.noResults}>No Results Found</Text>;
   }
+  if (!fieldHoldsText) return <Examples catalogue={ingredientList} onOpen={onOpen} />;
   return (
     <FlatList
-      // With an empty field the list area stays empty. Only the rows near the visible ones are
-      // drawn, so a catalogue of tens of thousands of entries costs a screenful per keystroke.
-      data={fieldHoldsText ? ingredientList : noEntries}
+      // Only the rows near the visible ones are drawn, so a catalogue of tens of thousands of
+      // entries costs a screenful per keystroke.
+      data={ingredientList}
       keyExtractor={(entry, index) => `${index}-${entry.name}`}
       persistentScrollbar
       keyboardShouldPersistTaps="handled"
@@ -174,6 +173,26 @@ function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: L
       windowSize={5}
       renderItem={({ item }) => <IngredientRow entry={item} onOpen={onOpen} />}
     />
+  );
+}
+
+/** Before anything is typed: a few names of the catalogue, each opening as a found one does. */
+function Examples({
+  catalogue,
+  onOpen,
+}: {
+  catalogue: readonly BadIngredient[];
+  onOpen: (entry: BadIngredient) => void;
+}) {
+  const examples = useMemo(() => exampleEntries(catalogue), [catalogue]);
+  if (examples.length === 0) return null;
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <Text style={styles.examplesTitle}>For example</Text>
+      {examples.map((entry, index) => (
+        <IngredientRow key={`${index}-${entry.name}`} entry={entry} onOpen={onOpen} />
+      ))}
+    </ScrollView>
   );
 }
 
@@ -224,6 +243,14 @@ const styles = StyleSheet.create({
     marginTop: 24,
     marginRight: 12,
     minHeight: 24,
+  },
+  examplesTitle: {
+    ...heading2,
+    marginLeft: 24,
+    marginTop: 20,
+    fontSize: 14,
+    fontWeight: '700',
+    color: palette.mutedText,
   },
   rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
   chevron: { width: 16, height: 16 },
