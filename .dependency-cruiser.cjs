@@ -12,7 +12,6 @@
 const services = [
   '^src/services/',
   '^src/Logics/',
-  '^src/Scan/select_image/',
   '^src/constants\\.ts$',
   '^src/appSettings\\.ts$',
 ].join('|');
@@ -25,11 +24,11 @@ const routeNames = '^src/navigation\\.ts$';
 
 /** The screens: every other module under src/. */
 const screens =
-  '^src/(?!platform/|services/|Logics/|ui/|Reusable_Widgets/|utils/|testing/|Scan/select_image/|' +
+  '^src/(?!platform/|services/|Logics/|ui/|Reusable_Widgets/|utils/|testing/|' +
   'constants\\.ts$|appSettings\\.ts$|navigation\\.ts$)';
 
 /** A screen folder: one screen of the scan road, or a feature's screens. */
-const screenFolder = '^src/(Scan/(?!select_image/)[^/]+|History|Auth_Screen_Logic|Profile)/';
+const screenFolder = '^src/(Scan/[^/]+|History|Auth_Screen_Logic|Profile)/';
 
 /**
  * What a screen folder offers the others: its openers (open_*.ts, which open its screen from
@@ -40,10 +39,8 @@ const screenFolderEntries = ['/open_[^/]+\\.ts$', '^src/Auth_Screen_Logic/Login/
 /**
  * Imports that break the layers for now, by rule, each with the change that removes it.
  *
- * The scan (services/model_service.ts and the scan state in Scan/select_image/) reaches the label
- * matcher of services/label_matching through the platform registry, which therefore still names
- * and builds it; and the typed-list check reads the findings the crop flow leaves in the scan
- * state. Both go when the scan returns its outcome instead of leaving it in the scan state.
+ * The scan (services/label_scan.ts) reaches the label matcher of services/label_matching through
+ * the platform registry, which therefore still names and builds it.
  */
 const knownExceptions = {
   'platform-imports-nothing-above': [
@@ -51,9 +48,6 @@ const knownExceptions = {
       from: '^src/platform/(index|createPlatform|memoryPlatform)\\.ts$',
       to: '^src/services/label_matching/(types|label_matcher)\\.ts$',
     },
-  ],
-  'screens-import-no-other-screens-internals': [
-    { from: '^src/Scan/check_list/check_list\\.ts$', to: '^src/Scan/crop_image/scan_flow\\.ts$' },
   ],
 };
 

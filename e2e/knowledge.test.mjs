@@ -65,16 +65,18 @@ test('an entry opens its explanation, fading in, with one line per research link
   assert.equal(await fadeOpacity(), 1);
 
   const links = app.page.getByRole('link');
-  assert.deepEqual(await links.allInnerTexts(), [
-    'https://pubchem.ncbi.nlm.nih.gov/compound/Propylparaben',
-    'https://www.fda.gov/cosmetics/cosmetic-ingredients/parabens-cosmetics',
-    'https://www.niehs.nih.gov/health/topics/agents/endocrine',
+  // The research links come after the sources of "What the rules say", titled by site and page.
+  const research = (await links.allInnerTexts()).slice(-3);
+  assert.deepEqual(research, [
+    'PubChem: Propylparaben',
+    'US FDA: Parabens cosmetics',
+    'NIEHS: Endocrine',
   ]);
   await app.screenshot('knowledge-02-explanation');
 });
 
 test('a link line opens the in-app page on that address, with the Toaster channel', async () => {
-  await app.page.getByRole('link').nth(1).click();
+  await app.page.getByRole('link', { name: 'US FDA: Parabens cosmetics' }).click();
   const frame = app.page.locator('iframe[title="Web page"]');
   await frame.waitFor();
   assert.equal(

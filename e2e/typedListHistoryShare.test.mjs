@@ -105,7 +105,17 @@ test('"Share results" copies the findings and says "Copied"', async () => {
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   const lines = copied.split('\n');
   assert.equal(lines.at(-1), 'Checked with Verdalis');
-  assert.deepEqual(lines.slice(0, -1), [...new Set(typed)]);
+  // One line a level, most serious first: "Restricted in the EU: LINALOOL, …".
+  const levelLines = lines.slice(0, -1);
+  const titles = levelLines.map((line) => line.split(': ')[0]);
+  const order = ['Banned in the EU', 'Restricted in the EU', 'Of concern'];
+  assert.deepEqual(
+    titles,
+    order.filter((title) => titles.includes(title)),
+  );
+  const shared = levelLines.flatMap((line) => line.split(': ')[1].split(', '));
+  assert.deepEqual(new Set(shared), new Set(typed));
+  assert.equal(shared.length, new Set(typed).size);
   for (const [name, viewport] of sizes) {
     await page.setViewportSize(viewport);
     await app.screenshotWhenStill(`results-copied-${name}`);

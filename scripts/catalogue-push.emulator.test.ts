@@ -2,7 +2,7 @@
 // run it with `npm run test:emulator`.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
 
+import { readCatalogue } from '../src/services/model/catalogue_reader';
 import { documentIdOf, planCatalogue } from './catalogueDocuments';
 import { pushCatalogue } from './catalogueWriter';
 import { requireFirestoreEmulator } from './testing/firestoreEmulator';
@@ -93,6 +94,44 @@ describe('a good file', () => {
     assert.equal(report.created.length, 3);
     assert.deepEqual(await stored(), {});
   });
+
+  test('documents gone from the file are listed by --dry-run, then removed', async () => {
+    await push(goodFile);
+    const shorter = [goodFile[0], goodFile[2]];
+    const bhtId = documentIdOf(goodFile[1]);
+    const dry = await push(shorter, { dryRun: true });
+    assert.deepEqual(dry.removed, [{ id: bhtId, name: 'BHT' }]);
+    assert.equal(Object.keys(await stored()).length, 3);
+    const report = await push(shorter);
+    assert.deepEqual(report.removed, [{ id: bhtId, name: 'BHT' }]);
+    assert.deepEqual(Object.keys(await stored()).sort(), ['bi-parfum', 'bi-talc']);
+  });
+});
+
+describe('the built catalogue', () => {
+  test('comes back from the store as the app reads it: levels, concerns, synonyms and facts', async () => {
+    const built = JSON.parse(
+      readFileSync(path.join(__dirname, '..', 'data', 'catalogue.json'), 'utf8'),
+    ) as Record<string, unknown>[];
+    const names = ['ISOBUTYLPARABEN', 'METHYLPARABEN', 'SODIUM LAURETH SULFATE', 'FORMALDEHYDE'];
+    const entries = names.map((name) => built.find((entry) => entry.Name === name)!);
+    await push(entries);
+    const snapshot = await db.collection(collectionName).get();
+    const read = readCatalogue(
+      snapshot.docs.map((document) => ({ id: document.id, data: document.data() })),
+      'the emulator',
+    );
+    const byName = new Map(read.map((record) => [record.name, record]));
+    const fromFile = readCatalogue(
+      entries.map((data) => ({ data })),
+      'the file',
+    );
+    for (const record of fromFile) assert.deepEqual(byName.get(record.name), record);
+    assert.deepEqual(
+      names.map((name) => byName.get(name)?.level),
+      ['banned', 'restricted', 'concern', 'restricted'],
+    );
+  });
 });
 
 describe('counters in the database', () => {
@@ -174,7 +213,7 @@ describe('a file with a bad entry, through the command', () => {
       assert.ok(outcome.stderr.split('\n').includes(message), outcome.stderr);
       assert.match(
         outcome.stderr,
-        /0 created, 0 updated, 0 unchanged, 1 refused: nothing was written/,
+        /0 created, 0 updated, 0 removed, 0 unchanged, 1 refused: nothing was written/,
       );
       assert.deepEqual(await stored(), {});
     });
@@ -183,7 +222,7 @@ describe('a file with a bad entry, through the command', () => {
   test('a good file through the command reports what it created', async () => {
     const outcome = await pushFile(goodFile);
     assert.equal(outcome.code, 0, outcome.stderr);
-    assert.match(outcome.stdout, /^3 created, 0 updated, 0 unchanged, 0 refused$/m);
+    assert.match(outcome.stdout, /^3 created, 0 updated, 0 removed, 0 unchanged, 0 refused$/m);
     assert.equal(Object.keys(await stored()).length, 3);
   });
 });

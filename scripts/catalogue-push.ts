@@ -4,7 +4,8 @@
 // Every entry is checked first with the app's own document reader; one bad entry and nothing is
 // written. Documents are keyed by "Id" (or a stable id made from the name), so running it again
 // changes only what changed in the file; the counters "ScanCount" and "SearchCount" in the
-// database are never overwritten. A real project needs GOOGLE_APPLICATION_CREDENTIALS to name a
+// database are never overwritten. Documents the file no longer has are removed: --dry-run lists
+// them first. A real project needs GOOGLE_APPLICATION_CREDENTIALS to name a
 // service-account key file of the project.
 import { deleteApp, initializeApp, applicationDefault, type App } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
@@ -78,16 +79,14 @@ function describe(report: PushReport, dryRun: boolean): string[] {
   const lines = [
     ...report.created.map((document) => `${verb}created ${document.id} (${document.label})`),
     ...report.updated.map((document) => `${verb}updated ${document.id} (${document.label})`),
+    ...report.removed.map(
+      ({ id, name }) => `${verb}removed ${id} (${JSON.stringify(name)}, no longer in the file)`,
+    ),
   ];
-  if (report.notInFile.length > 0) {
-    lines.push(
-      `${report.notInFile.length} document(s) in the database are not in the file and were left ` +
-        `as they are: ${report.notInFile.join(', ')}`,
-    );
-  }
   lines.push(
     `${report.created.length} created, ${report.updated.length} updated, ` +
-      `${report.unchanged.length} unchanged, 0 refused${dryRun ? ' (dry run: nothing written)' : ''}`,
+      `${report.removed.length} removed, ${report.unchanged.length} unchanged, 0 refused` +
+      (dryRun ? ' (dry run: nothing written)' : ''),
   );
   return lines;
 }
@@ -127,7 +126,7 @@ export async function runCataloguePush(args: readonly string[]): Promise<number>
     if (plan.refused.length > 0) {
       for (const line of plan.refused) console.error(`refused: ${line}`);
       console.error(
-        `0 created, 0 updated, 0 unchanged, ${plan.refused.length} refused: nothing was written. ` +
+        `0 created, 0 updated, 0 removed, 0 unchanged, ${plan.refused.length} refused: nothing was written. ` +
           'Mend the entries above and run again.',
       );
       return 1;

@@ -11,8 +11,8 @@ export interface PushReport {
   created: PlannedDocument[];
   updated: PlannedDocument[];
   unchanged: PlannedDocument[];
-  /** Ids of documents in the database that the file does not have; they are left as they are. */
-  notInFile: string[];
+  /** Documents in the database that the file no longer has: removed, counters and all. */
+  removed: { id: string; name: string }[];
 }
 
 const isCounter = (field: string) => (counterFields as readonly string[]).includes(field);
@@ -27,8 +27,9 @@ const batchSize = 400;
 
 /**
  * Brings the collection to the file's documents: creates the missing ones, rewrites those that
- * differ (dropping fields the file no longer has) and never touches a counter, so counts raised
- * by the app are kept. With dryRun it only reports what it would do.
+ * differ (dropping fields the file no longer has) without touching a counter, so counts raised
+ * by the app are kept, and removes the documents the file no longer has. With dryRun it only
+ * reports what it would do.
  */
 export async function pushCatalogue(
   db: Firestore,
@@ -39,7 +40,7 @@ export async function pushCatalogue(
   const stored = new Map(
     (await collection.get()).docs.map((snapshot) => [snapshot.id, snapshot.data()]),
   );
-  const report: PushReport = { created: [], updated: [], unchanged: [], notInFile: [] };
+  const report: PushReport = { created: [], updated: [], unchanged: [], removed: [] };
   const writes: { document: PlannedDocument; data: DocumentData }[] = [];
   for (const document of documents) {
     const current = stored.get(document.id);
@@ -64,13 +65,20 @@ export async function pushCatalogue(
     });
   }
   const inFile = new Set(documents.map((document) => document.id));
-  report.notInFile = [...stored.keys()].filter((id) => !inFile.has(id));
+  report.removed = [...stored]
+    .filter(([id]) => !inFile.has(id))
+    .map(([id, data]) => ({ id, name: typeof data.Name === 'string' ? data.Name : '' }));
   if (dryRun) return report;
-  for (let start = 0; start < writes.length; start += batchSize) {
+  const changes = [
+    ...writes.map(({ document, data }) => ({ id: document.id, data })),
+    ...report.removed.map(({ id }) => ({ id, data: null })),
+  ];
+  for (let start = 0; start < changes.length; start += batchSize) {
     const batch = db.batch();
-    for (const { document, data } of writes.slice(start, start + batchSize)) {
+    for (const { id, data } of changes.slice(start, start + batchSize)) {
       // A merge keeps the counters, even one raised between the read above and this write.
-      batch.set(collection.doc(document.id), data, { merge: true });
+      if (data) batch.set(collection.doc(id), data, { merge: true });
+      else batch.delete(collection.doc(id));
     }
     await batch.commit();
   }

@@ -1,7 +1,7 @@
 // The app's scan pipeline in Node, on the embedded platform: a catalogue in the local document
-// store, tesseract.js on local files, detectResultsModel with a BadIngredientsController whose
-// catalogue is loaded through initIngredientsList. Shared by the command-line scan, the
-// recognition report and the benchmark.
+// store, tesseract.js on local files, and the app's own scan of a picture (scanLabel) on the
+// catalogue loaded as the app loads it. Shared by the command-line scan, the recognition report
+// and the benchmark.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -13,11 +13,10 @@ import {
   type NodeRecognizerOptions,
   type NodeTextRecognizer,
 } from '../src/platform/textRecognition/tesseractNode';
-import type { RecognizedText } from '../src/platform/textRecognition/types';
-import { BadIngredientsController } from '../src/Scan/select_image/bad_ingredients_controller';
+import type { ImageBox, RecognizedText } from '../src/platform/textRecognition/types';
+import { loadCatalogue } from '../src/services/catalogue_load';
+import { scanLabel } from '../src/services/label_scan';
 import { parseCatalogueFile } from '../src/services/model/catalogue_reader';
-import { detectResultsModel } from '../src/services/model_service';
-import type { PossibleIngredient } from '../src/services/near_miss/near_miss_matcher';
 import { projectFolder } from './projectFolder';
 
 /** The embedded backend's sample catalogue, wherever the tool is started from. */
@@ -29,7 +28,9 @@ export interface ScanOutcome {
   /** The catalogue names found, in the matcher's order, without those hidden from scan. */
   found: readonly string[];
   /** The near misses beside them, in text order, without those hidden from scan. */
-  possible: readonly PossibleIngredient[];
+  possible: readonly { name: string; read: string }[];
+  /** Rows of print on the picture that no recognised text covers, top to bottom. */
+  unreadLines: readonly ImageBox[];
   milliseconds: number;
 }
 
@@ -55,7 +56,7 @@ export interface NodeScanner {
 }
 
 /**
- * Installs an embedded platform on the catalogue and loads it into a fresh scan state. The
+ * Installs an embedded platform on the catalogue and loads it. The
  * recogniser is made with the options, unless one (perhaps already starting) is handed over.
  */
 export async function createNodeScanner(
@@ -77,21 +78,27 @@ export async function createNodeScanner(
       },
     }),
   );
-  const scanState = new BadIngredientsController();
-  await scanState.initIngredientsList();
+  await loadCatalogue();
   return {
     async scan(imagePath) {
-      // As the crop and scan screen does before every scan.
-      scanState.resetBadIngredientsFound();
-      scanState.clearModelPrediction();
       lastRead = { text: '', blocks: [] };
       const started = performance.now();
-      await detectResultsModel(scanState, imagePath, () => undefined);
+      const outcome = await scanLabel({ picture: imagePath });
+      const milliseconds = performance.now() - started;
+      if (outcome.kind === 'unreadable' && outcome.why !== 'noText') {
+        throw new Error(
+          outcome.why === 'photoUnreadable'
+            ? (outcome.detail ?? `The picture ${imagePath} cannot be read whole.`)
+            : 'The catalogue could not be loaded.',
+        );
+      }
+      const read = outcome.kind === 'read' ? outcome : null;
       return {
         recognized: lastRead,
-        found: scanState.textFound ? scanState.badIngredientsFound : [],
-        possible: scanState.textFound ? scanState.possiblyPresent : [],
-        milliseconds: performance.now() - started,
+        found: read?.found.map(({ name }) => name) ?? [],
+        possible: read?.possible.map(({ record, read }) => ({ name: record.name, read })) ?? [],
+        unreadLines: read?.unreadLines ?? [],
+        milliseconds,
       };
     },
     warmUp: () => recognizer.warmUp(),

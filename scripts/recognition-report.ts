@@ -8,11 +8,22 @@
 //   npm run report:recognition -- --plan '{"retrySharpen":false}'   another read plan
 //   npm run report:recognition -- --only glare  only the pictures whose file name matches
 //   npm run report:recognition -- --no-plain    without the plain tesseract.js baseline
+//   npm run report:recognition -- --set generated --seeds 1-3   generated photos of these seeds
+//
+// The generated set: label photos made up from seeds (scripts/recognition/photoGenerator.ts), one
+// kind of degradation each at a random strength. Read plans are tuned on seeds 1-3 only; the
+// report reads fresh seeds (101-103 unless told), never used while tuning. "Lines lost" are
+// printed lines none of whose words of four letters or more was read; "unread" are the rows the
+// recogniser reported as unread; "silent" are lines lost beyond those reported.
 //
 // "Names" are the catalogue names a perfect read of the printed text lists (without those hidden
 // from scan); "not printed" are names listed that the label does not carry; "words read" is the
 // share of printed words of three characters or more read exactly. Both workers are started
 // before the first read, so the times are of reads alone.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { createWorker, type Page } from 'tesseract.js';
 
 import { setDebugLogSink } from '../src/platform/log/debugLog';
@@ -31,18 +42,24 @@ import {
 } from '../test-fixtures/labels';
 import { defaultCatalogueFile, readCatalogueFile } from './nodeScanner';
 import { scoreRead, type LabelScore } from './recognition/labelScore';
+import { degradationKinds, generatePhoto } from './recognition/photoGenerator';
 
 interface Picture {
-  set: 'fixtures' | 'hard';
+  set: 'fixtures' | 'hard' | 'generated';
   group: string;
   file: string;
   path: string;
   text: string;
+  /** The printed lines, where known (generated photos). */
+  lines?: string[];
 }
 
 interface Reading {
   score: LabelScore;
   milliseconds: number;
+  /** Printed lines of which no word was read, and rows reported unread. */
+  linesLost: number;
+  unread: number;
 }
 
 interface Row {
@@ -56,10 +73,55 @@ function optionValue(name: string): string | undefined {
   return index >= 0 ? process.argv[index + 1] : undefined;
 }
 
-function picturesToRead(): Picture[] {
+function seedsToRead(): number[] {
+  const [first, last] = (optionValue('--seeds') ?? '101-103').split('-').map(Number);
+  const seeds: number[] = [];
+  for (let seed = first; seed <= (last ?? first); seed++) seeds.push(seed);
+  return seeds;
+}
+
+async function generatedPictures(folder: string, flagged: readonly string[]): Promise<Picture[]> {
+  const pictures: Picture[] = [];
+  for (const seed of seedsToRead()) {
+    for (const kind of degradationKinds) {
+      const photo = await generatePhoto(kind, seed, flagged);
+      const file = `${kind}-${seed}.jpg`;
+      const location = path.join(folder, file);
+      await writeFile(location, photo.image);
+      pictures.push({
+        set: 'generated',
+        group: kind,
+        file,
+        path: location,
+        text: photo.text,
+        lines: photo.lines,
+      });
+    }
+  }
+  return pictures;
+}
+
+/** Printed lines none of whose longer words the read holds. */
+function linesLost(lines: readonly string[] | undefined, blocks: readonly string[]): number {
+  if (!lines) return 0;
+  const read = new Set(
+    blocks
+      .join('\n')
+      .toUpperCase()
+      .match(/[\p{L}\p{N}]{4,}/gu) ?? [],
+  );
+  return lines.filter((line) => {
+    const words = line.toUpperCase().match(/[\p{L}\p{N}]{4,}/gu) ?? [];
+    return words.length > 0 && !words.some((word) => read.has(word));
+  }).length;
+}
+
+async function picturesToRead(folder: string, flagged: readonly string[]): Promise<Picture[]> {
   const set = optionValue('--set') ?? 'all';
   const pictures: Picture[] = [];
-  if (set !== 'hard') {
+  if (set === 'all' || set === 'generated')
+    pictures.push(...(await generatedPictures(folder, flagged)));
+  if (set === 'all' || set === 'fixtures') {
     for (const fixture of labelFixtures) {
       pictures.push({
         set: 'fixtures',
@@ -70,7 +132,7 @@ function picturesToRead(): Picture[] {
       });
     }
   }
-  if (set !== 'fixtures') {
+  if (set === 'all' || set === 'hard') {
     for (const photo of hardPhotos) {
       pictures.push({
         set: 'hard',
@@ -95,7 +157,11 @@ function summary(readings: Reading[]) {
   const words = readings.reduce((sum, r) => sum + r.score.words, 0);
   const wordsRead = readings.reduce((sum, r) => sum + r.score.wordsRead, 0);
   const time = readings.reduce((sum, r) => sum + r.milliseconds, 0);
+  const lost = readings.reduce((sum, r) => sum + r.linesLost, 0);
+  const unread = readings.reduce((sum, r) => sum + r.unread, 0);
+  const silent = readings.reduce((sum, r) => sum + Math.max(0, r.linesLost - r.unread), 0);
   return {
+    lines: `${lost} / ${unread} / ${silent}`,
     names: `${found}/${present} (${percent(found, present)})`,
     wrong: String(wrong),
     words: percent(wordsRead, words),
@@ -106,10 +172,10 @@ function summary(readings: Reading[]) {
 
 function printGroups(rows: Row[]) {
   console.log(
-    '| set | kind | pictures | names found | not printed | words read | mean time | ' +
-      'plain tesseract.js: names found | not printed | words read | mean time |',
+    '| set | kind | pictures | names found | not printed | words read | lines lost / unread / silent | mean time | ' +
+      'plain tesseract.js: names found | not printed | words read | lines lost | mean time |',
   );
-  console.log('|---|---|---|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|---|---|---|---|---|');
   const keys = [...new Set(rows.map((row) => `${row.picture.set}\t${row.picture.group}`))];
   const groups = keys.map((key) => {
     const [set, group] = key.split('\t');
@@ -128,7 +194,8 @@ function printGroups(rows: Row[]) {
     const plain = summary(members.map((row) => row.plain));
     console.log(
       `| ${set} | ${group} | ${members.length} | ${app.names} | ${app.wrong} | ${app.words} | ` +
-        `${app.mean} | ${plain.names} | ${plain.wrong} | ${plain.words} | ${plain.mean} |`,
+        `${app.lines} | ${app.mean} | ${plain.names} | ${plain.wrong} | ${plain.words} | ` +
+        `${plain.lines.split(' / ')[0]} | ${plain.mean} |`,
     );
   }
   const app = summary(rows.map((row) => row.app));
@@ -141,14 +208,14 @@ function printGroups(rows: Row[]) {
 
 function printPictures(rows: Row[]) {
   console.log(
-    '| picture | names found | not printed | time | missed | plain: names | plain time |',
+    '| picture | names found | not printed | time | missed | unread | plain: names | plain time |',
   );
-  console.log('|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|---|');
   for (const { picture, app, plain } of rows) {
     console.log(
       `| ${picture.file} | ${app.score.found.length}/${app.score.present.length} | ` +
         `${app.score.wrong.join(', ') || '–'} | ${Math.round(app.milliseconds)} ms | ` +
-        `${app.score.missed.join(', ') || '–'} | ` +
+        `${app.score.missed.join(', ') || '–'} | ${app.unread} | ` +
         `${plain.score.found.length}/${plain.score.present.length} | ` +
         `${Math.round(plain.milliseconds)} ms |`,
     );
@@ -173,10 +240,12 @@ async function main() {
     cacheMethod: 'none',
   });
   const rows: Row[] = [];
+  const folder = await mkdtemp(path.join(tmpdir(), 'generated-labels-'));
+  const flagged = catalogue.filter((name) => !hidden.has(name));
   try {
     await recognizer.warmUp();
     await plainWorker.setParameters({ debug_file: '/dev/null' } as never);
-    for (const picture of picturesToRead()) {
+    for (const picture of await picturesToRead(folder, flagged)) {
       let started = performance.now();
       const read = await recognizer.processImage(picture.path);
       const appTime = performance.now() - started;
@@ -191,16 +260,21 @@ async function main() {
         app: {
           score: scoreRead(picture.text, read.blocks, catalogue, hidden),
           milliseconds: appTime,
+          linesLost: linesLost(picture.lines, read.blocks),
+          unread: read.unreadLines?.length ?? 0,
         },
         plain: {
           score: scoreRead(picture.text, plainRead.blocks, catalogue, hidden),
           milliseconds: plainTime,
+          linesLost: linesLost(picture.lines, plainRead.blocks),
+          unread: 0,
         },
       });
     }
   } finally {
     await recognizer.terminate();
     await plainWorker.terminate();
+    await rm(folder, { recursive: true, force: true });
   }
   if (process.argv.includes('--pictures')) printPictures(rows);
   printGroups(rows);

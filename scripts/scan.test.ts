@@ -58,8 +58,12 @@ test('a label whose picture data was cut and closed again is refused, never repo
       { encoding: 'utf8' },
     );
     expect(run.stdout).not.toMatch(/^Flagged/m);
-    expect(run.stderr).toMatch(/^Error: .*cut\.png: The PNG image could not be decoded: .*cut short/m);
-    expect(run.stderr).toMatch(/^Error: .*cut\.jpg: The JPEG image could not be decoded: .*cut short/m);
+    expect(run.stderr).toMatch(
+      /^Error: .*cut\.png: The PNG image could not be decoded: .*cut short/m,
+    );
+    expect(run.stderr).toMatch(
+      /^Error: .*cut\.jpg: The JPEG image could not be decoded: .*cut short/m,
+    );
     expect(run.status).toBe(1);
   } finally {
     rmSync(folder, { recursive: true, force: true });

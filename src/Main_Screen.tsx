@@ -6,8 +6,6 @@ import { launchToUrl } from '@/constants';
 import { checkAuthStatus } from '@/Reusable_Widgets/authAlert';
 import { useOneAtATime } from '@/Logics/screenWork';
 import { useAppNavigation } from '@/navigation';
-import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
-import { registerScanState } from '@/Scan/select_image/scan_state_handles';
 import { goToUrl } from '@/services/go_to_url';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { startScan } from '@/Scan/start_scan';
@@ -91,12 +89,7 @@ function useMainScreenActions() {
       checkAuthStatus(() => navigation.push('CheckListScreen'), navigation),
     ),
     openHistory: guard(() => checkAuthStatus(() => navigation.push('HistoryScreen'), navigation)),
-    // Each opening gets a fresh scan state, owned by the search screen from then on.
-    openSearch: guard(() =>
-      navigation.push('IngredientsSearchListScreen', {
-        scanStateHandle: registerScanState(new BadIngredientsController()),
-      }),
-    ),
+    openSearch: guard(() => navigation.push('IngredientsSearchListScreen')),
   };
 }
 

@@ -19,8 +19,7 @@ import { platform } from '@/platform';
 import { fireAndForget } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
-import { startCatalogueLoad } from '@/Scan/select_image/catalogue_load';
-import { useOwnedScanState } from '@/Scan/select_image/scan_state_handles';
+import { startCatalogueLoad } from '@/services/catalogue_load';
 import { cameraSource } from '@/services/image';
 import { openAppSettings } from '@/services/permissions';
 import { Text } from '@/ui/AppText';
@@ -49,12 +48,11 @@ const manageSlop = { top: 15, bottom: 15, left: 8, right: 8 };
 
 /**
  * The photo picker: the phone's photos as a grid that loads page by page while the user scrolls
- * (newest at the bottom left), the camera button, and the access banner. It owns the scan state
- * of the visit and hands it to every crop and scan screen it opens.
+ * (newest at the bottom left), the camera button, and the access banner. It starts loading the
+ * catalogue as it opens, so that the scans of the visit need not wait for it.
  */
 export function GridGallery() {
   const navigation = useAppNavigation();
-  const { scanState, scanStateHandle } = useOwnedScanState();
   const [gallery] = useState(
     () =>
       new GridGalleryState({
@@ -80,7 +78,7 @@ export function GridGallery() {
     gallery.reopen();
     if (!started.current) {
       started.current = true;
-      startCatalogueLoad(scanState);
+      startCatalogueLoad();
     }
     const unsubscribe = platform().appLifecycle.onResume(() =>
       fireAndForget(gallery._checkForPhotoChanges()),
@@ -92,12 +90,12 @@ export function GridGallery() {
       unsubscribe();
       gallery.close();
     };
-  }, [gallery, scanState]);
+  }, [gallery]);
 
   // One action at a time: a tile, the camera or home tapped twice acts once, and a tap that is
   // the echo of the one that closed the screens above does not open a photo.
   const { guard, life } = useOneAtATime();
-  const openCrop = (file: string) => openCropImageScreen(navigation, file, scanStateHandle);
+  const openCrop = (file: string) => openCropImageScreen(navigation, file);
   const openPhoto = async (tile: PhotoTile) => {
     try {
       const file = await platform().photoLibrary.photoFile(tile.photo);

@@ -1,32 +1,40 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { ImageBox } from '@/platform/textRecognition/types';
+import type { CheckPhoto, PossibleFinding } from '@/services/check_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
+import type { Concern, IngredientFact, Level } from '@/services/model/ingredient_facts';
 
 /** What the in-app web page is opened with. The title is kept but not displayed. */
 export type WebViewPageParams = { url: string; title: string };
 
-/** The three texts of one catalogue entry that its explanation shows. */
-export type ExplanationParams = { name: string; description: string; link: string };
-
-/** A near miss as the results screen lists it: the catalogue record and what the label read. */
-export type PossibleFinding = { record: BadIngredient; read: string };
-
-/**
- * Where each finding was read on the photo, in the photo's pixels: per found name (by position),
- * and per near miss, the box of each line of print it was read on; empty where not known.
- */
-export type FindingMarks = {
-  found: readonly (readonly ImageBox[])[];
-  possible: readonly (readonly ImageBox[])[];
+/** What the explanation of one catalogue entry shows. */
+export type ExplanationParams = {
+  name: string;
+  description: string;
+  link: string;
+  /** How much it matters and on whose authority; an entry opened without them is of concern. */
+  level?: Level;
+  concerns?: readonly Concern[];
+  facts?: readonly IngredientFact[];
 };
 
-/** The photo a check read (the crop), with its size in pixels and its findings' marks. */
-export type CheckPhoto = FindingMarks & { uri: string; width: number; height: number };
+/** The explanation of a catalogue record: its texts, its level, concerns and facts. */
+export function explanationOf(record: BadIngredient): ExplanationParams {
+  return {
+    name: record.name,
+    description: record.description,
+    link: record.link,
+    level: record.level,
+    concerns: record.concerns,
+    facts: record.facts,
+  };
+}
 
-/** The dark explanation is opened from the scan results with the scan's state, by its handle. */
-export type ExplanationDarkParams = ExplanationParams & { scanStateHandle: string };
+export type { CheckPhoto, FindingMarks, PossibleFinding } from '@/services/check_findings';
+
+/** The dark explanation of a scan's finding. */
+export type ExplanationDarkParams = ExplanationParams;
 
 /** Every page of the one screen stack and the parameters it is opened with. */
 export type RootStackParamList = {
@@ -34,10 +42,8 @@ export type RootStackParamList = {
   MainScreen: undefined;
   /** The photo picker; the results screen returns to it by this name. */
   CameraScreen: undefined;
-  /** Scan-flow screens name the photo picker's scan state by its handle (scan_state_handles). */
-  CropImageScreen: { imageFile: string; scanStateHandle: string };
+  CropImageScreen: { imageFile: string };
   BadIngredientsScreen: {
-    scanStateHandle: string;
     foundNames: readonly string[];
     flaggedIngredients: readonly BadIngredient[];
     /** Near misses of the scan, listed apart from the found names. */
@@ -52,8 +58,7 @@ export type RootStackParamList = {
   WebViewPageForURL: WebViewPageParams;
   ExplainingScreen: ExplanationParams;
   ExplainingScreenDark: ExplanationDarkParams;
-  /** The search screen owns the fresh scan state the main screen hands it by its handle. */
-  IngredientsSearchListScreen: { scanStateHandle: string };
+  IngredientsSearchListScreen: undefined;
   /** A typed or pasted ingredient list, checked as a label's text is. */
   CheckListScreen: undefined;
   /** The checks kept on this device for the signed-in account. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { AuthClass } from '@/Auth_Screen_Logic/Login/Logic';
+import { tapClock } from '@/Logics/screenWork';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
 import { createTestStack } from '@/testing/testStack';
@@ -60,6 +61,29 @@ describe('the History screen', () => {
       name: 'ExplainingScreenDark',
       params: { name: 'TRICLOSAN', description: 'An antibacterial agent.' },
     });
+  });
+
+  test('a row tapped twice opens its results, and the second tap opens no explanation there', async () => {
+    const { road } = await twoChecks();
+    const savedClock = tapClock.now;
+    let now = 1_000_000;
+    tapClock.now = () => now;
+    try {
+      // Both taps of a double tap land on one spot; the results' first row is under the finger.
+      const spot = { nativeEvent: { pageX: 180, pageY: 300 } };
+      await fireEvent.press(screen.getByRole('button', { name: rowLabels()[1] }), spot);
+      await act(() => settle(20));
+      await fireEvent.press(screen.getByRole('button', { name: 'TRICLOSAN' }), spot);
+      await act(() => settle(20));
+      expect(road.navigation.getCurrentRoute()?.name).toBe('BadIngredientsScreen');
+
+      now += 1_000;
+      await fireEvent.press(screen.getByRole('button', { name: 'TRICLOSAN' }), spot);
+      await act(() => settle(20));
+      expect(road.navigation.getCurrentRoute()?.name).toBe('ExplainingScreenDark');
+    } finally {
+      tapClock.now = savedClock;
+    }
   });
 
   test('a delete button removes its row only', async () => {

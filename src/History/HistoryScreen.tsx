@@ -13,7 +13,6 @@ import {
 import { useAppNavigation } from '@/navigation';
 import type { HistoryEntry } from '@/platform/history/types';
 import { debugLog } from '@/platform/log/debugLog';
-import { useOwnedScanState } from '@/Scan/select_image/scan_state_handles';
 import { startScan } from '@/Scan/start_scan';
 import {
   accountHistory,
@@ -41,7 +40,6 @@ export const historyFailedMessage = 'The history could not be read or changed.';
  */
 export function HistoryScreen() {
   const navigation = useAppNavigation();
-  const { scanStateHandle } = useOwnedScanState();
   const { guard, life } = useOneAtATime();
   const [entries, setEntries] = useState<HistoryEntry[] | null>(null);
   const [failure, setFailure] = useState<SnackBarMessage | null>(null);
@@ -82,8 +80,7 @@ export function HistoryScreen() {
     }, [showFailure]),
   );
 
-  const open = (entry: HistoryEntry) =>
-    navigation.push('BadIngredientsScreen', { scanStateHandle, ...findingsOf(entry) });
+  const open = (entry: HistoryEntry) => navigation.push('BadIngredientsScreen', findingsOf(entry));
   /** Answers whether the check was removed and the list read again. */
   const remove = (entry: HistoryEntry): Promise<boolean> =>
     removeKeptCheck(entry.id).then(

@@ -101,6 +101,14 @@ export function isEchoOnNewDialog(routeKey: string, point: TapPoint | null): boo
 }
 
 /**
+ * The same for a page: a History row tapped twice opens the results, whose first row is then
+ * under the finger; the second tap is not meant for it. A tap of unknown position acts.
+ */
+function isEchoOnOpenedPage(routeKey: string | null, point: TapPoint | null): boolean {
+  return routeKey !== null && isEchoOnNewDialog(routeKey, point);
+}
+
+/**
  * One operation at a time: while one runs, or while the screen is not on top, a further tap does
  * nothing. An operation that takes the user elsewhere (opens a screen or a dialog) leaves the
  * screen covered, so its control acts once until the user comes back.
@@ -121,7 +129,8 @@ export class OperationGate extends ChangeNotifier {
     if (
       this.running ||
       !this.life.isCurrent() ||
-      isEchoOfUncoveringTap(this.life.routeKey(), point)
+      isEchoOfUncoveringTap(this.life.routeKey(), point) ||
+      isEchoOnOpenedPage(this.life.routeKey(), point)
     ) {
       return false;
     }

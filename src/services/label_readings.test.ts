@@ -1,9 +1,7 @@
 import type { PlacedWord, RecognizedText } from '@/platform/textRecognition/types';
-import { scanFindings } from '@/Scan/crop_image/scan_flow';
-import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { installTestPlatform } from '@/testing/embeddedApp';
 
-import { detectResultsModel } from './model_service';
+import { scanLabel } from './label_scan';
 
 const entry = (Name: string) => ({
   Id: Name.toLowerCase().replace(/\W+/g, '-'),
@@ -56,16 +54,13 @@ async function marksOfScan(read: RecognizedText) {
     seed: { 'Bad Ingredients': catalogue },
     textRecognizer: { processImage: async () => read },
   });
-  const scanState = new BadIngredientsController();
-  await scanState.initIngredientsList();
-  scanState.clearModelPrediction();
-  await detectResultsModel(scanState, '/embedded/documents/scanImage', () => {});
-  const { foundNames, possible, marks } = scanFindings(scanState);
+  const outcome = await scanLabel({ picture: '/embedded/documents/scanImage' });
+  if (outcome.kind !== 'read') throw new Error(`The label was not read: ${outcome.kind}`);
   const places = (boxes: readonly { x: number; y: number; width: number }[]) =>
     boxes.map(({ x, y, width }) => [x, y, width]);
   return {
-    found: foundNames.map((name, i) => [name, places(marks.found[i])]),
-    possible: possible.map(({ record }, i) => [record.name, places(marks.possible[i])]),
+    found: outcome.found.map(({ name, places: boxes }) => [name, places(boxes)]),
+    possible: outcome.possible.map(({ record, places: boxes }) => [record.name, places(boxes)]),
   };
 }
 

@@ -4,11 +4,11 @@ import { createInProcessMatcher } from '@/services/label_matching/in_process_mat
 import type { LabelMatcher } from '@/services/label_matching/types';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
-import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
 
-import { detectResultsModel } from './model_service';
+import { loadCatalogue } from './catalogue_load';
+import { scanLabel, type ScanOutcome } from './label_scan';
 import * as nearMissModule from './near_miss/near_miss_matcher';
 
 const imagePath = '/embedded/documents/scanImage';
@@ -45,14 +45,20 @@ async function scanSetup(read: RecognizedText | Error) {
     seed: { 'Bad Ingredients': catalogue },
     textRecognizer: recognizer,
   });
-  const scanState = new BadIngredientsController();
-  await scanState.initIngredientsList();
-  scanState.resetBadIngredientsFound();
-  scanState.clearModelPrediction();
-  const signals = jest.fn();
-  scanState.addListener(signals);
-  const onDone = jest.fn();
-  return { app, recognizer, scanState, signals, onDone };
+  await loadCatalogue();
+  return { app, recognizer };
+}
+
+const scanPicture = () => scanLabel({ picture: imagePath });
+
+/** The names a scan found; none when it read nothing. */
+const foundIn = (outcome: ScanOutcome) =>
+  outcome.kind === 'read' ? outcome.found.map(({ name }) => name) : [];
+
+/** The label's text as a scan matched it. */
+function labelTextOf(outcome: ScanOutcome): string {
+  if (outcome.kind !== 'read') throw new Error(`The label was not read: ${outcome.kind}`);
+  return outcome.labelText;
 }
 
 async function scanCounts(app: ReturnType<typeof installTestPlatform>) {
@@ -63,58 +69,40 @@ async function scanCounts(app: ReturnType<typeof installTestPlatform>) {
 
 const untouchedCounts = { TALC: 0, AQUA: 0, PARFUM: 0, LINALOOL: 4 };
 
-function snapshot(scanState: BadIngredientsController) {
-  return {
-    found: scanState.badIngredientsFound,
-    prediction: scanState.modelPrediction,
-    textFound: scanState.textFound,
-  };
-}
-
 afterEach(() => setDebugLogSink(null));
 
-describe('detectResultsModel when the scan cannot go on', () => {
-  test('nothing recognised: the scan state, the counters and onDone are left alone', async () => {
-    const { app, recognizer, scanState, signals, onDone } = await scanSetup(blocksRead());
-    const before = snapshot(scanState);
+describe('a scan of a picture that cannot go on', () => {
+  test('nothing recognised: text not found, and the counters are left alone', async () => {
+    const { app, recognizer } = await scanSetup(blocksRead());
     const queries = jest.spyOn(app.documentStore, 'queryByField');
 
-    await detectResultsModel(scanState, imagePath, onDone);
+    expect(await scanPicture()).toEqual({ kind: 'unreadable', why: 'noText' });
 
     expect(recognizer.processImage).toHaveBeenCalledWith(imagePath);
-    expect(snapshot(scanState)).toEqual(before);
-    expect(scanState.badIngredientsFound).toBe(before.found);
-    expect(signals).not.toHaveBeenCalled();
-    expect(onDone).not.toHaveBeenCalled();
     expect(queries).not.toHaveBeenCalled();
     expect(await scanCounts(app)).toEqual(untouchedCounts);
   });
 
-  test('a recogniser error rejects before the scan state changes', async () => {
+  test('a recogniser error rejects, and nothing is counted', async () => {
     const failure = new Error('The image file could not be read.');
-    const { app, scanState, signals, onDone } = await scanSetup(failure);
-    const before = snapshot(scanState);
+    const { app } = await scanSetup(failure);
 
-    await expect(detectResultsModel(scanState, imagePath, onDone)).rejects.toBe(failure);
+    await expect(scanPicture()).rejects.toBe(failure);
 
-    expect(snapshot(scanState)).toEqual(before);
-    expect(signals).not.toHaveBeenCalled();
-    expect(onDone).not.toHaveBeenCalled();
     expect(await scanCounts(app)).toEqual(untouchedCounts);
   });
 });
 
-describe('detectResultsModel with recognised text', () => {
+describe('a scan of a picture with recognised text', () => {
   test('accumulates the normalised blocks, one space after each, and logs every step', async () => {
-    const { scanState, onDone } = await scanSetup(blocksRead('Aqua', 'Talc'));
+    await scanSetup(blocksRead('Aqua', 'Talc'));
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));
 
-    await detectResultsModel(scanState, imagePath, onDone);
+    const outcome = await scanPicture();
 
-    expect(scanState.modelPrediction).toBe('AQUA TALC ');
-    expect(scanState.textFound).toBe(true);
-    expect(scanState.badIngredientsFound).toEqual(['AQUA', 'TALC']);
+    expect(labelTextOf(outcome)).toBe('AQUA TALC ');
+    expect(foundIn(outcome)).toEqual(['AQUA', 'TALC']);
     expect(lines.filter((line) => line.startsWith('SCAN '))).toEqual([
       'SCAN Pre Filtered Text: AQUA',
       'SCAN Filtered Text: AQUA',
@@ -126,88 +114,75 @@ describe('detectResultsModel with recognised text', () => {
   });
 
   test('a name recognised over two blocks is not found; one split over lines of a block is', async () => {
-    const { scanState, onDone } = await scanSetup(
-      blocksRead('LINA', 'LOOL', 'Propane-\ndiol, Talc'),
-    );
-    await detectResultsModel(scanState, imagePath, onDone);
-    expect(scanState.modelPrediction).toBe('LINA LOOL PROPANE-DIOL, TALC ');
-    expect(scanState.badIngredientsFound).toEqual(['TALC']);
+    await scanSetup(blocksRead('LINA', 'LOOL', 'Propane-\ndiol, Talc'));
+    const outcome = await scanPicture();
+    expect(labelTextOf(outcome)).toBe('LINA LOOL PROPANE-DIOL, TALC ');
+    expect(foundIn(outcome)).toEqual(['TALC']);
   });
 
   test('a block with a protected name stays unspaced while another block is spaced', async () => {
-    const { scanState, onDone } = await scanSetup(
-      blocksRead('Bis(2-ethylhexyl) phthalate, X(Y)', 'Parfum(Fragrance)'),
+    await scanSetup(blocksRead('Bis(2-ethylhexyl) phthalate, X(Y)', 'Parfum(Fragrance)'));
+    expect(labelTextOf(await scanPicture())).toBe(
+      'BIS(2-ETHYLHEXYL) PHTHALATE, X(Y) PARFUM (FRAGRANCE) ',
     );
-    await detectResultsModel(scanState, imagePath, onDone);
-    expect(scanState.modelPrediction).toBe('BIS(2-ETHYLHEXYL) PHTHALATE, X(Y) PARFUM (FRAGRANCE) ');
   });
 
-  test('every occurrence raises its scan counter, hidden entries included, and onDone runs once', async () => {
-    const { app, scanState, onDone } = await scanSetup(
+  test('every occurrence raises its scan counter, hidden entries included', async () => {
+    const { app } = await scanSetup(
       blocksRead('Talc, Parfum, Linalooi', 'Talc, Parfum(Fragrance)'),
     );
 
-    await detectResultsModel(scanState, imagePath, onDone);
+    const outcome = await scanPicture();
 
     expect(await scanCounts(app)).toEqual({ TALC: 2, AQUA: 0, PARFUM: 2, LINALOOL: 5 });
-    expect(scanState.badIngredientsFound).toEqual(['LINALOOL', 'TALC', 'TALC']);
-    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(foundIn(outcome)).toEqual(['LINALOOL', 'TALC', 'TALC']);
   });
 
-  test('onDone runs after the findings are in place, replacing those of an earlier scan', async () => {
-    const { scanState } = await scanSetup(blocksRead('Aqua'));
-    scanState.setBadIngredientsFound(['TALC']);
-    const earlier = scanState.badIngredientsFound;
-    let seenByOnDone: readonly string[] = [];
+  test('each scan answers its own findings, never those of an earlier one', async () => {
+    const { recognizer } = await scanSetup(blocksRead('Aqua'));
+    const earlier = await scanPicture();
+    recognizer.processImage.mockResolvedValueOnce(blocksRead('Talc'));
 
-    await detectResultsModel(scanState, imagePath, () => {
-      seenByOnDone = scanState.badIngredientsFound;
-    });
+    const later = await scanPicture();
 
-    expect(seenByOnDone).toEqual(['AQUA']);
-    expect(earlier).toEqual(['TALC']);
+    expect(foundIn(later)).toEqual(['TALC']);
+    expect(foundIn(earlier)).toEqual(['AQUA']);
   });
 
-  test('text with no flagged ingredient ends with no findings and still runs onDone', async () => {
-    const { app, scanState, onDone } = await scanSetup(blocksRead('Glycerin, Water'));
-    await detectResultsModel(scanState, imagePath, onDone);
-    expect(scanState.textFound).toBe(true);
-    expect(scanState.badIngredientsFound).toEqual([]);
-    expect(onDone).toHaveBeenCalledTimes(1);
+  test('text with no flagged ingredient is read, with no findings', async () => {
+    const { app } = await scanSetup(blocksRead('Glycerin, Water'));
+    expect(await scanPicture()).toMatchObject({ kind: 'read', found: [], possible: [] });
     expect(await scanCounts(app)).toEqual(untouchedCounts);
   });
 
-  test('a scan before the catalogue has loaded finds nothing', async () => {
+  test('a scan before the catalogue has loaded loads it first, and finds', async () => {
     installTestPlatform({
       seed: { 'Bad Ingredients': catalogue },
       textRecognizer: fakeRecognizer(blocksRead('Talc')),
     });
-    const scanState = new BadIngredientsController();
-    const onDone = jest.fn();
-    await detectResultsModel(scanState, imagePath, onDone);
-    expect(scanState.modelPrediction).toBe('TALC ');
-    expect(scanState.badIngredientsFound).toEqual([]);
-    expect(onDone).toHaveBeenCalledTimes(1);
+    const outcome = await scanPicture();
+    expect(labelTextOf(outcome)).toBe('TALC ');
+    expect(foundIn(outcome)).toEqual(['TALC']);
   });
 
-  test('a failing counter query is logged and the scan still puts its findings in place', async () => {
-    const { app, scanState, onDone } = await scanSetup(blocksRead('Talc, Aqua'));
+  test('a failing counter query is logged and the scan still answers its findings', async () => {
+    const { app } = await scanSetup(blocksRead('Talc, Aqua'));
     const failing = createFailingStore(app.documentStore);
     failing.fail('queryByField');
     installPlatform({ ...app, documentStore: failing.store });
+    await loadCatalogue();
     const lines: string[] = [];
     setDebugLogSink((line) => lines.push(line));
 
-    await detectResultsModel(scanState, imagePath, onDone);
+    const outcome = await scanPicture();
 
     expect(lines).toContainEqual(expect.stringMatching(/^Error incrementing ScanCount: /));
-    expect(scanState.badIngredientsFound).toEqual(['AQUA', 'TALC']);
-    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(foundIn(outcome)).toEqual(['AQUA', 'TALC']);
     expect(await scanCounts(app)).toEqual(untouchedCounts);
   });
 });
 
-describe('detectResultsModel when the screen goes while the label is matched', () => {
+describe('a scan whose screen goes while the label is matched', () => {
   /** A label matcher whose answers wait until the test lets them go. */
   function heldMatcher() {
     const inner = createInProcessMatcher();
@@ -232,42 +207,42 @@ describe('detectResultsModel when the screen goes while the label is matched', (
       textRecognizer: fakeRecognizer(blocksRead('Talc')),
       labelMatcher: matcher,
     });
-    const scanState = new BadIngredientsController();
-    await scanState.initIngredientsList();
+    await loadCatalogue();
     let there = true;
-    const onDone = jest.fn();
 
-    const scan = detectResultsModel(scanState, imagePath, onDone, () => there);
+    const scan = scanLabel({ picture: imagePath }, () => there);
     await settle();
     there = stays;
     release();
-    await scan;
+    const outcome = await scan;
 
-    expect(scanState.badIngredientsFound).toEqual(stays ? ['TALC'] : []);
-    expect(onDone).toHaveBeenCalledTimes(stays ? 1 : 0);
+    expect(outcome.kind).toBe(stays ? 'read' : 'dropped');
+    expect(foundIn(outcome)).toEqual(stays ? ['TALC'] : []);
     expect(await scanCounts(app)).toEqual(counts);
   });
 });
 
-describe('detectResultsModel when the near-miss search fails', () => {
+describe('a scan when the near-miss search fails', () => {
   test('the exact findings stand and the failure is recorded as not fatal', async () => {
-    const { app, scanState, onDone } = await scanSetup(blocksRead('Talc, Linaloool'));
+    const app = installTestPlatform({
+      // Another catalogue content, so that its near-miss search is built during this scan.
+      seed: { 'Bad Ingredients': [...catalogue, entry('BHT')] },
+      textRecognizer: fakeRecognizer(blocksRead('Talc, Linaloool')),
+    });
     const fault = new Error('near-miss index broken');
     const build = jest.spyOn(nearMissModule, 'createNearMissMatcher').mockImplementation(() => {
       throw fault;
     });
     const recorded = jest.spyOn(app.crashReporter, 'recordError');
+    let outcome: ScanOutcome;
     try {
-      // Another catalogue content, so that its near-miss search is built now.
-      scanState.badIngredientsNames = ['TALC', 'LINALOOL', 'BHT'];
-      await detectResultsModel(scanState, imagePath, onDone);
+      outcome = await scanPicture();
     } finally {
       build.mockRestore();
     }
 
-    expect(scanState.badIngredientsFound).toEqual(['TALC']);
-    expect(scanState.possiblyPresent).toEqual([]);
+    expect(outcome).toMatchObject({ kind: 'read', possible: [] });
+    expect(foundIn(outcome)).toEqual(['TALC']);
     expect(recorded).toHaveBeenCalledWith(fault, { reason: 'near-miss search', fatal: false });
-    expect(onDone).toHaveBeenCalledTimes(1);
   });
 });

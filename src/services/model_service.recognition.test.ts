@@ -10,7 +10,6 @@ import {
   type NodeTextRecognizer,
 } from '@/platform/textRecognition/tesseractNode';
 import type { TextRecognizer } from '@/platform/textRecognition/types';
-import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 import { installTestPlatform } from '@/testing/embeddedApp';
 
 import {
@@ -20,8 +19,8 @@ import {
   labelFixtures,
   type LabelFixture,
 } from '../../test-fixtures/labels';
+import { scanLabel } from './label_scan';
 import { BadIngredient } from './model/bad_ingredient';
-import { detectResultsModel } from './model_service';
 
 // The whole scan pipeline on the label pictures, read by tesseract.js on one shared worker.
 jest.setTimeout(60_000);
@@ -55,13 +54,16 @@ const requiredShare: Record<string, number> = {
   'heavy-blur': 0.3,
 };
 
+/** The scan of a picture: its outcome, and the names found and possibly present on it. */
 async function scanFile(recognizer: TextRecognizer, file: string) {
   installTestPlatform({ seed, textRecognizer: recognizer });
-  const scanState = new BadIngredientsController();
-  await scanState.initIngredientsList();
-  const onDone = jest.fn();
-  await detectResultsModel(scanState, file, onDone);
-  return { scanState, onDone };
+  const outcome = await scanLabel({ picture: file });
+  const read = outcome.kind === 'read' ? outcome : null;
+  return {
+    outcome,
+    found: read?.found.map(({ name }) => name) ?? [],
+    possible: read?.possible.map(({ record }) => record.name) ?? [],
+  };
 }
 
 const scan = (recognizer: TextRecognizer, fixture: LabelFixture) =>
@@ -80,8 +82,8 @@ describe('label fixtures', () => {
       const truth: TextRecognizer = {
         processImage: async () => ({ text: fixture.text, blocks: [fixture.text] }),
       };
-      const { scanState } = await scan(truth, fixture);
-      expect([...scanState.badIngredientsFound].sort()).toEqual(visibleNames(fixture).sort());
+      const { found } = await scan(truth, fixture);
+      expect([...found].sort()).toEqual(visibleNames(fixture).sort());
     },
   );
 });
@@ -93,8 +95,8 @@ describe('the hard set of phone photos', () => {
       const truth: TextRecognizer = {
         processImage: async () => ({ text: photo.text, blocks: [photo.text] }),
       };
-      const { scanState } = await scanFile(truth, hardPhotoPath(photo));
-      expect([...scanState.badIngredientsFound].sort()).toEqual(visibleNames(photo).sort());
+      const { found } = await scanFile(truth, hardPhotoPath(photo));
+      expect([...found].sort()).toEqual(visibleNames(photo).sort());
     },
   );
 });
@@ -135,11 +137,9 @@ describe('scanning the label pictures with tesseract.js', () => {
       let expected = 0;
       let found = 0;
       for (const fixture of fixtures) {
-        const { scanState, onDone } = await scan(recognizer, fixture);
+        const { outcome, found: names } = await scan(recognizer, fixture);
         const visible = visibleNames(fixture);
-        const names = scanState.badIngredientsFound;
-        expect(scanState.textFound).toBe(true);
-        expect(onDone).toHaveBeenCalledTimes(1);
+        expect(outcome.kind).toBe('read');
         expect(names.filter((name) => !visible.includes(name))).toEqual([]);
         expected += visible.length;
         found += visible.filter((name) => names.includes(name)).length;
@@ -152,8 +152,8 @@ describe('scanning the label pictures with tesseract.js', () => {
   test.each(hardCases)('%s yields every printed name and no other', async (file) => {
     const photo = hardPhotos.find((candidate) => candidate.file === file);
     if (!photo) throw new Error(`${file} is not in the hard set`);
-    const { scanState } = await scanFile(recognizer, hardPhotoPath(photo));
-    expect([...new Set(scanState.badIngredientsFound)].sort()).toEqual(visibleNames(photo).sort());
+    const { found } = await scanFile(recognizer, hardPhotoPath(photo));
+    expect([...new Set(found)].sort()).toEqual(visibleNames(photo).sort());
   });
 
   // The strongest crumpling reads one letter of one name wrong ("SODIUM LAYRETH SULFATE"): that
@@ -161,17 +161,14 @@ describe('scanning the label pictures with tesseract.js', () => {
   test('crumpled-2-long.jpg shows every printed name, exactly or as possibly present', async () => {
     const photo = hardPhotos.find((candidate) => candidate.file === 'crumpled-2-long.jpg');
     if (!photo) throw new Error('crumpled-2-long.jpg is not in the hard set');
-    const { scanState } = await scanFile(recognizer, hardPhotoPath(photo));
+    const { found, possible } = await scanFile(recognizer, hardPhotoPath(photo));
     const visible = visibleNames(photo);
-    const shown = new Set([
-      ...scanState.badIngredientsFound,
-      ...scanState.possiblyPresent.map((possible) => possible.name),
-    ]);
+    const shown = new Set([...found, ...possible]);
     expect([...shown].sort()).toEqual([...new Set(visible)].sort());
-    expect(scanState.badIngredientsFound.filter((name) => !visible.includes(name))).toEqual([]);
+    expect(found.filter((name) => !visible.includes(name))).toEqual([]);
   });
 
-  test('a picture without print is no text: the scan state stays as it was', async () => {
+  test('a picture without print is no text', async () => {
     // Blank paper under uneven light.
     const paper = new PNG({ width: 600, height: 300 });
     for (let i = 0; i < paper.width * paper.height; i++) {
@@ -180,26 +177,15 @@ describe('scanning the label pictures with tesseract.js', () => {
     }
     const file = path.join(tmpdir(), `blank-label-${process.pid}.png`);
     writeFileSync(file, PNG.sync.write(paper));
-    installTestPlatform({ seed, textRecognizer: recognizer });
-    const scanState = new BadIngredientsController();
-    await scanState.initIngredientsList();
-    const onDone = jest.fn();
-    await detectResultsModel(scanState, file, onDone);
+    const { outcome } = await scanFile(recognizer, file);
     rmSync(file);
-    expect(scanState.textFound).toBe(false);
-    expect(scanState.modelPrediction).toBe('');
-    expect(onDone).not.toHaveBeenCalled();
+    expect(outcome).toEqual({ kind: 'unreadable', why: 'noText' });
   });
 
-  test('a missing file rejects before the scan state changes', async () => {
+  test('a missing file rejects', async () => {
     installTestPlatform({ seed, textRecognizer: recognizer });
-    const scanState = new BadIngredientsController();
-    await scanState.initIngredientsList();
-    const onDone = jest.fn();
-    await expect(detectResultsModel(scanState, '/nowhere/scanImage', onDone)).rejects.toThrow(
+    await expect(scanLabel({ picture: '/nowhere/scanImage' })).rejects.toThrow(
       'No image file at /nowhere/scanImage.',
     );
-    expect(scanState.textFound).toBe(false);
-    expect(onDone).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import {
   findMatchingIngredients,
   nearMissBlockText,
   normaliseBlockText,
+  normaliseTrackedBlock,
 } from './model_service';
 import * as matcherModule from './ingredient_matcher';
 import { referenceFindMatchingIngredients } from './model_service.reference';
@@ -133,6 +134,39 @@ describe('normaliseBlockText', () => {
       'SCAN Pre Filtered Text: PARFUM(FRAGRANCE)*',
       'SCAN Filtered Text: PARFUM (FRAGRANCE)',
     ]);
+  });
+});
+
+describe('Unicode forms of typed and read text', () => {
+  const catalogue = [
+    'METHYLPARABEN',
+    'SODIUM LAURETH SULFATE',
+    'PARFUM',
+    'CAFÉ EXTRACT',
+    'SAFFLOWER OIL',
+  ];
+  test.each([
+    [
+      'full-width letters',
+      'Aqua, \uff2d\uff45\uff54\uff48\uff59\uff4c\uff50\uff41\uff52\uff41\uff42\uff45\uff4e',
+      'METHYLPARABEN',
+    ],
+    ['no-break spaces', 'Sodium\u00a0Laureth\u202fSulfate, Aqua', 'SODIUM LAURETH SULFATE'],
+    ['an ideographic space', 'Sodium\u3000Laureth Sulfate', 'SODIUM LAURETH SULFATE'],
+    ['a soft hyphen inside a name', 'Methyl\u00adparaben', 'METHYLPARABEN'],
+    ['zero-width characters', 'Par\u200bfum, Methyl\u2060paraben\ufeff', 'PARFUM'],
+    ['a letter and its combining accent', 'Cafe\u0301 extract', 'CAFÉ EXTRACT'],
+    ['a ligature', 'Sa\ufb04ower Oil', 'SAFFLOWER OIL'],
+  ])('%s fold to the plain name', (_, typed, name) => {
+    expect(findMatchingIngredients(catalogue, normaliseBlockText(typed))).toContain(name);
+  });
+
+  test('the places found stay where they were read, through the folding', () => {
+    const typed = '\uff21qua, Sodium\u00a0Laureth\u200b Sulfate';
+    const { text, origins } = normaliseTrackedBlock(typed);
+    const start = text.indexOf('SODIUM');
+    const place = origins.originOf({ start, end: start + 'SODIUM LAURETH SULFATE'.length });
+    expect(typed.slice(place.start, place.end)).toBe('Sodium\u00a0Laureth\u200b Sulfate');
   });
 });
 

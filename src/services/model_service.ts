@@ -1,12 +1,7 @@
-import { platform } from '@/platform';
 import { debugLog } from '@/platform/log/debugLog';
-import type { PlacedWord } from '@/platform/textRecognition/types';
-import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
 
-import { findAbsenceClaims, separateAbsenceClaims } from './absence_claims';
 import type { Range } from './accepted_spans';
-import { namedByEntry, searchNamesOf } from './catalogue_search';
-import { IngredientsApi } from './ingredients_api';
+import { foldUnicodeTracked } from './unicode_folding';
 import { replaceTracked, rewriteTracked, TextOrigins, upperCaseTracked } from './text_origins';
 
 export {
@@ -105,13 +100,16 @@ function blockTextKeeping(blockText: string, marks: ReadonlySet<string>): string
   return kept;
 }
 
-/** The block upper-cased, spaced before brackets and fixed by the replacements, in that order. */
+/**
+ * The block with its Unicode forms folded, upper-cased, spaced before brackets and fixed by the
+ * replacements, in that order.
+ */
 function cleanUp(
   blockText: string,
   replacements: typeof labelReplacements,
   origins = new TextOrigins(),
 ): string {
-  const upper = upperCaseTracked(blockText, origins);
+  const upper = upperCaseTracked(foldUnicodeTracked(blockText, origins), origins);
   const isProtected = protectedCompoundNames.some((name) => upper.includes(name));
   let text = isProtected
     ? upper
@@ -192,99 +190,4 @@ export function searchTextOf(key: string): string {
  */
 export function isSearchable(searchText: string): boolean {
   return searchText.trim() !== '';
-}
-
-/** Whether the screen that started a scan is still there to take its outcome. */
-export type StillWanted = () => boolean;
-
-const alwaysWanted: StillWanted = () => true;
-
-/**
- * Reads the label in the image, adds its normalised text to the scan state, raises the scan
- * counter of every catalogue entry found and stores the findings (exact, and beside them the near
- * misses) with where on the image each was read, then runs onDone. When no text
- * is recognised nothing changes and onDone is not run. A recogniser error rejects before the scan
- * state is touched. A match that ends once its screen is no longer wanted is dropped (see
- * matchLabelBlocks), and onDone is not run.
- */
-export async function detectResultsModel(
-  scanState: BadIngredientsController,
-  imagePath: string,
-  onDone: () => void,
-  stillWanted: StillWanted = alwaysWanted,
-): Promise<void> {
-  const recognised = await platform().textRecognizer.processImage(imagePath);
-  if (recognised.text === '') return;
-  if (await matchLabelBlocks(scanState, recognised.blocks, stillWanted, recognised.words)) {
-    onDone();
-  }
-}
-
-/**
- * Matches the blocks of a label's text as a scan does: each block normalised and added to the
- * scan state's text, the scan counter of every catalogue entry found raised, and the findings
- * (exact, and beside them the near misses) stored. A label typed or pasted is one block. The
- * match runs where the platform's label matcher runs it (off the UI thread where it can); when
- * it ends after the screen that asked for it has gone, nothing is counted or stored and the
- * answer is false. With the words of each block as the recogniser placed them, the scan state
- * also keeps where the text was read.
- */
-export async function matchLabelBlocks(
-  scanState: BadIngredientsController,
-  blocks: readonly string[],
-  stillWanted: StillWanted = alwaysWanted,
-  words?: readonly (readonly PlacedWord[])[],
-): Promise<boolean> {
-  scanState.setTextFound();
-  let nearMissText = scanState.modelPrediction;
-  const claims: Range[] = [];
-  const blockBreaks: number[] = [];
-  blocks.forEach((block, index) => {
-    const { text, origins } = normaliseTrackedBlock(block);
-    const start = scanState.modelPrediction.length;
-    scanState.labelReadings.add(start, text.length, origins, words?.[index] ?? []);
-    scanState.appendModelPrediction(text + ' ');
-    nearMissText += nearMissBlockText(block) + ' ';
-    claims.push(...claimsOfBlock(claimBlockText(block), start));
-    blockBreaks.push(start + text.length);
-    debugLog('SCAN Model Prediction: ' + scanState.modelPrediction);
-  });
-  const search = searchNamesOf(scanState.badIngredientsNames, scanState.badIngredientsList);
-  const matched = await platform().labelMatcher.match(
-    search.names,
-    scanState.modelPrediction,
-    nearMissText,
-    blockBreaks,
-  );
-  if (!stillWanted()) {
-    debugLog('The scan ended after its screen had gone; its findings are dropped.');
-    return false;
-  }
-  if (matched.nearMissFailure) {
-    // The second tier of findings; a fault in it leaves the exact findings standing.
-    debugLog('The near-miss search failed: ', matched.nearMissFailure);
-    platform().crashReporter.recordError(matched.nearMissFailure, {
-      reason: 'near-miss search',
-      fatal: false,
-    });
-  }
-
-  const { findings, claimedAbsent } = separateAbsenceClaims(
-    namedByEntry(matched, search, scanState.modelPrediction),
-    claims,
-  );
-  await new IngredientsApi().incrementScanCountForIngredients(findings.found);
-  scanState.resetBadIngredientsFound();
-  scanState.setBadIngredientsFound(findings.found, findings.foundPlaces);
-  scanState.setPossiblyPresent(findings.possible);
-  scanState.setClaimedAbsent(claimedAbsent);
-  return true;
-}
-
-/** The claims of absence of one block, at their places in the whole text (the block at start). */
-function claimsOfBlock(claimText: string, start: number): Range[] {
-  return findAbsenceClaims(claimText).map((claim) => ({
-    start: claim.start + start,
-    end: claim.end + start,
-  }));
 }

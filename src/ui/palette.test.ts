@@ -56,6 +56,9 @@ const pairs: [PaletteRole, string, number][] = [
   ['accent', palette.spinnerBacking, largeTextOrIcon],
   ['gold', palette.spinnerBacking, largeTextOrIcon],
   ['fieldBorder', palette.surface, largeTextOrIcon],
+  ['levelBanned', palette.surface, text],
+  ['levelRestricted', palette.surface, text],
+  ['levelConcern', palette.surface, text],
 ];
 
 test.each(pairs)('%s on %s reaches %d:1', (role, background, minimum) => {

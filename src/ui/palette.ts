@@ -71,6 +71,12 @@ export const palette = {
   findingFill: 'rgba(240, 176, 48, 0.35)',
   /** The fill of the box of the finding whose row was tapped. */
   findingFillSelected: 'rgba(240, 176, 48, 0.6)',
+  /** The marker of a finding banned in the EU (a no-entry disc), and its level heading's rule. */
+  levelBanned: '#B3261E',
+  /** The marker of a finding restricted in the EU (a warning triangle). */
+  levelRestricted: '#A65A00',
+  /** The marker of a finding of concern (a diamond). */
+  levelConcern: '#8C6D00',
   /** An empty check circle. */
   checkOutline: 'rgba(0, 0, 0, 0.26)',
 } as const;

@@ -83,7 +83,7 @@ const controls: [string, () => Promise<unknown>, () => Host, (control: Host) => 
         }),
       );
     },
-    () => screen.getByRole('link', { name: 'https://example.org/more' }),
+    () => screen.getByRole('link', { name: 'example.org: More' }),
     (control) => ({ width: 320, height: Number(styleOf(control).minHeight) }),
   ],
   [

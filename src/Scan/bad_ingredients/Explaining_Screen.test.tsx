@@ -19,7 +19,7 @@ const threeLinks =
 
 const screens = [
   ['ExplainingScreen', {}],
-  ['ExplainingScreenDark', { scanStateHandle: 'scan-state-test' }],
+  ['ExplainingScreenDark', {}],
 ] as const;
 
 async function openExplanation(
@@ -43,13 +43,14 @@ async function openExplanation(
 const linkLines = () => screen.getAllByRole('link');
 
 describe.each(screens)('%s', (name, extra) => {
-  test('cuts the link text at every "@" into link lines, in order', async () => {
+  test('cuts the link text at every "@" into link lines, in order, titled by site and page', async () => {
     await openExplanation(name, extra, threeLinks);
     expect(linkLines().map((line) => line.props.accessibilityLabel)).toEqual([
-      'https://pubchem.ncbi.nlm.nih.gov/compound/Butylparaben',
-      'https://www.fda.gov/cosmetics',
-      'https://www.niehs.nih.gov/endocrine',
+      'PubChem: Butylparaben',
+      'US FDA: Cosmetics',
+      'NIEHS: Endocrine',
     ]);
+    expect(screen.getByText('PubChem: Butylparaben')).toBeVisible();
   });
 
   test('a tap on the second line opens the in-app page on the second address', async () => {
@@ -67,13 +68,9 @@ describe.each(screens)('%s', (name, extra) => {
     [
       'without "@" gives one line with the whole text',
       'www.fda.gov/cosmetics',
-      ['www.fda.gov/cosmetics'],
+      ['US FDA: Cosmetics'],
     ],
-    [
-      'with "@" at its end gives a last, empty line',
-      'https://a.example/@',
-      ['https://a.example/', ''],
-    ],
+    ['with "@" at its end gives a last, empty line', 'https://a.example/@', ['a.example', '']],
     ['that is empty gives one empty line', '', ['']],
   ])('a link text %s', async (_case, link, expected) => {
     await openExplanation(name, extra, link);
@@ -109,8 +106,8 @@ test.each([
   ['ExplainingScreen', '#3A4246'],
   ['ExplainingScreenDark', '#6C757D'],
 ])('%s draws its link lines in %s', async (name, color) => {
-  await openExplanation(name, { scanStateHandle: 'scan-state-test' }, threeLinks);
-  const text = screen.getByText('https://www.fda.gov/cosmetics');
+  await openExplanation(name, {}, threeLinks);
+  const text = screen.getByText('US FDA: Cosmetics');
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({
     color,
     textDecorationLine: 'underline',
@@ -123,25 +120,20 @@ describe('the dark explanation screen', () => {
     ['Disclaimer', 'Disclaimer'],
     ['Help', 'Help'],
   ])('"%s" shows its dialog over the screen', async (link, title) => {
-    const app = await openExplanation('ExplainingScreenDark', { scanStateHandle: 'h' }, threeLinks);
+    const app = await openExplanation('ExplainingScreenDark', {}, threeLinks);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: link })));
     expect(app.routeNames()).toEqual(['MainScreen', 'ExplainingScreenDark', 'Dialog']);
     expect(screen.getByRole('header', { name: title })).toBeVisible();
     expect(screen.queryByRole('checkbox')).toBeNull();
   });
 
-  test('"Pick another photo" opens the crop screen with the chosen photo and the same scan state', async () => {
+  test('"Pick another photo" opens the crop screen with the chosen photo', async () => {
     const picker = createMemoryImagePicker();
     installTestPlatform({ imagePicker: picker.picker });
     picker.controls.queuePicker(null, 'content://media/42');
-    const app = await openExplanation(
-      'ExplainingScreenDark',
-      { scanStateHandle: 'h' },
-      threeLinks,
-      {
-        CropImageScreen: placeholderScreen('CropImageScreen'),
-      },
-    );
+    const app = await openExplanation('ExplainingScreenDark', {}, threeLinks, {
+      CropImageScreen: placeholderScreen('CropImageScreen'),
+    });
 
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Pick another photo' })),
@@ -151,7 +143,7 @@ describe('the dark explanation screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Pick another photo' })),
     );
     expect(app.routeNames()).toEqual(['MainScreen', 'ExplainingScreenDark', 'CropImageScreen']);
-    expect(app.topParams()).toEqual({ imageFile: 'content://media/42', scanStateHandle: 'h' });
+    expect(app.topParams()).toEqual({ imageFile: 'content://media/42' });
     expect(picker.controls.calls).toEqual(['pickImage', 'pickImage']);
   });
 
@@ -170,7 +162,6 @@ describe('the dark explanation screen', () => {
         name: 'BUTYLPARABEN',
         description: 'A paraben preservative.',
         link: threeLinks,
-        scanStateHandle: 'h',
       });
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Scan again' })));

@@ -10,6 +10,7 @@ import { ShopFab } from '@/ui/ShopFab';
 import { TitleBar } from '@/ui/TitleBar';
 
 import { LinkLines } from './LinkLines';
+import { RulesSection } from './RulesSection';
 import { splitLinkText } from './link_list';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
@@ -18,7 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreen'>;
 
 /** Why one catalogue entry is flagged, with its research links; opened from the search screen. */
 export function ExplainingScreen({ route }: Props) {
-  const { name, description, link } = route.params;
+  const { name, description, link, level = 'concern', concerns = [], facts = [] } = route.params;
   const [linkList] = useState(() => splitLinkText(link));
   const { width } = useWindowDimensions();
   return (
@@ -38,6 +39,7 @@ export function ExplainingScreen({ route }: Props) {
           bounces
           alwaysBounceVertical
         >
+          <RulesSection level={level} concerns={concerns} facts={facts} color={palette.text} />
           <Text style={styles.description}>{description}</Text>
           <LinkLines links={linkList} color={palette.text} />
           <View style={styles.fabRoom} />
@@ -67,7 +69,7 @@ const styles = StyleSheet.create({
   description: {
     ...explanationStyles.description,
     color: palette.text,
-    marginTop: 10,
+    marginTop: 18,
     marginBottom: 20,
   },
   // Keeps the last link clear of the shop button.

@@ -12,6 +12,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { explanationStyles } from './Explaining_Screen';
 import { backToCropScreen, pickAnotherPhoto } from './explanation_scan_actions';
 import { LinkLines } from './LinkLines';
+import { RulesSection } from './RulesSection';
 import { splitLinkText } from './link_list';
 import { ScanControlsPanel } from './ScanControlsPanel';
 import { palette } from '@/ui/palette';
@@ -24,7 +25,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreenDark'>;
  * controls (another photo, back to the crop screen, shop) and the disclaimer and help links.
  */
 export function ExplainingScreenDark({ route }: Props) {
-  const { name, description, link, scanStateHandle } = route.params;
+  const { name, description, link, level = 'concern', concerns = [], facts = [] } = route.params;
   const [linkList] = useState(() => splitLinkText(link));
   const { width } = useWindowDimensions();
   const navigation = useAppNavigation();
@@ -52,30 +53,25 @@ export function ExplainingScreenDark({ route }: Props) {
             >
               {name}
             </Text>
-            <Text style={styles.description}>{description}</Text>
           </View>
+          <RulesSection level={level} concerns={concerns} facts={facts} color={palette.brand} />
+          <Text style={styles.description}>{description}</Text>
           <LinkLines links={linkList} color={palette.brand} />
         </ScrollView>
-        <BottomPanel navigation={navigation} scanStateHandle={scanStateHandle} />
+        <BottomPanel navigation={navigation} />
       </View>
     </FadeIn>
   );
 }
 
-function BottomPanel({
-  navigation,
-  scanStateHandle,
-}: {
-  navigation: AppNavigation;
-  scanStateHandle: string;
-}) {
+function BottomPanel({ navigation }: { navigation: AppNavigation }) {
   const { guard, life } = useOneAtATime();
   return (
     <ScanControlsPanel
       navigation={navigation}
       library={{
         label: 'Pick another photo',
-        onPress: guard(() => pickAnotherPhoto(navigation, life, scanStateHandle)),
+        onPress: guard(() => pickAnotherPhoto(navigation, life)),
       }}
       shutter={{ label: 'Scan again', onPress: guard(() => backToCropScreen(navigation)) }}
     />

@@ -6,27 +6,35 @@ import { useAppNavigation } from '@/navigation';
 import { Text } from '@/ui/AppText';
 import { withReach } from '@/ui/touchReach';
 
+import { linkTitle } from './link_titles';
+
 type Props = {
   links: readonly string[];
   color: string;
 };
 
-/** One underlined line per research link; a tap opens it on the in-app web page. */
+/**
+ * One underlined line per research link, titled by its site and page instead of its address; a
+ * tap opens it on the in-app web page.
+ */
 export function LinkLines({ links, color }: Props) {
   const navigation = useAppNavigation();
   const { guard } = useOneAtATime();
-  return links.map((link, index) => (
-    <Pressable
-      key={index}
-      accessibilityRole="link"
-      accessibilityLabel={link === '' ? 'Empty research link' : link}
-      onPress={guard(() => launchToUrl(navigation, ' ', link))}
-      hitSlop={lineSlop}
-      style={withReach(lineReach, styles.line)}
-    >
-      <Text style={[styles.text, { color, textDecorationColor: color }]}>{link}</Text>
-    </Pressable>
-  ));
+  return links.map((link, index) => {
+    const title = linkTitle(link);
+    return (
+      <Pressable
+        key={index}
+        accessibilityRole="link"
+        accessibilityLabel={link === '' ? 'Empty research link' : title}
+        onPress={guard(() => launchToUrl(navigation, ' ', link))}
+        hitSlop={lineSlop}
+        style={withReach(lineReach, styles.line)}
+      >
+        <Text style={[styles.text, { color, textDecorationColor: color }]}>{title}</Text>
+      </Pressable>
+    );
+  });
 }
 
 // Lines are 24 apart (20 above each, 4 below). In the browser, which ignores hitSlop, the reach

@@ -35,7 +35,6 @@ async function showResults(withPhoto: CheckPhoto | undefined) {
     initial: {
       name: 'BadIngredientsScreen',
       params: {
-        scanStateHandle: 'results-test',
         foundNames: ['TALC', 'SODIUM LAURETH SULFATE', 'TALC'],
         flaggedIngredients: ['TALC', 'SODIUM LAURETH SULFATE', 'TALC'].map(record),
         possiblyPresent: [{ record: record('METHYLPARABEN'), read: 'METHYLPARABFN' }],

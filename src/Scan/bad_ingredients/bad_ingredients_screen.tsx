@@ -6,7 +6,6 @@ import {
   FlatList,
   Image,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -15,7 +14,12 @@ import {
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
-import { type AppNavigation, type RootStackParamList, useAppNavigation } from '@/navigation';
+import {
+  type AppNavigation,
+  explanationOf,
+  type RootStackParamList,
+  useAppNavigation,
+} from '@/navigation';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
@@ -31,6 +35,12 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 import { cameraScreenName } from '@/utils/open_photo_picker';
 
+import {
+  type Finding,
+  FindingsSummary,
+  GroupedFindingItem,
+  groupedFindingItems,
+} from './GroupedFindings';
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ReadPhoto } from './ReadPhoto';
@@ -38,6 +48,7 @@ import { ScanControlsPanel } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
+import { MessageBarHost } from '@/ui/MessageBarHost';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'BadIngredientsScreen'>;
 
@@ -53,7 +64,11 @@ export const cameraRefusedDialog = {
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { scanStateHandle, foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const findings: Finding[] = foundNames.map((name, index) => ({
+    name,
+    record: flaggedIngredients[index],
+  }));
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -66,7 +81,7 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(foundNames, possiblyPresent);
+      const outcome = await shareResults(findings, possiblyPresent);
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -74,12 +89,7 @@ export function BadIngredientsScreen({ route }: Props) {
     }
   });
   const openExplanation = (record: BadIngredient) =>
-    navigation.push('ExplainingScreenDark', {
-      scanStateHandle,
-      name: record.name,
-      description: record.description,
-      link: record.link,
-    });
+    navigation.push('ExplainingScreenDark', explanationOf(record));
   const openFinding = (finding: FindingRef) => {
     setSelected(finding);
     const record =
@@ -116,8 +126,8 @@ export function BadIngredientsScreen({ route }: Props) {
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
-          data={foundNames.map((name, index) => ({ name, record: flaggedIngredients[index] }))}
-          keyExtractor={(_, index) => String(index)}
+          data={groupedFindingItems(findings)}
+          keyExtractor={(item) => (item.kind === 'level' ? item.level : String(item.index))}
           persistentScrollbar
           showsVerticalScrollIndicator
           bounces
@@ -125,7 +135,7 @@ export function BadIngredientsScreen({ route }: Props) {
           ListHeaderComponent={
             <>
               {photoView}
-              {foundNames.length > 0 ? <FindingsHeading /> : null}
+              {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
           }
           ListFooterComponent={
@@ -136,28 +146,19 @@ export function BadIngredientsScreen({ route }: Props) {
               }
             />
           }
-          renderItem={({ item, index }) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={item.name}
-              onPress={guard(() => openFinding({ kind: 'found', index }))}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Image source={images.glyphRadioGold} style={styles.radio} resizeMode="contain" />
-              <Text style={styles.rowName}>{item.name}</Text>
-            </Pressable>
+          renderItem={({ item }) => (
+            <GroupedFindingItem
+              item={item}
+              onOpen={(index, event) => guard(() => openFinding({ kind: 'found', index }))(event)}
+            />
           )}
         />
       ) : (
         <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
       )}
-      <BottomBar
-        navigation={navigation}
-        life={life}
-        guard={guard}
-        scanStateHandle={scanStateHandle}
-      />
+      <BottomBar navigation={navigation} life={life} guard={guard} />
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
+      <MessageBarHost />
     </View>
   );
 }
@@ -187,12 +188,13 @@ export function resultsAnnouncement(found: number, possible: number): string {
   return possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
 }
 
-function FindingsHeading() {
+function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
   return (
     <View style={styles.heading}>
       <Text accessibilityRole="header" style={styles.headingTitle}>
         Potential toxic ingredients found
       </Text>
+      <FindingsSummary findings={findings} />
       <Text style={styles.headingHint}>Tap an ingredient to find out why it is toxic</Text>
     </View>
   );
@@ -249,16 +251,14 @@ function BottomBar({
   navigation,
   life,
   guard,
-  scanStateHandle,
 }: {
   navigation: AppNavigation;
   life: ScreenLife;
   guard: (action: () => void | Promise<unknown>) => (event?: unknown) => void;
-  scanStateHandle: string;
 }) {
   const takePhoto = guard(() =>
     getImageThen(navigation, life, cameraSource, cameraRefusedDialog, (file) =>
-      openCropImageScreen(navigation, file, scanStateHandle),
+      openCropImageScreen(navigation, file),
     ),
   );
   return (
@@ -299,8 +299,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: minimumTouchSize,
   },
-  radio: { width: 20, height: 20 },
-  rowName: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
   emptyArea: { flex: 1 },
   empty: {
     flexGrow: 1,

@@ -12,15 +12,11 @@ export const photosRefusedDialog = {
 
 /**
  * The dark explanation's library button: a photo from the phone's library opens a new crop and
- * scan screen with the same scan state. A cancel does nothing; failures show their dialogs.
+ * scan screen. A cancel does nothing; failures show their dialogs.
  */
-export function pickAnotherPhoto(
-  context: AppNavigation,
-  life: ScreenLife,
-  scanStateHandle: string,
-): Promise<void> {
+export function pickAnotherPhoto(context: AppNavigation, life: ScreenLife): Promise<void> {
   return getImageThen(context, life, librarySource, photosRefusedDialog, (file) =>
-    openCropImageScreen(context, file, scanStateHandle),
+    openCropImageScreen(context, file),
   );
 }
 

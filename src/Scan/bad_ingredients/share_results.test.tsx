@@ -2,26 +2,54 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
-import type { BadIngredient } from '@/services/model/bad_ingredient';
+import { BadIngredient } from '@/services/model/bad_ingredient';
 
 import { shareFailedMessage } from './bad_ingredients_screen';
 import { checkedWithLine, copiedMessage, sharedResultsText } from './share_results';
 
-const record = (name: string) => ({ name, description: '', link: '' }) as BadIngredient;
+const annexFact = (annex: string) => ({
+  kind: 'euAnnex',
+  annex,
+  entry: '1',
+  regulation: '(EC) No 1223/2009',
+  updated: '2010-10-15',
+  source: { title: 'Annex', url: 'https://a.example/', asOf: '2015-01-16' },
+});
+const levelFacts: Record<string, unknown[]> = {
+  ISOBUTYLPARABEN: [annexFact('II')],
+  METHYLPARABEN: [annexFact('V')],
+  LINALOOL: [annexFact('III')],
+};
+const record = (name: string) =>
+  BadIngredient.fromMap({ Name: name, Description: '', Link: '', Facts: levelFacts[name] ?? [] });
+const findingsOf = (names: string[]) => names.map((name) => ({ name, record: record(name) }));
 
 describe('the shared text', () => {
   test.each([
-    ['names one a line, each once', ['PARFUM', 'TRICLOSAN', 'PARFUM'], [], 'PARFUM\nTRICLOSAN'],
+    [
+      'one line a level, each name once',
+      ['PARFUM', 'TRICLOSAN', 'PARFUM'],
+      [],
+      'Of concern: PARFUM, TRICLOSAN',
+    ],
+    [
+      'the levels most serious first, whatever the order found',
+      ['PARFUM', 'METHYLPARABEN', 'ISOBUTYLPARABEN', 'LINALOOL'],
+      [],
+      'Banned in the EU: ISOBUTYLPARABEN\nRestricted in the EU: METHYLPARABEN, LINALOOL\nOf concern: PARFUM',
+    ],
     [
       'near misses marked, after the flagged names',
       ['PARFUM'],
       ['TRICLOSAN'],
-      'PARFUM\nTRICLOSAN (possibly present)',
+      'Of concern: PARFUM\nTRICLOSAN (possibly present)',
     ],
     ['nothing found', [], [], 'Nothing flagged'],
   ])('%s', (_, found, possible, lines) => {
     const possiblyPresent = possible.map((name) => ({ record: record(name), read: name }));
-    expect(sharedResultsText(found, possiblyPresent)).toBe(`${lines}\n${checkedWithLine}`);
+    expect(sharedResultsText(findingsOf(found), possiblyPresent)).toBe(
+      `${lines}\n${checkedWithLine}`,
+    );
   });
 });
 
@@ -54,7 +82,7 @@ describe('"Share results" on the results screen', () => {
     scan.sharing.outcome = outcome;
     await share();
 
-    expect(scan.sharing.shared).toEqual([`PARFUM\nTRICLOSAN\n${checkedWithLine}`]);
+    expect(scan.sharing.shared).toEqual([`Of concern: PARFUM, TRICLOSAN\n${checkedWithLine}`]);
     if (bar) expect(screen.getByText(bar)).toBeTruthy();
     expect(screen.queryByText(copiedMessage) !== null).toBe(bar !== null);
   });

@@ -1,12 +1,5 @@
-import type { PossibleFinding } from '@/navigation';
-import { scanFindings } from '@/Scan/crop_image/scan_flow';
-import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
-import {
-  CatalogueUnavailableError,
-  ensureCatalogueLoaded,
-} from '@/Scan/select_image/catalogue_load';
-import type { BadIngredient } from '@/services/model/bad_ingredient';
-import { matchLabelBlocks, type StillWanted } from '@/services/model_service';
+import { type CheckFindings, findingsOfScan } from '@/services/check_history';
+import { scanLabel, type StillWanted } from '@/services/label_scan';
 
 /** The message the field shows when CHECK is tapped with nothing in it. */
 export const emptyListMessage = 'Type or paste the ingredients';
@@ -34,12 +27,7 @@ export type TypedListOutcome =
   | { kind: 'catalogueUnavailable' }
   /** The screen went before the list was matched: nothing was counted or stored. */
   | { kind: 'dropped' }
-  | {
-      kind: 'results';
-      foundNames: readonly string[];
-      flagged: readonly BadIngredient[];
-      possible: readonly PossibleFinding[];
-    };
+  | { kind: 'results'; findings: Omit<CheckFindings, 'photo'> };
 
 /**
  * Checks a list the user typed or pasted as a scan checks the text read on a photo: the catalogue
@@ -47,19 +35,18 @@ export type TypedListOutcome =
  * match that ends once the screen is no longer wanted is dropped.
  */
 export async function checkTypedList(
-  scanState: BadIngredientsController,
   text: string,
   stillWanted?: StillWanted,
 ): Promise<TypedListOutcome> {
   if (text.trim() === '') return { kind: 'empty' };
-  try {
-    await ensureCatalogueLoaded(scanState);
-  } catch (error) {
-    if (error instanceof CatalogueUnavailableError) return { kind: 'catalogueUnavailable' };
-    throw error;
+  const outcome = await scanLabel({ text }, stillWanted);
+  switch (outcome.kind) {
+    case 'read':
+      return { kind: 'results', findings: findingsOfScan(outcome).findings };
+    case 'dropped':
+      return outcome;
+    case 'unreadable':
+      // Typed text is always read: only the catalogue can be missing.
+      return { kind: 'catalogueUnavailable' };
   }
-  scanState.resetBadIngredientsFound();
-  scanState.clearModelPrediction();
-  if (!(await matchLabelBlocks(scanState, [text], stillWanted))) return { kind: 'dropped' };
-  return { kind: 'results', ...scanFindings(scanState) };
 }

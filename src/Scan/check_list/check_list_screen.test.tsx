@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BasicUseProvider } from '@/Logics/Providers/BasicUseContext';
 import type { RootStackParamList } from '@/navigation';
 import { catalogueUnavailable } from '@/Scan/scan_messages';
-import { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
-import { detectResultsModel } from '@/services/model_service';
+import { keptCheckMessages } from '@/services/check_history';
+import { scanLabel } from '@/services/label_scan';
 import { ScreenStack } from '@/routes';
 import { installScanPlatform } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
@@ -59,20 +59,20 @@ describe('a typed or pasted list', () => {
     // The photo's recogniser answers the lines as its blocks.
     const { platform } = await installScanPlatform({ catalogue });
     platform.textRecognizer.processImage = async () => ({ text, blocks: recognised });
-    const fromPhoto = new BadIngredientsController();
-    await fromPhoto.initIngredientsList();
-    await detectResultsModel(fromPhoto, '/photo', () => {});
+    const fromPhoto = await scanLabel({ picture: '/photo' });
 
-    const typed = await checkTypedList(new BadIngredientsController(), text);
+    const typed = await checkTypedList(text);
 
     expect(typed.kind).toBe('results');
-    if (typed.kind !== 'results') return;
-    expect(typed.foundNames).toEqual(fromPhoto.badIngredientsFound);
-    expect(typed.foundNames).toHaveLength(count);
-    expect(typed.possible.map((p) => p.record.name)).toEqual(
-      fromPhoto.possiblyPresent.map((p) => p.name),
+    expect(fromPhoto.kind).toBe('read');
+    if (typed.kind !== 'results' || fromPhoto.kind !== 'read') return;
+    const { findings } = typed;
+    expect(findings.foundNames).toEqual(fromPhoto.found.map(({ name }) => name));
+    expect(findings.foundNames).toHaveLength(count);
+    expect(findings.possiblyPresent.map((p) => p.record.name)).toEqual(
+      fromPhoto.possible.map((p) => p.record.name),
     );
-    expect(typed.foundNames).not.toContain('AQUA');
+    expect(findings.foundNames).not.toContain('AQUA');
   });
 
   test('opens the results screen with the findings, each name in the list', async () => {
@@ -188,4 +188,27 @@ describe('a typed or pasted list', () => {
 
     expect(stack()).toEqual(['MainScreen']);
   });
+});
+
+describe('a check the storage refuses to keep', () => {
+  const quotaError = () =>
+    Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+  test.each([
+    ['full', quotaError, keptCheckMessages.notKept.full],
+    ['failing otherwise', () => new Error('disk I/O error'), keptCheckMessages.notKept.other],
+  ])(
+    'the results say so when History is %s, and the findings still show',
+    async (_, refusal, text) => {
+      const { scan, stack } = await openCheckList();
+      scan.platform.history.add = () => Promise.reject(refusal());
+      await fireEvent.changeText(
+        screen.getByPlaceholderText('Paste the ingredient list'),
+        'Aqua, Methylparaben',
+      );
+      await pressCheck();
+      expect(stack().at(-1)).toBe('BadIngredientsScreen');
+      expect(screen.getByRole('button', { name: 'METHYLPARABEN' })).toBeTruthy();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+    },
+  );
 });

@@ -8,8 +8,8 @@ import { fireAndForget } from '@/platform/errors/uncaught';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { catalogueUnavailable } from '@/Scan/scan_messages';
 import { keepCheck } from '@/services/check_history';
-import { startCatalogueLoad } from '@/Scan/select_image/catalogue_load';
-import { useOwnedScanState } from '@/Scan/select_image/scan_state_handles';
+import { sayWhenNotKept } from '@/ui/keptCheckBar';
+import { startCatalogueLoad } from '@/services/catalogue_load';
 import { Text, TextInput } from '@/ui/AppText';
 import { contentColumn } from '@/ui/layout';
 import { OutlinedPill } from '@/ui/OutlinedPill';
@@ -32,17 +32,16 @@ import {
  */
 export function CheckListScreen() {
   const navigation = useAppNavigation();
-  const { scanState, scanStateHandle } = useOwnedScanState();
   const { guard, busy, life } = useOneAtATime();
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   // A paste longer than the check takes is cut; the field says so while it stays that long.
   const [cut, setCut] = useState(false);
-  useEffect(() => startCatalogueLoad(scanState), [scanState]);
+  useEffect(() => startCatalogueLoad(), []);
 
   const check = guard(async () => {
-    const outcome = await checkTypedList(scanState, text, life.isAlive);
-    showOutcome(outcome, navigation, life, scanStateHandle, setMessage);
+    const outcome = await checkTypedList(text, life.isAlive);
+    showOutcome(outcome, navigation, life, setMessage);
   });
   return (
     <View style={styles.screen}>
@@ -112,7 +111,6 @@ function showOutcome(
   outcome: TypedListOutcome,
   navigation: AppNavigation,
   life: ScreenLife,
-  scanStateHandle: string,
   setMessage: (message: string) => void,
 ): void {
   if (!life.isCurrent()) return;
@@ -130,15 +128,9 @@ function showOutcome(
         }),
       );
       return;
-    case 'results': {
-      const findings = {
-        foundNames: outcome.foundNames,
-        flaggedIngredients: outcome.flagged,
-        possiblyPresent: outcome.possible,
-      };
-      navigation.push('BadIngredientsScreen', { scanStateHandle, ...findings });
-      fireAndForget(keepCheck('typed', findings));
-    }
+    case 'results':
+      navigation.push('BadIngredientsScreen', outcome.findings);
+      sayWhenNotKept(navigation, keepCheck('typed', outcome.findings));
   }
 }
 

@@ -163,7 +163,7 @@ describe('no text', () => {
 });
 
 describe('scanning again', () => {
-  test('a scan after the results starts from a clean scan state; the earlier results keep theirs', async () => {
+  test('a scan after the results shows its own findings; the earlier results keep theirs', async () => {
     const { road, photoLabels } = await openRoad();
     await openPhoto(1);
     await pressScan();

@@ -12,7 +12,7 @@ import { debugLog } from '@/platform/log/debugLog';
 import { show1ButtonDialog } from '@/Reusable_Widgets/alertDialog';
 import { unreadablePhotoMessage } from '@/Scan/crop_image/open_crop';
 import { keepCheck, keptMarksOf } from '@/services/check_history';
-import { useScanState } from '@/Scan/select_image/scan_state_handles';
+import { sayWhenNotKept } from '@/ui/keptCheckBar';
 import { messageBars } from '@/ui/messageBar';
 import { ScanPill } from '@/ui/ScanPill';
 import { TitleBar } from '@/ui/TitleBar';
@@ -41,20 +41,14 @@ const maskColor = palette.cropMask;
  */
 export function CropImageScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { imageFile, scanStateHandle } = route.params;
-  const scanState = useScanState(scanStateHandle);
+  const { imageFile } = route.params;
   const basicUse = useBasicUse();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [cropController] = useState(() => new CropController());
   const { guard, life } = useOneAtATime();
   const [flow] = useState(
-    () =>
-      new CropScanFlow(
-        scanState,
-        basicUse,
-        scanOutcomes(navigation, life, route.key, scanStateHandle),
-      ),
+    () => new CropScanFlow(basicUse, scanOutcomes(navigation, life, route.key)),
   );
   const [scanEnded] = useState(() => ({ current: null as (() => void) | null }));
 
@@ -112,34 +106,19 @@ export function CropImageScreen({ route }: Props) {
 }
 
 /** What a finished scan shows: only while its screen is still on top, otherwise nothing. */
-function scanOutcomes(
-  navigation: AppNavigation,
-  life: ScreenLife,
-  routeKey: string,
-  scanStateHandle: string,
-): ScanOutcomes {
+function scanOutcomes(navigation: AppNavigation, life: ScreenLife, routeKey: string): ScanOutcomes {
   const stillShown = () => {
     if (life.isCurrent()) return true;
     debugLog('A scan ended after its screen was left; its outcome is not shown.');
     return false;
   };
   return {
-    openResults(foundNames, flaggedIngredients, possiblyPresent, cropSource, photo) {
+    openResults(findings, cropSource, photo) {
       if (!stillShown()) return;
-      navigation.push('BadIngredientsScreen', {
-        scanStateHandle,
-        foundNames,
-        flaggedIngredients,
-        possiblyPresent,
-        ...(photo ? { photo } : {}),
-      });
-      fireAndForget(
-        keepCheck(
-          'photo',
-          { foundNames, flaggedIngredients, possiblyPresent },
-          cropSource,
-          photo && keptMarksOf(photo),
-        ),
+      navigation.push('BadIngredientsScreen', { ...findings, ...(photo ? { photo } : {}) });
+      sayWhenNotKept(
+        navigation,
+        keepCheck('photo', findings, cropSource, photo && keptMarksOf(photo)),
       );
       const bar = messageBars.current;
       if (bar?.routeKey === routeKey) messageBars.dismiss(bar.id);

@@ -12,14 +12,12 @@ import { DialogHandler } from '@/utils/dialog_handler';
 export const unreadablePhotoMessage = failureSentences.photoUnreadable;
 
 /**
- * Opens the crop and scan screen on top, with the photo and the photo picker's scan state, once
- * the whole photo reads. A photo that does not (empty, not an image, cut short, too large) never
+ * Opens the crop and scan screen on top, with the photo, once the whole photo reads. A photo that does not (empty, not an image, cut short, too large) never
  * reaches the crop screen: a half-drawn label would scan as clean. The user is told instead.
  */
 export async function openCropImageScreen(
   context: AppNavigation,
   imageFile: string,
-  scanStateHandle: string,
 ): Promise<void> {
   try {
     await platform().photoCheck.ensureReadable(imageFile);
@@ -29,7 +27,7 @@ export async function openCropImageScreen(
     return;
   }
   // The user may have left the screen while the photo was checked.
-  if (context.isFocused()) context.push('CropImageScreen', { imageFile, scanStateHandle });
+  if (context.isFocused()) context.push('CropImageScreen', { imageFile });
 }
 
 /** The dialog that offers the phone's settings when access to the camera or photos is refused. */

@@ -4,17 +4,12 @@ import { fileInDirectory } from '@/platform/files/paths';
 import { base64FromBytes } from '@/platform/imageEditor/base64';
 import { inspectImage, isUnreadableImage } from '@/platform/images/imageIntegrity';
 import { debugLog } from '@/platform/log/debugLog';
-import type { CheckPhoto, FindingMarks, PossibleFinding } from '@/navigation';
-import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
-import {
-  CatalogueUnavailableError,
-  ensureCatalogueLoaded,
-} from '@/Scan/select_image/catalogue_load';
-import type { BadIngredient } from '@/services/model/bad_ingredient';
-import { detectResultsModel } from '@/services/model_service';
+import type { CheckPhoto, FindingMarks } from '@/navigation';
+import { type CheckFindings, findingsOfScan } from '@/services/check_history';
+import { scanLabel } from '@/services/label_scan';
 
 import type { CropResult, CropSource } from './ImageCropper';
-import { countScanEnd, countScanStart, inTurn, scansOf } from './scan_turns';
+import { countScanEnd, countScanStart, inTurn } from './scan_turns';
 
 /** The name of the file, directly in the documents directory, that holds the latest crop. */
 export const scanImageName = 'scanImage';
@@ -25,9 +20,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 /** What a scan shows when it has ended. */
 export interface ScanOutcomes {
   openResults(
-    foundNames: readonly string[],
-    flaggedIngredients: readonly BadIngredient[],
-    possiblyPresent: readonly PossibleFinding[],
+    findings: Omit<CheckFindings, 'photo'>,
     cropSource?: CropSource,
     /** The crop read, with where each finding was read on it; none when it cannot be shown. */
     photo?: CheckPhoto,
@@ -36,42 +29,6 @@ export interface ScanOutcomes {
   showCatalogueUnavailable(): void;
   /** The photo or its crop could not be read whole: nothing of it was scanned. */
   showPhotoUnreadable(): void;
-}
-
-/** The first catalogue record named exactly like the name (case and spaces count), or none. */
-export function findIngredient(
-  scanState: BadIngredientsController,
-  name: string,
-): BadIngredient | undefined {
-  return scanState.badIngredientsList.find((record) => record.name === name);
-}
-
-/** What the results screen lists for the scan state's latest findings, hidden records left out. */
-export function scanFindings(scanState: BadIngredientsController): {
-  foundNames: readonly string[];
-  flagged: readonly BadIngredient[];
-  possible: readonly PossibleFinding[];
-  marks: FindingMarks;
-} {
-  const foundNames = scanState.badIngredientsFound;
-  const flagged = foundNames
-    .map((name) => findIngredient(scanState, name))
-    .filter((record): record is BadIngredient => record !== undefined && !record.hideFromScan);
-  const readings = scanState.labelReadings;
-  const possibleShown = scanState.possiblyPresent.flatMap((possible) => {
-    const record = findIngredient(scanState, possible.name);
-    return record && !record.hideFromScan ? [{ record, possible }] : [];
-  });
-  const places = scanState.badIngredientsFoundPlaces;
-  return {
-    foundNames,
-    flagged,
-    possible: possibleShown.map(({ record, possible }) => ({ record, read: possible.read })),
-    marks: {
-      found: foundNames.map((_, index) => (places[index] ? readings.boxesOf(places[index]) : [])),
-      possible: possibleShown.map(({ possible }) => readings.boxesOf(possible)),
-    },
-  };
 }
 
 /**
@@ -95,8 +52,8 @@ function photoOf(bytes: Uint8Array, marks: FindingMarks): CheckPhoto | undefined
 }
 
 /**
- * The scan of one crop and scan screen: SCAN clears the scan state and turns the busy flag on;
- * the cropper's result is written to "scanImage", recognised and matched, and the outcome shown.
+ * The scan of one crop and scan screen: SCAN turns the busy flag on; the cropper's result is
+ * written to "scanImage", scanned, and the scan's outcome shown.
  */
 export class CropScanFlow {
   /** Where the cropped image is stored: the documents directory followed by "/scanImage". */
@@ -106,7 +63,6 @@ export class CropScanFlow {
   private gone = false;
 
   constructor(
-    private readonly scanState: BadIngredientsController,
     private readonly basicUse: BasicUseProviderClass,
     private readonly outcomes: ScanOutcomes,
   ) {}
@@ -117,21 +73,15 @@ export class CropScanFlow {
     return this.imagePath;
   }
 
-  /** The screen opens: the scan state starts clean, unless a scan of it is still under way. */
+  /** The screen opens: the path of the crop's file is looked up ahead of the first scan. */
   opened(): void {
     this.getDirectoryAndSetPath().catch((error: unknown) =>
       debugLog('The documents directory could not be found: ', error),
     );
-    if (scansOf(this.scanState) === 0) this.clearScanState();
   }
 
-  /**
-   * SCAN was tapped; the caller then asks the cropper for a crop. A scan that starts while another
-   * is under way leaves the other's scan state alone: it clears it when its own turn comes.
-   */
+  /** SCAN was tapped; the caller then asks the cropper for a crop. */
   started(): void {
-    if (scansOf(this.scanState) === 0) this.clearScanState();
-    countScanStart(this.scanState);
     countScanStart(this.basicUse);
     this.basicUse.showScannerIsLoadingFunction(true);
     let ended = false;
@@ -140,7 +90,6 @@ export class CropScanFlow {
       ended = true;
       const index = this.underWay.indexOf(end);
       if (index !== -1) this.underWay.splice(index, 1);
-      countScanEnd(this.scanState);
       // The busy flag stays on while an overlapping scan is still under way.
       if (countScanEnd(this.basicUse) === 0) this.basicUse.showScannerIsLoadingFunction(false);
     };
@@ -182,35 +131,24 @@ export class CropScanFlow {
     cropSource?: CropSource,
   ): Promise<void> {
     if (this.gone) return;
-    this.clearScanState();
-    try {
-      await ensureCatalogueLoaded(this.scanState);
-    } catch (error) {
-      if (!(error instanceof CatalogueUnavailableError)) throw error;
-      debugLog('No scan without the catalogue: ', error.cause);
-      this.outcomes.showCatalogueUnavailable();
-      return;
-    }
     const path = await this.getDirectoryAndSetPath();
     if (this.gone) return;
     await platform().files.writeBytes(path, bytes);
-    await detectResultsModel(this.scanState, path, end, () => !this.gone);
+    const outcome = await scanLabel({ picture: path }, () => !this.gone);
     // A scan whose screen has gone finishes unseen: its findings were dropped.
-    if (this.gone) return;
-    if (!this.scanState.textFound) {
-      this.outcomes.showTextNotFound();
+    if (this.gone || outcome.kind === 'dropped') return;
+    if (outcome.kind === 'unreadable') {
       end();
+      if (outcome.why === 'noText') this.outcomes.showTextNotFound();
+      else if (outcome.why === 'catalogueUnavailable') this.outcomes.showCatalogueUnavailable();
+      else this.outcomes.showPhotoUnreadable();
       return;
     }
-    const { foundNames, flagged, possible, marks } = scanFindings(this.scanState);
+    end();
+    const { findings, marks } = findingsOfScan(outcome);
     // The findings were worked out in the task that brought the recogniser's text: the results
     // screen is drawn in a task of its own, so that neither holds the page up for long.
     await nextTask();
-    this.outcomes.openResults(foundNames, flagged, possible, cropSource, photoOf(bytes, marks));
-  }
-
-  private clearScanState(): void {
-    this.scanState.resetBadIngredientsFound();
-    this.scanState.clearModelPrediction();
+    this.outcomes.openResults(findings, cropSource, photoOf(bytes, marks));
   }
 }

@@ -1,9 +1,8 @@
 /**
  * Scans that overlap (SCAN tapped again before the last one ended) share the one "scanImage"
- * file and the scan state. Each takes its turn: it writes its own crop, has it recognised and
- * reads its findings before the next one may write the file, so every scan recognises the image
- * its own tap cropped. Turns are kept per file store, so separate apps (tests) never wait on
- * each other.
+ * file. Each takes its turn: it writes its own crop and has it recognised and matched before the
+ * next one may write the file, so every scan recognises the image its own tap cropped. Turns are
+ * kept per file store, so separate apps (tests) never wait on each other.
  */
 const lastTurn = new WeakMap<object, Promise<void>>();
 
@@ -21,10 +20,10 @@ export function inTurn<T>(files: object, work: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** How many scans of each scan state have been started and not ended yet. */
+/** How many scans of each owner (the busy flag's) have been started and not ended yet. */
 const scansUnderWay = new WeakMap<object, number>();
 
-export function scansOf(owner: object): number {
+function scansOf(owner: object): number {
   return scansUnderWay.get(owner) ?? 0;
 }
 

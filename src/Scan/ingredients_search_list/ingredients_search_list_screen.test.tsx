@@ -166,6 +166,9 @@ describe('searching the catalogue', () => {
       name: 'PROPYLPARABEN',
       description: 'Why PROPYLPARABEN is flagged.',
       link: 'https://research.example/PROPYLPARABEN',
+      level: 'concern',
+      concerns: [],
+      facts: [],
     });
 
     // Coming back finds the field and the list as they were.
@@ -174,7 +177,7 @@ describe('searching the catalogue', () => {
     expect(rowNames()).toEqual(['PROPYLPARABEN']);
   });
 
-  test('each opening of the search screen reads the catalogue into a fresh scan state', async () => {
+  test('each opening of the search screen reads the catalogue afresh', async () => {
     setUp();
     const reads = jest.spyOn(store, 'getCollection');
     const app = await openSearch();

@@ -1,13 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
-import { type AppNavigation, type RootStackParamList } from '@/navigation';
+import { type AppNavigation, explanationOf, useAppNavigation } from '@/navigation';
+import { levelTitles } from '@/services/model/ingredient_facts';
+import { LevelMarker, levelColours } from '@/ui/LevelMarker';
 import { reportUncaughtAsync } from '@/platform/errors/uncaught';
-import type { BadIngredientsController } from '@/Scan/select_image/bad_ingredients_controller';
-import { forgetScanState, useScanState } from '@/Scan/select_image/scan_state_handles';
+import { loadCatalogue } from '@/services/catalogue_load';
 import { IngredientsApi } from '@/services/ingredients_api';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { SaveSearch } from '@/services/model/save_search';
@@ -24,20 +24,16 @@ import { exampleEntries, filterCatalogue } from './search_filter';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'IngredientsSearchListScreen'>;
-
 /**
  * Looks up any catalogue entry by part of its name and opens its explanation. Opening an entry
  * raises its "SearchCount"; a search text that matches nothing is recorded in "IngredientSearch".
  */
-export function IngredientsSearchListScreen({ navigation, route }: Props) {
-  const { scanStateHandle } = route.params;
-  const scanState = useScanState(scanStateHandle);
+export function IngredientsSearchListScreen() {
+  const navigation = useAppNavigation();
   const { guard, life } = useOneAtATime();
-  const search = useIngredientSearch(scanState, life);
+  const search = useIngredientSearch(life);
   const inputRef = useRef<SearchInput>(null);
 
-  useEffect(() => () => forgetScanState(scanStateHandle), [scanStateHandle]);
   useEffect(() => {
     // After the first frame, so the keyboard comes up with the screen.
     const frame = requestAnimationFrame(() => inputRef.current?.focus());
@@ -73,49 +69,42 @@ export function IngredientsSearchListScreen({ navigation, route }: Props) {
  * loading. Typing while it loads records nothing; once it has loaded, the list is filtered by the
  * text then in the field, recorded as a search only if that text matches nothing.
  */
-function useIngredientSearch(scanState: BadIngredientsController, life: ScreenLife) {
+function useIngredientSearch(life: ScreenLife) {
   const [text, setText] = useState('');
-  const [ingredientList, setIngredientList] = useState(() => scanState.badIngredientsList);
+  const [ingredientList, setIngredientList] = useState<readonly BadIngredient[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const latestText = useRef('');
-  const loaded = useRef(false);
+  // The catalogue as this opening of the screen loaded it; null until it has.
+  const catalogue = useRef<readonly BadIngredient[] | null>(null);
 
-  const showFiltered = useCallback(
-    (typed: string) => {
-      const matches = filterCatalogue(scanState.badIngredientsList, typed);
-      if (typed !== '' && matches.length === 0) recordSearchWithoutMatch(typed);
-      setIngredientList(matches);
-    },
-    [scanState],
-  );
+  const showFiltered = useCallback((records: readonly BadIngredient[], typed: string) => {
+    const matches = filterCatalogue(records, typed);
+    if (typed !== '' && matches.length === 0) recordSearchWithoutMatch(typed);
+    setIngredientList(matches);
+  }, []);
 
   useEffect(() => {
-    const finishLoading = () => {
+    // A failed load is not caught here: it goes to the handler of uncaught errors, and the
+    // progress indicator stays while the other controls keep working.
+    loadCatalogue().then(({ records }) => {
       // A catalogue that arrives after the screen closed is not shown or searched.
       if (!life.isAlive()) return;
-      loaded.current = true;
-      showFiltered(latestText.current);
+      catalogue.current = records;
+      showFiltered(records, latestText.current);
       setIsLoading(false);
-    };
-    if (scanState.badIngredientsList.length > 0) {
-      finishLoading();
-    } else {
-      // A failed load is not caught here: it goes to the handler of uncaught errors, and the
-      // progress indicator stays while the other controls keep working.
-      scanState.initIngredientsList().then(finishLoading, reportUncaughtAsync);
-    }
-  }, [scanState, showFiltered, life]);
+    }, reportUncaughtAsync);
+  }, [showFiltered, life]);
 
   const searchIngredient = (typed: string) => {
     latestText.current = typed;
     setText(typed);
-    if (loaded.current) showFiltered(typed);
+    if (catalogue.current) showFiltered(catalogue.current, typed);
   };
 
   const clear = () => {
     latestText.current = '';
     setText('');
-    setIngredientList(scanState.badIngredientsList);
+    setIngredientList(catalogue.current ?? []);
   };
 
   return { text, ingredientList, isLoading, searchIngredient, clear };
@@ -134,11 +123,7 @@ async function goToIngredientsDetails(
   await new IngredientsApi().incrementSearchCountForIngredient([entry.name]);
   // Closed or covered while the lookup ran: no explanation opens over whatever is there now.
   if (!life.isCurrent()) return;
-  navigation.push('ExplainingScreen', {
-    name: entry.name,
-    description: entry.description,
-    link: entry.link,
-  });
+  navigation.push('ExplainingScreen', explanationOf(entry));
 }
 
 type ListProps = {
@@ -207,11 +192,18 @@ function IngredientRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.name}
+      accessibilityHint={levelTitles[entry.level]}
       onPress={() => onOpen(entry)}
       hitSlop={rowReach}
       style={withReach(webRowReach, styles.row)}
     >
-      <Text style={styles.rowName}>{entry.name}</Text>
+      <LevelMarker level={entry.level} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowName}>{entry.name}</Text>
+        <Text style={[styles.rowLevel, { color: levelColours[entry.level] }]}>
+          {levelTitles[entry.level]}
+        </Text>
+      </View>
       <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
     </Pressable>
   );
@@ -239,7 +231,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 24,
+    gap: 12,
+    marginLeft: 12,
     marginTop: 24,
     marginRight: 12,
     minHeight: 24,
@@ -252,6 +245,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: palette.mutedText,
   },
-  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
+  rowTexts: { flex: 1 },
+  rowName: { ...regular2, fontSize: 18, fontWeight: '500', color: palette.text },
+  rowLevel: { ...regular2, fontSize: 13, fontWeight: '700' },
   chevron: { width: 16, height: 16 },
 });

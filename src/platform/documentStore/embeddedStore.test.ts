@@ -185,6 +185,32 @@ describe.each(persistences)('embedded store on %s', (_, makeDevice) => {
     });
     expect(await seeded.getCollection(['Catalogue'])).toHaveLength(1);
   });
+
+  test('a first start that failed (no connection for the seed) is tried again by the next operation', async () => {
+    const device = makeDevice();
+    let online = false;
+    const loads: boolean[] = [];
+    const store = createEmbeddedStore({
+      persistence: device(),
+      seed: async () => {
+        loads.push(online);
+        if (!online) throw new TypeError('Failed to fetch');
+        return { Catalogue: [{ Name: 'TALC' }] };
+      },
+    });
+    await expect(store.getCollection(['Catalogue'])).rejects.toThrow(
+      /^\[cloud_firestore\/unavailable\] /,
+    );
+    await expect(store.setDocument(['Users'], 'u1', { Name: 'Ada' })).rejects.toThrow(
+      /^\[cloud_firestore\/unavailable\] /,
+    );
+    online = true;
+    await store.setDocument(['Users'], 'u1', { Name: 'Ada' });
+    expect(await store.getCollection(['Catalogue'])).toHaveLength(1);
+    expect(await store.getCollection(['Users'])).toEqual([{ id: 'u1', data: { Name: 'Ada' } }]);
+    // One attempt per operation that found the store unopened, none once it has opened.
+    expect(loads).toEqual([false, false, true]);
+  });
 });
 
 describe('embedded store paths', () => {

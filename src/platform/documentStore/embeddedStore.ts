@@ -18,8 +18,8 @@ export interface EmbeddedStoreOptions {
   storageKey?: string;
   /**
    * Written once, when nothing is stored yet: the documents themselves, or a loader of them (a
-   * data file read at the first start). When the loader fails, nothing is written and every
-   * operation fails; the next start tries again.
+   * data file read at the first start). When the loader fails, nothing is written and the
+   * operation fails; the next operation tries again (the connection may be back by then).
    */
   seed?: StoreSeed | (() => Promise<StoreSeed>);
 }
@@ -37,7 +37,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     createKeyValuePersistence(requiredStorage(options.storage), options.storageKey);
   let queue: Promise<unknown> = Promise.resolve();
   const indexes = createFieldIndexes();
-  const ready = load();
+  let ready = load();
 
   async function load(): Promise<Collections> {
     const saved = await persistence.load();
@@ -60,8 +60,19 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
     return collections;
   }
 
+  let startFailed = false;
+  /**
+   * The store, opened. A start that failed is started again by the next operation that needs the
+   * store (once, however many wait on it), so a first start made offline does not stay failed
+   * until the app is started again.
+   */
   async function opened(): Promise<Collections> {
+    if (startFailed) {
+      startFailed = false;
+      ready = load();
+    }
     return ready.catch((error: unknown) => {
+      startFailed = true;
       throw failureOf(error, 'unavailable');
     });
   }

@@ -168,6 +168,7 @@ function isRecord(value: unknown): value is KeptRecord {
     isObject(value) &&
     typeof value.name === 'string' &&
     typeof value.description === 'string' &&
-    typeof value.link === 'string'
+    typeof value.link === 'string' &&
+    (value.document === undefined || isObject(value.document))
   );
 }

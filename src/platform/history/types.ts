@@ -5,6 +5,11 @@ export interface KeptRecord {
   name: string;
   description: string;
   link: string;
+  /**
+   * The whole catalogue document as it was at the check (its level's facts, concerns, synonyms);
+   * absent in entries kept before the catalogue had them.
+   */
+  document?: Record<string, unknown>;
 }
 
 /** One completed check, as kept on the device. */

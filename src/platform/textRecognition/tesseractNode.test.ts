@@ -133,8 +133,11 @@ describe('tesseract.js recogniser for Node', () => {
     await expect(impatient.processImage(labelFixturePath(clean))).rejects.toThrow(
       'Text recognition failed: no result within 0.001 s',
     );
+    // Each worker the first scan started timed out; the second scan starts as many anew.
+    const startedByFirst = createWorker.mock.calls.length;
+    expect(startedByFirst).toBeGreaterThan(0);
     await expect(impatient.processImage(labelFixturePath(clean))).rejects.toThrow('no result');
-    expect(createWorker).toHaveBeenCalledTimes(2);
+    expect(createWorker).toHaveBeenCalledTimes(2 * startedByFirst);
   });
 
   test('terminate rejects the pass under way at once', async () => {

@@ -63,6 +63,8 @@ export interface EuAnnexFact {
   cmr?: CmrClass[];
   /** A fragrance substance that must be named on the label above a set concentration. */
   fragranceAllergen?: boolean;
+  /** Reviewed by the EU's safety assessors among the preservatives that release formaldehyde. */
+  formaldehydeReleaser?: boolean;
   source: FactSource;
 }
 
@@ -76,6 +78,8 @@ export interface Prop65Fact {
   toxicity: Prop65Toxicity[];
   /** The date listed (yyyy-mm-dd). */
   listed: string;
+  /** The name the list gives, where it differs from the entry's ("Formaldehyde (gas)"). */
+  listedAs?: string;
   source: FactSource;
 }
 
@@ -86,6 +90,8 @@ export type IarcGroup = (typeof iarcGroups)[number];
 export interface IarcFact {
   kind: 'iarc';
   group: IarcGroup;
+  /** The name the list gives, where it differs from the entry's. */
+  listedAs?: string;
   source: FactSource;
 }
 
@@ -191,6 +197,7 @@ function readEuAnnex(map: Record<string, unknown>, where: string): EuAnnexFact {
   const cmr = readCmr(map.cmr, where);
   if (cmr !== undefined && cmr.length > 0) fact.cmr = cmr;
   if (map.fragranceAllergen === true) fact.fragranceAllergen = true;
+  if (map.formaldehydeReleaser === true) fact.formaldehydeReleaser = true;
   return fact;
 }
 
@@ -205,18 +212,22 @@ function readProp65(map: Record<string, unknown>, where: string): Prop65Fact {
       `${where} has a "toxicity" that is not a list of ${prop65Toxicities.join(', ')}.`,
     );
   }
+  const listedAs = optionalText(map, 'listedAs', where);
   return {
     kind: 'prop65',
     toxicity: [...toxicity],
     listed: date(map, 'listed', where),
+    ...(listedAs === undefined ? {} : { listedAs }),
     source: readSource(map.source, where),
   };
 }
 
 function readIarc(map: Record<string, unknown>, where: string): IarcFact {
+  const listedAs = optionalText(map, 'listedAs', where);
   return {
     kind: 'iarc',
     group: chosen(map, 'group', iarcGroups, where),
+    ...(listedAs === undefined ? {} : { listedAs }),
     source: readSource(map.source, where),
   };
 }

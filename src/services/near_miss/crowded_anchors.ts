@@ -67,12 +67,17 @@ export function cutPlace(n: number, allowed: number, side: Side): number {
   return ((n * 3 + allowed) * 2 + side) * 3;
 }
 
-/** A key of one or two piece hashes, for one kind, side, name length and number of misprints. */
+/** The names of a crowd: the side of their anchor, their length and their misprints. */
+export interface CrowdShape {
+  side: Side;
+  n: number;
+  allowed: number;
+}
+
+/** A key of one or two piece hashes, for one kind of key and one crowd. */
 export function crowdKey(
   kind: KeyKind,
-  side: Side,
-  n: number,
-  allowed: number,
+  { side, n, allowed }: CrowdShape,
   first: number,
   second = 0,
 ): number {

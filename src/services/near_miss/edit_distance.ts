@@ -1,69 +1,89 @@
-import { firstDigitCode } from './label_words';
-
-/** A copy of the imported constant: it is read once per name weighed. */
-const digits = firstDigitCode;
+import { firstDigitCode as digits } from './label_words';
 
 /**
- * The codes of the catalogue's names one after the other, and which of them a misprint may
- * change: 1 where a misprint may change, drop or swap the code, a letter of a word of five or more
- * letters. Digits and the letters of short words (UREA, OIL, DEA, NANO) must be read as they are.
- * Kept in two flat arrays, so that weighing many names on a run reads memory close together.
+ * A catalogue name's codes, and which of them a misprint may change: 1 where a misprint may
+ * change, drop or swap the code, a letter of a word of five or more letters. Digits and the
+ * letters of short words (UREA, OIL, DEA, NANO) must be read as they are.
  */
 export interface NameCodes {
   readonly codes: Uint8Array;
   readonly editable: Uint8Array;
 }
 
+/** The codes [from, to) of a label: the run of words a name is weighed on. */
+export interface CodeSpan {
+  readonly codes: Uint8Array;
+  readonly from: number;
+  readonly to: number;
+}
+
 let rows = [new Int32Array(64), new Int32Array(64), new Int32Array(64)];
 
 /**
- * The fewest misprints that turn the name of n codes from `at` into codes[from, to): a letter
- * changed, dropped, added or two neighbours swapped, each only where the name allows it (see
- * NameCodes). Returns limit + 1 when more than limit are needed. An added letter must sit next to a letter the name allows to
- * change; an added digit is never a misprint.
+ * The fewest misprints that turn the name into the read codes: a letter changed, dropped, added or
+ * two neighbours swapped, each only where the name allows it (see NameCodes). An added letter
+ * must sit next to a letter the name allows to change; an added digit is never a misprint.
+ * Returns limit + 1 when more than limit are needed. plainMisprints counts the same, plainly.
  */
-export function misprintDistance(
-  names: NameCodes,
-  at: number,
-  n: number,
-  codes: Uint8Array,
-  from: number,
-  to: number,
-  limit: number,
-): number {
+export function misprintDistance(name: NameCodes, read: CodeSpan, limit: number): number {
+  const s = name.codes;
+  const { codes, from, to } = read;
+  const n = s.length;
   const m = to - from;
   const over = limit + 1;
   if (Math.abs(n - m) > limit) return over;
-  if (limit === 0) return sameCodes(names.codes, at, n, codes, from) ? 0 : over;
-  const s = names.codes;
+  if (limit === 0) return sameCodes(s, codes, from) ? 0 : over;
   const shorter = Math.min(n, m);
   let head = 0;
-  while (head < shorter && s[at + head] === codes[from + head]) head++;
+  while (head < shorter && s[head] === codes[from + head]) head++;
   let tail = 0;
-  while (tail < shorter && s[at + n - 1 - tail] === codes[to - 1 - tail]) tail++;
-  const fewest = atMostOne(names, at, n, codes, from, to, head, tail);
+  while (tail < shorter && s[n - 1 - tail] === codes[to - 1 - tail]) tail++;
+  const fewest = atMostOne(name, read, { head, tail });
   if (fewest <= 1 || limit === 1) return Math.min(fewest, over);
-  if (!mayBeWithin(s, at, n, codes, from, to, limit, head, Math.min(tail, shorter - head))) {
-    return over;
+  if (!mayBeWithin(name, read, limit, { head, tail: Math.min(tail, shorter - head) })) return over;
+  return bandedDistance(name, read, limit);
+}
+
+/**
+ * The fewest misprints as misprintDistance counts them, over the whole table of the name's
+ * prefixes by the read codes' prefixes: the plain reference the fast counts are held to.
+ */
+export function plainMisprints(name: NameCodes, read: readonly number[]): number {
+  const { codes, editable } = name;
+  const [n, m] = [codes.length, read.length];
+  const mayChange = (i: number) => i >= 0 && i < n && editable[i] === 1;
+  const isLetter = (j: number) => read[j] < digits;
+  const table = Array.from({ length: n + 1 }, () => new Array<number>(m + 1).fill(Infinity));
+  table[0][0] = 0;
+  for (let i = 0; i <= n; i++) {
+    for (let j = 0; j <= m; j++) {
+      const options = [table[i][j]];
+      if (i > 0 && mayChange(i - 1)) options.push(table[i - 1][j] + 1); // dropped
+      if (j > 0 && isLetter(j - 1) && (mayChange(i - 1) || mayChange(i))) {
+        options.push(table[i][j - 1] + 1); // added beside a letter that may change
+      }
+      if (i > 0 && j > 0 && codes[i - 1] === read[j - 1]) options.push(table[i - 1][j - 1]);
+      if (i > 0 && j > 0 && mayChange(i - 1) && isLetter(j - 1)) {
+        options.push(table[i - 1][j - 1] + 1); // changed
+      }
+      const swapped = i > 1 && j > 1 && mayChange(i - 1) && mayChange(i - 2);
+      if (swapped && read[j - 1] === codes[i - 2] && read[j - 2] === codes[i - 1]) {
+        options.push(table[i - 2][j - 2] + 1);
+      }
+      table[i][j] = Math.min(...options);
+    }
   }
-  return bandedDistance(names, at, n, codes, from, to, limit);
+  return table[n][m];
 }
 
 /**
  * The fewest misprints as misprintDistance counts them (limit + 1 when more), row by row over the
  * band of offsets within `limit` of each other.
  */
-export function bandedDistance(
-  names: NameCodes,
-  at: number,
-  n: number,
-  codes: Uint8Array,
-  from: number,
-  to: number,
-  limit: number,
-): number {
-  const s = names.codes;
-  const editable = names.editable;
+export function bandedDistance(name: NameCodes, read: CodeSpan, limit: number): number {
+  const { codes: s, editable } = name;
+  const { codes, from, to } = read;
+  const n = s.length;
   const m = to - from;
   const over = limit + 1;
   if (Math.abs(n - m) > limit) return over;
@@ -74,7 +94,7 @@ export function bandedDistance(
 
   // Row 0: read codes added before the name's first code; only the band |i - j| <= limit counts.
   previous[0] = 0;
-  const addFirst = n > 0 && editable[at] === 1;
+  const addFirst = n > 0 && editable[0] === 1;
   for (let j = 1; j <= Math.min(m, limit); j++) {
     const added = addFirst && codes[from + j - 1] < digits;
     previous[j] = added && previous[j - 1] < over ? previous[j - 1] + 1 : over;
@@ -82,10 +102,10 @@ export function bandedDistance(
   if (limit + 1 <= m) previous[limit + 1] = over;
 
   for (let i = 1; i <= n; i++) {
-    const code = s[at + i - 1];
-    const changeable = editable[at + i - 1] === 1;
-    const swappable = i > 1 && changeable && editable[at + i - 2] === 1;
-    const addable = changeable || (i < n && editable[at + i] === 1);
+    const code = s[i - 1];
+    const changeable = editable[i - 1] === 1;
+    const swappable = i > 1 && changeable && editable[i - 2] === 1;
+    const addable = changeable || (i < n && editable[i] === 1);
     const low = Math.max(0, i - limit);
     const high = Math.min(m, i + limit);
     if (low > 0) current[low - 1] = over;
@@ -98,7 +118,7 @@ export function bandedDistance(
         if (read === code) best = Math.min(best, previous[j - 1]);
         else if (changeable && read < digits) best = Math.min(best, previous[j - 1] + 1);
         if (addable && read < digits) best = Math.min(best, current[j - 1] + 1);
-        if (swappable && j > 1 && read === s[at + i - 2] && codes[from + j - 2] === code) {
+        if (swappable && j > 1 && read === s[i - 2] && codes[from + j - 2] === code) {
           best = Math.min(best, before[j - 2] + 1);
         }
       }
@@ -121,32 +141,24 @@ export function bandedDistance(
  * and the codes agree but for one letter changed, dropped or added, or two neighbours swapped,
  * between their common start and common end.
  */
-function atMostOne(
-  names: NameCodes,
-  at: number,
-  n: number,
-  codes: Uint8Array,
-  from: number,
-  to: number,
-  head: number,
-  tail: number,
-): number {
-  const s = names.codes;
-  const editable = names.editable;
+function atMostOne(name: NameCodes, read: CodeSpan, { head, tail }: SharedEnds): number {
+  const { codes: s, editable } = name;
+  const { codes, from, to } = read;
+  const n = s.length;
   const m = to - from;
   if (head === n && m === n) return 0;
   if (m === n) {
     // The codes after the first difference agree from the end on: one changed, or two swapped.
     const p = head;
     if (head + Math.min(tail, n - head) === n - 1) {
-      return editable[at + p] === 1 && codes[from + p] < digits ? 1 : 2;
+      return editable[p] === 1 && codes[from + p] < digits ? 1 : 2;
     }
     const swapped =
       head + Math.min(tail, n - head) === n - 2 &&
-      editable[at + p] === 1 &&
-      editable[at + p + 1] === 1 &&
-      codes[from + p] === s[at + p + 1] &&
-      codes[from + p + 1] === s[at + p];
+      editable[p] === 1 &&
+      editable[p + 1] === 1 &&
+      codes[from + p] === s[p + 1] &&
+      codes[from + p + 1] === s[p];
     return swapped ? 1 : 2;
   }
   if (m === n + 1) {
@@ -154,9 +166,7 @@ function atMostOne(
     // change.
     for (let p = Math.max(0, n - tail); p <= head; p++) {
       const beside =
-        p === 0
-          ? editable[at] === 1
-          : editable[at + p - 1] === 1 || (p < n && editable[at + p] === 1);
+        p === 0 ? editable[0] === 1 : editable[p - 1] === 1 || (p < n && editable[p] === 1);
       if (beside && codes[from + p] < digits) return 1;
     }
     return 2;
@@ -164,16 +174,22 @@ function atMostOne(
   if (m === n - 1) {
     // The name's code p dropped.
     for (let p = Math.max(0, n - 1 - tail); p <= Math.min(head, n - 1); p++) {
-      if (editable[at + p] === 1) return 1;
+      if (editable[p] === 1) return 1;
     }
     return 2;
   }
   return 2;
 }
 
-/** Whether the label's codes from `from` are the n name codes from `at`. */
-export function sameCodes(s: Uint8Array, at: number, n: number, codes: Uint8Array, from: number) {
-  for (let i = 0; i < n; i++) if (codes[from + i] !== s[at + i]) return false;
+/** How many codes a name and a reading both start with (head) and, of the others, end with. */
+interface SharedEnds {
+  head: number;
+  tail: number;
+}
+
+/** Whether the label's codes from `from` on start with all of the name's codes. */
+export function sameCodes(name: Uint8Array, codes: Uint8Array, from: number): boolean {
+  for (let i = 0; i < name.length; i++) if (codes[from + i] !== name[i]) return false;
   return true;
 }
 
@@ -185,22 +201,15 @@ export function sameCodes(s: Uint8Array, at: number, n: number, codes: Uint8Arra
  * with; `tail`: how many of the others both end with. Most names met by a piece fail it within a
  * few codes.
  */
-function mayBeWithin(
-  s: Uint8Array,
-  at: number,
-  n: number,
-  codes: Uint8Array,
-  from: number,
-  to: number,
-  limit: number,
-  head: number,
-  tail: number,
-) {
+function mayBeWithin(name: NameCodes, read: CodeSpan, limit: number, { head, tail }: SharedEnds) {
+  const s = name.codes;
+  const { codes, from, to } = read;
+  const n = s.length;
   const m = to - from;
   // A digit read last is neither added nor put in for a letter: one of the name's last codes
   // (past the few a misprint may drop or swap) reads it.
   const last = codes[to - 1];
-  if (last >= digits && lastAt(s, at, n, last) < n - limit - 2) return false;
+  if (last >= digits && s.lastIndexOf(last) < n - limit - 2) return false;
   if (head + tail >= Math.max(n, m) - 2 * limit) return true;
   if (limit < 2) return false;
   const innerFrom = head + 2;
@@ -210,14 +219,8 @@ function mayBeWithin(
     const start = from + innerFrom + shift;
     if (start < from || start + innerTo - innerFrom > to) continue;
     let i = innerFrom;
-    while (i < innerTo && s[at + i] === codes[start + i - innerFrom]) i++;
+    while (i < innerTo && s[i] === codes[start + i - innerFrom]) i++;
     if (i === innerTo) return true;
   }
   return false;
-}
-
-/** The last offset in the name of n codes from `at` that holds the code, or -1. */
-function lastAt(s: Uint8Array, at: number, n: number, code: number): number {
-  for (let i = n - 1; i >= 0; i--) if (s[at + i] === code) return i;
-  return -1;
 }

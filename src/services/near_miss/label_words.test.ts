@@ -1,7 +1,6 @@
 import * as fc from 'fast-check';
 
-import { LabelWordReader, type LabelWords, readLabelWords } from './label_words';
-import { encodeUtf8InJs } from './utf8_bytes';
+import { type LabelWords, readLabelWords } from './label_words';
 
 /** What a reading holds, as plain lists cut to their counts. */
 interface Reading {
@@ -30,17 +29,24 @@ function endsItem(text: string, at: number): boolean {
   return false;
 }
 
-/** The code of an ASCII letter or digit: A = 1 … Z = 26 with L read as I, digits 27 to 36. */
+/** Letters read as others: L as I, Q as O. */
+const readAs: Record<string, string> = { L: 'I', Q: 'O' };
+
+/** The code of an ASCII letter or digit: A = 1 … Z = 26 with L read as I and Q as O, digits 27
+ * to 36. */
 function codeOf(char: string): number {
   if (isAsciiDigit(char)) return 27 + Number(char);
-  const letter = char.toUpperCase() === 'L' ? 'I' : char.toUpperCase();
-  return letter.charCodeAt(0) - 64;
+  const upper = char.toUpperCase();
+  return (readAs[upper] ?? upper).charCodeAt(0) - 64;
 }
+
+/** Two letters in a row read as one letter. */
+const pairs: Record<string, string> = { RN: 'M', CL: 'D', VV: 'W' };
 
 /**
  * The reading done the plain way: words found by a regular expression, each character coded on
- * its own, SULPH found as a substring of the word's letters (L as I), items counted over every
- * character before the word.
+ * its own, SULPH found as a substring of the word's letters (L as I) and the pairs read as one
+ * letter by another, left to right, items counted over every character before the word.
  */
 function referenceReading(text: string): Reading {
   const reading: Reading = {
@@ -64,12 +70,22 @@ function referenceReading(text: string): Reading {
     );
     const sulph = new Set<number>();
     for (const found of asCodes.join('').matchAll(/SUIPH/g)) sulph.add(found.index + 4);
+    const pairEnds = new Map<number, string>();
+    for (const found of word.toUpperCase().matchAll(/RN|CL|VV/g)) {
+      pairEnds.set(found.index + 1, pairs[found[0]]);
+    }
     const first = reading.codes.length;
     let letters = 0;
     let trailingDigits = 0;
     for (let i = 0; i < word.length; i++) {
       if (sulph.has(i)) {
         reading.codes[reading.codes.length - 1] = codeOf('F');
+        reading.codeEnd[reading.codeEnd.length - 1] = offset + i + 1;
+        continue;
+      }
+      const pair = pairEnds.get(i);
+      if (pair !== undefined) {
+        reading.codes[reading.codes.length - 1] = codeOf(pair);
         reading.codeEnd[reading.codeEnd.length - 1] = offset + i + 1;
         continue;
       }
@@ -120,6 +136,10 @@ const piece = fc.oneof(
     weight: 3,
     arbitrary: fc.constantFrom('SULPH', 'sulph', 'SuLpH', 'SUIPH', 'SULF', 'SULPHH', 'PH', 'AQUA'),
   },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom('RN', 'rn', 'CL', 'cl', 'Cl', 'CI', 'VV', 'vvv', 'RNN', 'Q', 'q'),
+  },
   { weight: 3, arbitrary: fc.constantFrom(...'0123456789'.split(''), '1,4', '7.5', '12', '1234') },
   { weight: 4, arbitrary: fc.constantFrom(' ', ',', '.', ';', ':', '-', '(', ')', '%', '*', '\n') },
   { weight: 2, arbitrary: fc.constantFrom(...bullets.split(''), 'D.E.A.', ', ', '. ') },
@@ -161,23 +181,16 @@ describe('reading the words of a label', () => {
     );
   });
 
-  test('one reader reads texts one after another, shorter after longer, as fresh', () => {
-    fc.assert(
-      fc.property(fc.array(labelText, { minLength: 2, maxLength: 6 }), (texts) => {
-        const reader = new LabelWordReader();
-        const inTurn = [...texts].sort((a, b) => b.length - a.length).concat(texts);
-        for (const text of inTurn) {
-          reader.read(text);
-          expect(readingOf(reader.words())).toEqual(expectedOf(text));
-        }
-      }),
-      { numRuns: 200 },
-    );
+  test('reads the look-alike letters and pairs as one code, each pair ending past its second', () => {
+    const reading = readingOf(readLabelWords('Qil Lirnonene Cloud VVax R N'));
+    const letters = String.fromCharCode(...reading.codes.map((code) => code + 64));
+    expect(letters).toBe('OIIIIMONENEDOUDWAXRN');
+    // The M of "rn" runs from the r (offset 6) to just past the n.
+    expect([reading.codeStart[5], reading.codeEnd[5]]).toEqual([6, 8]);
   });
 
-  // The reader codes 8,192 bytes at a time: a word, a SULPH, a number or a bullet may straddle.
   test.each(Array.from({ length: 16 }, (_, i) => 8180 + i))(
-    'reads a label across the end of a chunk (%d characters before) as the plain reading does',
+    'reads a long label (%d characters before the marks) as the plain reading does',
     (before) => {
       const text =
         'AB; '.repeat(before).slice(0, before) + 'SULPH1,4.5 Sulph2. é• Oil3 ' + 'x'.repeat(9000);
@@ -192,20 +205,6 @@ describe('reading the words of a label', () => {
         expect(readingOf(readLabelWords(text))).toEqual(expectedOf(text));
       }),
       { numRuns: 5, endOnFailure: true },
-    );
-  });
-});
-
-describe('UTF-8 bytes where the engine has no encoder', () => {
-  test('are the bytes TextEncoder writes, lone surrogates included', () => {
-    const encoder = new TextEncoder();
-    fc.assert(
-      fc.property(fc.oneof(fc.string({ unit: 'binary' }), labelText), (text) => {
-        const bytes = new Uint8Array(text.length * 3);
-        const written = encodeUtf8InJs(text, bytes);
-        expect([...bytes.subarray(0, written)]).toEqual([...encoder.encode(text)]);
-      }),
-      runs,
     );
   });
 });

@@ -1,3 +1,4 @@
+import { type NameCodes } from './edit_distance';
 import { hashOfCodes } from './code_hash';
 import {
   addLength,
@@ -7,19 +8,26 @@ import {
   tripleBucket,
 } from './code_triples';
 import { crowdKey, cutOf, cutTable, keyKinds, type Side, sides } from './crowded_anchors';
-import { piecesOf } from './name_pieces';
-import { type NameCodes } from './edit_distance';
+import { middleOf, piecesOf } from './name_pieces';
 import { HashedLists } from './hashed_lists';
-import { firstDigitCode, LabelWordReader } from './label_words';
+import { firstDigitCode, readLabelWords } from './label_words';
 
 /** One catalogue name as the near-miss search compares it. */
-export interface IndexedName {
+export interface IndexedName extends NameCodes {
   readonly name: string;
-  readonly codes: Uint8Array;
-  readonly editable: Uint8Array;
   /** How many misprints a reading of it may have: none for short names. */
   readonly allowed: number;
   readonly endsInDigit: boolean;
+}
+
+/**
+ * The misprints a name allows by its letters, as plainly as they are told: none up to seven
+ * letters, one from eight, two from sixteen. The reference search holds the index to it.
+ */
+export function plainAllowance(name: string): number {
+  const letters = name.replace(/[^A-Za-z]/g, '').length;
+  if (letters >= 16) return 2;
+  return letters >= 8 ? 1 : 0;
 }
 
 /** The fewest letters a word needs before a misprint in it is still read as that word. */
@@ -40,6 +48,11 @@ export function keyOf(hash: number, length: number): number {
   return hash ^ Math.imul(length, 0x9e3779b1);
 }
 
+/** The key of a name's middle piece by its hash and the name's length. */
+export function middleKey(hash: number, n: number): number {
+  return hash ^ Math.imul(n + 0x51, 0x85ebca6b);
+}
+
 /**
  * The lengths of the pieces to look up on a run of a given length: those of every name that a run
  * that long may read, within its misprints, and no longer than the run. lengths[from[m],
@@ -55,9 +68,6 @@ export interface PieceLengths {
 /** The catalogue's names, and their pieces by key. */
 export interface NameIndex {
   readonly names: readonly IndexedName[];
-  /** Every name's codes and where each name's start (see misprintDistance). */
-  readonly nameCodes: NameCodes;
-  readonly offset: Int32Array;
   /** Per name id: its number of codes, the misprints it allows, and 1 when it ends in a digit. */
   readonly length: Int32Array;
   readonly allowed: Int8Array;
@@ -80,6 +90,12 @@ export interface NameIndex {
   readonly frontBlockEnd: Int32Array;
   readonly backBlockEnd: Int32Array;
   readonly crowded: HashedLists;
+  /** The names allowing two misprints by the key of their middle piece (see middleKey). */
+  readonly middles: HashedLists;
+  /** 1 at the length of every name allowing two misprints. */
+  readonly twoMisprintLengths: Uint8Array;
+  /** 1 at every run length within two codes of a name allowing two misprints. */
+  readonly nearTwoMisprintLength: Uint8Array;
   /** The cuts of every name length (crowded_anchors.ts cutTable). */
   readonly cuts: Int32Array;
   /** The lengths of the front pieces by their first three codes (frontStarts), of the back
@@ -108,25 +124,14 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const names: IndexedName[] = [];
   const seen = new Set<string>();
   const catalogueWords = new Set<string>();
-  const reader = new LabelWordReader();
   for (const name of catalogueNames) {
     if (seen.has(name)) continue;
     seen.add(name);
-    const indexed = indexedName(name, catalogueWords, reader);
+    const indexed = indexedName(name, catalogueWords);
     if (indexed) names.push(indexed);
   }
   const count = names.length;
   const length = Int32Array.from(names, (name) => name.codes.length);
-  const offset = new Int32Array(count + 1);
-  for (let id = 0; id < count; id++) offset[id + 1] = offset[id] + length[id];
-  const nameCodes = {
-    codes: new Uint8Array(offset[count]),
-    editable: new Uint8Array(offset[count]),
-  };
-  names.forEach((name, id) => {
-    nameCodes.codes.set(name.codes, offset[id]);
-    nameCodes.editable.set(name.editable, offset[id]);
-  });
   const allowed = Int8Array.from(names, (name) => name.allowed);
   const endsInDigit = Uint8Array.from(names, (name) => (name.endsInDigit ? 1 : 0));
   const frontLength = new Int32Array(count);
@@ -172,10 +177,23 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const frontBlockEnd = blockEnds(fronts, length, allowed, (id) => crowdOf(sides.front, id));
   const backBlockEnd = blockEnds(backs, length, allowed, (id) => crowdOf(sides.back, id));
   crowded.seal(byLength);
+  const middles = new HashedLists();
+  const twoMisprintLengths = new Uint8Array(longest + 1);
+  names.forEach((name, id) => {
+    if (name.allowed !== 2) return;
+    const n = name.codes.length;
+    const middle = middleOf(n);
+    const hash = hashOfCodes(name.codes, middle.start, middle.start + middle.length);
+    middles.add(middleKey(hash, n), id);
+    twoMisprintLengths[n] = 1;
+  });
+  middles.seal(byLength);
+  const nearTwoMisprintLength = new Uint8Array(longest + mostMisprints + 1);
+  twoMisprintLengths.forEach((held, n) => {
+    if (held === 1) nearTwoMisprintLength.fill(1, Math.max(0, n - 2), n + 3);
+  });
   return {
     names,
-    nameCodes,
-    offset,
     length,
     allowed,
     endsInDigit,
@@ -188,6 +206,9 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     frontBlockEnd,
     backBlockEnd,
     crowded,
+    middles,
+    twoMisprintLengths,
+    nearTwoMisprintLength,
     cuts: cutTable(longest),
     frontStarts,
     backEnds,
@@ -231,16 +252,17 @@ function addCrowdKeys(
 ): void {
   const n = codes.length;
   const k = allowed;
+  const shape = { side, n, allowed };
   const cut = cutOf(n, k, side);
   // The hash of codes [from, to), counted from the side's end of the name.
   const hashOf = (from: number, to: number) =>
     side === sides.front ? hashOfCodes(codes, from, to) : hashOfCodes(codes, n - to, n - from);
   const anchor = hashOf(0, cut.anchor);
-  crowded.add(crowdKey(keyKinds.lastPart, side, n, k, anchor, hashOf(cut.lastPart, n)), id);
-  crowded.add(crowdKey(keyKinds.toFirstGap, side, n, k, hashOf(0, cut.firstGap)), id);
+  crowded.add(crowdKey(keyKinds.lastPart, shape, anchor, hashOf(cut.lastPart, n)), id);
+  crowded.add(crowdKey(keyKinds.toFirstGap, shape, hashOf(0, cut.firstGap)), id);
   if (k < 2) return;
   const middle = hashOf(cut.firstGap + 1, cut.secondGap);
-  crowded.add(crowdKey(keyKinds.middlePart, side, n, k, anchor, middle), id);
+  crowded.add(crowdKey(keyKinds.middlePart, shape, anchor, middle), id);
 }
 
 /** The words' codes by their keys (keyOf). */
@@ -276,23 +298,22 @@ export function codeText(codes: Uint8Array, from: number, to: number): string {
   return String.fromCharCode(...codes.subarray(from, to));
 }
 
-function indexedName(
-  name: string,
-  catalogueWords: Set<string>,
-  reader: LabelWordReader,
-): IndexedName | undefined {
-  reader.read(name.toUpperCase());
-  const words = reader.words();
+function indexedName(name: string, catalogueWords: Set<string>): IndexedName | undefined {
+  const upper = name.toUpperCase();
+  const words = readLabelWords(upper);
   const n = words.codeCount;
   if (n === 0) return undefined;
-  const codes = words.codes.slice(0, n);
+  const codes = words.codes.slice();
   const editable = new Uint8Array(n);
   let letters = 0;
   for (let word = 0; word < words.wordCount; word++) {
     const [from, to] = [words.wordStart[word], words.wordEnd[word]];
     catalogueWords.add(codeText(codes, from, to));
-    letters += words.wordLetters[word];
-    if (words.wordLetters[word] < shortestChangeableWord) continue;
+    // Counted as printed: a pair of letters read as one code is two letters.
+    const printed = upper.slice(words.codeStart[from], words.codeEnd[to - 1]);
+    const wordLetters = printed.replace(/[^A-Z]/g, '').length;
+    letters += wordLetters;
+    if (wordLetters < shortestChangeableWord) continue;
     for (let at = from; at < to; at++) if (codes[at] < firstDigitCode) editable[at] = 1;
   }
   return {

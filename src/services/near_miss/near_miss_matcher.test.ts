@@ -86,6 +86,24 @@ describe('near misses offered', () => {
   });
 
   test.each([
+    ['an O read as Q, in a short word', 'Paraffinum, (Mineral Qil)', 'MINERAL OIL', 'MINERAL QIL'],
+    ['a Q read as O', 'Hydroouinone', 'HYDROQUINONE', 'HYDROOUINONE'],
+    ['an m read as rn', 'Parfum, Lirnonene', 'LIMONENE', 'LIRNONENE'],
+    ['cl read as d', 'Cydopentasiloxane', 'CYCLOPENTASILOXANE', 'CYDOPENTASILOXANE'],
+    ['d read as cl', 'Hexyl Cinnamal, Formaldehycle', 'FORMALDEHYDE', 'FORMALDEHYCLE'],
+    ['a look-alike and a misprint', 'Lirnonenne', 'LIMONENE', 'LIRNONENNE'],
+  ])('%s: %j offers %s, read %j', (_, label, name, read) => {
+    expect(offered(label)).toEqual([[name, read]]);
+  });
+
+  test('w read as vv', () => {
+    const found = possibleOn('Aqua, VVheat Germ Oil', [...names, 'WHEAT GERM OIL']);
+    expect(found.map(({ name, read }) => [name, read])).toEqual([
+      ['WHEAT GERM OIL', 'VVHEAT GERM OIL'],
+    ]);
+  });
+
+  test.each([
     ['its front', (name: string) => name.slice(0, 4) + 'X' + name.slice(5)],
     ['its back', (name: string) => name.slice(0, -5) + 'X' + name.slice(-4)],
     ['its middle and its back', (name: string) => swapAt(swapAt(name, 50), name.length - 6)],
@@ -104,6 +122,95 @@ describe('near misses offered', () => {
       { name: 'MINERAL OIL', read: 'MINERAL OIL5', start: 6, end: 18 },
       { name: 'PROPYLPARABEN', read: 'PROPYLPARABAEN', start: 30, end: 44 },
     ]);
+  });
+});
+
+describe('the misprints a name allows, by its letters', () => {
+  test.each([
+    ['seven letters, one dropped', 'Aqua, Toluen, Talc', []],
+    ['seven letters, one changed', 'Aqua, Tolueme, Talc', []],
+    ['eight letters, one dropped', 'Aqua, Limonen, Talc', [['LIMONENE', 'LIMONEN']]],
+    ['eight letters, one dropped again', 'Parfum, Linalol', [['LINALOOL', 'LINALOL']]],
+    ['eight letters, one added', 'Aqua, Linaloool', [['LINALOOL', 'LINALOOOL']]],
+    ['eight letters, two changed', 'Aqua, Limonana, Talc', []],
+    [
+      'fifteen letters, one changed',
+      'Aqua, Isobutylparabon',
+      [['ISOBUTYLPARABEN', 'ISOBUTYLPARABON']],
+    ],
+    ['fifteen letters, two changed', 'Aqua, Isobvtylparabon', []],
+    [
+      'sixteen letters, two changed',
+      'Aqua, Isoprapylparabon',
+      [['ISOPROPYLPARABEN', 'ISOPRAPYLPARABON']],
+    ],
+    ['sixteen letters, three changed', 'Aqua, Isoprapylporabon', []],
+  ])('%s: %j', (_, label, expected) => {
+    expect(offered(label)).toEqual(expected);
+  });
+
+  /** Names of five to twenty letters in one or two words: every length boundary is met. */
+  const generatedName = fc
+    .array(fc.constantFrom(...'BCDFGKMNPRSTVZ'), { minLength: 3, maxLength: 10 })
+    .chain((consonants) =>
+      fc.tuple(
+        fc.constant(consonants),
+        fc.array(fc.constantFrom(...'AEIOU'), {
+          minLength: consonants.length,
+          maxLength: consonants.length,
+        }),
+        fc.nat(consonants.length),
+      ),
+    )
+    .map(([consonants, vowels, blank]) => {
+      const letters = consonants.map((c, i) => c + vowels[i]).join('');
+      const at = 2 * blank;
+      return at >= 5 && letters.length - at >= 5
+        ? `${letters.slice(0, at)} ${letters.slice(at)}`
+        : letters;
+    });
+  /** The name with up to three letters changed, dropped, added or swapped, anywhere. */
+  const misprintedName = (name: string) =>
+    fc
+      .array(fc.tuple(fc.nat(3), fc.nat(name.length), fc.constantFrom('A', 'K', 'O')), {
+        maxLength: 3,
+      })
+      .map((edits) =>
+        edits.reduce((text, [kind, place, letter]) => {
+          const at = place % text.length;
+          if (kind === 0) return text.slice(0, at) + letter + text.slice(at + 1);
+          if (kind === 1) return text.slice(0, at) + text.slice(at + 1);
+          if (kind === 2) return text.slice(0, at) + letter + text.slice(at);
+          return text.slice(0, at) + text.slice(at + 1, at + 2) + text[at] + text.slice(at + 2);
+        }, name),
+      );
+
+  test('the indexed search offers what the plain count over every name offers', () => {
+    let offeredAtAll = 0;
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(generatedName, { minLength: 1, maxLength: 25 }).chain((list) =>
+          fc.tuple(
+            fc.constant(list),
+            fc.array(fc.constantFrom(...list).chain(misprintedName), {
+              minLength: 1,
+              maxLength: 8,
+            }),
+          ),
+        ),
+        ([list, printed]) => {
+          const text = printed.join(', ');
+          const exact = findMatchingPlaces(list, text);
+          const found = createNearMissMatcher(list).match(text, exact);
+          expect(found).toEqual(
+            createNearMissMatcher(list, { search: 'plain' }).match(text, exact),
+          );
+          offeredAtAll += found.length;
+        },
+      ),
+      { numRuns: 1_000 },
+    );
+    expect(offeredAtAll).toBeGreaterThan(300);
   });
 });
 
@@ -309,7 +416,7 @@ describe('runs that clash with an exact finding are not weighed', () => {
     const long = compounds.flatMap((one) => compounds.map((two) => `SODIUM ${one} ${two}`));
     const crowd = [...short, ...long];
     const matcher = createNearMissMatcher(crowd);
-    const everyName = createNearMissMatcher(crowd, { weighEveryName: true });
+    const everyName = createNearMissMatcher(crowd, { search: 'plain' });
     let offeredAtAll = 0;
     fc.assert(
       fc.property(

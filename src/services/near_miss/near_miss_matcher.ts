@@ -1,7 +1,7 @@
 import { PrefixHashes } from './code_hash';
-import { LabelWordReader } from './label_words';
+import { readLabelWords } from './label_words';
 import { buildNameIndex, mostMisprints } from './name_index';
-import { type Reading, RunReadings, type TextPlace } from './run_readings';
+import { LabelReading, type NameSearch, type Reading, type TextPlace } from './run_readings';
 
 export type { TextPlace } from './run_readings';
 
@@ -34,10 +34,11 @@ export interface NearMissOptions {
    */
   weighClashingRuns?: boolean;
   /**
-   * Weigh every name whose front or back piece a run holds, instead of finding them by their
-   * pieces' keys, which only slows the search: for comparing the look-ups with a search of all.
+   * How the names that may read a run are found: by their pieces' keys ('indexed', the default),
+   * or by counting the misprints of every name plainly ('plain', the reference the indexed search
+   * is held to in the tests; far slower).
    */
-  weighEveryName?: boolean;
+  search?: NameSearch;
 }
 
 export function createNearMissMatcher(
@@ -46,10 +47,8 @@ export function createNearMissMatcher(
 ): NearMissMatcher {
   const index = buildNameIndex(catalogueNames);
   const idOf = new Map(index.names.map((name, id) => [name.name, id]));
-  const reader = new LabelWordReader();
   // Runs are hashed up to a few codes past the longest name (a mark glued to their last word).
   const hashes = new PrefixHashes(index.longest + mostMisprints + 4);
-  const runs = new RunReadings(index, hashes, options);
   // Per name id: 1 while a label is read where it was found exactly.
   const foundExactly = new Uint8Array(index.names.length);
   return {
@@ -57,10 +56,11 @@ export function createNearMissMatcher(
       const upper = text.toUpperCase();
       const ids = exact.map((place) => idOf.get(place.name) ?? -1).filter((id) => id !== -1);
       for (const id of ids) foundExactly[id] = 1;
-      reader.read(upper);
+      const words = readLabelWords(upper);
+      hashes.read(words.codes, words.codeCount);
       let readings: Reading[];
       try {
-        readings = runs.read(reader.words(), exact, foundExactly);
+        readings = new LabelReading(index, hashes, words, exact, foundExactly, options).readings();
       } finally {
         for (const id of ids) foundExactly[id] = 0;
       }

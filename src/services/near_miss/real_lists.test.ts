@@ -15,7 +15,7 @@ const hidden = new Set(
 );
 
 /** A list's text through the scan's own normalisation and both tiers of matching, without the
- * names hidden from scan (as the scan state keeps them). */
+ * names hidden from scan (as a scan leaves them out). */
 function scanText(text: string) {
   const normalised = normaliseBlockText(text) + ' ';
   const exact = findMatchingIngredients(names, normalised);

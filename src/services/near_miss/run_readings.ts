@@ -1,27 +1,19 @@
 import { type PrefixHashes } from './code_hash';
 import { holdsLength, longLengthBit, tripleBucket } from './code_triples';
-import { misprintDistance, sameCodes } from './edit_distance';
-import type { LabelWords } from './label_words';
 import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
+import { type CodeSpan, misprintDistance, plainMisprints, sameCodes } from './edit_distance';
 import { type HashedLists } from './hashed_lists';
-import { crowdedAt, keyOf, mostMisprints, type NameIndex, type PieceLengths } from './name_index';
-import { piecesOf } from './name_pieces';
-
-// Copies of imported constants and functions: the search reads them once per name weighed or
-// run (an imported binding is read through its module on every use).
-const holds = holdsLength;
-const longLengths = longLengthBit;
-const bucketAt = tripleBucket;
-const keyOfRun = keyOf;
-const distance = misprintDistance;
-const sameAs = sameCodes;
-const crowdKeyOf = crowdKey;
-const cutAt = cutPlace;
-const most = mostMisprints;
-const crowdedFrom = crowdedAt;
-const { lastPart, toFirstGap, middlePart } = keyKinds;
-const { front: frontSide, back: backSide } = sides;
-const [unknownSpelling, rightSpelling, otherSpelling] = [0, 1, 2];
+import { middleOf } from './name_pieces';
+import type { LabelWords } from './label_words';
+import {
+  crowdedAt,
+  keyOf,
+  middleKey,
+  mostMisprints,
+  type NameIndex,
+  type PieceLengths,
+  plainAllowance,
+} from './name_index';
 
 /** A place of the label text, in UTF-16 offsets of the upper-cased text. */
 export interface TextPlace {
@@ -29,10 +21,32 @@ export interface TextPlace {
   end: number;
 }
 
+/** A run of whole words of one ingredient, as codes a name is weighed on. */
+export interface Run extends CodeSpan {
+  /** Its first and last words. */
+  readonly first: number;
+  readonly last: number;
+  /** Whether its codes end before a mark glued to its last word (the mark left out). */
+  readonly glued: boolean;
+}
+
 /** A run of whole words that reads as one catalogue name. */
 export interface Reading extends TextPlace {
   id: number;
   misprints: number;
+}
+
+/** How the names that may read a run are found. */
+export type NameSearch =
+  /** By the pieces of the names the run holds as they are, looked up by their hashes. */
+  | 'indexed'
+  /** Every name weighed by the plain count (plainMisprints), the reference of the indexed one. */
+  | 'plain';
+
+export interface RunReadingOptions {
+  /** Weigh names on runs that clash with an exact finding as well (the same readings, slower). */
+  weighClashingRuns?: boolean;
+  search?: NameSearch;
 }
 
 /**
@@ -46,6 +60,7 @@ export function clashes(reading: TextPlace, exact: TextPlace): boolean {
   return sameSpan || !holdsExact;
 }
 
+/** The best name read on a run of words so far. */
 interface Best {
   id: number;
   misprints: number;
@@ -55,111 +70,121 @@ interface Best {
 /** The mark of a run that clashes with an exact finding: never read, never bettered. */
 const clashingRun: Readonly<Best> = Object.freeze({ id: -1, misprints: -1, tied: true });
 
+/** What a run's first and last three codes tell of the look-ups worth making on it. */
+interface LookUps {
+  /** Some name as long as the run starts with its first three codes. */
+  mayBeWhole: boolean;
+  /** The lengths of the pieces worth looking up on each side (see code_triples.ts). */
+  frontMask: number;
+  backMask: number;
+  /** Some name allowing two misprints is within two codes of the run's length. */
+  middles: boolean;
+}
+
+/** A crowd of names met on a run: the side of their anchor, their length and misprints. */
+interface Crowd {
+  side: Side;
+  n: number;
+  allowed: number;
+}
+
+/** One run being weighed, and what weighing it has told so far. */
+interface RunWeighing {
+  readonly run: Run;
+  /** Whether the run is spelled right (see spelledRight); told at most once. */
+  spelledRight(): boolean;
+  /** The crowds whose readings with two misprints are looked for only when none with fewer is. */
+  readonly crowdsWithTwo: Crowd[];
+}
+
 /**
- * Every run of whole words within one ingredient that reads as exactly one catalogue name with
- * the fewest misprints, leaving out runs that two names read equally well, runs that clash with
- * an exact finding, names found exactly, and misprints that only spell catalogue words.
+ * Every run of whole words within one ingredient of one label that reads as exactly one
+ * catalogue name with the fewest misprints, leaving out runs that two names read equally well,
+ * runs that clash with an exact finding, names found exactly, and misprints that only spell
+ * catalogue words.
  *
  * Run by run, a name is weighed only where the run's codes are all of the name (with words split
  * or joined differently), or where they start with the name's front piece or end with its back
  * piece as they are (see piecesOf), looked up by the pieces' hashes; and only when the run is
- * within the name's misprints as long as it.
+ * within the name's misprints as long as it. Built once per label.
  */
-export class RunReadings {
-  /** Weigh names on runs that clash with an exact finding too (the same readings, slower). */
-  private readonly weighClashingRuns: boolean;
-  /** See NearMissOptions.weighEveryName. */
-  private readonly weighEveryName: boolean;
-  /** The label being read and, per name id, 1 when it was found exactly there. */
-  private words!: LabelWords;
-  private foundExactly: Uint8Array = new Uint8Array(0);
+export class LabelReading {
   /** The best name per run of words, keyed by first word * wordCount + last word. */
   private readonly best = new Map<number, Best>();
-  /**
-   * The exact findings each word touches: exactPlaces[exactFrom[word], exactFrom[word + 1]) are
-   * their indices in `exact`.
-   */
-  private exact: readonly TextPlace[] = [];
-  private exactFrom = new Int32Array(1);
-  private exactPlaces = new Int32Array(0);
-  /** Per exact finding: the first word it touches. */
-  private firstWordOfPlace = new Int32Array(0);
+  /** The exact findings each word touches: exactPlaces[exactFrom[word], exactFrom[word + 1]) are
+   * their indices in `exact`. */
+  private readonly exactFrom: Int32Array;
+  private readonly exactPlaces: Int32Array;
+  /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
+  private readonly clashFrom: Uint8Array;
+  private readonly clashTo: Uint8Array;
+  /** Per word, as far as told: whether it is a word of some catalogue name, with (whole) or
+   * without (letters) a mark glued to it. */
+  private readonly wholeSpelling: Uint8Array;
+  private readonly lettersSpelling: Uint8Array;
 
+  /**
+   * `foundExactly` holds 1 for the id of every name found exactly on the label; `hashes` have
+   * read the words' codes.
+   */
   constructor(
     private readonly index: NameIndex,
     private readonly hashes: PrefixHashes,
-    options: { weighClashingRuns?: boolean; weighEveryName?: boolean } = {},
+    private readonly words: LabelWords,
+    private readonly exact: readonly TextPlace[],
+    private readonly foundExactly: Uint8Array,
+    private readonly options: RunReadingOptions = {},
   ) {
-    this.weighClashingRuns = options.weighClashingRuns ?? false;
-    this.weighEveryName = options.weighEveryName ?? false;
-  }
-
-  /**
-   * The readings of the label's words beside its exact findings; `foundExactly` holds 1 for the
-   * id of every name found exactly. The buffers are kept for the next label.
-   */
-  read(words: LabelWords, exact: readonly TextPlace[], foundExactly: Uint8Array): Reading[] {
-    this.words = words;
-    this.foundExactly = foundExactly;
-    this.hashes.read(words.codes, words.codeCount);
     const { wordCount } = words;
-    if (this.clashFrom.length < wordCount) this.grow(wordCount);
-    this.best.clear();
-    this.clashFrom.fill(0, 0, wordCount);
-    this.clashTo.fill(0, 0, wordCount);
-    this.wholeSpelling.fill(0, 0, wordCount);
-    this.lettersSpelling.fill(0, 0, wordCount);
-    this.listExact(exact);
-    if (!this.weighClashingRuns) this.markClashingWords();
-    this.walk();
-    return this.readings();
+    this.clashFrom = new Uint8Array(wordCount);
+    this.clashTo = new Uint8Array(wordCount);
+    this.wholeSpelling = new Uint8Array(wordCount);
+    this.lettersSpelling = new Uint8Array(wordCount);
+    [this.exactFrom, this.exactPlaces] = this.listExact();
+    if (!options.weighClashingRuns) this.markClashingWords();
   }
 
-  private grow(wordCount: number): void {
-    const size = wordCount * 2;
-    this.clashFrom = new Uint8Array(size);
-    this.clashTo = new Uint8Array(size);
-    this.wholeSpelling = new Uint8Array(size);
-    this.lettersSpelling = new Uint8Array(size);
+  /** The readings of the label's runs. */
+  readings(): Reading[] {
+    this.walk();
+    const { wordCount } = this.words;
+    const readings: Reading[] = [];
+    for (const [key, best] of this.best) {
+      if (best.tied) continue;
+      const first = Math.floor(key / wordCount);
+      const last = key % wordCount;
+      readings.push({
+        id: best.id,
+        misprints: best.misprints,
+        start: this.textStart(first),
+        end: this.textEnd(last),
+      });
+    }
+    return readings;
   }
 
   /** Lists the exact findings by the words they touch (see exactFrom). */
-  private listExact(exact: readonly TextPlace[]): void {
+  private listExact(): [Int32Array, Int32Array] {
+    const { exact } = this;
     const { wordCount } = this.words;
-    this.exact = exact;
-    if (this.exactFrom.length < wordCount + 2) this.exactFrom = new Int32Array(wordCount * 2 + 2);
-    if (this.firstWordOfPlace.length < exact.length) {
-      this.firstWordOfPlace = new Int32Array(exact.length * 2);
-    }
-    const from = this.exactFrom;
-    from.fill(0, 0, wordCount + 2);
-    // Counted at word + 2, summed into starts at word + 1, then filled moving them to word.
-    for (let at = 0; at < exact.length; at++) {
-      const first = this.firstWordEndingAfter(exact[at].start);
-      this.firstWordOfPlace[at] = first;
-      for (let word = first; word < wordCount && this.textStart(word) < exact[at].end; word++) {
-        from[word + 2]++;
+    const touched = exact.map((place) => {
+      const words: number[] = [];
+      const first = this.firstWordEndingAfter(place.start);
+      for (let word = first; word < wordCount && this.textStart(word) < place.end; word++) {
+        words.push(word);
       }
-    }
-    for (let word = 2; word < wordCount + 2; word++) from[word] += from[word - 1];
-    if (this.exactPlaces.length < from[wordCount + 1]) {
-      this.exactPlaces = new Int32Array(from[wordCount + 1] * 2);
-    }
-    for (let at = 0; at < exact.length; at++) {
-      const end = exact[at].end;
-      for (
-        let word = this.firstWordOfPlace[at];
-        word < wordCount && this.textStart(word) < end;
-        word++
-      ) {
-        this.exactPlaces[from[word + 1]++] = at;
-      }
-    }
+      return words;
+    });
+    const from = new Int32Array(wordCount + 1);
+    for (const words of touched) for (const word of words) from[word + 1]++;
+    for (let word = 1; word <= wordCount; word++) from[word] += from[word - 1];
+    const places = new Int32Array(from[wordCount]);
+    const next = from.slice(0, wordCount);
+    touched.forEach((words, at) => {
+      for (const word of words) places[next[word]++] = at;
+    });
+    return [from, places];
   }
-
-  /** Per word: 1 when every run starting (clashFrom) or ending (clashTo) there clashes. */
-  private clashFrom = new Uint8Array(0);
-  private clashTo = new Uint8Array(0);
 
   /**
    * A run starting inside an exact finding cannot hold it unless it starts where the finding
@@ -194,138 +219,125 @@ export class RunReadings {
   /** Weighs the names on every run of words within an ingredient, as long as some name may read
    * it: ending at its last word's end, and before a mark glued to that word. */
   private walk(): void {
-    const { wordCount, wordStart, wordEnd, wordLettersEnd, wordItem, codeCount } = this.words;
-    const longestRun = this.index.longest + most;
-    const { wholeStarts, frontStarts } = this.index;
+    const { codes, wordCount, wordStart, wordEnd, wordLettersEnd, wordItem } = this.words;
+    const longestRun = this.index.longest + mostMisprints;
     for (let first = 0; first < wordCount; first++) {
       if (this.clashFrom[first] === 1) continue;
-      const start = wordStart[first];
-      const startBucket = codeCount - start >= 3 ? bucketAt(this.words.codes, start) : -1;
-      const wholeAtStart = startBucket === -1 ? 0 : wholeStarts[startBucket];
-      const frontAtStart = startBucket === -1 ? 0 : frontStarts[startBucket];
+      const from = wordStart[first];
       for (let last = first; last < wordCount && wordItem[last] === wordItem[first]; last++) {
         const lettersEnd = wordLettersEnd[last];
-        if (lettersEnd - start > longestRun) break;
+        if (lettersEnd - from > longestRun) break;
         if (this.clashTo[last] === 1) continue;
-        this.weighRunIfAny(first, last, start, wordEnd[last], false, wholeAtStart, frontAtStart);
+        this.weighRunIfAny({ codes, from, to: wordEnd[last], first, last, glued: false });
         if (lettersEnd < wordEnd[last]) {
-          this.weighRunIfAny(first, last, start, lettersEnd, true, wholeAtStart, frontAtStart);
+          this.weighRunIfAny({ codes, from, to: lettersEnd, first, last, glued: true });
+        }
+      }
+    }
+  }
+
+  /** Weighs the run unless its first and last three codes rule out every look-up. */
+  private weighRunIfAny(run: Run): void {
+    const lookUps = this.lookUpsOf(run);
+    const any =
+      lookUps.mayBeWhole || lookUps.frontMask !== 0 || lookUps.backMask !== 0 || lookUps.middles;
+    if (any || this.options.search === 'plain') this.weighRun(run, lookUps);
+  }
+
+  private lookUpsOf(run: Run): LookUps {
+    const { index } = this;
+    const m = run.to - run.from;
+    const middles = index.nearTwoMisprintLength[m] === 1;
+    if (m < 3) {
+      return { mayBeWhole: index.shortLengths[m] === 1, frontMask: 0, backMask: 0, middles };
+    }
+    const startBucket = tripleBucket(run.codes, run.from);
+    const mayBeWhole = m <= index.longest && holdsLength(index.wholeStarts[startBucket], m);
+    const { frontLengths, backLengths } = index;
+    if (m >= frontLengths.masks.length) return { mayBeWhole, frontMask: 0, backMask: 0, middles };
+    return {
+      mayBeWhole,
+      frontMask: index.frontStarts[startBucket] & frontLengths.masks[m],
+      backMask: index.backEnds[tripleBucket(run.codes, run.to - 3)] & backLengths.masks[m],
+      middles,
+    };
+  }
+
+  /** Weighs the names that may read the run, as its look-ups tell. */
+  private weighRun(run: Run, { mayBeWhole, frontMask, backMask, middles }: LookUps): void {
+    const { index } = this;
+    const m = run.to - run.from;
+    if (this.options.search === 'plain') {
+      this.weighEveryName(run);
+      return;
+    }
+    // A run read as a name as it is is not read with misprints.
+    if (mayBeWhole) {
+      const slot = index.whole.find(keyOf(this.hashes.of(run.from, run.to), m));
+      if (slot !== -1 && this.weighWhole(run, slot)) return;
+    }
+    let told: boolean | undefined;
+    const weighing: RunWeighing = {
+      run,
+      spelledRight: () => (told ??= this.spelledRight(run)),
+      crowdsWithTwo: [],
+    };
+    if (frontMask !== 0 && !this.lookUpPieces(weighing, sides.front, frontMask)) return;
+    if (backMask !== 0 && !this.lookUpPieces(weighing, sides.back, backMask)) return;
+    // A reading with two misprints wins only where none with fewer is found.
+    const best = this.best.get(this.runKey(run));
+    if (best !== undefined && best.misprints < 2) return;
+    for (const crowd of weighing.crowdsWithTwo) this.weighCrowdWithTwo(run, crowd);
+    if (middles) this.lookUpMiddles(weighing);
+  }
+
+  /**
+   * Weighs the names allowing two misprints whose middle piece the run holds, moved by at most
+   * one code: the readings with a misprint in both their front and their back piece.
+   */
+  private lookUpMiddles(weighing: RunWeighing): void {
+    const { run } = weighing;
+    const { middles, twoMisprintLengths } = this.index;
+    const m = run.to - run.from;
+    for (let n = Math.max(1, m - 2); n <= m + 2 && n < twoMisprintLengths.length; n++) {
+      if (twoMisprintLengths[n] === 0) continue;
+      const middle = middleOf(n);
+      for (let shift = -1; shift <= 1; shift++) {
+        const from = run.from + middle.start + shift;
+        if (from < run.from || from + middle.length > run.to) continue;
+        const slot = middles.find(middleKey(this.hashes.of(from, from + middle.length), n));
+        if (slot === -1) continue;
+        if (weighing.spelledRight()) return;
+        for (let k = middles.start(slot); k < middles.end(slot); k++) {
+          const id = middles.ids[k];
+          if (this.index.length[id] === n) this.weighName(run, id, sides.front);
         }
       }
     }
   }
 
   /**
-   * Weighs the run (see weighRun) unless its first and last three codes rule out every look-up:
-   * `wholeAtStart` and `frontAtStart` are the lengths of names and of front pieces that start
-   * with its first three codes (see code_triples.ts).
-   */
-  private weighRunIfAny(
-    first: number,
-    last: number,
-    start: number,
-    end: number,
-    glued: boolean,
-    wholeAtStart: number,
-    frontAtStart: number,
-  ): void {
-    const { index } = this;
-    const m = end - start;
-    if (m < 3) {
-      if (index.shortLengths[m] === 1 || this.weighEveryName) {
-        this.weighRun(first, last, start, end, glued, true, 0, 0);
-      }
-      return;
-    }
-    const mayBeWhole = m <= index.longest && holds(wholeAtStart, m);
-    const { frontLengths, backLengths } = index;
-    let frontMask = 0;
-    let backMask = 0;
-    if (m < frontLengths.masks.length) {
-      frontMask = frontAtStart & frontLengths.masks[m];
-      backMask = index.backEnds[bucketAt(this.words.codes, end - 3)] & backLengths.masks[m];
-    }
-    if (mayBeWhole || frontMask !== 0 || backMask !== 0 || this.weighEveryName) {
-      this.weighRun(first, last, start, end, glued, mayBeWhole, frontMask, backMask);
-    }
-  }
-
-  /** The run being weighed: its first and last words, its codes [start, end), and whether it
-   * ends before a mark glued to its last word. */
-  private first = 0;
-  private last = 0;
-  private start = 0;
-  private end = 0;
-  private glued = false;
-  /** The crowds of names allowing two misprints met on the run, side and length for each, whose
-   * second keys are looked up only when no reading with fewer misprints is found. */
-  private crowdsLeft = new Int32Array(64);
-  private crowdsLeftCount = 0;
-
-  /**
-   * Weighs the names that may read codes [start, end) as the run from word first to last:
-   * `glued`: the run ends before a mark glued to its last word; `mayBeWhole`: some name as long
-   * as the run starts with its first three codes; frontMask, backMask: the lengths of the pieces
-   * worth looking up on each side (see code_triples.ts).
-   */
-  private weighRun(
-    first: number,
-    last: number,
-    start: number,
-    end: number,
-    glued: boolean,
-    mayBeWhole: boolean,
-    frontMask: number,
-    backMask: number,
-  ) {
-    const { index, hashes } = this;
-    this.first = first;
-    this.last = last;
-    this.start = start;
-    this.end = end;
-    this.glued = glued;
-    this.spelling = unknownSpelling;
-    const m = end - start;
-    if (mayBeWhole) {
-      const slot = index.whole.find(keyOfRun(hashes.of(start, end), m));
-      // A run read as a name as it is is not read with misprints.
-      if (slot !== -1 && this.weighWhole(slot)) return;
-    }
-    if (this.weighEveryName) {
-      if (this.spelledRight()) return;
-      this.weighEveryNameOn();
-      return;
-    }
-    this.crowdsLeftCount = 0;
-    if (frontMask !== 0 && !this.lookUpPieces(frontSide, frontMask, index.frontLengths)) return;
-    if (backMask !== 0 && !this.lookUpPieces(backSide, backMask, index.backLengths)) return;
-    if (this.crowdsLeftCount === 0) return;
-    // A reading with two misprints wins only where none with fewer is found.
-    const best = this.best.get(first * this.words.wordCount + last);
-    if (best !== undefined && best.misprints < 2) return;
-    for (let k = 0; k < this.crowdsLeftCount; k += 2) {
-      this.weighCrowdWithTwo(this.crowdsLeft[k] as Side, this.crowdsLeft[k + 1]);
-    }
-  }
-
-  /**
-   * Looks up the pieces on the side of the run of the lengths in the mask (code_triples.ts), and
+   * Looks up the run's pieces on the side of the lengths in the mask (code_triples.ts), and
    * weighs the names listed under them; false when the run turns out to be spelled right (see
    * spelledRight), and nothing more is to be weighed on it.
    */
-  private lookUpPieces(side: Side, mask: number, pieceLengths: PieceLengths): boolean {
-    const m = this.end - this.start;
+  private lookUpPieces(weighing: RunWeighing, side: Side, mask: number): boolean {
+    const { run } = weighing;
+    const m = run.to - run.from;
+    const pieceLengths: PieceLengths =
+      side === sides.front ? this.index.frontLengths : this.index.backLengths;
     for (let bits = mask; bits !== 0;) {
       const lowest = bits & -bits;
       bits ^= lowest;
       const length = 31 - Math.clz32(lowest);
-      if (length < longLengths) {
-        if (!this.lookUpPiece(side, length)) return false;
+      if (length < longLengthBit) {
+        if (!this.lookUpPiece(weighing, side, length)) return false;
         continue;
       }
+      // The bit of the long lengths: each of them the run may hold.
       const { from, lengths } = pieceLengths;
-      for (let k = from[m + 1] - 1; k >= from[m] && lengths[k] >= longLengths; k--) {
-        if (!this.lookUpPiece(side, lengths[k])) return false;
+      for (let k = from[m + 1] - 1; k >= from[m] && lengths[k] >= longLengthBit; k--) {
+        if (!this.lookUpPiece(weighing, side, lengths[k])) return false;
       }
     }
     return true;
@@ -333,50 +345,52 @@ export class RunReadings {
 
   /** Looks up the run's piece of the length on the side, and weighs the names listed under it;
    * false when the run is spelled right. */
-  private lookUpPiece(side: Side, length: number): boolean {
-    const { index, hashes, start, end } = this;
-    const lists = side === frontSide ? index.fronts : index.backs;
-    const hash =
-      side === frontSide ? hashes.of(start, start + length) : hashes.of(end - length, end);
-    const slot = lists.find(keyOfRun(hash, length));
+  private lookUpPiece(weighing: RunWeighing, side: Side, length: number): boolean {
+    const { index } = this;
+    const { run } = weighing;
+    const lists = side === sides.front ? index.fronts : index.backs;
+    const slot = lists.find(keyOf(this.sideHash(run, side, 0, length), length));
     if (slot === -1) return true;
-    if (this.spelledRight()) return false;
-    const blockEnd = side === frontSide ? index.frontBlockEnd : index.backBlockEnd;
-    this.weighPieces(lists, blockEnd, slot, side);
+    if (weighing.spelledRight()) return false;
+    const blockEnd = side === sides.front ? index.frontBlockEnd : index.backBlockEnd;
+    this.weighPieces(weighing, side, lists, blockEnd, slot);
     return true;
   }
 
-  private weighEveryNameOn(): void {
-    const { index, start, end } = this;
-    const { codes } = this.words;
-    const m = end - start;
-    for (let id = 0; id < index.names.length; id++) {
-      const n = index.length[id];
-      const allowed = index.allowed[id];
-      if (allowed === 0 || n < m - allowed || n > m + allowed) continue;
-      const { front, back } = piecesOf(n, allowed);
-      const at = index.offset[id];
-      const names = index.nameCodes.codes;
-      const frontHeld = front <= m && sameAs(names, at, front, codes, start);
-      const backHeld = back <= m && sameAs(names, at + n - back, back, codes, end - back);
-      if (frontHeld || backHeld) this.weighName(id, frontSide);
+  /**
+   * The reference search: every name counted by plainMisprints, each within the misprints its
+   * letters allow (plainAllowance); the names read as they are, or else, unless the run is
+   * spelled right, those read with misprints.
+   */
+  private weighEveryName(run: Run): void {
+    const read = Array.from(run.codes.subarray(run.from, run.to));
+    const within = this.index.names
+      .map((name, id) => ({ id, misprints: plainMisprints(name, read), name }))
+      .filter(({ id, misprints, name }) => {
+        if (this.foundExactly[id] === 1 || (run.glued && name.endsInDigit)) return false;
+        return misprints <= plainAllowance(name.name);
+      });
+    const asItIs = within.filter(({ misprints }) => misprints === 0);
+    if (asItIs.length === 0 && this.spelledRight(run)) return;
+    for (const { id, misprints } of asItIs.length > 0 ? asItIs : within) {
+      this.weigh(run, id, misprints);
     }
   }
 
   /** Weighs the names listed under the run's whole key that read it as it is; whether one
    * does. */
-  private weighWhole(slot: number): boolean {
-    const { index, start, end } = this;
+  private weighWhole(run: Run, slot: number): boolean {
+    const { index } = this;
     const { ids } = index.whole;
-    const codes = this.words.codes;
-    const m = end - start;
+    const m = run.to - run.from;
     let read = false;
     for (let k = index.whole.start(slot); k < index.whole.end(slot); k++) {
       const id = ids[k];
-      if (index.length[id] !== m) continue;
-      if (this.foundExactly[id] === 1 || (this.glued && index.endsInDigit[id] === 1)) continue;
-      if (sameAs(index.nameCodes.codes, index.offset[id], m, codes, start)) {
-        this.weigh(id, this.first, this.last, 0);
+      const name = index.names[id];
+      if (name.codes.length !== m) continue;
+      if (this.foundExactly[id] === 1 || (run.glued && name.endsInDigit)) continue;
+      if (sameCodes(name.codes, run.codes, run.from)) {
+        this.weigh(run, id, 0);
         read = true;
       }
     }
@@ -387,162 +401,134 @@ export class RunReadings {
    * of one length and one number of misprints: each within its misprints, or a crowd by its
    * keys (crowded_anchors.ts). On the back, a name whose front piece the run also holds was
    * weighed already. */
-  private weighPieces(lists: HashedLists, blockEnd: Int32Array, slot: number, side: Side): void {
+  private weighPieces(
+    weighing: RunWeighing,
+    side: Side,
+    lists: HashedLists,
+    blockEnd: Int32Array,
+    slot: number,
+  ): void {
     const { index } = this;
+    const { run } = weighing;
     const { ids } = lists;
-    const m = this.end - this.start;
+    const m = run.to - run.from;
     for (let k = lists.start(slot); k < lists.end(slot);) {
       const id = ids[k];
       const n = index.length[id];
-      if (n > m + most) break;
+      if (n > m + mostMisprints) break;
       const allowed = index.allowed[id];
       const blockTo = blockEnd[k];
       if (n < m - allowed || n > m + allowed) {
         k = blockTo;
         continue;
       }
-      if (blockTo - k > crowdedFrom) {
-        this.weighCrowd(side, n, allowed);
+      if (blockTo - k > crowdedAt) {
+        this.weighCrowd(weighing, { side, n, allowed });
         k = blockTo;
         continue;
       }
-      for (; k < blockTo; k++) this.weighName(ids[k], side);
+      for (; k < blockTo; k++) this.weighName(run, ids[k], side);
     }
   }
 
   /**
    * Weighs a crowd of names of n codes whose anchor on the side the run holds by the keys that
-   * find every reading with fewer than two misprints; for a crowd of names allowing two, the rest
-   * is left for weighCrowdWithTwo.
+   * find every reading with fewer than two misprints; a crowd of names allowing two is noted for
+   * weighCrowdWithTwo.
    */
-  private weighCrowd(side: Side, n: number, allowed: number): void {
-    const m = this.end - this.start;
-    const { cuts } = this.index;
-    const cut = cutAt(n, allowed, side);
-    const anchorLength = cuts[cut];
-    const firstGap = cuts[cut + 1];
-    const secondGap = cuts[cut + 2];
-    const lastLength = n - secondGap - 1;
-    if (firstGap > m || lastLength > m) return;
-    const anchor = this.sideHash(side, 0, anchorLength);
-    const last = this.sideHash(side, m - lastLength, m);
-    this.weighCrowdKey(crowdKeyOf(lastPart, side, n, allowed, anchor, last), n, allowed, side);
-    const upToGap = this.sideHash(side, 0, firstGap);
-    this.weighCrowdKey(crowdKeyOf(toFirstGap, side, n, allowed, upToGap), n, allowed, side);
-    if (allowed < 2) return;
-    if (this.crowdsLeftCount + 2 > this.crowdsLeft.length) {
-      const grown = new Int32Array(this.crowdsLeft.length * 2);
-      grown.set(this.crowdsLeft);
-      this.crowdsLeft = grown;
-    }
-    this.crowdsLeft[this.crowdsLeftCount++] = side;
-    this.crowdsLeft[this.crowdsLeftCount++] = n;
+  private weighCrowd(weighing: RunWeighing, crowd: Crowd): void {
+    const { run } = weighing;
+    const { side, n, allowed } = crowd;
+    const m = run.to - run.from;
+    const cut = this.cutOf(n, allowed, side);
+    const lastLength = n - cut.secondGap - 1;
+    if (cut.firstGap > m || lastLength > m) return;
+    const anchor = this.sideHash(run, side, 0, cut.anchor);
+    const last = this.sideHash(run, side, m - lastLength, m);
+    this.weighCrowdKey(run, crowd, crowdKey(keyKinds.lastPart, crowd, anchor, last));
+    const upToGap = this.sideHash(run, side, 0, cut.firstGap);
+    this.weighCrowdKey(run, crowd, crowdKey(keyKinds.toFirstGap, crowd, upToGap));
+    if (allowed === 2) weighing.crowdsWithTwo.push(crowd);
   }
 
   /** Weighs a crowd of names of n codes allowing two misprints by the key of the readings with
    * two that weighCrowd does not look for: the middle part, moved by at most one code. */
-  private weighCrowdWithTwo(side: Side, n: number): void {
-    const m = this.end - this.start;
-    const { cuts } = this.index;
-    const cut = cutAt(n, 2, side);
-    const anchorLength = cuts[cut];
-    const firstGap = cuts[cut + 1];
-    const secondGap = cuts[cut + 2];
-    const anchor = this.sideHash(side, 0, anchorLength);
+  private weighCrowdWithTwo(run: Run, crowd: Crowd): void {
+    const { side, n } = crowd;
+    const m = run.to - run.from;
+    const cut = this.cutOf(n, 2, side);
+    const anchor = this.sideHash(run, side, 0, cut.anchor);
     for (let shift = -1; shift <= 1; shift++) {
-      if (secondGap + shift > m) continue;
-      const middle = this.sideHash(side, firstGap + 1 + shift, secondGap + shift);
-      this.weighCrowdKey(crowdKeyOf(middlePart, side, n, 2, anchor, middle), n, 2, side);
+      if (cut.secondGap + shift > m) continue;
+      const middle = this.sideHash(run, side, cut.firstGap + 1 + shift, cut.secondGap + shift);
+      this.weighCrowdKey(run, crowd, crowdKey(keyKinds.middlePart, crowd, anchor, middle));
     }
   }
 
-  /** The hash of the run's codes [from, to), counted from the side's end of the run. */
-  private sideHash(side: Side, from: number, to: number): number {
-    return side === frontSide
-      ? this.hashes.of(this.start + from, this.start + to)
-      : this.hashes.of(this.end - to, this.end - from);
+  /** The cut of names of n codes (crowded_anchors.ts), from the index's table. */
+  private cutOf(n: number, allowed: number, side: Side) {
+    const { cuts } = this.index;
+    const at = cutPlace(n, allowed, side);
+    return { anchor: cuts[at], firstGap: cuts[at + 1], secondGap: cuts[at + 2] };
   }
 
-  private weighCrowdKey(key: number, n: number, misprints: number, side: Side): void {
+  /** The hash of the run's codes [from, to), counted from the side's end of the run. */
+  private sideHash(run: Run, side: Side, from: number, to: number): number {
+    return side === sides.front
+      ? this.hashes.of(run.from + from, run.from + to)
+      : this.hashes.of(run.to - to, run.to - from);
+  }
+
+  private weighCrowdKey(run: Run, crowd: Crowd, key: number): void {
     const { crowded, length, allowed } = this.index;
     const slot = crowded.find(key);
     if (slot === -1) return;
     const { ids } = crowded;
     for (let k = crowded.start(slot); k < crowded.end(slot); k++) {
       const id = ids[k];
-      if (length[id] === n && allowed[id] === misprints) this.weighName(id, side);
+      if (length[id] === crowd.n && allowed[id] === crowd.allowed)
+        this.weighName(run, id, crowd.side);
     }
   }
 
   /** Weighs one name on the run within its misprints. */
-  private weighName(id: number, side: Side): void {
-    const { index, hashes, start, end } = this;
-    if (this.glued && index.endsInDigit[id] === 1) return;
-    if (side === backSide) {
-      const frontLength = index.frontLength[id];
+  private weighName(run: Run, id: number, side: Side): void {
+    const { index } = this;
+    const name = index.names[id];
+    if (run.glued && name.endsInDigit) return;
+    if (side === sides.back) {
+      const front = index.frontLength[id];
       const frontHeld =
-        frontLength <= end - start &&
-        keyOfRun(hashes.of(start, start + frontLength), frontLength) === index.frontKey[id];
+        front <= run.to - run.from &&
+        keyOf(this.hashes.of(run.from, run.from + front), front) === index.frontKey[id];
       if (frontHeld) return;
     }
-    const allowed = index.allowed[id];
-    const at = index.offset[id];
-    const n = index.length[id];
-    const misprints = distance(index.nameCodes, at, n, this.words.codes, start, end, allowed);
-    if (misprints <= allowed && this.foundExactly[id] === 0)
-      this.weigh(id, this.first, this.last, misprints);
+    const misprints = misprintDistance(name, run, name.allowed);
+    if (misprints <= name.allowed && this.foundExactly[id] === 0) this.weigh(run, id, misprints);
   }
 
-  private readings(): Reading[] {
-    const { words } = this;
-    const readings: Reading[] = [];
-    for (const [run, best] of this.best) {
-      if (best.tied) continue;
-      const first = Math.floor(run / words.wordCount);
-      const last = run % words.wordCount;
-      readings.push({
-        id: best.id,
-        misprints: best.misprints,
-        start: this.textStart(first),
-        end: this.textEnd(last),
-      });
-    }
-    return readings;
+  private runKey(run: Run): number {
+    return run.first * this.words.wordCount + run.last;
   }
 
   /** Keeps a reading unless its run clashes, or is read as another name with fewer misprints or
    * as one as it is. */
-  private weigh(id: number, first: number, last: number, misprints: number): void {
-    const best = this.best.get(first * this.words.wordCount + last);
-    if (misprints > 0 && best && best.misprints <= 0) return;
-    this.keep(id, first, last, misprints);
-  }
-
-  private keep(id: number, first: number, last: number, misprints: number): void {
-    const run = first * this.words.wordCount + last;
-    const best = this.best.get(run);
+  private weigh(run: Run, id: number, misprints: number): void {
+    const key = this.runKey(run);
+    const best = this.best.get(key);
     if (!best) {
-      if (
-        this.weighClashingRuns ? this.clashesWithExact(first, last) : this.settleClash(first, last)
-      ) {
+      if (this.clashesWithExact(run)) {
+        // A clashing run is marked so, and no name is weighed on it again.
+        if (!this.options.weighClashingRuns) this.best.set(key, clashingRun);
         return;
       }
-      this.best.set(run, { id, misprints, tied: false });
-    } else if (misprints < best.misprints) Object.assign(best, { id, misprints, tied: false });
+      this.best.set(key, { id, misprints, tied: false });
+    } else if (misprints > 0 && best.misprints <= 0) return;
+    else if (misprints < best.misprints) Object.assign(best, { id, misprints, tied: false });
     else if (misprints === best.misprints && id !== best.id) best.tied = true;
   }
 
-  /**
-   * Whether a run not yet read clashes with an exact finding; a clashing run is marked so, and
-   * no name is weighed on it again.
-   */
-  private settleClash(first: number, last: number): boolean {
-    if (!this.clashesWithExact(first, last)) return false;
-    this.best.set(first * this.words.wordCount + last, clashingRun);
-    return true;
-  }
-
-  private clashesWithExact(first: number, last: number): boolean {
+  private clashesWithExact({ first, last }: Run): boolean {
     if (this.exact.length === 0) return false;
     const run = { start: this.textStart(first), end: this.textEnd(last) };
     for (let word = first; word <= last; word++) {
@@ -553,48 +539,36 @@ export class RunReadings {
     return false;
   }
 
-  /** Whether the run being weighed is spelled right, as far as told (see spelledRight). */
-  private spelling = unknownSpelling;
-  /** Per word, as far as told: whether it is a word of some catalogue name, with (whole) or
-   * without (letters) a mark glued to it. */
-  private wholeSpelling = new Uint8Array(0);
-  private lettersSpelling = new Uint8Array(0);
-
   /**
-   * Whether every word of the run being weighed, a glued mark left out, is a word of some
-   * catalogue name. Such a run is only read as a name as it is: with misprints it spells another
-   * name correctly (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint. Told only for
-   * runs where some name's piece is found, and remembered per word.
+   * Whether every word of the run, a glued mark left out, is a word of some catalogue name. Such
+   * a run is only read as a name as it is: with misprints it spells another name correctly
+   * (DIMETHYL PHTHALATE beside DIETHYL PHTHALATE), not a misprint. Remembered per word.
    */
-  private spelledRight(): boolean {
-    if (this.spelling === unknownSpelling) {
-      const { wordEnd, wordLettersEnd } = this.words;
-      let right = true;
-      for (let word = this.first; right && word <= this.last; word++) {
-        right =
-          word === this.last
-            ? this.isCatalogueWord(this.lettersSpelling, word, wordLettersEnd[word])
-            : this.isCatalogueWord(this.wholeSpelling, word, wordEnd[word]);
-      }
-      this.spelling = right ? rightSpelling : otherSpelling;
+  private spelledRight({ first, last }: Run): boolean {
+    const { wordEnd, wordLettersEnd } = this.words;
+    for (let word = first; word <= last; word++) {
+      const right =
+        word === last
+          ? this.isCatalogueWord(this.lettersSpelling, word, wordLettersEnd[word])
+          : this.isCatalogueWord(this.wholeSpelling, word, wordEnd[word]);
+      if (!right) return false;
     }
-    return this.spelling === rightSpelling;
+    return true;
   }
 
   /** Whether the word's codes up to `to` are a word of some catalogue name, remembered in
-   * `told`. */
+   * `told` (0: not told yet, 1: a catalogue word, 2: not one). */
   private isCatalogueWord(told: Uint8Array, word: number, to: number): boolean {
-    if (told[word] === unknownSpelling) {
+    if (told[word] === 0) {
       const { codes, wordStart } = this.words;
       const from = wordStart[word];
-      const same = this.index.catalogueWords.get(keyOfRun(this.hashes.of(from, to), to - from));
-      let known = false;
-      for (let k = 0; !known && same !== undefined && k < same.length; k++) {
-        known = same[k].length === to - from && sameAs(same[k], 0, to - from, codes, from);
-      }
-      told[word] = known ? rightSpelling : otherSpelling;
+      const same = this.index.catalogueWords.get(keyOf(this.hashes.of(from, to), to - from));
+      const known = (same ?? []).some(
+        (words) => words.length === to - from && sameCodes(words, codes, from),
+      );
+      told[word] = known ? 1 : 2;
     }
-    return told[word] === rightSpelling;
+    return told[word] === 1;
   }
 
   private textStart(word: number): number {

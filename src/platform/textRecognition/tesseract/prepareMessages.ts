@@ -23,7 +23,10 @@ export type PrepareResponse =
   | { id: number; sharpened: GreyImage[] }
   | { id: number; error: { name: string; message: string } };
 
-/** The pixel buffers of pictures, handed over rather than copied. */
+/**
+ * The pixel buffers of pictures, handed over rather than copied; each once, as two pictures may
+ * share one (a region that no step changed).
+ */
 export function transferablesOf(images: readonly GreyImage[]): ArrayBuffer[] {
-  return images.map((image) => image.data.buffer as ArrayBuffer);
+  return [...new Set(images.map((image) => image.data.buffer as ArrayBuffer))];
 }

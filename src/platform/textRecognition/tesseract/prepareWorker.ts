@@ -22,7 +22,7 @@ scope.onmessage = async (event) => {
     // Sharpening a large picture for a second pass would hold up the page: it is done here,
     // on a copy, once the prepared picture has gone to be read.
     const kept = plan.retrySharpen ? images.map((i) => ({ ...i, data: i.data.slice() })) : [];
-    scope.postMessage({ id, prepared }, transferablesOf(images));
+    scope.postMessage({ id, prepared }, transferablesOf([...images, prepared.plain.image]));
     if (plan.retrySharpen) {
       const sharpened = kept.map(sharpenForRetry);
       scope.postMessage({ id, sharpened }, transferablesOf(sharpened));

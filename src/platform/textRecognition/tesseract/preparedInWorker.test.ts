@@ -22,8 +22,14 @@ class FakeWorker {
 
 const prepared: PreparedLabel = {
   regions: [
-    { image: { width: 1, height: 1, data: Uint8Array.of(255) }, expectedRows: 0, steps: [] },
+    {
+      image: { width: 1, height: 1, data: Uint8Array.of(255) },
+      expectedRows: 0,
+      steps: [],
+      rows: [],
+    },
   ],
+  plain: { image: { width: 1, height: 1, data: Uint8Array.of(255) }, steps: [], rows: [] },
   expectedRows: 0,
   inverted: false,
   scale: 1,

@@ -1,5 +1,6 @@
 import type { ReadPage } from './tsvPage';
 
+import type { ImageBox } from '../types';
 import type { PassParameters } from './engine';
 import type { GreyImage } from './imageSteps/greyImage';
 import { findColumnSplit, rowBands, secondColumnLeft, splitColumns } from './imageSteps/columns';
@@ -23,6 +24,7 @@ import {
   stretchContrast,
   textRowSpans,
 } from './imageSteps/preprocess';
+import { findPrintRows } from './imageSteps/printRows';
 import { cropRows, findRowSplit } from './imageSteps/rowSplit';
 
 /** Runs one Tesseract pass over a prepared picture. */
@@ -84,6 +86,17 @@ export interface ReadPlan {
   retryWhenLinesMissing: boolean;
   /** Tesseract parameters given to every pass. */
   engineParameters: PassParameters;
+  /**
+   * Read the picture also as it is, with the engine's own defaults, and keep of each line the
+   * better of that plain read and the prepared one: a preparation that wrecks a photo (evening
+   * the light of a screen photo, taking lines out across a fold) then costs nothing.
+   */
+  readPlain: boolean;
+  /**
+   * Read again, one by one, the rows of print the picture shows that no read covers (single
+   * line, enlarged, prepared and plain); those still unread are reported.
+   */
+  rereadUnreadRows: boolean;
 }
 
 export const defaultReadPlan: ReadPlan = {
@@ -94,7 +107,8 @@ export const defaultReadPlan: ReadPlan = {
   straightenLines: true,
   unslant: true,
   splitColumns: true,
-  splitRowsAtLeast: 4,
+  // The plain read takes the second worker while the prepared picture is read on the first.
+  splitRowsAtLeast: 0,
   upscaleBelow: 20,
   upscaleTo: 30,
   maxSide: 2400,
@@ -107,6 +121,8 @@ export const defaultReadPlan: ReadPlan = {
   // The picture is already dark print on light: Tesseract's own retry of each weak line
   // inverted only doubles the time spent on it.
   engineParameters: { tessedit_do_invert: '0' },
+  readPlain: true,
+  rereadUnreadRows: true,
 };
 
 /** Longest side a picture is enlarged to, to bound the time of one pass. */
@@ -144,6 +160,8 @@ export interface LabelRegion {
    * second pass is needed.
    */
   sharpened?: Promise<GreyImage>;
+  /** The rows of print the region's picture shows (findPrintRows), on the region's picture. */
+  rows: ImageBox[];
 }
 
 /** The picture a second pass reads: print edges steepened by an unsharp mask. */
@@ -162,7 +180,7 @@ async function sharpenedRegion(region: LabelRegion): Promise<GreyImage> {
 }
 
 /** The region enlarged when its print is small, with the rows its ink profile shows. */
-function sizedRegion(part: Tracked, plan: ReadPlan): LabelRegion & { scale: number } {
+function sizedRegion(part: Tracked, plan: ReadPlan): Omit<LabelRegion, 'rows'> & { scale: number } {
   const { image, steps } = part;
   const rows = findTextRows(image);
   let scale = 1;
@@ -184,7 +202,9 @@ interface Tracked {
 }
 
 /** A tall region as its upper and lower half, cut at a gap between rows; else the region. */
-function splitAtRowGap(region: LabelRegion, minRows: number): LabelRegion[] {
+type UnrowedRegion = Omit<LabelRegion, 'rows'>;
+
+function splitAtRowGap(region: UnrowedRegion, minRows: number): UnrowedRegion[] {
   if (minRows <= 0 || region.expectedRows < minRows) return [region];
   const rows = textRowSpans(region.image);
   const cut = findRowSplit(region.image, minRows, rows);
@@ -200,9 +220,36 @@ function splitAtRowGap(region: LabelRegion, minRows: number): LabelRegion[] {
   ];
 }
 
+/** The picture for the plain read: as given, enlarged by the regions' factor when small. */
+function plainPicture(
+  image: GreyImage,
+  steps: PictureStep[],
+  scale: number,
+  lightInk: boolean,
+): PreparedLabel['plain'] {
+  const factor = Math.min(scale, maxEnlargedSide / Math.max(image.width, image.height));
+  const enlarged = factor > 1.05 ? scaleBy(image, factor) : image;
+  const rows = findPrintRows(stretchContrast(lightInk ? invert(enlarged) : enlarged));
+  if (enlarged === image) return { image, steps, rows };
+  return { image: enlarged, steps: [...steps, scaleStep(image, enlarged)], rows };
+}
+
 /** A label ready for Tesseract: its parts to read, and what was done to the picture. */
 export interface PreparedLabel {
   regions: LabelRegion[];
+  /**
+   * The picture as given (shrunk to maxSide, enlarged like the regions when its print is
+   * small), for the plain read; its steps lead from the source as the regions' do.
+   */
+  plain: {
+    image: GreyImage;
+    steps: PictureStep[];
+    /**
+     * The rows of print the plain picture shows (findPrintRows, dark print made dark on light),
+     * on it: evening out the light takes a solid bar blotting out a line for paper.
+     */
+    rows: ImageBox[];
+  };
   expectedRows: number;
   inverted: boolean;
   scale: number;
@@ -228,6 +275,8 @@ export function prepareLabelImage(
     prepared = scaleBy(image, plan.maxSide / longest);
     steps.push(scaleStep(image, prepared));
   }
+  const shrunk = prepared;
+  const shrunkSteps = steps.length;
   let inverted = false;
   if (plan.invertLightInk && hasLightInk(prepared)) {
     inverted = true;
@@ -278,18 +327,21 @@ export function prepareLabelImage(
       )
     : [whole];
   const sized = parts.map((part) => sizedRegion(part, plan));
-  const regions: LabelRegion[] = sized.map(
+  const regions: UnrowedRegion[] = sized.map(
     ({ image: region, expectedRows, steps: regionSteps }) => ({
       image: region,
       expectedRows,
       steps: regionSteps,
     }),
   );
+  const scale = Math.max(...sized.map((region) => region.scale));
+  const toRead = regions.length === 1 ? splitAtRowGap(regions[0], plan.splitRowsAtLeast) : regions;
   return {
-    regions: regions.length === 1 ? splitAtRowGap(regions[0], plan.splitRowsAtLeast) : regions,
+    regions: toRead.map((region) => ({ ...region, rows: findPrintRows(region.image) })),
+    plain: plainPicture(shrunk, steps.slice(0, shrunkSteps), scale, inverted),
     expectedRows: sized.reduce((sum, region) => sum + region.expectedRows, 0),
     inverted,
-    scale: Math.max(...sized.map((region) => region.scale)),
+    scale,
   };
 }
 

@@ -1,14 +1,54 @@
-import type { PlacedWord, RecognizedText } from '../types';
-import type { TesseractEngine } from './engine';
-import { encodePgm } from './imageSteps/greyImage';
-import { hasLegibleWord, recognizedTextOf } from './pageText';
-import { boxBeforeSteps } from './imageSteps/pictureSteps';
-import { readPreparedLabel, type PreparedLabel, type ReadPlan } from './readStrategy';
+import type { ImageBox, RecognizedText } from '../types';
+import type { PassParameters, TesseractEngine } from './engine';
+import { encodePgm, type GreyImage } from './imageSteps/greyImage';
+import { type PictureStep, boxBeforeSteps, scaleStep } from './imageSteps/pictureSteps';
+import { cropBox } from './imageSteps/printRows';
+import { scaleBy } from './imageSteps/preprocess';
+import { rowIsRead } from './lineCoverage';
+import { hasLegibleWord } from './pageText';
+import {
+  mergeReads,
+  putLine,
+  readEvidence,
+  recognizedTextOfRead,
+  type SourceLine,
+  type SourceRead,
+  sourceReadOf,
+  tidy,
+} from './readLines';
+import {
+  pageMode,
+  readPreparedLabel,
+  sharpenForRetry,
+  type PreparedLabel,
+  type ReadPlan,
+  type RunPass,
+} from './readStrategy';
+import type { ReadPage } from './tsvPage';
+
+/** Tesseract's own settings, for the plain read (passes before it may have changed them). */
+const plainParameters: PassParameters = {
+  tessedit_pageseg_mode: pageMode.automatic,
+  tessedit_do_invert: '1',
+  textord_noise_rejrows: '1',
+};
+
+const singleLine = '7';
+
+/** A row read on its own is enlarged (or shrunk) to this height, a size the engine reads well. */
+const rowReadHeight = 44;
+
+/** Rows read again one by one, at most; the rest of a picture with more are reported unread. */
+const maxRowRereads = 24;
 
 /**
  * Decodes and prepares one picture, then reads it with the label plan, in the browser and in
  * Node alike. A picture that cannot be decoded rejects with an error that names its location.
- * The parts of a label (its columns) are read one after the other, their blocks in that order.
+ *
+ * The picture is read twice at the same time: prepared (light evened, lines levelled, columns
+ * apart) and plain, as the engine reads it by itself; of each place the read with more evidence
+ * is kept. Rows of print that the picture shows and neither read covers are read again on their
+ * own; those that stay unread are reported, never left out in silence.
  */
 export async function recognizeLabelImage(
   location: string,
@@ -25,23 +65,201 @@ export async function recognizeLabelImage(
       cause: error,
     });
   }
-  const read = await readPreparedLabel(
-    prepared,
-    (picture, parameters) => engine.recognize(encodePgm(picture), parameters),
-    plan,
-  );
+  const runPass: RunPass = (picture, parameters) =>
+    engine.recognize(encodePgm(picture), parameters);
+  const [read, plainPage] = await Promise.all([
+    readPreparedLabel(prepared, runPass, plan),
+    plan.readPlain ? runPass(prepared.plain.image, plainParameters) : Promise.resolve(null),
+  ]);
+  const pages: ReadPage[] = plainPage ? [...read.pages, plainPage] : read.pages;
   // Evened out, a photo without print shows its shapes as line drawings, which Tesseract reads
   // as scattered marks: no word of it is legible, and the picture holds no text.
-  if (!read.pages.some(hasLegibleWord)) return { text: '', blocks: [], words: [] };
-  const blocks: string[] = [];
-  const words: PlacedWord[][] = [];
-  read.pages.forEach((page, index) => {
-    const steps = prepared.regions[index]?.steps ?? [];
-    const recognised = recognizedTextOf(page);
-    blocks.push(...recognised.blocks);
-    for (const blockWords of recognised.words) {
-      words.push(blockWords.map((word) => ({ ...word, box: boxBeforeSteps(word.box, steps) })));
-    }
+  if (!pages.some(hasLegibleWord)) return { text: '', blocks: [], words: [], unreadLines: [] };
+  const preparedRead: SourceRead = read.pages.flatMap((page, index) =>
+    sourceReadOf(page, prepared.regions[index]?.steps ?? []),
+  );
+  let merged = tidy(preparedRead);
+  if (plainPage) {
+    const plainRead = sourceReadOf(plainPage, prepared.plain.steps);
+    merged =
+      readEvidence(plainRead) > readEvidence(preparedRead)
+        ? mergeReads(plainRead, preparedRead)
+        : mergeReads(preparedRead, plainRead);
+  }
+  const unreadLines = await readUnreadRows(prepared, merged, runPass, plan);
+  const { text, blocks, words } = recognizedTextOfRead(tidy(merged));
+  return { text, blocks, words, unreadLines };
+}
+
+interface RowOnPicture {
+  /** On the recogniser's picture. */
+  box: ImageBox;
+  /** The prepared region it was found on; null: found on the plain picture only. */
+  region: number | null;
+  /** On the picture it was found on. */
+  onPicture: ImageBox;
+  /** The usual height of a row on that picture. */
+  usualHeight: number;
+}
+
+/**
+ * The rows of print of a label on the recogniser's picture: those of its prepared regions, and
+ * those of the plain picture where no prepared row stands (a bar over a line, which evening out
+ * the light takes for paper) and which stand among the others, about as tall as a line.
+ */
+function rowsOfLabel(prepared: PreparedLabel): RowOnPicture[] {
+  const rows: RowOnPicture[] = prepared.regions.flatMap((region, index) => {
+    const usualHeight = medianHeight(region.rows.map((row) => row.height));
+    return region.rows.map((row) => ({
+      box: boxBeforeSteps(row, region.steps),
+      region: index,
+      onPicture: row,
+      usualHeight,
+    }));
   });
-  return { text: blocks.join('\n'), blocks, words };
+  if (rows.length === 0) return rows;
+  const plainRows = prepared.plain.rows;
+  const usualPlain = medianHeight(plainRows.map((row) => row.height));
+  const usualSource = medianHeight(rows.map((row) => row.box.height));
+  const top = Math.min(...rows.map((row) => row.box.y)) - 2 * usualSource;
+  const bottom = Math.max(...rows.map((row) => row.box.y + row.box.height)) + 2 * usualSource;
+  for (const row of plainRows) {
+    if (row.height < 0.5 * usualPlain || row.height > 1.8 * usualPlain) continue;
+    const box = boxBeforeSteps(row, prepared.plain.steps);
+    if (box.y < top || box.y + box.height > bottom) continue;
+    const taken = rows.some((other) => {
+      const across =
+        Math.min(box.x + box.width, other.box.x + other.box.width) - Math.max(box.x, other.box.x);
+      const down =
+        Math.min(box.y + box.height, other.box.y + other.box.height) - Math.max(box.y, other.box.y);
+      return across > 0 && down > 0.3 * Math.min(box.height, other.box.height);
+    });
+    if (!taken) rows.push({ box, region: null, onPicture: row, usualHeight: usualPlain });
+  }
+  return rows;
+}
+
+/**
+ * Reads again each row of print that the read does not cover, adding what it reads to the read
+ * (in place); answers the rows that stay unread, on the recogniser's picture, top to bottom.
+ */
+async function readUnreadRows(
+  prepared: PreparedLabel,
+  read: SourceRead,
+  runPass: RunPass,
+  plan: ReadPlan,
+): Promise<ImageBox[]> {
+  const unread = rowsOfLabel(prepared).filter((row) => !rowIsRead(row.box, read));
+  const stillUnread: ImageBox[] = [];
+  const attempts = plan.rereadUnreadRows ? unread.slice(0, maxRowRereads) : [];
+  const results = await Promise.all(attempts.map((row) => readRowAlone(prepared, row, runPass)));
+  results.forEach((lines, index) => {
+    for (const line of lines ?? []) putLine(read, line);
+    // A band read as a block counts as read where what was read covers it.
+    if (!lines || !rowIsRead(attempts[index].box, read)) stillUnread.push(attempts[index].box);
+  });
+  stillUnread.push(...unread.slice(attempts.length).map((row) => row.box));
+  return stillUnread.sort((a, b) => a.y - b.y || a.x - b.x);
+}
+
+function medianHeight(heights: number[]): number {
+  const sorted = [...heights].sort((a, b) => a - b);
+  return sorted.length === 0 ? 0 : sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A picture of one row to read, and the way back from it to the recogniser's picture. */
+interface RowPicture {
+  image: GreyImage;
+  steps: PictureStep[];
+}
+
+/** The row cut out of a picture with a margin around it, at the height the engine reads best. */
+function rowPicture(
+  image: GreyImage,
+  box: ImageBox,
+  steps: PictureStep[],
+  lineHeight: number,
+): RowPicture {
+  const margin = Math.max(3, Math.round(lineHeight * 0.35));
+  const cut = cropBox(image, {
+    x: box.x - margin,
+    y: box.y - margin,
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
+  });
+  const cutSteps: PictureStep[] = [...steps, { kind: 'cut', left: cut.left, top: cut.top }];
+  const factor = Math.min(4, Math.max(0.5, rowReadHeight / Math.max(1, lineHeight)));
+  if (Math.abs(factor - 1) < 0.05) return { image: cut.image, steps: cutSteps };
+  const sized = scaleBy(cut.image, factor);
+  return { image: sized, steps: [...cutSteps, scaleStep(cut.image, sized)] };
+}
+
+/** A row's box on the plain picture: the plain picture is the source scaled, and no more. */
+function boxOnPlain(box: ImageBox, steps: readonly PictureStep[]): ImageBox {
+  let placed = box;
+  for (const step of steps) {
+    if (step.kind !== 'scale') continue;
+    placed = {
+      x: placed.x * step.x,
+      y: placed.y * step.y,
+      width: placed.width * step.x,
+      height: placed.height * step.y,
+    };
+  }
+  return placed;
+}
+
+/** Whether a line read on its own holds a word read with fair confidence. */
+function isLegibleLine(line: SourceLine): boolean {
+  return line.words.some(
+    (word) => word.confidence >= 55 && (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length >= 3,
+  );
+}
+
+/**
+ * One row read on its own, as one line (a band taller than the usual row, where lines may have
+ * run together, as a block): from the prepared region, then from the plain picture, then
+ * sharpened; the lines of the first legible reading, or null when none is.
+ */
+async function readRowAlone(
+  prepared: PreparedLabel,
+  row: RowOnPicture,
+  runPass: RunPass,
+): Promise<SourceLine[] | null> {
+  const tall = row.onPicture.height > 1.8 * row.usualHeight;
+  const lineHeight = tall ? row.usualHeight : row.onPicture.height;
+  const region = row.region === null ? null : prepared.regions[row.region];
+  const onPlain = row.region === null ? row.onPicture : boxOnPlain(row.box, prepared.plain.steps);
+  const plainLineHeight = (lineHeight * onPlain.height) / Math.max(1, row.onPicture.height);
+  const fromPlain = () =>
+    rowPicture(prepared.plain.image, onPlain, prepared.plain.steps, plainLineHeight);
+  const first = region
+    ? () => rowPicture(region.image, row.onPicture, region.steps, lineHeight)
+    : fromPlain;
+  const sharpened = (): RowPicture => {
+    const picture = first();
+    return { image: sharpenForRetry(picture.image), steps: picture.steps };
+  };
+  const attempts: [() => RowPicture, string][] = region
+    ? [
+        [first, '0'],
+        [fromPlain, '1'],
+        [sharpened, '0'],
+      ]
+    : [
+        [fromPlain, '1'],
+        [sharpened, '1'],
+      ];
+  const mode = tall ? pageMode.singleBlock : singleLine;
+  for (const [make, invert] of attempts) {
+    const picture = make();
+    const page = await runPass(picture.image, {
+      tessedit_pageseg_mode: mode,
+      tessedit_do_invert: invert,
+      textord_noise_rejrows: '0',
+    });
+    const lines = sourceReadOf(page, picture.steps).flat().filter(isLegibleLine);
+    if (lines.length > 0) return lines;
+  }
+  return null;
 }

@@ -89,7 +89,7 @@ describe('boxes read on a prepared picture are placed back on the source picture
       rows: rowsAt([120, 140, 160, 180, 200], 150, 500),
       mark: { x: 320, y: 166 },
     });
-    const found = markFoundAt(image);
+    const found = markFoundAt(image, { splitRowsAtLeast: 4 });
     expect(found?.kinds).toEqual(['cut', 'scale', 'cut']);
     expectNear(found?.x, 320);
     expectNear(found?.y, 166);

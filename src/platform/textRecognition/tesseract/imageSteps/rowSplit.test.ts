@@ -25,7 +25,13 @@ function rowsPicture(rows: number, wideAfter = -1): { image: GreyImage; tops: nu
   return { image: { width, height, data }, tops };
 }
 
-const plan = { ...defaultReadPlan, evenLight: false, straightenLines: false, unslant: false };
+const plan = {
+  ...defaultReadPlan,
+  evenLight: false,
+  straightenLines: false,
+  unslant: false,
+  splitRowsAtLeast: 4,
+};
 
 describe('cutting a tall region at a row gap', () => {
   test('a tall list is cut in the widest gap near its middle', () => {

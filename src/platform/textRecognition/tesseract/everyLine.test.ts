@@ -1,0 +1,105 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { scoreRead } from '../../../../scripts/recognition/labelScore';
+import {
+  type DegradationKind,
+  generatePhoto,
+} from '../../../../scripts/recognition/photoGenerator';
+import catalogue from '../../../../data/catalogue.json';
+import { drawLabel, type DrawnLabelOptions } from '../../../../test-fixtures/labels/drawnLabel';
+import { createNodeTextRecognizer, type NodeTextRecognizer } from '../tesseractNode';
+
+// Pictures of kinds the engine alone reads badly: each case failed before the picture was also
+// read plain and every row of print was checked against what was read.
+
+const names = catalogue.map((record) => record.Name);
+const sixLines = [
+  'INGREDIENTS: Aqua (Water), Glycerin,',
+  'Cetearyl Alcohol, Sodium Chloride,',
+  'Methylparaben, Propylparaben,',
+  'Linalool, Limonene, Parfum,',
+  'Citric Acid, Tocopherol,',
+  'Xanthan Gum, Panthenol.',
+];
+const middleNames = ['METHYLPARABEN', 'PROPYLPARABEN', 'LINALOOL', 'LIMONENE'];
+
+let folder: string;
+let recognizer: NodeTextRecognizer;
+
+beforeAll(async () => {
+  folder = await mkdtemp(path.join(tmpdir(), 'every-line-'));
+  recognizer = createNodeTextRecognizer();
+  await recognizer.warmUp();
+});
+
+afterAll(async () => {
+  await recognizer.terminate();
+  await rm(folder, { recursive: true, force: true });
+});
+
+async function saved(name: string, image: Buffer): Promise<string> {
+  const file = path.join(folder, name);
+  await writeFile(file, image);
+  return file;
+}
+
+const label = (options: Partial<DrawnLabelOptions>): DrawnLabelOptions => ({
+  lines: sixLines,
+  font: 'DejaVu Sans',
+  size: 30,
+  ...options,
+});
+
+describe('every line of a label is read', () => {
+  test.each([
+    ['mildly blurred', label({ font: 'DejaVu Sans Condensed', size: 26, blur: 1.4 })],
+    [
+      'in a narrow face, mildly blurred',
+      label({ font: 'Liberation Sans Narrow', size: 26, blur: 1.4 }),
+    ],
+    [
+      'taken small, with noise and JPEG',
+      label({ font: 'Roboto', width: 330, blur: 0.4, noise: 50, quality: 35 }),
+    ],
+    ['as a sharp crop 221 pixels wide', label({ width: 221 })],
+  ])('on a six-line label %s, the two middle lines too', async (_, options) => {
+    const drawn = await drawLabel(options);
+    const read = await recognizer.processImage(await saved('six-lines.jpg', drawn.image));
+    const text = read.text.toUpperCase();
+    expect(middleNames.filter((name) => !text.includes(name))).toEqual([]);
+    expect(read.unreadLines).toEqual([]);
+  });
+
+  test.each<[string, DegradationKind, number]>([
+    ['a shop page photographed off a screen', 'moire', 2],
+    ['a noisy, underexposed photo', 'low-light', 5],
+    ['a grainy photo', 'noise', 3],
+  ])('on %s, which evening out the light makes worse', async (_, kind, seed) => {
+    const photo = await generatePhoto(kind, seed, names);
+    const read = await recognizer.processImage(await saved(`${kind}.jpg`, photo.image));
+    const score = scoreRead(photo.text, read.blocks, names, new Set());
+    expect(score.present.length).toBeGreaterThan(2);
+    expect(score.missed).toEqual([]);
+    expect(score.wrong).toEqual([]);
+  });
+});
+
+test('a line blotted out by a bar is reported unread, at its place, and the rest is read', async () => {
+  const drawn = await drawLabel(label({ blot: 2 }));
+  const read = await recognizer.processImage(await saved('blotted.jpg', drawn.image));
+  expect(read.unreadLines).toHaveLength(1);
+  const [unread] = read.unreadLines ?? [];
+  const blotted = drawn.lines[2];
+  const centre = unread.y + unread.height / 2;
+  expect(centre).toBeGreaterThan(blotted.top);
+  expect(centre).toBeLessThan(blotted.bottom);
+  expect(unread.x).toBeLessThan(blotted.left + 10);
+  expect(unread.x + unread.width).toBeGreaterThan(blotted.right - 10);
+  const text = read.text.toUpperCase();
+  expect(
+    ['LINALOOL', 'LIMONENE', 'GLYCERIN', 'TOCOPHEROL'].filter((n) => !text.includes(n)),
+  ).toEqual([]);
+  expect(text).not.toContain('METHYLPARABEN');
+});

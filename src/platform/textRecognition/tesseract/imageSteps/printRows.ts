@@ -1,0 +1,213 @@
+import type { ImageBox } from '../../types';
+import type { GreyImage } from './greyImage';
+import { otsuThreshold } from './preprocess';
+
+/** Bands of ink lower than this are specks or a rule, not a row of print. */
+const minRowHeight = 4;
+
+/**
+ * The rows of print of a dark-on-light picture, found from the picture alone (whatever a
+ * recogniser makes of it): bands of rows holding ink, each boxed from its first to its last
+ * column of ink, top to bottom. A solid bar over a line of print is a row too: it stands where
+ * print stands. Bands far lower than the usual row (specks, underlines), bar codes and the
+ * picture's own dark edges are left out.
+ */
+export function findPrintRows(image: GreyImage): ImageBox[] {
+  const { width, height, data } = image;
+  if (width === 0 || height === 0) return [];
+  const threshold = otsuThreshold(image);
+  const inkPerRow = new Uint32Array(height);
+  for (let y = 0; y < height; y++) {
+    let ink = 0;
+    const row = y * width;
+    for (let x = 0; x < width; x++) if (data[row + x] <= threshold) ink++;
+    inkPerRow[y] = ink;
+  }
+  // Noise and texture ink every row a little, the gaps between rows of print too: a row holds
+  // print where it has clearly more ink than the emptiest quarter of the rows.
+  const sorted = Array.from(inkPerRow).sort((a, b) => a - b);
+  const background = sorted[Math.floor(sorted.length / 4)];
+  const minInk = Math.max(2, width * 0.005, background * 1.5 + width * 0.005);
+  const bands: { top: number; bottom: number }[] = [];
+  let start = -1;
+  let peak = 0;
+  for (let y = 0; y <= height; y++) {
+    const inked = y < height && inkPerRow[y] >= minInk;
+    if (inked) {
+      if (start < 0) {
+        start = y;
+        peak = 0;
+      }
+      peak = Math.max(peak, inkPerRow[y]);
+    } else if (start >= 0) {
+      if (y - start >= minRowHeight && peak >= width * 0.03) bands.push({ top: start, bottom: y });
+      start = -1;
+    }
+  }
+  const boxes: ImageBox[] = [];
+  for (const band of bands.flatMap((whole) => splitAtValleys(inkPerRow, whole))) {
+    const box = inkExtent(image, threshold, band.top, band.bottom, background / width);
+    if (!box) continue;
+    // A dark edge of the picture: ink over nearly every column of every one of its rows, or
+    // ink that grows toward the edge (shading the light could not be evened out of).
+    const atTop = band.top === 0;
+    const atBottom = band.bottom === height;
+    if (
+      (atTop || atBottom) &&
+      box.width >= width * 0.97 &&
+      meanInk(inkPerRow, band) >= width * 0.9
+    ) {
+      continue;
+    }
+    if ((atTop || atBottom) && growsTowardEdge(inkPerRow, band, atTop)) continue;
+    boxes.push(box);
+  }
+  if (boxes.length === 0) return boxes;
+  const heights = boxes.map((box) => box.height).sort((a, b) => a - b);
+  const usual = heights[Math.floor(heights.length / 2)];
+  return boxes.filter((box) => box.height >= usual * 0.35);
+}
+
+/**
+ * A band as the rows of print run together in it: cut at each deep valley of its ink profile
+ * (where blur or tight spacing joined a line's descenders to the next line's ascenders). Within
+ * one line the ink rises to the middle of the letters and falls again, without a valley.
+ */
+function splitAtValleys(
+  inkPerRow: Uint32Array,
+  band: { top: number; bottom: number },
+): { top: number; bottom: number }[] {
+  const height = band.bottom - band.top;
+  if (height < 3 * minRowHeight) return [band];
+  const smooth = (y: number) => {
+    let sum = 0;
+    let count = 0;
+    for (let d = -1; d <= 1; d++) {
+      if (y + d >= band.top && y + d < band.bottom) {
+        sum += inkPerRow[y + d];
+        count++;
+      }
+    }
+    return sum / count;
+  };
+  // Each part at least three tenths of the band: the profile of one line has a shallow dip
+  // between the top of its small letters and its baseline, which is no cut.
+  const least = Math.max(2 * minRowHeight, Math.ceil(height * 0.3));
+  let cut = -1;
+  let deepest = 1;
+  for (let y = band.top + least; y <= band.bottom - least; y++) {
+    const value = smooth(y);
+    let above = 0;
+    for (let u = band.top; u < y; u++) above = Math.max(above, smooth(u));
+    let below = 0;
+    for (let u = y + 1; u < band.bottom; u++) below = Math.max(below, smooth(u));
+    const depth = value / Math.max(1, Math.min(above, below));
+    if (depth < 0.25 && depth < deepest) {
+      deepest = depth;
+      cut = y;
+    }
+  }
+  if (cut < 0) return [band];
+  return [
+    ...splitAtValleys(inkPerRow, { top: band.top, bottom: cut }),
+    ...splitAtValleys(inkPerRow, { top: cut, bottom: band.bottom }),
+  ];
+}
+
+/** Whether a band at an edge has far more ink in its third at the edge than in its inner third. */
+function growsTowardEdge(
+  inkPerRow: Uint32Array,
+  band: { top: number; bottom: number },
+  atTop: boolean,
+): boolean {
+  const third = Math.max(1, Math.floor((band.bottom - band.top) / 3));
+  const upper = meanInk(inkPerRow, { top: band.top, bottom: band.top + third });
+  const lower = meanInk(inkPerRow, { top: band.bottom - third, bottom: band.bottom });
+  const [edge, inner] = atTop ? [upper, lower] : [lower, upper];
+  return edge >= 1.8 * Math.max(1, inner);
+}
+
+function meanInk(inkPerRow: Uint32Array, band: { top: number; bottom: number }): number {
+  let sum = 0;
+  for (let y = band.top; y < band.bottom; y++) sum += inkPerRow[y];
+  return sum / (band.bottom - band.top);
+}
+
+/**
+ * Whether a band's ink is a bar code: many separate runs of columns inked over nearly the
+ * band's whole height, and hardly a column inked part of the way. Letters ink most of their
+ * columns part of the way (the bars of E, T, S); a bar blotting out a line makes one run.
+ */
+function isBarCode(inkPerColumn: Uint32Array, height: number): boolean {
+  let runs = 0;
+  let inRun = false;
+  let inked = 0;
+  let partial = 0;
+  for (const ink of inkPerColumn) {
+    const full = ink >= 0.85 * height;
+    if (ink > 0) inked++;
+    if (ink >= 0.1 * height && !full) partial++;
+    if (full && !inRun) runs++;
+    inRun = full;
+  }
+  return runs >= 12 && partial < 0.15 * inked;
+}
+
+/**
+ * The box of a band from the column where its ink starts to where it ends, leaving out the
+ * outermost hundredth of the ink on each side (a speck in the margin is not the row's end).
+ */
+function inkExtent(
+  image: GreyImage,
+  threshold: number,
+  top: number,
+  bottom: number,
+  noiseShare: number,
+): ImageBox | null {
+  const { width, data } = image;
+  const inkPerColumn = new Uint32Array(width);
+  let total = 0;
+  for (let y = top; y < bottom; y++) {
+    const row = y * width;
+    for (let x = 0; x < width; x++) {
+      if (data[row + x] <= threshold) {
+        inkPerColumn[x]++;
+        total++;
+      }
+    }
+  }
+  if (total === 0 || isBarCode(inkPerColumn, bottom - top)) return null;
+  // A column holds print where it has clearly more ink than the noise gives every column.
+  const noise = 2 * noiseShare * (bottom - top);
+  const trim = total * 0.01;
+  let left = 0;
+  for (let seen = 0; left < width; left++) {
+    if (inkPerColumn[left] > noise) seen += inkPerColumn[left];
+    if (seen > trim) break;
+  }
+  let right = width - 1;
+  for (let seen = 0; right > left; right--) {
+    if (inkPerColumn[right] > noise) seen += inkPerColumn[right];
+    if (seen > trim) break;
+  }
+  return { x: left, y: top, width: right - left + 1, height: bottom - top };
+}
+
+/** The part of a picture inside a box (clipped to the picture), and where it was cut. */
+export function cropBox(
+  image: GreyImage,
+  box: ImageBox,
+): { image: GreyImage; left: number; top: number } {
+  const left = Math.max(0, Math.floor(box.x));
+  const top = Math.max(0, Math.floor(box.y));
+  const right = Math.min(image.width, Math.ceil(box.x + box.width));
+  const bottom = Math.min(image.height, Math.ceil(box.y + box.height));
+  const width = Math.max(1, right - left);
+  const height = Math.max(1, bottom - top);
+  const data = new Uint8Array(width * height);
+  for (let y = 0; y < height; y++) {
+    const from = (top + y) * image.width + left;
+    data.set(image.data.subarray(from, from + width), y * width);
+  }
+  return { image: { width, height, data }, left, top };
+}

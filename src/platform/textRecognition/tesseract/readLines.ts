@@ -1,0 +1,253 @@
+// The lines of one or more Tesseract reads placed on the picture the recogniser was given, so
+// that reads of differently prepared pictures can be set side by side, line by line, and the
+// better read of each place kept.
+import type { ImageBox, PlacedWord, RecognizedText } from '../types';
+import { type PictureStep, boxBeforeSteps } from './imageSteps/pictureSteps';
+import { isIngredientWord } from './ingredientWords';
+import type { ReadPage } from './tsvPage';
+
+export interface SourceWord {
+  text: string;
+  confidence: number;
+  /** On the picture the recogniser was given. */
+  box: ImageBox;
+}
+
+export interface SourceLine {
+  words: SourceWord[];
+  box: ImageBox;
+}
+
+/** A read as blocks of lines, each block in reading order (a column, or the whole label). */
+export type SourceRead = SourceLine[][];
+
+const hasLetterOrDigit = /[\p{L}\p{N}]/u;
+
+/**
+ * Marks that no ingredient list prints on their own (bars, rules, tildes), which the engine
+ * reads from edges, folds and screen patterns: between two lines they would part a name
+ * printed across them.
+ */
+function isStrayMark(text: string): boolean {
+  return !/[\p{L}\p{N},.;:()/&%*+'’-]/u.test(text);
+}
+
+/**
+ * Takes off the ends of a line the one- or two-character marks read without full confidence:
+ * specks of a texture, a screen's pattern or print showing through, which would otherwise part
+ * a name printed across the end of the line from its rest on the next.
+ */
+function trimEdgeSpecks(words: SourceWord[]): void {
+  const speck = (word: SourceWord) => {
+    const characters = (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length;
+    return (characters <= 1 && word.confidence < 85) || (characters <= 2 && word.confidence < 60);
+  };
+  while (words.length > 0 && speck(words[words.length - 1])) words.pop();
+  while (words.length > 0 && speck(words[0])) words.shift();
+}
+
+export function unionBox(boxes: readonly ImageBox[]): ImageBox {
+  const left = Math.min(...boxes.map((box) => box.x));
+  const top = Math.min(...boxes.map((box) => box.y));
+  const right = Math.max(...boxes.map((box) => box.x + box.width));
+  const bottom = Math.max(...boxes.map((box) => box.y + box.height));
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** A page's legible lines, by block, on the picture the steps lead back to. */
+export function sourceReadOf(page: ReadPage, steps: readonly PictureStep[]): SourceRead {
+  const read: SourceRead = [];
+  for (const block of page.blocks ?? []) {
+    const lines: SourceLine[] = [];
+    for (const line of block.paragraphs.flatMap((paragraph) => paragraph.lines)) {
+      if (!hasLetterOrDigit.test(line.text)) continue;
+      const words: SourceWord[] = [];
+      for (const word of line.words) {
+        if (!word.box || isStrayMark(word.text)) continue;
+        words.push({
+          text: word.text,
+          confidence: word.confidence,
+          box: boxBeforeSteps(word.box, steps),
+        });
+      }
+      trimEdgeSpecks(words);
+      if (words.length > 0) lines.push({ words, box: unionBox(words.map((word) => word.box)) });
+    }
+    if (lines.length > 0) read.push(lines);
+  }
+  return read;
+}
+
+/**
+ * How much a word's reading is worth: its letters and digits, weighted by the engine's
+ * confidence, and more when it is a known ingredient word. Marks read with little confidence
+ * (speckle, a bar, a texture) are worth nothing.
+ */
+export function wordEvidence(word: { text: string; confidence: number }): number {
+  const letters = (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length;
+  if (letters === 0 || word.confidence < 30) return 0;
+  const known = letters >= 4 && isIngredientWord(word.text) ? 0.6 : 0;
+  return letters * (word.confidence / 100 + known);
+}
+
+export function lineEvidence(line: SourceLine): number {
+  return line.words.reduce((sum, word) => sum + wordEvidence(word), 0);
+}
+
+export function readEvidence(read: SourceRead): number {
+  return read.reduce((sum, block) => sum + block.reduce((s, line) => s + lineEvidence(line), 0), 0);
+}
+
+/** How much of the lower of two spans the other covers, 0 to 1. */
+function verticalOverlap(a: ImageBox, b: ImageBox): number {
+  const overlap = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return overlap <= 0 ? 0 : overlap / Math.max(1, Math.min(a.height, b.height));
+}
+
+function horizontalOverlap(a: ImageBox, b: ImageBox): number {
+  return Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+}
+
+/**
+ * Two reads of one label made into one, place by place: each line of the other read is matched
+ * to the base read's line at its place (the same height, side by side), and of each base line
+ * and the lines matched to it, the side whose lines carry more evidence (confidently read
+ * letters, ingredient words) is kept. A line of the losing side stays too where it holds an
+ * ingredient word the kept side lacks; a line only the other read has is kept. The base read's
+ * blocks keep their order; the other read's lines join the block they stand in.
+ */
+export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
+  const baseLines = base.flatMap((lines, block) => lines.map((line) => ({ line, block })));
+  const matched = new Map<number, SourceLine[]>();
+  const unmatched: SourceLine[] = [];
+  for (const line of other.flat()) {
+    let best = -1;
+    let bestOverlap = 0;
+    baseLines.forEach((candidate, index) => {
+      if (horizontalOverlap(candidate.line.box, line.box) <= 0) return;
+      const overlap = verticalOverlap(candidate.line.box, line.box);
+      if (overlap >= 0.5 && overlap > bestOverlap) {
+        best = index;
+        bestOverlap = overlap;
+      }
+    });
+    if (best < 0) unmatched.push(line);
+    else matched.set(best, [...(matched.get(best) ?? []), line]);
+  }
+  const blocks: SourceRead = base.map(() => []);
+  const supplements: SourceLine[] = [];
+  const worth = (lines: SourceLine[]) => lines.reduce((sum, line) => sum + lineEvidence(line), 0);
+  baseLines.forEach(({ line, block }, index) => {
+    const rivals = matched.get(index) ?? [];
+    const [kept, left] = worth(rivals) > worth([line]) ? [rivals, [line]] : [[line], rivals];
+    blocks[block].push(...kept);
+    supplements.push(...left.filter((candidate) => addsIngredientWord(candidate, kept)));
+  });
+  for (const line of unmatched) addLine(blocks, line);
+  // Apart, after the rest: between two lines, a second reading of one of them would part a
+  // name printed across the two.
+  return [...tidy(blocks), ...(supplements.length > 0 ? [supplements] : [])];
+}
+
+/** A word as compared between reads: upper case, without the punctuation around it. */
+const wordKey = (text: string) =>
+  text.toUpperCase().replace(/^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu, '');
+
+/**
+ * Whether a line holds an ingredient word that the other lines of its place do not hold, where
+ * those lines read no other ingredient word more confidently at that place. A string of four
+ * letters or more that spells a known ingredient word is evidence by itself, whatever the
+ * engine's confidence: the engine often reads such words right with little of it.
+ */
+function addsIngredientWord(line: SourceLine, others: readonly SourceLine[]): boolean {
+  const otherWords = others.flatMap((other) => other.words);
+  const known = new Set(otherWords.map((word) => wordKey(word.text)));
+  return line.words.some((word) => {
+    const key = wordKey(word.text);
+    if (key.length < 4 || !isIngredientWord(word.text)) return false;
+    if (known.has(key)) return false;
+    const contradicting = otherWords.filter(
+      (other) =>
+        horizontalOverlap(other.box, word.box) > 0.5 * Math.min(other.box.width, word.box.width) &&
+        verticalOverlap(other.box, word.box) >= 0.5 &&
+        other.confidence > word.confidence &&
+        isIngredientWord(other.text),
+    );
+    return contradicting.length === 0;
+  });
+}
+
+/** A line joins the block whose lines overlap it side by side and stand nearest; else its own. */
+export function addLine(blocks: SourceRead, line: SourceLine): void {
+  let best = -1;
+  let bestDistance = Infinity;
+  blocks.forEach((lines, index) => {
+    if (lines.length === 0) return;
+    const box = unionBox(lines.map((l) => l.box));
+    if (horizontalOverlap(box, line.box) <= 0) return;
+    const centre = line.box.y + line.box.height / 2;
+    const distance =
+      centre < box.y
+        ? box.y - centre
+        : centre > box.y + box.height
+          ? centre - box.y - box.height
+          : 0;
+    if (distance < bestDistance) {
+      bestDistance = distance;
+      best = index;
+    }
+  });
+  if (best >= 0) blocks[best].push(line);
+  else blocks.push([line]);
+}
+
+/**
+ * A line read again on its own put into a read: lines at its place that carry less evidence
+ * (a weak read of the same row) give way to it.
+ */
+export function putLine(blocks: SourceRead, line: SourceLine): void {
+  const evidence = lineEvidence(line);
+  for (const lines of blocks) {
+    for (let i = lines.length - 1; i >= 0; i--) {
+      const other = lines[i];
+      const samePlace =
+        horizontalOverlap(other.box, line.box) > 0 && verticalOverlap(other.box, line.box) >= 0.5;
+      if (samePlace && lineEvidence(other) < evidence) lines.splice(i, 1);
+    }
+  }
+  addLine(blocks, line);
+}
+
+/** Each block's lines top to bottom; empty blocks left out. */
+export function tidy(blocks: SourceRead): SourceRead {
+  const centre = (line: SourceLine) => line.box.y + line.box.height / 2;
+  return blocks
+    .filter((lines) => lines.length > 0)
+    .map((lines) => [...lines].sort((a, b) => centre(a) - centre(b)));
+}
+
+/** The read as the recogniser's answer: block texts, lines joined by line feeds, with words. */
+export function recognizedTextOfRead(read: SourceRead): RecognizedText & { words: PlacedWord[][] } {
+  const blocks: string[] = [];
+  const words: PlacedWord[][] = [];
+  for (const lines of read) {
+    let text = '';
+    const placed: PlacedWord[] = [];
+    lines.forEach((line, index) => {
+      if (index > 0) text += '\n';
+      line.words.forEach((word, at) => {
+        if (at > 0) text += ' ';
+        placed.push({
+          start: text.length,
+          end: text.length + word.text.length,
+          line: index,
+          box: word.box,
+        });
+        text += word.text;
+      });
+    });
+    blocks.push(text);
+    words.push(placed);
+  }
+  return { text: blocks.join('\n'), blocks, words };
+}
