@@ -199,11 +199,7 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await button('Back').last().click();
   await page.getByText('Potential toxic ingredients found').waitFor();
   await pauseBetweenTaps(page);
-  const firstFinding = page
-    .getByRole('button')
-    .filter({ has: page.getByText(truth[flaggedPhoto].flagged[0], { exact: true }) })
-    .first();
-  await firstFinding.click();
+  await button(truth[flaggedPhoto].flagged[0]).click();
   await page.getByRole('heading', { name: truth[flaggedPhoto].flagged[0], exact: true }).waitFor();
   await checkScreen('explanation-dark');
   await button('Disclaimer').click();

@@ -1,5 +1,6 @@
 // Drives the exported web build (dist/) in Chromium through playwright-core.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -27,19 +28,43 @@ export function findChromium() {
   return found;
 }
 
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Headless Chromium with the flags this machine's closed network needs. */
 export function launchChromium() {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+}
+
+/**
+ * A phone-sized page of a Chromium whose font-size setting (Settings, Appearance, Font size) is
+ * `fontSize` pixels instead of 16: a fresh profile that holds the setting. close() ends it.
+ */
+async function pageWithFontSize(fontSize) {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'verdalis-profile-'));
+  mkdirSync(path.join(profile, 'Default'), { recursive: true });
+  writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { default_font_size: fontSize } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
+    ...phoneContext,
   });
+  return {
+    page: context.pages()[0] ?? (await context.newPage()),
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 /** A phone-sized touch screen. */
@@ -51,25 +76,33 @@ export const phoneContext = {
 };
 
 /**
- * Serves a web build (the build folder unless told) and opens a phone-sized page; close() stops
- * both. Without Chromium it fails at once, before anything is started, and a failed launch stops
+ * Serves a web build (the build folder unless told) and opens a phone-sized page, in a browser
+ * whose font-size setting is `fontSize` pixels when given; close() stops both. Without Chromium it fails at once, before anything is started, and a failed launch stops
  * the server it started.
  */
-export async function openApp({ dist = buildFolder } = {}) {
+export async function openApp({ dist = buildFolder, fontSize } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }
   findChromium();
   const { server, url } = await serveDirectory(dist);
   let browser;
+  let page;
   try {
-    browser = await launchChromium();
+    if (fontSize === undefined) {
+      const launched = await launchChromium();
+      browser = launched;
+      page = await (await launched.newContext(phoneContext)).newPage();
+    } else {
+      const opened = await pageWithFontSize(fontSize);
+      browser = { close: opened.close };
+      page = opened.page;
+    }
   } catch (error) {
+    await browser?.close();
     await new Promise((resolve) => server.close(resolve));
     throw error;
   }
-  const context = await browser.newContext(phoneContext);
-  const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));

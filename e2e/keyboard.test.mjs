@@ -111,7 +111,8 @@ test('sign-up, a scan from the picker, its results and explanation, by keyboard 
   assert.equal(await focusedName(), 'Help', 'the focus is back on the button that opened it');
   await press('Back');
   await heading('Potential toxic ingredients found').waitFor();
-  assert.equal(await focusedName(), firstFinding, 'the focus is back on the row it left from');
+  // The focus is back on the row it left from.
+  await focusLandsOn(firstFinding);
 
   await press('Photo library');
   await button('Photo 1').waitFor();

@@ -56,7 +56,6 @@ export function AlertCard({ title, titleStyle, message, messageStyle, children, 
             ]}
           >
             <Text
-              numberOfLines={1}
               style={[
                 styles.actionLabel,
                 action.kind === 'default' && styles.defaultLabel,
@@ -101,7 +100,8 @@ const styles = StyleSheet.create({
   },
   actionDivider: { borderLeftWidth: hairline, borderLeftColor: separator },
   pressed: { backgroundColor: palette.pressedShade },
-  actionLabel: { fontSize: 17, color: palette.action },
+  // A label too long for its half of the row (large text) wraps, centred.
+  actionLabel: { fontSize: 17, color: palette.action, textAlign: 'center' },
   defaultLabel: { fontWeight: '600' },
   destructiveLabel: { color: palette.danger },
 });

@@ -14,7 +14,7 @@ import { backToCropScreen, pickAnotherPhoto } from './explanation_scan_actions';
 import { LinkLines } from './LinkLines';
 import { RulesSection } from './RulesSection';
 import { splitLinkText } from './link_list';
-import { ScanControlsPanel } from './ScanControlsPanel';
+import { ScanControlsPanel, usePanelScrollsAway } from './ScanControlsPanel';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
 
@@ -29,6 +29,7 @@ export function ExplainingScreenDark({ route }: Props) {
   const [linkList] = useState(() => splitLinkText(link));
   const { width } = useWindowDimensions();
   const navigation = useAppNavigation();
+  const panelScrollsAway = usePanelScrollsAway();
   return (
     <FadeIn>
       <View style={styles.screen}>
@@ -57,8 +58,9 @@ export function ExplainingScreenDark({ route }: Props) {
           <RulesSection level={level} concerns={concerns} facts={facts} color={palette.brand} />
           <Text style={styles.description}>{description}</Text>
           <LinkLines links={linkList} color={palette.brand} />
+          {panelScrollsAway && <BottomPanel navigation={navigation} />}
         </ScrollView>
-        <BottomPanel navigation={navigation} />
+        {!panelScrollsAway && <BottomPanel navigation={navigation} />}
       </View>
     </FadeIn>
   );

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { concernLine, flaggedSummary, groupByLevel } from '@/services/finding_levels';
@@ -7,6 +7,7 @@ import type { Level } from '@/services/model/ingredient_facts';
 import { Text } from '@/ui/AppText';
 import { LevelMarker, levelColours } from '@/ui/LevelMarker';
 import { palette } from '@/ui/palette';
+import { RowButton } from '@/ui/RowButton';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
 /** One found name and its catalogue record. */
@@ -68,19 +69,39 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
   const { finding, index } = item;
   const concerns = concernLine(finding.record);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={finding.name}
-      accessibilityHint={concerns === '' ? undefined : concerns.replace(/ · /g, ', ')}
+    <FindingRow
+      name={finding.name}
+      concerns={concerns}
       onPress={(event) => onOpen(index, event)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      level={finding.record.level}
+    />
+  );
+}
+
+function FindingRow({
+  name,
+  concerns,
+  level,
+  onPress,
+}: {
+  name: string;
+  concerns: string;
+  level: Level;
+  onPress: (event?: unknown) => void;
+}) {
+  return (
+    <RowButton
+      label={name}
+      description={concerns.replace(/ · /g, ', ')}
+      onPress={onPress}
+      style={styles.row}
     >
-      <LevelMarker level={finding.record.level} />
+      <LevelMarker level={level} />
       <View style={styles.texts}>
-        <Text style={styles.name}>{finding.name}</Text>
+        <Text style={styles.name}>{name}</Text>
         {concerns === '' ? null : <Text style={styles.concerns}>{concerns}</Text>}
       </View>
-    </Pressable>
+    </RowButton>
   );
 }
 
@@ -108,5 +129,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
   concerns: { ...regular2, fontSize: 13, color: palette.mutedText },
-  pressed: { opacity: 0.8 },
 });

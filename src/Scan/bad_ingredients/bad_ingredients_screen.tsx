@@ -44,7 +44,7 @@ import {
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ReadPhoto } from './ReadPhoto';
-import { ScanControlsPanel } from './ScanControlsPanel';
+import { ScanControlsPanel, usePanelScrollsAway } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
@@ -108,6 +108,8 @@ export function BadIngredientsScreen({ route }: Props) {
       onEnlarge={guard(() => navigation.push('PhotoScreen', { photo }))}
     />
   );
+  const hasFindings = foundNames.length > 0 || possiblyPresent.length > 0;
+  const panelScrollsAway = usePanelScrollsAway();
   return (
     <View style={styles.screen}>
       <TitleBar />
@@ -122,7 +124,7 @@ export function BadIngredientsScreen({ route }: Props) {
           onPress={share}
         />
       </View>
-      {foundNames.length > 0 || possiblyPresent.length > 0 ? (
+      {hasFindings ? (
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
@@ -139,12 +141,15 @@ export function BadIngredientsScreen({ route }: Props) {
             </>
           }
           ListFooterComponent={
-            <PossiblyPresentSection
-              findings={possiblyPresent}
-              onOpen={(_, index, event) =>
-                guard(() => openFinding({ kind: 'possible', index }))(event)
-              }
-            />
+            <>
+              <PossiblyPresentSection
+                findings={possiblyPresent}
+                onOpen={(_, index, event) =>
+                  guard(() => openFinding({ kind: 'possible', index }))(event)
+                }
+              />
+              {panelScrollsAway && <BottomBar navigation={navigation} life={life} guard={guard} />}
+            </>
           }
           renderItem={({ item }) => (
             <GroupedFindingItem
@@ -156,7 +161,9 @@ export function BadIngredientsScreen({ route }: Props) {
       ) : (
         <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
       )}
-      <BottomBar navigation={navigation} life={life} guard={guard} />
+      {!(panelScrollsAway && hasFindings) && (
+        <BottomBar navigation={navigation} life={life} guard={guard} />
+      )}
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
       <MessageBarHost />
     </View>

@@ -83,6 +83,8 @@ const styles = StyleSheet.create({
   input: {
     ...regular2,
     flex: 1,
+    // A field's own least width (its hint's) gives way to a narrow window.
+    minWidth: 0,
     fontSize: 18,
     color: palette.searchText,
     paddingVertical: 10,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
@@ -17,6 +17,7 @@ import { images } from '@/ui/images';
 import { RingSpinner } from '@/ui/RingSpinner';
 import { ShopFab } from '@/ui/ShopFab';
 import { TitleBar } from '@/ui/TitleBar';
+import { RowButton } from '@/ui/RowButton';
 import { withReach } from '@/ui/touchReach';
 
 import { SearchField, type SearchInput } from './SearchField';
@@ -189,10 +190,9 @@ function IngredientRow({
   onOpen: (e: BadIngredient) => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entry.name}
-      accessibilityHint={levelTitles[entry.level]}
+    <RowButton
+      label={entry.name}
+      description={levelTitles[entry.level]}
       onPress={() => onOpen(entry)}
       hitSlop={rowReach}
       style={withReach(webRowReach, styles.row)}
@@ -205,7 +205,7 @@ function IngredientRow({
         </Text>
       </View>
       <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
-    </Pressable>
+    </RowButton>
   );
 }
 
