@@ -43,7 +43,8 @@ export const blockedPermissions = [
 const slate = '#6E7880';
 const photosRationale =
   'Verdalis reads the photo you choose to find its ingredient list. It reads no other photos.';
-const cameraRationale = 'Verdalis takes a photo of an ingredient list to check it.';
+const cameraRationale =
+  "Verdalis takes a photo of an ingredient list, or reads a product's barcode, to check it.";
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -104,6 +105,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission: cameraRationale,
         microphonePermission: false,
       },
+    ],
+    // The barcode screen's live camera view, which reads barcodes on the phone (ML Kit); it
+    // films no video and records no sound.
+    [
+      'expo-camera',
+      { cameraPermission: cameraRationale, recordAudioAndroid: false, barcodeScannerEnabled: true },
     ],
     './plugins/withPhotoStorageUpToAndroid12',
     './plugins/withLatinTextRecognitionOnly',

@@ -35,6 +35,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-firebase/*',
       'dist-emulators/*',
+      'dist-products/*',
       'android/*',
       'ios/*',
       'public/*',

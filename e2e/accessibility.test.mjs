@@ -261,6 +261,29 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await checkScreen('explanation');
   await button('Home').click();
 
+  await button('Scan a barcode').click();
+  await page.getByRole('heading', { name: 'Scan a barcode' }).waitFor();
+  await page.getByLabel('Barcode digits').fill('4006381333932');
+  await button('LOOK UP').click();
+  await page.getByText('These digits do not add up', { exact: false }).waitFor();
+  await checkScreen('barcode');
+  await button('Home').click();
+
+  // History with a row of each kind it draws: a photo's (with its thumbnail) and a typed list's.
+  await button('Type or paste ingredients').click();
+  await page.getByLabel('Paste the ingredient list').fill('Aqua, Parfum');
+  await button('CHECK').click();
+  await button('Share results').waitFor();
+  await button('Home').click();
+  await button('History').click();
+  await page.getByRole('heading', { name: 'History' }).waitFor();
+  await page
+    .getByRole('button', { name: /flagged$/ })
+    .nth(1)
+    .waitFor();
+  await checkScreen('history');
+  await button('Home').click();
+
   await button('Profile').click();
   await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
   await checkScreen('profile');

@@ -46,7 +46,7 @@ export function launchChromium() {
  * A phone-sized page of a Chromium whose font-size setting (Settings, Appearance, Font size) is
  * `fontSize` pixels instead of 16: a fresh profile that holds the setting. close() ends it.
  */
-async function pageWithFontSize(fontSize) {
+async function pageWithFontSize(fontSize, serviceWorkers) {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'verdalis-profile-'));
   mkdirSync(path.join(profile, 'Default'), { recursive: true });
   writeFileSync(
@@ -57,6 +57,7 @@ async function pageWithFontSize(fontSize) {
     executablePath: findChromium(),
     args: chromiumArgs,
     ...phoneContext,
+    serviceWorkers,
   });
   return {
     page: context.pages()[0] ?? (await context.newPage()),
@@ -77,10 +78,14 @@ export const phoneContext = {
 
 /**
  * Serves a web build (the build folder unless told) and opens a phone-sized page, in a browser
- * whose font-size setting is `fontSize` pixels when given; close() stops both. Without Chromium it fails at once, before anything is started, and a failed launch stops
- * the server it started.
+ * whose font-size setting is `fontSize` pixels when given; close() stops both, stopServer() the
+ * server alone (the network cut: nothing answers any more). Without Chromium it fails at once,
+ * before anything is started, and a failed launch stops the server it started.
+ * `serviceWorkers: 'block'` keeps the build's service worker out, for a test whose page.route
+ * must see every request (a service worker answers the page's requests before any route of the
+ * page does).
  */
-export async function openApp({ dist = buildFolder, fontSize } = {}) {
+export async function openApp({ dist = buildFolder, fontSize, serviceWorkers = 'allow' } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }
@@ -92,9 +97,9 @@ export async function openApp({ dist = buildFolder, fontSize } = {}) {
     if (fontSize === undefined) {
       const launched = await launchChromium();
       browser = launched;
-      page = await (await launched.newContext(phoneContext)).newPage();
+      page = await (await launched.newContext({ ...phoneContext, serviceWorkers })).newPage();
     } else {
-      const opened = await pageWithFontSize(fontSize);
+      const opened = await pageWithFontSize(fontSize, serviceWorkers);
       browser = { close: opened.close };
       page = opened.page;
     }
@@ -117,9 +122,14 @@ export async function openApp({ dist = buildFolder, fontSize } = {}) {
       await waitForStill(page);
       await page.screenshot({ path: screenshotPath(name) });
     },
+    async stopServer() {
+      if (!server.listening) return;
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
     async close() {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      if (server.listening) await new Promise((resolve) => server.close(resolve));
     },
   };
 }

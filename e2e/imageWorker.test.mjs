@@ -158,7 +158,8 @@ async function dimensions(file) {
 
 /** Scans the 12 MP photo in the app; resolves with the names listed and the workers started. */
 async function scanTwelveMegapixels({ blockImageWorker }) {
-  const app = await openApp();
+  // A service worker would answer the worker script's request before the page's route saw it.
+  const app = await openApp({ serviceWorkers: blockImageWorker ? 'block' : 'allow' });
   try {
     const { page } = app;
     const workers = [];

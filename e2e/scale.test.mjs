@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -12,10 +12,13 @@ import { openApp, phoneContext, screenshotPath, signUp, waitForStill } from './h
 // The web build on a generated catalogue of 20,000 entries (full descriptions and links), fetched
 // as a data file at the first start and kept in IndexedDB: the search opens and filters, and a scan
 // lists the label's names. A pasted list gives the same rows matched in the matching worker as on
-// the page's own thread (the worker's script blocked). The build goes to a folder of its own;
-// SCALE_BUILD=reuse keeps one made before.
+// the page's own thread (the worker's script blocked). The build goes to a scratch folder of this
+// run's own; SCALE_BUILD=reuse builds into (or reuses) the temporary folder's verdalis-scale.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const work = path.join(os.tmpdir(), 'verdalis-scale');
+const work =
+  process.env.SCALE_BUILD === 'reuse'
+    ? path.join(os.tmpdir(), 'verdalis-scale')
+    : mkdtempSync(path.join(os.tmpdir(), 'verdalis-scale-'));
 const catalogueFile = path.join(work, 'catalogue-20000.json');
 const dist = path.join(work, 'dist');
 const library = path.join(root, 'public', 'sample-library');
@@ -33,14 +36,17 @@ before(async () => {
       cwd: root,
       stdio: 'inherit',
     });
-    buildWeb({ env: { CATALOGUE_FILE: catalogueFile }, outputDir: dist });
+    await buildWeb({ env: { CATALOGUE_FILE: catalogueFile }, outputDir: dist });
   }
   catalogue = JSON.parse(readFileSync(catalogueFile, 'utf8'));
   app = await openApp({ dist });
   await app.page.goto(app.url);
   await button('SCAN').waitFor({ timeout: 30_000 });
 });
-after(() => app?.close());
+after(async () => {
+  await app?.close();
+  if (process.env.SCALE_BUILD !== 'reuse') rmSync(work, { recursive: true, force: true });
+});
 
 const button = (name) => app.page.getByRole('button', { name, exact: true });
 
@@ -107,7 +113,11 @@ test('a scan lists the label names of the large catalogue, hidden ones left out'
 
 /** The rows the results screen lists for a pasted list, in a fresh page of the build. */
 async function rowsForPastedList(text, { blockWorker }) {
-  const context = await app.page.context().browser().newContext(phoneContext);
+  // A service worker would answer the worker script's request before the page's route saw it.
+  const context = await app.page
+    .context()
+    .browser()
+    .newContext({ ...phoneContext, serviceWorkers: blockWorker ? 'block' : 'allow' });
   try {
     const page = await context.newPage();
     const workers = [];

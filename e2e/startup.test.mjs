@@ -24,9 +24,9 @@ test('the slate splash with its spinner gives way to the main screen after about
     .getByLabel('Loading')
     .evaluate((spinner) => getComputedStyle(spinner).borderBottomColor);
   assert.equal(ring, 'rgb(255, 255, 255)');
-  assert.equal(await page.getByRole('button', { name: 'SCAN' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'SCAN', exact: true }).count(), 0);
 
-  await page.getByRole('button', { name: 'SCAN' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'SCAN', exact: true }).waitFor({ timeout: 10_000 });
   const elapsed = Date.now() - opened;
   assert.ok(elapsed >= 2900, `main screen after ${elapsed} ms`);
   for (const name of ['Profile', 'Web site', 'Shop', 'Search ingredients']) {

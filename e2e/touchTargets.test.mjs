@@ -174,6 +174,11 @@ test('every control of the main screens is a finger-sized target on a small phon
   await measure('Check a list');
 
   await home();
+  await button('Scan a barcode').click();
+  await page.getByRole('heading', { name: 'Scan a barcode' }).waitFor();
+  await measure('Scan a barcode');
+
+  await home();
   await button('History').click();
   await page.getByRole('heading', { name: 'History' }).waitFor();
   await page

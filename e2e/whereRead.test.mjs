@@ -5,7 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
+import {
+  openMainScreen,
+  openPhotoPicker,
+  scanOnCropScreen,
+  signUp,
+  waitForStill,
+} from './harness.mjs';
 
 // "Where it was read": a label drawn in the browser with every word's place known, scanned from
 // the camera. Each finding gets a box over the word it was printed in (two for a name split over
@@ -241,9 +247,12 @@ test('a photo scan shows a box over each place a finding was read, and a box ope
   }
   await page.setViewportSize(sizes[1][1]);
 
-  // Two fingers spread apart enlarge it, up to four times.
+  // Two fingers spread apart enlarge it, up to four times. The photo is measured once the page
+  // has drawn the new size, and again once it has drawn the last move of the fingers.
+  await waitForStill(page, { timeout: 30_000 });
   const before = await fullPhoto.boundingBox();
   await pinch(page, before, 40, 160);
+  await waitForStill(page, { timeout: 30_000 });
   const after = await fullPhoto.boundingBox();
   assert.ok(after.width > before.width * 2.5, `pinched from ${before.width} to ${after.width}`);
   assert.ok(after.width <= before.width * 4.01, `at most four times: ${after.width}`);

@@ -1,6 +1,6 @@
 // Builds the web app into dist/ (or another folder): the recogniser's and the barcode decoder's files, the app's own web
 // workers (images, matching) and the catalogue data file first (they are served by the build, not
-// bundled), then Expo's web export. CATALOGUE_FILE
+// bundled), then Expo's web export, then the service worker that keeps the build for use offline. CATALOGUE_FILE
 // picks another catalogue than data/catalogue.json (the bench's generated ones, for one). Metro's
 // cache is cleared every time: it keeps the packaged environment file of an earlier build (even
 // another clone's), so a build with VERDALIS_ENV_FILE naming another file would otherwise still
@@ -10,11 +10,12 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildServiceWorker } from './build-service-worker.mjs';
 import { largeLibraryCount, writeLargeLibrary } from './make-large-library.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
+export async function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
   const copy = path.join(root, 'scripts', 'copy-tesseract-assets.mjs');
   if (existsSync(copy)) execFileSync(process.execPath, [copy], { cwd: root, stdio: 'inherit' });
   execFileSync(process.execPath, [path.join(root, 'scripts', 'copy-barcode-assets.mjs')], {
@@ -38,7 +39,14 @@ export function buildWeb({ env = {}, outputDir = 'dist' } = {}) {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
   // The photo grid at a real library's size: the page "?photos=large" lists these.
-  writeLargeLibrary(path.join(root, 'dist', 'large-library'), largeLibraryCount);
+  writeLargeLibrary(path.resolve(root, outputDir, 'large-library'), largeLibraryCount);
+  // Last: it lists the files of the finished build, which it keeps for use offline.
+  await buildServiceWorker(path.resolve(root, outputDir));
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  buildWeb().catch((error) => {
+    console.error(`The web build failed: ${error.message}`);
+    process.exitCode = 1;
+  });
+}

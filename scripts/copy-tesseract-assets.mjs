@@ -4,14 +4,15 @@
 // the English language data (4.0.0_best_int); core builds copied by earlier versions are removed.
 // The app loads them from its own origin, never from a CDN. It also bundles the app's own
 // preparing worker (decoding and image steps off the page's thread,
-// src/platform/textRecognition/tesseract/prepareWorker.ts) into prepare-worker.js there.
+// src/platform/textRecognition/tesseract/prepareWorker.ts) into prepare-worker.js there, and
+// lists them all with their sizes in files.json (the app's download of them reads it).
 //
 //   node scripts/copy-tesseract-assets.mjs
 //
 // public/tesseract/ is not committed: run this before every web build, serve or browser test
 // (scripts/build-web.mjs does). Files already copied and unchanged are left alone.
 import { build } from 'esbuild';
-import { copyFile, mkdir, readdir, rm, stat } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,6 +64,12 @@ async function main() {
     target: 'es2020',
     logLevel: 'warning',
   });
+  // The list the app reads to tell how much of the download is done (files.json is not on it).
+  const listed = [];
+  for (const name of [...files.map(([, name]) => name), 'prepare-worker.js']) {
+    listed.push({ name, bytes: (await stat(path.join(target, name))).size });
+  }
+  await writeFile(path.join(target, 'files.json'), `${JSON.stringify(listed)}\n`);
   console.log(
     `Text recognition files in ${path.relative(root, target)}: ${copied} copied, ${files.length - copied} current.`,
   );

@@ -20,7 +20,7 @@ export async function runFlowsOnEmulators() {
       `Emulators: Authentication ${emulators.authHost}, Firestore ${emulators.firestoreHost}`,
     );
     console.log(`Catalogue: ${pushCatalogueToEmulator(emulators)}`);
-    buildWebForEmulators(emulators, outputDir);
+    await buildWebForEmulators(emulators, outputDir);
     return await new Promise((resolve) => {
       const child = spawn(
         process.execPath,

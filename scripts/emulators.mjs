@@ -21,7 +21,8 @@ export async function startAuthEmulator({
   log = () => {},
 } = {}) {
   const chosenPort = port ?? (await freePort());
-  // A configuration of its own, so the port does not clash with firebase.json's (used by Jest).
+  // A configuration of its own with free ports for the emulator and for firebase-tools' hub and
+  // log server too (4400 and 4500 by default), so that two runs on one machine do not clash.
   const folder = mkdtempSync(path.join(tmpdir(), 'verdalis-auth-emulator-'));
   const config = path.join(folder, 'firebase.json');
   writeFileSync(
@@ -29,6 +30,8 @@ export async function startAuthEmulator({
     JSON.stringify({
       emulators: {
         auth: { host: '127.0.0.1', port: chosenPort },
+        hub: { host: '127.0.0.1', port: await freePort() },
+        logging: { host: '127.0.0.1', port: await freePort() },
         ui: { enabled: false },
         singleProjectMode: true,
       },
@@ -94,7 +97,7 @@ export function pushCatalogueToEmulator(emulators, file = 'data/catalogue.json')
 }
 
 /** Builds the web app into outputDir with an environment file naming the emulators. */
-export function buildWebForEmulators(emulators, outputDir) {
+export async function buildWebForEmulators(emulators, outputDir) {
   const folder = mkdtempSync(path.join(tmpdir(), 'verdalis-emulator-env-'));
   const environmentFile = path.join(folder, '.env');
   writeFileSync(
@@ -107,5 +110,5 @@ export function buildWebForEmulators(emulators, outputDir) {
       '',
     ].join('\n'),
   );
-  buildWeb({ env: { VERDALIS_ENV_FILE: environmentFile }, outputDir });
+  await buildWeb({ env: { VERDALIS_ENV_FILE: environmentFile }, outputDir });
 }

@@ -2,12 +2,16 @@
 // normalisation, matching against the catalogue) on the embedded platform.
 //
 //   npm run scan -- <image> [more images] [--catalogue file.json] [--debug]
+//   npm run scan -- --barcode <digits> [--catalogue file.json] [--debug]
 //
 // Prints for each picture the text read and the flagged catalogue names found, in the order the
 // app lists them, then ("Possibly") the names very probably meant where the label reads
 // differently. --catalogue takes a JSON list of "Bad Ingredients" documents (default
 // data/catalogue.json); --debug shows the app's debug log. A picture that cannot be scanned gets
-// its error and the exit code is 1.
+// its error and the exit code is 1. --barcode looks the product up in the product database
+// (PRODUCTS_URL of the environment or of .env, else the open database) and prints the product
+// line and the same Flagged and Possibly lines for its published list; a barcode with no list to
+// check (unknown, none published, no connection) prints why and exits with 1.
 //
 // The recogniser's worker thread takes a good part of a one-picture run to start, so it is
 // started before anything else is loaded, and the first picture is decoded and prepared while it
@@ -20,15 +24,24 @@ import {
 } from '../src/platform/textRecognition/tesseractNodeEngine';
 import { flaggedLine, possiblyLine } from './scanLines';
 
-const usage = 'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]';
+const usage = [
+  'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]',
+  '       npm run scan -- --barcode <digits> [--catalogue file.json] [--debug]',
+].join('\n');
 
 function parseArguments(args: string[]) {
   const images: string[] = [];
   let catalogue: string | undefined;
   let debug = false;
+  let barcode: string | undefined;
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
-    if (arg === '--catalogue') {
+    if (arg === '--barcode') {
+      const digits = args[++i];
+      if (!digits) throw new Error('--barcode needs the digits of a barcode.');
+      barcode = digits;
+    } else if (arg.startsWith('--barcode=')) barcode = arg.slice('--barcode='.length);
+    else if (arg === '--catalogue') {
       const file = args[++i];
       if (!file) throw new Error('--catalogue needs a file.');
       catalogue = file;
@@ -38,8 +51,11 @@ function parseArguments(args: string[]) {
     else if (arg.startsWith('--')) throw new Error(`Unknown option ${arg}.`);
     else images.push(arg);
   }
-  if (images.length === 0) throw new Error('No image given.');
-  return { images, catalogue, debug };
+  if (barcode !== undefined && images.length > 0) {
+    throw new Error('Give either images or --barcode, not both.');
+  }
+  if (barcode === undefined && images.length === 0) throw new Error('No image given.');
+  return { images, catalogue, debug, barcode };
 }
 
 const indent = (text: string) =>
@@ -61,6 +77,7 @@ async function main(): Promise<number> {
     return 0;
   }
   if (!options.debug) setDebugLogSink(null);
+  if (options.barcode !== undefined) return lookUpBarcode(options.barcode, options.catalogue);
 
   // A worker that fails to start fails the first scan with its own message.
   // The second worker starts only when a pass finds the first busy: one small picture is read
@@ -105,6 +122,17 @@ async function main(): Promise<number> {
     await engine.terminate();
   }
   return failures > 0 ? 1 : 0;
+}
+
+async function lookUpBarcode(digits: string, catalogueFile: string | undefined): Promise<number> {
+  const [{ barcodeLines }, { defaultCatalogueFile, readCatalogueFile }] = await Promise.all([
+    import('./barcodeLookup'),
+    import('./nodeScanner'),
+  ]);
+  const catalogue = await readCatalogueFile(catalogueFile ?? defaultCatalogueFile);
+  const { lines, checked } = await barcodeLines(digits, catalogue);
+  for (const line of lines) (checked ? console.log : console.error)(line);
+  return checked ? 0 : 1;
 }
 
 main().then(

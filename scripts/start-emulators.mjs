@@ -39,7 +39,7 @@ try {
   console.log(`Cloud Firestore emulator on ${emulators.firestoreHost} (rules: firestore.rules)`);
   console.log(`Catalogue: ${pushCatalogueToEmulator(emulators)}`);
   const outputDir = 'dist-emulators';
-  buildWebForEmulators(emulators, outputDir);
+  await buildWebForEmulators(emulators, outputDir);
   ({ server } = await serveDirectory(path.join(root, outputDir), port('PORT', 19006)).then(
     ({ server: started, url }) => {
       console.log(

@@ -66,6 +66,12 @@ export function MainScreen() {
             onPress={actions.openTypedList}
           />
           <RoundGlyphButton
+            glyph={images.glyphBarcode}
+            glyphWidth={16}
+            accessibilityLabel="Scan a barcode"
+            onPress={actions.openBarcode}
+          />
+          <RoundGlyphButton
             glyph={images.glyphHistory}
             glyphWidth={16}
             accessibilityLabel="History"
@@ -92,6 +98,7 @@ function useMainScreenActions() {
     openTypedList: guard(() =>
       checkAuthStatus(() => navigation.push('CheckListScreen'), navigation),
     ),
+    openBarcode: guard(() => checkAuthStatus(() => navigation.push('BarcodeScreen'), navigation)),
     openHistory: guard(() => checkAuthStatus(() => navigation.push('HistoryScreen'), navigation)),
     openSearch: guard(() => navigation.push('IngredientsSearchListScreen')),
   };
@@ -111,6 +118,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   logo: { width: 217, maxWidth: '100%', height: 24 },
-  // The buttons go on a second line where one is too narrow for them.
+  // Seven buttons fill a 360-wide phone; a narrower one takes the last of them to a second line.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, justifyContent: 'center' },
 });

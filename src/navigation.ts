@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { ProductSummary } from '@/platform/products/types';
 import type { CheckPhoto, PossibleFinding } from '@/services/check_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import type { Concern, IngredientFact, Level } from '@/services/model/ingredient_facts';
@@ -50,6 +51,8 @@ export type RootStackParamList = {
     possiblyPresent: readonly PossibleFinding[];
     /** The photo checked, shown above the list with its findings marked; none for typed text. */
     photo?: CheckPhoto;
+    /** The product whose published list was checked, shown above the findings. */
+    product?: ProductSummary;
   };
   LoginScreen: undefined;
   SignUpScreen: undefined;
@@ -61,6 +64,8 @@ export type RootStackParamList = {
   IngredientsSearchListScreen: undefined;
   /** A typed or pasted ingredient list, checked as a label's text is. */
   CheckListScreen: undefined;
+  /** A product's barcode, read by the camera, on a photo or typed, looked up and checked. */
+  BarcodeScreen: undefined;
   /** The checks kept on this device for the signed-in account. */
   HistoryScreen: undefined;
   /** A check's photo full screen, with its findings' boxes. */

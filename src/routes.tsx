@@ -19,6 +19,7 @@ import { BadIngredientsScreen } from '@/Scan/bad_ingredients/bad_ingredients_scr
 import { ExplainingScreen } from '@/Scan/bad_ingredients/Explaining_Screen';
 import { ExplainingScreenDark } from '@/Scan/bad_ingredients/Explaining_Screen_Dark';
 import { PhotoScreen } from '@/Scan/bad_ingredients/PhotoScreen';
+import { BarcodeScreen } from '@/Scan/barcode/barcode_screen';
 import { CheckListScreen } from '@/Scan/check_list/check_list_screen';
 import { CropImageScreen } from '@/Scan/crop_image/crop_image_screen';
 import { IngredientsSearchListScreen } from '@/Scan/ingredients_search_list/ingredients_search_list_screen';
@@ -59,6 +60,7 @@ export const appRoutes: { [Name in TableRouteName]: Route<Name> } = {
   ExplainingScreen: { component: ExplainingScreen, options: fadesInItself },
   ExplainingScreenDark: { component: ExplainingScreenDark, options: fadesInItself },
   CheckListScreen: { component: CheckListScreen },
+  BarcodeScreen: { component: BarcodeScreen },
   HistoryScreen: { component: HistoryScreen },
   PhotoScreen: { component: PhotoScreen },
   Dialog: { component: DialogScreen, options: dialogRouteOptions },

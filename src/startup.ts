@@ -6,6 +6,7 @@ import type { Environment } from '@/platform/config/environment';
 import { stackOf } from '@/platform/crash/consoleReporter';
 import { setFrameworkErrorHandler, setUncaughtAsyncHandler } from '@/platform/errors/uncaught';
 import { debugLog } from '@/platform/log/debugLog';
+import { prepareWhenSignedIn } from '@/platform/recognitionFiles/whenSignedIn';
 import type { GlobalErrorHooks } from '@/platform/system/globalErrors.types';
 import { palette } from '@/ui/palette';
 
@@ -82,6 +83,9 @@ export async function runStartup(deps: StartupDependencies): Promise<void> {
       'affiliate attribution',
     );
     setFrameworkErrorHandler((error) => crashReporter.recordFrameworkError(error));
+    // After one visit the web build starts and scans without a connection.
+    services.offline.start();
+    prepareWhenSignedIn(services.auth, services.recognitionFiles);
     deps.startApp();
   } catch (error) {
     debugLog('Start-up failed:', error);

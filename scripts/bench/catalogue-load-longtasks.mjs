@@ -37,7 +37,7 @@ const { values: options } = parseArgs({
   },
 });
 
-ensureScaleBuild(options.dist);
+await ensureScaleBuild(options.dist);
 
 /**
  * Runs in the page before the app: notes every task over 50 ms from the page's start, and when the

@@ -34,7 +34,7 @@ const label = JSON.parse(readFileSync(path.join(labelsDir, 'labels.json'), 'utf8
   (entry) => entry.file === 'clean-serif-lotion.png',
 );
 
-ensureScaleBuild(options.dist);
+await ensureScaleBuild(options.dist);
 
 /** What CHECK is given: the label's text, or a list of names spread over the catalogue. */
 function pastedText() {
@@ -87,7 +87,11 @@ const longestIn = (tasks, from, to) =>
   );
 
 async function measure(browser, url, onPage) {
-  const context = await browser.newContext(phoneContext);
+  // A service worker would answer the worker script's request before the page's route saw it.
+  const context = await browser.newContext({
+    ...phoneContext,
+    serviceWorkers: onPage ? 'block' : 'allow',
+  });
   const page = await context.newPage();
   await page.addInitScript(observeMatching);
   if (onPage) await page.route('**/match-worker.js', (route) => route.abort());

@@ -16,7 +16,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 export const scaleWork = path.join(os.tmpdir(), 'verdalis-scale');
 
 /** Makes the 20,000-entry build in `dist` unless it already holds one. */
-export function ensureScaleBuild(dist) {
+export async function ensureScaleBuild(dist) {
   if (existsSync(path.join(dist, 'index.html'))) return;
   const catalogueFile = path.join(scaleWork, 'catalogue-20000.json');
   mkdirSync(scaleWork, { recursive: true });
@@ -24,5 +24,5 @@ export function ensureScaleBuild(dist) {
     cwd: root,
     stdio: 'inherit',
   });
-  buildWeb({ env: { CATALOGUE_FILE: catalogueFile }, outputDir: dist });
+  await buildWeb({ env: { CATALOGUE_FILE: catalogueFile }, outputDir: dist });
 }

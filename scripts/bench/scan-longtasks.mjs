@@ -52,7 +52,11 @@ export async function measureScanLongTasks({
   const browser = await launchChromium();
   const measured = [];
   try {
-    const context = await browser.newContext(phoneContext);
+    // A service worker would answer the worker scripts' requests before the page's routes saw them.
+    const context = await browser.newContext({
+      ...phoneContext,
+      serviceWorkers: onPage ? 'block' : 'allow',
+    });
     const page = await context.newPage();
     if (onPage) {
       for (const script of workerScripts) await page.route(script, (route) => route.abort());

@@ -1,6 +1,7 @@
 export declare const productCodes: {
   known: string;
   knownUpcA: string;
+  clean: string;
   noIngredients: string;
   slow: string;
   malformed: string;

@@ -12,6 +12,7 @@ import { PNG } from 'pngjs';
 export const productCodes = {
   known: '4006381333931',
   knownUpcA: '0036000291452',
+  clean: '5012345678900',
   noIngredients: '96385074',
   slow: '5901234123457',
   malformed: '7612345678900',
@@ -33,6 +34,12 @@ export const knownProducts = {
     product_name: 'Fresh Mint Toothpaste',
     brands: 'Brightsmile',
     ingredients_text: 'Sorbitol, Aqua, Hydrated Silica, Triclosan, Aroma',
+  },
+  [productCodes.clean]: {
+    code: productCodes.clean,
+    product_name: 'Plain Hand Cream',
+    brands: 'Fernleaf',
+    ingredients_text: 'Aqua, Glycerin, Cetearyl Alcohol',
   },
   [productCodes.noIngredients]: {
     code: productCodes.noIngredients,

@@ -1,4 +1,11 @@
-import { type AccessibilityActionEvent, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import type { HistoryEntry } from '@/platform/history/types';
@@ -6,6 +13,7 @@ import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
+import { productName } from '@/services/product_texts';
 
 import { flaggedSummary, possiblySummary } from './historyRowText';
 import { SwipeToDelete, useSwipeGesture } from './SwipeToDelete';
@@ -32,6 +40,7 @@ export function HistoryRow({
 }) {
   const possibly = possiblySummary(entry);
   const summary = possibly ? `${flaggedSummary(entry)}, ${possibly}` : flaggedSummary(entry);
+  const described = entry.product ? `${productName(entry.product)}, ${summary}` : summary;
   const swipe = useSwipeGesture(onSwipedAway);
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     if (nativeEvent.actionName === 'delete') onDelete();
@@ -41,7 +50,7 @@ export function HistoryRow({
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${when}, ${summary}`}
+          accessibilityLabel={`${when}, ${described}`}
           accessibilityActions={deleteAction}
           onAccessibilityAction={onAccessibilityAction}
           onPress={swipe.unlessDragged(onOpen)}
@@ -56,19 +65,29 @@ export function HistoryRow({
             />
           ) : (
             <View style={[styles.thumbnail, styles.sourceMark]}>
+              {/* Decorative: the row's own label is what a screen reader says, and a named
+                  picture inside it would be read as part of the row's visible text. */}
               <Image
-                source={entry.source === 'photo' ? images.glyphCameraDark : images.glyphTypedList}
+                source={sourceGlyphs[entry.source]}
                 style={styles.sourceGlyph}
                 resizeMode="contain"
                 tintColor={palette.onBrand}
+                accessible={false}
+                aria-hidden
               />
             </View>
           )}
           {/* One text of its lines, so that the row's text reads as its label does. */}
           <Text style={[styles.rowTexts, styles.when]}>
             {when}
-            {'\n'}
+            {entry.product ? (
+              <Text style={styles.product}>
+                {'\n'}
+                {productName(entry.product)}
+              </Text>
+            ) : null}
             <Text style={[styles.summary, entry.foundNames.length > 0 && styles.flagged]}>
+              {'\n'}
               {flaggedSummary(entry)}
             </Text>
             {possibly && `\n${possibly}`}
@@ -76,7 +95,7 @@ export function HistoryRow({
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Delete the check of ${when}, ${summary}`}
+          accessibilityLabel={`Delete the check of ${when}, ${described}`}
           onPress={swipe.unlessDragged(onDelete)}
           style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
         >
@@ -88,6 +107,13 @@ export function HistoryRow({
 }
 
 const deleteAction = [{ name: 'delete', label: 'Delete' }];
+
+/** How a row without a thumbnail shows where its check came from. */
+const sourceGlyphs: Record<HistoryEntry['source'], ImageSourcePropType> = {
+  photo: images.glyphCameraDark,
+  typed: images.glyphTypedList,
+  barcode: images.glyphBarcode,
+};
 
 const styles = StyleSheet.create({
   row: {
@@ -110,6 +136,7 @@ const styles = StyleSheet.create({
   sourceGlyph: { width: 22, height: 22 },
   rowTexts: { flex: 1 },
   when: { ...regular2, fontSize: 14, color: palette.mutedText },
+  product: { ...regular2, fontSize: 15, color: palette.text },
   summary: { ...heading2, fontSize: 16, fontWeight: '700', color: palette.text },
   flagged: { color: palette.danger },
   delete: {

@@ -13,6 +13,8 @@ import { createRecognizerOnFiles } from './textRecognition/recognizerOnFiles';
 import { initFirebase } from './firebase/initFirebase';
 import { createImageEditor } from './imageEditor/manipulatorEditor';
 import { createImagePicker } from './imagePicker';
+import { createOfflineKeeper } from './offline';
+import { createRecognitionFiles } from './recognitionFiles';
 import type { Platform } from './index';
 import { createPermissions } from './permissions';
 import { createPhotoCheck } from './photoCheck';
@@ -48,13 +50,17 @@ export async function createPlatform(
 ): Promise<Platform> {
   const files = createFileStore();
   const crashReporter = createCrashReporter();
+  const offline = createOfflineKeeper();
+  const recognitionFiles = createRecognitionFiles(offline);
   const workerHost = createWorkerHost();
   const shared = {
+    offline,
+    recognitionFiles,
     crashReporter,
     boxStore: new BoxStore(deviceStorage),
     preferences: createPreferencesStore(deviceStorage),
     systemChrome: createSystemChrome(),
-    textRecognizer: createRecognizerOnFiles(files),
+    textRecognizer: createRecognizerOnFiles(files, recognitionFiles),
     documentsDirectory: createDocumentsDirectory(),
     files,
     photoLibrary: createPhotoLibrary(),

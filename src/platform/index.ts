@@ -12,7 +12,9 @@ import type { ImagePicker } from './imagePicker/types';
 import type { LabelMatcher } from '../services/label_matching/types';
 import type { Permissions } from './permissions/types';
 import type { PhotoCheck } from './photoCheck/types';
+import type { OfflineKeeper } from './offline/types';
 import type { PhotoLibrary } from './photoLibrary/types';
+import type { RecognitionFiles } from './recognitionFiles/types';
 import type { BoxStore } from './storage/settingsBox';
 import type { PreferencesStore } from './storage/preferences';
 import type { SystemChrome } from './system/types';
@@ -35,6 +37,10 @@ export interface Platform {
   preferences: PreferencesStore;
   systemChrome: SystemChrome;
   textRecognizer: TextRecognizer;
+  /** The files text recognition needs: downloaded once on the web, part of the app on the phone. */
+  recognitionFiles: RecognitionFiles;
+  /** Keeps the app on the device for use without a connection (the web build's service worker). */
+  offline: OfflineKeeper;
   documentsDirectory: DocumentsDirectory;
   files: FileStore;
   photoLibrary: PhotoLibrary;

@@ -27,6 +27,8 @@ import { createNodeTextRecognizer } from './textRecognition/tesseractNode';
 import type { TextRecognizer } from './textRecognition/types';
 import { createHistoryStore } from './history/historyStore';
 import { reportCorruptHistory } from './history/reportCorrupt';
+import { createReadyFiles } from './recognitionFiles/readyFiles';
+import type { RecognitionFiles } from './recognitionFiles/types';
 import { createMemorySharing } from './sharing/memorySharing';
 import type { TextSharing } from './sharing/types';
 import { createMemoryUrlLauncher } from './urlLauncher/memoryLauncher';
@@ -49,6 +51,8 @@ export interface MemoryPlatformOptions {
   enumerationProtection?: boolean;
   /** The recogniser scans use; tesseract.js on local files unless a test hands in its own. */
   textRecognizer?: TextRecognizer;
+  /** The recognition files; ready (tesseract.js reads them from the project) unless handed in. */
+  recognitionFiles?: RecognitionFiles;
   /** The photo and file services; in-memory ones unless a test hands in its own. */
   files?: FileStore;
   photoLibrary?: PhotoLibrary;
@@ -111,6 +115,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     preferences: createPreferencesStore(storage),
     systemChrome,
     textRecognizer: options.textRecognizer ?? createNodeTextRecognizer(),
+    recognitionFiles: options.recognitionFiles ?? createReadyFiles(),
+    offline: { start() {}, async whenKeeping() {} },
     documentsDirectory: { path: async () => '/embedded/documents' },
     files: options.files ?? createMemoryFileStore().files,
     photoLibrary: options.photoLibrary ?? createMemoryPhotoLibrary().library,

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
+import type { ProductSummary } from '@/platform/products/types';
 import { debugLog } from '@/platform/log/debugLog';
 
 import type { CheckPhoto, FindingMarks, PossibleFinding } from './check_findings';
@@ -14,6 +15,8 @@ export interface CheckFindings {
   possiblyPresent: readonly PossibleFinding[];
   /** The photo checked, with its marks, where it is kept. */
   photo?: CheckPhoto;
+  /** The product whose published list was checked. */
+  product?: ProductSummary;
 }
 
 /** What the results screen shows of a scan that read its label, and where on the photo. */
@@ -122,6 +125,7 @@ export async function keepCheck(
       record: kept(record),
       read,
     })),
+    ...(findings.product === undefined ? {} : { product: { ...findings.product } }),
   };
   const thumbnail = crop ? await thumbnailOf(crop) : undefined;
   let refusal: unknown;
@@ -189,5 +193,6 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
     })),
     // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
+    ...(entry.product ? { product: entry.product } : {}),
   };
 }

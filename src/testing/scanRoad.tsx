@@ -17,6 +17,8 @@ import { createMemoryPhotoCheck } from '@/platform/photoCheck/memoryPhotoCheck';
 import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import { createMemoryBarcodeReader } from '@/platform/barcodes/memoryBarcodeReader';
+import type { ProductDatabase } from '@/platform/products/types';
 import { createMemorySharing } from '@/platform/sharing/memorySharing';
 import { createMemoryUrlLauncher } from '@/platform/urlLauncher/memoryLauncher';
 import { PageView } from '@/platform/webView';
@@ -86,6 +88,7 @@ export async function installScanPlatform({
   photos = 5,
   labels = {} as Record<string, string[]>,
   catalogue = testCatalogue,
+  products = undefined as ProductDatabase | undefined,
 } = {}) {
   const storage = createMemoryStorage();
   const failing = createFailingStore(
@@ -101,6 +104,7 @@ export async function installScanPlatform({
   const recognition = createCropReadingRecognizer(files.files.readBytes, labels);
   const urlLauncher = createMemoryUrlLauncher();
   const sharing = createMemorySharing();
+  const barcodes = createMemoryBarcodeReader();
   const embedded = createMemoryPlatform({
     storage,
     quietCrashReporter: true,
@@ -116,6 +120,8 @@ export async function installScanPlatform({
     urlLauncher: urlLauncher.launcher,
     sharing: sharing.sharing,
     pageView: PageView,
+    barcodeReader: barcodes.reader,
+    products,
   });
   const platform = installPlatform({ ...embedded, documentStore: failing.store });
   const user = await platform.auth.createAccount('shopper@example.com', 'a-long-password');
@@ -135,6 +141,7 @@ export async function installScanPlatform({
     recognition: recognition.controls,
     urlLauncher: urlLauncher.controls,
     sharing: sharing.controls,
+    barcodes: barcodes.controls,
   };
 }
 

@@ -15,6 +15,7 @@ export const images = {
   glyphChevronRight: require('../../assets/new/glyph-chevron-right.png'),
   glyphTypedList: require('../../assets/new/glyph-typed-list.png'),
   glyphHistory: require('../../assets/new/glyph-history.png'),
+  glyphBarcode: require('../../assets/new/glyph-barcode.png'),
   glyphShareDark: require('../../assets/new/glyph-share-dark.png'),
   glyphHouseDark: require('../../assets/new/glyph-house-dark.png'),
   glyphHouse: require('../../assets/new/glyph-house.png'),

@@ -21,13 +21,24 @@ type Props = {
   titleStyle?: TextStyle;
   message?: string;
   messageStyle?: TextStyle;
+  /** The buttons side by side (the default), or one above the other for labels too long for that. */
+  actionsLayout?: 'row' | 'stacked';
   /** Extra content below the message (a text field). */
   children?: ReactNode;
   actions: readonly AlertAction[];
 };
 
 /** A card in the iOS alert style: title, message, and a row of text buttons split by hairlines. */
-export function AlertCard({ title, titleStyle, message, messageStyle, children, actions }: Props) {
+export function AlertCard({
+  title,
+  titleStyle,
+  message,
+  messageStyle,
+  children,
+  actions,
+  actionsLayout = 'row',
+}: Props) {
+  const stacked = actionsLayout === 'stacked';
   // A button that closed the dialog (or opened another above it) acts once.
   const { guard } = useOneAtATime();
   return (
@@ -41,7 +52,7 @@ export function AlertCard({ title, titleStyle, message, messageStyle, children, 
         {message ? <Text style={[styles.message, messageStyle]}>{message}</Text> : null}
         {children}
       </View>
-      <View style={styles.actions}>
+      <View style={[styles.actions, stacked && styles.stackedActions]}>
         {actions.map((action, index) => (
           <Pressable
             key={action.label}
@@ -51,7 +62,7 @@ export function AlertCard({ title, titleStyle, message, messageStyle, children, 
             onPress={guard(action.onPress)}
             style={({ pressed }) => [
               styles.action,
-              index > 0 && styles.actionDivider,
+              index > 0 && (stacked ? styles.stackedDivider : styles.actionDivider),
               pressed && styles.pressed,
             ]}
           >
@@ -99,8 +110,10 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   actionDivider: { borderLeftWidth: hairline, borderLeftColor: separator },
+  stackedActions: { flexDirection: 'column' },
+  stackedDivider: { borderTopWidth: hairline, borderTopColor: separator },
   pressed: { backgroundColor: palette.pressedShade },
-  // A label too long for its half of the row (large text) wraps, centred.
+  // A label too long for its place (large text) wraps, centred, never cut short.
   actionLabel: { fontSize: 17, color: palette.action, textAlign: 'center' },
   defaultLabel: { fontWeight: '600' },
   destructiveLabel: { color: palette.danger },

@@ -168,3 +168,62 @@ describe('the dark explanation screen', () => {
     expect(app.routeNames()).toEqual(['MainScreen', 'CropImageScreen']);
   });
 });
+
+describe.each(screens)('%s of an entry with published facts', (name) => {
+  const source = {
+    title: 'EU Cosmetics Regulation, Annex V',
+    url: 'https://lists.example/annex-v',
+    asOf: '2015-08-10',
+  };
+  const facts = [
+    {
+      kind: 'euAnnex',
+      annex: 'V',
+      entry: '12 bis',
+      regulation: '(EC) No 1004/2014',
+      updated: '2015-06-23',
+      maxConcentration: '0,14% (as acid)',
+      source,
+    },
+    {
+      kind: 'prop65',
+      toxicity: ['developmental', 'male'],
+      listed: '2009-08-07',
+      source: { ...source, title: 'Proposition 65 list', asOf: '2023-12-29' },
+    },
+  ];
+
+  test('says its level and concerns, then each fact as a sentence with its source and date', async () => {
+    const app = await openExplanation(
+      name,
+      { level: 'restricted', concerns: ['hormone'], facts },
+      'https://pubchem.ncbi.nlm.nih.gov/compound/Butylparaben',
+    );
+    expect(screen.getByText('Restricted in the EU')).toBeVisible();
+    expect(screen.getByText('hormone')).toBeVisible();
+    expect(screen.getByRole('header', { name: 'What the rules say' })).toBeVisible();
+    expect(
+      screen.getByText(
+        'Allowed as a preservative in cosmetic products in the EU only within limits (Annex V, entry 12 bis, Regulation (EC) No 1004/2014).',
+      ),
+    ).toBeVisible();
+    expect(screen.getByText('0,14% (as acid)', { exact: false })).toBeVisible();
+    expect(
+      screen.getByText(
+        'Listed in California as causing developmental toxicity and male reproductive toxicity (Proposition 65, since 2009).',
+      ),
+    ).toBeVisible();
+    expect(screen.getByText('As of 10 August 2015')).toBeVisible();
+    expect(screen.getByText('As of 29 December 2023')).toBeVisible();
+    await act(async () =>
+      fireEvent.press(screen.getByRole('link', { name: 'Source: Proposition 65 list' })),
+    );
+    expect(app.topParams()).toEqual({ url: 'https://lists.example/annex-v', title: ' ' });
+  });
+
+  test('an entry opened without facts is of concern and has no rules section', async () => {
+    await openExplanation(name, {}, 'https://a.example/');
+    expect(screen.getByText('Of concern')).toBeVisible();
+    expect(screen.queryByText('What the rules say')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -24,6 +24,7 @@ import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dia
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
+import { goToUrl } from '@/services/go_to_url';
 import { Text } from '@/ui/AppText';
 import { announce } from '@/ui/announce';
 import { debugLog } from '@/platform/log/debugLog';
@@ -43,6 +44,7 @@ import {
 } from './GroupedFindings';
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
+import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel, usePanelScrollsAway } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
@@ -64,7 +66,7 @@ export const cameraRefusedDialog = {
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
-  const { foundNames, flaggedIngredients, possiblyPresent, photo } = route.params;
+  const { foundNames, flaggedIngredients, possiblyPresent, photo, product } = route.params;
   const findings: Finding[] = foundNames.map((name, index) => ({
     name,
     record: flaggedIngredients[index],
@@ -81,7 +83,7 @@ export function BadIngredientsScreen({ route }: Props) {
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(findings, possiblyPresent);
+      const outcome = await shareResults(findings, possiblyPresent, product);
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -98,6 +100,9 @@ export function BadIngredientsScreen({ route }: Props) {
         : possiblyPresent[finding.index]?.record;
     if (record) openExplanation(record);
   };
+  const productView = product && (
+    <ProductHeader product={product} onOpenPage={guard(() => goToUrl(product.pageUrl))} />
+  );
   const photoView = photo && (
     <ReadPhoto
       photo={photo}
@@ -136,6 +141,7 @@ export function BadIngredientsScreen({ route }: Props) {
           alwaysBounceVertical
           ListHeaderComponent={
             <>
+              {productView}
               {photoView}
               {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
@@ -159,7 +165,10 @@ export function BadIngredientsScreen({ route }: Props) {
           )}
         />
       ) : (
-        <NothingFlagged onAddToShop={guard(() => showSaveIngredientDialog(navigation))} />
+        <NothingFlagged
+          header={productView}
+          onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
+        />
       )}
       {!(panelScrollsAway && hasFindings) && (
         <BottomBar navigation={navigation} life={life} guard={guard} />
@@ -208,7 +217,14 @@ function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
 }
 
 /** The empty state: the green card grows in, with the add-to-shop button below it. */
-function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
+function NothingFlagged({
+  header,
+  onAddToShop,
+}: {
+  /** What the card stands under: the product checked, where there is one. */
+  header?: ReactNode;
+  onAddToShop: () => void;
+}) {
   const [scale] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const grow = Animated.timing(scale, {
@@ -227,6 +243,7 @@ function NothingFlagged({ onAddToShop }: { onAddToShop: () => void }) {
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
+      {header ? <View style={contentColumn}>{header}</View> : null}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
       >

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
 import { BadIngredient } from '@/services/model/bad_ingredient';
+import { productAttribution } from '@/services/product_texts';
 
 import { shareFailedMessage } from './bad_ingredients_screen';
 import { checkedWithLine, copiedMessage, sharedResultsText } from './share_results';
@@ -52,6 +53,29 @@ describe('the shared text', () => {
     );
   });
 });
+
+test.each([
+  [
+    { name: 'Gentle Daily Lotion', brands: 'Fernleaf' },
+    'Gentle Daily Lotion (Fernleaf), barcode 4006381333931',
+  ],
+  [{ name: '', brands: '' }, 'Unnamed product, barcode 4006381333931'],
+])(
+  'a product checked by its barcode opens the text and its source closes it (%j)',
+  (named, line) => {
+    const product = {
+      code: '4006381333931',
+      ...named,
+      pageUrl: 'https://products.example/product/4006381333931',
+    };
+    expect(sharedResultsText(findingsOf(['PARFUM']), [], product).split('\n')).toEqual([
+      line,
+      'Of concern: PARFUM',
+      checkedWithLine,
+      productAttribution,
+    ]);
+  },
+);
 
 describe('"Share results" on the results screen', () => {
   async function results() {

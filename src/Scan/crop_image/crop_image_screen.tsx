@@ -19,6 +19,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { GuidanceLinks } from '@/utils/GuidanceLinks';
 
 import { CropController, type CropResult, ImageCropper } from './ImageCropper';
+import { RecognitionStatus } from './RecognitionStatus';
 import { CropScanFlow, type ScanOutcomes } from './scan_flow';
 import { palette } from '@/ui/palette';
 import { catalogueUnavailable } from '@/Scan/scan_messages';
@@ -96,6 +97,7 @@ export function CropImageScreen({ route }: Props) {
         />
       </View>
       <View style={{ paddingBottom: insets.bottom }}>
+        <RecognitionStatus />
         <View style={{ marginVertical: height * 0.03, alignItems: 'center' }}>
           <ScanButton onPress={scan} />
         </View>

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installPlatform } from '@/platform';
-import { setUncaughtAsyncHandler } from '@/platform/errors/uncaught';
 import type { DocumentStore } from '@/platform/documentStore/types';
 import { renderAppStack } from '@/testing/appStack';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
+
+import { catalogueNotLoadedMessage } from './ingredients_search_list_screen';
 
 const entry = (Name: string, extra: object = {}) => ({
   Name,
@@ -24,6 +25,8 @@ const catalogue = [
 
 let store: DocumentStore;
 let releaseCatalogue: () => void;
+/** How many catalogue reads still fail (as a store out of reach does). */
+let catalogueFailures = 0;
 
 /** The embedded store, with the catalogue held back until the test releases it when asked. */
 function setUp({ holdCatalogue = false, failCatalogue = false } = {}) {
@@ -33,13 +36,16 @@ function setUp({ holdCatalogue = false, failCatalogue = false } = {}) {
     releaseCatalogue = resolve;
   });
   if (!holdCatalogue) releaseCatalogue();
+  catalogueFailures = failCatalogue ? 1 : 0;
   store = {
     ...inner,
     getCollection: async (path) => {
       if (path[0] === 'Bad Ingredients') {
         await held;
-        if (failCatalogue)
+        if (catalogueFailures > 0) {
+          catalogueFailures--;
           throw new Error('[cloud_firestore/unavailable] The service is unavailable.');
+        }
       }
       return inner.getCollection(path);
     },
@@ -236,17 +242,25 @@ describe('typing while the catalogue is still loading', () => {
     expect(screen.queryByText('No Results Found')).toBeNull();
   });
 
-  test('a failed load keeps the indicator, records nothing and leaves home working', async () => {
-    const uncaught: unknown[] = [];
-    setUncaughtAsyncHandler((error) => uncaught.push(error));
+  test('a failed load says so with "Try again", which loads it; what was typed stays and is searched', async () => {
     setUp({ holdCatalogue: false, failCatalogue: true });
-    const app = await openSearch();
-    expect(screen.getByLabelText('Loading')).toBeVisible();
-    expect(uncaught).toEqual([
-      expect.objectContaining({ message: expect.stringContaining('unavailable') }),
-    ]);
+    await openSearch();
+    expect(screen.getByText(catalogueNotLoadedMessage)).toBeVisible();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
     await type('para');
     expect(await searchRecords()).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    await act(async () => settle());
+    expect(screen.queryByText(catalogueNotLoadedMessage)).toBeNull();
+    expect(field().props.value).toBe('para');
+    expect(rowNames()).toEqual(['METHYLPARABEN', 'PROPYLPARABEN']);
+  });
+
+  test('after a failed load, home still works', async () => {
+    setUp({ holdCatalogue: false, failCatalogue: true });
+    const app = await openSearch();
+    expect(screen.getByText(catalogueNotLoadedMessage)).toBeVisible();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Home' })));
     expect(app.routeNames()).toEqual(['MainScreen']);
   });

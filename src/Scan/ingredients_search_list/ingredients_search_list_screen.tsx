@@ -6,7 +6,7 @@ import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
 import { type AppNavigation, explanationOf, useAppNavigation } from '@/navigation';
 import { levelTitles } from '@/services/model/ingredient_facts';
 import { LevelMarker, levelColours } from '@/ui/LevelMarker';
-import { reportUncaughtAsync } from '@/platform/errors/uncaught';
+import { debugLog } from '@/platform/log/debugLog';
 import { loadCatalogue } from '@/services/catalogue_load';
 import { IngredientsApi } from '@/services/ingredients_api';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
@@ -14,6 +14,7 @@ import { SaveSearch } from '@/services/model/save_search';
 import { SaveSearchApi } from '@/services/save_search_api';
 import { Text } from '@/ui/AppText';
 import { images } from '@/ui/images';
+import { RetryNotice } from '@/ui/RetryNotice';
 import { RingSpinner } from '@/ui/RingSpinner';
 import { ShopFab } from '@/ui/ShopFab';
 import { TitleBar } from '@/ui/TitleBar';
@@ -54,6 +55,8 @@ export function IngredientsSearchListScreen() {
         <View style={styles.listArea}>
           <IngredientList
             isLoading={search.isLoading}
+            loadFailed={search.loadFailed}
+            onRetry={search.retryLoad}
             ingredientList={search.ingredientList}
             fieldHoldsText={search.text !== ''}
             onOpen={(entry) => guard(() => goToIngredientsDetails(navigation, life, entry))()}
@@ -65,15 +68,23 @@ export function IngredientsSearchListScreen() {
   );
 }
 
+/** What the search screen says when the catalogue could not be loaded. */
+export const catalogueNotLoadedMessage =
+  'The ingredient list could not be loaded. Check your connection and try again.';
+
 /**
  * The screen's state: the field's text, the entries shown and whether the catalogue is still
- * loading. Typing while it loads records nothing; once it has loaded, the list is filtered by the
- * text then in the field, recorded as a search only if that text matches nothing.
+ * loading or failed to load. Typing while it loads records nothing; once it has loaded, the list
+ * is filtered by the text then in the field, recorded as a search only if that text matches
+ * nothing. A failed load is said on the screen, and "Try again" loads once more; what was typed
+ * stays in the field.
  */
 function useIngredientSearch(life: ScreenLife) {
   const [text, setText] = useState('');
   const [ingredientList, setIngredientList] = useState<readonly BadIngredient[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const latestText = useRef('');
   // The catalogue as this opening of the screen loaded it; null until it has.
   const catalogue = useRef<readonly BadIngredient[] | null>(null);
@@ -85,16 +96,28 @@ function useIngredientSearch(life: ScreenLife) {
   }, []);
 
   useEffect(() => {
-    // A failed load is not caught here: it goes to the handler of uncaught errors, and the
-    // progress indicator stays while the other controls keep working.
-    loadCatalogue().then(({ records }) => {
-      // A catalogue that arrives after the screen closed is not shown or searched.
-      if (!life.isAlive()) return;
-      catalogue.current = records;
-      showFiltered(records, latestText.current);
-      setIsLoading(false);
-    }, reportUncaughtAsync);
-  }, [showFiltered, life]);
+    loadCatalogue().then(
+      ({ records }) => {
+        // A catalogue that arrives after the screen closed is not shown or searched.
+        if (!life.isAlive()) return;
+        catalogue.current = records;
+        showFiltered(records, latestText.current);
+        setIsLoading(false);
+      },
+      (error: unknown) => {
+        debugLog('The catalogue could not be loaded for the search: ', error);
+        if (!life.isAlive()) return;
+        setIsLoading(false);
+        setLoadFailed(true);
+      },
+    );
+  }, [showFiltered, life, attempt]);
+
+  const retryLoad = () => {
+    setIsLoading(true);
+    setLoadFailed(false);
+    setAttempt((count) => count + 1);
+  };
 
   const searchIngredient = (typed: string) => {
     latestText.current = typed;
@@ -108,7 +131,7 @@ function useIngredientSearch(life: ScreenLife) {
     setIngredientList(catalogue.current ?? []);
   };
 
-  return { text, ingredientList, isLoading, searchIngredient, clear };
+  return { text, ingredientList, isLoading, loadFailed, retryLoad, searchIngredient, clear };
 }
 
 function recordSearchWithoutMatch(text: string): void {
@@ -129,12 +152,26 @@ async function goToIngredientsDetails(
 
 type ListProps = {
   isLoading: boolean;
+  loadFailed: boolean;
+  onRetry: () => void;
   ingredientList: readonly BadIngredient[];
   fieldHoldsText: boolean;
   onOpen: (entry: BadIngredient) => void;
 };
 
-function IngredientList({ isLoading, ingredientList, fieldHoldsText, onOpen }: ListProps) {
+function IngredientList({
+  isLoading,
+  loadFailed,
+  onRetry,
+  ingredientList,
+  fieldHoldsText,
+  onOpen,
+}: ListProps) {
+  if (loadFailed) {
+    return (
+      <RetryNotice message={catalogueNotLoadedMessage} onRetry={onRetry} style={styles.notice} />
+    );
+  }
   if (isLoading) {
     return (
       <View style={styles.centred}>
@@ -216,6 +253,7 @@ const rowReach = { top: 12, bottom: 12 };
 const webRowReach = { top: 24 };
 
 const styles = StyleSheet.create({
+  notice: { marginTop: 32 },
   screen: { flex: 1, backgroundColor: palette.surface },
   body: { ...contentColumn, flex: 1, padding: 24 },
   listArea: { flex: 1 },

@@ -2,17 +2,15 @@
 // where a photo of the barcode is read instead.
 import { CameraView } from 'expo-camera';
 
-import { retailBarcodeOf } from './retailKinds';
+import { retailBarcodeOf, retailBarcodeTypes } from './retailKinds';
 import type { LiveBarcodeViewProps } from './types';
-
-const retailTypes = ['ean13', 'ean8', 'upc_a', 'upc_e'] as const;
 
 export function LiveBarcodeView({ onBarcode, style }: LiveBarcodeViewProps) {
   return (
     <CameraView
       style={style}
       facing="back"
-      barcodeScannerSettings={{ barcodeTypes: [...retailTypes] }}
+      barcodeScannerSettings={{ barcodeTypes: retailBarcodeTypes }}
       onBarcodeScanned={(result) => {
         const read = retailBarcodeOf(result.type, result.data);
         if (read) onBarcode(read);

@@ -1,14 +1,13 @@
 // Real adapter: expo-camera, whose Android build detects barcodes on the device (ML Kit), live in
 // the camera view and on a saved photo. Twin: index.web.ts
-import { scanFromURLAsync, type BarcodeType } from 'expo-camera';
+import { scanFromURLAsync } from 'expo-camera';
 
 import { debugLog } from '../log/debugLog';
 import { LiveBarcodeView } from './LiveBarcodeView.native';
-import { retailBarcodeOf } from './retailKinds';
+import { retailBarcodeOf, retailBarcodeTypes } from './retailKinds';
 import type { BarcodeReader } from './types';
 
-/** The only barcode types the detector is asked to look for. */
-export const retailBarcodeTypes: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e'];
+export { retailBarcodeTypes };
 
 export function createBarcodeReader(): BarcodeReader {
   return {

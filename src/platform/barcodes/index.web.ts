@@ -5,7 +5,7 @@
 import { debugLog } from '../log/debugLog';
 import { retailBarcodeOf } from './retailKinds';
 import type { BarcodeReader, ReadBarcode } from './types';
-import { readRetailBarcode } from './zxingReader';
+import { readRetailBarcode, type ZxingWasmSource } from './zxingReader';
 
 /** Where the web build serves the decoder's WebAssembly. */
 export const zxingWasmUrl = '/zxing/zxing_reader.wasm';
@@ -54,7 +54,8 @@ async function readWithDetector(
   }
 }
 
-export function createBarcodeReader(): BarcodeReader {
+/** `wasm`: where the decoder's WebAssembly is loaded from; the build's own copy unless told. */
+export function createBarcodeReader(wasm: ZxingWasmSource = { url: zxingWasmUrl }): BarcodeReader {
   let detector: Promise<BarcodeDetectorLike | null> | null = null;
   return {
     async readPhoto(uri) {
@@ -71,7 +72,7 @@ export function createBarcodeReader(): BarcodeReader {
         });
         if (read) return read;
       }
-      return readRetailBarcode(new Uint8Array(await picture.arrayBuffer()), { url: zxingWasmUrl });
+      return readRetailBarcode(new Uint8Array(await picture.arrayBuffer()), wasm);
     },
     liveView: null,
   };

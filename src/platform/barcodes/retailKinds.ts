@@ -1,4 +1,9 @@
+import type { BarcodeType } from 'expo-camera';
+
 import type { BarcodeKind, ReadBarcode } from './types';
+
+/** The only barcode types the phone's detector is asked to look for. */
+export const retailBarcodeTypes: BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'upc_e'];
 
 /** The barcode type names of the phone's and the browser's detectors, for the retail kinds. */
 const kindsByDetectorType: Record<string, BarcodeKind> = {

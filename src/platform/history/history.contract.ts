@@ -153,6 +153,29 @@ export function describeHistoryDamage(
       expect(reported).toEqual([]);
     });
 
+    test('a barcode check keeps its product; a product that cannot be read is left off', async () => {
+      const storage = makeStorage();
+      const reported: string[] = [];
+      const store = makeStore(storage, (key) => reported.push(key));
+      const product = {
+        code: '4006381333931',
+        name: 'Gentle Daily Lotion',
+        brands: 'Fernleaf',
+        imageUrl: 'https://images.example/front.jpg',
+        pageUrl: 'https://products.example/product/4006381333931',
+      };
+      const kept = await store.add('ann', { ...check(1), source: 'barcode', product });
+      expect(await makeStore(storage, () => {}).list('ann')).toEqual([kept]);
+
+      const key = `history/ann/entry/${kept.id}`;
+      const stored = JSON.parse((await storage.getItem(key)) ?? '{}');
+      await storage.setItem(key, JSON.stringify({ ...stored, product: { ...product, name: 7 } }));
+      const [withoutProduct] = await store.list('ann');
+      expect(withoutProduct).toEqual({ ...kept, product: undefined });
+      expect(withoutProduct).not.toHaveProperty('product');
+      expect(reported).toEqual([]);
+    });
+
     test('a damaged index is reported and read as empty; the next check is kept', async () => {
       const storage = makeStorage();
       const reported: string[] = [];

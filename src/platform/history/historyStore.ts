@@ -110,7 +110,9 @@ function parseEntry(raw: string, id: string): HistoryEntry {
   if (typeof checkedAt !== 'number' || !Number.isFinite(checkedAt)) {
     throw new Error('The entry has no time.');
   }
-  if (source !== 'photo' && source !== 'typed') throw new Error('The entry has no source.');
+  if (source !== 'photo' && source !== 'typed' && source !== 'barcode') {
+    throw new Error('The entry has no source.');
+  }
   if (!Array.isArray(foundNames) || !foundNames.every((name) => typeof name === 'string')) {
     throw new Error('The entry has no found names.');
   }
@@ -126,13 +128,27 @@ function parseEntry(raw: string, id: string): HistoryEntry {
   if (thumbnail !== undefined && typeof thumbnail !== 'string') {
     throw new Error('The entry has an unreadable picture.');
   }
-  const entry = value as unknown as HistoryEntry;
+  let entry = value as unknown as HistoryEntry;
+  // A product that cannot be read is left off: the check's findings still read.
+  if (value.product !== undefined && !isProduct(value.product)) {
+    const { product: _unreadable, ...withoutProduct } = entry;
+    entry = withoutProduct;
+  }
   // Marks that do not fit the findings are left off: the check itself still reads.
   if (value.marks !== undefined && !areMarksOf(value.marks, foundNames, possiblyPresent)) {
     const { marks: _unfit, ...withoutMarks } = entry;
     return withoutMarks;
   }
   return entry;
+}
+
+function isProduct(value: unknown): boolean {
+  if (!isObject(value)) return false;
+  const texts = ['code', 'name', 'brands', 'pageUrl'] as const;
+  return (
+    texts.every((field) => typeof value[field] === 'string') &&
+    (value.imageUrl === undefined || typeof value.imageUrl === 'string')
+  );
 }
 
 function areMarksOf(marks: unknown, found: unknown[], possible: unknown[]): marks is KeptMarks {

@@ -1,3 +1,4 @@
+import type { ProductSummary } from '../products/types';
 import type { ImageBox } from '../textRecognition/types';
 
 /** A catalogue record as a kept check names it: enough to open its explanation again. */
@@ -17,7 +18,7 @@ export interface HistoryEntry {
   id: string;
   /** When the check completed, in milliseconds since 1970. */
   checkedAt: number;
-  source: 'photo' | 'typed';
+  source: 'photo' | 'typed' | 'barcode';
   /** The flagged names in the order found (a name read twice is here twice). */
   foundNames: string[];
   /** The record of each found name, by position. */
@@ -28,6 +29,8 @@ export interface HistoryEntry {
   thumbnail?: string;
   /** Where the findings were read on the crop; photos only, and absent in older entries. */
   marks?: KeptMarks;
+  /** The product whose published list was checked; barcodes only. */
+  product?: ProductSummary;
 }
 
 /**

@@ -14,6 +14,9 @@ export interface Product {
   pageUrl: string;
 }
 
+/** What a check shows and keeps of a product: everything but its ingredient list. */
+export type ProductSummary = Omit<Product, 'ingredientsText'>;
+
 /**
  * What the database answered for a barcode. "offline": no answer came (no network, or none within
  * the time allowed); "unavailable": an answer came that is no product nor a "not found".

@@ -3,16 +3,35 @@
 // recognizerOnFiles.native.ts
 import { webDocumentsRoot } from '../files/index.web';
 import type { FileStore } from '../files/types';
+import type { RecognitionFiles } from '../recognitionFiles/types';
 import { createTextRecognizer, fetchImage } from './index';
 import type { TextRecognizer } from './types';
 
-export function createRecognizerOnFiles(files: FileStore): TextRecognizer {
-  return createTextRecognizer({
+/**
+ * The browser's recogniser, started only once its files are downloaded: a scan or warm-up before
+ * then waits for the download (or starts it), and fails with its DownloadError instead of
+ * waiting on a worker that cannot start.
+ */
+export function createRecognizerOnFiles(
+  files: FileStore,
+  recognitionFiles: RecognitionFiles,
+): TextRecognizer {
+  const recognizer = createTextRecognizer({
     readImage: async (path) =>
       path.startsWith(`${webDocumentsRoot}/`)
         ? blobOf(await files.readBytes(path))
         : fetchImage(path),
   });
+  return {
+    async processImage(path) {
+      await recognitionFiles.prepare();
+      return recognizer.processImage(path);
+    },
+    async warmUp() {
+      await recognitionFiles.prepare();
+      await recognizer.warmUp();
+    },
+  };
 }
 
 /** The stored bytes as an image blob; the type follows the bytes (the crops are JPEG). */

@@ -36,31 +36,35 @@ const maxGluedDigits = 3;
 
 const codeOfLetter = (letter: string) => letter.charCodeAt(0) - 0x40;
 
-/** The code of a character, or 0 when it is not an ASCII letter or digit. */
-function codeOf(char: number): number {
+/** The code of each ASCII character: 0 for all but letters and digits. */
+const asciiCodes = Uint8Array.from({ length: 0x80 }, (_, char) => {
   const upper = char >= 0x61 && char <= 0x7a ? char - 0x20 : char;
   if (upper === 0x4c) return codeOfLetter('I');
   if (upper === 0x51) return codeOfLetter('O');
   if (upper >= 0x41 && upper <= 0x5a) return upper - 0x40;
   if (char >= 0x30 && char <= 0x39) return firstDigitCode + char - 0x30;
   return 0;
-}
+});
 
-/** Two letters in a row read as one, by the code of the first and the second letter itself. */
-const pairsReadAsOne: readonly { first: number; second: string; code: number }[] = [
-  { first: codeOfLetter('R'), second: 'N', code: codeOfLetter('M') },
-  { first: codeOfLetter('C'), second: 'L', code: codeOfLetter('D') },
-  { first: codeOfLetter('V'), second: 'V', code: codeOfLetter('W') },
+/** The code of a character, or 0 when it is not an ASCII letter or digit (NaN included). */
+const codeOf = (char: number): number => (char < 0x80 ? asciiCodes[char] : 0);
+
+/**
+ * Two letters in a row read as one: by the code of the first, the second letter (upper case) and
+ * the code both read as.
+ */
+const pairsReadAsOne: readonly { first: number; second: number; code: number }[] = [
+  { first: codeOfLetter('R'), second: 0x4e, code: codeOfLetter('M') },
+  { first: codeOfLetter('C'), second: 0x4c, code: codeOfLetter('D') },
+  { first: codeOfLetter('V'), second: 0x56, code: codeOfLetter('W') },
 ];
 
-const sulp = ['S', 'U', 'I', 'P'].map(codeOfLetter);
+const [codeOfS, codeOfU, codeOfI, codeOfP] = ['S', 'U', 'I', 'P'].map(codeOfLetter);
 
 /** The bullets printed between ingredients, the middle dot among them. */
-const bullets = new Set(['•', '·', '‧', '∙', '▪', '●']);
+const bullets = new Set([...'•·‧∙▪●'].map((char) => char.charCodeAt(0)));
 
-const isDigit = (char: string | undefined) => char !== undefined && char >= '0' && char <= '9';
-const isWordChar = (char: string | undefined) =>
-  char !== undefined && codeOf(char.charCodeAt(0)) !== 0;
+const isDigit = (char: number) => char >= 0x30 && char <= 0x39;
 
 /**
  * Whether the character at `at` ends one ingredient of a list: a semicolon, a colon, a bullet, a
@@ -68,11 +72,12 @@ const isWordChar = (char: string | undefined) =>
  * not inside an abbreviation (D.E.A.).
  */
 function endsItem(text: string, at: number): boolean {
-  const char = text[at];
-  if (char === ';' || char === ':' || bullets.has(char)) return true;
-  if (char !== ',' && char !== '.') return false;
-  if (isDigit(text[at - 1]) && isDigit(text[at + 1])) return false;
-  return char === ',' || !isWordChar(text[at + 1]);
+  const char = text.charCodeAt(at);
+  if (char === 0x3b || char === 0x3a || bullets.has(char)) return true;
+  if (char !== 0x2c && char !== 0x2e) return false;
+  // charCodeAt past either end is NaN: neither a digit nor a letter.
+  if (isDigit(text.charCodeAt(at - 1)) && isDigit(text.charCodeAt(at + 1))) return false;
+  return char === 0x2c || codeOf(text.charCodeAt(at + 1)) === 0;
 }
 
 /** Reads the words of the text in one pass. Offsets are UTF-16 offsets in the text as given. */
@@ -105,12 +110,37 @@ export function readLabelWords(text: string): LabelWords {
     wordLettersEnd[word] = glued ? lettersEnd : end;
   };
 
+  /**
+   * The code the last code read becomes with the character at `at`, when the two read as one:
+   * the H of SULPH (SULP just before it, character by character), or the second letter of a pair
+   * read as one right after its first. 0 when they do not.
+   */
+  const foldedCode = (at: number, char: number): number => {
+    const first = wordStart[words - 1];
+    if (count === first || codeStart[count - 1] !== at - 1) return 0;
+    const upper = char >= 0x61 ? char - 0x20 : char;
+    const last = codes[count - 1];
+    if (upper === 0x48 && last === codeOfP && count - first >= 4) {
+      const sulp =
+        codeStart[count - 4] === at - 4 &&
+        codes[count - 4] === codeOfS &&
+        codes[count - 3] === codeOfU &&
+        codes[count - 2] === codeOfI;
+      return sulp ? codeOfLetter('F') : 0;
+    }
+    for (const pair of pairsReadAsOne) {
+      if (pair.first === last && pair.second === upper) return pair.code;
+    }
+    return 0;
+  };
+
   for (let at = 0; at < size; at++) {
-    const code = codeOf(text.charCodeAt(at));
+    const char = text.charCodeAt(at);
+    const code = codeOf(char);
     if (code === 0) {
       if (inWord) endWord();
       inWord = false;
-      if (endsItem(text, at)) item++;
+      if ((char < 0x3c || char >= 0x80) && endsItem(text, at)) item++;
       continue;
     }
     if (!inWord) {
@@ -119,13 +149,7 @@ export function readLabelWords(text: string): LabelWords {
       words++;
       inWord = true;
     }
-    const inThisWord = count - wordStart[words - 1];
-    const folded = foldedCode(text, at, code, {
-      codes,
-      codeStart,
-      count,
-      inThisWord,
-    });
+    const folded = foldedCode(at, char);
     if (folded !== 0) {
       codes[count - 1] = folded;
       codeEnd[count - 1] = at + 1;
@@ -149,31 +173,6 @@ export function readLabelWords(text: string): LabelWords {
     wordCount: words,
     codeCount: count,
   };
-}
-
-/** The codes read so far, as foldedCode looks back on them. */
-interface CodesSoFar {
-  codes: Uint8Array;
-  codeStart: Int32Array;
-  count: number;
-  /** How many of them belong to the word being read. */
-  inThisWord: number;
-}
-
-/**
- * The code the last code read becomes with the character at `at` (of code `code`), when the two
- * read as one: the H of SULPH (SULP just before it, character by character), or the second
- * letter of a pair read as one right after its first. 0 when they do not.
- */
-function foldedCode(text: string, at: number, code: number, before: CodesSoFar): number {
-  const { codes, codeStart, count, inThisWord } = before;
-  if (inThisWord === 0 || codeStart[count - 1] !== at - 1) return 0;
-  const char = text[at].toUpperCase();
-  if (char === 'H' && inThisWord >= 4 && codeStart[count - 4] === at - 4) {
-    if (sulp.every((letter, i) => codes[count - 4 + i] === letter)) return codeOfLetter('F');
-  }
-  const pair = pairsReadAsOne.find((p) => p.first === codes[count - 1] && p.second === char);
-  return pair !== undefined && code !== 0 ? pair.code : 0;
 }
 
 function countLetters(codes: Uint8Array, from: number, to: number): number {

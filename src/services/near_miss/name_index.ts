@@ -92,8 +92,10 @@ export interface NameIndex {
   readonly crowded: HashedLists;
   /** The names allowing two misprints by the key of their middle piece (see middleKey). */
   readonly middles: HashedLists;
-  /** 1 at the length of every name allowing two misprints. */
-  readonly twoMisprintLengths: Uint8Array;
+  /** Per length of names allowing two misprints, where their middle piece starts and how long
+   * it is (see middleOf); 0 long at other lengths. */
+  readonly middleStart: Int32Array;
+  readonly middleLength: Int32Array;
   /** 1 at every run length within two codes of a name allowing two misprints. */
   readonly nearTwoMisprintLength: Uint8Array;
   /** The cuts of every name length (crowded_anchors.ts cutTable). */
@@ -178,20 +180,20 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
   const backBlockEnd = blockEnds(backs, length, allowed, (id) => crowdOf(sides.back, id));
   crowded.seal(byLength);
   const middles = new HashedLists();
-  const twoMisprintLengths = new Uint8Array(longest + 1);
+  const middleStart = new Int32Array(longest + 1);
+  const middleLength = new Int32Array(longest + 1);
+  const nearTwoMisprintLength = new Uint8Array(longest + mostMisprints + 1);
   names.forEach((name, id) => {
     if (name.allowed !== 2) return;
     const n = name.codes.length;
     const middle = middleOf(n);
     const hash = hashOfCodes(name.codes, middle.start, middle.start + middle.length);
     middles.add(middleKey(hash, n), id);
-    twoMisprintLengths[n] = 1;
+    middleStart[n] = middle.start;
+    middleLength[n] = middle.length;
+    nearTwoMisprintLength.fill(1, Math.max(0, n - 2), n + 3);
   });
   middles.seal(byLength);
-  const nearTwoMisprintLength = new Uint8Array(longest + mostMisprints + 1);
-  twoMisprintLengths.forEach((held, n) => {
-    if (held === 1) nearTwoMisprintLength.fill(1, Math.max(0, n - 2), n + 3);
-  });
   return {
     names,
     length,
@@ -207,7 +209,8 @@ export function buildNameIndex(catalogueNames: readonly string[]): NameIndex {
     backBlockEnd,
     crowded,
     middles,
-    twoMisprintLengths,
+    middleStart,
+    middleLength,
     nearTwoMisprintLength,
     cuts: cutTable(longest),
     frontStarts,

@@ -3,7 +3,6 @@ import { holdsLength, longLengthBit, tripleBucket } from './code_triples';
 import { crowdKey, cutPlace, keyKinds, type Side, sides } from './crowded_anchors';
 import { type CodeSpan, misprintDistance, plainMisprints, sameCodes } from './edit_distance';
 import { type HashedLists } from './hashed_lists';
-import { middleOf } from './name_pieces';
 import type { LabelWords } from './label_words';
 import {
   crowdedAt,
@@ -91,8 +90,8 @@ interface Crowd {
 /** One run being weighed, and what weighing it has told so far. */
 interface RunWeighing {
   readonly run: Run;
-  /** Whether the run is spelled right (see spelledRight); told at most once. */
-  spelledRight(): boolean;
+  /** Whether the run is spelled right (see spelledRight), once told. */
+  spelledRight?: boolean;
   /** The crowds whose readings with two misprints are looked for only when none with fewer is. */
   readonly crowdsWithTwo: Crowd[];
 }
@@ -276,12 +275,7 @@ export class LabelReading {
       const slot = index.whole.find(keyOf(this.hashes.of(run.from, run.to), m));
       if (slot !== -1 && this.weighWhole(run, slot)) return;
     }
-    let told: boolean | undefined;
-    const weighing: RunWeighing = {
-      run,
-      spelledRight: () => (told ??= this.spelledRight(run)),
-      crowdsWithTwo: [],
-    };
+    const weighing: RunWeighing = { run, crowdsWithTwo: [] };
     if (frontMask !== 0 && !this.lookUpPieces(weighing, sides.front, frontMask)) return;
     if (backMask !== 0 && !this.lookUpPieces(weighing, sides.back, backMask)) return;
     // A reading with two misprints wins only where none with fewer is found.
@@ -297,17 +291,18 @@ export class LabelReading {
    */
   private lookUpMiddles(weighing: RunWeighing): void {
     const { run } = weighing;
-    const { middles, twoMisprintLengths } = this.index;
+    const { middles, middleStart, middleLength } = this.index;
     const m = run.to - run.from;
-    for (let n = Math.max(1, m - 2); n <= m + 2 && n < twoMisprintLengths.length; n++) {
-      if (twoMisprintLengths[n] === 0) continue;
-      const middle = middleOf(n);
+    for (let n = Math.max(1, m - 2); n <= m + 2 && n < middleLength.length; n++) {
+      // Names of this length allowing two misprints have a middle piece.
+      const length = middleLength[n];
+      if (length === 0) continue;
       for (let shift = -1; shift <= 1; shift++) {
-        const from = run.from + middle.start + shift;
-        if (from < run.from || from + middle.length > run.to) continue;
-        const slot = middles.find(middleKey(this.hashes.of(from, from + middle.length), n));
+        const from = run.from + middleStart[n] + shift;
+        if (from < run.from || from + length > run.to) continue;
+        const slot = middles.find(middleKey(this.hashes.of(from, from + length), n));
         if (slot === -1) continue;
-        if (weighing.spelledRight()) return;
+        if (this.isSpelledRight(weighing)) return;
         for (let k = middles.start(slot); k < middles.end(slot); k++) {
           const id = middles.ids[k];
           if (this.index.length[id] === n) this.weighName(run, id, sides.front);
@@ -351,7 +346,7 @@ export class LabelReading {
     const lists = side === sides.front ? index.fronts : index.backs;
     const slot = lists.find(keyOf(this.sideHash(run, side, 0, length), length));
     if (slot === -1) return true;
-    if (weighing.spelledRight()) return false;
+    if (this.isSpelledRight(weighing)) return false;
     const blockEnd = side === sides.front ? index.frontBlockEnd : index.backBlockEnd;
     this.weighPieces(weighing, side, lists, blockEnd, slot);
     return true;
@@ -537,6 +532,12 @@ export class LabelReading {
       }
     }
     return false;
+  }
+
+  /** Whether the run being weighed is spelled right (see spelledRight), told once. */
+  private isSpelledRight(weighing: RunWeighing): boolean {
+    weighing.spelledRight ??= this.spelledRight(weighing.run);
+    return weighing.spelledRight;
   }
 
   /**

@@ -85,9 +85,20 @@ export function sourceReadOf(page: ReadPage, steps: readonly PictureStep[]): Sou
  */
 export function wordEvidence(word: { text: string; confidence: number }): number {
   const letters = (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length;
-  if (letters === 0 || word.confidence < 30) return 0;
+  if (letters === 0 || word.confidence < 30 || !isWordShaped(word.text)) return 0;
   const known = letters >= 4 && isIngredientWord(word.text) ? 0.6 : 0;
   return letters * (word.confidence / 100 + known);
+}
+
+/**
+ * Whether a string read has the shape of a printed word: a capital only at its start or all
+ * through, and no digit inside a run of letters. Texture, print showing through and screen
+ * patterns come back as strings like "jo1bvH" or "ti1o.198", often read with fair confidence;
+ * chemical names keep their digits apart ("C12-15", "1,3-Bis-", "PEG-40").
+ */
+export function isWordShaped(text: string): boolean {
+  if (/\p{Ll}\p{Lu}/u.test(text)) return false;
+  return !/\p{L}\p{N}+\p{L}/u.test(text);
 }
 
 export function lineEvidence(line: SourceLine): number {
@@ -120,19 +131,29 @@ export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
   const baseLines = base.flatMap((lines, block) => lines.map((line) => ({ line, block })));
   const matched = new Map<number, SourceLine[]>();
   const unmatched: SourceLine[] = [];
+  const match = (line: SourceLine, index: number) =>
+    matched.set(index, [...(matched.get(index) ?? []), line]);
   for (const line of other.flat()) {
-    let best = -1;
-    let bestOverlap = 0;
-    baseLines.forEach((candidate, index) => {
-      if (horizontalOverlap(candidate.line.box, line.box) <= 0) return;
-      const overlap = verticalOverlap(candidate.line.box, line.box);
-      if (overlap >= 0.5 && overlap > bestOverlap) {
-        best = index;
-        bestOverlap = overlap;
+    const places = baseLines
+      .map((candidate, index) => ({ ...candidate, index }))
+      .filter(
+        ({ line: candidate }) =>
+          horizontalOverlap(candidate.box, line.box) > 0 &&
+          verticalOverlap(candidate.box, line.box) >= 0.5,
+      );
+    if (places.length === 0) {
+      unmatched.push(line);
+    } else if (new Set(places.map((place) => place.block)).size > 1) {
+      // Read across columns the base read keeps apart: each part goes to its column's line.
+      for (const [index, words] of wordsByPlace(line, places)) {
+        match({ words, box: unionBox(words.map((word) => word.box)) }, index);
       }
-    });
-    if (best < 0) unmatched.push(line);
-    else matched.set(best, [...(matched.get(best) ?? []), line]);
+    } else {
+      const best = places.reduce((a, b) =>
+        verticalOverlap(b.line.box, line.box) > verticalOverlap(a.line.box, line.box) ? b : a,
+      );
+      match(line, best.index);
+    }
   }
   const blocks: SourceRead = base.map(() => []);
   const supplements: SourceLine[] = [];
@@ -147,6 +168,22 @@ export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
   // Apart, after the rest: between two lines, a second reading of one of them would part a
   // name printed across the two.
   return [...tidy(blocks), ...(supplements.length > 0 ? [supplements] : [])];
+}
+
+/** A line's words, each given to the place (a base line) nearest it side by side. */
+function wordsByPlace(
+  line: SourceLine,
+  places: readonly { line: SourceLine; index: number }[],
+): Map<number, SourceWord[]> {
+  const parts = new Map<number, SourceWord[]>();
+  for (const word of line.words) {
+    const centre = word.box.x + word.box.width / 2;
+    const distance = (box: ImageBox) =>
+      centre < box.x ? box.x - centre : centre > box.x + box.width ? centre - box.x - box.width : 0;
+    const nearest = places.reduce((a, b) => (distance(b.line.box) < distance(a.line.box) ? b : a));
+    parts.set(nearest.index, [...(parts.get(nearest.index) ?? []), word]);
+  }
+  return parts;
 }
 
 /** A word as compared between reads: upper case, without the punctuation around it. */
@@ -203,19 +240,25 @@ export function addLine(blocks: SourceRead, line: SourceLine): void {
 
 /**
  * A line read again on its own put into a read: lines at its place that carry less evidence
- * (a weak read of the same row) give way to it.
+ * (a weak read of the same row) give way to it. Where a line at its place carries as much or
+ * more, it goes to asides instead: beside that line it would part a name printed across it and
+ * the next.
  */
-export function putLine(blocks: SourceRead, line: SourceLine): void {
+export function putLine(blocks: SourceRead, line: SourceLine, asides: SourceLine[]): void {
   const evidence = lineEvidence(line);
+  let stronger = false;
   for (const lines of blocks) {
     for (let i = lines.length - 1; i >= 0; i--) {
       const other = lines[i];
       const samePlace =
         horizontalOverlap(other.box, line.box) > 0 && verticalOverlap(other.box, line.box) >= 0.5;
-      if (samePlace && lineEvidence(other) < evidence) lines.splice(i, 1);
+      if (!samePlace) continue;
+      if (lineEvidence(other) < evidence) lines.splice(i, 1);
+      else stronger = true;
     }
   }
-  addLine(blocks, line);
+  if (stronger) asides.push(line);
+  else addLine(blocks, line);
 }
 
 /** Each block's lines top to bottom; empty blocks left out. */

@@ -26,7 +26,7 @@ import {
 } from './readStrategy';
 import type { ReadPage } from './tsvPage';
 
-/** Tesseract's own settings, for the plain read (passes before it may have changed them). */
+/** Tesseract's own settings, for the plain read (the plan's parameters are for prepared pictures). */
 const plainParameters: PassParameters = {
   tessedit_pageseg_mode: pageMode.automatic,
   tessedit_do_invert: '1',
@@ -81,13 +81,16 @@ export async function recognizeLabelImage(
   let merged = tidy(preparedRead);
   if (plainPage) {
     const plainRead = sourceReadOf(plainPage, prepared.plain.steps);
-    merged =
-      readEvidence(plainRead) > readEvidence(preparedRead)
-        ? mergeReads(plainRead, preparedRead)
-        : mergeReads(preparedRead, plainRead);
+    // Columns found on the picture keep the prepared read's layout: the engine alone often
+    // reads two columns as one.
+    const plainFirst =
+      prepared.regions.length === 1 && readEvidence(plainRead) > readEvidence(preparedRead);
+    merged = plainFirst ? mergeReads(plainRead, preparedRead) : mergeReads(preparedRead, plainRead);
   }
-  const unreadLines = await readUnreadRows(prepared, merged, runPass, plan);
-  const { text, blocks, words } = recognizedTextOfRead(tidy(merged));
+  const asides: SourceLine[] = [];
+  const unreadLines = await readUnreadRows(prepared, merged, asides, runPass, plan);
+  const answer = asides.length > 0 ? [...tidy(merged), asides] : tidy(merged);
+  const { text, blocks, words } = recognizedTextOfRead(answer);
   return { text, blocks, words, unreadLines };
 }
 
@@ -141,11 +144,13 @@ function rowsOfLabel(prepared: PreparedLabel): RowOnPicture[] {
 
 /**
  * Reads again each row of print that the read does not cover, adding what it reads to the read
- * (in place); answers the rows that stay unread, on the recogniser's picture, top to bottom.
+ * (in place, or to asides where the read holds a stronger line there); answers the rows that
+ * stay unread, on the recogniser's picture, top to bottom.
  */
 async function readUnreadRows(
   prepared: PreparedLabel,
   read: SourceRead,
+  asides: SourceLine[],
   runPass: RunPass,
   plan: ReadPlan,
 ): Promise<ImageBox[]> {
@@ -154,7 +159,7 @@ async function readUnreadRows(
   const attempts = plan.rereadUnreadRows ? unread.slice(0, maxRowRereads) : [];
   const results = await Promise.all(attempts.map((row) => readRowAlone(prepared, row, runPass)));
   results.forEach((lines, index) => {
-    for (const line of lines ?? []) putLine(read, line);
+    for (const line of lines ?? []) putLine(read, line, asides);
     // A band read as a block counts as read where what was read covers it.
     if (!lines || !rowIsRead(attempts[index].box, read)) stillUnread.push(attempts[index].box);
   });

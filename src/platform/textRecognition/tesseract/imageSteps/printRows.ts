@@ -16,11 +16,12 @@ export function findPrintRows(image: GreyImage): ImageBox[] {
   const { width, height, data } = image;
   if (width === 0 || height === 0) return [];
   const threshold = otsuThreshold(image);
+  const edges = edgeColumns(image, threshold);
   const inkPerRow = new Uint32Array(height);
   for (let y = 0; y < height; y++) {
     let ink = 0;
     const row = y * width;
-    for (let x = 0; x < width; x++) if (data[row + x] <= threshold) ink++;
+    for (let x = 0; x < width; x++) if (data[row + x] <= threshold && !edges[x]) ink++;
     inkPerRow[y] = ink;
   }
   // Noise and texture ink every row a little, the gaps between rows of print too: a row holds
@@ -44,9 +45,9 @@ export function findPrintRows(image: GreyImage): ImageBox[] {
       start = -1;
     }
   }
-  const boxes: ImageBox[] = [];
+  const boxes: (ImageBox & { density: number })[] = [];
   for (const band of bands.flatMap((whole) => splitAtValleys(inkPerRow, whole))) {
-    const box = inkExtent(image, threshold, band.top, band.bottom, background / width);
+    const box = inkExtent(image, threshold, edges, band.top, band.bottom, background / width);
     if (!box) continue;
     // A dark edge of the picture: ink over nearly every column of every one of its rows, or
     // ink that grows toward the edge (shading the light could not be evened out of).
@@ -62,11 +63,46 @@ export function findPrintRows(image: GreyImage): ImageBox[] {
     if ((atTop || atBottom) && growsTowardEdge(inkPerRow, band, atTop)) continue;
     boxes.push(box);
   }
-  if (boxes.length === 0) return boxes;
-  const heights = boxes.map((box) => box.height).sort((a, b) => a - b);
-  const usual = heights[Math.floor(heights.length / 2)];
-  return boxes.filter((box) => box.height >= usual * 0.35);
+  // The usual row is told by the rows that look like letters (not solid ink).
+  const lettered = boxes.filter((box) => box.density < solidInk);
+  const heights = (lettered.length > 0 ? lettered : boxes).map((box) => box.height);
+  heights.sort((a, b) => a - b);
+  const usual = heights[Math.floor(heights.length / 2)] ?? 0;
+  return boxes
+    .filter(
+      (box) =>
+        box.height >= usual * 0.35 &&
+        box.width >= minRowHeight &&
+        // A solid band several rows tall is a dark area of the picture, not a line blotted out.
+        !(box.density >= solidInk && box.height > 1.8 * usual),
+    )
+    .map(({ x, y, width: boxWidth, height: boxHeight }) => ({
+      x,
+      y,
+      width: boxWidth,
+      height: boxHeight,
+    }));
 }
+
+/**
+ * Columns inked down most of a tall picture: the edge of a panel, a bottle or the photo, which
+ * would otherwise join every row and the gaps between them. Lines of print leave gaps.
+ */
+function edgeColumns(image: GreyImage, threshold: number): Uint8Array {
+  const { width, height, data } = image;
+  const edges = new Uint8Array(width);
+  if (height < 100) return edges;
+  const inkPerColumn = new Uint32Array(width);
+  for (let y = 0; y < height; y++) {
+    const row = y * width;
+    for (let x = 0; x < width; x++) if (data[row + x] <= threshold) inkPerColumn[x]++;
+  }
+  for (let x = 0; x < width; x++) edges[x] = inkPerColumn[x] >= 0.7 * height ? 1 : 0;
+  return edges;
+}
+
+/** Of a band's box, the share of ink above which it is solid ink rather than letters. */
+const solidInk = 0.6;
 
 /**
  * A band as the rows of print run together in it: cut at each deep valley of its ink profile
@@ -160,17 +196,18 @@ function isBarCode(inkPerColumn: Uint32Array, height: number): boolean {
 function inkExtent(
   image: GreyImage,
   threshold: number,
+  edges: Uint8Array,
   top: number,
   bottom: number,
   noiseShare: number,
-): ImageBox | null {
+): (ImageBox & { density: number }) | null {
   const { width, data } = image;
   const inkPerColumn = new Uint32Array(width);
   let total = 0;
   for (let y = top; y < bottom; y++) {
     const row = y * width;
     for (let x = 0; x < width; x++) {
-      if (data[row + x] <= threshold) {
+      if (data[row + x] <= threshold && !edges[x]) {
         inkPerColumn[x]++;
         total++;
       }
@@ -190,7 +227,10 @@ function inkExtent(
     if (inkPerColumn[right] > noise) seen += inkPerColumn[right];
     if (seen > trim) break;
   }
-  return { x: left, y: top, width: right - left + 1, height: bottom - top };
+  let inside = 0;
+  for (let x = left; x <= right; x++) inside += inkPerColumn[x];
+  const area = (right - left + 1) * (bottom - top);
+  return { x: left, y: top, width: right - left + 1, height: bottom - top, density: inside / area };
 }
 
 /** The part of a picture inside a box (clipped to the picture), and where it was cut. */
