@@ -112,6 +112,14 @@ for (const [mode, { fontSize, viewport }] of Object.entries(modes)) {
     await look('search');
     await button('Home').click();
 
+    await button('Scan a barcode').click();
+    await page.getByRole('heading', { name: 'Scan a barcode' }).waitFor();
+    await page.getByLabel('Barcode digits').fill('4006381333932');
+    await button('LOOK UP').click();
+    await page.getByText('These digits do not add up', { exact: false }).waitFor();
+    await look('barcode');
+    await button('Home').click();
+
     await button('History').click();
     await button('Clear history').waitFor();
     await look('history');
