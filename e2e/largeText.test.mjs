@@ -110,6 +110,12 @@ for (const [mode, { fontSize, viewport }] of Object.entries(modes)) {
     await page.getByLabel('Search by Ingredient', { exact: true }).fill('isothiazolinone');
     await button('METHYLCHLOROISOTHIAZOLINONE').waitFor();
     await look('search');
+    // The longest name of the catalogue, whose explanation heading wraps past four lines.
+    await page.getByLabel('Search by Ingredient', { exact: true }).fill('hydroxypropyl)amino');
+    const longest = page.getByRole('button', { name: /HYDROXYPROPYL\)AMINO\]ANTHRA/ });
+    await longest.first().click();
+    await page.getByRole('heading', { name: /HYDROXYPROPYL\)AMINO\]ANTHRA/ }).waitFor();
+    await look('explanation-long-name');
     await button('Home').click();
 
     await button('Scan a barcode').click();

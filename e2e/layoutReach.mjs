@@ -17,14 +17,25 @@ export function layoutProblems(page) {
     const problems = [];
     const pageWidth = document.documentElement.scrollWidth;
     if (pageWidth > width + 1) problems.push({ page: pageWidth, problem: 'wider than the window' });
-    const texts = [...document.querySelectorAll('div[dir="auto"], span')].filter(
+    const texts = [...document.querySelectorAll('[dir="auto"], span')].filter(
       (element) =>
+        // A field scrolls its own text.
+        !['INPUT', 'TEXTAREA'].includes(element.tagName) &&
         shown(element) &&
         element.textContent.trim() !== '' &&
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE),
     );
     for (const text of texts) {
       const box = text.getBoundingClientRect();
+      // A text held to a number of lines: cut short when it would be taller without the hold.
+      if (getComputedStyle(text).webkitLineClamp !== 'none') {
+        const held = text.getBoundingClientRect().height;
+        const clamp = text.style.webkitLineClamp;
+        text.style.webkitLineClamp = 'none';
+        const whole = text.getBoundingClientRect().height;
+        text.style.webkitLineClamp = clamp;
+        if (whole > held + 1) problems.push({ text: name(text), problem: 'cut short' });
+      }
       if (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1) {
         const style = getComputedStyle(text);
         if (style.overflow !== 'visible' || style.textOverflow === 'ellipsis') {

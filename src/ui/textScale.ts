@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 /** The most the app's texts grow, the most its layouts are built to wrap for. */
 export const largestTextScale = 2;
 
@@ -7,4 +9,13 @@ export const largestTextScale = 2;
  */
 export function useTextScale(): number {
   return 1;
+}
+
+/**
+ * The lines a text capped at `lines` at its nominal size may take at the phone's text size, so
+ * that a larger text wraps on instead of being cut short.
+ */
+export function useLinesAtTextScale(lines: number): number {
+  const scale = Math.min(largestTextScale, Math.max(1, PixelRatio.getFontScale()));
+  return Math.ceil(lines * scale);
 }

@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 /** The most the app's texts grow, the most its layouts are built to wrap for. */
 export const largestTextScale = 2;
@@ -42,3 +43,17 @@ export function useTextScale(): number {
     () => 1,
   );
 }
+
+/**
+ * The lines a text capped at `lines` at its nominal size on a phone 360 wide may take at the
+ * reader's text size and in this window: a window narrower than that phone (a page zoomed in)
+ * gives it as many more lines as it has less room.
+ */
+export function useLinesAtTextScale(lines: number): number {
+  const { width } = useWindowDimensions();
+  const narrower = width > 0 ? Math.max(1, designWidth / width) : 1;
+  return Math.ceil(lines * useTextScale() * narrower);
+}
+
+/** The phone width the design's line caps are set for. */
+const designWidth = 360;

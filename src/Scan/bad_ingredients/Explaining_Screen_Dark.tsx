@@ -17,6 +17,7 @@ import { splitLinkText } from './link_list';
 import { ScanControlsPanel, usePanelScrollsAway } from './ScanControlsPanel';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
+import { useLinesAtTextScale } from '@/ui/textScale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreenDark'>;
 
@@ -28,6 +29,8 @@ export function ExplainingScreenDark({ route }: Props) {
   const { name, description, link, level = 'concern', concerns = [], facts = [] } = route.params;
   const [linkList] = useState(() => splitLinkText(link));
   const { width } = useWindowDimensions();
+  // Four lines at the nominal size; more as the text grows, never cut short of its name.
+  const nameLines = useLinesAtTextScale(4);
   const navigation = useAppNavigation();
   const panelScrollsAway = usePanelScrollsAway();
   return (
@@ -49,7 +52,7 @@ export function ExplainingScreenDark({ route }: Props) {
             />
             <Text
               accessibilityRole="header"
-              numberOfLines={4}
+              numberOfLines={nameLines}
               style={[explanationStyles.name, { marginHorizontal: width * 0.1 }]}
             >
               {name}
