@@ -37,19 +37,10 @@ const screenFolder = '^src/(Scan/[^/]+|History|Auth_Screen_Logic|Profile)/';
 const screenFolderEntries = ['/open_[^/]+\\.ts$', '^src/Auth_Screen_Logic/Login/Logic\\.ts$'];
 
 /**
- * Imports that break the layers for now, by rule, each with the change that removes it.
- *
- * The scan (services/label_scan.ts) reaches the label matcher of services/label_matching through
- * the platform registry, which therefore still names and builds it.
+ * Imports that break the layers for now, by rule, each with the change that removes it (one
+ * entry: `{ from, to }`, both path patterns). None at present.
  */
-const knownExceptions = {
-  'platform-imports-nothing-above': [
-    {
-      from: '^src/platform/(index|createPlatform|memoryPlatform)\\.ts$',
-      to: '^src/services/label_matching/(types|label_matcher)\\.ts$',
-    },
-  ],
-};
+const knownExceptions = {};
 
 const tests = '\\.test\\.tsx?$|\\.contract\\.ts$|^src/testing/';
 

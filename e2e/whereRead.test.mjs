@@ -42,8 +42,6 @@ const printed = [
   { name: 'BHT', words: [[2, 'BHT,']] },
   { name: 'TALC', words: [[2, 'TALC.']] },
 ];
-/** The part of the photo the crop screen cuts at first: 5 % in from every side. */
-const inset = 0.05;
 
 let app;
 let label;
@@ -121,11 +119,14 @@ async function pinch(page, box, from, to) {
   await cdp.detach();
 }
 
-/** Where a word of the label lies on the crop, as shares of the crop's width and height. */
+/**
+ * Where a word of the label lies on the crop, as shares of the crop's width and height: the crop
+ * screen cuts the whole photo unless the user moves the crop area.
+ */
 function onCrop(line, word) {
   const placed = label.words.find((w) => w.line === line && w.word === word);
   assert.ok(placed, `${word} is on line ${line}`);
-  const toShare = (value, size) => (value - size * inset) / (size * (1 - 2 * inset));
+  const toShare = (value, size) => value / size;
   return {
     x: toShare(placed.x, label.width),
     y: toShare(placed.y, label.height),

@@ -9,6 +9,7 @@ import { defaultProductsUrl, productsUrlOf } from '../src/platform/config/produc
 import type { DocumentData } from '../src/platform/documentStore/types';
 import { createMemoryPlatform } from '../src/platform/memoryPlatform';
 import { createHttpProductDatabase } from '../src/platform/products/httpProductDatabase';
+import { claimedAbsenceLines, noClaimedAbsence } from '../src/services/absence_claims';
 import { productAttribution, productLine } from '../src/services/product_texts';
 import { productProblemTexts } from '../src/Scan/barcode/product_problems';
 import { barcodeProblemMessages, readBarcodeDigits } from '../src/services/barcode';
@@ -67,13 +68,19 @@ export async function barcodeLines(
         lines: [
           `Product: ${productLine(outcome.findings.product)}`,
           `${productAttribution}: ${outcome.findings.product.pageUrl}`,
-          flaggedLine(outcome.findings.foundNames),
+          flaggedLine(
+            outcome.findings.foundNames.map((name, index) => {
+              const read = outcome.findings.foundReads?.[index];
+              return read === undefined || read === null ? { name } : { name, read };
+            }),
+          ),
           possiblyLine(
             outcome.findings.possiblyPresent.map(({ record, read }) => ({
               name: record.name,
               read,
             })),
           ),
+          ...claimedAbsenceLines(outcome.findings.claimedAbsent ?? noClaimedAbsence),
         ],
       };
     case 'noIngredients':

@@ -1,5 +1,5 @@
-// Renders the published-style ingredient lists of test-fixtures/real-lists/lists.json, each as a
-// clean image and as a phone photo of it, for the near-miss report.
+// Renders the published-style ingredient lists of test-fixtures/real-lists/lists.json and
+// further-lists.json, each as a clean image and as a phone photo of it, for the near-miss report.
 //
 //   node scripts/make-real-list-images.mjs
 //
@@ -96,7 +96,10 @@ async function renderList(list, seed) {
 }
 
 async function main() {
-  const lists = JSON.parse(await readFile(path.join(folder, 'lists.json'), 'utf8'));
+  const lists = [];
+  for (const file of ['lists.json', 'further-lists.json']) {
+    lists.push(...JSON.parse(await readFile(path.join(folder, file), 'utf8')));
+  }
   const catalogue = JSON.parse(await readFile(path.join(root, 'data', 'catalogue.json'), 'utf8'));
   const names = new Set(catalogue.map((entry) => entry.Name));
   for (const [index, list] of lists.entries()) {

@@ -15,7 +15,9 @@ import {
 } from '../src/platform/textRecognition/tesseractNode';
 import type { ImageBox, RecognizedText } from '../src/platform/textRecognition/types';
 import { loadCatalogue } from '../src/services/catalogue_load';
-import { scanLabel } from '../src/services/label_scan';
+import { type ClaimedAbsence, noClaimedAbsence } from '../src/services/absence_claims';
+import { distinctFindings } from '../src/services/distinct_findings';
+import { type LabelSource, scanLabel } from '../src/services/label_scan';
 import { parseCatalogueFile } from '../src/services/model/catalogue_reader';
 import { projectFolder } from './projectFolder';
 
@@ -31,6 +33,10 @@ export interface ScanOutcome {
   possible: readonly { name: string; read: string }[];
   /** Rows of print on the picture that no recognised text covers, top to bottom. */
   unreadLines: readonly ImageBox[];
+  /** The found names once each, as the results list them, with what a certain form reads. */
+  findings: readonly { name: string; read?: string }[];
+  /** What the label says it is free of. */
+  claimedAbsent: ClaimedAbsence;
   milliseconds: number;
 }
 
@@ -50,6 +56,8 @@ export async function readCatalogueFile(file: string): Promise<DocumentData[]> {
 
 export interface NodeScanner {
   scan(imagePath: string): Promise<ScanOutcome>;
+  /** Checks a list as typed or pasted (one block of the label), as the app's typed-list check. */
+  check(text: string): Promise<ScanOutcome>;
   warmUp(): Promise<void>;
   /** Stops the recogniser's worker, so the process can end at once. */
   close(): Promise<void>;
@@ -65,7 +73,8 @@ export async function createNodeScanner(
 ): Promise<NodeScanner> {
   const recognizer =
     'recognizer' in options ? options.recognizer : createNodeTextRecognizer(options);
-  let lastRead: RecognizedText = { text: '', blocks: [] };
+  const emptyRead: RecognizedText = { text: '', blocks: [] };
+  let lastRead = emptyRead;
   installPlatform(
     createMemoryPlatform({
       seed: { 'Bad Ingredients': catalogue },
@@ -79,28 +88,34 @@ export async function createNodeScanner(
     }),
   );
   await loadCatalogue();
+  const outcomeOf = async (source: LabelSource, what: string): Promise<ScanOutcome> => {
+    lastRead = 'text' in source ? { text: source.text, blocks: [source.text] } : emptyRead;
+    const started = performance.now();
+    const outcome = await scanLabel(source);
+    const milliseconds = performance.now() - started;
+    if (outcome.kind === 'unreadable' && outcome.why !== 'noText') {
+      throw new Error(
+        outcome.why === 'photoUnreadable'
+          ? (outcome.detail ?? `The picture ${what} cannot be read whole.`)
+          : 'The catalogue could not be loaded.',
+      );
+    }
+    const read = outcome.kind === 'read' ? outcome : null;
+    return {
+      recognized: lastRead,
+      found: read?.found.map(({ name }) => name) ?? [],
+      possible: read?.possible.map(({ record, read }) => ({ name: record.name, read })) ?? [],
+      unreadLines: read?.unreadLines ?? [],
+      findings: distinctFindings(read?.found ?? []).map(({ first, read }) =>
+        read === undefined ? { name: first.name } : { name: first.name, read },
+      ),
+      claimedAbsent: read?.claimedAbsent ?? noClaimedAbsence,
+      milliseconds,
+    };
+  };
   return {
-    async scan(imagePath) {
-      lastRead = { text: '', blocks: [] };
-      const started = performance.now();
-      const outcome = await scanLabel({ picture: imagePath });
-      const milliseconds = performance.now() - started;
-      if (outcome.kind === 'unreadable' && outcome.why !== 'noText') {
-        throw new Error(
-          outcome.why === 'photoUnreadable'
-            ? (outcome.detail ?? `The picture ${imagePath} cannot be read whole.`)
-            : 'The catalogue could not be loaded.',
-        );
-      }
-      const read = outcome.kind === 'read' ? outcome : null;
-      return {
-        recognized: lastRead,
-        found: read?.found.map(({ name }) => name) ?? [],
-        possible: read?.possible.map(({ record, read }) => ({ name: record.name, read })) ?? [],
-        unreadLines: read?.unreadLines ?? [],
-        milliseconds,
-      };
-    },
+    scan: (imagePath) => outcomeOf({ picture: imagePath }, imagePath),
+    check: (text) => outcomeOf({ text }, 'typed'),
     warmUp: () => recognizer.warmUp(),
     close: () => recognizer.terminate(),
   };

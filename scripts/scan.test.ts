@@ -25,6 +25,8 @@ test('a scan started from another folder reads the catalogue and leaves that fol
     );
     expect(run.stderr).toBe('');
     expect(run.stdout).toMatch(/^Flagged \(\d+\): .*MINERAL OIL/m);
+    // Every row of this clean print is read: the count follows the two lines of findings.
+    expect(run.stdout).toMatch(/^Flagged .*\nPossibly.*\nUnread lines: 0\n/m);
     expect(run.status).toBe(0);
     expect(readdirSync(elsewhere)).toEqual([]);
   } finally {

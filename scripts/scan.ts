@@ -4,9 +4,11 @@
 //   npm run scan -- <image> [more images] [--catalogue file.json] [--debug]
 //   npm run scan -- --barcode <digits> [--catalogue file.json] [--debug]
 //
-// Prints for each picture the text read and the flagged catalogue names found, in the order the
-// app lists them, then ("Possibly") the names very probably meant where the label reads
-// differently. --catalogue takes a JSON list of "Bad Ingredients" documents (default
+// Prints for each picture the text read and the flagged catalogue names found, each once, in the
+// order the app lists them (a name printed in a certain form with what the label reads), then
+// ("Possibly") the names very probably meant where the label reads differently, then how many
+// rows of print on the picture no recognised text covers ("Unread lines"), and what the label
+// says it is free of. --catalogue takes a JSON list of "Bad Ingredients" documents (default
 // data/catalogue.json); --debug shows the app's debug log. A picture that cannot be scanned gets
 // its error and the exit code is 1. --barcode looks the product up in the product database
 // (PRODUCTS_URL of the environment or of .env, else the open database) and prints the product
@@ -22,7 +24,8 @@ import {
   createNodeTesseractPool,
   unpackedDataCacheFolder,
 } from '../src/platform/textRecognition/tesseractNodeEngine';
-import { flaggedLine, possiblyLine } from './scanLines';
+import { claimedAbsenceLines } from '../src/services/absence_claims';
+import { flaggedLine, possiblyLine, unreadLinesLine } from './scanLines';
 
 const usage = [
   'Usage: npm run scan -- <image> [more images] [--catalogue file.json] [--debug]',
@@ -111,8 +114,10 @@ async function main(): Promise<number> {
           continue;
         }
         console.log(`Recognised text:\n${indent(outcome.recognized.text)}`);
-        console.log(flaggedLine(outcome.found));
+        console.log(flaggedLine(outcome.findings));
         console.log(possiblyLine(outcome.possible));
+        console.log(unreadLinesLine(outcome.unreadLines.length));
+        for (const line of claimedAbsenceLines(outcome.claimedAbsent)) console.log(line);
       } catch (error) {
         failures++;
         console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);

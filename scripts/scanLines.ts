@@ -6,9 +6,24 @@ export interface PrintedNearMiss {
   read: string;
 }
 
-/** "Flagged (N): A, B" or "Flagged: none". */
-export function flaggedLine(found: readonly string[]): string {
-  return found.length > 0 ? `Flagged (${found.length}): ${found.join(', ')}` : 'Flagged: none';
+/** A finding as the scan prints it: its name, and what the label reads for a certain form. */
+export interface PrintedFinding {
+  name: string;
+  read?: string;
+}
+
+/** "Flagged (N): A, B (read "…")" or "Flagged: none"; each finding named once. */
+export function flaggedLine(found: readonly PrintedFinding[]): string {
+  if (found.length === 0) return 'Flagged: none';
+  const items = found.map(({ name, read }) =>
+    read === undefined ? name : `${name} (read "${read}")`,
+  );
+  return `Flagged (${found.length}): ${items.join(', ')}`;
+}
+
+/** "Unread lines: N": the rows of print on the picture that no recognised text covers. */
+export function unreadLinesLine(count: number): string {
+  return `Unread lines: ${count}`;
 }
 
 /** "Possibly (N): NAME (read "…"), …" or "Possibly: none". */

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { ProductSummary } from '@/platform/products/types';
+import type { ClaimedAbsence } from '@/services/absence_claims';
 import type { CheckPhoto, PossibleFinding } from '@/services/check_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import type { Concern, IngredientFact, Level } from '@/services/model/ingredient_facts';
@@ -49,8 +50,14 @@ export type RootStackParamList = {
     flaggedIngredients: readonly BadIngredient[];
     /** Near misses of the scan, listed apart from the found names. */
     possiblyPresent: readonly PossibleFinding[];
+    /** How many rows of print on the photo could not be read; absent for none. */
+    unreadLines?: number;
     /** The photo checked, shown above the list with its findings marked; none for typed text. */
     photo?: CheckPhoto;
+    /** Per found name, what the label reads where it prints only a certain form of it (or null). */
+    foundReads?: readonly (string | null)[];
+    /** What the label says it is free of. */
+    claimedAbsent?: ClaimedAbsence;
     /** The product whose published list was checked, shown above the findings. */
     product?: ProductSummary;
   };

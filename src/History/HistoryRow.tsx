@@ -15,7 +15,7 @@ import { palette } from '@/ui/palette';
 import { minimumTouchSize } from '@/ui/touchTarget';
 import { productName } from '@/services/product_texts';
 
-import { flaggedSummary, possiblySummary } from './historyRowText';
+import { flaggedSummary, possiblySummary, unreadSummary } from './historyRowText';
 import { SwipeToDelete, useSwipeGesture } from './SwipeToDelete';
 
 /**
@@ -39,7 +39,8 @@ export function HistoryRow({
   onSwipedAway: () => Promise<boolean>;
 }) {
   const possibly = possiblySummary(entry);
-  const summary = possibly ? `${flaggedSummary(entry)}, ${possibly}` : flaggedSummary(entry);
+  const unread = unreadSummary(entry);
+  const summary = [flaggedSummary(entry), possibly, unread].filter(Boolean).join(', ');
   const described = entry.product ? `${productName(entry.product)}, ${summary}` : summary;
   const swipe = useSwipeGesture(onSwipedAway);
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
@@ -91,6 +92,7 @@ export function HistoryRow({
               {flaggedSummary(entry)}
             </Text>
             {possibly && `\n${possibly}`}
+            {unread && <Text style={styles.unread}>{`\n${unread}`}</Text>}
           </Text>
         </Pressable>
         <Pressable
@@ -139,6 +141,7 @@ const styles = StyleSheet.create({
   product: { ...regular2, fontSize: 15, color: palette.text },
   summary: { ...heading2, fontSize: 16, fontWeight: '700', color: palette.text },
   flagged: { color: palette.danger },
+  unread: { color: palette.unreadMark },
   delete: {
     minHeight: minimumTouchSize,
     minWidth: minimumTouchSize,

@@ -354,7 +354,7 @@ describe('the results of a check', () => {
     // The photo's row has a thumbnail of the crop it scanned; the typed list has none.
     expect(kept[0].thumbnail).toBeUndefined();
     expect(decodeURIComponent(kept[1].thumbnail ?? '')).toMatch(
-      new RegExp(`^data:text/plain,${photoUri(1)}#60,80,1080,1440#`),
+      new RegExp(`^data:text/plain,${photoUri(1)}#0,0,1200,1600#`),
     );
     expect(screen.getAllByTestId('history-thumbnail').map((image) => image.props.source)).toEqual([
       { uri: kept[1].thumbnail },

@@ -1,15 +1,16 @@
 import type { HistoryEntry } from '@/platform/history/types';
 
-import { checkedAtTexts, flaggedSummary, possiblySummary } from './historyRowText';
+import { checkedAtTexts, flaggedSummary, possiblySummary, unreadSummary } from './historyRowText';
 
 const record = (name: string) => ({ name, description: '', link: '' });
-const entry = (found: string[], possible: string[]): HistoryEntry => ({
+const entry = (found: string[], possible: string[], unreadLines?: number): HistoryEntry => ({
   id: 'x',
   checkedAt: 0,
   source: 'photo',
   foundNames: found,
   flagged: found.map(record),
   possiblyPresent: possible.map((name) => ({ record: record(name), read: name })),
+  ...(unreadLines === undefined ? {} : { unreadLines }),
 });
 
 describe("a history row's summary", () => {
@@ -21,6 +22,16 @@ describe("a history row's summary", () => {
   ])('found %j, possibly %j: "%s", %s', (found, possible, flagged, possibly) => {
     expect(flaggedSummary(entry(found, possible))).toBe(flagged);
     expect(possiblySummary(entry(found, possible))).toBe(possibly);
+  });
+
+  test.each([
+    [[], 2, 'Nothing flagged in the lines read', '2 lines not read'],
+    [[], 1, 'Nothing flagged in the lines read', '1 line not read'],
+    [['PARFUM'], 1, '1 flagged', '1 line not read'],
+    [[], 0, 'Nothing flagged', null],
+  ])('found %j with %i lines unread: "%s", %s', (found, unread, flagged, unreadText) => {
+    expect(flaggedSummary(entry(found, [], unread))).toBe(flagged);
+    expect(unreadSummary(entry(found, [], unread))).toBe(unreadText);
   });
 });
 

@@ -1,9 +1,19 @@
 import type { HistoryEntry } from '@/platform/history/types';
+import { unreadLinesSummary } from '@/Scan/scan_messages';
 
-/** "N flagged", counting each flagged name once, or "Nothing flagged". */
+/**
+ * "N flagged", counting each flagged name once, or "Nothing flagged" ("in the lines read" where
+ * some could not be read: such a check is never summed up as clean).
+ */
 export function flaggedSummary(entry: HistoryEntry): string {
   const flagged = new Set(entry.foundNames).size;
-  return flagged === 0 ? 'Nothing flagged' : `${flagged} flagged`;
+  if (flagged > 0) return `${flagged} flagged`;
+  return entry.unreadLines ? 'Nothing flagged in the lines read' : 'Nothing flagged';
+}
+
+/** "N lines not read" where rows of print on the photo could not be read, or null for none. */
+export function unreadSummary(entry: HistoryEntry): string | null {
+  return entry.unreadLines ? unreadLinesSummary(entry.unreadLines) : null;
 }
 
 /** "N possibly present" for the near misses kept beside the flagged names, or null for none. */

@@ -30,9 +30,6 @@ import { createUrlLauncher } from './urlLauncher';
 import { PageView } from './webView';
 import { createWorkerHost } from './workers';
 
-// Temporary, with the registry's labelMatcher (see index.ts).
-import { createLabelMatcher } from '../services/label_matching/label_matcher';
-
 import { createBarcodeReader } from './barcodes';
 import { createCachedProductDatabase } from './products/cachedProductDatabase';
 import { createHttpProductDatabase } from './products/httpProductDatabase';
@@ -70,7 +67,6 @@ export async function createPlatform(
     appLifecycle: createAppLifecycle(),
     imageEditor: createImageEditor(),
     workerHost,
-    labelMatcher: createLabelMatcher(workerHost),
     urlLauncher: createUrlLauncher(),
     sharing: createTextSharing(),
     history: createHistoryStore(deviceStorage, (key, problem) =>

@@ -7,9 +7,6 @@ import type { AppLifecycle } from './appLifecycle/types';
 import type { DocumentsDirectory, FileStore } from './files/types';
 import type { ImageEditor } from './imageEditor/types';
 import type { ImagePicker } from './imagePicker/types';
-// The label matcher is the services' own (services/label_matching); it stays in the registry only
-// while the scan reaches it here (see .dependency-cruiser.cjs).
-import type { LabelMatcher } from '../services/label_matching/types';
 import type { Permissions } from './permissions/types';
 import type { PhotoCheck } from './photoCheck/types';
 import type { OfflineKeeper } from './offline/types';
@@ -51,8 +48,6 @@ export interface Platform {
   imageEditor: ImageEditor;
   /** Runs the app's scripts off the UI thread where the platform can, and idle-time work. */
   workerHost: WorkerHost;
-  /** Finds the catalogue names on a label's text; off the UI thread where the platform allows. */
-  labelMatcher: LabelMatcher;
   /** Hands addresses to other apps of the phone (browser, mail app). */
   urlLauncher: UrlLauncher;
   /** Hands a short text to other apps (the share sheet), or copies it where there is none. */

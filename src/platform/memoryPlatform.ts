@@ -39,10 +39,6 @@ import { createMemoryBarcodeReader } from './barcodes/memoryBarcodeReader';
 import { createCachedProductDatabase } from './products/cachedProductDatabase';
 import type { ProductDatabase } from './products/types';
 
-// Temporary, with the registry's labelMatcher (see index.ts).
-import { createLabelMatcher } from '../services/label_matching/label_matcher';
-import type { LabelMatcher } from '../services/label_matching/types';
-
 export interface MemoryPlatformOptions {
   storage?: KeyValueStorage;
   seed?: StoreSeed;
@@ -61,8 +57,6 @@ export interface MemoryPlatformOptions {
   permissions?: Permissions;
   appLifecycle?: AppLifecycle;
   imageEditor?: ImageEditor;
-  /** Labels are matched on the calling thread unless a test hands in its own matcher. */
-  labelMatcher?: LabelMatcher;
   urlLauncher?: UrlLauncher;
   sharing?: TextSharing;
   barcodeReader?: BarcodeReader;
@@ -126,7 +120,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     appLifecycle: options.appLifecycle ?? createManualLifecycle().lifecycle,
     imageEditor: options.imageEditor ?? createMemoryImageEditor().editor,
     workerHost: inlineWorkerHost,
-    labelMatcher: options.labelMatcher ?? createLabelMatcher(inlineWorkerHost),
     urlLauncher: options.urlLauncher ?? createMemoryUrlLauncher().launcher,
     sharing: options.sharing ?? createMemorySharing().sharing,
     history: createHistoryStore(storage, (key, problem) =>

@@ -59,8 +59,11 @@ const opening = new RegExp(
   'gu',
 );
 
-/** "free" or "frei" after what the product is free of: "paraben-free", "SLS free", "parabenfrei". */
-const closing = /(?:-|\s)?(?:FREE|FREI)(?![\p{L}\p{N}])(?!\s+(?:FROM|OF|VON)(?![\p{L}\p{N}]))/gu;
+/**
+ * "free" or "frei" after what the product is free of: "paraben-free", "SLS free", and German's
+ * one word, "parabenfrei".
+ */
+const closing = /(?:[-\s]FREE|[-\s]?FREI)(?![\p{L}\p{N}])(?!\s+(?:FROM|OF|VON)(?![\p{L}\p{N}]))/gu;
 
 /** Words that start the ingredient list itself: a claim before them ends there. */
 const listHeading = new RegExp(
@@ -106,11 +109,8 @@ function goesOnAfterLineEnd(text: string, at: number): boolean {
  */
 function endOfList(text: string, from: number): number {
   let at = from;
-  // A colon or blanks right after the opening words belong to it ("Free from: toluene").
-  while (at < text.length && (text[at] === ':' || /\s/.test(text[at]))) {
-    if (text[at] === '\n' && !goesOnAfterLineEnd(text, at)) return at;
-    at++;
-  }
+  // A colon, blanks or a line end right after the opening words belong to it ("Free from:").
+  while (at < text.length && (text[at] === ':' || /\s/.test(text[at]))) at++;
   const heading = listHeading.exec(text.slice(at));
   const limit = heading ? at + heading.index : text.length;
   for (; at < limit; at++) {
@@ -134,7 +134,7 @@ function startOfList(text: string, to: number): number {
   const sentence = text.slice(at, to);
   // A long run of items before "free" is more likely an ingredient list that runs on: the claim
   // is then only its last item.
-  if ((sentence.match(/,/g) ?? []).length > 4) return at + sentence.lastIndexOf(',') + 1;
+  if ((sentence.match(/,/g) ?? []).length > 2) return at + sentence.lastIndexOf(',') + 1;
   return at;
 }
 
@@ -155,7 +155,35 @@ export function findAbsenceClaims(text: string): Range[] {
     const start = startOfList(text, match.index);
     if (start < match.index) claims.push({ start, end });
   }
-  return merged(claims);
+  return merged([...claims, ...claimsOfRepeatedLines(text, merged(claims))]);
+}
+
+/**
+ * The claims of a line that the text holds again further on (a recogniser reads a row of print a
+ * second time and puts it after the rest): the same words say the same there.
+ */
+function claimsOfRepeatedLines(text: string, claims: readonly Range[]): Range[] {
+  if (claims.length === 0) return [];
+  const firstAt = new Map<string, number>();
+  const repeated: Range[] = [];
+  let lineStart = 0;
+  for (const line of text.split('\n')) {
+    const words = line.trim();
+    const at = lineStart + line.indexOf(words);
+    lineStart += line.length + 1;
+    if (words === '') continue;
+    const first = firstAt.get(words);
+    if (first === undefined) {
+      firstAt.set(words, at);
+      continue;
+    }
+    for (const claim of claims) {
+      const from = Math.max(claim.start, first);
+      const to = Math.min(claim.end, first + words.length);
+      if (from < to) repeated.push({ start: from + at - first, end: to + at - first });
+    }
+  }
+  return repeated;
 }
 
 function merged(ranges: Range[]): Range[] {

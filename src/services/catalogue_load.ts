@@ -4,6 +4,7 @@ import { debugLog } from '@/platform/log/debugLog';
 
 import { type SearchNames, searchNamesOf } from './catalogue_search';
 import { IngredientsApi } from './ingredients_api';
+import { labelMatcher } from './label_matching/label_matcher';
 import type { BadIngredient } from './model/bad_ingredient';
 
 /**
@@ -39,7 +40,7 @@ export function loadCatalogue(): Promise<Catalogue> {
   const load = new IngredientsApi().getBadIngredients().then((records) => {
     const names = records.map((record) => record.name);
     const search = searchNamesOf(names, records);
-    platform().labelMatcher.prepare(search.names);
+    labelMatcher().prepare(search.names);
     return { records, names, search };
   });
   loads.set(platform(), load);

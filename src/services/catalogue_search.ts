@@ -1,11 +1,8 @@
 // The texts a label is searched for: every catalogue entry's name, and the other names (synonyms)
 // an entry may carry. A synonym found is a finding of its entry, named by the entry's name.
-import type { FindingPlace } from './certain_forms';
+import { canonicalNameOf, type FindingPlace } from './certain_forms';
 import type { LabelFindings } from './label_findings';
 import type { BadIngredient } from './model/bad_ingredient';
-
-/** How a name is compared with the label: upper case, a slash read as a space. */
-const searchTextOf = (name: string) => name.toUpperCase().split('/').join(' ');
 
 /** The names searched for one catalogue, and the entry each synonym among them stands for. */
 export interface SearchNames {
@@ -22,8 +19,9 @@ const built = new WeakMap<
 
 /**
  * The search names of a catalogue: its names (as given, in their order) and the synonyms of its
- * records. A synonym printed like a name (or like an earlier synonym) is left out: the name
- * stands for itself. Kept per records list, as the scan state replaces it and never changes it.
+ * records. A synonym printed like a name (or like an earlier synonym), or only a certain form of
+ * one (SULPHATE for SULFATE), is left out: the name stands for itself, and its certain forms are
+ * found as it. Kept per records list, as the scan state replaces it and never changes it.
  */
 export function searchNamesOf(
   names: readonly string[],
@@ -31,13 +29,13 @@ export function searchNamesOf(
 ): SearchNames {
   const cached = built.get(records as readonly BadIngredient[]);
   if (cached && cached.names === names) return cached.search;
-  const searched = new Set(names.map(searchTextOf));
+  const searched = new Set(names.map(canonicalNameOf));
   const entryOf = new Map<string, string>();
   const all = [...names];
   for (const record of records) {
     for (const synonym of record.synonyms) {
-      const text = searchTextOf(synonym);
-      if (text.trim() === '' || searched.has(text)) continue;
+      const text = canonicalNameOf(synonym);
+      if (text === '' || searched.has(text)) continue;
       searched.add(text);
       entryOf.set(synonym, record.name);
       all.push(synonym);

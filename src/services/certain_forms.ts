@@ -1,9 +1,10 @@
 // Forms in which a label certainly prints a catalogue name although it does not print it letter for
 // letter: hyphenated at a line end, with a footnote mark glued on, in British spelling, with
-// square brackets or without the name's parentheses, or with a one-word name split in two. Both
-// the names and the label are brought to one canonical form, and the literal matcher runs once
-// more on that form; what it finds there and not on the label as printed is an exact finding,
-// marked with what the label reads.
+// square brackets or without the name's parentheses, with a hyphen for a blank before a number
+// (or the other way round), or with a word of the name split in two. Both the names and the label
+// are brought to one canonical form, and the literal matcher runs once more on that form; what it
+// finds there and not on the label as printed is an exact finding, marked with what the label
+// reads.
 import {
   createIngredientMatcher,
   type FoundPlace,
@@ -143,11 +144,15 @@ function canonical(t: Tracked, breaks: ReadonlySet<number> = noBreaks): Tracked 
     while (ahead < s.chars.length && isBlank(s.chars[ahead])) ahead++;
     return isAlphanumeric(s.chars[ahead]) ? null : undefined;
   });
-  text = rewrite(text, (s, at) =>
-    s.chars[at] === '-' && isLetter(s.chars[at - 1]) && isLetter(s.chars[at + 1])
-      ? null
-      : undefined,
-  );
+  // Between two letters a hyphen is left out (METHYL-PARABEN); between a letter and a digit it
+  // is a blank (PEG-40 and PEG 40, POLYSORBATE 80 and POLYSORBATE-80 are printed alike).
+  text = rewrite(text, (s, at) => {
+    if (s.chars[at] !== '-') return undefined;
+    const [before, after] = [s.chars[at - 1], s.chars[at + 1]];
+    if (isLetter(before) && isLetter(after)) return null;
+    if ((isLetter(before) && isDigit(after)) || (isDigit(before) && isLetter(after))) return ' ';
+    return undefined;
+  });
   for (const [from, to] of spellings) text = replaceAll(text, from, to);
   return rewrite(text, (s, at) => {
     if (!isBlank(s.chars[at])) return undefined;
@@ -159,40 +164,67 @@ const foldIL = (text: string) => text.replace(/L/g, 'I');
 
 /** The catalogue's words as the label's words are compared with them, I and L folded. */
 interface CatalogueWords {
-  /** Every word of every name. */
+  /**
+   * The words that stand on their own on a label: the names of one word, and common label words.
+   * A word split in two is closed up only where neither half is one of them.
+   */
   all: Set<string>;
+  /** The words of the names alone, which a word split in two on a label may be closed up to. */
+  ofNames: Set<string>;
   /** The last word of each name that ends in a letter. */
   last: Set<string>;
-  /** The names of one word. */
-  oneWord: Set<string>;
-  /** British -ise spellings of the catalogue's -ize words, each with its catalogue spelling. */
+  /** British -ise and -yse spellings of the catalogue's words, each with the catalogue's. */
   british: Map<string, string>;
 }
 
 const wordsOf = (text: string) => text.match(/[A-Z0-9]+/g) ?? [];
 
-/** Words printed on labels that stand on their own beside the catalogue's words. */
-const labelWords = ['AQUA', 'WATER', 'EAU', 'OIL', 'ACID', 'EXTRACT', 'BUTTER', 'SALT', 'GUM'];
+/** Words printed on labels that stand on their own beside the catalogue's names of one word. */
+const labelWords = [
+  'AQUA',
+  'WATER',
+  'EAU',
+  'GLYCERIN',
+  'OIL',
+  'ACID',
+  'EXTRACT',
+  'BUTTER',
+  'SALT',
+  'GUM',
+  'WAX',
+];
 
-function catalogueWords(canonicalNames: readonly string[]): CatalogueWords {
+function catalogueWords(
+  searchTexts: readonly string[],
+  canonicalNames: readonly string[],
+): CatalogueWords {
   const words: CatalogueWords = {
     all: new Set(labelWords),
+    ofNames: new Set(),
     last: new Set(),
-    oneWord: new Set(),
     british: new Map(),
   };
+  for (const text of searchTexts) {
+    // A word stands between blanks or brackets: METHYL in 2-METHYL-3(2H)-ONE is none.
+    const tokens = text.split(/[\s()[\]{}]+/).filter((token) => token !== '');
+    for (const token of tokens) {
+      const word = token.replace(/([A-Z])-(?=[A-Z])/g, '$1');
+      if (!/^[A-Z0-9]+$/.test(word)) continue;
+      words.ofNames.add(foldIL(word));
+      if (tokens.length === 1) words.all.add(foldIL(word));
+    }
+  }
   for (const name of canonicalNames) {
-    // A word of its own stands between blanks: METHYL in 2-METHYL-3-ONE is not one.
-    for (const word of name.split(' ')) if (word !== '') words.all.add(foldIL(word));
     const nameWords = wordsOf(name).map(foldIL);
     const last = nameWords[nameWords.length - 1];
     if (last !== undefined && isLetter(last[last.length - 1])) words.last.add(last);
-    if (nameWords.length === 1 && /^[A-Z0-9]+$/.test(name)) words.oneWord.add(nameWords[0]);
   }
-  for (const word of words.all) {
-    for (let at = word.indexOf('IZ'); at !== -1; at = word.indexOf('IZ', at + 1)) {
-      const british = word.slice(0, at) + 'IS' + word.slice(at + 2);
-      if (!words.all.has(british)) words.british.set(british, word);
+  // -ize and -yze as British labels print them, -ise and -yse ("HYDROLYSED", "STABILISED").
+  for (const word of words.ofNames) {
+    for (let at = word.indexOf('Z'); at !== -1; at = word.indexOf('Z', at + 1)) {
+      if (word[at - 1] !== 'I' && word[at - 1] !== 'Y') continue;
+      const british = word.slice(0, at) + 'S' + word.slice(at + 1);
+      if (!words.ofNames.has(british)) words.british.set(british, word);
     }
   }
   return words;
@@ -224,7 +256,7 @@ function labelWordsOf(t: Tracked): Word[] {
  * one footnote digit, or a percentage. None when the word is a catalogue word itself.
  */
 function gluedMarkLength(word: string, words: CatalogueWords, percentAfter: boolean): number {
-  if (words.all.has(foldIL(word))) return 0;
+  if (words.ofNames.has(foldIL(word))) return 0;
   let stem = word.length;
   while (stem > 0 && isDigit(word[stem - 1])) stem--;
   const digits = word.length - stem;
@@ -236,8 +268,8 @@ function gluedMarkLength(word: string, words: CatalogueWords, percentAfter: bool
 
 /**
  * The label's canonical text with the word-level certain forms made plain: glued marks left out,
- * a one-word name split in two closed up (when neither half is a word of its own), a British -ise
- * spelled as the catalogue's -ize.
+ * a word of a name split in two closed up (when neither half stands on its own), a British -ise
+ * or -yse spelled as the catalogue's -ize or -yze.
  */
 function plainWords(t: Tracked, words: CatalogueWords, breaks: ReadonlySet<number>): Tracked {
   const labelWordList = labelWordsOf(t);
@@ -264,7 +296,7 @@ function plainWords(t: Tracked, words: CatalogueWords, breaks: ReadonlySet<numbe
       next.text.length >= 2 &&
       !words.all.has(foldIL(word.text)) &&
       !words.all.has(foldIL(next.text)) &&
-      words.oneWord.has(foldIL(word.text + next.text))
+      words.ofNames.has(foldIL(word.text + next.text))
     ) {
       drop.add(word.end);
     }
@@ -285,18 +317,26 @@ function readAt(text: string, start: number, end: number): string {
   return text.slice(start, to).toUpperCase().replace(/\s+/g, ' ');
 }
 
+/**
+ * A name's canonical form: what the certain forms' search compares. Two names of one canonical
+ * form are printed alike in the forms it finds.
+ */
+export function canonicalNameOf(name: string): string {
+  return canonical(track(searchTextOf(name)))
+    .chars.join('')
+    .trim();
+}
+
 export function createCertainFormSearch(names: readonly string[]): CertainFormSearch {
   const canonicalNames: string[] = [];
   const nameOf = new Map<string, string>();
   for (const name of names) {
-    const form = canonical(track(searchTextOf(name)))
-      .chars.join('')
-      .trim();
+    const form = canonicalNameOf(name);
     if (form === '' || nameOf.has(form)) continue;
     nameOf.set(form, name);
     canonicalNames.push(form);
   }
-  const words = catalogueWords(canonicalNames);
+  const words = catalogueWords([...nameOf.values()].map(searchTextOf), canonicalNames);
   const matcher: IngredientMatcher = createIngredientMatcher(canonicalNames);
   return {
     combine(text, literal, breaks = noBreaks) {

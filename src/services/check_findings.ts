@@ -12,6 +12,8 @@ export type PossibleFinding = { record: BadIngredient; read: string };
 export type FindingMarks = {
   found: readonly (readonly ImageBox[])[];
   possible: readonly (readonly ImageBox[])[];
+  /** The rows of print that could not be read, top to bottom; absent where none were found. */
+  unread?: readonly ImageBox[];
 };
 
 /** The photo a check read (the crop), with its size in pixels and its findings' marks. */

@@ -2,7 +2,14 @@ import type { HistoryEntry, KeptRecord } from '@/platform/history/types';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import { installScanPlatform, photoUri } from '@/testing/scanRoad';
 
-import { findingsOf, keepCheck, keptCheckMessage, keptCheckMessages } from './check_history';
+import {
+  findingsOf,
+  findingsOfScan,
+  keepCheck,
+  keptCheckMessage,
+  keptCheckMessages,
+} from './check_history';
+import type { ReadLabel } from './label_scan';
 import { BadIngredient } from './model/bad_ingredient';
 
 const source = { title: 'Annex II', url: 'https://a.example/', asOf: '2015-01-16' };
@@ -104,5 +111,79 @@ describe('keepCheck when the storage refuses', () => {
   test('a check kept whole has nothing to say', async () => {
     await installScanPlatform();
     expect(keptCheckMessage(await keepCheck('typed', findings))).toBeNull();
+  });
+});
+
+describe('a kept check keeps what the label read and claimed', () => {
+  test('the readings of certain forms and the claims of absence come back with it', async () => {
+    const scan = await installScanPlatform();
+    const claimedAbsent = { names: ['TOLUENE', 'TRICLOSAN'], contradicted: ['TRICLOSAN'] };
+    await keepCheck('typed', { ...findings, foundReads: ['TRICLO- SAN'], claimedAbsent });
+    const [kept] = await scan.platform.history.list(scan.user.uid);
+    expect(findingsOf(kept)).toMatchObject({ foundReads: ['TRICLO- SAN'], claimedAbsent });
+  });
+
+  test.each([
+    ['readings not one per found name', { foundReads: ['A', 'B'] }],
+    ['readings that are not texts', { foundReads: [7] }],
+    [
+      'claims that are not lists of names',
+      { claimedAbsent: { names: 'TOLUENE', contradicted: [] } },
+    ],
+  ])('%s are left off; the check still opens', (_, extra) => {
+    const reopened = findingsOf({ ...entry(plain), ...extra } as unknown as HistoryEntry);
+    expect(reopened.foundNames).toEqual(['ISOBUTYLPARABEN']);
+    expect(reopened.foundReads).toBeUndefined();
+    expect(reopened.claimedAbsent).toBeUndefined();
+  });
+});
+
+describe('findingsOfScan names each finding once, with every place it was read', () => {
+  const talc = BadIngredient.fromMap({ Name: 'TALC', Description: 'A mineral.', Link: 'x' });
+  const bht = BadIngredient.fromMap({ Name: 'BHT', Description: 'An antioxidant.', Link: 'y' });
+  const box = (y: number) => ({ x: 0, y, width: 10, height: 5 });
+  const at = (record: BadIngredient, y: number, read?: string) => ({
+    name: record.name,
+    record,
+    places: [box(y)],
+    ...(read === undefined ? {} : { read }),
+  });
+  const scan = (found: ReturnType<typeof at>[]): ReadLabel => ({
+    kind: 'read',
+    found,
+    possible: [],
+    claimedAbsent: { names: [], contradicted: [] },
+    unreadLines: [],
+    labelText: '',
+  });
+
+  test.each([
+    [
+      'printed twice as it is',
+      [at(talc, 1), at(bht, 2), at(talc, 3)],
+      ['TALC', 'BHT'],
+      [null, null],
+      [[1, 3], [2]],
+    ],
+    [
+      'once as it is, once in a certain form: no reading',
+      [at(talc, 1, 'TALCT'), at(talc, 3)],
+      ['TALC'],
+      [null],
+      [[1, 3]],
+    ],
+    [
+      'only in certain forms: the first reading',
+      [at(talc, 1, 'TALCT'), at(talc, 3, 'TALC1')],
+      ['TALC'],
+      ['TALCT'],
+      [[1, 3]],
+    ],
+  ])('%s', (_, found, names, reads, ys) => {
+    const { findings: shown, marks } = findingsOfScan(scan(found));
+    expect(shown.foundNames).toEqual(names);
+    expect(shown.flaggedIngredients.map((record) => record.name)).toEqual(names);
+    expect(shown.foundReads).toEqual(reads);
+    expect(marks.found.map((boxes) => boxes.map((b) => b.y))).toEqual(ys);
   });
 });

@@ -4,7 +4,9 @@ import type { PixelRect } from '@/platform/imageEditor/types';
 import type { ProductSummary } from '@/platform/products/types';
 import { debugLog } from '@/platform/log/debugLog';
 
+import type { ClaimedAbsence } from './absence_claims';
 import type { CheckPhoto, FindingMarks, PossibleFinding } from './check_findings';
+import { distinctFindings } from './distinct_findings';
 import type { ReadLabel } from './label_scan';
 import { BadIngredient } from './model/bad_ingredient';
 
@@ -13,26 +15,41 @@ export interface CheckFindings {
   foundNames: readonly string[];
   flaggedIngredients: readonly BadIngredient[];
   possiblyPresent: readonly PossibleFinding[];
+  /** How many rows of print on the photo could not be read; absent for none. */
+  unreadLines?: number;
   /** The photo checked, with its marks, where it is kept. */
   photo?: CheckPhoto;
+  /** Per found name, what the label reads where it prints only a certain form of it (or null). */
+  foundReads?: readonly (string | null)[];
+  /** What the label says it is free of. */
+  claimedAbsent?: ClaimedAbsence;
   /** The product whose published list was checked. */
   product?: ProductSummary;
 }
 
-/** What the results screen shows of a scan that read its label, and where on the photo. */
+/**
+ * What the results screen shows of a scan that read its label, and where on the photo: each
+ * found name once, with the marks of all its places.
+ */
 export function findingsOfScan(scan: ReadLabel): {
   findings: Omit<CheckFindings, 'photo'>;
   marks: FindingMarks;
 } {
+  const found = distinctFindings(scan.found);
+  const unread = scan.unreadLines.length;
   return {
     findings: {
-      foundNames: scan.found.map(({ name }) => name),
-      flaggedIngredients: scan.found.map(({ record }) => record),
+      foundNames: found.map(({ first }) => first.name),
+      flaggedIngredients: found.map(({ first }) => first.record),
       possiblyPresent: scan.possible.map(({ record, read }) => ({ record, read })),
+      foundReads: found.map(({ read }) => read ?? null),
+      claimedAbsent: scan.claimedAbsent,
+      ...(unread > 0 ? { unreadLines: unread } : {}),
     },
     marks: {
-      found: scan.found.map(({ places }) => places),
+      found: found.map(({ places }) => places),
       possible: scan.possible.map(({ places }) => places),
+      ...(unread > 0 ? { unread: scan.unreadLines } : {}),
     },
   };
 }
@@ -46,6 +63,7 @@ export function keptMarksOf(photo: CheckPhoto): KeptMarks {
     height: photo.height,
     found: boxes(photo.found),
     possible: boxes(photo.possible),
+    ...(photo.unread?.length ? { unread: photo.unread.map((box) => ({ ...box })) } : {}),
   };
 }
 
@@ -125,6 +143,16 @@ export async function keepCheck(
       record: kept(record),
       read,
     })),
+    ...(findings.foundReads ? { foundReads: [...findings.foundReads] } : {}),
+    ...(findings.claimedAbsent && findings.claimedAbsent.names.length > 0
+      ? {
+          claimedAbsent: {
+            names: [...findings.claimedAbsent.names],
+            contradicted: [...findings.claimedAbsent.contradicted],
+          },
+        }
+      : {}),
+    ...(findings.unreadLines ? { unreadLines: findings.unreadLines } : {}),
     ...(findings.product === undefined ? {} : { product: { ...findings.product } }),
   };
   const thumbnail = crop ? await thumbnailOf(crop) : undefined;
@@ -191,8 +219,32 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
       record: restored(record),
       read,
     })),
+    ...(entry.unreadLines ? { unreadLines: entry.unreadLines } : {}),
     // The thumbnail has the crop's proportions: the marks, in the crop's pixels, fit it.
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
+    ...keptNotesOf(entry),
     ...(entry.product ? { product: entry.product } : {}),
   };
+}
+
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
+
+/** The readings and claims an entry kept, where they are whole; older entries have none. */
+function keptNotesOf(entry: HistoryEntry): Pick<CheckFindings, 'foundReads' | 'claimedAbsent'> {
+  const { foundReads, claimedAbsent } = entry;
+  const reads =
+    Array.isArray(foundReads) &&
+    foundReads.length === entry.foundNames.length &&
+    foundReads.every((read) => read === null || typeof read === 'string')
+      ? { foundReads }
+      : {};
+  const claims =
+    typeof claimedAbsent === 'object' &&
+    claimedAbsent !== null &&
+    isTextList(claimedAbsent.names) &&
+    isTextList(claimedAbsent.contradicted)
+      ? { claimedAbsent }
+      : {};
+  return { ...reads, ...claims };
 }

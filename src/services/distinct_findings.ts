@@ -1,44 +1,46 @@
-import type { Range } from './accepted_spans';
-
-/** A found place as the scan state keeps it, with what a certain form of the name reads. */
-export interface ReadPlace extends Range {
+/** A finding at one place: its name, what a certain form of it reads there, where it is. */
+interface FindingAt {
+  name: string;
   read?: string;
+  places: readonly unknown[];
 }
 
 /** One catalogue name found on a label, however often it is printed there. */
-export interface DistinctFinding {
-  name: string;
-  /** Every place it was found at, in the order found; empty where the places are not known. */
-  places: ReadPlace[];
+export interface DistinctFinding<Finding extends FindingAt> {
+  /** Its first finding (the record and the like come from it). */
+  first: Finding;
+  /** The places of every finding of the name, in the order found. */
+  places: Finding['places'][number][];
   /**
-   * What the label reads where it prints the name only in a certain form (the first such form);
+   * What the label reads where it prints the name only in certain forms (the first of them);
    * absent where it prints the name itself at least once.
    */
   read?: string;
 }
 
-/**
- * The findings named once each, in the order of their first finding, with all their places.
- * `places` stand beside `names` by position, or are empty when not known.
- */
-export function distinctFindings(
-  names: readonly string[],
-  places: readonly ReadPlace[],
-): DistinctFinding[] {
-  const byName = new Map<string, { places: ReadPlace[]; reads: (string | undefined)[] }>();
-  names.forEach((name, index) => {
-    let entry = byName.get(name);
-    if (!entry) {
-      entry = { places: [], reads: [] };
-      byName.set(name, entry);
+/** The findings named once each, in the order of their first finding, with all their places. */
+export function distinctFindings<Finding extends FindingAt>(
+  found: readonly Finding[],
+): DistinctFinding<Finding>[] {
+  const byName = new Map<
+    string,
+    { first: Finding; places: Finding['places'][number][]; reads: (string | undefined)[] }
+  >();
+  for (const finding of found) {
+    const entry = byName.get(finding.name);
+    if (entry) {
+      entry.places.push(...finding.places);
+      entry.reads.push(finding.read);
+    } else {
+      byName.set(finding.name, {
+        first: finding,
+        places: [...finding.places],
+        reads: [finding.read],
+      });
     }
-    const place = places.length === names.length ? places[index] : undefined;
-    if (place) entry.places.push(place);
-    entry.reads.push(place?.read);
-  });
-  return [...byName].map(([name, { places: found, reads }]) => {
-    const printedAsIs = reads.some((read) => read === undefined);
-    const read = printedAsIs ? undefined : reads[0];
-    return read === undefined ? { name, places: found } : { name, places: found, read };
+  }
+  return [...byName.values()].map(({ first, places, reads }) => {
+    const read = reads.includes(undefined) ? undefined : reads[0];
+    return read === undefined ? { first, places } : { first, places, read };
   });
 }

@@ -9,10 +9,10 @@ import {
   noClaimedAbsence,
   separateAbsenceClaims,
 } from './absence_claims';
-import type { Range } from './accepted_spans';
 import { type Catalogue, CatalogueUnavailableError, ensureCatalogueLoaded } from './catalogue_load';
 import { namedByEntry } from './catalogue_search';
 import { IngredientsApi } from './ingredients_api';
+import { labelMatcher } from './label_matching/label_matcher';
 import { LabelReadings } from './label_readings';
 import type { BadIngredient } from './model/bad_ingredient';
 import { claimBlockText, nearMissBlockText, normaliseTrackedBlock } from './model_service';
@@ -137,7 +137,9 @@ async function matchLabel(
   const readings = new LabelReadings();
   let labelText = '';
   let nearMissText = '';
-  const claims: Range[] = [];
+  // The label's text with its line ends kept, each block a line of its own: where its claims of
+  // absence are read (a claim line read again in another block claims the same there).
+  let claimText = '';
   const blockBreaks: number[] = [];
   label.blocks.forEach((block, index) => {
     const { text, origins } = normaliseTrackedBlock(block);
@@ -145,17 +147,12 @@ async function matchLabel(
     readings.add(start, text.length, origins, label.words?.[index] ?? []);
     labelText += text + ' ';
     nearMissText += nearMissBlockText(block) + ' ';
-    claims.push(...claimsOfBlock(claimBlockText(block), start));
+    claimText += claimBlockText(block) + '\n';
     blockBreaks.push(start + text.length);
     debugLog('SCAN Model Prediction: ' + labelText);
   });
   const { search } = catalogue;
-  const matched = await platform().labelMatcher.match(
-    search.names,
-    labelText,
-    nearMissText,
-    blockBreaks,
-  );
+  const matched = await labelMatcher().match(search.names, labelText, nearMissText, blockBreaks);
   if (!stillWanted()) {
     debugLog('The scan ended after its screen had gone; its findings are dropped.');
     return { kind: 'dropped' };
@@ -170,7 +167,7 @@ async function matchLabel(
   }
   const { findings, claimedAbsent } = separateAbsenceClaims(
     namedByEntry(matched, search, labelText),
-    claims,
+    findAbsenceClaims(claimText),
   );
   // Every occurrence counts, those of records hidden from scan too.
   await new IngredientsApi().incrementScanCountForIngredients(findings.found);
@@ -203,14 +200,6 @@ async function matchLabel(
     unreadLines: label.unreadLines ?? [],
     labelText,
   };
-}
-
-/** The claims of absence of one block, at their places in the whole text (the block at start). */
-function claimsOfBlock(claimText: string, start: number): Range[] {
-  return findAbsenceClaims(claimText).map((claim) => ({
-    start: claim.start + start,
-    end: claim.end + start,
-  }));
 }
 
 /** What the label says it is free of, without names hidden from scan. */

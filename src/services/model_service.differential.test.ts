@@ -1,7 +1,12 @@
 import * as fc from 'fast-check';
 
 import catalogue from '../../data/catalogue.json';
-import { createIngredientMatcher, findMatchingIngredients } from './model_service';
+import { createCertainFormSearch } from './certain_forms';
+import {
+  createIngredientMatcher,
+  findMatchingIngredients,
+  findMatchingPlaces,
+} from './model_service';
 import { referenceFindMatchingIngredients } from './model_service.reference';
 
 /**
@@ -241,6 +246,34 @@ describe('the prepared matcher gives the plain one’s results on larger catalog
         expect(matcher.match(text)).toEqual(referenceFindMatchingIngredients(names, text));
       }),
       { numRuns: 20, seed: size },
+    );
+  });
+});
+
+describe('the certain forms are a layer on the prepared matcher, which they leave as it is', () => {
+  test('on generated catalogues and labels: every literal finding kept or inside a certain one', () => {
+    fc.assert(
+      fc.property(scanCase, ([names, text]) => {
+        const upper = text.toUpperCase();
+        const literal = findMatchingPlaces(names, upper);
+        expect(literal.map((place) => place.name)).toEqual(
+          referenceFindMatchingIngredients(names, upper),
+        );
+        const combined = createCertainFormSearch(names).combine(upper, literal);
+        const certain = combined.filter((place) => !literal.includes(place));
+        for (const place of literal) {
+          const kept = combined.includes(place);
+          const enclosed = certain.some((c) => c.start <= place.start && c.end >= place.end);
+          expect(kept || enclosed).toBe(true);
+        }
+        for (const place of certain) {
+          expect(names).toContain(place.name);
+          expect(literal.some((l) => l.start <= place.start && l.end >= place.end)).toBe(false);
+          expect(place.start).toBeLessThan(place.end);
+          expect(place.end).toBeLessThanOrEqual(upper.length);
+        }
+      }),
+      { numRuns: 3_000 },
     );
   });
 });

@@ -1,7 +1,6 @@
 import { installPlatform } from '@/platform';
 import { createFailingStore } from '@/platform/documentStore/failingStore';
-import { createInProcessMatcher } from '@/services/label_matching/in_process_matcher';
-import type { LabelMatcher } from '@/services/label_matching/types';
+import { labelMatcher } from '@/services/label_matching/label_matcher';
 import { setDebugLogSink } from '@/platform/log/debugLog';
 import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
 import { installTestPlatform } from '@/testing/embeddedApp';
@@ -184,29 +183,28 @@ describe('a scan of a picture with recognised text', () => {
 
 describe('a scan whose screen goes while the label is matched', () => {
   /** A label matcher whose answers wait until the test lets them go. */
-  function heldMatcher() {
-    const inner = createInProcessMatcher();
+  function holdMatches() {
+    const matcher = labelMatcher();
+    const inner = matcher.match.bind(matcher);
     const held: (() => void)[] = [];
-    const matcher: LabelMatcher = {
-      prepare: inner.prepare,
-      match: (names, text) =>
+    jest.spyOn(matcher, 'match').mockImplementation(
+      (...args) =>
         new Promise((resolve, reject) => {
-          held.push(() => inner.match(names, text).then(resolve, reject));
+          held.push(() => inner(...args).then(resolve, reject));
         }),
-    };
-    return { matcher, release: () => held.splice(0).forEach((go) => go()) };
+    );
+    return { release: () => held.splice(0).forEach((go) => go()) };
   }
 
   test.each([
     ['gone before the answer', false, untouchedCounts],
     ['still there', true, { TALC: 1, AQUA: 0, PARFUM: 0, LINALOOL: 4 }],
   ])('screen %s', async (_, stays, counts) => {
-    const { matcher, release } = heldMatcher();
     const app = installTestPlatform({
       seed: { 'Bad Ingredients': catalogue },
       textRecognizer: fakeRecognizer(blocksRead('Talc')),
-      labelMatcher: matcher,
     });
+    const { release } = holdMatches();
     await loadCatalogue();
     let there = true;
 

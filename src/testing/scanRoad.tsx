@@ -16,7 +16,7 @@ import { createMemoryPermissions } from '@/platform/permissions/memoryPermission
 import { createMemoryPhotoCheck } from '@/platform/photoCheck/memoryPhotoCheck';
 import { createMemoryPhotoLibrary, memoryPhotos } from '@/platform/photoLibrary/memoryLibrary';
 import { createMemoryStorage } from '@/platform/storage/memoryStorage';
-import type { RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
+import type { ImageBox, RecognizedText, TextRecognizer } from '@/platform/textRecognition/types';
 import { createMemoryBarcodeReader } from '@/platform/barcodes/memoryBarcodeReader';
 import type { ProductDatabase } from '@/platform/products/types';
 import { createMemorySharing } from '@/platform/sharing/memorySharing';
@@ -47,6 +47,8 @@ export function createCropReadingRecognizer(
     /** How often a screen started the recogniser ahead of a scan. */
     warmUps: 0,
     failure: null as Error | null,
+    /** The rows of print the recogniser reports it could not read, by photo address. */
+    unreadLines: {} as Record<string, ImageBox[]>,
     /**
      * The next recognition not held yet waits, before it reads its file, until the returned
      * function is called.
@@ -69,8 +71,10 @@ export function createCropReadingRecognizer(
       if (controls.failure) throw controls.failure;
       const crop = new TextDecoder().decode(await readFile(path));
       reads.push(crop);
-      const blocks = labels[crop.split('#')[0]] ?? [];
-      return { text: blocks.join('\n'), blocks };
+      const photo = crop.split('#')[0];
+      const blocks = labels[photo] ?? [];
+      const unreadLines = controls.unreadLines[photo];
+      return { text: blocks.join('\n'), blocks, ...(unreadLines ? { unreadLines } : {}) };
     },
   };
   return { recognizer, controls };

@@ -65,12 +65,18 @@ export const palette = {
   pressedShade: 'rgba(0, 0, 0, 0.08)',
   /** Darkens the photo outside the crop area. */
   cropMask: 'rgba(0, 0, 0, 0.7)',
+  /** Outlines the crop area's light frame and corners, so they show on light print too. */
+  cropOutline: 'rgba(0, 0, 0, 0.6)',
   /** A flagged ingredient's marker in the results list, and its box over the photo. */
   findingMark: '#F0B030',
   /** The fill of a finding's box over the photo: the marker's colour, translucent. */
   findingFill: 'rgba(240, 176, 48, 0.35)',
   /** The fill of the box of the finding whose row was tapped. */
   findingFillSelected: 'rgba(240, 176, 48, 0.6)',
+  /** A row of print that could not be read: its box over the photo and its tag (white text). */
+  unreadMark: '#C62828',
+  /** The fill of that box: the mark's colour, translucent. */
+  unreadFill: 'rgba(198, 40, 40, 0.16)',
   /** The marker of a finding banned in the EU (a no-entry disc), and its level heading's rule. */
   levelBanned: '#B3261E',
   /** The marker of a finding restricted in the EU (a warning triangle). */

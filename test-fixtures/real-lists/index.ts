@@ -3,6 +3,7 @@
 // them made by scripts/make-real-list-images.mjs (a clean one and a photo).
 import path from 'node:path';
 
+import further from './further-lists.json';
 import lists from './lists.json';
 
 export interface RealList {
@@ -15,6 +16,14 @@ export interface RealList {
 }
 
 export const realLists: readonly RealList[] = lists;
+
+/**
+ * Further lists of the same kinds, with what labels print beside their ingredients: claims of
+ * absence ("Free from …", "Ohne …"), lines in several languages, names in certain forms
+ * (hyphenated at a line end, a dagger glued on, British spelling, "[nano]", split in two) and
+ * names a catalogue entry carries as a synonym.
+ */
+export const furtherLists: readonly RealList[] = further;
 
 export const realListImages = (list: RealList) => ({
   clean: path.join(__dirname, `${list.name}.png`),

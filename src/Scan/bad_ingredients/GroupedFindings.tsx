@@ -10,10 +10,14 @@ import { palette } from '@/ui/palette';
 import { RowButton } from '@/ui/RowButton';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
+import { readAs } from './PossiblyPresentSection';
+
 /** One found name and its catalogue record. */
 export interface Finding {
   name: string;
   record: BadIngredient;
+  /** What the label reads where it prints only a certain form of the name. */
+  read?: string;
 }
 
 /** An item of the findings list: a level's heading, or a finding with its place among all. */
@@ -71,6 +75,7 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
   return (
     <FindingRow
       name={finding.name}
+      read={finding.read}
       concerns={concerns}
       onPress={(event) => onOpen(index, event)}
       level={finding.record.level}
@@ -80,18 +85,21 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
 
 function FindingRow({
   name,
+  read,
   concerns,
   level,
   onPress,
 }: {
   name: string;
+  /** What the label read, for a near miss listed among the findings. */
+  read: string | undefined;
   concerns: string;
   level: Level;
   onPress: (event?: unknown) => void;
 }) {
   return (
     <RowButton
-      label={name}
+      label={read === undefined ? name : `${name}, ${readAs(read)}`}
       description={concerns.replace(/ · /g, ', ')}
       onPress={onPress}
       style={styles.row}
@@ -99,6 +107,7 @@ function FindingRow({
       <LevelMarker level={level} />
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
+        {read === undefined ? null : <Text style={styles.read}>{readAs(read)}</Text>}
         {concerns === '' ? null : <Text style={styles.concerns}>{concerns}</Text>}
       </View>
     </RowButton>
@@ -129,4 +138,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
   concerns: { ...regular2, fontSize: 13, color: palette.mutedText },
+  read: { ...regular2, fontSize: 13, color: palette.mutedText },
 });

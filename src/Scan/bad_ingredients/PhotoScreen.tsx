@@ -7,8 +7,8 @@ import { palette } from '@/ui/palette';
 import { TitleBar } from '@/ui/TitleBar';
 
 import { PinchZoom } from './PinchZoom';
-import { MarkBox } from './ReadPhoto';
-import { drawnMarks, fittedSize } from './photo_marks';
+import { MarkBox, UnreadMark } from './ReadPhoto';
+import { drawnMarks, drawnUnreadMarks, fittedSize } from './photo_marks';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PhotoScreen'>;
 
@@ -42,6 +42,9 @@ export function PhotoScreen({ route }: Props) {
             <Image source={{ uri: photo.uri }} style={size} resizeMode="stretch" />
             {drawnMarks(photo, size.width).map((mark, index) => (
               <MarkBox key={index} mark={mark} name="" selected={false} />
+            ))}
+            {drawnUnreadMarks(photo, size.width).map((mark) => (
+              <UnreadMark key={`unread-${mark.line}`} mark={mark} />
             ))}
           </View>
         </PinchZoom>

@@ -8,6 +8,7 @@ import { renderAppStack } from '@/testing/appStack';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
 
+import { drawnUnreadMarks, unreadTagStep } from './photo_marks';
 import { selectedBorder } from './ReadPhoto';
 
 const record = (name: string) =>
@@ -29,16 +30,18 @@ const photo: CheckPhoto = {
   possible: [[{ x: 100, y: 400, width: 300, height: 40 }]],
 };
 
-async function showResults(withPhoto: CheckPhoto | undefined) {
+async function showResults(withPhoto: CheckPhoto | undefined, found = true) {
   installTestPlatform();
+  const names = found ? ['TALC', 'SODIUM LAURETH SULFATE', 'TALC'] : [];
   const stack = await renderAppStack({
     initial: {
       name: 'BadIngredientsScreen',
       params: {
-        foundNames: ['TALC', 'SODIUM LAURETH SULFATE', 'TALC'],
-        flaggedIngredients: ['TALC', 'SODIUM LAURETH SULFATE', 'TALC'].map(record),
-        possiblyPresent: [{ record: record('METHYLPARABEN'), read: 'METHYLPARABFN' }],
+        foundNames: names,
+        flaggedIngredients: names.map(record),
+        possiblyPresent: found ? [{ record: record('METHYLPARABEN'), read: 'METHYLPARABFN' }] : [],
         ...(withPhoto ? { photo: withPhoto } : {}),
+        ...(withPhoto?.unread ? { unreadLines: withPhoto.unread.length } : {}),
       },
     },
   });
@@ -132,6 +135,47 @@ describe('the photo above the results', () => {
     await act(() => settle());
     expect(stack.routeNames().at(-1)).toBe('PhotoScreen');
     expect(screen.getByLabelText('Photo of the label')).toBeTruthy();
+  });
+
+  test.each([
+    ['beside the findings', true],
+    ['with nothing found', false],
+  ])('each row of print not read has its own tagged box, %s', async (_, found) => {
+    const unread = [
+      { x: 0, y: 200, width: 1000, height: 50 },
+      { x: 50, y: 460, width: 900, height: 20 },
+    ];
+    await showResults(
+      found ? { ...photo, unread } : { ...photo, found: [], possible: [], unread },
+      found,
+    );
+    await layOut();
+    const marks = screen.getAllByTestId('unread-mark');
+    expect(marks.map((mark) => mark.props.accessibilityLabel)).toEqual([
+      'Line 1 that could not be read',
+      'Line 2 that could not be read',
+    ]);
+    // Drawn apart from the findings' boxes, and not to be taken for one of them.
+    expect(screen.queryAllByTestId('finding-mark')).toHaveLength(found ? 5 : 0);
+    expect(screen.getAllByText('not read')).toHaveLength(2);
+    expect(marks[1]).toHaveStyle({ left: 18, top: 182, width: 364, height: 12 });
+    expect(
+      screen.getByText('2 lines could not be read — crop closer or retake the photo'),
+    ).toBeTruthy();
+  });
+
+  test('rows drawn over each other have their tags side by side, a row apart starts again', () => {
+    const row = (y: number) => ({ x: 0, y, width: 1000, height: 40 });
+    const drawn = drawnUnreadMarks(
+      { ...photo, unread: [row(100), row(120), row(130), row(300)] },
+      400,
+    );
+    expect(drawn.map(({ line, tagLeft }) => [line, tagLeft])).toEqual([
+      [1, 0],
+      [2, unreadTagStep],
+      [3, 2 * unreadTagStep],
+      [4, 0],
+    ]);
   });
 
   test('results without a photo (a typed list) show none', async () => {

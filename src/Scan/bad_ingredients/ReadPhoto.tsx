@@ -3,13 +3,16 @@ import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'reac
 
 import type { CheckPhoto } from '@/navigation';
 import { debugLog } from '@/platform/log/debugLog';
+import { Text } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
 
 import {
   drawnMarks,
+  drawnUnreadMarks,
   fittedSize,
   sameFinding,
   type DrawnMark,
+  type DrawnUnreadMark,
   type FindingRef,
 } from './photo_marks';
 import { markTargets, type Rect } from './mark_targets';
@@ -31,10 +34,16 @@ export const markLabel = (name: string) => `${name} on the photo`;
 
 export const enlargePhotoLabel = 'Photo of the label, open it full screen';
 
+/** The name of the mark over a row of print that could not be read, as a screen reader reads it. */
+export const unreadMarkLabel = (line: number) => `Line ${line} that could not be read`;
+
+/** The tag on each such mark. */
+export const unreadTag = 'not read';
+
 /**
  * The photo a check read, as wide as the screen allows, with a translucent box over every place
- * a finding was read (a near miss outlined). A box opens its finding; the photo elsewhere opens
- * full screen.
+ * a finding was read (a near miss outlined) and a tagged box over every row of print that could
+ * not be read. A finding's box opens its finding; the photo elsewhere opens full screen.
  */
 export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, onEnlarge }: Props) {
   const [width, setWidth] = useState(0);
@@ -68,6 +77,9 @@ export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, on
                 }}
               />
             </Pressable>
+            {drawnUnreadMarks(photo, size.width).map((mark) => (
+              <UnreadMark key={`unread-${mark.line}`} mark={mark} />
+            ))}
             {withTargets(
               drawnMarks(photo, size.width),
               (mark) =>
@@ -171,6 +183,38 @@ export function MarkBox({
   );
 }
 
+/**
+ * The box over a row of print the recogniser could not read, with its tag. Taps go through to
+ * the photo under it: there is no finding to open.
+ */
+export function UnreadMark({ mark }: { mark: DrawnUnreadMark }) {
+  const { left, top, width, height } = mark;
+  return (
+    <View
+      pointerEvents="none"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={unreadMarkLabel(mark.line)}
+      testID="unread-mark"
+      style={[styles.unread, { left, top, width, height }]}
+    >
+      {/* Over the row's own start, which could not be read: it hides no print that was. */}
+      <View
+        style={[
+          styles.unreadTag,
+          { top: (height - unreadTagHeight) / 2 - unreadBorder, left: 2 + mark.tagLeft },
+        ]}
+      >
+        <Text style={styles.unreadTagText}>{unreadTag}</Text>
+      </View>
+    </View>
+  );
+}
+
+const unreadTagHeight = 14;
+/** The dashed outline of an unread mark; the tag inside is placed from within it. */
+const unreadBorder = 2;
+
 const styles = StyleSheet.create({
   frame: { width: '100%', alignItems: 'center', paddingHorizontal: framePadding, paddingTop: 8 },
   photo: {
@@ -184,4 +228,26 @@ const styles = StyleSheet.create({
   foundSelected: { backgroundColor: palette.findingFillSelected, borderWidth: selectedBorder },
   possible: { backgroundColor: 'transparent', borderColor: palette.text, borderStyle: 'dashed' },
   possibleSelected: { borderWidth: selectedBorder, backgroundColor: palette.pressedShade },
+  unread: {
+    position: 'absolute',
+    borderRadius: 3,
+    borderWidth: unreadBorder,
+    borderStyle: 'dashed',
+    borderColor: palette.unreadMark,
+    backgroundColor: palette.unreadFill,
+  },
+  unreadTag: {
+    position: 'absolute',
+    left: 2,
+    height: unreadTagHeight,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    backgroundColor: palette.unreadMark,
+  },
+  unreadTagText: {
+    fontSize: 11,
+    lineHeight: unreadTagHeight,
+    fontWeight: '700',
+    color: palette.onBrand,
+  },
 });

@@ -6,7 +6,7 @@ import { saveProductCollection } from '@/services/save_ingredient_api';
 import { installScanPlatform, photoUri, renderScanRoad } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
 
-import { cameraRefusedDialog } from './bad_ingredients_screen';
+import { cameraRefusedDialog, resultsAnnouncement } from './bad_ingredients_screen';
 
 const labels = {
   [photoUri(1)]: ['Ingredients: Aqua, Triclosan', 'Parfum'],
@@ -18,9 +18,15 @@ const press = async (name: string) => {
   await act(() => settle());
 };
 
-/** Scans photo n of the picker and lands on its results. */
-async function resultsOf(n: number) {
+const row = (y: number) => ({ x: 10, y, width: 300, height: 24 });
+
+/**
+ * Scans photo n of the picker and lands on its results; the recogniser reports the rows given
+ * as unread.
+ */
+async function resultsOf(n: number, unreadLines: ReturnType<typeof row>[] = []) {
   const scan = await installScanPlatform({ labels });
+  if (unreadLines.length > 0) scan.recognition.unreadLines[photoUri(n)] = unreadLines;
   const road = await renderScanRoad();
   await act(() => settle());
   await scanPhoto(n);
@@ -73,6 +79,51 @@ describe('nothing flagged', () => {
     expect(screen.getByText('No potentially harmful ingredients detected')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ADD TO SHOP' })).toBeTruthy();
     expect(screen.queryByText('Potential toxic ingredients found')).toBeNull();
+  });
+});
+
+describe('lines of print that could not be read', () => {
+  const cleanCard = 'No potentially harmful ingredients detected';
+  test.each([
+    ['nothing flagged, two lines unread', 2, [row(40), row(90)], false],
+    ['nothing flagged, one line unread', 2, [row(40)], false],
+    ['names flagged, two lines unread', 1, [row(40), row(90)], true],
+  ])('%s: the count is said, never the clean card', async (_, photo, unread, flagged) => {
+    const { scan, road } = await resultsOf(photo, unread);
+    const message =
+      unread.length === 1
+        ? '1 line could not be read — crop closer or retake the photo'
+        : `${unread.length} lines could not be read — crop closer or retake the photo`;
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByText(cleanCard)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ADD TO SHOP' })).toBeNull();
+    expect(screen.queryByText('Potential toxic ingredients found') !== null).toBe(flagged);
+    expect(road.navigation.getCurrentRoute()?.params).toMatchObject({
+      unreadLines: unread.length,
+    });
+    await settle();
+    const [kept] = await scan.platform.history.list(scan.user.uid);
+    expect(kept.unreadLines).toBe(unread.length);
+  });
+
+  test.each([
+    [0, 0, 0, 'Scan finished: nothing flagged'],
+    [0, 0, 2, 'Scan finished: 2 lines could not be read — crop closer or retake the photo'],
+    [
+      1,
+      2,
+      1,
+      'Scan finished: 1 ingredient flagged, 2 ingredients possibly present; ' +
+        '1 line could not be read — crop closer or retake the photo',
+    ],
+  ])('found %i, possibly %i, unread %i: the screen reader hears "%s"', (f, p, u, heard) => {
+    expect(resultsAnnouncement(f, p, u)).toBe(heard);
+  });
+
+  test('every line read: no count, and the clean card where nothing is flagged', async () => {
+    await resultsOf(2);
+    expect(screen.queryByText(/could not be read/)).toBeNull();
+    expect(screen.getByText(cleanCard)).toBeTruthy();
   });
 });
 

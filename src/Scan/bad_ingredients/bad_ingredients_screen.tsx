@@ -22,6 +22,7 @@ import {
 } from '@/navigation';
 import { showSaveIngredientDialog } from '@/Reusable_Widgets/save_ingredient_dialog';
 import { getImageThen, openCropImageScreen } from '@/Scan/crop_image/open_crop';
+import { unreadLinesMessage } from '@/Scan/scan_messages';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import { cameraSource } from '@/services/image';
 import { goToUrl } from '@/services/go_to_url';
@@ -42,12 +43,14 @@ import {
   GroupedFindingItem,
   groupedFindingItems,
 } from './GroupedFindings';
+import { ClaimedAbsenceNote } from './ClaimedAbsenceNote';
 import { type FindingRef } from './photo_marks';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
 import { ScanControlsPanel, usePanelScrollsAway } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
+import { UnreadLinesNote } from './UnreadLinesNote';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
 import { MessageBarHost } from '@/ui/MessageBarHost';
@@ -62,28 +65,39 @@ export const cameraRefusedDialog = {
 /**
  * What one scan found: the flagged ingredients, each opening its explanation, and below them the
  * names the label very probably means but reads differently; or the green card with "ADD TO SHOP"
- * when neither was found. The lists are the scan's own and never change here.
+ * when neither was found and every line of print was read. Lines that could not be read are
+ * counted above the findings (and marked on the photo), and then the label is never shown as
+ * clean. The lists are the scan's own and never change here.
  */
 export function BadIngredientsScreen({ route }: Props) {
   const navigation = useAppNavigation();
   const { foundNames, flaggedIngredients, possiblyPresent, photo, product } = route.params;
-  const findings: Finding[] = foundNames.map((name, index) => ({
-    name,
-    record: flaggedIngredients[index],
-  }));
+  const { foundReads, claimedAbsent } = route.params;
+  const unreadLines = route.params.unreadLines ?? 0;
+  const findings: Finding[] = foundNames.map((name, index) => {
+    const read = foundReads?.[index];
+    const record = flaggedIngredients[index];
+    return read === undefined || read === null ? { name, record } : { name, record, read };
+  });
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
   // One action at a time: a row, ADD TO SHOP or a bottom-bar button tapped twice acts once.
   const { guard, life } = useOneAtATime();
   useEffect(
-    () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length)),
-    [foundNames.length, possiblyPresent.length],
+    () => announce(resultsAnnouncement(foundNames.length, possiblyPresent.length, unreadLines)),
+    [foundNames.length, possiblyPresent.length, unreadLines],
   );
   const shareBar = useShareBar();
   const share = guard(async () => {
     try {
-      const outcome = await shareResults(findings, possiblyPresent, product);
+      const outcome = await shareResults(
+        findings,
+        possiblyPresent,
+        product,
+        unreadLines,
+        claimedAbsent,
+      );
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
       debugLog('The results could not be shared: ', error);
@@ -113,7 +127,8 @@ export function BadIngredientsScreen({ route }: Props) {
       onEnlarge={guard(() => navigation.push('PhotoScreen', { photo }))}
     />
   );
-  const hasFindings = foundNames.length > 0 || possiblyPresent.length > 0;
+  // Lines of print that no recognised text covers are listed (with their note) as findings are.
+  const hasFindings = foundNames.length > 0 || possiblyPresent.length > 0 || unreadLines > 0;
   const panelScrollsAway = usePanelScrollsAway();
   return (
     <View style={styles.screen}>
@@ -143,6 +158,8 @@ export function BadIngredientsScreen({ route }: Props) {
             <>
               {productView}
               {photoView}
+              <UnreadLinesNote count={unreadLines} />
+              <ClaimedAbsenceNote claim={claimedAbsent} />
               {foundNames.length > 0 ? <FindingsHeading findings={findings} /> : null}
             </>
           }
@@ -166,6 +183,11 @@ export function BadIngredientsScreen({ route }: Props) {
         />
       ) : (
         <NothingFlagged
+          claim={
+            (claimedAbsent?.names.length ?? 0) > 0 ? (
+              <ClaimedAbsenceNote claim={claimedAbsent} />
+            ) : null
+          }
           header={productView}
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
@@ -197,11 +219,15 @@ function useShareBar() {
 }
 
 /** What the screen reader says when the results appear. */
-export function resultsAnnouncement(found: number, possible: number): string {
+export function resultsAnnouncement(found: number, possible: number, unreadLines = 0): string {
   const count = (n: number) => `${n} ${n === 1 ? 'ingredient' : 'ingredients'}`;
-  if (found === 0 && possible === 0) return 'Scan finished: nothing flagged';
+  const unread = unreadLines > 0 ? unreadLinesMessage(unreadLines) : null;
+  if (found === 0 && possible === 0) {
+    return unread ? `Scan finished: ${unread}` : 'Scan finished: nothing flagged';
+  }
   const flagged = `Scan finished: ${count(found)} flagged`;
-  return possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
+  const findings = possible === 0 ? flagged : `${flagged}, ${count(possible)} possibly present`;
+  return unread ? `${findings}; ${unread}` : findings;
 }
 
 function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
@@ -219,10 +245,13 @@ function FindingsHeading({ findings }: { findings: readonly Finding[] }) {
 /** The empty state: the green card grows in, with the add-to-shop button below it. */
 function NothingFlagged({
   header,
+  claim,
   onAddToShop,
 }: {
   /** What the card stands under: the product checked, where there is one. */
   header?: ReactNode;
+  /** What the label says it is free of, above the card; null without a claim. */
+  claim: ReactNode | null;
   onAddToShop: () => void;
 }) {
   const [scale] = useState(() => new Animated.Value(0));
@@ -239,11 +268,16 @@ function NothingFlagged({
   // 300 across where the screen has room; on a short phone the card gives way so ADD TO SHOP
   // stays above the bottom panel (and the area scrolls with large text).
   const { height } = useWindowDimensions();
-  const cardSize = Math.max(200, Math.min(300, height - 420));
+  // A claim above the card takes its room from the card.
+  const cardSize =
+    claim === null
+      ? Math.max(200, Math.min(300, height - 420))
+      : Math.max(160, Math.min(300, height - 540));
   const checkSize = (140 * cardSize) / 300;
   return (
     <ScrollView style={styles.emptyArea} contentContainerStyle={styles.empty}>
       {header ? <View style={contentColumn}>{header}</View> : null}
+      {claim ? <View style={contentColumn}>{claim}</View> : null}
       <Animated.View
         style={[styles.card, { width: cardSize, minHeight: cardSize, transform: [{ scale }] }]}
       >

@@ -46,10 +46,40 @@ describe('the shared text', () => {
       'Of concern: PARFUM\nTRICLOSAN (possibly present)',
     ],
     ['nothing found', [], [], 'Nothing flagged'],
-  ])('%s', (_, found, possible, lines) => {
+    [
+      'nothing found where two lines were not read: never clean',
+      [],
+      [],
+      'Nothing flagged in the lines read\n2 lines not read on the photo',
+      2,
+    ],
+    [
+      'a name found, one line not read',
+      ['PARFUM'],
+      [],
+      'Of concern: PARFUM\n1 line not read on the photo',
+      1,
+    ],
+  ])('%s', (_, found, possible, lines, unreadLines = 0) => {
     const possiblyPresent = possible.map((name) => ({ record: record(name), read: name }));
-    expect(sharedResultsText(findingsOf(found), possiblyPresent)).toBe(
+    expect(sharedResultsText(findingsOf(found), possiblyPresent, undefined, unreadLines)).toBe(
       `${lines}\n${checkedWithLine}`,
+    );
+  });
+
+  test('what the label says it is free of follows the findings', () => {
+    expect(
+      sharedResultsText(findingsOf(['TALC']), [], undefined, 0, {
+        names: ['TOLUENE', 'TALC'],
+        contradicted: ['TALC'],
+      }),
+    ).toBe(
+      [
+        'Of concern: TALC',
+        'The label says it is free from: TOLUENE, TALC',
+        'The label contradicts itself: it also lists TALC among its ingredients',
+        checkedWithLine,
+      ].join('\n'),
     );
   });
 });

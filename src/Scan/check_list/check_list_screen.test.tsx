@@ -49,7 +49,7 @@ const pressCheck = async () => {
 describe('a typed or pasted list', () => {
   // The same words, printed on a photo (one block a line) and pasted as they were copied.
   test.each([
-    ['two lines, one name twice', 'Ingredients: Aqua, Parfum\nTriclosan, Parfum', 3],
+    ['two lines, one name twice (named once)', 'Ingredients: Aqua, Parfum\nTriclosan, Parfum', 2],
     ['a name broken over two lines', 'Aqua, Sodium Laureth\nSulfate, Glycerin', 1],
     ['bullets and look-alike letters', '\u2022 Methylparaben\n\u2022 TricIosan*', 2],
     ['only a name hidden from scan', 'AQUA', 0],
@@ -67,7 +67,7 @@ describe('a typed or pasted list', () => {
     expect(fromPhoto.kind).toBe('read');
     if (typed.kind !== 'results' || fromPhoto.kind !== 'read') return;
     const { findings } = typed;
-    expect(findings.foundNames).toEqual(fromPhoto.found.map(({ name }) => name));
+    expect(findings.foundNames).toEqual([...new Set(fromPhoto.found.map(({ name }) => name))]);
     expect(findings.foundNames).toHaveLength(count);
     expect(findings.possiblyPresent.map((p) => p.record.name)).toEqual(
       fromPhoto.possible.map((p) => p.record.name),
@@ -89,6 +89,47 @@ describe('a typed or pasted list', () => {
       foundNames: ['PARFUM', 'TRICLOSAN'],
     });
     expect(screen.getByRole('button', { name: 'TRICLOSAN' })).toBeTruthy();
+  });
+
+  test.each([
+    [
+      'a claim of absence: the line, and no finding for it',
+      'Free from Parfum & Triclosan. Ingredients: Aqua, Glycerin.',
+      [],
+      ['The label says it is free from: PARFUM, TRICLOSAN'],
+    ],
+    [
+      'a claim the list contradicts: the finding stays, and the line says so',
+      'Parfum-free. Ingredients: Aqua, Parfum, Triclosan.',
+      ['PARFUM', 'TRICLOSAN'],
+      [
+        'The label says it is free from: PARFUM',
+        'The label contradicts itself: it also lists PARFUM among its ingredients',
+      ],
+    ],
+    ['no claim: no line', 'Aqua, Parfum.', ['PARFUM'], []],
+  ])('shows %s', async (_, text, rows, lines) => {
+    await openCheckList();
+    await fireEvent.changeText(screen.getByPlaceholderText('Paste the ingredient list'), text);
+    await pressCheck();
+    for (const name of ['PARFUM', 'TRICLOSAN']) {
+      expect(screen.queryAllByRole('button', { name }).length).toBe(rows.includes(name) ? 1 : 0);
+    }
+    for (const line of lines) expect(screen.getByText(line)).toBeTruthy();
+    if (lines.length === 0) expect(screen.queryByTestId('claimed-absence')).toBeNull();
+    if (rows.length === 0) expect(screen.getByText('ADD TO SHOP')).toBeTruthy();
+  });
+
+  test('a name printed in a certain form is a finding marked with what the label reads', async () => {
+    await openCheckList();
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('Paste the ingredient list'),
+      'Aqua, Tri-\nclosan, Parfum†',
+    );
+    await pressCheck();
+    expect(screen.getByRole('button', { name: 'TRICLOSAN, read "TRI- CLOSAN"' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'PARFUM' })).toBeTruthy();
+    expect(screen.getByText('read "TRI- CLOSAN"')).toBeTruthy();
   });
 
   test.each([

@@ -213,6 +213,7 @@ export function ImageCropper({ imageUri, controller, maskColor, baseColor, onCro
             style={[styles.absolute, styles.area, place(area)]}
             {...cropper.move.panHandlers}
           >
+            <View pointerEvents="none" style={styles.areaOutline} />
             {corners.map((corner) => (
               <View
                 key={corner}
@@ -221,6 +222,7 @@ export function ImageCropper({ imageUri, controller, maskColor, baseColor, onCro
                 style={[styles.handle, handlePlace[corner]]}
                 {...cropper.corners[corner].panHandlers}
               >
+                <View style={[styles.handleOutline, handleOutlineSides[corner]]} />
                 <View style={[styles.handleMark, handleMarkSides[corner]]} />
               </View>
             ))}
@@ -250,7 +252,11 @@ const place = (rect: Rect) => ({
   height: Math.max(0, rect.height),
 });
 
-const handleTouch = 36;
+/**
+ * A corner's handle: a finger-sized square centred on the corner. Where the crop area reaches the
+ * photo's edge at the screen's edge, the part inside is still half a finger wide.
+ */
+const handleTouch = 48;
 const handleOffset = -handleTouch / 2;
 const handlePlace: Record<Corner, object> = {
   topLeft: { left: handleOffset, top: handleOffset },
@@ -258,17 +264,40 @@ const handlePlace: Record<Corner, object> = {
   bottomLeft: { left: handleOffset, bottom: handleOffset },
   bottomRight: { right: handleOffset, bottom: handleOffset },
 };
-const handleMarkSides: Record<Corner, object> = {
-  topLeft: { borderLeftWidth: 4, borderTopWidth: 4, left: 16, top: 16 },
-  topRight: { borderRightWidth: 4, borderTopWidth: 4, right: 16, top: 16 },
-  bottomLeft: { borderLeftWidth: 4, borderBottomWidth: 4, left: 16, bottom: 16 },
-  bottomRight: { borderRightWidth: 4, borderBottomWidth: 4, right: 16, bottom: 16 },
-};
+/**
+ * The mark of a corner: a light L drawn inward from the corner (so that it shows in full on the
+ * photo's edge), outlined dark so that it shows on light print and dark photos alike.
+ */
+const markFrom = handleTouch / 2;
+const outline = 2;
+const cornerSides = (width: number, from: number): Record<Corner, object> => ({
+  topLeft: { borderLeftWidth: width, borderTopWidth: width, left: from, top: from },
+  topRight: { borderRightWidth: width, borderTopWidth: width, right: from, top: from },
+  bottomLeft: { borderLeftWidth: width, borderBottomWidth: width, left: from, bottom: from },
+  bottomRight: { borderRightWidth: width, borderBottomWidth: width, right: from, bottom: from },
+});
+const handleMarkSides = cornerSides(4, markFrom);
+const handleOutlineSides = cornerSides(4 + 2 * outline, markFrom - outline);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   absolute: { position: 'absolute' },
   area: { borderWidth: 1, borderColor: palette.onBrand },
+  areaOutline: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: 1,
+    borderColor: palette.cropOutline,
+  },
   handle: { position: 'absolute', width: handleTouch, height: handleTouch },
-  handleMark: { position: 'absolute', width: 18, height: 18, borderColor: palette.onBrand },
+  handleMark: { position: 'absolute', width: 20, height: 20, borderColor: palette.onBrand },
+  handleOutline: {
+    position: 'absolute',
+    width: 20 + 2 * outline,
+    height: 20 + 2 * outline,
+    borderColor: palette.cropOutline,
+  },
 });

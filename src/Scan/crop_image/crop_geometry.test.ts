@@ -32,8 +32,8 @@ describe('fitting the photo', () => {
     expect(fitContain(image, box)).toEqual(expected);
   });
 
-  test('the crop area opens over the photo with a 5 % margin', () => {
-    expect(initialCropRect(photo)).toEqual({ x: 20, y: 115, width: 360, height: 270 });
+  test('the crop area opens over the whole photo', () => {
+    expect(initialCropRect(photo)).toEqual(photo);
   });
 });
 

@@ -15,8 +15,6 @@ export type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
 
 /** The smallest crop area, in points, so that it can still be grabbed and moved. */
 export const minCropSide = 48;
-/** The crop area starts this share of the photo in from each edge. */
-export const initialInset = 0.05;
 
 /** Where an image of this size is drawn, whole and centred, in the box (contain). */
 export function fitContain(image: Size, box: Size): Rect {
@@ -29,14 +27,12 @@ export function fitContain(image: Size, box: Size): Rect {
   return { x: (box.width - width) / 2, y: (box.height - height) / 2, width, height };
 }
 
-/** The crop area a photo opens with: all of it but a thin margin. */
+/**
+ * The crop area a photo opens with: the whole photo, so that print up to its edges is read unless
+ * the user cuts it off.
+ */
 export function initialCropRect(photo: Rect): Rect {
-  return {
-    x: photo.x + photo.width * initialInset,
-    y: photo.y + photo.height * initialInset,
-    width: photo.width * (1 - 2 * initialInset),
-    height: photo.height * (1 - 2 * initialInset),
-  };
+  return { ...photo };
 }
 
 const clamp = (value: number, low: number, high: number) =>

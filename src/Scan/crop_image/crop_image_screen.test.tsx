@@ -54,7 +54,7 @@ const busy = () =>
   screen.getByRole('button', { name: 'SCAN' }).props.accessibilityState?.busy as boolean;
 
 describe('a scan', () => {
-  test('crops the area, stores it as scanImage and lists the flagged names, none hidden from scan', async () => {
+  test('crops the area (as it opens, the whole photo), stores it as scanImage and lists the flagged names, none hidden from scan', async () => {
     const { scan, road } = await openRoad();
     await openPhoto(1);
     await pressScan();
@@ -66,13 +66,14 @@ describe('a scan', () => {
       'BadIngredientsScreen',
     ]);
     expect(scan.editor.crops).toEqual([
-      { uri: photoUri(1), rect: { originX: 60, originY: 80, width: 1080, height: 1440 } },
+      { uri: photoUri(1), rect: { originX: 0, originY: 0, width: 1200, height: 1600 } },
     ]);
     expect(scan.files.writes).toEqual(['/embedded/documents/scanImage']);
+    // A name printed twice is listed once.
     expect(road.navigation.getCurrentRoute()?.params).toMatchObject({
-      foundNames: ['PARFUM', 'PARFUM', 'TRICLOSAN'],
+      foundNames: ['PARFUM', 'TRICLOSAN'],
     });
-    expect(screen.getAllByText('PARFUM')).toHaveLength(2);
+    expect(screen.getAllByText('PARFUM')).toHaveLength(1);
     expect(screen.getByText('TRICLOSAN')).toBeTruthy();
     expect(screen.queryByText('AQUA')).toBeNull();
     expect(road.basicUse.scannerIsLoading).toBe(false);
@@ -175,7 +176,7 @@ describe('scanning again', () => {
     await pressScan();
 
     expect(foundNamesOf(road.navigation.getCurrentRoute())).toEqual(['TRICLOSAN']);
-    expect(foundNamesOf(first)).toEqual(['PARFUM', 'PARFUM', 'TRICLOSAN']);
+    expect(foundNamesOf(first)).toEqual(['PARFUM', 'TRICLOSAN']);
   });
 });
 
@@ -264,7 +265,7 @@ describe('the catalogue', () => {
     finishLoad();
     await act(() => settle(20));
     expect(road.navigation.getCurrentRoute()?.params).toMatchObject({
-      foundNames: ['PARFUM', 'PARFUM', 'TRICLOSAN'],
+      foundNames: ['PARFUM', 'TRICLOSAN'],
     });
   });
 

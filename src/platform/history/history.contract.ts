@@ -108,6 +108,11 @@ export function describeHistoryDamage(
         '{"checkedAt":1,"source":"typed","foundNames":["A"],"flagged":[],"possiblyPresent":[]}',
       ],
       ['no time', '{"source":"typed","foundNames":[],"flagged":[],"possiblyPresent":[]}'],
+      [
+        // Read as none, the check would pass for one whose every line was read.
+        'an unreadable count of unread lines',
+        '{"checkedAt":1,"source":"photo","foundNames":[],"flagged":[],"possiblyPresent":[],"unreadLines":"2"}',
+      ],
     ])('an entry that is %s is skipped and reported; the others stay', async (_, damage) => {
       const storage = makeStorage();
       const reported: string[] = [];
@@ -123,6 +128,21 @@ export function describeHistoryDamage(
 
       expect(await store.list('ann')).toEqual([kept]);
       expect(reported).toEqual([key]);
+    });
+
+    test('a photo check keeps how many lines were not read, and where', async () => {
+      const storage = makeStorage();
+      const store = makeStore(storage, () => {});
+      const row = { x: 0, y: 40, width: 800, height: 30 };
+      const kept = await store.add('ann', {
+        ...check(1, []),
+        source: 'photo',
+        thumbnail: 'data:image/jpeg;base64,AAAA',
+        unreadLines: 2,
+        marks: { width: 800, height: 600, found: [], possible: [], unread: [row, row] },
+      });
+      expect(await makeStore(storage, () => {}).list('ann')).toEqual([kept]);
+      expect(kept).toMatchObject({ unreadLines: 2, marks: { unread: [row, row] } });
     });
 
     test('a photo check keeps its marks; marks that do not fit its findings are left off', async () => {

@@ -128,6 +128,11 @@ function parseEntry(raw: string, id: string): HistoryEntry {
   if (thumbnail !== undefined && typeof thumbnail !== 'string') {
     throw new Error('The entry has an unreadable picture.');
   }
+  // A count that cannot be read might hide unread lines: the entry is not shown as read whole.
+  const { unreadLines } = value;
+  if (unreadLines !== undefined && !(Number.isInteger(unreadLines) && Number(unreadLines) >= 0)) {
+    throw new Error('The entry has an unreadable count of unread lines.');
+  }
   let entry = value as unknown as HistoryEntry;
   // A product that cannot be read is left off: the check's findings still read.
   if (value.product !== undefined && !isProduct(value.product)) {
@@ -162,7 +167,8 @@ function areMarksOf(marks: unknown, found: unknown[], possible: unknown[]): mark
     size(marks.width) &&
     size(marks.height) &&
     boxLists(marks.found, found.length) &&
-    boxLists(marks.possible, possible.length)
+    boxLists(marks.possible, possible.length) &&
+    (marks.unread === undefined || (Array.isArray(marks.unread) && marks.unread.every(isBox)))
   );
 }
 

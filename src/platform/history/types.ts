@@ -25,10 +25,19 @@ export interface HistoryEntry {
   flagged: KeptRecord[];
   /** The near misses: the record and what the label read. */
   possiblyPresent: { record: KeptRecord; read: string }[];
+  /** How many rows of print on the photo could not be read; absent for none (and in older entries). */
+  unreadLines?: number;
   /** A small picture of the crop, as a data address; photos only. */
   thumbnail?: string;
   /** Where the findings were read on the crop; photos only, and absent in older entries. */
   marks?: KeptMarks;
+  /**
+   * Per found name (by position), what the label read where it printed only a certain form of
+   * it, or null; absent in older entries.
+   */
+  foundReads?: (string | null)[];
+  /** The names the label said it was free of, and those it listed all the same; absent in older entries. */
+  claimedAbsent?: { names: string[]; contradicted: string[] };
   /** The product whose published list was checked; barcodes only. */
   product?: ProductSummary;
 }
@@ -42,6 +51,8 @@ export interface KeptMarks {
   height: number;
   found: ImageBox[][];
   possible: ImageBox[][];
+  /** The rows of print that could not be read; absent where none were found. */
+  unread?: ImageBox[];
 }
 
 /** A check to keep; the store gives it its id. */
