@@ -220,6 +220,19 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await button(tileOf(cleanPhoto)).click();
   await page.getByLabel('Crop area', { exact: true }).waitFor();
   await button('SCAN').click();
+  // Nothing flagged, or (where the recogniser left lines of the photo unread) a note to crop
+  // closer: either is a screen of its own.
+  await page
+    .getByTestId('announcer')
+    .getByText(/^Scan finished: /)
+    .waitFor({ timeout: 60_000 });
+  await checkScreen('clean-photo');
+
+  // A typed list of nothing flagged: the green card and ADD TO SHOP.
+  await button('Home').click();
+  await button('Type or paste ingredients').click();
+  await page.getByLabel('Paste the ingredient list', { exact: true }).fill('Aqua, Glycerin');
+  await button('CHECK').click();
   await page.getByText('No potentially harmful ingredients detected').waitFor({ timeout: 60_000 });
   await page.getByTestId('announcer').getByText('Scan finished: nothing flagged').waitFor();
   await checkScreen('nothing-flagged');
