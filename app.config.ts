@@ -5,11 +5,28 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The environment file is packaged into the build as text; start-up parses it and refuses a
 // missing or empty one. VERDALIS_ENV_FILE points a build at another file (e.g. for the emulators).
+// A release build (VERDALIS_RELEASE=1, set by eas.json's production profile) takes each entry
+// the file names from the build's environment where it is set there: the build service's secret
+// variables reach the app that way, and no file holding them is committed.
 const environmentName = process.env.VERDALIS_ENV_FILE ?? '.env';
 const environmentPath = path.resolve(__dirname, environmentName);
-const environmentFile = fs.existsSync(environmentPath)
-  ? fs.readFileSync(environmentPath, 'utf8')
-  : null;
+const fileText = fs.existsSync(environmentPath) ? fs.readFileSync(environmentPath, 'utf8') : null;
+const environmentFile =
+  fileText !== null && process.env.VERDALIS_RELEASE === '1'
+    ? withBuildVariables(fileText, process.env)
+    : fileText;
+
+/** The file's "name=value" lines, each value replaced by the variable of that name where set. */
+function withBuildVariables(text: string, variables: NodeJS.ProcessEnv): string {
+  return text
+    .split(/\r?\n/)
+    .map((line) => {
+      const entry = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=/.exec(line);
+      const value = entry ? variables[entry[1]] : undefined;
+      return entry && value ? `${entry[1]}=${value}` : line;
+    })
+    .join('\n');
+}
 
 // React Native Firebase needs the project's google-services.json to build for Android; without
 // one the Android build still compiles and Crashlytics stays unconfigured.

@@ -45,7 +45,7 @@ before(async () => {
     environmentFile,
     `# Written by the barcode browser test: the local product database.\nPRODUCTS_URL=${server.url}\n`,
   );
-  buildWeb({ env: { VERDALIS_ENV_FILE: environmentFile }, outputDir });
+  await buildWeb({ env: { VERDALIS_ENV_FILE: environmentFile }, outputDir });
   for (const [name, digits] of [
     ['known.png', productCodes.known],
     ['unknown.png', productCodes.unknown],

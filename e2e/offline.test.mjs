@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { buildServiceWorker } from '../scripts/build-service-worker.mjs';
 import { openApp, openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
 import { labelPhoto, tileOf, truth } from './sampleLibrary.mjs';
 
@@ -254,3 +256,48 @@ test('a sign-up while the first start has no catalogue says so, keeps the form, 
   await heading.waitFor({ state: 'detached', timeout: 30_000 });
   await visible(page, 'SCAN').waitFor();
 });
+
+test(
+  'a new build takes over from the one kept: its changed files are served, not the kept ones',
+  { timeout: 120_000 },
+  async () => {
+    // A copy of the build (without the large photo library) that a "new build" then replaces.
+    const copy = mkdtempSync(path.join(tmpdir(), 'verdalis-sw-'));
+    cpSync(path.join(root, 'dist'), copy, {
+      recursive: true,
+      filter: (source) => !source.includes(`${path.sep}large-library`),
+    });
+    const app = await openApp({ dist: copy });
+    apps.push(app);
+    const { page } = app;
+    try {
+      await page.goto(app.url);
+      await visible(page, 'SCAN').waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      const kept = await page.evaluate(async () => (await fetch('/catalogue.json')).text());
+
+      const changed = JSON.stringify([
+        ...JSON.parse(kept),
+        { ...catalogue[0], Name: 'NEWLY LISTED' },
+      ]);
+      writeFileSync(path.join(copy, 'catalogue.json'), changed);
+      await buildServiceWorker(copy);
+      const tookOver = page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            navigator.serviceWorker.addEventListener('controllerchange', () => resolve(true), {
+              once: true,
+            });
+            navigator.serviceWorker.getRegistration().then((registration) => registration.update());
+          }),
+      );
+      assert.equal(await tookOver, true);
+      assert.equal(
+        await page.evaluate(async () => (await fetch('/catalogue.json')).text()),
+        changed,
+      );
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  },
+);

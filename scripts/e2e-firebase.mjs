@@ -9,7 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { buildWebForEmulators, pushCatalogueToEmulator, startEmulators } from './emulators.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const flows = ['e2e/accounts.test.mjs', 'e2e/scan.test.mjs', 'e2e/knowledge.test.mjs'];
+const flows = [
+  'e2e/accounts.test.mjs',
+  'e2e/scan.test.mjs',
+  'e2e/knowledge.test.mjs',
+  'e2e/offlineFirebase.test.mjs',
+];
 const outputDir = 'dist-firebase';
 
 /** Resolves with the exit code of the flows. */

@@ -11,8 +11,8 @@
 //   npm run report:recognition -- --set generated --seeds 1-3   generated photos of these seeds
 //
 // The generated set: label photos made up from seeds (scripts/recognition/photoGenerator.ts), one
-// kind of degradation each at a random strength. Read plans are tuned on seeds 1-3 only; the
-// report reads fresh seeds (101-103 unless told), never used while tuning. "Lines lost" are
+// kind of degradation each at a random strength. Read plans are tuned on seeds 1-12 only; the
+// report reads fresh seeds (1001-1005 unless told), never used while tuning. "Lines lost" are
 // printed lines none of whose words of four letters or more was read; "unread" are the rows the
 // recogniser reported as unread; "silent" are lines lost beyond those reported.
 //
@@ -74,7 +74,7 @@ function optionValue(name: string): string | undefined {
 }
 
 function seedsToRead(): number[] {
-  const [first, last] = (optionValue('--seeds') ?? '101-103').split('-').map(Number);
+  const [first, last] = (optionValue('--seeds') ?? '1001-1005').split('-').map(Number);
   const seeds: number[] = [];
   for (let seed = first; seed <= (last ?? first); seed++) seeds.push(seed);
   return seeds;
@@ -208,14 +208,14 @@ function printGroups(rows: Row[]) {
 
 function printPictures(rows: Row[]) {
   console.log(
-    '| picture | names found | not printed | time | missed | unread | plain: names | plain time |',
+    '| picture | names found | not printed | time | missed | lines lost / unread | plain: names | plain time |',
   );
   console.log('|---|---|---|---|---|---|---|---|');
   for (const { picture, app, plain } of rows) {
     console.log(
       `| ${picture.file} | ${app.score.found.length}/${app.score.present.length} | ` +
         `${app.score.wrong.join(', ') || '–'} | ${Math.round(app.milliseconds)} ms | ` +
-        `${app.score.missed.join(', ') || '–'} | ${app.unread} | ` +
+        `${app.score.missed.join(', ') || '–'} | ${app.linesLost} / ${app.unread} | ` +
         `${plain.score.found.length}/${plain.score.present.length} | ` +
         `${Math.round(plain.milliseconds)} ms |`,
     );

@@ -6,6 +6,7 @@ import type { ClaimedAbsence } from '@/services/absence_claims';
 import type { CheckPhoto, PossibleFinding } from '@/services/check_findings';
 import type { BadIngredient } from '@/services/model/bad_ingredient';
 import type { Concern, IngredientFact, Level } from '@/services/model/ingredient_facts';
+import type { AvoidedAtCheck } from '@/services/avoid_list';
 
 /** What the in-app web page is opened with. The title is kept but not displayed. */
 export type WebViewPageParams = { url: string; title: string };
@@ -60,11 +61,14 @@ export type RootStackParamList = {
     claimedAbsent?: ClaimedAbsence;
     /** The product whose published list was checked, shown above the findings. */
     product?: ProductSummary;
+    /** What the shopper avoided at the check (a kept check); the current list when absent. */
+    avoided?: AvoidedAtCheck;
   };
   LoginScreen: undefined;
   SignUpScreen: undefined;
   ForgotPasswordScreen: undefined;
   ProfileScreen: undefined;
+  AvoidScreen: undefined;
   WebViewPageForURL: WebViewPageParams;
   ExplainingScreen: ExplanationParams;
   ExplainingScreenDark: ExplanationDarkParams;

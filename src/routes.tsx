@@ -12,6 +12,7 @@ import { GridGallery } from '@/customCameraRoll';
 import { HistoryScreen } from '@/History/HistoryScreen';
 import { MainScreen } from '@/Main_Screen';
 import type { RootStackParamList } from '@/navigation';
+import { AvoidScreen } from '@/Profile/AvoidScreen';
 import { ProfileScreen } from '@/Profile/ProfileScreen';
 import { DialogScreen, dialogRouteOptions } from '@/Reusable_Widgets/dialogs/DialogScreen';
 import { dialogAwareRouter } from '@/Reusable_Widgets/dialogs/dialogRouter';
@@ -55,6 +56,7 @@ export const appRoutes: { [Name in TableRouteName]: Route<Name> } = {
   SignUpScreen: { component: SignUpScreen },
   ForgotPasswordScreen: { component: ForgotPasswordScreen },
   ProfileScreen: { component: ProfileScreen },
+  AvoidScreen: { component: AvoidScreen },
   WebViewPageForURL: { component: WebViewPageForURL },
   IngredientsSearchListScreen: { component: IngredientsSearchListScreen },
   ExplainingScreen: { component: ExplainingScreen, options: fadesInItself },

@@ -1,3 +1,4 @@
+import { avoidListState } from '@/Logics/avoidListState';
 import { authGlobal, fireStoreGlobal, settingsBoxName, settingsKeys } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { platform } from '@/platform';
@@ -83,6 +84,9 @@ export async function runAccountCreation(
   const settings = platform().boxStore.box(settingsBoxName);
   fireAndForget(settings.put(settingsKeys.email, email));
   fireAndForget(settings.put(settingsKeys.name, fullName));
+  // The new account's first results offer the avoid list, once.
+  const newAccount = pending.user.uid;
+  fireAndForget(avoidListState.follow(newAccount).then(() => avoidListState.offerOnce()));
   // Closes the sign-up screen, unless the user has already left it.
   if (context.isFocused()) context.goBack();
   return { kind: 'done' };

@@ -42,6 +42,14 @@ export function ProfileScreen() {
             <View style={styles.afterEmail} />
           </>
         )}
+        {signedIn && (
+          <Section>
+            <ProfileRow
+              label="What I avoid"
+              onPress={guard(() => navigation.push('AvoidScreen'))}
+            />
+          </Section>
+        )}
         <Section>
           <ProfileRow label="Help" onPress={guard(() => profileLinks.showHelp(navigation))} />
         </Section>

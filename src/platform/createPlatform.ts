@@ -23,6 +23,7 @@ import { deviceStorage } from './storage/asyncStorage';
 import { createPreferencesStore } from './storage/preferences';
 import { BoxStore } from './storage/settingsBox';
 import { createSystemChrome } from './system';
+import { createAvoidListStore } from './avoidList/avoidListStore';
 import { createHistoryStore } from './history/historyStore';
 import { reportCorruptHistory } from './history/reportCorrupt';
 import { createTextSharing } from './sharing';
@@ -72,6 +73,7 @@ export async function createPlatform(
     history: createHistoryStore(deviceStorage, (key, problem) =>
       reportCorruptHistory(crashReporter, key, problem),
     ),
+    avoidLists: createAvoidListStore(deviceStorage),
     pageView: PageView,
     barcodeReader: createBarcodeReader(),
     products: createCachedProductDatabase(

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { AuthService } from './auth/types';
+import type { AvoidListStore } from './avoidList/types';
 import type { CrashReporter } from './crash/types';
 import type { DocumentStore } from './documentStore/types';
 import type { AppLifecycle } from './appLifecycle/types';
@@ -54,6 +55,8 @@ export interface Platform {
   sharing: TextSharing;
   /** The checks kept on this device, per account. */
   history: HistoryStore;
+  /** What each account avoids, kept on this device only. */
+  avoidLists: AvoidListStore;
   /** Reads a product's barcode, from the camera or a photo. */
   barcodeReader: BarcodeReader;
   /** The open product database, its answers kept on the device. */

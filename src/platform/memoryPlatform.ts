@@ -25,6 +25,7 @@ import { BoxStore } from './storage/settingsBox';
 import type { KeyValueStorage } from './storage/types';
 import { createNodeTextRecognizer } from './textRecognition/tesseractNode';
 import type { TextRecognizer } from './textRecognition/types';
+import { createAvoidListStore } from './avoidList/avoidListStore';
 import { createHistoryStore } from './history/historyStore';
 import { reportCorruptHistory } from './history/reportCorrupt';
 import { createReadyFiles } from './recognitionFiles/readyFiles';
@@ -125,6 +126,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}) {
     history: createHistoryStore(storage, (key, problem) =>
       reportCorruptHistory(crashReporter, key, problem),
     ),
+    avoidLists: createAvoidListStore(storage),
     pageView: options.pageView ?? noPageView,
     barcodeReader: options.barcodeReader ?? createMemoryBarcodeReader().reader,
     products: createCachedProductDatabase(options.products ?? noNetwork, storage),

@@ -15,6 +15,8 @@ export interface Catalogue {
   readonly records: readonly BadIngredient[];
   readonly names: readonly string[];
   readonly search: SearchNames;
+  /** The hosted store could not be reached: this is the device's copy of an earlier load. */
+  readonly fromEarlierLoad: boolean;
 }
 
 /** The catalogue could not be loaded, even on a second try. */
@@ -37,11 +39,11 @@ const loads = new WeakMap<object, Promise<Catalogue>>();
  * the catalogue the next scans match against. Rejects with the store's error.
  */
 export function loadCatalogue(): Promise<Catalogue> {
-  const load = new IngredientsApi().getBadIngredients().then((records) => {
+  const load = new IngredientsApi().getCatalogue().then(({ records, fromEarlierLoad }) => {
     const names = records.map((record) => record.name);
     const search = searchNamesOf(names, records);
     labelMatcher().prepare(search.names);
-    return { records, names, search };
+    return { records, names, search, fromEarlierLoad };
   });
   loads.set(platform(), load);
   return load;

@@ -1,3 +1,4 @@
+import { avoidListState } from '@/Logics/avoidListState';
 import { platform } from '@/platform';
 import type { HistoryEntry, KeptMarks, KeptRecord } from '@/platform/history/types';
 import type { PixelRect } from '@/platform/imageEditor/types';
@@ -8,6 +9,7 @@ import type { ClaimedAbsence } from './absence_claims';
 import type { CheckPhoto, FindingMarks, PossibleFinding } from './check_findings';
 import { distinctFindings } from './distinct_findings';
 import type { ReadLabel } from './label_scan';
+import { type AvoidedAtCheck, avoidedNames, isAvoidListSet } from './avoid_list';
 import { BadIngredient } from './model/bad_ingredient';
 
 /** A check's findings as the results screen shows them. */
@@ -25,6 +27,8 @@ export interface CheckFindings {
   claimedAbsent?: ClaimedAbsence;
   /** The product whose published list was checked. */
   product?: ProductSummary;
+  /** What the shopper avoided among the findings, as it was at the check; live when absent. */
+  avoided?: AvoidedAtCheck;
 }
 
 /**
@@ -90,6 +94,13 @@ const restored = (record: KeptRecord): BadIngredient => {
   }
 };
 
+/** What the signed-in shopper avoids among the findings now; as kept with a check. */
+async function avoidedAtCheck(records: readonly BadIngredient[]): Promise<AvoidedAtCheck> {
+  await avoidListState.ready();
+  const { list } = avoidListState;
+  return { names: avoidedNames(records, list), listSet: isAvoidListSet(list) };
+}
+
 /** The account whose history is read and written: the signed-in one, or none. */
 function currentAccount(): string | null {
   return platform().auth.currentUser()?.uid ?? null;
@@ -154,6 +165,7 @@ export async function keepCheck(
       : {}),
     ...(findings.unreadLines ? { unreadLines: findings.unreadLines } : {}),
     ...(findings.product === undefined ? {} : { product: { ...findings.product } }),
+    avoided: await avoidedAtCheck(findings.flaggedIngredients),
   };
   const thumbnail = crop ? await thumbnailOf(crop) : undefined;
   let refusal: unknown;
@@ -224,6 +236,7 @@ export function findingsOf(entry: HistoryEntry): CheckFindings {
     ...(entry.thumbnail && entry.marks ? { photo: { uri: entry.thumbnail, ...entry.marks } } : {}),
     ...keptNotesOf(entry),
     ...(entry.product ? { product: entry.product } : {}),
+    ...(entry.avoided ? { avoided: entry.avoided } : {}),
   };
 }
 

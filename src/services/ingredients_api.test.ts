@@ -192,3 +192,30 @@ describe('IngredientsApi counters', () => {
     ]);
   });
 });
+
+describe('IngredientsApi.getCatalogue', () => {
+  test.each([
+    ['the server', false],
+    ["the device's copy of an earlier load", true],
+  ])('says whether the catalogue came from %s', async (_, fromEarlierLoad) => {
+    const inner = catalogueStore([entry('TALC'), entry('BHT')]);
+    const store: DocumentStore = {
+      ...inner,
+      readCollection: async (path) => ({
+        documents: await inner.getCollection(path),
+        fromEarlierLoad,
+      }),
+    };
+    const catalogue = await new IngredientsApi(undefined, store).getCatalogue();
+    expect(catalogue.fromEarlierLoad).toBe(fromEarlierLoad);
+    expect(catalogue.records.map((record) => record.name)).toEqual(['BHT', 'TALC']);
+  });
+
+  test('a store that keeps every document on the device never reads an earlier load', async () => {
+    const catalogue = await new IngredientsApi(
+      undefined,
+      catalogueStore([entry('TALC')]),
+    ).getCatalogue();
+    expect(catalogue.fromEarlierLoad).toBe(false);
+  });
+});

@@ -29,7 +29,18 @@ export class IngredientsApi {
    * rejects with CatalogueError when the collection is empty or none of it is usable.
    */
   async getBadIngredients(): Promise<BadIngredient[]> {
-    const documents = await this.store.getCollection([this.collection]);
+    return (await this.getCatalogue()).records;
+  }
+
+  /**
+   * The catalogue as getBadIngredients gives it, and whether it is the device's copy of an
+   * earlier load (the hosted store could not be reached).
+   */
+  async getCatalogue(): Promise<{ records: BadIngredient[]; fromEarlierLoad: boolean }> {
+    const path = [this.collection];
+    const { documents, fromEarlierLoad } = this.store.readCollection
+      ? await this.store.readCollection(path)
+      : { documents: await this.store.getCollection(path), fromEarlierLoad: false };
     const source = `collection ${JSON.stringify(this.collection)}`;
     const records = await readUsableCatalogueInSlices(documents, source, (reason) =>
       debugLog(`A catalogue entry is left out: ${reason}`),
@@ -46,7 +57,7 @@ export class IngredientsApi {
       keyed.push({ record, folded: record.name.toUpperCase() });
     });
     const sorted = await sortInSlices(keyed, _byName);
-    return sorted.map(({ record }) => record);
+    return { records: sorted.map(({ record }) => record), fromEarlierLoad };
   }
 
   /**

@@ -1,3 +1,4 @@
+import { avoidListState } from '@/Logics/avoidListState';
 import { authGlobal, fireStoreGlobal, settingsBoxName, settingsKeys } from '@/constants';
 import type { AppNavigation } from '@/navigation';
 import { platform } from '@/platform';
@@ -79,6 +80,11 @@ export class AuthClass {
     await fireStoreGlobal().deleteDocument(['Users'], user.uid);
     await auth.deleteCurrentUser();
     await forgetAccountSettings();
+    await avoidListState
+      .forget(user.uid)
+      .catch((error: unknown) =>
+        debugLog("The deleted account's avoid list could not be cleared: ", error),
+      );
     // The account's checks kept on this device go with it.
     await clearAccountHistory(user.uid).catch((error: unknown) =>
       debugLog("The deleted account's history could not be cleared: ", error),

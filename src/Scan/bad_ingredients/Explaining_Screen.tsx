@@ -10,6 +10,7 @@ import { ShopFab } from '@/ui/ShopFab';
 import { TitleBar } from '@/ui/TitleBar';
 
 import { LinkLines } from './LinkLines';
+import { AvoidThisSwitch } from './AvoidThisSwitch';
 import { RulesSection } from './RulesSection';
 import { splitLinkText } from './link_list';
 import { palette } from '@/ui/palette';
@@ -42,6 +43,7 @@ export function ExplainingScreen({ route }: Props) {
           bounces
           alwaysBounceVertical
         >
+          <AvoidThisSwitch name={name} />
           <RulesSection level={level} concerns={concerns} facts={facts} color={palette.text} />
           <Text style={styles.description}>{description}</Text>
           <LinkLines links={linkList} color={palette.text} />

@@ -12,6 +12,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { explanationStyles } from './Explaining_Screen';
 import { backToCropScreen, pickAnotherPhoto } from './explanation_scan_actions';
 import { LinkLines } from './LinkLines';
+import { AvoidThisSwitch } from './AvoidThisSwitch';
 import { RulesSection } from './RulesSection';
 import { splitLinkText } from './link_list';
 import { ScanControlsPanel, usePanelScrollsAway } from './ScanControlsPanel';
@@ -58,6 +59,7 @@ export function ExplainingScreenDark({ route }: Props) {
               {name}
             </Text>
           </View>
+          <AvoidThisSwitch name={name} />
           <RulesSection level={level} concerns={concerns} facts={facts} color={palette.brand} />
           <Text style={styles.description}>{description}</Text>
           <LinkLines links={linkList} color={palette.brand} />

@@ -23,23 +23,37 @@ export interface Finding {
 /** An item of the findings list: a level's heading, or a finding with its place among all. */
 export type GroupedItem =
   | { kind: 'level'; level: Level; title: string; count: number }
-  | { kind: 'finding'; finding: Finding; index: number };
+  | { kind: 'finding'; finding: Finding; index: number; avoided: boolean };
 
 /**
  * The findings as a list's items: each level that has findings, most serious first, its heading
- * and then its findings in the order found.
+ * and then its findings, those the shopper avoids first, otherwise in the order found.
  */
-export function groupedFindingItems(findings: readonly Finding[]): GroupedItem[] {
-  return groupByLevel(findings, (finding) => finding.record).flatMap((group) => [
-    {
-      kind: 'level' as const,
-      level: group.level,
-      title: group.title,
-      count: group.findings.length,
-    },
-    ...group.findings.map(({ finding, index }) => ({ kind: 'finding' as const, finding, index })),
-  ]);
+export function groupedFindingItems(
+  findings: readonly Finding[],
+  avoided: (finding: Finding) => boolean = () => false,
+): GroupedItem[] {
+  return groupByLevel(findings, (finding) => finding.record).flatMap((group) => {
+    const rows = group.findings.map(({ finding, index }) => ({
+      kind: 'finding' as const,
+      finding,
+      index,
+      avoided: avoided(finding),
+    }));
+    return [
+      {
+        kind: 'level' as const,
+        level: group.level,
+        title: group.title,
+        count: group.findings.length,
+      },
+      ...rows.filter((row) => row.avoided),
+      ...rows.filter((row) => !row.avoided),
+    ];
+  });
 }
+
+export const youAvoidTag = 'You avoid';
 
 /** The line under the results heading: how many were flagged, at which levels. */
 export function FindingsSummary({ findings }: { findings: readonly Finding[] }) {
@@ -70,12 +84,13 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
       </View>
     );
   }
-  const { finding, index } = item;
+  const { finding, index, avoided } = item;
   const concerns = concernLine(finding.record);
   return (
     <FindingRow
       name={finding.name}
       read={finding.read}
+      avoided={avoided}
       concerns={concerns}
       onPress={(event) => onOpen(index, event)}
       level={finding.record.level}
@@ -86,6 +101,7 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
 function FindingRow({
   name,
   read,
+  avoided,
   concerns,
   level,
   onPress,
@@ -93,13 +109,19 @@ function FindingRow({
   name: string;
   /** What the label read, for a near miss listed among the findings. */
   read: string | undefined;
+  /** The shopper avoids this ingredient: the row says so. */
+  avoided: boolean;
   concerns: string;
   level: Level;
   onPress: (event?: unknown) => void;
 }) {
   return (
     <RowButton
-      label={read === undefined ? name : `${name}, ${readAs(read)}`}
+      label={[
+        name,
+        ...(read === undefined ? [] : [readAs(read)]),
+        ...(avoided ? [youAvoidTag] : []),
+      ].join(', ')}
       description={concerns.replace(/ · /g, ', ')}
       onPress={onPress}
       style={styles.row}
@@ -107,6 +129,7 @@ function FindingRow({
       <LevelMarker level={level} />
       <View style={styles.texts}>
         <Text style={styles.name}>{name}</Text>
+        {avoided ? <Text style={styles.avoided}>{youAvoidTag}</Text> : null}
         {read === undefined ? null : <Text style={styles.read}>{readAs(read)}</Text>}
         {concerns === '' ? null : <Text style={styles.concerns}>{concerns}</Text>}
       </View>
@@ -138,5 +161,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
   concerns: { ...regular2, fontSize: 13, color: palette.mutedText },
+  avoided: { ...regular2, fontSize: 13, fontWeight: '800', color: palette.danger },
   read: { ...regular2, fontSize: 13, color: palette.mutedText },
 });

@@ -45,6 +45,8 @@ import {
 } from './GroupedFindings';
 import { ClaimedAbsenceNote } from './ClaimedAbsenceNote';
 import { type FindingRef } from './photo_marks';
+import { AvoidBand, useAvoidedFindings } from './AvoidBand';
+import { AvoidOffer } from './AvoidOffer';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
@@ -79,6 +81,7 @@ export function BadIngredientsScreen({ route }: Props) {
     const record = flaggedIngredients[index];
     return read === undefined || read === null ? { name, record } : { name, record, read };
   });
+  const avoided = useAvoidedFindings(flaggedIngredients, route.params.avoided);
   const { height: windowHeight } = useWindowDimensions();
   // The finding whose row or box was tapped last: its boxes stand out on the photo.
   const [selected, setSelected] = useState<FindingRef | null>(null);
@@ -97,6 +100,7 @@ export function BadIngredientsScreen({ route }: Props) {
         product,
         unreadLines,
         claimedAbsent,
+        avoided.names,
       );
       if (outcome === 'copied' && life.isAlive()) shareBar.show(copiedMessage);
     } catch (error) {
@@ -148,7 +152,7 @@ export function BadIngredientsScreen({ route }: Props) {
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
-          data={groupedFindingItems(findings)}
+          data={groupedFindingItems(findings, (finding) => avoided.names.includes(finding.name))}
           keyExtractor={(item) => (item.kind === 'level' ? item.level : String(item.index))}
           persistentScrollbar
           showsVerticalScrollIndicator
@@ -156,6 +160,8 @@ export function BadIngredientsScreen({ route }: Props) {
           alwaysBounceVertical
           ListHeaderComponent={
             <>
+              <AvoidOffer onChoose={guard(() => navigation.push('AvoidScreen'))} />
+              <AvoidBand avoided={avoided} findings={foundNames.length} />
               {productView}
               {photoView}
               <UnreadLinesNote count={unreadLines} />
@@ -188,7 +194,12 @@ export function BadIngredientsScreen({ route }: Props) {
               <ClaimedAbsenceNote claim={claimedAbsent} />
             ) : null
           }
-          header={productView}
+          header={
+            <>
+              <AvoidOffer onChoose={guard(() => navigation.push('AvoidScreen'))} />
+              {productView}
+            </>
+          }
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
       )}

@@ -8,6 +8,7 @@ import {
   noClaimedAbsence,
 } from '@/services/absence_claims';
 import { unreadLinesSummary } from '@/Scan/scan_messages';
+import { avoidBandText } from '@/services/avoid_list';
 import { groupByLevel } from '@/services/finding_levels';
 
 import { productAttribution, productLine } from '@/services/product_texts';
@@ -25,7 +26,8 @@ export const copiedMessage = 'Copied';
  * line per level that has findings, most serious first ("Banned in the EU: ISOBUTYLPARABEN"; a
  * name read twice is named once), the near misses each marked as possibly present, the lines of
  * print that could not be read (then nothing is said to be clean), what the label says it is free
- * of, then the line naming the app (and the source of a product's list).
+ * of, then the line naming the app (and the source of a product's list). What the shopper avoids
+ * among the findings comes first ("Contains 2 you avoid: LINALOOL, METHYLPARABEN").
  */
 export function sharedResultsText(
   findings: readonly Finding[],
@@ -33,6 +35,7 @@ export function sharedResultsText(
   product?: ProductSummary,
   unreadLines = 0,
   claimedAbsent: ClaimedAbsence = noClaimedAbsence,
+  avoided: readonly string[] = [],
 ): string {
   const flagged = new Set(findings.map(({ name }) => name));
   const levelLines = groupByLevel(findings, ({ record }) => record).map(
@@ -45,7 +48,9 @@ export function sharedResultsText(
   const listed = [...levelLines, ...possible.map((name) => `${name} (possibly present)`)];
   const unread = unreadLines > 0 ? [`${unreadLinesSummary(unreadLines)} on the photo`] : [];
   const nothing = unreadLines > 0 ? 'Nothing flagged in the lines read' : 'Nothing flagged';
+  const avoidLine = avoided.length > 0 ? [avoidBandText(avoided, true, findings.length)!] : [];
   const lines = [
+    ...avoidLine,
     ...(listed.length === 0 ? [nothing] : listed),
     ...unread,
     ...claimedAbsenceLines(claimedAbsent),
@@ -59,9 +64,10 @@ export function shareResults(
   possiblyPresent: readonly PossibleFinding[],
   product?: ProductSummary,
   unreadLines = 0,
-  claimedAbsent?: ClaimedAbsence,
+  claimedAbsent: ClaimedAbsence = noClaimedAbsence,
+  avoided: readonly string[] = [],
 ): Promise<ShareOutcome> {
   return platform().sharing.shareText(
-    sharedResultsText(findings, possiblyPresent, product, unreadLines, claimedAbsent),
+    sharedResultsText(findings, possiblyPresent, product, unreadLines, claimedAbsent, avoided),
   );
 }

@@ -6,7 +6,7 @@ import { renderAppStack } from '@/testing/appStack';
 import { installTestPlatform } from '@/testing/embeddedApp';
 import { settle } from '@/testing/settle';
 
-import { catalogueNotLoadedMessage } from './ingredients_search_list_screen';
+import { catalogueNotLoadedMessage, earlierLoadNote } from './ingredients_search_list_screen';
 
 const entry = (Name: string, extra: object = {}) => ({
   Name,
@@ -29,7 +29,7 @@ let releaseCatalogue: () => void;
 let catalogueFailures = 0;
 
 /** The embedded store, with the catalogue held back until the test releases it when asked. */
-function setUp({ holdCatalogue = false, failCatalogue = false } = {}) {
+function setUp({ holdCatalogue = false, failCatalogue = false, earlierLoad = false } = {}) {
   const testPlatform = installTestPlatform({ seed: { 'Bad Ingredients': catalogue } });
   const inner = testPlatform.documentStore;
   const held = new Promise<void>((resolve) => {
@@ -49,6 +49,11 @@ function setUp({ holdCatalogue = false, failCatalogue = false } = {}) {
       }
       return inner.getCollection(path);
     },
+    // The hosted store's read: here it says whether the store was out of reach.
+    readCollection: async (path) => ({
+      documents: await store.getCollection(path),
+      fromEarlierLoad: earlierLoad,
+    }),
   };
   installPlatform({ ...testPlatform, documentStore: store });
 }
@@ -256,6 +261,20 @@ describe('typing while the catalogue is still loading', () => {
     expect(field().props.value).toBe('para');
     expect(rowNames()).toEqual(['METHYLPARABEN', 'PROPYLPARABEN']);
   });
+
+  test.each([
+    ['read from the server', false],
+    ["the device's copy of an earlier load", true],
+  ])(
+    'a catalogue %s is searched; the screen says so when it is the earlier copy',
+    async (_, earlierLoad) => {
+      setUp({ earlierLoad });
+      await openSearch();
+      await type('para');
+      expect(rowNames()).toEqual(['METHYLPARABEN', 'PROPYLPARABEN']);
+      expect(screen.queryByText(earlierLoadNote) !== null).toBe(earlierLoad);
+    },
+  );
 
   test('after a failed load, home still works', async () => {
     setUp({ holdCatalogue: false, failCatalogue: true });

@@ -52,6 +52,11 @@ export function IngredientsSearchListScreen() {
           onClear={search.clear}
           inputRef={inputRef}
         />
+        {search.fromEarlierLoad ? (
+          <Text accessibilityRole="alert" style={styles.earlierLoad}>
+            {earlierLoadNote}
+          </Text>
+        ) : null}
         <View style={styles.listArea}>
           <IngredientList
             isLoading={search.isLoading}
@@ -67,6 +72,10 @@ export function IngredientsSearchListScreen() {
     </View>
   );
 }
+
+/** What the search screen says over a catalogue it could not load afresh, shown as of before. */
+export const earlierLoadNote =
+  'No connection: this is the ingredient list as last loaded on this device.';
 
 /** What the search screen says when the catalogue could not be loaded. */
 export const catalogueNotLoadedMessage =
@@ -84,6 +93,7 @@ function useIngredientSearch(life: ScreenLife) {
   const [ingredientList, setIngredientList] = useState<readonly BadIngredient[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [fromEarlierLoad, setFromEarlierLoad] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const latestText = useRef('');
   // The catalogue as this opening of the screen loaded it; null until it has.
@@ -97,10 +107,11 @@ function useIngredientSearch(life: ScreenLife) {
 
   useEffect(() => {
     loadCatalogue().then(
-      ({ records }) => {
+      ({ records, fromEarlierLoad: earlier }) => {
         // A catalogue that arrives after the screen closed is not shown or searched.
         if (!life.isAlive()) return;
         catalogue.current = records;
+        setFromEarlierLoad(earlier);
         showFiltered(records, latestText.current);
         setIsLoading(false);
       },
@@ -131,7 +142,16 @@ function useIngredientSearch(life: ScreenLife) {
     setIngredientList(catalogue.current ?? []);
   };
 
-  return { text, ingredientList, isLoading, loadFailed, retryLoad, searchIngredient, clear };
+  return {
+    text,
+    ingredientList,
+    isLoading,
+    loadFailed,
+    fromEarlierLoad,
+    retryLoad,
+    searchIngredient,
+    clear,
+  };
 }
 
 function recordSearchWithoutMatch(text: string): void {
@@ -254,6 +274,14 @@ const webRowReach = { top: 24 };
 
 const styles = StyleSheet.create({
   notice: { marginTop: 32 },
+  earlierLoad: {
+    ...regular2,
+    fontSize: 14,
+    lineHeight: 19,
+    color: palette.mutedText,
+    marginTop: 12,
+    textAlign: 'center',
+  },
   screen: { flex: 1, backgroundColor: palette.surface },
   body: { ...contentColumn, flex: 1, padding: 24 },
   listArea: { flex: 1 },

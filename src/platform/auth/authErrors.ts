@@ -16,6 +16,7 @@ const authMessages: Record<string, string> = {
   'too-many-requests':
     'Access to this account has been temporarily disabled due to many failed login attempts. Try again later.',
   'network-request-failed': 'A network error has occurred. Check your connection and try again.',
+  timeout: 'The account service did not answer in time. Check your connection and try again.',
   'requires-recent-login': 'This operation requires a recent sign-in. Log in again and retry.',
   'user-mismatch': 'The supplied credentials do not correspond to the previously signed in user.',
   'no-current-user': 'No user is currently signed in.',

@@ -11,10 +11,15 @@ import {
   type User,
 } from 'firebase/auth';
 
+import { ServiceError } from '../errors/serviceError';
+import { withinPatience } from '../network/patience';
 import { authError } from './authErrors';
 import type { AuthService, AuthUser } from './types';
 
-/** Firebase Authentication through the JS SDK; refusals keep the service's code. */
+/**
+ * Firebase Authentication through the JS SDK; refusals keep the service's code. A call the service
+ * does not answer within the network's patience fails as "timeout" (the SDK itself waits longer).
+ */
 export function createFirebaseAuth(auth: Auth): AuthService {
   const toUser = (user: User | null): AuthUser | null =>
     user ? { uid: user.uid, email: user.email } : null;
@@ -48,8 +53,9 @@ export function createFirebaseAuth(auth: Auth): AuthService {
 
 async function guarded<T>(operation: () => Promise<T>): Promise<T> {
   try {
-    return await operation();
+    return await withinPatience(operation(), () => authError('timeout'));
   } catch (error) {
+    if (error instanceof ServiceError) throw error;
     const code = (error as { code?: unknown }).code;
     throw authError(typeof code === 'string' ? code.replace(/^auth\//, '') : 'internal');
   }

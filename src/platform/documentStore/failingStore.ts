@@ -1,7 +1,7 @@
 import { storeError } from './storeErrors';
 import type { DocumentStore } from './types';
 
-type Operation = Exclude<keyof DocumentStore, 'newDocumentId'>;
+type Operation = Exclude<keyof DocumentStore, 'newDocumentId' | 'readCollection'>;
 
 /**
  * Wraps a store so that chosen operations reject with a store failure: how the failure paths of

@@ -17,9 +17,22 @@ export interface StoredDocument {
   data: DocumentData;
 }
 
+/** A whole collection as read, and whether it is the device's copy of an earlier load. */
+export interface CollectionRead {
+  documents: StoredDocument[];
+  /** The store could not be reached: these are the documents as an earlier read found them. */
+  fromEarlierLoad: boolean;
+}
+
 export interface DocumentStore {
   /** Every document of a collection, in the store's order. */
   getCollection(path: CollectionPath): Promise<StoredDocument[]>;
+  /**
+   * The same read, telling whether it came from the device's copy of an earlier load; stores
+   * that hold every document on the device leave it out (their reads are never of an earlier
+   * load).
+   */
+  readCollection?(path: CollectionPath): Promise<CollectionRead>;
   /** The documents whose field equals the value exactly. */
   queryByField(path: CollectionPath, field: string, value: unknown): Promise<StoredDocument[]>;
   /** Raises a numeric field atomically; a missing field counts as 0. */

@@ -1,9 +1,10 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, type Firestore } from 'firebase/firestore';
 
 import type { BackendChoice } from '../config/backend';
 import { createAuthInstance } from './authInstance';
+import { createFirestoreInstance } from './firestoreInstance';
 
 export interface FirebaseHandles {
   app: FirebaseApp;
@@ -17,7 +18,7 @@ export async function initFirebase(
 ): Promise<FirebaseHandles> {
   const app = getApps()[0] ?? initializeApp(choice.config);
   const auth = createAuthInstance(app);
-  const db = getFirestore(app);
+  const db = createFirestoreInstance(app);
   if (choice.authEmulatorHost) {
     connectAuthEmulator(auth, `http://${choice.authEmulatorHost}`, { disableWarnings: true });
   }

@@ -139,12 +139,26 @@ function parseEntry(raw: string, id: string): HistoryEntry {
     const { product: _unreadable, ...withoutProduct } = entry;
     entry = withoutProduct;
   }
+  // What was avoided, when unreadable, is left off: the results then show no band.
+  if (value.avoided !== undefined && !isAvoided(value.avoided)) {
+    const { avoided: _unreadable, ...withoutAvoided } = entry;
+    entry = withoutAvoided;
+  }
   // Marks that do not fit the findings are left off: the check itself still reads.
   if (value.marks !== undefined && !areMarksOf(value.marks, foundNames, possiblyPresent)) {
     const { marks: _unfit, ...withoutMarks } = entry;
     return withoutMarks;
   }
   return entry;
+}
+
+function isAvoided(value: unknown): boolean {
+  return (
+    isObject(value) &&
+    typeof value.listSet === 'boolean' &&
+    Array.isArray(value.names) &&
+    value.names.every((name) => typeof name === 'string')
+  );
 }
 
 function isProduct(value: unknown): boolean {

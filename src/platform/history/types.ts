@@ -40,6 +40,11 @@ export interface HistoryEntry {
   claimedAbsent?: { names: string[]; contradicted: string[] };
   /** The product whose published list was checked; barcodes only. */
   product?: ProductSummary;
+  /**
+   * What the account avoided among the findings at the check: the names, and whether it had a
+   * list at all; absent in entries kept before there were lists.
+   */
+  avoided?: { names: string[]; listSet: boolean };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { DownloadError, fetchPatiently } from './patience';
+import { DownloadError, fetchPatiently, withinPatience } from './patience';
 
 /** A response whose body arrives in the pieces given, each when its promise settles. */
 function streamed(pieces: Promise<Uint8Array | 'break'>[], status = 200): Response {
@@ -99,5 +99,28 @@ describe('a patient download', () => {
     const failed = expect(stalled).rejects.toMatchObject({ failure: 'slow' });
     await passSeconds(10);
     await failed;
+  });
+});
+
+describe('a wait within the patience', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['an answer in time', () => Promise.resolve('signed in'), { resolves: 'signed in' }],
+    [
+      'a refusal in time',
+      () => Promise.reject(new Error('wrong password')),
+      { rejects: 'wrong password' },
+    ],
+    ['no answer', () => never, { rejects: 'no answer in time' }],
+  ])('%s ends in it', async (_case, work, outcome) => {
+    jest.useFakeTimers();
+    const waited = withinPatience(work(), () => new Error('no answer in time'), 10_000);
+    const settled =
+      'resolves' in outcome
+        ? expect(waited).resolves.toBe(outcome.resolves)
+        : expect(waited).rejects.toThrow(outcome.rejects);
+    await jest.advanceTimersByTimeAsync(10_000);
+    await settled;
   });
 });

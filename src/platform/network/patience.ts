@@ -120,3 +120,27 @@ async function readBody(
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
+
+/**
+ * The work's outcome, or a rejection with the error made by `late` once the patience has run
+ * out first. The work itself goes on; its late outcome is dropped.
+ */
+export function withinPatience<T>(
+  work: Promise<T>,
+  late: () => Error,
+  patienceMs = networkPatienceMs,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(late()), patienceMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

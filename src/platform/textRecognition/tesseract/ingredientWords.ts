@@ -1,4 +1,5 @@
-import catalogue from '../../../../data/catalogue.json';
+import { catalogueWords } from './catalogueWords';
+import { wordsOf } from './nameWords';
 
 /**
  * Words printed on most ingredient lists, beside the catalogue's names: a line read as these is
@@ -30,14 +31,9 @@ hydrolyzed protein keratin collagen wheat soy rice oat avena sativa kernel may c
 colorant colorants
 `;
 
-/** Upper-case runs of four letters or more, the form in which words are compared. */
-function wordsOf(text: string): string[] {
-  return text.toUpperCase().match(/\p{L}{4,}/gu) ?? [];
-}
-
 /** Ingredient words: those of the catalogue's names and the common ones above. */
 export const ingredientWords: ReadonlySet<string> = new Set([
-  ...catalogue.flatMap((record: { Name: string }) => wordsOf(record.Name)),
+  ...wordsOf(catalogueWords),
   ...wordsOf(commonWords),
 ]);
 

@@ -115,6 +115,12 @@ function verticalOverlap(a: ImageBox, b: ImageBox): number {
   return overlap <= 0 ? 0 : overlap / Math.max(1, Math.min(a.height, b.height));
 }
 
+/** How much of the taller of two spans the other covers, 0 to 1. */
+function overlapOfTaller(a: ImageBox, b: ImageBox): number {
+  const overlap = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return overlap <= 0 ? 0 : overlap / Math.max(1, a.height, b.height);
+}
+
 function horizontalOverlap(a: ImageBox, b: ImageBox): number {
   return Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
 }
@@ -160,7 +166,8 @@ export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
   const worth = (lines: SourceLine[]) => lines.reduce((sum, line) => sum + lineEvidence(line), 0);
   baseLines.forEach(({ line, block }, index) => {
     const rivals = matched.get(index) ?? [];
-    const [kept, left] = worth(rivals) > worth([line]) ? [rivals, [line]] : [[line], rivals];
+    const [chosen, left] = worth(rivals) > worth([line]) ? [rivals, [line]] : [[line], rivals];
+    const kept = chosen.map((candidate) => withBetterWords(candidate, left));
     blocks[block].push(...kept);
     supplements.push(...left.filter((candidate) => addsIngredientWord(candidate, kept)));
   });
@@ -168,6 +175,35 @@ export function mergeReads(base: SourceRead, other: SourceRead): SourceRead {
   // Apart, after the rest: between two lines, a second reading of one of them would part a
   // name printed across the two.
   return [...tidy(blocks), ...(supplements.length > 0 ? [supplements] : [])];
+}
+
+/**
+ * A line with each of its words replaced by the other reading of the same place (the same
+ * span of the line) where that reading carries more evidence: "Dimethy!" gives way to
+ * "Dimethyl", which an ingredient name continues on the next line.
+ */
+function withBetterWords(line: SourceLine, others: readonly SourceLine[]): SourceLine {
+  const otherWords = others.flatMap((other) => other.words);
+  if (otherWords.length === 0) return line;
+  const letterCount = (text: string) => (text.match(/[\p{L}\p{N}]/gu) ?? []).length;
+  const words = line.words.map((word) => {
+    const same = otherWords.filter(
+      (other) =>
+        horizontalOverlap(other.box, word.box) > 0.75 * Math.max(other.box.width, word.box.width) &&
+        verticalOverlap(other.box, word.box) >= 0.5 &&
+        Math.abs(letterCount(other.text) - letterCount(word.text)) <=
+          Math.max(1, 0.3 * letterCount(word.text)),
+    );
+    if (same.length !== 1) return word;
+    const [other] = same;
+    // The same letters: the reading that keeps the separator after them, which parts two
+    // items of the list.
+    if (wordKey(other.text) === wordKey(word.text)) {
+      return !separated(word.text) && separated(other.text) ? other : word;
+    }
+    return wordEvidence(other) > wordEvidence(word) ? other : word;
+  });
+  return { words, box: line.box };
 }
 
 /** A line's words, each given to the place (a base line) nearest it side by side. */
@@ -185,6 +221,8 @@ function wordsByPlace(
   }
   return parts;
 }
+
+const separated = (text: string) => /[,.;:][^\p{L}\p{N}]*$/u.test(text);
 
 /** A word as compared between reads: upper case, without the punctuation around it. */
 const wordKey = (text: string) =>
@@ -253,7 +291,10 @@ export function putLine(blocks: SourceRead, line: SourceLine, asides: SourceLine
       const samePlace =
         horizontalOverlap(other.box, line.box) > 0 && verticalOverlap(other.box, line.box) >= 0.5;
       if (!samePlace) continue;
-      if (lineEvidence(other) < evidence) lines.splice(i, 1);
+      // Only a line of just the same band gives way: a row cut across two lines of print reads
+      // one of them, and must not take the other's place.
+      const sameBand = overlapOfTaller(other.box, line.box) >= 0.6;
+      if (sameBand && lineEvidence(other) < evidence) lines.splice(i, 1);
       else stronger = true;
     }
   }

@@ -223,8 +223,8 @@ function isLegibleLine(line: SourceLine): boolean {
 
 /**
  * One row read on its own, as one line (a band taller than the usual row, where lines may have
- * run together, as a block): from the prepared region, then from the plain picture, then
- * sharpened; the lines of the first legible reading, or null when none is.
+ * run together, as a block), enlarged to a comfortable height: from the prepared region, then
+ * from the plain picture; the lines of the first legible reading, or null when none is.
  */
 async function readRowAlone(
   prepared: PreparedLabel,
@@ -245,11 +245,12 @@ async function readRowAlone(
     const picture = first();
     return { image: sharpenForRetry(picture.image), steps: picture.steps };
   };
+  // A row of a prepared region read sharpened came out no better in the measurements than
+  // read prepared and plain; a row only the plain picture shows gets a sharpened read instead.
   const attempts: [() => RowPicture, string][] = region
     ? [
         [first, '0'],
         [fromPlain, '1'],
-        [sharpened, '0'],
       ]
     : [
         [fromPlain, '1'],

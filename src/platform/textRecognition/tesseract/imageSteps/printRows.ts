@@ -1,6 +1,6 @@
 import type { ImageBox } from '../../types';
 import type { GreyImage } from './greyImage';
-import { otsuThreshold } from './preprocess';
+import { boxBlur, otsuThreshold } from './preprocess';
 
 /** Bands of ink lower than this are specks or a rule, not a row of print. */
 const minRowHeight = 4;
@@ -12,9 +12,11 @@ const minRowHeight = 4;
  * print stands. Bands far lower than the usual row (specks, underlines), bar codes and the
  * picture's own dark edges are left out.
  */
-export function findPrintRows(image: GreyImage): ImageBox[] {
+export function findPrintRows(picture: GreyImage): ImageBox[] {
+  if (picture.width === 0 || picture.height === 0) return [];
+  // Each pixel as the mean of its neighbours: grain no longer passes for ink, strokes still do.
+  const image = boxBlur(picture, 1);
   const { width, height, data } = image;
-  if (width === 0 || height === 0) return [];
   const threshold = otsuThreshold(image);
   const edges = edgeColumns(image, threshold);
   const inkPerRow = new Uint32Array(height);
