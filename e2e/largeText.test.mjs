@@ -42,6 +42,12 @@ for (const [mode, { fontSize, viewport }] of Object.entries(modes)) {
     const button = (name) =>
       page.getByRole('button', { name, exact: true }).filter({ visible: true });
     const dialog = () => page.getByRole('dialog');
+    // A finding's or an entry's row is named by the name, then what it says of it.
+    const row = (name) =>
+      page
+        .getByRole('button', { name: new RegExp(`^${name}(, |$)`) })
+        .filter({ visible: true })
+        .first();
 
     async function look(screen) {
       for (const [label, size] of Object.entries(phones)) {
@@ -85,9 +91,9 @@ for (const [mode, { fontSize, viewport }] of Object.entries(modes)) {
     await list.fill(longNames);
     await look('check-a-list');
     await button('CHECK').click();
-    await button('METHYLCHLOROISOTHIAZOLINONE').waitFor({ timeout: 60_000 });
+    await row('METHYLCHLOROISOTHIAZOLINONE').waitFor({ timeout: 60_000 });
     await look('results');
-    await button('METHYLCHLOROISOTHIAZOLINONE').click();
+    await row('METHYLCHLOROISOTHIAZOLINONE').click();
     await page.getByRole('heading', { name: 'METHYLCHLOROISOTHIAZOLINONE', exact: true }).waitFor();
     await look('explanation-dark');
     await button('Help').click();
@@ -108,7 +114,7 @@ for (const [mode, { fontSize, viewport }] of Object.entries(modes)) {
     await page.getByText('For example', { exact: true }).waitFor();
     await look('search-before-typing');
     await page.getByLabel('Search by Ingredient', { exact: true }).fill('isothiazolinone');
-    await button('METHYLCHLOROISOTHIAZOLINONE').waitFor();
+    await row('METHYLCHLOROISOTHIAZOLINONE').waitFor();
     await look('search');
     // The longest name of the catalogue, whose explanation heading wraps past four lines.
     await page.getByLabel('Search by Ingredient', { exact: true }).fill('hydroxypropyl)amino');

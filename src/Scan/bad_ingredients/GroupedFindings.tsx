@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { concernLine, flaggedSummary, groupByLevel } from '@/services/finding_levels';
@@ -7,7 +7,6 @@ import type { Level } from '@/services/model/ingredient_facts';
 import { Text } from '@/ui/AppText';
 import { LevelMarker, levelColours } from '@/ui/LevelMarker';
 import { palette } from '@/ui/palette';
-import { RowButton } from '@/ui/RowButton';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
 import { readAs } from './PossiblyPresentSection';
@@ -53,6 +52,20 @@ export function groupedFindingItems(
   });
 }
 
+/**
+ * A finding row's name, all it shows in its order: the ingredient's, "You avoid" for one the
+ * shopper avoids, what the label reads where it prints a certain form of the name, then its
+ * concerns ("METHYLPARABEN, You avoid, hormone").
+ */
+export function findingRowLabel(finding: Finding, avoided = false): string {
+  return [
+    finding.name,
+    ...(avoided ? [youAvoidTag] : []),
+    ...(finding.read === undefined ? [] : [readAs(finding.read)]),
+    ...finding.record.concerns,
+  ].join(', ');
+}
+
 export const youAvoidTag = 'You avoid';
 
 /** The line under the results heading: how many were flagged, at which levels. */
@@ -84,56 +97,42 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
       </View>
     );
   }
-  const { finding, index, avoided } = item;
-  const concerns = concernLine(finding.record);
   return (
-    <FindingRow
-      name={finding.name}
-      read={finding.read}
-      avoided={avoided}
-      concerns={concerns}
-      onPress={(event) => onOpen(index, event)}
-      level={finding.record.level}
-    />
+    <FindingRow finding={item.finding} index={item.index} avoided={item.avoided} onOpen={onOpen} />
   );
 }
 
+/** A finding's row: its marker, its name and what it says of it, all of them in its name. */
 function FindingRow({
-  name,
-  read,
+  finding,
+  index,
   avoided,
-  concerns,
-  level,
-  onPress,
+  onOpen,
 }: {
-  name: string;
-  /** What the label read, for a near miss listed among the findings. */
-  read: string | undefined;
-  /** The shopper avoids this ingredient: the row says so. */
+  finding: Finding;
+  index: number;
   avoided: boolean;
-  concerns: string;
-  level: Level;
-  onPress: (event?: unknown) => void;
+  onOpen: ItemProps['onOpen'];
 }) {
+  const concerns = concernLine(finding.record);
   return (
-    <RowButton
-      label={[
-        name,
-        ...(read === undefined ? [] : [readAs(read)]),
-        ...(avoided ? [youAvoidTag] : []),
-      ].join(', ')}
-      description={concerns.replace(/ · /g, ', ')}
-      onPress={onPress}
-      style={styles.row}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={findingRowLabel(finding, avoided)}
+      onPress={(event) => onOpen(index, event)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <LevelMarker level={level} />
-      <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
-        {avoided ? <Text style={styles.avoided}>{youAvoidTag}</Text> : null}
-        {read === undefined ? null : <Text style={styles.read}>{readAs(read)}</Text>}
-        {concerns === '' ? null : <Text style={styles.concerns}>{concerns}</Text>}
-      </View>
-    </RowButton>
+      <LevelMarker level={finding.record.level} />
+      {/* One text, each line under the name on a line of its own: read as the row's name reads. */}
+      <Text style={styles.name}>
+        {finding.name}
+        {avoided ? <Text style={styles.avoided}>{`\n${youAvoidTag}`}</Text> : null}
+        {finding.read === undefined ? null : (
+          <Text style={styles.read}>{`\n${readAs(finding.read)}`}</Text>
+        )}
+        {concerns === '' ? null : <Text style={styles.concerns}>{`\n${concerns}`}</Text>}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -158,9 +157,9 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: minimumTouchSize,
   },
-  texts: { flex: 1 },
-  name: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
-  concerns: { ...regular2, fontSize: 13, color: palette.mutedText },
+  name: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
+  concerns: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
   avoided: { ...regular2, fontSize: 13, fontWeight: '800', color: palette.danger },
-  read: { ...regular2, fontSize: 13, color: palette.mutedText },
+  read: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
+  pressed: { opacity: 0.8 },
 });

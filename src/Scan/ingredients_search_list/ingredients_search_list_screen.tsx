@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
@@ -18,7 +18,6 @@ import { RetryNotice } from '@/ui/RetryNotice';
 import { RingSpinner } from '@/ui/RingSpinner';
 import { ShopFab } from '@/ui/ShopFab';
 import { TitleBar } from '@/ui/TitleBar';
-import { RowButton } from '@/ui/RowButton';
 import { withReach } from '@/ui/touchReach';
 
 import { SearchField, type SearchInput } from './SearchField';
@@ -247,22 +246,23 @@ function IngredientRow({
   onOpen: (e: BadIngredient) => void;
 }) {
   return (
-    <RowButton
-      label={entry.name}
-      description={levelTitles[entry.level]}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${entry.name}, ${levelTitles[entry.level]}`}
       onPress={() => onOpen(entry)}
       hitSlop={rowReach}
       style={withReach(webRowReach, styles.row)}
     >
       <LevelMarker level={entry.level} />
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowName}>{entry.name}</Text>
+      {/* One text, the level on a line of its own: read as the row's name reads. */}
+      <Text style={styles.rowName}>
+        {entry.name}
         <Text style={[styles.rowLevel, { color: levelColours[entry.level] }]}>
-          {levelTitles[entry.level]}
+          {`\n${levelTitles[entry.level]}`}
         </Text>
-      </View>
+      </Text>
       <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
-    </RowButton>
+    </Pressable>
   );
 }
 
@@ -311,8 +311,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: palette.mutedText,
   },
-  rowTexts: { flex: 1 },
-  rowName: { ...regular2, fontSize: 18, fontWeight: '500', color: palette.text },
+  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
   rowLevel: { ...regular2, fontSize: 13, fontWeight: '700' },
   chevron: { width: 16, height: 16 },
 });
