@@ -311,7 +311,15 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: palette.mutedText,
   },
-  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
+  // Its longest word breaks rather than push the row past a narrow window (see GroupedFindings).
+  rowName: {
+    ...regular2,
+    flex: 1,
+    minWidth: 0,
+    fontSize: 18,
+    fontWeight: '500',
+    color: palette.text,
+  },
   rowLevel: { ...regular2, fontSize: 13, fontWeight: '700' },
   chevron: { width: 16, height: 16 },
 });
