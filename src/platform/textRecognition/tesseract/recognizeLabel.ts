@@ -7,6 +7,7 @@ import { scaleBy } from './imageSteps/preprocess';
 import { rowIsRead } from './lineCoverage';
 import { hasLegibleWord } from './pageText';
 import {
+  hasUnsettledWord,
   mergeReads,
   putLine,
   readEvidence,
@@ -15,6 +16,7 @@ import {
   type SourceRead,
   sourceReadOf,
   tidy,
+  withBetterRuns,
 } from './readLines';
 import {
   pageMode,
@@ -79,16 +81,25 @@ export async function recognizeLabelImage(
     sourceReadOf(page, prepared.regions[index]?.steps ?? []),
   );
   let merged = tidy(preparedRead);
+  let plainRead: SourceRead = [];
   if (plainPage) {
-    const plainRead = sourceReadOf(plainPage, prepared.plain.steps);
+    plainRead = sourceReadOf(plainPage, prepared.plain.steps);
     // Columns found on the picture keep the prepared read's layout: the engine alone often
     // reads two columns as one.
     const plainFirst =
       prepared.regions.length === 1 && readEvidence(plainRead) > readEvidence(preparedRead);
     merged = plainFirst ? mergeReads(plainRead, preparedRead) : mergeReads(preparedRead, plainRead);
   }
+  const rows = rowsOfLabel(prepared);
+  // Started first, to share the workers with the rows read again below; the mends are made
+  // after those rows are in, so that the answer does not hang on which read ends first.
+  const mends = plan.rereadUnsettledLines
+    ? rereadUnsettledLines(prepared, rows, merged, [preparedRead, plainRead], runPass)
+    : Promise.resolve([]);
   const asides: SourceLine[] = [];
-  const unreadLines = await readUnreadRows(prepared, merged, asides, runPass, plan);
+  const unreadLines = await readUnreadRows(prepared, rows, merged, asides, runPass, plan);
+  // A line that gave way to a row read again is no longer in the read, and its mend is moot.
+  for (const mend of await mends) mend();
   const answer = asides.length > 0 ? [...tidy(merged), asides] : tidy(merged);
   const { text, blocks, words } = recognizedTextOfRead(answer);
   return { text, blocks, words, unreadLines };
@@ -149,12 +160,13 @@ function rowsOfLabel(prepared: PreparedLabel): RowOnPicture[] {
  */
 async function readUnreadRows(
   prepared: PreparedLabel,
+  rows: readonly RowOnPicture[],
   read: SourceRead,
   asides: SourceLine[],
   runPass: RunPass,
   plan: ReadPlan,
 ): Promise<ImageBox[]> {
-  const unread = rowsOfLabel(prepared).filter((row) => !rowIsRead(row.box, read));
+  const unread = rows.filter((row) => !rowIsRead(row.box, read));
   const stillUnread: ImageBox[] = [];
   const attempts = plan.rereadUnreadRows ? unread.slice(0, maxRowRereads) : [];
   const results = await Promise.all(attempts.map((row) => readRowAlone(prepared, row, runPass)));
@@ -165,6 +177,70 @@ async function readUnreadRows(
   });
   stillUnread.push(...unread.slice(attempts.length).map((row) => row.box));
   return stillUnread.sort((a, b) => a.y - b.y || a.x - b.x);
+}
+
+/** Lines read again because of an unsettled word, at most. */
+const maxLineRereads = 8;
+
+/**
+ * Reads again on its own the row of each line holding a word that no read makes sure of (each
+ * reads it weakly, and as no ingredient word); answers for each a mend of the line (in place)
+ * with the runs of words that the row read alone reads with more evidence. Read alone, at a
+ * height the engine reads best, a line often keeps the letters that a read of the whole page
+ * garbles among its neighbours.
+ */
+async function rereadUnsettledLines(
+  prepared: PreparedLabel,
+  rows: readonly RowOnPicture[],
+  read: SourceRead,
+  reads: readonly SourceRead[],
+  runPass: RunPass,
+): Promise<(() => void)[]> {
+  const unsettled = read
+    .flat()
+    .filter((line) => hasUnsettledWord(line, reads))
+    .slice(0, maxLineRereads);
+  const mends = await Promise.all(
+    unsettled.map(async (line) => {
+      const row = rowOfLine(rows, line.box);
+      if (!row) return [];
+      const lines = await readRowAlone(prepared, row, runPass);
+      const again = lines && nearestLine(lines, line.box);
+      if (!again) return [];
+      const mend = () => {
+        line.words = withBetterRuns(line, again).words;
+      };
+      return [mend];
+    }),
+  );
+  return mends.flat();
+}
+
+/** The band's share of the taller of two boxes' heights, 0 to 1. */
+function bandOverlap(a: ImageBox, b: ImageBox): number {
+  const across = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  if (across <= 0) return 0;
+  const down = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return Math.max(0, down) / Math.max(1, a.height, b.height);
+}
+
+/** The row of print of just a line's band, if there is one (not one of lines run together). */
+function rowOfLine(rows: readonly RowOnPicture[], box: ImageBox): RowOnPicture | null {
+  let best: RowOnPicture | null = null;
+  for (const row of rows) {
+    if (bandOverlap(row.box, box) < 0.6) continue;
+    if (!best || bandOverlap(row.box, box) > bandOverlap(best.box, box)) best = row;
+  }
+  return best;
+}
+
+function nearestLine(lines: readonly SourceLine[], box: ImageBox): SourceLine | null {
+  let best: SourceLine | null = null;
+  for (const line of lines) {
+    if (bandOverlap(line.box, box) < 0.5) continue;
+    if (!best || bandOverlap(line.box, box) > bandOverlap(best.box, box)) best = line;
+  }
+  return best;
 }
 
 function medianHeight(heights: number[]): number {
