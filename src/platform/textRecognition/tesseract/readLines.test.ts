@@ -2,10 +2,10 @@ import { rowIsRead } from './lineCoverage';
 import {
   type SourceLine,
   type SourceRead,
-  hasUnsettledWord,
   mergeReads,
   putLine,
   unionBox,
+  unsettledWords,
   withBetterRuns,
 } from './readLines';
 
@@ -207,8 +207,8 @@ describe('a line mended by a read of its row alone', () => {
   });
 });
 
-describe('a line worth reading again', () => {
-  test.each<[string, SourceLine, SourceRead[], boolean]>([
+describe('the words of a line worth reading again', () => {
+  test.each<[string, SourceLine, SourceRead[], string[]]>([
     [
       'a word read weakly at a place every read garbles',
       line(0, [
@@ -225,19 +225,19 @@ describe('a line worth reading again', () => {
           ],
         ],
       ],
-      true,
+      ['reth'],
     ],
     [
       'a read holds a known word at the place',
       line(0, [['Lauroth', 30, 100, 80]]),
       [[[line(0, [['Laureth', 25, 100, 80]])]]],
-      false,
+      [],
     ],
     [
       'a read holds a confident reading at the place',
       line(0, [['Xylmte', 30, 100, 80]]),
       [[[line(0, [['Xylite', 88, 100, 80]])]]],
-      false,
+      [],
     ],
     [
       'every word is known or read with confidence',
@@ -246,11 +246,11 @@ describe('a line worth reading again', () => {
         ['Tocopherol,', 85, 60, 100],
       ]),
       [],
-      false,
+      [],
     ],
-    ['a lone weak mark', line(0, [['[', 10, 0, 10]]), [], false],
+    ['a lone weak mark', line(0, [['[', 10, 0, 10]]), [], []],
   ])('%s', (_, kept, reads, expected) => {
-    expect(hasUnsettledWord(kept, reads)).toBe(expected);
+    expect(unsettledWords(kept, reads).map((word) => word.text)).toEqual(expected);
   });
 });
 

@@ -215,14 +215,14 @@ export function isDoubtfulWord(word: SourceWord): boolean {
 const doubtfulConfidence = 50;
 
 /**
- * Whether a line holds a doubtful word whose place no read makes sure of: every reading of
- * that span, in the line and in the other reads, is doubtful too (two reads of much the same
- * picture often garble a word alike). Such a place is worth reading again; where a read holds
- * a confident or known word there, it is not.
+ * The doubtful words of a line whose place no read makes sure of: every reading of that span,
+ * in the line and in the other reads, is doubtful too (two reads of much the same picture often
+ * garble a word alike). Such a place is worth reading again; where a read holds a confident or
+ * known word there, it is not.
  */
-export function hasUnsettledWord(line: SourceLine, reads: readonly SourceRead[]): boolean {
+export function unsettledWords(line: SourceLine, reads: readonly SourceRead[]): SourceWord[] {
   const words = reads.flatMap((read) => read.flat().flatMap((other) => other.words));
-  return line.words.some(
+  return line.words.filter(
     (word) =>
       isDoubtfulWord(word) &&
       !words.some(

@@ -7,15 +7,16 @@ import { scaleBy } from './imageSteps/preprocess';
 import { rowIsRead } from './lineCoverage';
 import { hasLegibleWord } from './pageText';
 import {
-  hasUnsettledWord,
   mergeReads,
   putLine,
   readEvidence,
   recognizedTextOfRead,
   type SourceLine,
   type SourceRead,
+  type SourceWord,
   sourceReadOf,
   tidy,
+  unsettledWords,
   withBetterRuns,
 } from './readLines';
 import {
@@ -198,22 +199,62 @@ async function rereadUnsettledLines(
 ): Promise<(() => void)[]> {
   const unsettled = read
     .flat()
-    .filter((line) => hasUnsettledWord(line, reads))
+    .map((line) => ({ line, words: unsettledWords(line, reads) }))
+    .filter(({ words }) => words.length > 0)
     .slice(0, maxLineRereads);
   const mends = await Promise.all(
-    unsettled.map(async (line) => {
+    unsettled.map(async ({ line, words }) => {
       const row = rowOfLine(rows, line.box);
       if (!row) return [];
-      const lines = await readRowAlone(prepared, row, runPass);
-      const again = lines && nearestLine(lines, line.box);
-      if (!again) return [];
+      const span = spanAround(line, words);
+      const lines = await readRowAlone(prepared, partOfRow(row, span), runPass, true);
+      const again = (lines ?? []).filter((other) => bandOverlap(other.box, line.box) >= 0.5);
+      if (again.length === 0) return [];
       const mend = () => {
-        line.words = withBetterRuns(line, again).words;
+        line.words = again.reduce((mended, other) => withBetterRuns(mended, other), line).words;
       };
       return [mend];
     }),
   );
   return mends.flat();
+}
+
+/**
+ * The span of a line's words that reaches from the word before the first of some of them to the
+ * word after the last: the words read again, with a neighbour each side as the engine's context.
+ */
+function spanAround(
+  line: SourceLine,
+  words: readonly SourceWord[],
+): { left: number; right: number } {
+  const first = Math.max(0, line.words.indexOf(words[0]) - 1);
+  const last = Math.min(line.words.length - 1, line.words.indexOf(words[words.length - 1]) + 1);
+  const span = line.words.slice(first, last + 1).map((word) => word.box);
+  const left = Math.min(...span.map((box) => box.x));
+  const right = Math.max(...span.map((box) => box.x + box.width));
+  return { left, right };
+}
+
+/**
+ * The part of a row under a span of the recogniser's picture, on the row's picture too, placed
+ * there by the row's ends (the steps between the two level and stand up print, and barely move
+ * it side to side), with a margin for what they do move.
+ */
+function partOfRow(row: RowOnPicture, span: { left: number; right: number }): RowOnPicture {
+  const margin = 0.5 * row.box.height;
+  const left = Math.max(row.box.x, span.left - margin);
+  const right = Math.min(row.box.x + row.box.width, span.right + margin);
+  if (right <= left) return row;
+  const across = row.onPicture.width / Math.max(1, row.box.width);
+  return {
+    ...row,
+    box: { ...row.box, x: left, width: right - left },
+    onPicture: {
+      ...row.onPicture,
+      x: row.onPicture.x + (left - row.box.x) * across,
+      width: (right - left) * across,
+    },
+  };
 }
 
 /** The band's share of the taller of two boxes' heights, 0 to 1. */
@@ -230,15 +271,6 @@ function rowOfLine(rows: readonly RowOnPicture[], box: ImageBox): RowOnPicture |
   for (const row of rows) {
     if (bandOverlap(row.box, box) < 0.6) continue;
     if (!best || bandOverlap(row.box, box) > bandOverlap(best.box, box)) best = row;
-  }
-  return best;
-}
-
-function nearestLine(lines: readonly SourceLine[], box: ImageBox): SourceLine | null {
-  let best: SourceLine | null = null;
-  for (const line of lines) {
-    if (bandOverlap(line.box, box) < 0.5) continue;
-    if (!best || bandOverlap(line.box, box) > bandOverlap(best.box, box)) best = line;
   }
   return best;
 }
@@ -300,12 +332,14 @@ function isLegibleLine(line: SourceLine): boolean {
 /**
  * One row read on its own, as one line (a band taller than the usual row, where lines may have
  * run together, as a block), enlarged to a comfortable height: from the prepared region, then
- * from the plain picture; the lines of the first legible reading, or null when none is.
+ * from the plain picture; the lines of the first legible reading (of every legible reading,
+ * when every is set), or null when none is.
  */
 async function readRowAlone(
   prepared: PreparedLabel,
   row: RowOnPicture,
   runPass: RunPass,
+  every = false,
 ): Promise<SourceLine[] | null> {
   const tall = row.onPicture.height > 1.8 * row.usualHeight;
   const lineHeight = tall ? row.usualHeight : row.onPicture.height;
@@ -333,6 +367,7 @@ async function readRowAlone(
         [sharpened, '1'],
       ];
   const mode = tall ? pageMode.singleBlock : singleLine;
+  const read: SourceLine[] = [];
   for (const [make, invert] of attempts) {
     const picture = make();
     const page = await runPass(picture.image, {
@@ -341,7 +376,8 @@ async function readRowAlone(
       textord_noise_rejrows: '0',
     });
     const lines = sourceReadOf(page, picture.steps).flat().filter(isLegibleLine);
-    if (lines.length > 0) return lines;
+    read.push(...lines);
+    if (lines.length > 0 && !every) break;
   }
-  return null;
+  return read.length > 0 ? read : null;
 }
