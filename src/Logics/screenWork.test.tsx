@@ -107,6 +107,23 @@ describe('the second half of a double tap', () => {
     expect(operation).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a screen it opened is dropped', false, 0],
+    ['a dialog it opened acts (the dialog keeps its own rules)', true, 1],
+  ])('the second tap of a double tap, at the same spot, on %s', (_, dialog, runs) => {
+    const top = { key: 'list', depth: 1 };
+    const spot = { x: 100, y: 200 };
+    tapClock.now = () => 10_000;
+    new OperationGate(lifeOf('list', top)).run(() => {
+      top.key = 'opened';
+      top.depth = 2;
+    }, spot);
+    tapClock.now = () => 10_050;
+    const operation = jest.fn();
+    new OperationGate({ ...lifeOf('opened', top), isDialog: () => dialog }).run(operation, spot);
+    expect(operation).toHaveBeenCalledTimes(runs);
+  });
+
   test('after a tap whose operation moves on only later, a quick tap on the page it reached acts', () => {
     const top = { key: 'form' };
     tapClock.now = () => 10_000;

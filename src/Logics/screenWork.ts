@@ -20,6 +20,8 @@ export interface ScreenLife {
   topRouteKey(): string | null;
   /** How many pages the screen's stack holds right now; 0 outside a navigator. */
   stackDepth(): number;
+  /** True for a dialog's page (the stack's "Dialog" route); a plain screen otherwise. */
+  isDialog?(): boolean;
 }
 
 /**
@@ -101,8 +103,9 @@ export function isEchoOnNewDialog(routeKey: string, point: TapPoint | null): boo
 }
 
 /**
- * The same for a page: a History row tapped twice opens the results, whose first row is then
- * under the finger; the second tap is not meant for it. A tap of unknown position acts.
+ * The same for a screen: a History row tapped twice opens the results, whose first row is then
+ * under the finger; the second tap is not meant for it. A tap of unknown position acts. A dialog's
+ * own controls are left to the dialog (its barrier already drops such a tap).
  */
 function isEchoOnOpenedPage(routeKey: string | null, point: TapPoint | null): boolean {
   return routeKey !== null && isEchoOnNewDialog(routeKey, point);
@@ -130,7 +133,7 @@ export class OperationGate extends ChangeNotifier {
       this.running ||
       !this.life.isCurrent() ||
       isEchoOfUncoveringTap(this.life.routeKey(), point) ||
-      isEchoOnOpenedPage(this.life.routeKey(), point)
+      (!this.life.isDialog?.() && isEchoOnOpenedPage(this.life.routeKey(), point))
     ) {
       return false;
     }
@@ -178,8 +181,10 @@ class ScreenPresence implements ScreenLife {
   private mounted = true;
   private navigation: Navigation | undefined;
   private key: string | null = null;
+  private name: string | null = null;
 
   isAlive = (): boolean => this.mounted;
+  isDialog = (): boolean => this.name === 'Dialog';
   isCurrent = (): boolean => this.mounted && (this.navigation?.isFocused() ?? true);
   routeKey = (): string | null => this.key;
   topRouteKey = (): string | null => {
@@ -188,9 +193,10 @@ class ScreenPresence implements ScreenLife {
   };
   stackDepth = (): number => this.navigation?.getState()?.routes.length ?? 0;
 
-  attach(navigation: Navigation | undefined, key: string | null): void {
+  attach(navigation: Navigation | undefined, key: string | null, name: string | null): void {
     this.navigation = navigation;
     this.key = key;
+    this.name = name;
   }
   mount(): void {
     this.mounted = true;
@@ -208,12 +214,13 @@ export function useScreenLife(): ScreenLife {
   const navigation = useContext(NavigationContext) as Navigation | undefined;
   const route = useContext(NavigationRouteContext);
   const key = route?.key ?? null;
+  const name = route?.name ?? null;
   const [presence] = useState(() => new ScreenPresence());
   useEffect(() => {
     presence.mount();
     return () => presence.unmount();
   }, [presence]);
-  useEffect(() => presence.attach(navigation, key), [presence, navigation, key]);
+  useEffect(() => presence.attach(navigation, key, name), [presence, navigation, key, name]);
   return presence;
 }
 
