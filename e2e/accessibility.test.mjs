@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { openApp, pauseBetweenTaps } from './harness.mjs';
 
 // Every screen and dialog, scanned with axe-core against the WCAG 2.1 A and AA rules (and 2.2's
-// target size) and photographed at a small phone, a large phone and a tablet size. The figures
+// target size) and photographed at a small phone, a large phone and a tablet size; every text
+// field is at least 48 tall. The figures
 // of each screen (rules passed, serious or critical findings) are printed as they are taken.
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const axeSource = readFileSync(
@@ -103,6 +104,17 @@ async function checkScreen(name) {
         serious: found.reduce((sum, violation) => sum + violation.count, 0),
       };
     });
+    // Every text field a finger's height, whatever its font.
+    const lowFields = await page.evaluate(() =>
+      [...document.querySelectorAll('input, textarea')]
+        .filter((field) => field.offsetParent !== null && !field.closest('[inert]'))
+        .map((field) => ({
+          name: field.getAttribute('aria-label'),
+          height: field.getBoundingClientRect().height,
+        }))
+        .filter(({ height }) => height < 48),
+    );
+    for (const field of lowFields) problems.push({ screen: name, size: label, lowField: field });
     for (const violation of violations.found) {
       problems.push({ screen: name, size: label, ...violation });
     }
@@ -212,6 +224,19 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await button(tileOf(cleanPhoto)).click();
   await page.getByLabel('Crop area', { exact: true }).waitFor();
   await button('SCAN').click();
+  // Nothing flagged, or (where the recogniser left lines of the photo unread) a note to crop
+  // closer: either is a screen of its own.
+  await page
+    .getByTestId('announcer')
+    .getByText(/^Scan finished: /)
+    .waitFor({ timeout: 60_000 });
+  await checkScreen('clean-photo');
+
+  // A typed list of nothing flagged: the green card and ADD TO SHOP.
+  await button('Home').click();
+  await button('Type or paste ingredients').click();
+  await page.getByLabel('Paste the ingredient list', { exact: true }).fill('Aqua, Glycerin');
+  await button('CHECK').click();
   await page.getByText('No potentially harmful ingredients detected').waitFor({ timeout: 60_000 });
   await page.getByTestId('announcer').getByText('Scan finished: nothing flagged').waitFor();
   await checkScreen('nothing-flagged');

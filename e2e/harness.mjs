@@ -1,5 +1,6 @@
 // Drives the exported web build (dist/) in Chromium through playwright-core.
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -42,19 +43,44 @@ export function findChromium() {
   return found;
 }
 
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Headless Chromium with the flags this machine's closed network needs. */
 export function launchChromium() {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+}
+
+/**
+ * A phone-sized page of a Chromium whose font-size setting (Settings, Appearance, Font size) is
+ * `fontSize` pixels instead of 16: a fresh profile that holds the setting. close() ends it.
+ */
+async function pageWithFontSize(fontSize, serviceWorkers) {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'verdalis-profile-'));
+  mkdirSync(path.join(profile, 'Default'), { recursive: true });
+  writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ webkit: { webprefs: { default_font_size: fontSize } } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
+    ...phoneContext,
+    serviceWorkers,
   });
+  return {
+    page: context.pages()[0] ?? (await context.newPage()),
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }
 
 /** A phone-sized touch screen. */
@@ -66,28 +92,37 @@ export const phoneContext = {
 };
 
 /**
- * Serves a web build (the build folder unless told) and opens a phone-sized page; close() stops
- * both, stopServer() the server alone (the network cut: nothing answers any more). Without
- * Chromium it fails at once, before anything is started, and a failed launch stops the server it
- * started. `serviceWorkers: 'block'` keeps the build's service worker out, for a test whose
- * page.route must see every request (a service worker answers the page's requests before any
- * route of the page does).
+ * Serves a web build (the build folder unless told) and opens a phone-sized page, in a browser
+ * whose font-size setting is `fontSize` pixels when given; close() stops both, stopServer() the
+ * server alone (the network cut: nothing answers any more). Without Chromium it fails at once,
+ * before anything is started, and a failed launch stops the server it started.
+ * `serviceWorkers: 'block'` keeps the build's service worker out, for a test whose page.route
+ * must see every request (a service worker answers the page's requests before any route of the
+ * page does).
  */
-export async function openApp({ dist = buildFolder, serviceWorkers = 'allow' } = {}) {
+export async function openApp({ dist = buildFolder, fontSize, serviceWorkers = 'allow' } = {}) {
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${dist} has no web build: run "npm run build:web" first.`);
   }
   findChromium();
   const { server, url } = await serveDirectory(dist);
   let browser;
+  let page;
   try {
-    browser = await launchChromium();
+    if (fontSize === undefined) {
+      const launched = await launchChromium();
+      browser = launched;
+      page = await (await launched.newContext({ ...phoneContext, serviceWorkers })).newPage();
+    } else {
+      const opened = await pageWithFontSize(fontSize, serviceWorkers);
+      browser = { close: opened.close };
+      page = opened.page;
+    }
   } catch (error) {
+    await browser?.close();
     await new Promise((resolve) => server.close(resolve));
     throw error;
   }
-  const context = await browser.newContext({ ...phoneContext, serviceWorkers });
-  const page = await context.newPage();
   const consoleLines = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));

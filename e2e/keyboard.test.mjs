@@ -113,7 +113,8 @@ test('sign-up, a scan from the picker, its results and explanation, by keyboard 
   assert.equal(await focusedName(), 'Help', 'the focus is back on the button that opened it');
   await press('Back');
   await heading('Potential toxic ingredients found').waitFor();
-  assert.equal(await focusedName(), firstFindingRow, 'the focus is back on the row it left from');
+  // The focus is back on the row it left from.
+  await focusLandsOn(firstFindingRow);
 
   await press('Photo library');
   await button('Photo 1').waitFor();

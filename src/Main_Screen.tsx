@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
@@ -22,7 +22,11 @@ export function MainScreen() {
   return (
     <View style={styles.screen}>
       <View style={[styles.titleBar, { height: titleBarHeight + insets.top }]} />
-      <View style={[styles.column, { marginBottom: height * 0.08 }]}>
+      {/* Scrolls where the window is too small for it (a page zoomed in, large text). */}
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.column, { paddingBottom: height * 0.08 }]}
+      >
         <Image
           source={images.logoLong}
           style={styles.logo}
@@ -74,7 +78,7 @@ export function MainScreen() {
             onPress={actions.openHistory}
           />
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -105,8 +109,15 @@ const titleBarHeight = 56;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.brand },
   titleBar: { backgroundColor: 'transparent' },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'space-between' },
-  logo: { width: 217, height: 24 },
+  fill: { flex: 1 },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 24,
+    paddingHorizontal: 8,
+  },
+  logo: { width: 217, maxWidth: '100%', height: 24 },
   // Seven buttons fill a 360-wide phone; a narrower one takes the last of them to a second line.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, justifyContent: 'center' },
 });

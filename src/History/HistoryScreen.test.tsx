@@ -108,6 +108,20 @@ describe('the History screen', () => {
     expect(await scan.platform.history.list(scan.user.uid)).toEqual([]);
   });
 
+  test.each([
+    ['Scan a label', 'Dialog', 'Before You Begin'],
+    ['Check a list', 'CheckListScreen', 'Check a list'],
+  ])('empty, offers "%s", which opens %s', async (action, route, shown) => {
+    await installScanPlatform({ labels });
+    const road = await renderScanRoad();
+    await act(async () => road.navigation.reset({ index: 0, routes: [{ name: 'MainScreen' }] }));
+    await press('History');
+    expect(screen.getByText('No checks yet')).toBeTruthy();
+    await press(action);
+    expect(road.stack()).toEqual(['MainScreen', 'HistoryScreen', route]);
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+  });
+
   test('belongs to the account: another one signed in sees its own, empty', async () => {
     const { scan, road } = await twoChecks();
     await act(async () => {

@@ -13,6 +13,7 @@ import {
 import { useAppNavigation } from '@/navigation';
 import type { HistoryEntry } from '@/platform/history/types';
 import { debugLog } from '@/platform/log/debugLog';
+import { startScan } from '@/Scan/start_scan';
 import {
   accountHistory,
   clearAccountHistory,
@@ -27,6 +28,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { minimumTouchSize } from '@/ui/touchTarget';
 
 import { confirmClearHistory } from './clearHistoryDialog';
+import { EmptyHistory } from './EmptyHistory';
 import { HistoryRow } from './HistoryRow';
 import { checkedAtTexts } from './historyRowText';
 
@@ -141,7 +143,10 @@ export function HistoryScreen() {
       </View>
       {entries !== null && entries.length === 0 ? (
         <View style={contentColumn}>
-          <Text style={styles.empty}>No checks yet</Text>
+          <EmptyHistory
+            onScan={guard(() => startScan(navigation, life))}
+            onCheckList={guard(() => navigation.push('CheckListScreen'))}
+          />
         </View>
       ) : (
         <FlatList
@@ -169,6 +174,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surface },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -178,7 +184,6 @@ const styles = StyleSheet.create({
   title: { ...heading2, fontSize: 22, fontWeight: '700', color: palette.text },
   clear: { minHeight: minimumTouchSize, justifyContent: 'center', paddingHorizontal: 8 },
   clearText: { ...regular2, fontSize: 15, fontWeight: '700', color: palette.danger },
-  empty: { ...regular2, fontSize: 16, color: palette.mutedText, paddingHorizontal: 16 },
   list: { flex: 1 },
   pressed: { opacity: 0.7 },
 });

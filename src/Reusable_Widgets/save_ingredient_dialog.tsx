@@ -12,6 +12,7 @@ import { Text, TextInput } from '@/ui/AppText';
 import { AlertCard } from './dialogs/AlertCard';
 import { presentDialog } from './dialogs/presentDialog';
 import { palette } from '@/ui/palette';
+import { minimumTouchSize } from '@/ui/touchTarget';
 
 export const typeIngredientName = 'Type ingredient name';
 
@@ -120,6 +121,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.fieldBorder,
     paddingVertical: 6,
+    minHeight: minimumTouchSize,
     // The underline marks the field; the browser's focus ring would box it in.
     outlineStyle: 'solid',
     outlineWidth: 0,

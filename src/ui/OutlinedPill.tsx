@@ -49,13 +49,19 @@ export function OutlinedPill({
       accessibilityState={busy === undefined ? undefined : { busy }}
       onPress={onPress}
       hitSlop={touchSlopFor(width, height)}
-      style={({ pressed }) => [withTouchReach(width, height, style), pressed && styles.pressed]}
+      style={({ pressed }) => [
+        withTouchReach(width, height, style),
+        styles.fits,
+        pressed && styles.pressed,
+      ]}
     >
       <View
         style={[
           styles.outer,
           {
             width,
+            // Narrower where the window is (a page zoomed in), never wider.
+            maxWidth: '100%',
             minHeight: height,
             borderRadius: cornerRadius,
             borderWidth: outlineWidth,
@@ -82,6 +88,7 @@ export function OutlinedPill({
 }
 
 const styles = StyleSheet.create({
+  fits: { maxWidth: '100%' },
   outer: { overflow: 'hidden' },
   inner: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.85 },

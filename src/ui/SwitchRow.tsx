@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { regular2 } from '@/constants';
 
 import { Text } from './AppText';
+import { checkboxKeys } from './checkboxKeys';
 import { palette } from './palette';
 import { minimumTouchSize } from './touchTarget';
 
@@ -25,8 +26,11 @@ export function SwitchRow({ title, detail, on, onChange, color = palette.text }:
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      // The browser's switch role needs its state as aria-checked too.
+      aria-checked={on}
       accessibilityLabel={detail === undefined ? title : `${title}, ${detail}`}
       onPress={() => onChange(!on)}
+      {...checkboxKeys(() => onChange(!on))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts}>

@@ -108,8 +108,10 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   home: { width: homeSize, height: homeSize },
   logoBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // As wide as it is drawn, or the room between the two buttons where that is less (zoomed in).
   logo: {
     width: logoBoxWidth * logoScale,
+    maxWidth: '100%',
     height: (logoBoxWidth / logoAspect) * logoScale,
   },
 });

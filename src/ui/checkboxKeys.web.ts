@@ -1,8 +1,8 @@
 import type { CheckboxKeys } from './checkboxKeys.types';
 
 /**
- * In the browser a pressable drawn as a check box takes Enter only; the keyboard's usual key for
- * a check box is Space, which would scroll the page instead. Twin: checkboxKeys.ts
+ * In the browser a pressable drawn as a check box or a switch takes Enter only; the keyboard's
+ * usual key for one is Space, which would scroll the page instead. Twin: checkboxKeys.ts
  */
 export function checkboxKeys(toggle: () => void): CheckboxKeys {
   return {

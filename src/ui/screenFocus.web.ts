@@ -29,7 +29,8 @@ export function useScreenFocus(container: RefObject<View | null>): void {
       }
       const target = focusTarget(node, lastFocused.current);
       if (!target) return false;
-      target.focus();
+      // No focus ring where no key was pressed: the next Tab shows where the focus is.
+      target.focus({ focusVisible: false } as FocusOptions);
       return true;
     };
     let observer: MutationObserver | null = null;

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AlertCard } from '@/Reusable_Widgets/dialogs/AlertCard';
 import { TextInput } from '@/ui/AppText';
 import { palette } from '@/ui/palette';
+import { minimumTouchSize } from '@/ui/touchTarget';
 
 type Props = {
   onConfirm: (text: string) => void;
@@ -46,6 +47,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 6,
     paddingVertical: 6,
+    // Only a line of 13 tall, the field is still a finger's height.
+    minHeight: minimumTouchSize,
     fontSize: 13,
     textAlign: 'center',
   },

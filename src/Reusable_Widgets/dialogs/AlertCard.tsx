@@ -67,7 +67,6 @@ export function AlertCard({
             ]}
           >
             <Text
-              numberOfLines={stacked ? 2 : 1}
               style={[
                 styles.actionLabel,
                 action.kind === 'default' && styles.defaultLabel,
@@ -114,6 +113,7 @@ const styles = StyleSheet.create({
   stackedActions: { flexDirection: 'column' },
   stackedDivider: { borderTopWidth: hairline, borderTopColor: separator },
   pressed: { backgroundColor: palette.pressedShade },
+  // A label too long for its place (large text) wraps, centred, never cut short.
   actionLabel: { fontSize: 17, color: palette.action, textAlign: 'center' },
   defaultLabel: { fontWeight: '600' },
   destructiveLabel: { color: palette.danger },

@@ -105,7 +105,8 @@ export function DialogScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Nothing of a dialog (a control's reach past its corner) makes the page wider than the window.
+  fill: { flex: 1, overflow: 'hidden' },
   clear: { backgroundColor: palette.touchCatcher },
   // The standard dimming of a modal dialog (black at 54 %).
   dim: { backgroundColor: palette.scrim },

@@ -65,7 +65,14 @@ const styles = StyleSheet.create({
   },
   text: { ...regular2, fontSize: 15, color: palette.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { minHeight: minimumTouchSize, justifyContent: 'center', paddingHorizontal: 10 },
+  // A label wider than the card (a page zoomed in) wraps inside it.
+  button: {
+    minHeight: minimumTouchSize,
+    maxWidth: '100%',
+    flexShrink: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
   pressed: { opacity: 0.8 },
   primary: { ...regular2, fontSize: 15, fontWeight: '800', color: palette.action },
   secondary: { ...regular2, fontSize: 15, color: palette.text },

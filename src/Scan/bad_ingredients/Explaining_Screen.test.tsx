@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 
 import { appSettings } from '@/appSettings';
 import { createMemoryImagePicker } from '@/platform/imagePicker/memoryPicker';
@@ -82,9 +82,14 @@ describe.each(screens)('%s', (name, extra) => {
     );
   });
 
-  test('the name is cut after four lines', async () => {
-    await openExplanation(name, extra, threeLinks);
-    expect(screen.getByRole('header', { name: 'BUTYLPARABEN' })).toHaveProp('numberOfLines', 4);
+  test('the name is cut after four lines at the nominal text size', async () => {
+    const fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1);
+    try {
+      await openExplanation(name, extra, threeLinks);
+      expect(screen.getByRole('header', { name: 'BUTYLPARABEN' })).toHaveProp('numberOfLines', 4);
+    } finally {
+      fontScale.mockRestore();
+    }
   });
 
   test('the shop button hands the shop page to the browser', async () => {

@@ -15,6 +15,7 @@ import { RulesSection } from './RulesSection';
 import { splitLinkText } from './link_list';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
+import { useLinesAtTextScale } from '@/ui/textScale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreen'>;
 
@@ -23,13 +24,15 @@ export function ExplainingScreen({ route }: Props) {
   const { name, description, link, level = 'concern', concerns = [], facts = [] } = route.params;
   const [linkList] = useState(() => splitLinkText(link));
   const { width } = useWindowDimensions();
+  // Four lines at the nominal size; more as the text grows, never cut short of its name.
+  const nameLines = useLinesAtTextScale(4);
   return (
     <FadeIn>
       <View style={styles.screen}>
         <TitleBar shadow />
         <Text
           accessibilityRole="header"
-          numberOfLines={4}
+          numberOfLines={nameLines}
           style={[styles.name, { marginHorizontal: width * 0.1 }]}
         >
           {name}

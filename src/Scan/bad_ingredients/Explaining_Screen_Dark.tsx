@@ -15,9 +15,10 @@ import { LinkLines } from './LinkLines';
 import { AvoidThisSwitch } from './AvoidThisSwitch';
 import { RulesSection } from './RulesSection';
 import { splitLinkText } from './link_list';
-import { ScanControlsPanel } from './ScanControlsPanel';
+import { ScanControlsPanel, usePanelScrollsAway } from './ScanControlsPanel';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
+import { useLinesAtTextScale } from '@/ui/textScale';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExplainingScreenDark'>;
 
@@ -29,7 +30,10 @@ export function ExplainingScreenDark({ route }: Props) {
   const { name, description, link, level = 'concern', concerns = [], facts = [] } = route.params;
   const [linkList] = useState(() => splitLinkText(link));
   const { width } = useWindowDimensions();
+  // Four lines at the nominal size; more as the text grows, never cut short of its name.
+  const nameLines = useLinesAtTextScale(4);
   const navigation = useAppNavigation();
+  const panelScrollsAway = usePanelScrollsAway();
   return (
     <FadeIn>
       <View style={styles.screen}>
@@ -49,7 +53,7 @@ export function ExplainingScreenDark({ route }: Props) {
             />
             <Text
               accessibilityRole="header"
-              numberOfLines={4}
+              numberOfLines={nameLines}
               style={[explanationStyles.name, { marginHorizontal: width * 0.1 }]}
             >
               {name}
@@ -59,8 +63,9 @@ export function ExplainingScreenDark({ route }: Props) {
           <RulesSection level={level} concerns={concerns} facts={facts} color={palette.brand} />
           <Text style={styles.description}>{description}</Text>
           <LinkLines links={linkList} color={palette.brand} />
+          {panelScrollsAway && <BottomPanel navigation={navigation} />}
         </ScrollView>
-        <BottomPanel navigation={navigation} />
+        {!panelScrollsAway && <BottomPanel navigation={navigation} />}
       </View>
     </FadeIn>
   );

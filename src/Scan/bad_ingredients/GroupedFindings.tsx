@@ -157,7 +157,9 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: minimumTouchSize,
   },
-  name: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
+  // A text's least width is its longest word; at large text or in a narrow window that word
+  // breaks instead of pushing the row past the window.
+  name: { ...regular2, flex: 1, minWidth: 0, fontSize: 16, fontWeight: '800', color: palette.text },
   concerns: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
   avoided: { ...regular2, fontSize: 13, fontWeight: '800', color: palette.danger },
   read: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },

@@ -85,6 +85,14 @@ describe('the photo above the results', () => {
     expect(target).toHaveStyle({ left: 38, top: 44, width: 64, height: 24 });
   });
 
+  test('a name read twice at one place (as one finding or as two) has one box there', async () => {
+    const place = { x: 100, y: 50, width: 200, height: 40 };
+    // TALC is the first and the third finding, and the first was read twice there.
+    await showResults({ ...photo, found: [[place, place], [], [place]] });
+    await layOut();
+    expect(boxes('TALC')).toHaveLength(1);
+  });
+
   test('a box opens its finding; a near miss’s box opens the near miss', async () => {
     const stack = await showResults(photo);
     await layOut();

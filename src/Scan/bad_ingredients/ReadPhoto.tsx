@@ -80,16 +80,18 @@ export function ReadPhoto({ photo, names, selected, maxHeight, onOpenFinding, on
             {drawnUnreadMarks(photo, size.width).map((mark) => (
               <UnreadMark key={`unread-${mark.line}`} mark={mark} />
             ))}
-            {withTargets(drawnMarks(photo, size.width)).map(({ mark, target }, index) => (
+            {withTargets(
+              drawnMarks(photo, size.width),
+              (mark) =>
+                (mark.finding.kind === 'found' ? names.found : names.possible)[
+                  mark.finding.index
+                ] ?? '',
+            ).map(({ mark, name, target }, index) => (
               <MarkBox
                 key={index}
                 mark={mark}
                 target={target}
-                name={
-                  (mark.finding.kind === 'found' ? names.found : names.possible)[
-                    mark.finding.index
-                  ] ?? ''
-                }
+                name={name}
                 selected={sameFinding(selected, mark.finding)}
                 onPress={(event) => onOpenFinding(mark.finding, event)}
               />
@@ -106,10 +108,33 @@ const framePadding = 12;
 export const selectedBorder = 3;
 const frameBorder = 1;
 
-/** Each box with the area it takes touches over (see markTargets). */
-function withTargets(marks: DrawnMark[]): { mark: DrawnMark; target: Rect }[] {
-  const targets = markTargets(marks);
-  return marks.map((mark, index) => ({ mark, target: targets[index]! }));
+/**
+ * Each box with its name and the area it takes touches over (see markTargets). A name read twice
+ * at one place (as two findings of one entry, by its name and by another name of it) gets one
+ * box there, not two buttons on one spot.
+ */
+function withTargets(
+  marks: DrawnMark[],
+  nameOf: (mark: DrawnMark) => string,
+): { mark: DrawnMark; name: string; target: Rect }[] {
+  const named = marks.map((mark) => ({ mark, name: nameOf(mark) }));
+  const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+  const kept = named.filter(
+    ({ mark, name }, index) =>
+      !named
+        .slice(0, index)
+        .some(
+          (earlier) =>
+            earlier.name === name &&
+            earlier.mark.finding.kind === mark.finding.kind &&
+            near(earlier.mark.left, mark.left) &&
+            near(earlier.mark.top, mark.top) &&
+            near(earlier.mark.width, mark.width) &&
+            near(earlier.mark.height, mark.height),
+        ),
+  );
+  const targets = markTargets(kept.map(({ mark }) => mark));
+  return kept.map((entry, index) => ({ ...entry, target: targets[index]! }));
 }
 
 /**

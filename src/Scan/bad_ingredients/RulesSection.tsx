@@ -103,7 +103,8 @@ const styles = StyleSheet.create({
   sentence: { ...regular2, fontSize: 15, lineHeight: 21 },
   detail: { ...regular2, fontSize: 13, lineHeight: 18, marginTop: 4 },
   detailLabel: { fontWeight: '700' },
-  source: { marginTop: 6, minHeight: 20, alignSelf: 'flex-start' },
+  // Above the date line its reach spills over, so that a tap there reaches the link.
+  source: { marginTop: 6, minHeight: 20, alignSelf: 'flex-start', zIndex: 1 },
   sourceText: { fontSize: 14, textDecorationLine: 'underline' },
   asOf: { ...regular2, fontSize: 13 },
 });

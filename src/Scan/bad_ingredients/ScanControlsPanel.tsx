@@ -1,4 +1,10 @@
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appSettings } from '@/appSettings';
@@ -11,6 +17,17 @@ import { GuidanceLinks } from '@/utils/GuidanceLinks';
 import { palette } from '@/ui/palette';
 
 type Control = { label: string; onPress: () => void };
+
+/** Under this window height the panel would leave too little room for what it is under. */
+const shortWindowHeight = 560;
+
+/**
+ * Whether the panel goes at the end of the scrolling content instead of staying at the bottom:
+ * in a short window (a page zoomed in), where a fixed panel would take most of the screen.
+ */
+export function usePanelScrollsAway(): boolean {
+  return useWindowDimensions().height < shortWindowHeight;
+}
 
 type Props = {
   navigation: AppNavigation;
@@ -66,7 +83,14 @@ function SideButton({ glyph, label, onPress }: Control & { glyph: ImageSourcePro
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: palette.brand, paddingLeft: 24, paddingTop: 8, paddingRight: 24 },
-  controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  // A window too narrow for the three buttons (a page zoomed in) takes the last to a second line.
+  controls: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
   sideButton: { marginTop: 16 },
   shutterOuter: {
     marginTop: 20,

@@ -50,7 +50,7 @@ import { AvoidOffer } from './AvoidOffer';
 import { PossiblyPresentSection } from './PossiblyPresentSection';
 import { ProductHeader } from './ProductHeader';
 import { ReadPhoto } from './ReadPhoto';
-import { ScanControlsPanel } from './ScanControlsPanel';
+import { ScanControlsPanel, usePanelScrollsAway } from './ScanControlsPanel';
 import { copiedMessage, shareResults } from './share_results';
 import { UnreadLinesNote } from './UnreadLinesNote';
 import { palette } from '@/ui/palette';
@@ -131,6 +131,9 @@ export function BadIngredientsScreen({ route }: Props) {
       onEnlarge={guard(() => navigation.push('PhotoScreen', { photo }))}
     />
   );
+  // Lines of print that no recognised text covers are listed (with their note) as findings are.
+  const hasFindings = foundNames.length > 0 || possiblyPresent.length > 0 || unreadLines > 0;
+  const panelScrollsAway = usePanelScrollsAway();
   return (
     <View style={styles.screen}>
       <TitleBar />
@@ -145,7 +148,7 @@ export function BadIngredientsScreen({ route }: Props) {
           onPress={share}
         />
       </View>
-      {foundNames.length > 0 || possiblyPresent.length > 0 || unreadLines > 0 ? (
+      {hasFindings ? (
         <FlatList
           style={styles.list}
           contentContainerStyle={contentColumn}
@@ -167,12 +170,15 @@ export function BadIngredientsScreen({ route }: Props) {
             </>
           }
           ListFooterComponent={
-            <PossiblyPresentSection
-              findings={possiblyPresent}
-              onOpen={(_, index, event) =>
-                guard(() => openFinding({ kind: 'possible', index }))(event)
-              }
-            />
+            <>
+              <PossiblyPresentSection
+                findings={possiblyPresent}
+                onOpen={(_, index, event) =>
+                  guard(() => openFinding({ kind: 'possible', index }))(event)
+                }
+              />
+              {panelScrollsAway && <BottomBar navigation={navigation} life={life} guard={guard} />}
+            </>
           }
           renderItem={({ item }) => (
             <GroupedFindingItem
@@ -197,7 +203,9 @@ export function BadIngredientsScreen({ route }: Props) {
           onAddToShop={guard(() => showSaveIngredientDialog(navigation))}
         />
       )}
-      <BottomBar navigation={navigation} life={life} guard={guard} />
+      {!(panelScrollsAway && hasFindings) && (
+        <BottomBar navigation={navigation} life={life} guard={guard} />
+      )}
       <SnackBar message={shareBar.message} onHidden={shareBar.hide} />
       <MessageBarHost />
     </View>

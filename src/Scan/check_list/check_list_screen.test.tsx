@@ -11,7 +11,7 @@ import { installScanPlatform } from '@/testing/scanRoad';
 import { settle } from '@/testing/settle';
 import { testCatalogue } from '@/testing/testCatalogue';
 
-import { checkTypedList, emptyListMessage } from './check_list';
+import { checkTypedList, emptyListMessage, keptListText, typedListMaxLength } from './check_list';
 
 const catalogue = [
   ...testCatalogue,
@@ -145,6 +145,35 @@ describe('a typed or pasted list', () => {
     // Typing again clears the message.
     await fireEvent.changeText(screen.getByPlaceholderText('Paste the ingredient list'), 'P');
     expect(screen.queryByText(emptyListMessage)).toBeNull();
+  });
+
+  test('pasted longer than the check takes, is cut with a word, and its beginning is checked', async () => {
+    const { navigation } = await openCheckList();
+    const filler = 'Aqua, '.repeat(Math.ceil(typedListMaxLength / 6));
+    const pasted = `Parfum, ${filler.slice(0, typedListMaxLength - 8)}Triclosan, Methylparaben`;
+    const field = screen.getByPlaceholderText('Paste the ingredient list');
+    await fireEvent.changeText(field, pasted);
+
+    expect(screen.getByText('Only the first 20,000 characters are checked')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Paste the ingredient list').props.value).toHaveLength(
+      typedListMaxLength,
+    );
+    await pressCheck();
+    expect(navigation.getCurrentRoute()?.params).toMatchObject({ foundNames: ['PARFUM'] });
+  });
+
+  test.each([
+    ['at the limit', 'a'.repeat(typedListMaxLength), typedListMaxLength, false],
+    ['one past it', 'a'.repeat(typedListMaxLength + 1), typedListMaxLength, true],
+    // A character of two code units across the limit is left out whole.
+    [
+      'with an emoji across it',
+      'a'.repeat(typedListMaxLength - 1) + '\u{1F9F4}',
+      typedListMaxLength - 1,
+      true,
+    ],
+  ])('a text %s is kept to its whole characters', (_, typed, length, cut) => {
+    expect(keptListText(typed)).toEqual({ text: typed.slice(0, length), cut });
   });
 
   test('is not matched against a catalogue that could not be loaded', async () => {

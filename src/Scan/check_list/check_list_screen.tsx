@@ -19,7 +19,9 @@ import { TitleBar } from '@/ui/TitleBar';
 
 import {
   checkTypedList,
+  cutListMessage,
   emptyListMessage,
+  keptListText,
   typedListMaxLength,
   type TypedListOutcome,
 } from './check_list';
@@ -33,6 +35,8 @@ export function CheckListScreen() {
   const { guard, busy, life } = useOneAtATime();
   const [text, setText] = useState('');
   const [message, setMessage] = useState<string | null>(null);
+  // A paste longer than the check takes is cut; the field says so while it stays that long.
+  const [cut, setCut] = useState(false);
   useEffect(() => startCatalogueLoad(), []);
 
   const check = guard(async () => {
@@ -53,13 +57,14 @@ export function CheckListScreen() {
           <TextInput
             value={text}
             onChangeText={(typed) => {
-              setText(typed);
+              const kept = keptListText(typed);
+              setText(kept.text);
+              setCut(kept.cut || (cut && kept.text.length >= typedListMaxLength - 1));
               if (message !== null) setMessage(null);
             }}
             placeholder="Paste the ingredient list"
             accessibilityLabel="Paste the ingredient list"
             placeholderTextColor={palette.placeholder}
-            maxLength={typedListMaxLength}
             multiline
             textAlignVertical="top"
             autoCorrect={false}
@@ -69,6 +74,11 @@ export function CheckListScreen() {
             cursorColor={palette.text}
             style={[styles.field, message !== null && styles.fieldInError]}
           />
+          {cut && (
+            <Text accessibilityLiveRegion="polite" role="status" style={styles.notice}>
+              {cutListMessage}
+            </Text>
+          )}
           {message !== null && (
             <Text accessibilityLiveRegion="polite" accessibilityRole="alert" style={styles.message}>
               {message}
@@ -142,6 +152,7 @@ const styles = StyleSheet.create({
   },
   fieldInError: { borderColor: palette.danger, borderWidth: 2 },
   message: { ...regular2, fontSize: 14, color: palette.danger },
+  notice: { ...regular2, fontSize: 14, color: palette.text },
   buttonRow: { alignItems: 'center', marginTop: 8 },
   buttonText: { ...heading2, fontSize: 18, fontWeight: '900', color: palette.brand },
 });

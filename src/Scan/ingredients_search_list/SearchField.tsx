@@ -6,7 +6,7 @@ import { TextInput } from '@/ui/AppText';
 import { images } from '@/ui/images';
 import { palette } from '@/ui/palette';
 import { withTouchReach } from '@/ui/touchReach';
-import { touchSlopFor } from '@/ui/touchTarget';
+import { minimumTouchSize, touchSlopFor } from '@/ui/touchTarget';
 
 /** The handle of the field's text input, to give it the focus. */
 export type SearchInput = ComponentRef<typeof TextInput>;
@@ -83,9 +83,12 @@ const styles = StyleSheet.create({
   input: {
     ...regular2,
     flex: 1,
+    // A field's own least width (its hint's) gives way to a narrow window.
+    minWidth: 0,
     fontSize: 18,
     color: palette.searchText,
     paddingVertical: 10,
+    minHeight: minimumTouchSize,
     // The field's own rounded outline marks it; the browser's focus ring would cut across it.
     outlineStyle: 'solid',
     outlineWidth: 0,

@@ -128,12 +128,26 @@ describe('searching the catalogue', () => {
     ]);
   });
 
-  test('deleting all text shows an empty area, without "No Results Found" or a record', async () => {
+  test('before anything is typed, a few names of the catalogue stand as examples', async () => {
+    setUp();
+    await openSearch();
+    expect(screen.getByText('For example')).toBeTruthy();
+    expect(rowNames()).toEqual(catalogue.map(({ Name }) => Name).sort());
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: rowLabel('PROPYLPARABEN') })),
+    );
+    await act(async () => settle());
+    expect(await searchCountOf('PROPYLPARABEN')).toBe(1);
+    expect(screen.getByRole('header', { name: 'PROPYLPARABEN' })).toBeTruthy();
+  });
+
+  test('deleting all text shows the examples again, without "No Results Found" or a record', async () => {
     setUp();
     await openSearch();
     await type('par');
+    expect(screen.queryByText('For example')).toBeNull();
     await type('');
-    expect(rowNames()).toEqual([]);
+    expect(screen.getByText('For example')).toBeTruthy();
     expect(screen.queryByText('No Results Found')).toBeNull();
     expect(await searchRecords()).toEqual([]);
   });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { heading2, regular2 } from '@/constants';
 import { type ScreenLife, useOneAtATime } from '@/Logics/screenWork';
@@ -21,7 +21,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { withReach } from '@/ui/touchReach';
 
 import { SearchField, type SearchInput } from './SearchField';
-import { filterCatalogue } from './search_filter';
+import { exampleEntries, filterCatalogue } from './search_filter';
 import { palette } from '@/ui/palette';
 import { contentColumn } from '@/ui/layout';
 
@@ -178,8 +178,6 @@ type ListProps = {
   onOpen: (entry: BadIngredient) => void;
 };
 
-const noEntries: readonly BadIngredient[] = [];
-
 function IngredientList({
   isLoading,
   loadFailed,
@@ -203,11 +201,12 @@ function IngredientList({
   if (ingredientList.length === 0 && fieldHoldsText) {
     return <Text style={styles.noResults}>No Results Found</Text>;
   }
+  if (!fieldHoldsText) return <Examples catalogue={ingredientList} onOpen={onOpen} />;
   return (
     <FlatList
-      // With an empty field the list area stays empty. Only the rows near the visible ones are
-      // drawn, so a catalogue of tens of thousands of entries costs a screenful per keystroke.
-      data={fieldHoldsText ? ingredientList : noEntries}
+      // Only the rows near the visible ones are drawn, so a catalogue of tens of thousands of
+      // entries costs a screenful per keystroke.
+      data={ingredientList}
       keyExtractor={(entry, index) => `${index}-${entry.name}`}
       persistentScrollbar
       keyboardShouldPersistTaps="handled"
@@ -216,6 +215,26 @@ function IngredientList({
       windowSize={5}
       renderItem={({ item }) => <IngredientRow entry={item} onOpen={onOpen} />}
     />
+  );
+}
+
+/** Before anything is typed: a few names of the catalogue, each opening as a found one does. */
+function Examples({
+  catalogue,
+  onOpen,
+}: {
+  catalogue: readonly BadIngredient[];
+  onOpen: (entry: BadIngredient) => void;
+}) {
+  const examples = useMemo(() => exampleEntries(catalogue), [catalogue]);
+  if (examples.length === 0) return null;
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled">
+      <Text style={styles.examplesTitle}>For example</Text>
+      {examples.map((entry, index) => (
+        <IngredientRow key={`${index}-${entry.name}`} entry={entry} onOpen={onOpen} />
+      ))}
+    </ScrollView>
   );
 }
 
@@ -284,7 +303,23 @@ const styles = StyleSheet.create({
     marginRight: 12,
     minHeight: 24,
   },
-  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
+  examplesTitle: {
+    ...heading2,
+    marginLeft: 24,
+    marginTop: 20,
+    fontSize: 14,
+    fontWeight: '700',
+    color: palette.mutedText,
+  },
+  // Its longest word breaks rather than push the row past a narrow window (see GroupedFindings).
+  rowName: {
+    ...regular2,
+    flex: 1,
+    minWidth: 0,
+    fontSize: 18,
+    fontWeight: '500',
+    color: palette.text,
+  },
   rowLevel: { ...regular2, fontSize: 13, fontWeight: '700' },
   chevron: { width: 16, height: 16 },
 });

@@ -29,3 +29,20 @@ export function filterCatalogue(
   }
   return found;
 }
+
+/** How many names the search shows before anything is typed. */
+export const exampleCount = 5;
+
+/**
+ * A few entries to show before anything is typed, so that the screen shows what it finds: names
+ * spread evenly over the catalogue in name order (its first and, with enough entries, its last).
+ */
+export function exampleEntries(
+  catalogue: readonly BadIngredient[],
+  count = exampleCount,
+): readonly BadIngredient[] {
+  const byName = [...catalogue].sort((a, b) => a.name.localeCompare(b.name, 'en-US'));
+  if (byName.length <= count) return byName;
+  const step = (byName.length - 1) / (count - 1);
+  return Array.from({ length: count }, (_, at) => byName[Math.round(at * step)]!);
+}

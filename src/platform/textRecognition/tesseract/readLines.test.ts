@@ -1,5 +1,13 @@
 import { rowIsRead } from './lineCoverage';
-import { type SourceLine, type SourceRead, mergeReads, putLine, unionBox } from './readLines';
+import {
+  type SourceLine,
+  type SourceRead,
+  mergeReads,
+  putLine,
+  unionBox,
+  unsettledWords,
+  withBetterRuns,
+} from './readLines';
 
 /** A line of words read at a height, each word [text, confidence, left, width]. */
 function line(y: number, words: [string, number, number, number][], height = 20): SourceLine {
@@ -118,6 +126,131 @@ describe('two reads of a label merged place by place', () => {
     );
     expect(texts(read)).toEqual([['Sodium Lauryl', 'Sulfate.']]);
     expect(asides).toHaveLength(1);
+  });
+});
+
+describe('a line mended by a read of its row alone', () => {
+  const garbled = line(0, [
+    ['Sodium', 96, 0, 90],
+    ['[5', 21, 100, 25],
+    ['reth', 21, 140, 40],
+    ['Sulfate,', 35, 190, 75],
+  ]);
+  test.each<[string, SourceLine, SourceLine, string]>([
+    [
+      'two garbled words give way to one word read across their span',
+      garbled,
+      line(1, [
+        ['Sodium', 91, 0, 90],
+        ['Laureth', 84, 98, 85],
+        ['sulfate,', 20, 190, 75],
+      ]),
+      'Sodium Laureth Sulfate,',
+    ],
+    [
+      'one garbled word gives way to two read on its span',
+      line(0, [
+        ['Cetyl', 95, 0, 50],
+        ['Hydroxyethy1cellu', 30, 60, 180],
+      ]),
+      line(0, [
+        ['Cetyl', 95, 0, 50],
+        ['Hydroxyethyl', 80, 60, 120],
+        ['cellulose', 40, 185, 60],
+      ]),
+      'Cetyl Hydroxyethyl cellulose',
+    ],
+    [
+      'a reading with no more evidence (marks read with next to no confidence) leaves the run',
+      garbled,
+      line(0, [
+        ['Sodium', 50, 0, 90],
+        ['Lzzzeth', 25, 98, 85],
+      ]),
+      'Sodium [5 reth Sulfate,',
+    ],
+    [
+      'a garbled word gives way to a known word read with next to no confidence',
+      line(0, [
+        ['AQUA,', 93, 0, 90],
+        ['sopiuM', 0, 100, 110],
+        ['LAURYL', 86, 215, 100],
+      ]),
+      line(0, [
+        ['AQUA,', 97, 0, 90],
+        ['SODIUM', 2, 100, 110],
+        ['LAURYL', 91, 215, 100],
+      ]),
+      'AQUA, SODIUM LAURYL',
+    ],
+    [
+      'a much shorter reading of a span (a word cut short) leaves it',
+      line(0, [['Cocamidopropyl', 45, 0, 150]]),
+      line(0, [['Coca', 95, 0, 150]]),
+      'Cocamidopropyl',
+    ],
+    [
+      'words the row read alone lacks stay',
+      line(0, [
+        ['Aqua,', 90, 0, 50],
+        ['Glycerln,', 40, 60, 90],
+      ]),
+      line(0, [['Glycerin,', 90, 60, 90]]),
+      'Aqua, Glycerin,',
+    ],
+  ])('%s', (_, kept, again, expected) => {
+    expect(
+      withBetterRuns(kept, again)
+        .words.map((w) => w.text)
+        .join(' '),
+    ).toBe(expected);
+  });
+});
+
+describe('the words of a line worth reading again', () => {
+  test.each<[string, SourceLine, SourceRead[], string[]]>([
+    [
+      'a word read weakly at a place every read garbles',
+      line(0, [
+        ['Sodium', 96, 0, 90],
+        ['reth', 21, 140, 40],
+      ]),
+      [
+        [
+          [
+            line(0, [
+              ['ay', 20, 100, 30],
+              ['reth', 20, 140, 40],
+            ]),
+          ],
+        ],
+      ],
+      ['reth'],
+    ],
+    [
+      'a read holds a known word at the place',
+      line(0, [['Lauroth', 30, 100, 80]]),
+      [[[line(0, [['Laureth', 25, 100, 80]])]]],
+      [],
+    ],
+    [
+      'a read holds a confident reading at the place',
+      line(0, [['Xylmte', 30, 100, 80]]),
+      [[[line(0, [['Xylite', 88, 100, 80]])]]],
+      [],
+    ],
+    [
+      'every word is known or read with confidence',
+      line(0, [
+        ['Aqua,', 30, 0, 50],
+        ['Tocopherol,', 85, 60, 100],
+      ]),
+      [],
+      [],
+    ],
+    ['a lone weak mark', line(0, [['[', 10, 0, 10]]), [], []],
+  ])('%s', (_, kept, reads, expected) => {
+    expect(unsettledWords(kept, reads).map((word) => word.text)).toEqual(expected);
   });
 });
 

@@ -206,6 +206,100 @@ function withBetterWords(line: SourceLine, others: readonly SourceLine[]): Sourc
   return { words, box: line.box };
 }
 
+/** A word read with so little confidence, and spelling no ingredient word, that it may be wrong. */
+export function isDoubtfulWord(word: SourceWord): boolean {
+  const letters = (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length;
+  return letters >= 2 && word.confidence < doubtfulConfidence && !isIngredientWord(word.text);
+}
+
+const doubtfulConfidence = 50;
+
+/**
+ * The doubtful words of a line whose place no read makes sure of: every reading of that span,
+ * in the line and in the other reads, is doubtful too (two reads of much the same picture often
+ * garble a word alike). Such a place is worth reading again; where a read holds a confident or
+ * known word there, it is not.
+ */
+export function unsettledWords(line: SourceLine, reads: readonly SourceRead[]): SourceWord[] {
+  const words = reads.flatMap((read) => read.flat().flatMap((other) => other.words));
+  return line.words.filter(
+    (word) =>
+      isDoubtfulWord(word) &&
+      !words.some(
+        (other) =>
+          horizontalOverlap(other.box, word.box) > 0 &&
+          verticalOverlap(other.box, word.box) >= 0.5 &&
+          !isDoubtfulWord(other),
+      ),
+  );
+}
+
+/**
+ * A word's evidence where reads disagree about its place: a known ingredient word of four
+ * letters or more counts by its letters even when read with next to no confidence (the engine
+ * often reads such words right with little of it), as much as one read with fair confidence.
+ */
+function runWordEvidence(word: SourceWord): number {
+  const evidence = wordEvidence(word);
+  if (evidence > 0 || !isWordShaped(word.text)) return evidence;
+  const letters = (word.text.match(/[\p{L}\p{N}]/gu) ?? []).length;
+  return letters >= 4 && isIngredientWord(word.text) ? 0.6 * letters : 0;
+}
+
+/**
+ * A line with each run of its words replaced by another reading of the same span where that
+ * carries more evidence, runs being the words of either reading that overlap side by side:
+ * "Sodium [5 reth Sulfate" gives way to "Sodium Laureth Sulfate" read again, a word read as two
+ * as much as one read as another. A reading of a quite different length is no
+ * reading of the same print, and leaves the run as it was.
+ */
+export function withBetterRuns(line: SourceLine, other: SourceLine): SourceLine {
+  // Marks count: a letter garbled is as often read as a bracket or a bar as left out.
+  const letterCount = (words: readonly SourceWord[]) =>
+    words.reduce((sum, word) => sum + word.text.length, 0);
+  const evidence = (words: readonly SourceWord[]) =>
+    words.reduce((sum, word) => sum + runWordEvidence(word), 0);
+  const overlapping = (a: SourceWord, b: SourceWord) =>
+    horizontalOverlap(a.box, b.box) > 0 && verticalOverlap(a.box, b.box) >= 0.5;
+  const words: SourceWord[] = [];
+  let at = 0;
+  let otherAt = 0;
+  const rivals = other.words;
+  while (at < line.words.length) {
+    // The run starting at this word: words of both readings joined while they overlap.
+    const run = [line.words[at]];
+    const rivalRun: SourceWord[] = [];
+    while (
+      otherAt < rivals.length &&
+      rivals[otherAt].box.x + rivals[otherAt].box.width <= run[0].box.x
+    ) {
+      otherAt++;
+    }
+    let grew = true;
+    while (grew) {
+      grew = false;
+      const next = rivals[otherAt + rivalRun.length];
+      if (next && run.some((word) => overlapping(word, next))) {
+        rivalRun.push(next);
+        grew = true;
+      }
+      const mine = line.words[at + run.length];
+      if (mine && rivalRun.some((word) => overlapping(word, mine))) {
+        run.push(mine);
+        grew = true;
+      }
+    }
+    at += run.length;
+    otherAt += rivalRun.length;
+    const letters = letterCount(run);
+    const sameLength =
+      rivalRun.length > 0 &&
+      Math.abs(letterCount(rivalRun) - letters) <= Math.max(1, 0.3 * letters);
+    words.push(...(sameLength && evidence(rivalRun) > evidence(run) ? rivalRun : run));
+  }
+  return { words, box: line.box };
+}
+
 /** A line's words, each given to the place (a base line) nearest it side by side. */
 function wordsByPlace(
   line: SourceLine,

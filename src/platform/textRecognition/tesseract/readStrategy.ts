@@ -97,6 +97,11 @@ export interface ReadPlan {
    * line, enlarged, prepared and plain); those still unread are reported.
    */
   rereadUnreadRows: boolean;
+  /**
+   * Read again alone the rows of lines holding a word no read makes sure of (each reads it
+   * weakly and as no ingredient word), and take of each run of words the better reading.
+   */
+  rereadUnsettledLines: boolean;
 }
 
 export const defaultReadPlan: ReadPlan = {
@@ -123,6 +128,7 @@ export const defaultReadPlan: ReadPlan = {
   engineParameters: { tessedit_do_invert: '0' },
   readPlain: true,
   rereadUnreadRows: true,
+  rereadUnsettledLines: true,
 };
 
 /** Longest side a picture is enlarged to, to bound the time of one pass. */

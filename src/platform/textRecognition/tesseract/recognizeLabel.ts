@@ -13,8 +13,11 @@ import {
   recognizedTextOfRead,
   type SourceLine,
   type SourceRead,
+  type SourceWord,
   sourceReadOf,
   tidy,
+  unsettledWords,
+  withBetterRuns,
 } from './readLines';
 import {
   pageMode,
@@ -79,16 +82,25 @@ export async function recognizeLabelImage(
     sourceReadOf(page, prepared.regions[index]?.steps ?? []),
   );
   let merged = tidy(preparedRead);
+  let plainRead: SourceRead = [];
   if (plainPage) {
-    const plainRead = sourceReadOf(plainPage, prepared.plain.steps);
+    plainRead = sourceReadOf(plainPage, prepared.plain.steps);
     // Columns found on the picture keep the prepared read's layout: the engine alone often
     // reads two columns as one.
     const plainFirst =
       prepared.regions.length === 1 && readEvidence(plainRead) > readEvidence(preparedRead);
     merged = plainFirst ? mergeReads(plainRead, preparedRead) : mergeReads(preparedRead, plainRead);
   }
+  const rows = rowsOfLabel(prepared);
+  // Started first, to share the workers with the rows read again below; the mends are made
+  // after those rows are in, so that the answer does not hang on which read ends first.
+  const mends = plan.rereadUnsettledLines
+    ? rereadUnsettledLines(prepared, rows, merged, [preparedRead, plainRead], runPass)
+    : Promise.resolve([]);
   const asides: SourceLine[] = [];
-  const unreadLines = await readUnreadRows(prepared, merged, asides, runPass, plan);
+  const unreadLines = await readUnreadRows(prepared, rows, merged, asides, runPass, plan);
+  // A line that gave way to a row read again is no longer in the read, and its mend is moot.
+  for (const mend of await mends) mend();
   const answer = asides.length > 0 ? [...tidy(merged), asides] : tidy(merged);
   const { text, blocks, words } = recognizedTextOfRead(answer);
   return { text, blocks, words, unreadLines };
@@ -149,12 +161,13 @@ function rowsOfLabel(prepared: PreparedLabel): RowOnPicture[] {
  */
 async function readUnreadRows(
   prepared: PreparedLabel,
+  rows: readonly RowOnPicture[],
   read: SourceRead,
   asides: SourceLine[],
   runPass: RunPass,
   plan: ReadPlan,
 ): Promise<ImageBox[]> {
-  const unread = rowsOfLabel(prepared).filter((row) => !rowIsRead(row.box, read));
+  const unread = rows.filter((row) => !rowIsRead(row.box, read));
   const stillUnread: ImageBox[] = [];
   const attempts = plan.rereadUnreadRows ? unread.slice(0, maxRowRereads) : [];
   const results = await Promise.all(attempts.map((row) => readRowAlone(prepared, row, runPass)));
@@ -165,6 +178,101 @@ async function readUnreadRows(
   });
   stillUnread.push(...unread.slice(attempts.length).map((row) => row.box));
   return stillUnread.sort((a, b) => a.y - b.y || a.x - b.x);
+}
+
+/** Lines read again because of an unsettled word, at most. */
+const maxLineRereads = 8;
+
+/**
+ * Reads again on its own the row of each line holding a word that no read makes sure of (each
+ * reads it weakly, and as no ingredient word); answers for each a mend of the line (in place)
+ * with the runs of words that the row read alone reads with more evidence. Read alone, at a
+ * height the engine reads best, a line often keeps the letters that a read of the whole page
+ * garbles among its neighbours.
+ */
+async function rereadUnsettledLines(
+  prepared: PreparedLabel,
+  rows: readonly RowOnPicture[],
+  read: SourceRead,
+  reads: readonly SourceRead[],
+  runPass: RunPass,
+): Promise<(() => void)[]> {
+  const unsettled = read
+    .flat()
+    .map((line) => ({ line, words: unsettledWords(line, reads) }))
+    .filter(({ words }) => words.length > 0)
+    .slice(0, maxLineRereads);
+  const mends = await Promise.all(
+    unsettled.map(async ({ line, words }) => {
+      const row = rowOfLine(rows, line.box);
+      if (!row) return [];
+      const span = spanAround(line, words);
+      const lines = await readRowAlone(prepared, partOfRow(row, span), runPass, true);
+      const again = (lines ?? []).filter((other) => bandOverlap(other.box, line.box) >= 0.5);
+      if (again.length === 0) return [];
+      const mend = () => {
+        line.words = again.reduce((mended, other) => withBetterRuns(mended, other), line).words;
+      };
+      return [mend];
+    }),
+  );
+  return mends.flat();
+}
+
+/**
+ * The span of a line's words that reaches from the word before the first of some of them to the
+ * word after the last: the words read again, with a neighbour each side as the engine's context.
+ */
+function spanAround(
+  line: SourceLine,
+  words: readonly SourceWord[],
+): { left: number; right: number } {
+  const first = Math.max(0, line.words.indexOf(words[0]) - 1);
+  const last = Math.min(line.words.length - 1, line.words.indexOf(words[words.length - 1]) + 1);
+  const span = line.words.slice(first, last + 1).map((word) => word.box);
+  const left = Math.min(...span.map((box) => box.x));
+  const right = Math.max(...span.map((box) => box.x + box.width));
+  return { left, right };
+}
+
+/**
+ * The part of a row under a span of the recogniser's picture, on the row's picture too, placed
+ * there by the row's ends (the steps between the two level and stand up print, and barely move
+ * it side to side), with a margin for what they do move.
+ */
+function partOfRow(row: RowOnPicture, span: { left: number; right: number }): RowOnPicture {
+  const margin = 0.5 * row.box.height;
+  const left = Math.max(row.box.x, span.left - margin);
+  const right = Math.min(row.box.x + row.box.width, span.right + margin);
+  if (right <= left) return row;
+  const across = row.onPicture.width / Math.max(1, row.box.width);
+  return {
+    ...row,
+    box: { ...row.box, x: left, width: right - left },
+    onPicture: {
+      ...row.onPicture,
+      x: row.onPicture.x + (left - row.box.x) * across,
+      width: (right - left) * across,
+    },
+  };
+}
+
+/** The band's share of the taller of two boxes' heights, 0 to 1. */
+function bandOverlap(a: ImageBox, b: ImageBox): number {
+  const across = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  if (across <= 0) return 0;
+  const down = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return Math.max(0, down) / Math.max(1, a.height, b.height);
+}
+
+/** The row of print of just a line's band, if there is one (not one of lines run together). */
+function rowOfLine(rows: readonly RowOnPicture[], box: ImageBox): RowOnPicture | null {
+  let best: RowOnPicture | null = null;
+  for (const row of rows) {
+    if (bandOverlap(row.box, box) < 0.6) continue;
+    if (!best || bandOverlap(row.box, box) > bandOverlap(best.box, box)) best = row;
+  }
+  return best;
 }
 
 function medianHeight(heights: number[]): number {
@@ -224,12 +332,14 @@ function isLegibleLine(line: SourceLine): boolean {
 /**
  * One row read on its own, as one line (a band taller than the usual row, where lines may have
  * run together, as a block), enlarged to a comfortable height: from the prepared region, then
- * from the plain picture; the lines of the first legible reading, or null when none is.
+ * from the plain picture; the lines of the first legible reading (of every legible reading,
+ * when every is set), or null when none is.
  */
 async function readRowAlone(
   prepared: PreparedLabel,
   row: RowOnPicture,
   runPass: RunPass,
+  every = false,
 ): Promise<SourceLine[] | null> {
   const tall = row.onPicture.height > 1.8 * row.usualHeight;
   const lineHeight = tall ? row.usualHeight : row.onPicture.height;
@@ -257,6 +367,7 @@ async function readRowAlone(
         [sharpened, '1'],
       ];
   const mode = tall ? pageMode.singleBlock : singleLine;
+  const read: SourceLine[] = [];
   for (const [make, invert] of attempts) {
     const picture = make();
     const page = await runPass(picture.image, {
@@ -265,7 +376,8 @@ async function readRowAlone(
       textord_noise_rejrows: '0',
     });
     const lines = sourceReadOf(page, picture.steps).flat().filter(isLegibleLine);
-    if (lines.length > 0) return lines;
+    read.push(...lines);
+    if (lines.length > 0 && !every) break;
   }
-  return null;
+  return read.length > 0 ? read : null;
 }
