@@ -70,6 +70,17 @@ export function findPrintRows(picture: GreyImage): ImageBox[] {
     const letters = letterSpan(image, threshold, edges, box);
     if (letters) boxes.push({ ...box, x: letters.left, width: letters.right - letters.left });
   }
+  // A bar over a line is inked as darkly as the cores of the letters, darker than their blurred
+  // rims; a shadow or the dark rim of a card is a grey about that of the letters' ink as a whole.
+  const letterInk = medianInk(
+    image,
+    threshold,
+    boxes.filter((box) => box.density < barInk),
+  );
+  const printed = boxes.filter(
+    (box) => box.density < barInk || medianInk(image, threshold, [box]) <= 0.5 * letterInk,
+  );
+  boxes.splice(0, boxes.length, ...printed);
   // The usual row is told by the rows that look like letters (not solid ink).
   const lettered = boxes.filter((box) => box.density < solidInk);
   const heights = (lettered.length > 0 ? lettered : boxes).map((box) => box.height);
@@ -187,10 +198,7 @@ function letterSpan(
   const seen = new Uint8Array(width * height);
   const stack: number[] = [];
   const minHeight = Math.max(minRowHeight, height * 0.45);
-  let count = 0;
-  let left = Infinity;
-  let right = -Infinity;
-  let spanned = 0;
+  const shapes: [number, number][] = [];
   for (let start = 0; start < width * height; start++) {
     if (seen[start] || !inked(start % width, Math.floor(start / width))) continue;
     seen[start] = 1;
@@ -227,13 +235,13 @@ function letterSpan(
       shapeHeight >= minHeight &&
       shapeWidth <= 10 * shapeHeight &&
       pixels >= 0.12 * shapeWidth * shapeHeight;
-    if (!letterLike) continue;
-    count++;
-    spanned += shapeWidth;
-    left = Math.min(left, first);
-    right = Math.max(right, last + 1);
+    if (letterLike) shapes.push([first, last + 1]);
   }
-  if (count < minLetters || spanned < 0.05 * width) return null;
+  const letters = withoutStrayEnds(shapes, height);
+  const spanned = letters.reduce((sum, [first, last]) => sum + last - first, 0);
+  if (letters.length < minLetters || spanned < 0.05 * width) return null;
+  const left = letters[0][0];
+  const right = Math.max(...letters.map(([, last]) => last));
   // Between its letters or words a row of print leaves columns without ink; the streaks of a
   // textured edge or a smear run on across the row.
   const gapWidth = Math.max(2, Math.round(height * 0.1));
@@ -247,6 +255,52 @@ function letterSpan(
   }
   if (gaps < minGaps) return null;
   return { left: box.x + left, right: box.x + right };
+}
+
+/**
+ * The letter shapes of a band (their spans across it) without a lone shape, or slivers narrower
+ * together than a letter is tall, far beyond the others at either end: the edge of a card or a
+ * speck in the margin, not the row's first or last word.
+ */
+function withoutStrayEnds(shapes: [number, number][], height: number): [number, number][] {
+  const farGap = 2.5 * height;
+  const sorted = [...shapes].sort((a, b) => a[0] - b[0]);
+  const groups: [number, number][][] = [];
+  let reach = -Infinity;
+  for (const shape of sorted) {
+    if (shape[0] - reach > farGap || groups.length === 0) groups.push([]);
+    groups[groups.length - 1].push(shape);
+    reach = Math.max(reach, shape[1]);
+  }
+  const stray = (group: [number, number][]) =>
+    group.length === 1 || group.reduce((sum, [first, last]) => sum + last - first, 0) < height;
+  while (groups.length > 1 && stray(groups[0])) groups.shift();
+  while (groups.length > 1 && stray(groups[groups.length - 1])) groups.pop();
+  return groups.flat();
+}
+
+/** The median grey of the ink inside boxes; 0 (none darker) where they hold none. */
+function medianInk(image: GreyImage, threshold: number, boxes: ImageBox[]): number {
+  const counts = new Uint32Array(256);
+  let total = 0;
+  for (const box of boxes) {
+    for (let y = box.y; y < box.y + box.height; y++) {
+      const row = y * image.width;
+      for (let x = box.x; x < box.x + box.width; x++) {
+        const value = image.data[row + x];
+        if (value <= threshold) {
+          counts[value]++;
+          total++;
+        }
+      }
+    }
+  }
+  let seen = 0;
+  for (let value = 0; value < 256; value++) {
+    seen += counts[value];
+    if (seen * 2 >= total && total > 0) return value;
+  }
+  return 0;
 }
 
 /** Whether a band at an edge has far more ink in its third at the edge than in its inner third. */
