@@ -187,10 +187,10 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await button('Back').last().click();
   await page.getByText('Potential toxic ingredients found').waitFor();
   await pauseBetweenTaps(page);
-  const firstFinding = page
-    .getByRole('button')
-    .filter({ has: page.getByText(truth[flaggedPhoto].flagged[0], { exact: true }) })
-    .first();
+  // A finding's row is named by the ingredient, then its concerns ("NAME, irritant, …").
+  const name = truth[flaggedPhoto].flagged[0];
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const firstFinding = page.getByRole('button', { name: new RegExp(`^${escaped}(, |$)`) }).first();
   await firstFinding.click();
   await page.getByRole('heading', { name: truth[flaggedPhoto].flagged[0], exact: true }).waitFor();
   await checkScreen('explanation-dark');
@@ -246,9 +246,10 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await page.getByText('No Results Found', { exact: true }).waitFor();
   await checkScreen('search-no-results');
   await page.getByLabel('Search by Ingredient').fill('paraben');
-  await button('PROPYLPARABEN').waitFor();
+  // A search row is named by the entry's name and its level.
+  await button('PROPYLPARABEN, Restricted in the EU').waitFor();
   await checkScreen('search');
-  await button('PROPYLPARABEN').click();
+  await button('PROPYLPARABEN, Restricted in the EU').click();
   await page.getByRole('heading').first().waitFor();
   await checkScreen('explanation');
   await button('Home').click();

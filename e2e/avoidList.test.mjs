@@ -31,7 +31,10 @@ async function checkTypedList(text) {
   await button('Share results').waitFor({ timeout: 60_000 });
 }
 
-/** The results' finding rows, by their names as a screen reader reads them. */
+/**
+ * The results' finding rows, by their names as a screen reader reads them, without the concern
+ * words that end them ("METHYLPARABEN, You avoid, hormone" is "METHYLPARABEN, You avoid").
+ */
 const findingRows = () =>
   app.page
     .getByRole('button')
@@ -39,7 +42,8 @@ const findingRows = () =>
     .evaluateAll((buttons) =>
       buttons
         .map((b) => b.getAttribute('aria-label') ?? '')
-        .filter((label) => /^[A-Z][A-Z ]+(, You avoid)?$/.test(label)),
+        .filter((label) => /^[A-Z][A-Z ]+(, You avoid)?(, [a-z]+)*$/.test(label))
+        .map((label) => label.replace(/(, [a-z]+)+$/, '')),
     );
 
 const list = 'Aqua, Sodium Laureth Sulfate, Methylparaben, Linalool, Glycerin';

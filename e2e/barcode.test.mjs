@@ -118,7 +118,8 @@ test('the barcode on a photo of a known product lists its flagged ingredients un
   await page.getByRole('heading', { name: published.product_name }).waitFor({ timeout: 30_000 });
   await page.getByText('Ingredients from Open Beauty Facts (ODbL)').waitFor();
   await page.getByText(published.brands, { exact: true }).waitFor();
-  for (const name of ['METHYLPARABEN', 'SODIUM LAURETH SULFATE']) {
+  // Each finding's row is named by the ingredient and its concerns.
+  for (const name of ['METHYLPARABEN, hormone', 'SODIUM LAURETH SULFATE, irritant, contaminant']) {
     await button(name).waitFor();
   }
   const link = page.getByRole('link', { name: 'Product page on Open Beauty Facts' });

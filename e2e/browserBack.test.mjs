@@ -52,13 +52,14 @@ test('after the app closes pages itself, Back closes the page below, not a page 
   await button('Home').click();
   await button('Search ingredients').click();
   await page.getByLabel('Search by Ingredient', { exact: true }).fill('paraben');
-  await button('PROPYLPARABEN').click();
+  // A search row is named by the entry's name and its level.
+  await button('PROPYLPARABEN, Restricted in the EU').click();
   const explanation = page.getByRole('heading', { name: 'PROPYLPARABEN', exact: true });
   await explanation.waitFor();
   await back();
   await explanation.waitFor({ state: 'detached' });
   await page.getByLabel('Search by Ingredient', { exact: true }).waitFor();
-  await button('PROPYLPARABEN').click();
+  await button('PROPYLPARABEN, Restricted in the EU').click();
   await explanation.waitFor();
   await button('Home').click();
   await button('SCAN').waitFor();

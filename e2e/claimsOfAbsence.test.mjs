@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { openMainScreen, signUp } from './harness.mjs';
+import { findingRowName, openMainScreen, signUp } from './harness.mjs';
 
 // A list typed into "Check a list" that says what the product is free of: the results say so in
 // a line of their own and flag none of those names; a name printed in a certain form is flagged
@@ -54,11 +54,12 @@ test('a "Free from" claim is a line of its own, and none of its names is flagged
     .getByText('The label says it is free from: TOLUENE, FORMALDEHYDE', { exact: true })
     .waitFor();
   const shown = await buttonsShown();
-  assert.ok(!shown.includes('TOLUENE') && !shown.includes('FORMALDEHYDE'), shown.join(' | '));
+  // Rows are named by the ingredient and its concerns: none of either name is listed.
+  assert.ok(!shown.some((row) => /^(TOLUENE|FORMALDEHYDE)(, |$)/.test(row)), shown.join(' | '));
   for (const row of [
-    'TRIPHENYL PHOSPHATE',
-    'LINALOOL',
-    'SODIUM LAURYL SULFATE, read "SODIUM LAURYL SULPHATE"',
+    findingRowName('TRIPHENYL PHOSPHATE'),
+    findingRowName('LINALOOL'),
+    findingRowName('SODIUM LAURYL SULFATE', 'SODIUM LAURYL SULPHATE'),
   ]) {
     assert.ok(shown.includes(row), `${row} in ${shown.join(' | ')}`);
   }
@@ -95,6 +96,9 @@ test('a claim the list contradicts: the name is flagged and the label said to co
     })
     .waitFor();
   const shown = await buttonsShown();
-  assert.ok(shown.includes('FORMALDEHYDE') && shown.includes('TALC'), shown.join(' | '));
+  assert.ok(
+    shown.includes(findingRowName('FORMALDEHYDE')) && shown.includes(findingRowName('TALC')),
+    shown.join(' | '),
+  );
   await app.screenshotWhenStill('claims-contradicted-412x915');
 });

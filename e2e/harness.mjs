@@ -1,5 +1,5 @@
 // Drives the exported web build (dist/) in Chromium through playwright-core.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +10,21 @@ import { serveDirectory } from '../scripts/static-server.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
+
+const catalogueEntries = JSON.parse(
+  readFileSync(path.join(root, 'data', 'catalogue.json'), 'utf8'),
+);
+
+/**
+ * A finding's row name on the results screen: the ingredient, what the label reads where it
+ * prints a certain form of the name, then the ingredient's concerns.
+ */
+export function findingRowName(name, read) {
+  const entry = catalogueEntries.find((candidate) => candidate.Name === name);
+  return [name, ...(read === undefined ? [] : [`read "${read}"`]), ...(entry?.Concerns ?? [])].join(
+    ', ',
+  );
+}
 
 /**
  * The backend of the build under test: "embedded" (dist/) unless VERDALIS_E2E_BACKEND says

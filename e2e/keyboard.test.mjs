@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { openMainScreen } from './harness.mjs';
+import { findingRowName, openMainScreen } from './harness.mjs';
 
 // Every road of the app walked with the keyboard alone: Tab (and Shift+Tab) to a control, Enter or
 // Space to use it, Escape to close a dialog, and typed characters in fields. A control that Tab
@@ -17,6 +17,7 @@ const truth = JSON.parse(readFileSync(path.join(library, 'truth.json'), 'utf8'))
 const flaggedPhoto = 'clean-shampoo-desk.jpg';
 const tileOf = (file) => `Photo ${samples.findIndex((sample) => sample.file === file) + 1}`;
 const firstFinding = truth[flaggedPhoto].flagged[0];
+const firstFindingRow = findingRowName(firstFinding);
 
 let app;
 before(async () => {
@@ -101,7 +102,8 @@ test('sign-up, a scan from the picker, its results and explanation, by keyboard 
   await heading('Potential toxic ingredients found').waitFor({ timeout: 60_000 });
   await focusLandsOn('Potential toxic ingredients found');
 
-  await press(firstFinding);
+  // The finding's row is named by the ingredient and its concerns.
+  await press(firstFindingRow);
   await heading(firstFinding).waitFor();
   await focusLandsOn(firstFinding);
   await press('Help');
@@ -111,7 +113,7 @@ test('sign-up, a scan from the picker, its results and explanation, by keyboard 
   assert.equal(await focusedName(), 'Help', 'the focus is back on the button that opened it');
   await press('Back');
   await heading('Potential toxic ingredients found').waitFor();
-  assert.equal(await focusedName(), firstFinding, 'the focus is back on the row it left from');
+  assert.equal(await focusedName(), firstFindingRow, 'the focus is back on the row it left from');
 
   await press('Photo library');
   await button('Photo 1').waitFor();
@@ -126,8 +128,9 @@ test('search, a typed list, history and profile, by keyboard alone', async () =>
   await field.waitFor();
   await tabTo('Search by Ingredient');
   await page.keyboard.type('paraben');
-  await button('PROPYLPARABEN').waitFor();
-  await press('PROPYLPARABEN');
+  // Rows are named by the entry's name and its level (search) or its concerns (results).
+  await button('PROPYLPARABEN, Restricted in the EU').waitFor();
+  await press('PROPYLPARABEN, Restricted in the EU');
   await heading('PROPYLPARABEN').waitFor();
   await focusLandsOn('PROPYLPARABEN');
   await press('Home');
@@ -138,13 +141,13 @@ test('search, a typed list, history and profile, by keyboard alone', async () =>
   await tabTo('Paste the ingredient list');
   await page.keyboard.type('Aqua, Methylparaben, Triclosan');
   await press('CHECK');
-  await button('METHYLPARABEN').waitFor({ timeout: 60_000 });
+  await button('METHYLPARABEN, hormone').waitFor({ timeout: 60_000 });
   await press('Home');
 
   await press('History');
   await heading('History').waitFor();
   await press((name) => /flagged/.test(name) && !name.startsWith('Delete'));
-  await button('METHYLPARABEN').waitFor();
+  await button('METHYLPARABEN, hormone').waitFor();
   await press('Back');
   await heading('History').waitFor();
   await press('Home');

@@ -45,19 +45,20 @@ test('search finds catalogue names by part of the name, in any letter case', asy
   assert.equal(await app.page.getByText('No Results Found').count(), 0);
 
   await searchField().fill('Propyl');
-  await button('PROPYLPARABEN').waitFor();
-  assert.equal(await button('ISOPROPYLPARABEN').count(), 1);
-  assert.equal(await button('METHYLPARABEN').count(), 0);
+  // A row is named by the entry's name and its level.
+  await button('PROPYLPARABEN, Restricted in the EU').waitFor();
+  assert.equal(await button('ISOPROPYLPARABEN, Banned in the EU').count(), 1);
+  assert.equal(await button('METHYLPARABEN, Restricted in the EU').count(), 0);
   await app.screenshot('knowledge-01-search');
 
   await searchField().fill('propyl zz');
   await app.page.getByText('No Results Found').waitFor();
   await searchField().fill('propyl');
-  await button('PROPYLPARABEN').waitFor();
+  await button('PROPYLPARABEN, Restricted in the EU').waitFor();
 });
 
 test('an entry opens its explanation, fading in, with one line per research link', async () => {
-  await button('PROPYLPARABEN').click();
+  await button('PROPYLPARABEN, Restricted in the EU').click();
   await app.page.getByRole('heading', { name: 'PROPYLPARABEN' }).waitFor();
   const early = await fadeOpacity();
   assert.ok(early < 1, `opacity ${early} right after opening`);
@@ -177,7 +178,8 @@ test('from a finding of a scan, the dark explanation shows the disclaimer and he
   await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 60_000 });
 
   const finding = 'METHYLISOTHIAZOLINONE';
-  await button(finding).click();
+  // The row is named by the ingredient and its concerns; a label printed twice lists it twice.
+  await button(`${finding}, allergen`).first().click();
   await page.getByRole('heading', { name: finding, exact: true }).waitFor();
   await waitForFadeIn(page);
   await app.screenshotWhenStill('knowledge-06-dark-explanation');

@@ -56,11 +56,11 @@ test('a typed list shows its findings under their levels, with the summary line'
     .waitFor({ timeout: 60_000 });
   assert.deepEqual(await headingsAndRows(), [
     'Banned in the EU',
-    'ISOBUTYLPARABEN',
+    'ISOBUTYLPARABEN, hormone',
     'Restricted in the EU',
-    'METHYLPARABEN',
+    'METHYLPARABEN, hormone',
     'Of concern',
-    'SODIUM LAURETH SULFATE',
+    'SODIUM LAURETH SULFATE, irritant, contaminant',
   ]);
   // Each level's marker is a shape of its own, and each row says its concerns.
   for (const level of ['banned', 'restricted', 'concern']) {
@@ -79,7 +79,7 @@ test('a typed list shows its findings under their levels, with the summary line'
 test("Isobutylparaben's explanation gives its Annex II entry, with its source and date", async () => {
   const { page } = app;
   await page.setViewportSize(sizes[1][1]);
-  await button('ISOBUTYLPARABEN').click();
+  await button('ISOBUTYLPARABEN, hormone').click();
   await page.getByRole('heading', { name: 'ISOBUTYLPARABEN', exact: true }).waitFor();
   await waitForFadeIn(page);
   await page.getByRole('heading', { name: 'What the rules say' }).waitFor();
@@ -89,7 +89,7 @@ test("Isobutylparaben's explanation gives its Annex II entry, with its source an
   );
   assert.ok(await sentence.isVisible());
   const source = page.getByRole('link', {
-    name: 'Source: EU Cosmetics Regulation, Annex II: substances prohibited in cosmetic products (CosIng)',
+    name: 'Source: EU Cosmetics Regulation, Annex II: substances prohibited in cosmetic products (CosIng), as of 16 January 2015',
   });
   assert.equal(await source.count(), 1);
   assert.ok(await page.getByText('As of 16 January 2015', { exact: true }).isVisible());
@@ -113,10 +113,12 @@ test('search shows the level beside each name', async () => {
   await button('Search ingredients').click();
   const field = page.getByLabel('Search by Ingredient');
   await field.fill('butylparaben');
-  await button('ISOBUTYLPARABEN').waitFor();
-  const row = (name) => button(name);
-  assert.match(await row('ISOBUTYLPARABEN').innerText(), /Banned in the EU/);
-  assert.match(await row('BUTYLPARABEN').innerText(), /Restricted in the EU/);
+  // Each row names the entry and its level, and shows the level in words beside its marker.
+  const banned = button('ISOBUTYLPARABEN, Banned in the EU');
+  await banned.waitFor();
+  assert.match(await banned.innerText(), /Banned in the EU/);
+  const restricted = button('BUTYLPARABEN, Restricted in the EU');
+  assert.match(await restricted.innerText(), /Restricted in the EU/);
   for (const [name, viewport] of sizes) {
     await page.setViewportSize(viewport);
     await app.screenshotWhenStill(`levels-search-${name}`);

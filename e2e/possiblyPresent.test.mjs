@@ -42,10 +42,15 @@ test('a label with misprints lists them under "Possibly present", with what was 
   assert.ok(await page.getByText('Read differently on the label — check it').isVisible());
   // What the browser's recogniser makes of the other glued marks varies (a 1 read as an l); the
   // misprint is printed in the picture itself.
-  assert.equal(await button('METHYLPARABEN').count(), 1, 'an exact finding');
+  // An exact finding's row is named by the ingredient and its concerns.
+  assert.equal(await button('METHYLPARABEN, hormone').count(), 1, 'an exact finding');
   const propyl = button('PROPYLPARABEN, read "PROPYLPARABAEN"');
   assert.equal(await propyl.count(), 1);
-  assert.equal(await button('PROPYLPARABEN').count(), 0, 'a near miss is not listed as exact');
+  assert.equal(
+    await button('PROPYLPARABEN, hormone').count(),
+    0,
+    'a near miss is not listed as exact',
+  );
   const triethanolamine = page.getByRole('button', {
     name: /^TRIETHANOLAMINE, read "TRIETHANOLAMIN/,
   });

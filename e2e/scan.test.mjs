@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import {
   backend,
+  findingRowName,
   openMainScreen,
   refusedByRules,
   scanOnCropScreen,
@@ -84,7 +85,7 @@ test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results,
   assert.ok(expected.length >= 3, 'the label has names to list');
   const listed = [];
   for (const name of [...truth[labelPhoto].flagged, ...hiddenFromScan]) {
-    if ((await button(name).count()) > 0) listed.push(name);
+    if ((await button(findingRowName(name)).count()) > 0) listed.push(name);
   }
   assert.deepEqual(
     new Set(listed),
@@ -100,7 +101,7 @@ test('the whole road: SCAN, "Before You Begin", the picker, crop, scan, results,
     });
   }
 
-  await button(expected[0]).click();
+  await button(findingRowName(expected[0])).click();
   await page.getByRole('heading', { name: expected[0], exact: true }).waitFor();
   await waitForFadeIn(page);
   await app.screenshotWhenStill('scan-05-explanation');

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import {
   openMainScreen,
   openPhotoPicker,
+  findingRowName,
   pauseBetweenTaps,
   scanOnCropScreen,
   signUp,
@@ -144,7 +145,7 @@ test('every control of the main screens is a finger-sized target on a small phon
   await page.keyboard.press('Escape');
   await dialog().waitFor({ state: 'detached' });
 
-  await button('METHYLPARABEN').click();
+  await button(findingRowName('METHYLPARABEN')).click();
   await page.getByRole('heading', { name: 'METHYLPARABEN', exact: true }).waitFor();
   await measure('explanation');
   await button('Back').click();
@@ -165,7 +166,8 @@ test('every control of the main screens is a finger-sized target on a small phon
   await button('Search ingredients').click();
   await page.getByLabel('Loading').waitFor({ state: 'detached' });
   await page.getByLabel('Search by Ingredient').fill('paraben');
-  await button('PROPYLPARABEN').waitFor();
+  // A search row is named by the entry's name and its level.
+  await button('PROPYLPARABEN, Restricted in the EU').waitFor();
   await measure('catalogue search');
 
   await home();

@@ -63,7 +63,8 @@ let fromPhoto;
 let typed;
 
 /** A row's catalogue name, without what a near miss read. */
-const nameOf = (row) => row.split(', read "')[0];
+// Rows are named "NAME, concern, …" or, for a near miss, 'NAME, read "…"'; no INCI name holds ", ".
+const nameOf = (row) => row.split(', ')[0];
 const exactOf = (rows) => rows.filter((row) => !row.includes(', read "'));
 
 test('a pasted list gives the findings the same text gives on a photo', async () => {
@@ -95,7 +96,7 @@ test('a pasted list gives the findings the same text gives on a photo', async ()
   await button('CHECK').click();
   typed = await findingsShown();
   assert.deepEqual(exactOf(typed), typed, 'the printed words are read exactly');
-  assert.deepEqual(new Set(typed), new Set(fromPhoto.map(nameOf)));
+  assert.deepEqual(new Set(typed.map(nameOf)), new Set(fromPhoto.map(nameOf)));
 });
 
 test('"Share results" copies the findings and says "Copied"', async () => {
@@ -114,8 +115,8 @@ test('"Share results" copies the findings and says "Copied"', async () => {
     order.filter((title) => titles.includes(title)),
   );
   const shared = levelLines.flatMap((line) => line.split(': ')[1].split(', '));
-  assert.deepEqual(new Set(shared), new Set(typed));
-  assert.equal(shared.length, new Set(typed).size);
+  assert.deepEqual(new Set(shared), new Set(typed.map(nameOf)));
+  assert.equal(shared.length, new Set(typed.map(nameOf)).size);
   for (const [name, viewport] of sizes) {
     await page.setViewportSize(viewport);
     await app.screenshotWhenStill(`results-copied-${name}`);

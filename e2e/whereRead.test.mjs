@@ -6,6 +6,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import {
+  findingRowName,
   openMainScreen,
   openPhotoPicker,
   scanOnCropScreen,
@@ -227,7 +228,7 @@ test('a photo scan shows a box over each place a finding was read, and a box ope
   await button('Share results').waitFor();
 
   // A row tapped marks its boxes, which stand out when the user comes back.
-  await button('SODIUM LAURETH SULFATE').click();
+  await button(findingRowName('SODIUM LAURETH SULFATE')).click();
   await page.getByRole('heading', { name: 'SODIUM LAURETH SULFATE', exact: true }).waitFor();
   await button('Back').click();
   await button('Share results').waitFor();

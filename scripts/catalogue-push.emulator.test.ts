@@ -6,14 +6,19 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { promisify } from 'node:util';
+import { isDeepStrictEqual, promisify } from 'node:util';
 
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
-import { FieldValue, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import {
+  FieldValue,
+  getFirestore,
+  type Firestore,
+  type WriteBatch,
+} from 'firebase-admin/firestore';
 
 import { readCatalogue } from '../src/services/model/catalogue_reader';
 import { documentIdOf, planCatalogue } from './catalogueDocuments';
-import { pushCatalogue } from './catalogueWriter';
+import { ChangesTooLargeError, pushCatalogue, type CatalogueDatabase } from './catalogueWriter';
 import { requireFirestoreEmulator } from './testing/firestoreEmulator';
 
 const projectId = 'demo-verdalis-push';
@@ -219,10 +224,171 @@ describe('a file with a bad entry, through the command', () => {
     });
   }
 
+  // What Firestore itself refuses, at entry 1,501 of 2,000: found before anything is written.
+  let nested: unknown = 'deep';
+  for (let level = 0; level < 20; level++) nested = { Level: nested };
+  for (const [what, extra, reason] of [
+    [
+      'a field over 1 MiB',
+      { Notes: 'x'.repeat(1_048_487) },
+      'the field "Notes" takes 1,048,488 bytes, more than 1,048,487',
+    ],
+    [
+      'a document over 1 MiB',
+      { Notes: 'x'.repeat(600_000), More: 'y'.repeat(600_000) },
+      "bytes, more than a document's 1,048,576",
+    ],
+    ['an empty field name', { '': 'x' }, 'it has a field with no name'],
+    [
+      'a reserved field name',
+      { __name__: 'x' },
+      'the field name "__name__" is reserved (starts and ends with "__")',
+    ],
+    [
+      'more than 20,000 fields',
+      { Extra: Object.fromEntries(Array.from({ length: 20_000 }, (_, index) => [`f${index}`, 1])) },
+      'it has 20,005 fields, more than 20,000',
+    ],
+    [
+      'fields nested over 20 deep',
+      { Nested: nested },
+      'its fields are nested 21 deep, more than 20',
+    ],
+    ['a list in a list', { Tags: [['a']] }, '"Tags" has a list directly inside a list'],
+    [
+      'text that is not valid Unicode',
+      { Notes: 'half a pair: \ud800' },
+      '"Notes" holds text that is not valid Unicode',
+    ],
+  ] as const) {
+    test(`${what}: the entry is named and nothing is written`, async () => {
+      await push(goodFile);
+      const before = await stored();
+      const entries = manyEntries(2000);
+      entries[1500] = { ...entries[1500], ...extra };
+      const outcome = await pushFile(entries);
+      assert.equal(outcome.code, 1);
+      const refusal = outcome.stderr.split('\n').find((line) => line.startsWith('refused: '));
+      assert.ok(
+        refusal?.includes(
+          'document number 1501 (Name "INGREDIENT 1501") cannot be stored in Cloud Firestore: ',
+        ) && refusal.includes(reason),
+        outcome.stderr.slice(0, 2000),
+      );
+      assert.match(outcome.stderr, /0 removed, 0 unchanged, 1 refused: nothing was written/);
+      assert.deepEqual(await stored(), before);
+    });
+  }
+
+  test('every refused entry is named, each with all its reasons', async () => {
+    const entries = manyEntries(30);
+    entries[4] = { ...entries[4], __kind__: 'x', Tags: [['a']] };
+    entries[19] = { ...entries[19], '': 'x' };
+    const outcome = await pushFile(entries);
+    assert.equal(outcome.code, 1);
+    const refusals = outcome.stderr.split('\n').filter((line) => line.startsWith('refused: '));
+    assert.equal(refusals.length, 2, outcome.stderr);
+    assert.match(refusals[0], /document number 5 .*"__kind__" is reserved.*; "Tags" has a list/);
+    assert.match(refusals[1], /document number 20 .*it has a field with no name/);
+    assert.match(outcome.stderr, /, 2 refused: nothing was written/);
+    assert.deepEqual(await stored(), {});
+  });
+
+  test('a change of nearly 3 MiB goes to the emulator in one commit', async () => {
+    const entries = manyEntries(3).map((entry) => ({ ...entry, Notes: 'n'.repeat(1_000_000) }));
+    const outcome = await pushFile(entries);
+    assert.equal(outcome.code, 0, outcome.stderr);
+    assert.equal(Object.keys(await stored()).length, 3);
+  });
+
   test('a good file through the command reports what it created', async () => {
     const outcome = await pushFile(goodFile);
     assert.equal(outcome.code, 0, outcome.stderr);
     assert.match(outcome.stdout, /^3 created, 0 updated, 0 removed, 0 unchanged, 0 refused$/m);
     assert.equal(Object.keys(await stored()).length, 3);
   });
+});
+
+/** A catalogue of many entries, each named by its place. */
+const manyEntries = (count: number, note = ''): Record<string, unknown>[] =>
+  Array.from({ length: count }, (_, index) =>
+    flagged(`INGREDIENT ${index + 1}`, {
+      Id: `bi-${index + 1}`,
+      Description: `Entry ${index + 1}${note}`,
+    }),
+  );
+
+/**
+ * The database, except that Firestore refuses the write of one document: the commit carrying it
+ * fails, as a refused write fails its commit.
+ */
+function refusingWriteOf(refusedId: string): CatalogueDatabase {
+  return {
+    collection: (name: string) => db.collection(name),
+    batch: () => {
+      const batch = db.batch();
+      let refused = false;
+      const wrapped = {
+        set: (...args: Parameters<WriteBatch['set']>) => {
+          if (args[0].id === refusedId) refused = true;
+          batch.set(...args);
+          return wrapped;
+        },
+        delete: (...args: Parameters<WriteBatch['delete']>) => {
+          if (args[0].id === refusedId) refused = true;
+          batch.delete(...args);
+          return wrapped;
+        },
+        commit: () =>
+          refused
+            ? Promise.reject(new Error(`3 INVALID_ARGUMENT: the write of ${refusedId} is refused`))
+            : batch.commit(),
+      };
+      return wrapped as unknown as WriteBatch;
+    },
+  };
+}
+
+describe('a push that fails part-way', () => {
+  test('leaves the previous catalogue whole, and running again completes it', async () => {
+    const previous = manyEntries(1900);
+    await push(previous);
+    const before = await stored();
+    const next = manyEntries(2000, ' (revised)').filter((entry) => entry.Id !== 'bi-7');
+    const plan = planCatalogue(next, 'catalogue.json');
+    assert.deepEqual(plan.refused, []);
+    await assert.rejects(
+      pushCatalogue(refusingWriteOf('bi-1501'), plan.documents),
+      /the write of bi-1501 is refused/,
+    );
+    const afterFailure = await stored();
+    const changed = Object.keys({ ...before, ...afterFailure }).filter(
+      (id) => !isDeepStrictEqual(afterFailure[id], before[id]),
+    );
+    assert.deepEqual(changed, [], `${changed.length} documents changed`);
+
+    const report = await pushCatalogue(db, plan.documents);
+    assert.deepEqual(
+      [report.created.length, report.updated.length, report.removed.length],
+      [100, 1899, 1],
+    );
+    const after = await stored();
+    assert.equal(Object.keys(after).length, 1999);
+    assert.equal(after['bi-7'], undefined);
+    assert.equal(after['bi-2000'].Description, 'Entry 2000 (revised)');
+    assert.equal(after['bi-1501'].Description, 'Entry 1501 (revised)');
+  });
+
+  for (const dryRun of [false, true]) {
+    test(`changes too large for one commit are refused before anything is written (dry run: ${dryRun})`, async () => {
+      await push(goodFile);
+      const before = await stored();
+      const plan = planCatalogue(manyEntries(50), 'catalogue.json');
+      await assert.rejects(
+        pushCatalogue(db, plan.documents, { commitBudget: 4000, dryRun }),
+        (error) => error instanceof ChangesTooLargeError && error.bytes > 4000,
+      );
+      assert.deepEqual(await stored(), before);
+    });
+  }
 });

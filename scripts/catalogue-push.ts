@@ -1,19 +1,29 @@
 // Loads a catalogue file into the collection "Bad Ingredients" of a Firebase project or of the
 // Firestore emulator:
 //   npm run catalogue:push -- [file] --project ID [--emulator HOST:PORT] [--dry-run]
-// Every entry is checked first with the app's own document reader; one bad entry and nothing is
-// written. Documents are keyed by "Id" (or a stable id made from the name), so running it again
-// changes only what changed in the file; the counters "ScanCount" and "SearchCount" in the
-// database are never overwritten. Documents the file no longer has are removed: --dry-run lists
-// them first. A real project needs GOOGLE_APPLICATION_CREDENTIALS to name a
-// service-account key file of the project.
+// Every entry is checked first with the app's own document reader and against Firestore's limits;
+// one bad entry and nothing is written, and every refused entry is named with its reasons.
+// Documents are keyed by "Id" (or a stable id made from the name), so running it again changes
+// only what changed in the file; the counters "ScanCount" and "SearchCount" in the database are
+// never overwritten. Documents the file no longer has are removed: --dry-run lists them first.
+// All the changes are written in one commit, so a push that fails leaves the catalogue as it was.
+// A real project needs GOOGLE_APPLICATION_CREDENTIALS to name a service-account key file of the
+// project.
 import { deleteApp, initializeApp, applicationDefault, type App } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 
 import { CatalogueError } from '../src/services/model/catalogue_reader';
 import { planCatalogue, type CataloguePlan } from './catalogueDocuments';
-import { pushCatalogue, type PushReport } from './catalogueWriter';
+import {
+  ChangesTooLargeError,
+  defaultCommitBudget,
+  pushCatalogue,
+  type PushReport,
+} from './catalogueWriter';
 import { defaultCatalogueFile, readCatalogueFile } from './nodeScanner';
+
+// The emulator takes requests of up to 4 MiB, less than Cloud Firestore does.
+const emulatorCommitBudget = 3 * 1024 * 1024;
 
 const usage =
   'Usage: npm run catalogue:push -- [file] --project ID [--emulator HOST:PORT] [--dry-run]';
@@ -134,11 +144,23 @@ export async function runCataloguePush(args: readonly string[]): Promise<number>
     app = connect(options);
     const report = await pushCatalogue(getFirestore(app), plan.documents, {
       dryRun: options.dryRun,
+      commitBudget: options.emulatorHost ? emulatorCommitBudget : defaultCommitBudget,
     });
     for (const line of describe(report, options.dryRun)) console.log(line);
     return 0;
   } catch (error) {
-    console.error(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    if (error instanceof ChangesTooLargeError) {
+      console.error(
+        `${error.message} Push it in steps: files that keep every entry already stored (so ` +
+          'none is removed) and add a part of the new ones, then the whole file.',
+      );
+      return 1;
+    }
+    console.error(
+      `Error: ${error instanceof Error ? error.message : String(error)}\n` +
+        'All changes go in one commit, so the catalogue was not changed part-way. ' +
+        'Run again once the cause is mended.',
+    );
     return 1;
   } finally {
     if (app) await deleteApp(app);

@@ -3,7 +3,14 @@
 import { createHash } from 'node:crypto';
 
 import type { DocumentData } from '../src/platform/documentStore/types';
+import { badIngredientsCollection } from '../src/services/ingredients_api';
 import { CatalogueError, readCatalogue } from '../src/services/model/catalogue_reader';
+import {
+  documentBytes,
+  documentIdProblem,
+  fieldProblems,
+  firestoreLimits,
+} from './firestoreLimits';
 
 /** Fields the app raises in the database; a file never overwrites them. */
 export const counterFields = ['ScanCount', 'SearchCount'] as const;
@@ -35,14 +42,20 @@ export function documentIdOf(entry: DocumentData): string {
   return `${slug || 'entry'}-${digest}`;
 }
 
-/** Why Cloud Firestore would refuse this document id, or null when it takes it. */
-function badDocumentId(id: string): string | null {
-  if (id === '') return 'its "Id" is empty';
-  if (id.includes('/')) return 'its "Id" contains "/"';
-  if (id === '.' || id === '..') return `its "Id" is "${id}"`;
-  if (/^__.*__$/.test(id)) return 'its "Id" starts and ends with "__"';
-  if (Buffer.byteLength(id, 'utf8') > 1500) return 'its "Id" is longer than 1,500 bytes';
-  return null;
+/** The counters the app adds to a stored document, at their largest. */
+const countersInStore = Object.fromEntries(counterFields.map((field) => [field, 0]));
+
+/** Why Firestore would refuse the document as it will be stored (counters included). */
+function storageProblems(id: string, data: DocumentData): string[] {
+  const problems = fieldProblems(data);
+  const bytes = documentBytes(badIngredientsCollection, id, { ...data, ...countersInStore });
+  if (bytes > firestoreLimits.documentBytes) {
+    problems.push(
+      `it takes ${bytes.toLocaleString('en-US')} bytes, more than a document's ` +
+        `${firestoreLimits.documentBytes.toLocaleString('en-US')}`,
+    );
+  }
+  return problems;
 }
 
 function labelOf(entry: DocumentData, index: number): string {
@@ -50,8 +63,9 @@ function labelOf(entry: DocumentData, index: number): string {
 }
 
 /**
- * Checks every entry of the file first, with the app's catalogue reader and then for a usable,
- * unique document id; the plan's documents are only for a file without refusals.
+ * Checks every entry of the file first, with the app's catalogue reader, then for a usable, unique
+ * document id and against Firestore's limits on what a document holds; every refused entry is
+ * named with its reasons. The plan's documents are only for a file without refusals.
  */
 export function planCatalogue(entries: readonly DocumentData[], source: string): CataloguePlan {
   try {
@@ -69,7 +83,7 @@ export function planCatalogue(entries: readonly DocumentData[], source: string):
   entries.forEach((entry, index) => {
     const label = labelOf(entry, index);
     const id = documentIdOf(entry);
-    const idProblem = badDocumentId(id);
+    const idProblem = documentIdProblem(id);
     if (idProblem) {
       refused.push(`The catalogue ${source} cannot be used: ${label}: ${idProblem}.`);
       return;
@@ -88,6 +102,14 @@ export function planCatalogue(entries: readonly DocumentData[], source: string):
         ([field]) => !(counterFields as readonly string[]).includes(field),
       ),
     );
+    const problems = storageProblems(id, data);
+    if (problems.length > 0) {
+      refused.push(
+        `The catalogue ${source} cannot be used: ${label} cannot be stored in Cloud Firestore: ` +
+          `${problems.join('; ')}.`,
+      );
+      return;
+    }
     documents.push({ id, label, data });
   });
   return { documents, refused };

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BadIngredient } from '../../src/services/model/bad_ingredient';
@@ -6,7 +6,12 @@ import { normaliseBlockText } from '../../src/services/model_service';
 import { setDebugLogSink } from '../../src/platform/log/debugLog';
 import { buildCatalogue, type BuildInput } from './build';
 import { catalogueChanges } from './changes';
-import type { Curated, CuratedEntry } from './curated';
+import { commonIngredients } from '../../src/testing/commonIngredients';
+import { type Curated, type CuratedEntry, readCurated } from './curated';
+import { nameKey } from './identifiers';
+import { englishWords, ordinaryWords } from './ordinaryWords';
+import { readEuAnnex } from './publishedLists';
+import { repaired } from './typos';
 import { sourceText } from './sourceText';
 
 beforeAll(() => setDebugLogSink(null));
@@ -219,5 +224,59 @@ describe('what changed against the previous catalogue', () => {
       changed: [{ name: 'A', fields: ['Description', 'Facts'] }],
       unchanged: 1,
     });
+  });
+});
+
+describe('the catalogue of the project', () => {
+  const root = path.join(__dirname, '../..');
+  const sources = path.join(root, 'data', 'sources');
+  const result = buildCatalogue({
+    curated: readCurated(readFileSync(path.join(root, 'data', 'catalogue-curated.json'), 'utf8')),
+    files: Object.fromEntries(
+      readdirSync(sources).map((file) => [
+        file,
+        sourceText(readFileSync(path.join(sources, file))),
+      ]),
+    ),
+    harmless: commonIngredients,
+    ordinaryWords: ordinaryWords(),
+    knownWords: englishWords(),
+    scanForm: normaliseBlockText,
+  });
+
+  test('builds from data/sources without refusals, into the data/catalogue.json committed', () => {
+    expect(result.refusals).toEqual([]);
+    const committed = JSON.parse(readFileSync(path.join(root, 'data', 'catalogue.json'), 'utf8'));
+    expect(result.documents).toEqual(committed);
+  });
+
+  test('holds every INCI name of Annexes III and V, and every entry of the project', () => {
+    const names = new Set(result.documents.map((document) => String(document.Name)));
+    const keys = new Set(
+      result.documents.flatMap((document) =>
+        [document.Name, ...((document.Synonyms as string[] | undefined) ?? [])].map((name) =>
+          nameKey(normaliseBlockText(String(name)).trim()),
+        ),
+      ),
+    );
+    const partsOf = (name: string) => name.split('/').map(nameKey);
+    const joined = new Set(result.documents.flatMap((document) => partsOf(String(document.Name))));
+    const repairs = new Map(result.report.repairs.map(({ written, meant }) => [written, meant]));
+    for (const annex of ['III', 'V'] as const) {
+      const { rows } = readEuAnnex(
+        sourceText(readFileSync(path.join(sources, `annex-${annex}.csv`))),
+        annex,
+        `annex-${annex}.csv`,
+      );
+      const missing = rows
+        .flatMap((row) => row.inciNames)
+        .map((name) => nameKey(normaliseBlockText(repaired(name.toUpperCase(), repairs)).trim()))
+        .filter((key) => !keys.has(key) && !joined.has(key));
+      expect({ annex, missing }).toEqual({ annex, missing: [] });
+    }
+    const curated = readCurated(
+      readFileSync(path.join(root, 'data', 'catalogue-curated.json'), 'utf8'),
+    );
+    for (const entry of curated.entries) expect(names).toContain(entry.name);
   });
 });

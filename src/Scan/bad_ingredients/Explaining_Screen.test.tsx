@@ -216,7 +216,9 @@ describe.each(screens)('%s of an entry with published facts', (name) => {
     expect(screen.getByText('As of 10 August 2015')).toBeVisible();
     expect(screen.getByText('As of 29 December 2023')).toBeVisible();
     await act(async () =>
-      fireEvent.press(screen.getByRole('link', { name: 'Source: Proposition 65 list' })),
+      fireEvent.press(
+        screen.getByRole('link', { name: 'Source: Proposition 65 list, as of 29 December 2023' }),
+      ),
     );
     expect(app.topParams()).toEqual({ url: 'https://lists.example/annex-v', title: ' ' });
   });

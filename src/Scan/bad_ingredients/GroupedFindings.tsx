@@ -52,6 +52,20 @@ export function groupedFindingItems(
   });
 }
 
+/**
+ * A finding row's name, all it shows in its order: the ingredient's, "You avoid" for one the
+ * shopper avoids, what the label reads where it prints a certain form of the name, then its
+ * concerns ("METHYLPARABEN, You avoid, hormone").
+ */
+export function findingRowLabel(finding: Finding, avoided = false): string {
+  return [
+    finding.name,
+    ...(avoided ? [youAvoidTag] : []),
+    ...(finding.read === undefined ? [] : [readAs(finding.read)]),
+    ...finding.record.concerns,
+  ].join(', ');
+}
+
 export const youAvoidTag = 'You avoid';
 
 /** The line under the results heading: how many were flagged, at which levels. */
@@ -83,29 +97,41 @@ export function GroupedFindingItem({ item, onOpen }: ItemProps) {
       </View>
     );
   }
-  const { finding, index, avoided } = item;
+  return (
+    <FindingRow finding={item.finding} index={item.index} avoided={item.avoided} onOpen={onOpen} />
+  );
+}
+
+/** A finding's row: its marker, its name and what it says of it, all of them in its name. */
+function FindingRow({
+  finding,
+  index,
+  avoided,
+  onOpen,
+}: {
+  finding: Finding;
+  index: number;
+  avoided: boolean;
+  onOpen: ItemProps['onOpen'];
+}) {
   const concerns = concernLine(finding.record);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[
-        finding.name,
-        ...(finding.read === undefined ? [] : [readAs(finding.read)]),
-        ...(avoided ? [youAvoidTag] : []),
-      ].join(', ')}
-      accessibilityHint={concerns === '' ? undefined : concerns.replace(/ · /g, ', ')}
+      accessibilityLabel={findingRowLabel(finding, avoided)}
       onPress={(event) => onOpen(index, event)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <LevelMarker level={finding.record.level} />
-      <View style={styles.texts}>
-        <Text style={styles.name}>{finding.name}</Text>
-        {avoided ? <Text style={styles.avoided}>{youAvoidTag}</Text> : null}
+      {/* One text, each line under the name on a line of its own: read as the row's name reads. */}
+      <Text style={styles.name}>
+        {finding.name}
+        {avoided ? <Text style={styles.avoided}>{`\n${youAvoidTag}`}</Text> : null}
         {finding.read === undefined ? null : (
-          <Text style={styles.read}>{readAs(finding.read)}</Text>
+          <Text style={styles.read}>{`\n${readAs(finding.read)}`}</Text>
         )}
-        {concerns === '' ? null : <Text style={styles.concerns}>{concerns}</Text>}
-      </View>
+        {concerns === '' ? null : <Text style={styles.concerns}>{`\n${concerns}`}</Text>}
+      </Text>
     </Pressable>
   );
 }
@@ -131,10 +157,9 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: minimumTouchSize,
   },
-  texts: { flex: 1 },
-  name: { ...regular2, fontSize: 16, fontWeight: '800', color: palette.text },
-  concerns: { ...regular2, fontSize: 13, color: palette.mutedText },
+  name: { ...regular2, flex: 1, fontSize: 16, fontWeight: '800', color: palette.text },
+  concerns: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
   avoided: { ...regular2, fontSize: 13, fontWeight: '800', color: palette.danger },
-  read: { ...regular2, fontSize: 13, color: palette.mutedText },
+  read: { ...regular2, fontSize: 13, fontWeight: '400', color: palette.mutedText },
   pressed: { opacity: 0.8 },
 });

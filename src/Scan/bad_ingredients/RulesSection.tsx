@@ -67,16 +67,17 @@ function FactLines({ fact, color }: { fact: IngredientFact; color: string }) {
           {text}
         </Text>
       ))}
+      {/* The date goes with the link, so that the link's reach covers no other text. */}
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel={`Source: ${title}`}
+        accessibilityLabel={`Source: ${title}, as of ${dateInWords(asOf)}`}
         onPress={guard(() => launchToUrl(navigation, ' ', url))}
         hitSlop={sourceSlop}
         style={withReach(sourceReach, styles.source)}
       >
         <Text style={[styles.sourceText, { color, textDecorationColor: color }]}>{title}</Text>
+        <Text style={[styles.asOf, { color }]}>As of {dateInWords(asOf)}</Text>
       </Pressable>
-      <Text style={[styles.asOf, { color }]}>As of {dateInWords(asOf)}</Text>
     </View>
   );
 }

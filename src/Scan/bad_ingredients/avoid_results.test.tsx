@@ -68,11 +68,13 @@ async function checkTyped(text: string) {
   };
 }
 
+/** The finding rows by name, without the concern words that end them. */
 const findingRows = () =>
   screen
     .getAllByRole('button')
     .map((button) => String(button.props.accessibilityLabel))
-    .filter((label) => /^[A-Z][A-Z ]+(, You avoid)?$/.test(label));
+    .filter((label) => /^[A-Z][A-Z ]+(, You avoid)?(, [a-z]+)*$/.test(label))
+    .map((label) => label.replace(/(, [a-z]+)+$/, ''));
 
 describe('the grouped findings', () => {
   test('put the avoided first within their level, keeping the order found otherwise', () => {
@@ -136,7 +138,7 @@ describe('the results of a shopper who avoids some ingredients', () => {
     await act(() => avoidListState.ready());
     await road.check();
     expect(screen.queryByTestId('avoid-band')).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'METHYLPARABEN' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'METHYLPARABEN, hormone' }));
     await act(() => settle(20));
     const toggle = screen.getByRole('switch', { name: avoidThisTitle });
     expect(toggle.props.accessibilityState).toMatchObject({ checked: false });

@@ -69,11 +69,15 @@ async function openSearch() {
 
 const field = () => screen.getByLabelText('Search by Ingredient');
 const type = (text: string) => act(async () => fireEvent.changeText(field(), text));
+/** A row is named by its entry's name and its level: "PROPYLPARABEN, Of concern". */
+const rowLabel = (name: string) => `${name}, Of concern`;
 const rows = () =>
   screen
     .queryAllByRole('button')
-    .filter((button) => catalogue.some(({ Name }) => Name === button.props.accessibilityLabel));
-const rowNames = () => rows().map((row) => row.props.accessibilityLabel);
+    .filter((button) =>
+      catalogue.some(({ Name }) => rowLabel(Name) === button.props.accessibilityLabel),
+    );
+const rowNames = () => rows().map((row) => String(row.props.accessibilityLabel).split(', ')[0]);
 
 async function searchRecords() {
   await act(async () => settle());
@@ -151,7 +155,9 @@ describe('searching the catalogue', () => {
     const app = await openSearch();
     await type('propyl');
     expect(await searchCountOf('PROPYLPARABEN')).toBe(0);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'PROPYLPARABEN' })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole('button', { name: rowLabel('PROPYLPARABEN') })),
+    );
     await act(async () => settle());
 
     expect(await searchCountOf('PROPYLPARABEN')).toBe(1);

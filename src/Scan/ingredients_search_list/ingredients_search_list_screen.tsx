@@ -229,19 +229,19 @@ function IngredientRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={entry.name}
-      accessibilityHint={levelTitles[entry.level]}
+      accessibilityLabel={`${entry.name}, ${levelTitles[entry.level]}`}
       onPress={() => onOpen(entry)}
       hitSlop={rowReach}
       style={withReach(webRowReach, styles.row)}
     >
       <LevelMarker level={entry.level} />
-      <View style={styles.rowTexts}>
-        <Text style={styles.rowName}>{entry.name}</Text>
+      {/* One text, the level on a line of its own: read as the row's name reads. */}
+      <Text style={styles.rowName}>
+        {entry.name}
         <Text style={[styles.rowLevel, { color: levelColours[entry.level] }]}>
-          {levelTitles[entry.level]}
+          {`\n${levelTitles[entry.level]}`}
         </Text>
-      </View>
+      </Text>
       <Image source={images.glyphChevronRight} style={styles.chevron} resizeMode="contain" />
     </Pressable>
   );
@@ -284,8 +284,7 @@ const styles = StyleSheet.create({
     marginRight: 12,
     minHeight: 24,
   },
-  rowTexts: { flex: 1 },
-  rowName: { ...regular2, fontSize: 18, fontWeight: '500', color: palette.text },
+  rowName: { ...regular2, flex: 1, fontSize: 18, fontWeight: '500', color: palette.text },
   rowLevel: { ...regular2, fontSize: 13, fontWeight: '700' },
   chevron: { width: 16, height: 16 },
 });

@@ -320,6 +320,27 @@ describe('clean labels', () => {
   );
   const separator = fc.constantFrom(', ', ',', ', ', '. ', ' • ', '; ', ',\n');
 
+  test('a list of common ingredients alone flags nothing: no name found, none offered', () => {
+    const hidden = new Set(
+      catalogue
+        .filter((entry) => 'HideFromScan' in entry && entry.HideFromScan === true)
+        .map((entry) => entry.Name),
+    );
+    const matcher = createNearMissMatcher(names);
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.constantFrom(...commonIngredients), separator), { maxLength: 40 }),
+        (items) => {
+          const label = items.map(([item, sep]) => item + sep).join('');
+          const found = findMatchingIngredients(names, normaliseBlockText(label) + ' ');
+          const possible = possibleAsScanned(label, matcher).map(({ name }) => name);
+          expect([...found, ...possible].filter((name) => !hidden.has(name))).toEqual([]);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
   test('a list of exact catalogue names and common ingredients offers no name it does not print', () => {
     const matcher = createNearMissMatcher(names);
     fc.assert(
