@@ -149,12 +149,7 @@ test('a photo with a line blotted out says a line could not be read, marks it, n
   );
 });
 
-test(
-  'the blotted line counts as one line',
-  // The web recogniser sees the bar, a little taller than the line it hides, as two rows of print.
-  { todo: 'the recogniser splits the blotted line into two rows' },
-  () => assert.equal(unreadCount, 1),
-);
+test('the blotted line counts as one line', () => assert.equal(unreadCount, 1));
 
 test('History keeps the count and reopens the check with its mark, never as clean', async () => {
   const { page } = app;

@@ -117,6 +117,21 @@ describe('every line of a label is read', () => {
   });
 });
 
+// Photos of labels whose every line is read, on a desk and on a shelf as well as close up: the
+// edges of the card, its shadow and the surface around it are no lines of print left unread.
+const sampleLibrary = path.join(__dirname, '../../../../public/sample-library');
+test.each(['no-flagged-soap', 'no-flagged-aloe-gel', 'clean-shampoo'])(
+  'the photos of %s, read in full, report no line unread',
+  async (labelName) => {
+    for (const place of ['close', 'desk', 'shelf']) {
+      const read = await recognizer.processImage(
+        path.join(sampleLibrary, `${labelName}-${place}.jpg`),
+      );
+      expect({ place, unread: read.unreadLines }).toEqual({ place, unread: [] });
+    }
+  },
+);
+
 test('a line blotted out by a bar is reported unread, at its place, and the rest is read', async () => {
   const drawn = await drawLabel(label({ blot: 2 }));
   const read = await recognizer.processImage(await saved('blotted.jpg', drawn.image));

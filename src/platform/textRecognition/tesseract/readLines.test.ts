@@ -273,6 +273,25 @@ describe('whether a row of print is covered by what was read', () => {
     ],
     ['words over a third of it', row, [[line(0, [['Sodium', 90, 0, 130]])]], false],
     ['marks read with no confidence', row, [[line(0, [['IIIIII', 10, 0, 400]])]], false],
+    [
+      'words read with little confidence, which were read all the same',
+      row,
+      [
+        [
+          line(0, [
+            ['Sodium', 22, 0, 180],
+            ['Chloride,', 25, 190, 200],
+          ]),
+        ],
+      ],
+      true,
+    ],
+    [
+      'one mark read over and over, as a bar is',
+      row,
+      [[line(0, [['IIIIIII', 60, 0, 400]])]],
+      false,
+    ],
     ['a line at another height', row, [[line(40, [['Sodium', 90, 0, 400]])]], false],
     ['one line of a band several lines tall', band, [[line(0, [['Sodium', 90, 0, 400]])]], false],
   ])('%s', (_, place, read, covered) => {

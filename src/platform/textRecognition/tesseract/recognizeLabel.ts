@@ -4,7 +4,7 @@ import { encodePgm, type GreyImage } from './imageSteps/greyImage';
 import { type PictureStep, boxBeforeSteps, scaleStep } from './imageSteps/pictureSteps';
 import { cropBox } from './imageSteps/printRows';
 import { scaleBy } from './imageSteps/preprocess';
-import { rowIsRead } from './lineCoverage';
+import { readWithConfidence, rowIsRead } from './lineCoverage';
 import { hasLegibleWord } from './pageText';
 import {
   mergeReads,
@@ -167,16 +167,20 @@ async function readUnreadRows(
   runPass: RunPass,
   plan: ReadPlan,
 ): Promise<ImageBox[]> {
-  const unread = rows.filter((row) => !rowIsRead(row.box, read));
+  // A row read with little confidence is read again on its own, which often reads it better;
+  // it is reported unread only where nothing at all was read of it.
+  const unread = rows.filter((row) => !rowIsRead(row.box, read, readWithConfidence));
   const stillUnread: ImageBox[] = [];
   const attempts = plan.rereadUnreadRows ? unread.slice(0, maxRowRereads) : [];
   const results = await Promise.all(attempts.map((row) => readRowAlone(prepared, row, runPass)));
   results.forEach((lines, index) => {
     for (const line of lines ?? []) putLine(read, line, asides);
     // A band read as a block counts as read where what was read covers it.
-    if (!lines || !rowIsRead(attempts[index].box, read)) stillUnread.push(attempts[index].box);
+    if (!rowIsRead(attempts[index].box, read)) stillUnread.push(attempts[index].box);
   });
-  stillUnread.push(...unread.slice(attempts.length).map((row) => row.box));
+  for (const row of unread.slice(attempts.length)) {
+    if (!rowIsRead(row.box, read)) stillUnread.push(row.box);
+  }
   return stillUnread.sort((a, b) => a.y - b.y || a.x - b.x);
 }
 

@@ -20,7 +20,8 @@ interface Drawing {
   rowHeight?: number;
   from?: number;
   to?: number;
-  extra?: (x: number, y: number) => boolean;
+  /** Ink where true, a grey where a number. */
+  extra?: (x: number, y: number) => boolean | number;
   noise?: number;
 }
 
@@ -42,7 +43,8 @@ function label({
     for (let x = 0; x < width; x++) {
       const print =
         x >= from && x < to && rows.some((top) => onLetter(x - from, y, top, rowHeight));
-      let value = print || extra(x, y) ? ink : paper;
+      const added = print ? true : extra(x, y);
+      let value = typeof added === 'number' ? added : added ? ink : paper;
       if (noise > 0) {
         state = (Math.imul(state, 1103515245) + 12345) >>> 0;
         if (state / 2 ** 32 < noise) value = ink;
@@ -72,6 +74,20 @@ describe('rows of print found from the picture alone', () => {
       rowTops,
     ],
     ['grain over all the paper, which inks the gaps too', { noise: 0.06 }, rowTops],
+    [
+      'the shadow a card casts below its last row, grey and as tall as a row',
+      { height: 260, extra: (x, y) => y >= 215 && y < 235 && x >= 20 && x < 580 && 110 },
+      rowTops,
+    ],
+    [
+      'the streaked edge of a card above the rows, inked across without gaps',
+      {
+        rows: rowTops.slice(1),
+        extra: (x, y) => y >= 14 && y < 30 && x >= 10 && x < 590 && (y % 3 !== 0 || x % 50 < 20),
+      },
+      rowTops.slice(1),
+    ],
+
     ['a dark edge down the left side, which touches every row', { extra: (x) => x < 12 }, rowTops],
     [
       'two rows that blur ran together through a thin neck',
@@ -90,6 +106,14 @@ describe('rows of print found from the picture alone', () => {
       expect(row.x).toBeGreaterThanOrEqual(58);
       expect(row.x + row.width).toBeLessThanOrEqual(402);
     }
+  });
+
+  test('a sliver at the edge of a card beside a row is no part of the row', () => {
+    const rows = findPrintRows(
+      label({ from: 100, to: 440, extra: (x, y) => x < 3 && y % 40 >= 22 && y % 40 < 40 }),
+    );
+    expect(rows).toHaveLength(rowTops.length);
+    for (const row of rows) expect(row.x).toBeGreaterThanOrEqual(98);
   });
 
   test('a solid dark area several rows tall is no row', () => {

@@ -63,8 +63,24 @@ export function findPrintRows(picture: GreyImage): ImageBox[] {
       continue;
     }
     if ((atTop || atBottom) && growsTowardEdge(inkPerRow, band, atTop)) continue;
-    boxes.push(box);
+    if (box.density >= barInk) {
+      boxes.push(box);
+      continue;
+    }
+    const letters = letterSpan(image, threshold, edges, box);
+    if (letters) boxes.push({ ...box, x: letters.left, width: letters.right - letters.left });
   }
+  // A bar over a line is inked as darkly as the cores of the letters, darker than their blurred
+  // rims; a shadow or the dark rim of a card is a grey about that of the letters' ink as a whole.
+  const letterInk = medianInk(
+    image,
+    threshold,
+    boxes.filter((box) => box.density < barInk),
+  );
+  const printed = boxes.filter(
+    (box) => box.density < barInk || medianInk(image, threshold, [box]) <= 0.5 * letterInk,
+  );
+  boxes.splice(0, boxes.length, ...printed);
   // The usual row is told by the rows that look like letters (not solid ink).
   const lettered = boxes.filter((box) => box.density < solidInk);
   const heights = (lettered.length > 0 ? lettered : boxes).map((box) => box.height);
@@ -105,6 +121,12 @@ function edgeColumns(image: GreyImage, threshold: number): Uint8Array {
 
 /** Of a band's box, the share of ink above which it is solid ink rather than letters. */
 const solidInk = 0.6;
+
+/**
+ * Of a band's box, the share of ink of a bar over a line of print: all but its blurred rim. A
+ * streaked edge or a shadow inks less of its box, and in streaks rather than in letters.
+ */
+const barInk = 0.85;
 
 /**
  * A band as the rows of print run together in it: cut at each deep valley of its ink profile
@@ -150,6 +172,135 @@ function splitAtValleys(
     ...splitAtValleys(inkPerRow, { top: band.top, bottom: cut }),
     ...splitAtValleys(inkPerRow, { top: cut, bottom: band.bottom }),
   ];
+}
+
+/** Shapes of ink of a row of print at least this many; one shape alone is a mark, not a line. */
+const minLetters = 2;
+
+/** Gaps between letters or words a row of print leaves at least. */
+const minGaps = 2;
+
+/**
+ * Where a band's letters lie across it, or null when its ink does not look like print: a row
+ * of print is several separate shapes of ink about as tall as the band (letters, or words run
+ * together by blur), side by side. The edge of a card, a shadow, the lines of a texture or grain
+ * make shapes far wider than tall, a smear, or specks.
+ */
+function letterSpan(
+  image: GreyImage,
+  threshold: number,
+  edges: Uint8Array,
+  box: ImageBox,
+): { left: number; right: number } | null {
+  const { width, height } = box;
+  const inked = (x: number, y: number) =>
+    image.data[(box.y + y) * image.width + box.x + x] <= threshold && !edges[box.x + x];
+  const seen = new Uint8Array(width * height);
+  const stack: number[] = [];
+  const minHeight = Math.max(minRowHeight, height * 0.45);
+  const shapes: [number, number][] = [];
+  for (let start = 0; start < width * height; start++) {
+    if (seen[start] || !inked(start % width, Math.floor(start / width))) continue;
+    seen[start] = 1;
+    stack.push(start);
+    let top = height;
+    let bottom = -1;
+    let first = width;
+    let last = -1;
+    let pixels = 0;
+    while (stack.length > 0) {
+      const at = stack.pop() as number;
+      const x = at % width;
+      const y = (at - x) / width;
+      pixels++;
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+      first = Math.min(first, x);
+      last = Math.max(last, x);
+      for (let dy = -1; dy <= 1; dy++) {
+        for (let dx = -1; dx <= 1; dx++) {
+          const nx = x + dx;
+          const ny = y + dy;
+          if (nx < 0 || ny < 0 || nx >= width || ny >= height) continue;
+          const next = ny * width + nx;
+          if (seen[next] || !inked(nx, ny)) continue;
+          seen[next] = 1;
+          stack.push(next);
+        }
+      }
+    }
+    const shapeHeight = bottom - top + 1;
+    const shapeWidth = last - first + 1;
+    const letterLike =
+      shapeHeight >= minHeight &&
+      shapeWidth <= 10 * shapeHeight &&
+      pixels >= 0.12 * shapeWidth * shapeHeight;
+    if (letterLike) shapes.push([first, last + 1]);
+  }
+  const letters = withoutStrayEnds(shapes, height);
+  const spanned = letters.reduce((sum, [first, last]) => sum + last - first, 0);
+  if (letters.length < minLetters || spanned < 0.05 * width) return null;
+  const left = letters[0][0];
+  const right = Math.max(...letters.map(([, last]) => last));
+  // Between its letters or words a row of print leaves columns without ink; the streaks of a
+  // textured edge or a smear run on across the row.
+  const gapWidth = Math.max(2, Math.round(height * 0.1));
+  let gaps = 0;
+  let run = 0;
+  for (let x = left; x < right; x++) {
+    let ink = false;
+    for (let y = 0; y < height && !ink; y++) ink = inked(x, y);
+    run = ink ? 0 : run + 1;
+    if (run === gapWidth) gaps++;
+  }
+  if (gaps < minGaps) return null;
+  return { left: box.x + left, right: box.x + right };
+}
+
+/**
+ * The letter shapes of a band (their spans across it) without a lone shape, or slivers narrower
+ * together than a letter is tall, far beyond the others at either end: the edge of a card or a
+ * speck in the margin, not the row's first or last word.
+ */
+function withoutStrayEnds(shapes: [number, number][], height: number): [number, number][] {
+  const farGap = 2.5 * height;
+  const sorted = [...shapes].sort((a, b) => a[0] - b[0]);
+  const groups: [number, number][][] = [];
+  let reach = -Infinity;
+  for (const shape of sorted) {
+    if (shape[0] - reach > farGap || groups.length === 0) groups.push([]);
+    groups[groups.length - 1].push(shape);
+    reach = Math.max(reach, shape[1]);
+  }
+  const stray = (group: [number, number][]) =>
+    group.length === 1 || group.reduce((sum, [first, last]) => sum + last - first, 0) < height;
+  while (groups.length > 1 && stray(groups[0])) groups.shift();
+  while (groups.length > 1 && stray(groups[groups.length - 1])) groups.pop();
+  return groups.flat();
+}
+
+/** The median grey of the ink inside boxes; 0 (none darker) where they hold none. */
+function medianInk(image: GreyImage, threshold: number, boxes: ImageBox[]): number {
+  const counts = new Uint32Array(256);
+  let total = 0;
+  for (const box of boxes) {
+    for (let y = box.y; y < box.y + box.height; y++) {
+      const row = y * image.width;
+      for (let x = box.x; x < box.x + box.width; x++) {
+        const value = image.data[row + x];
+        if (value <= threshold) {
+          counts[value]++;
+          total++;
+        }
+      }
+    }
+  }
+  let seen = 0;
+  for (let value = 0; value < 256; value++) {
+    seen += counts[value];
+    if (seen * 2 >= total && total > 0) return value;
+  }
+  return 0;
 }
 
 /** Whether a band at an edge has far more ink in its third at the edge than in its inner third. */
