@@ -306,6 +306,12 @@ test('every screen and dialog passes axe without a serious or critical finding',
   await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
   await checkScreen('profile');
 
+  await button('What I avoid').click();
+  await page.getByRole('switch', { name: 'Allergen', exact: true }).click();
+  await page.getByLabel('Add an ingredient by name').fill('paraben');
+  await page.getByRole('button', { name: /^Add / }).first().waitFor();
+  await checkScreen('what-i-avoid');
+
   assert.deepEqual(problems, []);
 });
 
