@@ -39,7 +39,12 @@ test('a 12 MP photo of a curved bottle, scanned through the picker, lists its na
 
   assert.ok(expected.length >= 3, 'the label has names to list');
   const listed = [];
-  for (const name of listableNames) if ((await button(name).count()) > 0) listed.push(name);
+  // A finding's row is named by its name, then what was read and its concerns ("NAME, hormone").
+  const escaped = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  for (const name of listableNames) {
+    const row = page.getByRole('button', { name: new RegExp(`^${escaped(name)}(,|$)`) });
+    if ((await row.count()) > 0) listed.push(name);
+  }
   assert.deepEqual(new Set(listed), new Set(expected), 'its names and no others');
   assert.deepEqual(
     app.consoleLines.filter((line) => line.startsWith('pageerror')),
