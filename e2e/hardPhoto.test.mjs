@@ -5,7 +5,13 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import { listableNames, writeTwelveMegapixelPhoto } from './hardPhoto.mjs';
-import { openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
+import {
+  openMainScreen,
+  openPhotoPicker,
+  scanOnCropScreen,
+  signUp,
+  findingRow,
+} from './harness.mjs';
 
 // A phone photo of a curved bottle with a lamp's highlight, 12 megapixels as a camera takes it,
 // scanned on the web build through the picker's camera button: the results list its names.
@@ -39,11 +45,8 @@ test('a 12 MP photo of a curved bottle, scanned through the picker, lists its na
 
   assert.ok(expected.length >= 3, 'the label has names to list');
   const listed = [];
-  // A finding's row is named by its name, then what was read and its concerns ("NAME, hormone").
-  const escaped = (name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   for (const name of listableNames) {
-    const row = page.getByRole('button', { name: new RegExp(`^${escaped(name)}(,|$)`) });
-    if ((await row.count()) > 0) listed.push(name);
+    if ((await findingRow(page, name).count()) > 0) listed.push(name);
   }
   assert.deepEqual(new Set(listed), new Set(expected), 'its names and no others');
   assert.deepEqual(

@@ -28,6 +28,18 @@ export function findingRowName(name, read) {
 }
 
 /**
+ * A finding's row on the results, or an entry's row in search: its name begins with the
+ * ingredient's name, followed by what was read, its concerns or its level ("METHYLPARABEN,
+ * hormone"), or by nothing.
+ */
+export function findingRow(page, name) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) })
+    .filter({ visible: true });
+}
+
+/**
  * The backend of the build under test: "embedded" (dist/) unless VERDALIS_E2E_BACKEND says
  * "firebase", for a build on the emulators in VERDALIS_E2E_DIST (see scripts/e2e-firebase.mjs).
  */

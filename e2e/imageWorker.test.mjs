@@ -12,7 +12,14 @@ import sharp from 'sharp';
 import { bundleWorkers } from '../scripts/bundle-workers.mjs';
 import { serveDirectory } from '../scripts/static-server.mjs';
 import { listableNames, writeTwelveMegapixelPhoto } from './hardPhoto.mjs';
-import { launchChromium, openApp, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
+import {
+  launchChromium,
+  openApp,
+  openPhotoPicker,
+  scanOnCropScreen,
+  signUp,
+  findingRow,
+} from './harness.mjs';
 
 // The image worker in Chromium: its crops are byte for byte the page's own (so recognition reads
 // the same picture whichever thread cropped it), on a synthetic picture, the label fixtures and a
@@ -176,7 +183,7 @@ async function scanTwelveMegapixels({ blockImageWorker }) {
     await page.getByText('Potential toxic ingredients found').waitFor({ timeout: 120_000 });
     const listed = [];
     for (const name of listableNames) {
-      if ((await page.getByRole('button', { name, exact: true }).count()) > 0) listed.push(name);
+      if ((await findingRow(page, name).count()) > 0) listed.push(name);
     }
     const errors = app.consoleLines.filter((line) => line.startsWith('pageerror'));
     return { listed: new Set(listed), workers, errors };

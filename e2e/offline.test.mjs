@@ -6,7 +6,14 @@ import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { buildServiceWorker } from '../scripts/build-service-worker.mjs';
-import { openApp, openMainScreen, openPhotoPicker, scanOnCropScreen, signUp } from './harness.mjs';
+import {
+  openApp,
+  openMainScreen,
+  openPhotoPicker,
+  scanOnCropScreen,
+  signUp,
+  findingRow,
+} from './harness.mjs';
 import { labelPhoto, tileOf, truth } from './sampleLibrary.mjs';
 
 // The web build with the network cut, refused and slowed: after one visit it starts, scans a photo
@@ -87,7 +94,7 @@ async function keptForOffline(page) {
 async function namesListed(page, candidates) {
   await visible(page, 'Share results').waitFor({ timeout: 60_000 });
   const listed = [];
-  for (const name of candidates) if ((await visible(page, name).count()) > 0) listed.push(name);
+  for (const name of candidates) if ((await findingRow(page, name).count()) > 0) listed.push(name);
   return listed;
 }
 
@@ -231,7 +238,7 @@ for (const [how, answer] of [
 
     await page.context().unroute('**/catalogue.json', answer);
     await visible(page, 'Try again').click();
-    await visible(page, 'METHYLPARABEN').waitFor({ timeout: 30_000 });
+    await findingRow(page, 'METHYLPARABEN').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByLabel('Search by Ingredient').inputValue(), 'paraben');
     assert.equal(await message.count(), 0);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { backend, emulatorDocuments, openMainScreen, signUp } from './harness.mjs';
+import { backend, emulatorDocuments, openMainScreen, signUp, findingRow } from './harness.mjs';
 
 // The Firebase build (emulators) with the network cut: a start without a connection reads the
 // catalogue from the store's copy on the device and says so, and what is written while the
@@ -45,7 +45,7 @@ test(
       await visible('Search ingredients').waitFor({ timeout: 30_000 });
       await visible('Search ingredients').click();
       await field.fill('paraben');
-      await visible(name).waitFor({ timeout: 30_000 });
+      await findingRow(page, name).waitFor({ timeout: 30_000 });
     };
     await signUp(page);
     await openSearch();
@@ -70,7 +70,7 @@ test(
     await field.fill(missing);
     await page.getByText('No Results Found').waitFor();
     await field.fill('paraben');
-    await visible(name).click();
+    await findingRow(page, name).click();
     await page.getByRole('heading', { name, exact: true }).waitFor({ timeout: 30_000 });
     assert.equal((await searchRecordsOf(missing)).length, 0, 'nothing reached the store offline');
     await page.context().setOffline(false);

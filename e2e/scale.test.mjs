@@ -7,7 +7,14 @@ import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { openApp, phoneContext, screenshotPath, signUp, waitForStill } from './harness.mjs';
+import {
+  openApp,
+  phoneContext,
+  screenshotPath,
+  signUp,
+  waitForStill,
+  findingRow,
+} from './harness.mjs';
 
 // The web build on a generated catalogue of 20,000 entries (full descriptions and links), fetched
 // as a data file at the first start and kept in IndexedDB: the search opens and filters, and a scan
@@ -58,7 +65,7 @@ test('the search opens on all 20,000 entries and filters them as the user types'
   await field.waitFor();
   const generated = catalogue[catalogue.length - 1].Name;
   await field.fill(generated.toLowerCase());
-  await button(generated).waitFor({ timeout: 30_000 });
+  await findingRow(page, generated).waitFor({ timeout: 30_000 });
   await app.screenshotWhenStill('scale-01-search-one-entry');
 
   await field.fill('paraben');
@@ -106,7 +113,7 @@ test('a scan lists the label names of the large catalogue, hidden ones left out'
   const expected = [...new Set(truth[labelPhoto].flagged)].filter((name) => !hidden.has(name));
   const listed = [];
   for (const name of [...truth[labelPhoto].flagged, ...hidden]) {
-    if ((await button(name).count()) > 0) listed.push(name);
+    if ((await findingRow(app.page, name).count()) > 0) listed.push(name);
   }
   assert.deepEqual(new Set(listed), new Set(expected));
 });
@@ -194,7 +201,7 @@ test('"Check a list" left while the catalogue loads, opened again, reloaded mid-
     }
     await visible('CHECK').click();
     await visible('Share results').waitFor({ timeout: 60_000 });
-    for (const name of generated) assert.equal(await visible(name).count(), 1, name);
+    for (const name of generated) assert.equal(await findingRow(page, name).count(), 1, name);
     await waitForStill(page);
     await page.screenshot({ path: screenshotPath('scale-05-check-list-results') });
   } finally {

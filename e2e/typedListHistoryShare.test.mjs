@@ -53,10 +53,11 @@ async function findingsShown() {
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
   const first = labels.indexOf('Share results') + 1;
   const last = labels.indexOf('Photo library');
-  // The photo above the list and the boxes on it are no rows.
+  // The photo above the list and the boxes on it are no rows, nor the avoid list's one offer.
   return labels
     .slice(first, last)
-    .filter((label) => !label.endsWith(' on the photo') && !label.startsWith('Photo of the label'));
+    .filter((label) => !label.endsWith(' on the photo') && !label.startsWith('Photo of the label'))
+    .filter((label) => label !== 'Choose what you avoid' && label !== 'Not now');
 }
 
 let fromPhoto;
