@@ -11,6 +11,7 @@ import type { KeyValueStorage } from '../storage/types';
 import { authError } from './authErrors';
 import { checkPassword, makeVerifier, type PasswordVerifier } from './passwordHash';
 import type { AuthService, AuthUser } from './types';
+import { inTurn } from '../scheduling/inTurn';
 
 interface Account {
   uid: string;
@@ -122,16 +123,14 @@ export function createEmbeddedAuth(options: EmbeddedAuthOptions): AuthService {
   // the accounts as stored at its start: two calls at once (a double tap on "Sign Up") never both
   // pass a check made before the other saved, and a tab never writes back a list another tab has
   // changed since (which lost the other tab's new account, or brought a deleted one back).
-  let lastChange: Promise<unknown> = loaded;
+  const oneAfterAnother = inTurn(loaded);
   function exclusive<T>(change: () => Promise<T>): Promise<T> {
-    const run = () =>
+    return oneAfterAnother(() =>
       lock(storageKey, async () => {
         adopt(await readStored());
         return change();
-      });
-    const result = lastChange.then(run, run);
-    lastChange = result.catch(() => undefined);
-    return result;
+      }),
+    );
   }
 
   (options.watch ?? watchOtherTabs)(storageKey, () => {

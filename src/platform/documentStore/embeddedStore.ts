@@ -7,6 +7,7 @@ import { createKeyValuePersistence, decodeValue, encodeReplacer } from './keyVal
 import type { Collections, DocumentChange, DocumentPersistence } from './persistence';
 import { storeError } from './storeErrors';
 import type { CollectionPath, DocumentData, DocumentStore, StoredDocument } from './types';
+import { inTurn } from '../scheduling/inTurn';
 
 /** The documents a store starts with on its first start: collection name to documents. */
 export type StoreSeed = Record<string, DocumentData[]>;
@@ -35,7 +36,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
   const persistence =
     options.persistence ??
     createKeyValuePersistence(requiredStorage(options.storage), options.storageKey);
-  let queue: Promise<unknown> = Promise.resolve();
+  const oneAfterAnother = inTurn();
   const indexes = createFieldIndexes();
   let ready = load();
 
@@ -97,9 +98,7 @@ export function createEmbeddedStore(options: EmbeddedStoreOptions): DocumentStor
       }
       applyChanges(collections, changes, indexes);
     };
-    const result = queue.then(run, run);
-    queue = result.catch(() => undefined);
-    return result;
+    return oneAfterAnother(run);
   }
 
   /** Copies of a collection's documents, in slices: a catalogue may hold tens of thousands. */

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '../storage/types';
+import { inTurn } from '../scheduling/inTurn';
 
 import {
   historyLimit,
@@ -23,12 +24,7 @@ export function createHistoryStore(
   newId: () => string = defaultId,
 ): HistoryStore {
   // Writes of one store run one after another: two checks kept at once both stay.
-  let queue: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
-    const next = queue.then(work, work);
-    queue = next.catch(() => undefined);
-    return next;
-  };
+  const oneAfterAnother = inTurn();
 
   const readIndex = async (account: string): Promise<string[]> => {
     const key = indexKey(account);
@@ -48,7 +44,7 @@ export function createHistoryStore(
 
   return {
     add: (account, entry) =>
-      inTurn(async () => {
+      oneAfterAnother(async () => {
         const kept: HistoryEntry = { ...entry, id: newId() };
         const ids = await readIndex(account);
         await storage.setItem(entryKey(account, kept.id), JSON.stringify(kept));
@@ -60,7 +56,8 @@ export function createHistoryStore(
         return kept;
       }),
     async list(account) {
-      await queue;
+      // After the writes asked for before it: a check kept a moment ago is listed.
+      await oneAfterAnother(async () => undefined);
       const ids = await readIndex(account);
       const entries = await Promise.all(
         ids.map(async (id) => {
@@ -78,7 +75,7 @@ export function createHistoryStore(
       return entries.filter((entry): entry is HistoryEntry => entry !== null);
     },
     remove: (account, id) =>
-      inTurn(async () => {
+      oneAfterAnother(async () => {
         const ids = await readIndex(account);
         await writeIndex(
           account,
@@ -87,7 +84,7 @@ export function createHistoryStore(
         await storage.removeItem(entryKey(account, id));
       }),
     clear: (account) =>
-      inTurn(async () => {
+      oneAfterAnother(async () => {
         const ids = await readIndex(account);
         await storage.removeItem(indexKey(account));
         await Promise.all(ids.map((id) => storage.removeItem(entryKey(account, id))));

@@ -1,6 +1,7 @@
 import { isPlainObject, parseStored, setAsideDamaged } from './damagedValue';
 import { deviceLock, type SharedLock } from './otherTabs';
 import type { KeyValueStorage } from './types';
+import { inTurn } from '../scheduling/inTurn';
 
 /** An open key-value box: reads are synchronous from memory, writes go through to storage. */
 export interface SettingsBox {
@@ -63,7 +64,7 @@ export class BoxStore {
     // A change shows at once in this box's values; it is then made to the box as stored now (so
     // a change another tab made since is kept), one change after the other.
     const unwritten: Edit[] = [];
-    let lastWrite: Promise<unknown> = Promise.resolve();
+    const oneAfterAnother = inTurn();
     const change = (edit: Edit): Promise<void> => {
       edit(values);
       unwritten.push(edit);
@@ -79,9 +80,7 @@ export class BoxStore {
             unwritten.forEach((pending) => pending(values));
           }
         });
-      const result = lastWrite.then(write, write);
-      lastWrite = result.catch(() => undefined);
-      return result;
+      return oneAfterAnother(write);
     };
     const box: SettingsBox = {
       name,
